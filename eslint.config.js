@@ -1,0 +1,36 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const above = (...layers) => ({
+  'no-restricted-imports': ['error', {
+    // Only paths that climb out of the folder can reach another layer.
+    patterns: layers.map((l) => ({ regex: `^(\\.\\./)+(.*/)?${l}(/|$)`, message: `Katmanlar yalnızca aşağıya bağlanır: buradan ${l} kullanılamaz.` })),
+  }],
+});
+
+// Only the platform layer may touch the browser's own objects.
+const browserGlobals = ['window', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB'].map((name) => ({
+  name, message: 'Tarayıcıya yalnızca src/platform üzerinden erişilir.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: { 'no-restricted-globals': ['error', ...browserGlobals] } },
+  { files: ['src/platform/**'], rules: above('core', 'database', 'model', 'viewModel', 'view') },
+  { files: ['src/core/**'], rules: above('database', 'model', 'viewModel', 'view') },
+  { files: ['src/database/**'], rules: above('model', 'viewModel', 'view') },
+  { files: ['src/model/**'], rules: above('viewModel', 'view') },
+  { files: ['src/viewModel/**'], rules: above('view') },
+);

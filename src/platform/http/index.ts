@@ -1,0 +1,50 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Ends the try with a time-out failure after this many milliseconds; none when absent. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Body decoded with the charset the answer names, ISO-8859-1 when it names none. */
+  body: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * socket: the host could not be reached or the connection was lost; timeout: the try ran out
+ * of time; client: the request could not be sent or the answer not read; protocol: malformed
+ * answer; handshake: the secure handshake broke; other: not a network failure (bad address).
+ */
+export type HttpFailureKind = 'socket' | 'timeout' | 'client' | 'protocol' | 'handshake' | 'other';
+
+export class HttpFailure extends Error {
+  constructor(readonly kind: HttpFailureKind, message: string, readonly url: string, readonly trace = '') {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+  override toString(): string { return `${this.name}(${this.kind}): ${this.message}`; }
+}
+
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export function charsetOf(contentType: string | null | undefined): string {
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : 'iso-8859-1';
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  try {
+    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+  } catch {
+    // Unknown charset label: read it as ISO-8859-1 rather than fail the answer.
+    return new TextDecoder('iso-8859-1').decode(bytes);
+  }
+}

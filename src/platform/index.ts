@@ -1,0 +1,40 @@
+import type { ClockPort } from './clock';
+import type { ConnectivityPort } from './connectivity';
+import type { DevicePort } from './device';
+import type { HttpPort } from './http';
+import type { LifecyclePort } from './lifecycle';
+import type { LogPort } from './log';
+import type { PermissionsPort } from './permissions';
+import type { PreferencesPort } from './preferences';
+import type { SecureStoragePort } from './secure';
+import type { SqlitePort } from './sqlite';
+import type { UuidPort } from './uuid';
+
+/** Everything the app uses of the world outside it. */
+export interface Platform {
+  prefs: PreferencesPort;
+  secure: SecureStoragePort;
+  connectivity: ConnectivityPort;
+  lifecycle: LifecyclePort;
+  clock: ClockPort;
+  uuid: UuidPort;
+  device: DevicePort;
+  http: HttpPort;
+  log: LogPort;
+  permissions: PermissionsPort;
+  sqlite: SqlitePort;
+}
+
+let bound: Platform | undefined;
+
+export function bindPlatform(p: Platform): Platform {
+  bound = p;
+  return p;
+}
+
+export function platform(): Platform {
+  if (!bound) throw new Error('Platform bağlanmadı');
+  return bound;
+}
+
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort };

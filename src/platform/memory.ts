@@ -1,0 +1,42 @@
+import type { Platform } from './index';
+import { MemoryClock } from './clock';
+import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryDevice } from './device';
+import { createFetchHttp } from './http/fetch';
+import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryLog } from './log';
+import { MemoryPermissions } from './permissions';
+import { createMemoryPreferences } from './preferences/memory';
+import { MemorySecureStorage } from './secure/memory';
+import { createNodeSqlite } from './sqlite/node';
+import { memoryUuid } from './uuid';
+import type { TypedPreferences } from './preferences';
+
+/** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
+export interface MemoryPlatform extends Platform {
+  prefs: TypedPreferences;
+  secure: MemorySecureStorage;
+  connectivity: MemoryConnectivity;
+  lifecycle: MemoryLifecycle;
+  clock: MemoryClock;
+  device: MemoryDevice;
+  log: MemoryLog;
+  permissions: MemoryPermissions;
+}
+
+export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
+  const clock = new MemoryClock();
+  return {
+    prefs: createMemoryPreferences(opts.prefs),
+    secure: new MemorySecureStorage(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    clock,
+    uuid: memoryUuid(clock),
+    device: new MemoryDevice(),
+    http: createFetchHttp(),
+    log: new MemoryLog(),
+    permissions: new MemoryPermissions(),
+    sqlite: createNodeSqlite(opts.dbDir),
+  };
+}

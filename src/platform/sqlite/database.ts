@@ -1,0 +1,273 @@
+import type {
+  ConflictAlgorithm, OpenOptions, Row, SqlBatch, SqlDatabase, SqlEngine, SqlEngineFactory,
+  SqlExecutor, SqlOp, SqlOpResult, SqlValue, SqlitePort,
+} from './index';
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names are ours, never user text; refuse anything else outright. */
+function ident(name: string): string {
+  if (!IDENT.test(name)) throw new Error(`Geçersiz tablo ya da sütun adı: ${name}`);
+  return name;
+}
+
+function toSqlValue(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  if (v instanceof Uint8Array) return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (v instanceof Date) return v.toISOString();
+  return String(v);
+}
+
+function insertOp(table: string, values: Record<string, unknown>, conflict?: ConflictAlgorithm): SqlOp {
+  const keys = Object.keys(values);
+  const verb = conflict ? `INSERT OR ${conflict.toUpperCase()}` : 'INSERT';
+  const sql = keys.length === 0
+    ? `${verb} INTO ${ident(table)} DEFAULT VALUES`
+    : `${verb} INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  return { sql, args: keys.map((k) => toSqlValue(values[k])), kind: 'insert' };
+}
+
+function updateOp(table: string, values: Record<string, unknown>, where?: string, whereArgs: SqlValue[] = []): SqlOp {
+  const keys = Object.keys(values);
+  if (keys.length === 0) throw new Error('Güncellenecek alan yok');
+  const sql = `UPDATE ${ident(table)} SET ${keys.map((k) => `${ident(k)} = ?`).join(', ')}${where ? ` WHERE ${where}` : ''}`;
+  return { sql, args: [...keys.map((k) => toSqlValue(values[k])), ...whereArgs], kind: 'change' };
+}
+
+function deleteOp(table: string, where?: string, whereArgs: SqlValue[] = []): SqlOp {
+  return { sql: `DELETE FROM ${ident(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs, kind: 'change' };
+}
+
+function resultOf(op: SqlOp, r: SqlOpResult): unknown {
+  switch (op.kind) {
+    case 'query': return r.rows ?? [];
+    case 'insert': return r.lastId ?? 0;
+    case 'change': return r.changes ?? 0;
+    default: return null;
+  }
+}
+
+/** Statement helpers written once over "run one op". */
+abstract class Executor implements SqlExecutor {
+  protected abstract runOne(op: SqlOp): Promise<SqlOpResult>;
+
+  async rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
+    return (await this.runOne({ sql, args, kind: 'query' })).rows ?? [];
+  }
+  async rawInsert(sql: string, args: SqlValue[] = []): Promise<number> {
+    return (await this.runOne({ sql, args, kind: 'insert' })).lastId ?? 0;
+  }
+  async rawUpdate(sql: string, args: SqlValue[] = []): Promise<number> {
+    return (await this.runOne({ sql, args, kind: 'change' })).changes ?? 0;
+  }
+  rawDelete(sql: string, args: SqlValue[] = []): Promise<number> {
+    return this.rawUpdate(sql, args);
+  }
+  async execute(sql: string, args: SqlValue[] = []): Promise<void> {
+    await this.runOne({ sql, args, kind: 'execute' });
+  }
+  async insert(table: string, values: Record<string, unknown>, options: { conflict?: ConflictAlgorithm } = {}): Promise<number> {
+    return (await this.runOne(insertOp(table, values, options.conflict))).lastId ?? 0;
+  }
+  async update(table: string, values: Record<string, unknown>, where?: string, whereArgs?: SqlValue[]): Promise<number> {
+    return (await this.runOne(updateOp(table, values, where, whereArgs))).changes ?? 0;
+  }
+  async delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number> {
+    return (await this.runOne(deleteOp(table, where, whereArgs))).changes ?? 0;
+  }
+  query(table: string, o: { columns?: string[]; where?: string; whereArgs?: SqlValue[]; orderBy?: string; limit?: number; offset?: number } = {}): Promise<Row[]> {
+    let sql = `SELECT ${o.columns ? o.columns.map(ident).join(', ') : '*'} FROM ${ident(table)}`;
+    const args: SqlValue[] = [...(o.whereArgs ?? [])];
+    if (o.where) sql += ` WHERE ${o.where}`;
+    if (o.orderBy) sql += ` ORDER BY ${o.orderBy}`;
+    if (o.limit !== undefined) { sql += ' LIMIT ?'; args.push(o.limit); }
+    if (o.offset !== undefined) { if (o.limit === undefined) sql += ' LIMIT -1'; sql += ' OFFSET ?'; args.push(o.offset); }
+    return this.rawQuery(sql, args);
+  }
+}
+
+/** FIFO lock: one holder at a time, in the order of asking. */
+class Mutex {
+  private tail: Promise<void> = Promise.resolve();
+  async acquire(): Promise<() => void> {
+    let release!: () => void;
+    const next = new Promise<void>((r) => { release = r; });
+    const prev = this.tail;
+    this.tail = prev.then(() => next);
+    await prev;
+    return release;
+  }
+}
+
+class TxnExecutor extends Executor {
+  private done = false;
+  constructor(private readonly engine: SqlEngine) { super(); }
+  finish(): void { this.done = true; }
+  protected async runOne(op: SqlOp): Promise<SqlOpResult> {
+    if (this.done) throw new Error('İşlem (transaction) kapandıktan sonra kullanılamaz');
+    return (await this.engine.run([op], false))[0];
+  }
+}
+
+class Batch implements SqlBatch {
+  private readonly ops: SqlOp[] = [];
+  constructor(private readonly db: SerialDatabase) {}
+  get length(): number { return this.ops.length; }
+  rawInsert(sql: string, args: SqlValue[] = []): void { this.ops.push({ sql, args, kind: 'insert' }); }
+  rawUpdate(sql: string, args: SqlValue[] = []): void { this.ops.push({ sql, args, kind: 'change' }); }
+  rawDelete(sql: string, args: SqlValue[] = []): void { this.rawUpdate(sql, args); }
+  rawQuery(sql: string, args: SqlValue[] = []): void { this.ops.push({ sql, args, kind: 'query' }); }
+  execute(sql: string, args: SqlValue[] = []): void { this.ops.push({ sql, args, kind: 'execute' }); }
+  insert(table: string, values: Record<string, unknown>, options: { conflict?: ConflictAlgorithm } = {}): void {
+    this.ops.push(insertOp(table, values, options.conflict));
+  }
+  update(table: string, values: Record<string, unknown>, where?: string, whereArgs?: SqlValue[]): void {
+    this.ops.push(updateOp(table, values, where, whereArgs));
+  }
+  delete(table: string, where?: string, whereArgs?: SqlValue[]): void { this.ops.push(deleteOp(table, where, whereArgs)); }
+  async commit(): Promise<unknown[]> {
+    const ops = this.ops.splice(0);
+    if (ops.length === 0) return [];
+    const results = await this.db.runLocked(ops, true);
+    return ops.map((op, i) => resultOf(op, results[i]));
+  }
+}
+
+/** One connection: every call waits its turn, a transaction holds the turn until it ends. */
+export class SerialDatabase extends Executor implements SqlDatabase {
+  private readonly lock = new Mutex();
+  private open = true;
+  constructor(readonly path: string, private readonly engine: SqlEngine, private readonly onClosed: () => void) { super(); }
+
+  get isOpen(): boolean { return this.open; }
+
+  async runLocked(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
+    const release = await this.lock.acquire();
+    try {
+      this.assertOpen();
+      return await this.engine.run(ops, atomic);
+    } finally { release(); }
+  }
+
+  protected async runOne(op: SqlOp): Promise<SqlOpResult> {
+    return (await this.runLocked([op], false))[0];
+  }
+
+  batch(): SqlBatch { return new Batch(this); }
+
+  async transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate'): Promise<T> {
+    const release = await this.lock.acquire();
+    const txn = new TxnExecutor(this.engine);
+    try {
+      this.assertOpen();
+      await this.engine.run([{ sql: `BEGIN ${mode.toUpperCase()}`, kind: 'execute' }], false);
+      let result: T;
+      try {
+        result = await fn(txn);
+      } catch (e) {
+        txn.finish();
+        await this.engine.run([{ sql: 'ROLLBACK', kind: 'execute' }], false).catch(() => undefined);
+        throw e;
+      }
+      txn.finish();
+      try {
+        await this.engine.run([{ sql: 'COMMIT', kind: 'execute' }], false);
+      } catch (e) {
+        // A refused COMMIT (deferred constraint) keeps the transaction open; end it here.
+        await this.engine.run([{ sql: 'ROLLBACK', kind: 'execute' }], false).catch(() => undefined);
+        throw e;
+      }
+      return result;
+    } finally { release(); }
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    await this.execute(`PRAGMA user_version = ${Math.trunc(Number(version))}`);
+  }
+
+  async close(): Promise<void> {
+    const release = await this.lock.acquire();
+    try {
+      if (!this.open) return;
+      this.open = false;
+      this.onClosed();
+      await this.engine.close();
+    } finally { release(); }
+  }
+
+  private assertOpen(): void {
+    if (!this.open) throw new Error(`Veritabanı kapalı: ${this.path}`);
+  }
+}
+
+/** The port over any engine factory: per-path registry, open lock, version steps. */
+export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
+  const openDbs = new Map<string, SerialDatabase>();
+  const openLocks = new Map<string, Mutex>();
+  const lockOf = (name: string) => {
+    let m = openLocks.get(name);
+    if (!m) { m = new Mutex(); openLocks.set(name, m); }
+    return m;
+  };
+
+  async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlDatabase> {
+    const release = await lockOf(name).acquire();
+    try {
+      const existing = openDbs.get(name);
+      if (existing?.isOpen) return existing;
+      const engine = await factory.openEngine(name);
+      const db = new SerialDatabase(name, engine, () => { if (openDbs.get(name) === db) openDbs.delete(name); });
+      try {
+        if (options.version !== undefined) {
+          const target = options.version;
+          const stored = await db.getVersion();
+          if (stored !== target) {
+            await db.transaction(async (txn) => {
+              if (stored === 0) await options.onCreate?.(txn, target);
+              else if (stored < target) await options.onUpgrade?.(txn, stored, target);
+              else await options.onDowngrade?.(txn, stored, target);
+              await txn.execute(`PRAGMA user_version = ${Math.trunc(target)}`);
+            }, 'exclusive');
+          }
+        }
+      } catch (e) {
+        await db.close().catch(() => undefined);
+        throw e;
+      }
+      openDbs.set(name, db);
+      return db;
+    } finally { release(); }
+  }
+
+  async function deleteDatabase(name: string): Promise<void> {
+    const release = await lockOf(name).acquire();
+    try {
+      await openDbs.get(name)?.close();
+      await factory.deleteFile(name);
+    } finally { release(); }
+  }
+
+  return {
+    get databasesPath() { return factory.databasesPath; },
+    get warning() { return factory.warning; },
+    openDatabase,
+    deleteDatabase,
+    databaseExists: (name) => factory.exists(name),
+    readDatabaseFile: (name) => factory.readFile(name),
+    async writeDatabaseFile(name, bytes) {
+      const release = await lockOf(name).acquire();
+      try {
+        if (openDbs.get(name)?.isOpen) throw new Error(`Açık veritabanının üzerine yazılamaz: ${name}`);
+        await factory.writeFile(name, bytes);
+      } finally { release(); }
+    },
+  };
+}

@@ -1,0 +1,109 @@
+// Contract of the SQLite port. Both adapters (better-sqlite3 in Node, sqlite-wasm in a
+// browser worker) provide an SqlEngine; everything above it (serialisation, batches,
+// transactions, open-with-version) is shared in database.ts so both run the same code.
+
+export type SqlValue = string | number | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+/** One statement sent to an engine. `kind` picks what the result carries. */
+export interface SqlOp {
+  sql: string;
+  args?: SqlValue[];
+  kind: 'query' | 'insert' | 'change' | 'execute';
+}
+
+export interface SqlOpResult {
+  rows?: Row[];
+  /** last inserted rowid for 'insert' */
+  lastId?: number;
+  /** rows changed for 'change' and 'insert' */
+  changes?: number;
+}
+
+/**
+ * The least an adapter must do: run a list of statements in order. With `atomic` the
+ * list runs inside one transaction that is rolled back when any statement fails.
+ */
+export interface SqlEngine {
+  run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlEngineFactory {
+  /** Opens (creating when missing) the database file `name`. */
+  openEngine(name: string): Promise<SqlEngine>;
+  deleteFile(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  /** Reads the whole file (for backup and export). */
+  readFile(name: string): Promise<Uint8Array>;
+  /** Replaces the whole file (for import); the file must not be open. */
+  writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** Folder the database files live in, as the platform names it. */
+  readonly databasesPath: string;
+  /** Set when the adapter could not keep files and runs in memory only. */
+  readonly warning?: string;
+}
+
+export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+/** Statements that can be issued on the database or inside one of its transactions. */
+export interface SqlExecutor {
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  rawInsert(sql: string, args?: SqlValue[]): Promise<number>;
+  rawUpdate(sql: string, args?: SqlValue[]): Promise<number>;
+  rawDelete(sql: string, args?: SqlValue[]): Promise<number>;
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  insert(table: string, values: Record<string, unknown>, options?: { conflict?: ConflictAlgorithm }): Promise<number>;
+  update(table: string, values: Record<string, unknown>, where?: string, whereArgs?: SqlValue[]): Promise<number>;
+  delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number>;
+  query(table: string, options?: { columns?: string[]; where?: string; whereArgs?: SqlValue[]; orderBy?: string; limit?: number; offset?: number }): Promise<Row[]>;
+}
+
+/** Statements collected and committed as one message and one transaction. */
+export interface SqlBatch {
+  rawInsert(sql: string, args?: SqlValue[]): void;
+  rawUpdate(sql: string, args?: SqlValue[]): void;
+  rawDelete(sql: string, args?: SqlValue[]): void;
+  rawQuery(sql: string, args?: SqlValue[]): void;
+  execute(sql: string, args?: SqlValue[]): void;
+  insert(table: string, values: Record<string, unknown>, options?: { conflict?: ConflictAlgorithm }): void;
+  update(table: string, values: Record<string, unknown>, where?: string, whereArgs?: SqlValue[]): void;
+  delete(table: string, where?: string, whereArgs?: SqlValue[]): void;
+  readonly length: number;
+  /** Runs everything collected in one transaction; results in order (rows, ids or counts). */
+  commit(): Promise<unknown[]>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  readonly path: string;
+  readonly isOpen: boolean;
+  batch(): SqlBatch;
+  /** Holds the handle for `fn`; other calls wait until it ends. Rolled back when `fn` throws. */
+  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate' | 'exclusive'): Promise<T>;
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  version?: number;
+  /** Runs on a new file (stored version 0) inside the open's exclusive transaction. */
+  onCreate?: (txn: SqlExecutor, version: number) => Promise<void>;
+  /** Runs when the stored version is lower, inside the same transaction. */
+  onUpgrade?: (txn: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+  /** Runs when the stored version is higher; the version is set back afterwards. */
+  onDowngrade?: (txn: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+/** What the rest of the app sees of SQLite. */
+export interface SqlitePort {
+  readonly databasesPath: string;
+  readonly warning?: string;
+  /** Opens a file once per path; a second open of the path returns the open handle. */
+  openDatabase(name: string, options?: OpenOptions): Promise<SqlDatabase>;
+  /** Closes an open handle of the path and deletes the file. */
+  deleteDatabase(name: string): Promise<void>;
+  databaseExists(name: string): Promise<boolean>;
+  readDatabaseFile(name: string): Promise<Uint8Array>;
+  writeDatabaseFile(name: string, bytes: Uint8Array): Promise<void>;
+}

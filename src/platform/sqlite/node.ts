@@ -1,0 +1,98 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlValue } from './index';
+import { createSqlitePort } from './database';
+
+type BetterDb = InstanceType<typeof Database>;
+
+// better-sqlite3 binds every JS number as REAL (1 lands in a TEXT column as '1.0');
+// whole numbers go in as BigInt so they bind as INTEGER, as they do in the browser.
+function bind(args: SqlValue[] | undefined): unknown[] {
+  return (args ?? []).map((a) => {
+    if (typeof a === 'number') return Number.isSafeInteger(a) ? BigInt(a) : a;
+    return a instanceof Uint8Array && !Buffer.isBuffer(a) ? Buffer.from(a) : a;
+  });
+}
+
+function normalise(row: Record<string, unknown>): Record<string, SqlValue> {
+  for (const k of Object.keys(row)) {
+    const v = row[k];
+    if (typeof v === 'bigint') row[k] = Number(v);
+    else if (Buffer.isBuffer(v)) row[k] = new Uint8Array(v);
+  }
+  return row as Record<string, SqlValue>;
+}
+
+function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
+  const stmt = db.prepare(op.sql);
+  const args = bind(op.args);
+  if (stmt.reader) {
+    const rows = stmt.all(...args) as Record<string, unknown>[];
+    return { rows: rows.map(normalise) };
+  }
+  const info = stmt.run(...args);
+  return { lastId: Number(info.lastInsertRowid), changes: info.changes };
+}
+
+class NodeEngine implements SqlEngine {
+  constructor(private readonly db: BetterDb, private readonly onClose: (db: BetterDb) => void) {}
+  async run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
+    if (!atomic) return ops.map((op) => runOp(this.db, op));
+    return this.db.transaction(() => ops.map((op) => runOp(this.db, op)))();
+  }
+  async close(): Promise<void> {
+    this.onClose(this.db);
+    this.db.close();
+  }
+}
+
+/** Database files in `dir`; with no folder, files live in memory and vanish with the process. */
+export function nodeEngineFactory(dir?: string): SqlEngineFactory {
+  const memFiles = new Map<string, Buffer>();
+  const live = new Map<string, BetterDb>();
+  const fileOf = (name: string) => {
+    if (!dir) throw new Error('no folder');
+    const base = path.basename(name);
+    if (base !== name || base === '' || base === '.' || base === '..') throw new Error(`Geçersiz dosya adı: ${name}`);
+    return path.join(dir, base);
+  };
+  return {
+    databasesPath: dir ?? ':memory:',
+    async openEngine(name) {
+      let db: BetterDb;
+      if (dir) {
+        fs.mkdirSync(dir, { recursive: true });
+        db = new Database(fileOf(name));
+      } else {
+        const bytes = memFiles.get(name);
+        db = bytes ? new Database(bytes) : new Database(':memory:');
+      }
+      if (!dir) live.set(name, db);
+      return new NodeEngine(db, (d) => {
+        if (dir) return;
+        memFiles.set(name, d.serialize());
+        live.delete(name);
+      });
+    },
+    async deleteFile(name) {
+      // A journal left by a crash would otherwise be replayed into the next file of that name.
+      if (dir) for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(fileOf(name) + suffix, { force: true });
+      else memFiles.delete(name);
+    },
+    async exists(name) {
+      return dir ? fs.existsSync(fileOf(name)) : memFiles.has(name) || live.has(name);
+    },
+    async readFile(name) {
+      const bytes = dir ? fs.readFileSync(fileOf(name)) : live.get(name)?.serialize() ?? memFiles.get(name);
+      if (!bytes) throw new Error(`Dosya yok: ${name}`);
+      return new Uint8Array(bytes);
+    },
+    async writeFile(name, bytes) {
+      if (dir) { fs.mkdirSync(dir, { recursive: true }); fs.writeFileSync(fileOf(name), bytes); }
+      else memFiles.set(name, Buffer.from(bytes));
+    },
+  };
+}
+
+export const createNodeSqlite = (dir?: string) => createSqlitePort(nodeEngineFactory(dir));

@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
+import { contractCases } from './contract';
+import { createNodeSqlite } from './node';
+
+const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-port-'));
+afterAll(() => fs.rmSync(tempDir, { recursive: true, force: true }));
+
+describe.each([
+  ['in memory', () => createNodeSqlite()],
+  ['in a folder', () => createNodeSqlite(tempDir)],
+])('node port %s', (_label, makePort) => {
+  const port = makePort();
+  it.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(port);
+  });
+});
+
+describe('node port on disk', () => {
+  it('a new port over the same folder reads back what an earlier one wrote', async () => {
+    const first = createNodeSqlite(tempDir);
+    const db = await first.openDatabase('reopen.db', { version: 2, onCreate: (t) => t.execute('CREATE TABLE t (v TEXT)') });
+    await db.insert('t', { v: 'kalıcı' });
+    await db.close();
+
+    const second = createNodeSqlite(tempDir);
+    const again = await second.openDatabase('reopen.db', { version: 2, onCreate: async () => { throw new Error('onCreate ran again'); } });
+    expect(await again.rawQuery('SELECT v FROM t')).toEqual([{ v: 'kalıcı' }]);
+    await second.deleteDatabase('reopen.db');
+  });
+
+  it('deleting a file also drops a journal a crashed connection left behind', async () => {
+    const port = createNodeSqlite(tempDir);
+    const file = path.join(tempDir, 'crashed.db');
+    // A connection that dies mid-transaction leaves a hot journal next to the file.
+    const crashed = new Database(file);
+    crashed.exec('CREATE TABLE t (v TEXT); INSERT INTO t VALUES (\'eski\')');
+    crashed.exec('BEGIN; UPDATE t SET v = \'yarım\'; ');
+    crashed.exec(`INSERT INTO t SELECT hex(randomblob(500)) FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200) SELECT i FROM n)`);
+    fs.copyFileSync(file, `${file}.saved`);
+    fs.copyFileSync(`${file}-journal`, `${file}-journal.saved`);
+    crashed.close();
+    fs.renameSync(`${file}.saved`, file);
+    fs.renameSync(`${file}-journal.saved`, `${file}-journal`);
+
+    await port.deleteDatabase('crashed.db');
+    expect(fs.readdirSync(tempDir).filter((f) => f.startsWith('crashed.db'))).toEqual([]);
+    const fresh = await port.openDatabase('crashed.db');
+    expect(await fresh.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await port.deleteDatabase('crashed.db');
+  });
+
+  it('refuses file names that would leave the folder', async () => {
+    const port = createNodeSqlite(tempDir);
+    for (const name of ['../evil.db', 'a/b.db', '..', '']) {
+      await expect(port.openDatabase(name), name).rejects.toThrow(/Geçersiz dosya adı/);
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import '../core/state';
+import { Get } from '../core/container';
+import { uiHost } from '../core/widgets/message';
+import { bindPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { MainVM } from '../viewModel/main/main_vm';
+import { HttpVM } from '../viewModel/main/http_vm';
+import { settings } from '../core/constants/settings';
+
+/** A fresh memory platform bound as the app's, with nothing in the container or on screen. */
+export async function freshPlatform(opts: Parameters<typeof createMemoryPlatform>[0] = {}): Promise<MemoryPlatform> {
+  await Get.reset();
+  uiHost.reset();
+  HttpVM.getTimeoutMs = settings.getTimeoutMs;
+  const p = createMemoryPlatform(opts);
+  bindPlatform(p);
+  await p.prefs.open();
+  return p;
+}
+
+/** The controller registered and started, pointed at the given API base address. */
+export async function startedMain(apiUrl?: string): Promise<MainVM> {
+  Get.lazyPut(MainVM, () => new MainVM());
+  const main = Get.find(MainVM);
+  await Get.whenReady(MainVM);
+  if (apiUrl) main.apiUrl = apiUrl;
+  return main;
+}

@@ -1,0 +1,36 @@
+import { Get, type Type } from '../../core/container';
+import { platform } from '../../platform';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { PushNotifications } from '../../viewModel/main/push_notifications';
+
+/** The view models the root registers, in order; each later module adds its own row. */
+export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
+  [MainVM, () => new MainVM()],
+];
+
+/** Created at once and kept for the whole run. */
+export const longLived: Type<unknown>[] = [MainVM];
+
+export function registerViewModels(): void {
+  for (const [type, factory] of rootRegistrations) Get.lazyPut(type, factory);
+}
+
+const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The root's start step; the first screen is built while it runs. */
+export async function rootStart(): Promise<void> {
+  try {
+    registerViewModels();
+    for (const type of longLived) {
+      Get.find(type);
+      await tick();
+    }
+    const main = Get.find(MainVM);
+    main.testApi = main.apiUrl.includes('test');
+    await main.dbAc();
+    await PushNotifications.initTopics();
+  } catch (e) {
+    // Nothing is shown: the first screen stands and later work opens what it needs itself.
+    platform().log.debug(`Başlangıç adımı durdu: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}

@@ -1,0 +1,44 @@
+import { platform } from '../../platform';
+import { initDarkMode } from '../../core/theme/theme';
+import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
+import { PushNotifications } from '../../viewModel/main/push_notifications';
+import { ROUTE_HOME, ROUTE_LOGIN } from './routes';
+
+export interface StartValues {
+  rememberMe: boolean;
+  dark: boolean;
+  initRoute: string;
+}
+
+/** Values written once on the very first run, in this order. */
+const FIRST_RUN: Array<[string, 'text' | 'int' | 'bool', string | number | boolean]> = [
+  ['yeniCariKoduBaslangic', 'text', ''],
+  ['yeniStokKoduBaslangic', 'text', ''],
+  ['firmaBarkodKodu', 'text', ''],
+  ['siparisMaxCounter', 'int', 0],
+  ['beniHatirla', 'bool', false],
+];
+
+/** Everything that must be settled before the first screen exists. */
+export async function runStartup(): Promise<StartValues> {
+  const p = platform();
+  await PushNotifications.init();
+  await p.prefs.open();
+  if (!p.prefs.containsKey('yeniCariKoduBaslangic')) {
+    for (const [key, kind, value] of FIRST_RUN) {
+      if (kind === 'text') await p.prefs.setString(key, value as string);
+      else if (kind === 'int') await p.prefs.setInt(key, value as number);
+      else await p.prefs.setBool(key, value as boolean);
+    }
+  }
+  try {
+    await p.permissions.request('location');
+  } catch (e) {
+    p.log.debug(`Konum izni istenemedi: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const rememberMe = p.prefs.getBool('beniHatirla') ?? false;
+  const dark = await initDarkMode();
+  const initRoute = rememberMe ? ROUTE_HOME : ROUTE_LOGIN;
+  await new ErrorsViewModel('errors.db').errorsDbInit();
+  return { rememberMe, dark, initRoute };
+}

@@ -1,0 +1,89 @@
+import { Get } from '../../core/container';
+import { settings } from '../../core/constants/settings';
+import { RetryOptions } from '../../core/functions/retry';
+import { showMessage } from '../../core/widgets/message';
+import { platform } from '../../platform';
+import { HttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
+import { MainVM } from './main_vm';
+
+export const OFFLINE_ALERT = 'Lütfen İnternet Bağlantınızı Kontrol Edin!';
+export const TIMEOUT_ALERT = 'İstek Zaman Aşımına Uğradı ';
+export const HANDSHAKE_ALERT = 'İşlem sırasında bağlantınız kesildi!';
+
+/** Network failures worth another try: socket, time-out, client and protocol failures. */
+export function retryIf(failure: unknown): boolean {
+  return failure instanceof HttpFailure && ['socket', 'timeout', 'client', 'protocol'].includes(failure.kind);
+}
+
+function failureText(e: unknown): { text: string; trace: string } {
+  if (e instanceof HttpFailure) return { text: e.toString(), trace: e.trace };
+  if (e instanceof Error) return { text: `${e.name}: ${e.message}`, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
+  return { text: String(e), trace: '' };
+}
+
+/** The one REST client of the cloud API. */
+export class HttpVM {
+  /** Time-out of one GET try; tests shorten it. */
+  static getTimeoutMs = settings.getTimeoutMs;
+  static options = new RetryOptions(settings.apiMaxAttempts);
+
+  static istekYap(address: string): Promise<HttpResponse> {
+    return send('GET', address, undefined, false);
+  }
+
+  static gonder(address: string, body?: string, quiet = false): Promise<HttpResponse> {
+    return send('POST', address, body, quiet);
+  }
+
+  static guncelle(address: string, body?: string): Promise<HttpResponse> {
+    return send('PUT', address, body, false);
+  }
+}
+
+async function send(method: HttpMethod, address: string, body: string | undefined, quiet: boolean): Promise<HttpResponse> {
+  const p = platform();
+  const main = Get.find(MainVM);
+  p.log.debug('API: ' + address);
+  // The header is read at each try, so a try after a token fetch carries the new token.
+  const once = () => p.http.request({
+    method,
+    url: address,
+    headers: { 'content-type': 'application/json; charset=UTF-8', authorization: 'Bearer ' + main.token },
+    body,
+    timeoutMs: method === 'GET' ? HttpVM.getTimeoutMs : undefined,
+  });
+  try {
+    let res = await HttpVM.options.retry(once, retryIf);
+    if (res.status === 401) {
+      await main.tokenEldeEt();
+      res = await HttpVM.options.retry(once, retryIf);
+    }
+    return res;
+  } catch (e) {
+    throw await failed(e, method, address, main.online, quiet);
+  }
+}
+
+async function failed(e: unknown, method: HttpMethod, address: string, online: boolean, quiet: boolean): Promise<Error> {
+  const alert = (text: string) => { if (!quiet) void showMessage(text, { alert: true }); };
+  const { text, trace } = failureText(e);
+  const timedOut = method === 'GET' && e instanceof HttpFailure && e.kind === 'timeout';
+  if (timedOut && online) {
+    alert(TIMEOUT_ALERT + address);
+    return new Error(TIMEOUT_ALERT + address);
+  }
+  if (timedOut) {
+    alert(OFFLINE_ALERT);
+    return new Error(OFFLINE_ALERT + ' ' + address);
+  }
+  if (online && text.toLowerCase().includes('connection terminated during handshake')) {
+    if (!quiet) await showMessage(HANDSHAKE_ALERT, { alert: true });
+    return new Error(HANDSHAKE_ALERT);
+  }
+  if (online) {
+    alert('Başarısız ' + text + ' ' + trace);
+    return new Error(text + ' ' + trace);
+  }
+  alert(OFFLINE_ALERT);
+  return new Error(method === 'GET' ? OFFLINE_ALERT + ' ' + address : text + ' ' + trace);
+}

@@ -1,0 +1,180 @@
+import '../../core/state';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { format } from 'date-fns';
+import { platform } from '../../platform';
+import type { ConnectionKind, ConnectivityPort } from '../../platform/connectivity';
+import type { AppLifecycleState } from '../../platform/lifecycle';
+import type { SqlDatabase } from '../../platform/sqlite';
+import { settings } from '../../core/constants/settings';
+import { GirisDurum, SenkronDurum } from '../../core/constants/enums';
+import { parseTimeText, storedTime, STORED_TIME } from '../../core/functions/date_text';
+import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
+import { dorvantaVeritabaniAc } from '../../database/database_helper';
+import { HttpVM } from './http_vm';
+
+export const OFFLINE_TEXT = 'Lütfen internet bağlantınızı kontrol ediniz!';
+
+const isOnlineKind = (k: ConnectionKind) => k === 'wifi' || k === 'mobile';
+
+/** The application controller: session, tenant, connectivity and the shared handles. */
+export class MainVM {
+  otomatikAktarim = true;
+  apiUrl = settings.productionApiUrl;
+  testApi = false;
+  outServicesUrl = settings.outServicesUrl;
+  statusText = '';
+  hideUnnamedPrinters = true;
+  readonly timeFormat = STORED_TIME;
+  girisDurum = GirisDurum.Idle;
+  senkronDurum = SenkronDurum.Idle;
+  beniHatirla = true;
+  currencyList: unknown[] = [];
+  progress = 0;
+  appVersion = '';
+  buildNumber = '';
+  projectList: unknown[] = [];
+  departmentList: unknown[] = [];
+  staffList: unknown[] = [];
+  warehouseList: unknown[] = [];
+  passwordHidden = true;
+  companyCode = 1;
+  branchCode = 1;
+  dbVersion = 1;
+  printerType = 0;
+  companyName = '';
+  staffCode = '';
+  exchangeRate = 0;
+  tenantId = 0;
+  userName = '';
+  password = '';
+  tokenExpiration: Date;
+  turmobExpiration: Date;
+  turmobToken = '';
+  token = '';
+  fullDownload = true;
+  userId = '0';
+  lastSync = '';
+  bilgi: Record<string, unknown> = {};
+  pdfPath = '';
+  reportsState = -1;
+  daySynced = false;
+  pushToken = '';
+  inForeground = true;
+  online = true;
+  locationBusy = false;
+  private _connectivity: ConnectivityPort | undefined;
+  private _db: SqlDatabase | undefined;
+
+  constructor() {
+    const now = platform().clock.now();
+    this.tokenExpiration = now;
+    this.turmobExpiration = now;
+    makeObservable<MainVM, '_db'>(this, {
+      otomatikAktarim: observable, testApi: observable, statusText: observable, hideUnnamedPrinters: observable,
+      girisDurum: observable, senkronDurum: observable, beniHatirla: observable, currencyList: observableShallow,
+      progress: observable, appVersion: observable, buildNumber: observable, projectList: observableShallow,
+      departmentList: observableShallow, staffList: observableShallow, warehouseList: observableShallow,
+      passwordHidden: observable, companyCode: observable, branchCode: observable, dbVersion: observable,
+      printerType: observable, companyName: observable, staffCode: observable, exchangeRate: observable,
+      tenantId: observable, userName: observable, password: observable, tokenExpiration: observableRef,
+      turmobExpiration: observableRef, turmobToken: observable, token: observable, fullDownload: observable,
+      userId: observable, pdfPath: observable, reportsState: observable, daySynced: observable, pushToken: observable,
+      inForeground: observable, online: observable, locationBusy: observable, _db: observableRef,
+      setOnline: action, didChangeAppLifecycleState: action,
+    });
+  }
+
+  /** The loading overlay's flag; the overlay itself keeps it. */
+  get loadingOpen(): boolean { return uiHost.loadingOpen; }
+
+  get connectivity(): ConnectivityPort {
+    if (!this._connectivity) throw new Error('MainVM.connectivity başlatılmadan okundu');
+    return this._connectivity;
+  }
+
+  get db(): SqlDatabase {
+    if (!this._db) throw new Error('MainVM.db açılmadan okundu');
+    return this._db;
+  }
+
+  get hasDb(): boolean { return this._db !== undefined; }
+
+  async onInit(): Promise<void> {
+    platform().lifecycle.onChange((s) => this.didChangeAppLifecycleState(s));
+    this._connectivity = platform().connectivity;
+    await this.checkFirstTimeInternetConnection();
+    await this.checkInternetConnectionListen();
+    await this.dbAc();
+  }
+
+  /** Opens the main database (one shared handle) and keeps it in `db`. */
+  async dbAc(): Promise<SqlDatabase> {
+    const db = await dorvantaVeritabaniAc();
+    this._db = db;
+    return db;
+  }
+
+  setOnline(kinds: ConnectionKind[]): void {
+    this.online = kinds.some(isOnlineKind);
+    if (!this.online) void showMessage(OFFLINE_TEXT, { color: red });
+  }
+
+  async checkFirstTimeInternetConnection(): Promise<void> {
+    this.setOnline(await this.connectivity.check());
+  }
+
+  async checkInternetConnectionListen(): Promise<void> {
+    this.connectivity.onChange((kinds) => this.setOnline(kinds));
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.inForeground = state === 'resumed';
+  }
+
+  /** Now as "yyyy-MM-ddTHH:mm:ss": the server's clock while online, the device's offline. */
+  async getSystemDateTime(): Promise<string> {
+    if (!this.online) return storedTime(platform().clock.now());
+    const res = await HttpVM.istekYap(this.apiUrl + 'systemdatenow/get');
+    const decoded: unknown = JSON.parse(res.body);
+    const t = typeof decoded === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(decoded) ? parseTimeText(decoded) : undefined;
+    if (!t) throw new Error(`Sunucu saati okunamadı: ${res.body.slice(0, 100)}`);
+    return storedTime(t);
+  }
+
+  dateFormat(value: unknown): string {
+    const t = parseTimeText(typeof value === 'string' ? value : String(value ?? '')) ?? platform().clock.now();
+    return 'Son Senkron: ' + format(t, 'dd.MM.yyyy - HH:mm:ss');
+  }
+
+  isTestApi(): void {
+    if (this.apiUrl !== settings.testApiUrl) return;
+    void defaultAlertDialog({ title: 'Dikkat', content: 'Test Apidesiniz', scrollable: true, buttons: [{ label: 'Tamam' }] });
+  }
+
+  /** Fetches a new access token with the session's credentials; any status but 200 keeps the old one. */
+  async tokenEldeEt(): Promise<void> {
+    const p = platform();
+    const url = this.apiUrl + 'SystemUser/Login';
+    p.log.debug('API: ' + url);
+    const res = await p.http.request({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({ TenantId: this.tenantId, UserName: this.userName, Password: this.password }),
+    });
+    if (res.status !== 200) return;
+    const answer = JSON.parse(res.body) as { AccessToken?: unknown; Expiration?: unknown };
+    const token = typeof answer.AccessToken === 'string' ? answer.AccessToken : '';
+    const expiry = parseTimeText(answer.Expiration);
+    if (!token || !expiry) throw new Error('Oturum anahtarı yanıtı okunamadı');
+    this.setToken(token, expiry);
+    await p.secure.write('token', token);
+    await p.prefs.setString('kAdiToken', this.userName);
+    await p.secure.write('sifreToken', this.password);
+  }
+
+  private setToken(token: string, expiry: Date): void {
+    this.token = token;
+    this.tokenExpiration = expiry;
+  }
+}
