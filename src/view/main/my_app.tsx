@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { buildTheme } from '../../core/theme/theme';
@@ -8,6 +8,16 @@ import { rootStart } from './root_start';
 import { routes } from './routes';
 import type { StartValues } from './startup';
 
+let rootStarted = false;
+function startRootOnce(): void {
+  if (rootStarted) return;
+  rootStarted = true;
+  void rootStart();
+}
+
+/** Tests build the root more than once per process. */
+export function allowRootRestart(): void { rootStarted = false; }
+
 /** The application root: themes, named routes and the one message host. */
 export function MyApp({ start, runStartStep = true }: { start: StartValues; runStartStep?: boolean }) {
   const theme = useMemo(() => buildTheme(start.dark), [start.dark]);
@@ -15,12 +25,9 @@ export function MyApp({ start, runStartStep = true }: { start: StartValues; runS
     () => createMemoryRouter(routes.map((r) => ({ path: r.path, element: r.element() })), { initialEntries: [start.initRoute] }),
     [start.initRoute],
   );
-  const started = useRef(false);
-  useEffect(() => {
-    if (!runStartStep || started.current) return;
-    started.current = true;
-    void rootStart();
-  }, [runStartStep]);
+  // The start step runs once, as the root is first built, so its registrations exist before
+  // the first screen; the rest of it runs on while that screen is built.
+  useState(() => { if (runStartStep) startRootOnce(); });
   useEffect(() => { document.title = 'Dorvanta'; }, []);
   return (
     <ThemeProvider theme={theme}>
