@@ -33,6 +33,10 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fet
       } catch {
         throw new HttpFailure('other', `ArgumentError: Geçersiz adres: ${req.url}`, req.url);
       }
+      // Header values are bytes on the wire; a value outside Latin-1 is the caller's fault, not the network's.
+      for (const [k, v] of Object.entries(req.headers ?? {})) {
+        if ([...v].some((ch) => ch.charCodeAt(0) > 0xff || ch === '\r' || ch === '\n')) throw new HttpFailure('other', `ArgumentError: Geçersiz başlık değeri: ${k}`, req.url);
+      }
       const ctrl = new AbortController();
       let timedOut = false;
       const timer = req.timeoutMs !== undefined

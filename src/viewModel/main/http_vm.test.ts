@@ -49,27 +49,27 @@ describe('HttpVM answers', () => {
 
 describe('HttpVM token rule', () => {
   it('fetches a token on 401 and repeats once with the new bearer', async () => {
-    main.token = 'eskimiş';
+    main.token = 'eskimis-anahtar';
     const res = await HttpVM.istekYap(standin.apiUrl + 'SystemTenant/Get/1001');
     expect(res.status).toBe(200);
     const paths = standin.requests.map((r) => r.path.toLowerCase());
     expect(paths).toEqual(['systemtenant/get/1001', 'systemuser/login', 'systemtenant/get/1001']);
     expect(standin.requests[1].headers.authorization).toBeUndefined();
     expect(standin.requests[2].headers.authorization).toBe('Bearer ' + main.token);
-    expect(main.token).not.toBe('eskimiş');
+    expect(main.token).not.toBe('eskimis-anahtar');
     expect(await p.secure.read('token')).toBe(main.token);
     expect(await p.secure.read('sifreToken')).toBe('demo123');
     expect(p.prefs.getString('kAdiToken')).toBe('demo');
   });
 
   it('repeats with the old token when the token login is refused, and returns that answer', async () => {
-    main.token = 'eskimiş';
+    main.token = 'eskimis-anahtar';
     main.password = 'yanlış';
     const res = await HttpVM.istekYap(standin.apiUrl + 'SystemTenant/Get/1001');
     expect(res.status).toBe(401);
     expect(standin.requests.map((r) => r.path.toLowerCase())).toEqual(['systemtenant/get/1001', 'systemuser/login', 'systemtenant/get/1001']);
-    expect(standin.requests[2].headers.authorization).toBe('Bearer eskimiş');
-    expect(main.token).toBe('eskimiş');
+    expect(standin.requests[2].headers.authorization).toBe('Bearer eskimis-anahtar');
+    expect(main.token).toBe('eskimis-anahtar');
     expect(alerts()).toEqual([]);
   });
 
@@ -82,12 +82,12 @@ describe('HttpVM token rule', () => {
   });
 
   it('never writes a token or password to the debug log', async () => {
-    main.token = 'eskimiş';
+    main.token = 'eskimis-anahtar';
     await HttpVM.istekYap(standin.apiUrl + 'SystemTenant/Get/1001');
     await HttpVM.gonder(standin.apiUrl + 'SystemUser/Get/1001', '{}');
     expect(p.log.lines).toContain('API: ' + standin.apiUrl + 'SystemTenant/Get/1001');
     const joined = p.log.lines.join('\n');
-    for (const secret of [main.token, 'eskimiş', 'demo123']) expect(joined).not.toContain(secret);
+    for (const secret of [main.token, 'eskimis-anahtar', 'demo123']) expect(joined).not.toContain(secret);
   });
 });
 

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { asciiFold, DEMO_TENANT_ID, generateDemoData } from './generator';
+
+describe('demo data', () => {
+  const sizes = { tenants: 4, usersPerTenant: 40 };
+
+  it('is the same for the same seed and differs for another', () => {
+    expect(generateDemoData(7, sizes)).toEqual(generateDemoData(7, sizes));
+    expect(generateDemoData(8, sizes).users).not.toEqual(generateDemoData(7, sizes).users);
+  });
+
+  it('keeps the demo tenant and accounts under any seed', () => {
+    for (const seed of [1, 2, 99]) {
+      const { tenants, users } = generateDemoData(seed);
+      expect(tenants.map((t) => [t.Id, t.Name])).toEqual([[DEMO_TENANT_ID, 'Demo Gıda Pazarlama A.Ş.']]);
+      expect(users.map((u) => [u.Id, u.TenantId, u.UserName, u.Password, u.Deleted])).toEqual([
+        [1, 1001, 'demo', 'demo123', false], [2, 1001, 'ayse', 'ayse123', false], [3, 1001, 'eski', 'eski123', true],
+      ]);
+    }
+  });
+
+  it('gives unique Ids and sign-in names at larger sizes', () => {
+    const { tenants, users } = generateDemoData(3, sizes);
+    expect(new Set(tenants.map((t) => t.Id)).size).toBe(sizes.tenants);
+    expect(new Set(users.map((u) => u.Id)).size).toBe(sizes.tenants * sizes.usersPerTenant);
+    expect(new Set(users.map((u) => `${u.TenantId}/${u.UserName}`)).size).toBe(users.length);
+    expect(users.every((u) => tenants.some((t) => t.Id === u.TenantId))).toBe(true);
+  });
+
+  it.each([['Çiğdem Şükrü', 'cigdemsukru'], ['İbrahim Işık', 'ibrahimisik'], ['Özgür Ünal', 'ozgurunal']])('folds %s to %s', (text, folded) => {
+    expect(asciiFold(text)).toBe(folded);
+  });
+});

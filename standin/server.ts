@@ -1,0 +1,378 @@
+// Stand-in of the cloud REST API for tests, the demo and benchmarks. It answers the routes the
+// app calls, with demo data in an in-memory SQLite database, and can be told to misbehave.
+import http from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { addHours, format } from 'date-fns';
+import { DEFAULT_SEED, generateDemoData, type DemoData } from './generator';
+import { findLoginUser, findTenant, loadData, openStore, tenantUsers, type Db } from './store';
+
+export interface StandinOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** A loopback address; 127.0.0.1 when absent. */
+  host?: string;
+  seed?: number;
+  /** Origins allowed by CORS; absent: any http://127.0.0.1:* and http://localhost:* origin. */
+  allowedOrigins?: string[];
+}
+
+export interface Fault {
+  status?: number;
+  body?: string;
+  /** Waits this long before answering, or before the other effect of the fault. */
+  delayMs?: number;
+  /** Destroys the socket without an answer. */
+  drop?: boolean;
+  /** Answers 200 with a body that is not JSON. */
+  malformed?: boolean;
+  /** How many requests it applies to; absent: until cleared. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** Relative to the base address, without the query. */
+  path: string;
+  /** The base address it came in on: "api/v3/", "test/api/v3/" or "disservis/api/v3/". */
+  base: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface Standin {
+  origin: string;
+  apiUrl: string;
+  testApiUrl: string;
+  outServicesUrl: string;
+  db: Db;
+  faults: { set(path: string, fault: Fault): void; clear(path?: string): void };
+  requests: LoggedRequest[];
+  /** Fixed "yyyy-MM-dd HH:mm:ss" answer of systemdatenow/get; null: the real clock. */
+  setServerTime(text: string | null): void;
+  /** Back to the state at start: seed data, no tokens, no faults, real clock, empty log. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const API_BASE = 'api/v3/';
+const TEST_BASE = 'test/api/v3/';
+const OUT_BASE = 'disservis/api/v3/';
+// Longest first, so "test/api/v3/" is not read as a path under another base.
+const BASES = [OUT_BASE, TEST_BASE, API_BASE];
+const CONTROL = '/__control/';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MALFORMED_BODY = '<html>not json';
+const DEFAULT_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/;
+
+interface Session { tenantId: number; userId: number }
+
+interface Answer { status: number; json?: unknown }
+
+interface Ctx { db: Db; body: string; session?: Session; serverTime(): string; issue(s: Session): string }
+
+interface Route {
+  method: string;
+  /** Matched against the lower-cased path relative to the base. */
+  pattern: RegExp;
+  /** Needs no bearer token. */
+  open?: boolean;
+  /** The first capture is a tenant Id that a token of another tenant may not read. */
+  tenantScoped?: boolean;
+  handle(ctx: Ctx, m: RegExpExecArray): Answer;
+}
+
+const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
+
+function parseLogin(body: string): { TenantId: number; UserName: string; Password: string } | undefined {
+  try {
+    const v = JSON.parse(body) as Record<string, unknown> | null;
+    if (v && Number.isInteger(v.TenantId) && typeof v.UserName === 'string' && typeof v.Password === 'string') {
+      return { TenantId: v.TenantId as number, UserName: v.UserName, Password: v.Password };
+    }
+  } catch { /* answered below as a bad request */ }
+  return undefined;
+}
+
+const ROUTES: Route[] = [
+  {
+    method: 'POST', pattern: /^systemuser\/login\/?$/, open: true,
+    handle(ctx) {
+      const login = parseLogin(ctx.body);
+      if (!login) return message(400, 'Geçersiz giriş isteği');
+      const user = findLoginUser(ctx.db, login.TenantId, login.UserName, login.Password);
+      if (!user) return message(400, 'Kullanıcı adı veya şifre hatalı');
+      const token = ctx.issue({ tenantId: user.TenantId, userId: user.Id });
+      return { status: 200, json: { AccessToken: token, Expiration: format(addHours(new Date(), 1), "yyyy-MM-dd'T'HH:mm:ss") } };
+    },
+  },
+  {
+    method: 'GET', pattern: /^systemdatenow\/get\/?$/,
+    handle: (ctx) => ({ status: 200, json: ctx.serverTime() }),
+  },
+  {
+    method: 'GET', pattern: /^systemuser\/get\/(\d+)\/?$/, tenantScoped: true,
+    handle: (ctx, m) => ({ status: 200, json: tenantUsers(ctx.db, Number(m[1])) }),
+  },
+  {
+    method: 'GET', pattern: /^systemtenant\/get\/(\d+)\/?$/, tenantScoped: true,
+    handle(ctx, m) {
+      const tenant = findTenant(ctx.db, Number(m[1]));
+      return tenant ? { status: 200, json: tenant } : message(404, 'Firma bulunamadı');
+    },
+  },
+];
+
+// The reserved base has no routes yet; everything under it is not found.
+const ROUTES_OF: Record<string, Route[]> = { [API_BASE]: ROUTES, [TEST_BASE]: ROUTES, [OUT_BASE]: [] };
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: http.ServerResponse, status: number, body = '', type?: string): void {
+  if (res.headersSent || res.destroyed) return;
+  // These statuses carry no body by protocol.
+  if (status === 204 || status === 304 || status < 200) {
+    res.writeHead(status).end();
+    return;
+  }
+  const bytes = Buffer.from(body, 'utf8');
+  const headers: http.OutgoingHttpHeaders = { 'Content-Length': bytes.length };
+  if (bytes.length) headers['Content-Type'] = type ?? JSON_TYPE;
+  res.writeHead(status, headers).end(bytes);
+}
+
+const sendJson = (res: http.ServerResponse, status: number, value: unknown) => send(res, status, JSON.stringify(value), JSON_TYPE);
+
+function looksLikeJson(text: string): boolean {
+  try { JSON.parse(text); return true; } catch { return false; }
+}
+
+function bearer(header: string | undefined): string | undefined {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return m?.[1];
+}
+
+/** A fault as given over the control endpoint, keeping only fields of the right type. */
+function faultFrom(v: unknown): Fault | undefined {
+  if (!v || typeof v !== 'object') return undefined;
+  const o = v as Record<string, unknown>;
+  const f: Fault = {};
+  if (typeof o.status === 'number') f.status = o.status;
+  if (typeof o.body === 'string') f.body = o.body;
+  if (typeof o.delayMs === 'number') f.delayMs = o.delayMs;
+  if (typeof o.drop === 'boolean') f.drop = o.drop;
+  if (typeof o.malformed === 'boolean') f.malformed = o.malformed;
+  if (typeof o.times === 'number') f.times = o.times;
+  return f;
+}
+
+export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!LOOPBACK.test(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}`);
+  const seed = opts.seed ?? DEFAULT_SEED;
+  const data: DemoData = generateDemoData(seed);
+  const db = openStore(data);
+  const tokens = new Map<string, Session>();
+  const faults = new Map<string, { fault: Fault; left: number }>();
+  const requests: LoggedRequest[] = [];
+  const pending = new Set<() => void>();
+  let fixedTime: string | null = null;
+  let closed = false;
+
+  const originAllowed = (origin: string) => (opts.allowedOrigins ? opts.allowedOrigins.includes(origin) : DEFAULT_ORIGIN.test(origin));
+  const faultKey = (path: string) => path.replace(/^\/+/, '').toLowerCase();
+
+  const faultControl = {
+    set(path: string, fault: Fault) {
+      faults.set(faultKey(path), { fault: { ...fault }, left: fault.times ?? Infinity });
+    },
+    clear(path?: string) {
+      if (path === undefined) faults.clear();
+      else faults.delete(faultKey(path));
+    },
+  };
+
+  /** The fault of the longest matching prefix, counted as used. */
+  function takeFault(lowerPath: string): Fault | undefined {
+    let best: string | undefined;
+    for (const [key, f] of faults) {
+      if (f.left > 0 && lowerPath.startsWith(key) && (best === undefined || key.length > best.length)) best = key;
+    }
+    if (best === undefined) return undefined;
+    const entry = faults.get(best)!;
+    if (--entry.left <= 0) faults.delete(best);
+    return entry.fault;
+  }
+
+  // Waits end early on close, so a long delay never holds the process open.
+  const wait = (ms: number) => new Promise<void>((resolve) => {
+    const done = () => { clearTimeout(timer); pending.delete(done); resolve(); };
+    const timer = setTimeout(done, ms);
+    pending.add(done);
+  });
+
+  function reset(): void {
+    loadData(db, data);
+    tokens.clear();
+    faults.clear();
+    fixedTime = null;
+    requests.length = 0;
+  }
+
+  const ctxBase = {
+    db,
+    serverTime: () => fixedTime ?? format(new Date(), 'yyyy-MM-dd HH:mm:ss'),
+    issue(s: Session) {
+      const token = randomBytes(32).toString('base64url');
+      tokens.set(token, s);
+      return token;
+    },
+  };
+
+  async function control(req: http.IncomingMessage, res: http.ServerResponse, what: string, url: URL): Promise<void> {
+    const body = await readBody(req);
+    const parsed = (): Record<string, unknown> | undefined => {
+      try { const v: unknown = JSON.parse(body); return v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined; } catch { return undefined; }
+    };
+    const key = `${req.method} ${what.replace(/\/+$/, '')}`;
+    if (key === 'POST faults') {
+      const v = parsed();
+      const fault = faultFrom(v?.fault);
+      if (typeof v?.path !== 'string' || !fault) return sendJson(res, 400, { Message: 'Expected {"path": "...", "fault": {...}}' });
+      faultControl.set(v.path, fault);
+      return send(res, 204);
+    }
+    if (key === 'DELETE faults') {
+      faultControl.clear(url.searchParams.get('path') ?? undefined);
+      return send(res, 204);
+    }
+    if (key === 'POST reset') { reset(); return send(res, 204); }
+    if (key === 'GET requests') return sendJson(res, 200, requests);
+    if (key === 'DELETE requests') { requests.length = 0; return send(res, 204); }
+    if (key === 'POST time') {
+      const t = parsed()?.time;
+      if (t !== null && typeof t !== 'string') return sendJson(res, 400, { Message: 'Expected {"time": "yyyy-MM-dd HH:mm:ss" | null}' });
+      fixedTime = t;
+      return send(res, 204);
+    }
+    return sendJson(res, 404, { Message: 'Unknown control path' });
+  }
+
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, base: string, path: string): Promise<void> {
+    const body = await readBody(req);
+    if (closed) return;
+    const method = req.method ?? 'GET';
+    requests.push({ method, path, base, headers: { ...req.headers }, body });
+    const lower = path.toLowerCase();
+
+    const fault = takeFault(lower);
+    if (fault) {
+      if (fault.delayMs) await wait(fault.delayMs);
+      if (closed || res.destroyed) return;
+      if (fault.drop) { req.socket.destroy(); return; }
+      if (fault.malformed) return send(res, 200, MALFORMED_BODY, 'text/html; charset=utf-8');
+      if (fault.status !== undefined || fault.body !== undefined) {
+        const text = fault.body ?? '';
+        return send(res, fault.status ?? 200, text, looksLikeJson(text) ? JSON_TYPE : 'text/plain; charset=utf-8');
+      }
+    }
+
+    const routes = ROUTES_OF[base];
+    const matching = routes.filter((r) => r.pattern.test(lower));
+    if (!matching.length) return sendJson(res, 404, { Message: `Bulunamadı: ${path}` });
+    const route = matching.find((r) => r.method === method);
+    if (!route) {
+      res.setHeader('Allow', matching.map((r) => r.method).join(', '));
+      return sendJson(res, 405, { Message: `${method} desteklenmiyor: ${path}` });
+    }
+    const m = route.pattern.exec(lower)!;
+
+    let session: Session | undefined;
+    if (!route.open) {
+      const token = bearer(req.headers.authorization);
+      session = token ? tokens.get(token) : undefined;
+      if (!session) return sendJson(res, 401, { Message: 'Yetkisiz' });
+      // A token opens its own tenant only; an unknown tenant is answered as not found.
+      if (route.tenantScoped) {
+        const tenantId = Number(m[1]);
+        if (tenantId !== session.tenantId && findTenant(db, tenantId)) return sendJson(res, 401, { Message: 'Yetkisiz' });
+      }
+    }
+    const answer = route.handle({ ...ctxBase, body, session }, m);
+    sendJson(res, answer.status, answer.json);
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://standin');
+    let pathname = url.pathname;
+    try { pathname = decodeURIComponent(pathname); } catch { /* kept as sent */ }
+    const lower = pathname.toLowerCase();
+
+    const origin = req.headers.origin;
+    if (origin && originAllowed(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    // Preflights are always answered, never logged or faulted: a fault is about the request itself.
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'content-type, authorization');
+      return send(res, 204);
+    }
+    if (lower.startsWith(CONTROL)) return control(req, res, lower.slice(CONTROL.length), url);
+    const base = BASES.find((b) => lower.startsWith('/' + b));
+    if (base === undefined) {
+      await readBody(req);
+      return sendJson(res, 404, { Message: `Bulunamadı: ${pathname}` });
+    }
+    return api(req, res, base, pathname.slice(base.length + 1));
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    if (process.env.STANDIN_LOG === '1') {
+      // Method, path and status only: headers and bodies may carry tokens and passwords.
+      const line = () => `${req.method} ${(req.url ?? '').split('?')[0]} ${res.headersSent ? res.statusCode : 'dropped'} ${Date.now() - started} ms`;
+      res.on('close', () => console.log('[standin] ' + line()));
+    }
+    handle(req, res).catch((e: unknown) => {
+      sendJson(res, 500, { Message: e instanceof Error ? e.message : String(e) });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => { server.off('error', reject); resolve(); });
+  });
+  const port = (server.address() as import('node:net').AddressInfo).port;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    origin,
+    apiUrl: `${origin}/${API_BASE}`,
+    testApiUrl: `${origin}/${TEST_BASE}`,
+    outServicesUrl: `${origin}/${OUT_BASE}`,
+    db,
+    faults: faultControl,
+    requests,
+    setServerTime(text) { fixedTime = text; },
+    reset,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const done of [...pending]) done();
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await stopped;
+      db.close();
+    },
+  };
+}
