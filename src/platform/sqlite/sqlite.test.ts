@@ -2,21 +2,44 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contractCases } from './contract';
+import { createSqlitePort } from './database';
+import type { SqlitePort } from './index';
 import { createNodeSqlite } from './node';
+import { createWasmHost, installPool, WARNING_NO_OPFS } from './wasm-host';
+import { wasmEngineFactory } from './web';
 
 const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-port-'));
 afterAll(() => fs.rmSync(tempDir, { recursive: true, force: true }));
 
+/** The browser adapter with its worker boundary replaced by a structured clone each way. */
+async function wasmPortWithoutOpfs(): Promise<SqlitePort> {
+  const sqlite3 = await sqlite3InitModule();
+  const { pool, warning } = await installPool(sqlite3);
+  const host = createWasmHost(sqlite3, pool, warning);
+  return createSqlitePort(wasmEngineFactory(async (request) => structuredClone(await host.handle(structuredClone(request)))));
+}
+
 describe.each([
-  ['in memory', () => createNodeSqlite()],
-  ['in a folder', () => createNodeSqlite(tempDir)],
-])('node port %s', (_label, makePort) => {
-  const port = makePort();
+  ['node port in memory', async () => createNodeSqlite()],
+  ['node port in a folder', async () => createNodeSqlite(tempDir)],
+  ['wasm port without OPFS', wasmPortWithoutOpfs],
+])('%s', (_label, makePort) => {
+  let port: SqlitePort;
+  beforeAll(async () => { port = await makePort(); });
   it.each(contractCases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(port);
   });
+});
+
+it('the wasm port without OPFS says that data lives in memory only', async () => {
+  const port = await wasmPortWithoutOpfs();
+  await port.databaseExists('x.db');
+  expect(port.warning).toBe(WARNING_NO_OPFS);
+  expect(port.databasesPath).toBe(':memory:');
+  expect(createNodeSqlite().warning).toBeUndefined();
 });
 
 describe('node port on disk', () => {

@@ -1,0 +1,69 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { WARNING_POOL_BUSY } from '../src/platform/sqlite/wasm-host';
+import { describeInBrowser, openBrowser } from './harness/browser';
+import './harness/context';
+import type {} from './pages/sqlite-contract';
+
+describeInBrowser('SQLite in the browser', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await openBrowser();
+    context = await browser.newContext();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function openPage(query = ''): Promise<{ page: Page; info: { warning?: string; databasesPath: string } }> {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    await page.goto(`${inject('appUrl')}/e2e/pages/sqlite-contract.html${query}`);
+    return { page, info: await ready(page) };
+  }
+
+  const ready = (page: Page) => page.waitForFunction(() => window.__sqliteReady).then(() => page.evaluate(() => window.__sqliteReady!));
+
+  it('passes every contract case on OPFS storage', async () => {
+    const { page, info } = await openPage('?run=contract');
+    expect(info).toEqual({ warning: undefined, databasesPath: 'opfs:/.dorvanta-sqlite' });
+    await page.waitForFunction(() => window.__contract, undefined, { timeout: 90_000 });
+    const results = await page.evaluate(() => window.__contract!);
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.filter((r) => !r.ok)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps a written row across a reload, and a second tab cannot take the files over', async () => {
+    const name = `reload-${Date.now()}.db`;
+    const { page, info } = await openPage();
+    expect(info.warning).toBeUndefined();
+    await page.evaluate(async (n) => {
+      const db = await window.__sqlite!.openDatabase(n, { version: 1, onCreate: (t) => t.execute('CREATE TABLE note (t TEXT)') });
+      await db.insert('note', { t: 'yenilemeden sonra da burada' });
+    }, name);
+
+    await page.reload();
+    expect((await ready(page)).warning).toBeUndefined();
+    const read = (p: Page) => p.evaluate(async (n) => (await window.__sqlite!.openDatabase(n)).rawQuery('SELECT t FROM note'), name);
+    expect(await read(page)).toEqual([{ t: 'yenilemeden sonra da burada' }]);
+
+    // The pool belongs to one worker: a second tab must fall back, not wipe or share it.
+    const second = await openPage();
+    expect(second.info.warning).toBe(WARNING_POOL_BUSY);
+    expect(second.info.databasesPath).toBe(':memory:');
+    expect(await second.page.evaluate((n) => window.__sqlite!.databaseExists(n), name)).toBe(false);
+    await second.page.close();
+    await page.reload();
+    expect((await ready(page)).warning).toBeUndefined();
+    expect(await read(page)).toEqual([{ t: 'yenilemeden sonra da burada' }]);
+
+    await page.evaluate((n) => window.__sqlite!.deleteDatabase(n), name);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+});

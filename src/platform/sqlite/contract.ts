@@ -1,0 +1,397 @@
+// Behaviour every SqlitePort must show. Kept free of test-runner imports so the same
+// cases run under Vitest (Node adapter) and inside a browser page (wasm adapter).
+import type { OpenOptions, SqlDatabase, SqlExecutor, SqlitePort } from './index';
+
+export interface ContractCase {
+  name: string;
+  run: (port: SqlitePort) => Promise<void>;
+}
+
+class ContractError extends Error {}
+
+function fail(message: string): never {
+  throw new ContractError(message);
+}
+
+function check(condition: unknown, message: string): void {
+  if (!condition) fail(message);
+}
+
+function show(v: unknown): string {
+  return JSON.stringify(v, (_k, x) => (x instanceof Uint8Array ? `bytes[${Array.from(x).join(',')}]` : x));
+}
+
+function same(a: unknown, b: unknown): boolean {
+  if (a instanceof Uint8Array || b instanceof Uint8Array) {
+    return a instanceof Uint8Array && b instanceof Uint8Array && a.length === b.length && a.every((x, i) => x === b[i]);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
+  }
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    const ka = Object.keys(a).sort();
+    const kb = Object.keys(b).sort();
+    return same(ka, kb) && ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+  }
+  return Object.is(a, b);
+}
+
+function equal(actual: unknown, expected: unknown, what: string): void {
+  if (!same(actual, expected)) fail(`${what}: expected ${show(expected)}, got ${show(actual)}`);
+}
+
+async function rejects(p: Promise<unknown>, pattern: RegExp, what: string): Promise<Error> {
+  let error: unknown;
+  try {
+    await p;
+  } catch (e) {
+    error = e;
+  }
+  if (error === undefined) fail(`${what}: expected a failure matching ${pattern}, but it succeeded`);
+  if (!(error instanceof Error)) fail(`${what}: expected an Error, got ${show(error)}`);
+  if (!pattern.test(error.message)) fail(`${what}: expected a message matching ${pattern}, got "${error.message}"`);
+  return error;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+let serial = 0;
+/** A file name no other case (nor an earlier run in the same storage) uses. */
+function fileName(tag: string): string {
+  serial += 1;
+  return `k-${tag}-${Date.now().toString(36)}${serial}${Math.random().toString(36).slice(2, 6)}.db`;
+}
+
+/** Opens a fresh file for `fn` and removes it afterwards, so storage does not fill up. */
+async function withDb(port: SqlitePort, tag: string, fn: (db: SqlDatabase, name: string) => Promise<void>, options?: OpenOptions): Promise<void> {
+  const name = fileName(tag);
+  try {
+    await fn(await port.openDatabase(name, options), name);
+  } finally {
+    await port.deleteDatabase(name);
+  }
+}
+
+async function count(db: SqlExecutor, table: string): Promise<number> {
+  return Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+}
+
+async function tableNames(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+export const contractCases: ContractCase[] = [
+  {
+    name: 'values of every kind come back as they went in',
+    async run(port) {
+      await withDb(port, 'values', async (db) => {
+        await db.execute('CREATE TABLE item (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, price REAL, note TEXT, data BLOB)');
+        const rows = [
+          { id: 1, name: 'Şişli Çağlayan Öğütçü İğdır ığ', qty: 42, price: 12.5, note: null, data: new Uint8Array([0, 1, 127, 128, 254, 255]) },
+          { id: 2, name: "tırnak ' ve \"çift\"", qty: -7, price: -0.125, note: '', data: new Uint8Array(0) },
+          { id: 3, name: 'büyük', qty: 2 ** 40 + 3, price: 1e-9, note: '😀 ünikod', data: new Uint8Array(300).map((_, i) => i % 256) },
+        ];
+        for (const r of rows) equal(await db.insert('item', r), r.id, `id of ${r.name}`);
+        equal(await db.query('item', { orderBy: 'id' }), rows, 'rows read back');
+        equal(await db.rawQuery('SELECT id FROM item WHERE name = ?', ['Şişli Çağlayan Öğütçü İğdır ığ']), [{ id: 1 }], 'text match on Turkish letters');
+        equal(await db.rawQuery('SELECT id FROM item WHERE data = ?', [new Uint8Array([0, 1, 127, 128, 254, 255])]), [{ id: 1 }], 'blob bound as an argument');
+        equal(await db.rawQuery('SELECT id FROM item WHERE note IS ? ORDER BY id', [null]), [{ id: 1 }], 'null bound as an argument');
+        await db.insert('item', { id: 4, name: 5, qty: true, price: 2, note: new Date(Date.UTC(2024, 1, 29, 8, 30)), data: undefined });
+        equal(await db.query('item', { columns: ['name', 'qty', 'note', 'data'], where: 'id = ?', whereArgs: [4] }),
+          [{ name: '5', qty: 1, note: '2024-02-29T08:30:00.000Z', data: null }], 'whole numbers, booleans, dates and undefined as SQLite values');
+        equal(await db.rawQuery('SELECT typeof(?) AS a, typeof(?) AS b', [2, 2.5]), [{ a: 'integer', b: 'real' }], 'whole numbers bind as integers');
+        equal(await db.query('item', { columns: ['id'], orderBy: 'id DESC', limit: 2, offset: 1 }), [{ id: 3 }, { id: 2 }], 'limit and offset');
+        equal(await db.query('item', { columns: ['id'], orderBy: 'id', offset: 3 }), [{ id: 4 }], 'offset without limit');
+      });
+    },
+  },
+  {
+    name: "insert with conflict 'replace' overwrites the clashing row",
+    async run(port) {
+      await withDb(port, 'conflict', async (db) => {
+        await db.execute('CREATE TABLE customer (id INTEGER PRIMARY KEY, code TEXT UNIQUE NOT NULL, title TEXT)');
+        await db.insert('customer', { code: 'C1', title: 'eski' });
+        await rejects(db.insert('customer', { code: 'C1', title: 'yeni' }), /UNIQUE/, 'plain insert of a clashing code');
+        await db.insert('customer', { code: 'C1', title: 'yeni' }, { conflict: 'replace' });
+        equal(await db.query('customer', { columns: ['code', 'title'] }), [{ code: 'C1', title: 'yeni' }], 'rows after replace');
+        await db.insert('customer', { code: 'C1', title: 'yok sayılan' }, { conflict: 'ignore' });
+        equal(await db.query('customer', { columns: ['title'] }), [{ title: 'yeni' }], 'rows after ignore');
+      });
+    },
+  },
+  {
+    name: 'update and delete touch only the rows their where args pick',
+    async run(port) {
+      await withDb(port, 'where', async (db) => {
+        await db.execute('CREATE TABLE line (id INTEGER PRIMARY KEY, grp TEXT, qty INTEGER)');
+        for (const [grp, qty] of [['a', 1], ['b', 2], ['b', 3], ['c', 4]] as const) await db.insert('line', { grp, qty });
+        equal(await db.update('line', { qty: 0 }, 'grp = ?', ['b']), 2, 'rows updated');
+        equal(await db.update('line', { qty: 9 }, 'grp = ?', ['yok']), 0, 'rows updated when nothing matches');
+        equal(await db.delete('line', 'grp = ? AND qty = ?', ['c', 4]), 1, 'rows deleted');
+        equal(await db.query('line', { columns: ['grp', 'qty'], orderBy: 'id' }), [{ grp: 'a', qty: 1 }, { grp: 'b', qty: 0 }, { grp: 'b', qty: 0 }], 'rows left');
+        equal(await db.delete('line'), 3, 'delete without where');
+      });
+    },
+  },
+  {
+    name: 'raw statements report the new rowid and the changed row count',
+    async run(port) {
+      await withDb(port, 'raw', async (db) => {
+        await db.execute('CREATE TABLE visit (id INTEGER PRIMARY KEY, place TEXT)');
+        equal(await db.rawInsert('INSERT INTO visit (id, place) VALUES (?, ?)', [10, 'Kadıköy']), 10, 'rowid of an explicit id');
+        equal(await db.rawInsert('INSERT INTO visit (place) VALUES (?)', ['Üsküdar']), 11, 'rowid of the next insert');
+        equal(await db.rawUpdate("UPDATE visit SET place = place || '!'"), 2, 'rows changed');
+        equal(await db.rawUpdate('UPDATE visit SET place = ? WHERE id = ?', ['x', 99]), 0, 'rows changed when none match');
+        equal(await db.rawDelete('DELETE FROM visit WHERE id = ?', [10]), 1, 'rows deleted');
+        await rejects(db.rawQuery('SELECT * FROM nowhere'), /no such table: nowhere/, "SQLite's own message");
+        await rejects(db.execute("CREATE TABLE a (x); CREATE TABLE b (y)"), /./, 'two statements in one call');
+        equal(await tableNames(db), ['visit'], 'no table from the refused two-statement call');
+      });
+    },
+  },
+  {
+    name: 'a batch commits everything in one go or nothing at all',
+    async run(port) {
+      await withDb(port, 'batch', async (db) => {
+        await db.execute('CREATE TABLE stock (id INTEGER PRIMARY KEY, sku TEXT NOT NULL, qty INTEGER)');
+        const ok = db.batch();
+        ok.insert('stock', { sku: 'A', qty: 1 });
+        ok.rawInsert('INSERT INTO stock (sku, qty) VALUES (?, ?)', ['B', 2]);
+        ok.rawUpdate('UPDATE stock SET qty = qty + 10');
+        ok.rawQuery('SELECT sku, qty FROM stock ORDER BY id');
+        ok.execute('CREATE INDEX stock_sku ON stock (sku)');
+        ok.delete('stock', 'sku = ?', ['A']);
+        equal(ok.length, 6, 'statements collected');
+        equal(await ok.commit(), [1, 2, 2, [{ sku: 'A', qty: 11 }, { sku: 'B', qty: 12 }], null, 1], 'results in order');
+        equal(ok.length, 0, 'a committed batch is empty');
+
+        const bad = db.batch();
+        bad.insert('stock', { sku: 'C', qty: 3 });
+        bad.update('stock', { qty: 0 });
+        bad.rawInsert('INSERT INTO stock (sku) VALUES (?)', [null]);
+        await rejects(bad.commit(), /NOT NULL/, 'batch with a failing statement');
+        equal(await db.query('stock', { columns: ['sku', 'qty'] }), [{ sku: 'B', qty: 12 }], 'rows after the failed batch');
+        equal(await db.batch().commit(), [], 'empty batch');
+      });
+    },
+  },
+  {
+    name: 'a transaction commits its result and rolls back when its body throws',
+    async run(port) {
+      await withDb(port, 'txn', async (db) => {
+        await db.execute('CREATE TABLE pay (id INTEGER PRIMARY KEY, amount REAL)');
+        equal(await db.transaction(async (t) => { await t.insert('pay', { amount: 5 }); return 'tamam'; }), 'tamam', 'value of the body');
+        let kept: SqlExecutor | undefined;
+        const thrown = new Error('vazgeç');
+        const err = await rejects(db.transaction(async (t) => {
+          kept = t;
+          await t.insert('pay', { amount: 7 });
+          await t.rawUpdate('UPDATE pay SET amount = 0');
+          throw thrown;
+        }), /vazgeç/, 'body that throws');
+        check(err === thrown, "the body's own error comes out");
+        equal(await db.query('pay', { columns: ['amount'] }), [{ amount: 5 }], 'rows after the rollback');
+        await rejects(kept!.rawQuery('SELECT 1'), /./, 'a finished transaction handle');
+        await rejects(db.transaction(async (t) => { await t.rawInsert('INSERT INTO nowhere VALUES (1)'); }), /no such table/, 'a failing statement in the body');
+        equal(await db.transaction(async (t) => count(t, 'pay')), 1, 'the handle is usable after failures');
+      });
+    },
+  },
+  {
+    name: 'a commit refused by a deferred constraint leaves no open transaction',
+    async run(port) {
+      await withDb(port, 'deferred', async (db) => {
+        await db.execute('PRAGMA foreign_keys = ON');
+        await db.execute('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+        await db.execute('CREATE TABLE child (id INTEGER PRIMARY KEY, pid INTEGER REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)');
+        await rejects(db.transaction(async (t) => { await t.insert('child', { pid: 1 }); }), /FOREIGN KEY/, 'transaction with an orphan');
+        const b = db.batch();
+        b.insert('child', { pid: 2 });
+        await rejects(b.commit(), /FOREIGN KEY/, 'batch with an orphan');
+        equal(await count(db, 'child'), 0, 'orphans kept');
+        await db.transaction(async (t) => { await t.insert('parent', { id: 1 }); await t.insert('child', { pid: 1 }); });
+        equal(await count(db, 'child'), 1, 'a later transaction commits');
+      });
+    },
+  },
+  {
+    name: 'calls made while a transaction runs wait until it ends',
+    async run(port) {
+      await withDb(port, 'serial', async (db) => {
+        await db.execute('CREATE TABLE ev (id INTEGER PRIMARY KEY, what TEXT)');
+        const order: string[] = [];
+        let outside: Promise<unknown> | undefined;
+        await db.transaction(async (t) => {
+          await t.insert('ev', { what: 'txn-1' });
+          outside = db.insert('ev', { what: 'outside' }).then(() => order.push('outside'));
+          const read = db.rawQuery('SELECT what FROM ev ORDER BY id').then((rows) => { order.push('read'); return rows; });
+          outside = Promise.all([outside, read]);
+          await sleep(30);
+          check(order.length === 0, 'outside calls ran inside the transaction');
+          await t.insert('ev', { what: 'txn-2' });
+          order.push('txn-end');
+        });
+        const [, rows] = (await outside) as [unknown, unknown];
+        equal(order, ['txn-end', 'outside', 'read'], 'order of completion');
+        equal(rows, [{ what: 'txn-1' }, { what: 'txn-2' }, { what: 'outside' }], 'what the waiting read saw');
+      });
+    },
+  },
+  {
+    name: 'open with a version creates once and hands back the open handle',
+    async run(port) {
+      const name = fileName('create');
+      let creates = 0;
+      const options: OpenOptions = {
+        version: 3,
+        async onCreate(t, version) {
+          creates += 1;
+          equal(version, 3, 'version given to onCreate');
+          await t.execute('CREATE TABLE route (id INTEGER PRIMARY KEY, day TEXT)');
+          await t.insert('route', { day: 'Pazartesi' });
+        },
+        onUpgrade: async () => fail('onUpgrade must not run on a new file'),
+      };
+      try {
+        const db = await port.openDatabase(name, options);
+        equal(await db.getVersion(), 3, 'version after create');
+        const again = await port.openDatabase(name, { version: 9, onUpgrade: async () => fail('second open ran a step') });
+        check(again === db, 'a second open returns the same handle');
+        equal(creates, 1, 'onCreate calls');
+        check(await port.databaseExists(name), 'file exists');
+        await db.close();
+        check(!db.isOpen, 'closed handle reports closed');
+        await rejects(db.rawQuery('SELECT 1'), /./, 'a call on a closed handle');
+        const reopened = await port.openDatabase(name, options);
+        check(reopened !== db, 'open after close gives a new handle');
+        equal(creates, 1, 'onCreate calls after reopen');
+        equal(await reopened.query('route', { columns: ['day'] }), [{ day: 'Pazartesi' }], 'rows after reopen');
+      } finally {
+        await port.deleteDatabase(name);
+      }
+    },
+  },
+  {
+    name: 'an upgrade runs its steps in one transaction and a failing step changes nothing',
+    async run(port) {
+      const name = fileName('upgrade');
+      try {
+        const v1 = await port.openDatabase(name, { version: 1, onCreate: (t) => t.execute('CREATE TABLE a (x TEXT)') });
+        await v1.insert('a', { x: 'ilk' });
+        await v1.close();
+
+        await rejects(port.openDatabase(name, {
+          version: 2,
+          async onUpgrade(t) {
+            await t.execute('CREATE TABLE b (y TEXT)');
+            await t.execute('ALTER TABLE a ADD COLUMN z INTEGER');
+            await t.update('a', { x: 'bozuk' });
+            throw new Error('adım başarısız');
+          },
+        }), /adım başarısız/, 'open with a failing step');
+        const plain = await port.openDatabase(name);
+        equal(await plain.getVersion(), 1, 'version after the failed upgrade');
+        equal(await tableNames(plain), ['a'], 'tables after the failed upgrade');
+        equal(await plain.rawQuery('SELECT * FROM a'), [{ x: 'ilk' }], 'rows after the failed upgrade');
+        await plain.close();
+
+        const seen: number[] = [];
+        const v3 = await port.openDatabase(name, {
+          version: 3,
+          onCreate: async () => fail('onCreate must not run on an existing file'),
+          async onUpgrade(t, from, to) {
+            seen.push(from, to);
+            await t.execute('CREATE TABLE b (y TEXT)');
+          },
+        });
+        equal(seen, [1, 3], 'versions given to onUpgrade');
+        equal(await v3.getVersion(), 3, 'version after the upgrade');
+        equal(await tableNames(v3), ['a', 'b'], 'tables after the upgrade');
+        await v3.close();
+
+        let down: number[] = [];
+        const v2 = await port.openDatabase(name, { version: 2, async onDowngrade(_t, from, to) { down = [from, to]; } });
+        equal(down, [3, 2], 'versions given to onDowngrade');
+        equal(await v2.getVersion(), 2, 'version after the downgrade');
+      } finally {
+        await port.deleteDatabase(name);
+      }
+    },
+  },
+  {
+    name: 'getVersion and setVersion keep the stored version',
+    async run(port) {
+      const name = fileName('version');
+      try {
+        const db = await port.openDatabase(name);
+        equal(await db.getVersion(), 0, 'version of a new file');
+        await db.setVersion(7);
+        equal(await db.getVersion(), 7, 'version after setVersion');
+        await db.close();
+        equal(await (await port.openDatabase(name)).getVersion(), 7, 'version after reopen');
+      } finally {
+        await port.deleteDatabase(name);
+      }
+    },
+  },
+  {
+    name: 'deleteDatabase closes the handle and drops the file',
+    async run(port) {
+      const name = fileName('delete');
+      const db = await port.openDatabase(name, { version: 1, onCreate: (t) => t.execute('CREATE TABLE note (t TEXT)') });
+      await db.insert('note', { t: 'silinecek' });
+      check(await port.databaseExists(name), 'file exists before delete');
+      await port.deleteDatabase(name);
+      check(!db.isOpen, 'the old handle is closed');
+      check(!(await port.databaseExists(name)), 'file gone after delete');
+      await rejects(db.rawQuery('SELECT 1'), /./, 'a call on the deleted handle');
+      try {
+        const fresh = await port.openDatabase(name);
+        equal(await fresh.getVersion(), 0, 'version of the reopened file');
+        equal(await tableNames(fresh), [], 'tables of the reopened file');
+      } finally {
+        await port.deleteDatabase(name);
+      }
+      await port.deleteDatabase(name);
+    },
+  },
+  {
+    name: 'a file read out can be written back under another name',
+    async run(port) {
+      const source = fileName('export');
+      const copy = fileName('import');
+      try {
+        const db = await port.openDatabase(source, { version: 4, onCreate: (t) => t.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v BLOB)') });
+        await db.insert('kv', { k: 'anahtar', v: new Uint8Array([9, 8, 7]) });
+        const bytes = await port.readDatabaseFile(source);
+        equal(new TextDecoder().decode(bytes.subarray(0, 15)), 'SQLite format 3', 'file header');
+        await rejects(port.writeDatabaseFile(source, bytes), /./, 'writing over an open file');
+        await port.writeDatabaseFile(copy, bytes);
+        check(await port.databaseExists(copy), 'written file exists');
+        const other = await port.openDatabase(copy);
+        equal(await other.getVersion(), 4, 'version of the copy');
+        equal(await other.query('kv'), [{ k: 'anahtar', v: new Uint8Array([9, 8, 7]) }], 'rows of the copy');
+        await other.insert('kv', { k: 'yeni', v: null });
+        equal(await count(db, 'kv'), 1, 'the source is untouched by writes to the copy');
+      } finally {
+        await port.deleteDatabase(source);
+        await port.deleteDatabase(copy);
+      }
+    },
+  },
+];
+
+/** Runs every case and reports each outcome instead of stopping at the first failure. */
+export async function runContract(port: SqlitePort): Promise<{ name: string; ok: boolean; error?: string }[]> {
+  const results: { name: string; ok: boolean; error?: string }[] = [];
+  for (const c of contractCases) {
+    try {
+      await c.run(port);
+      results.push({ name: c.name, ok: true });
+    } catch (e) {
+      results.push({ name: c.name, ok: false, error: e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e) });
+    }
+  }
+  return results;
+}

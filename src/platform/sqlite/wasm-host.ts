@@ -1,0 +1,247 @@
+// The worker side of the browser adapter: owns the sqlite-wasm module, the OPFS SAH pool
+// and every open connection. Kept apart from the worker entry so Node can run it too
+// (the package's Node build has no OPFS, which exercises the in-memory fallback).
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlOp, SqlOpResult, SqlValue } from './index';
+
+export const POOL_NAME = 'dorvanta-sahpool';
+export const POOL_DIRECTORY = '.dorvanta-sqlite';
+
+export const WARNING_NO_OPFS = 'Tarayıcı kalıcı depolamayı desteklemiyor: veriler yalnızca bellekte tutuluyor, sayfa yenilenince silinir.';
+export const WARNING_POOL_BUSY = 'Kalıcı depolama başka bir sekmede kullanımda: veriler yalnızca bellekte tutuluyor, sayfa yenilenince silinir. Diğer sekmeleri kapatıp sayfayı yenileyin.';
+
+export type HostRequest =
+  | { type: 'info' }
+  | { type: 'open'; name: string }
+  | { type: 'run'; handle: number; ops: SqlOp[]; atomic: boolean }
+  | { type: 'close'; handle: number }
+  | { type: 'delete'; name: string }
+  | { type: 'exists'; name: string }
+  | { type: 'read'; name: string }
+  | { type: 'write'; name: string; bytes: Uint8Array };
+
+export interface HostInfo {
+  persistent: boolean;
+  path: string;
+  warning?: string;
+}
+
+export type HostMessage = { id: number; request: HostRequest };
+export type HostReply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; message: string; code?: string };
+
+export interface WasmHost {
+  readonly info: HostInfo;
+  handle(request: HostRequest): Promise<unknown>;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function hasOpfs(): boolean {
+  const g = globalThis as { FileSystemFileHandle?: { prototype: object } ; navigator?: { storage?: { getDirectory?: unknown } } };
+  return !!g.FileSystemFileHandle && 'createSyncAccessHandle' in g.FileSystemFileHandle.prototype && typeof g.navigator?.storage?.getDirectory === 'function';
+}
+
+/**
+ * Installs the SAH pool, retrying for a while: after a reload the previous page's worker
+ * may still hold the pool's access handles for a moment.
+ */
+export async function installPool(sqlite3: Sqlite3Static, delays = [50, 100, 200, 400, 800, 1200]): Promise<{ pool: SAHPoolUtil | null; warning?: string }> {
+  if (typeof sqlite3.installOpfsSAHPoolVfs !== 'function' || !hasOpfs()) return { pool: null, warning: WARNING_NO_OPFS };
+  let last: unknown;
+  for (let attempt = 0; attempt <= delays.length; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: POOL_NAME,
+        directory: POOL_DIRECTORY,
+        // By default a failed start removes the pool's folder; keep the data instead.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+        verbosity: 1,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      return { pool };
+    } catch (e) {
+      last = e;
+      if (attempt < delays.length) await sleep(delays[attempt]);
+    }
+  }
+  const busy = (last as { name?: string } | undefined)?.name === 'NoModificationAllowedError';
+  console.warn('SQLite: OPFS kullanılamadı', last);
+  return { pool: null, warning: busy ? WARNING_POOL_BUSY : WARNING_NO_OPFS };
+}
+
+function checkName(name: string): string {
+  if (typeof name !== 'string' || name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) {
+    throw new Error(`Geçersiz dosya adı: ${name}`);
+  }
+  return name;
+}
+
+interface SqlFailure extends Error { code?: string }
+
+const WASM_ERROR = /^(SQLITE_[A-Z_]+): sqlite3 result code \d+: ([\s\S]*)$/;
+
+/** Strips the wrapper's prefix so the message reads as SQLite's own, like the Node adapter's. */
+function sqlError(e: unknown): SqlFailure {
+  if (!(e instanceof Error)) return new Error(String(e));
+  const m = WASM_ERROR.exec(e.message);
+  if (!m) return e;
+  const err: SqlFailure = new Error(m[2]);
+  err.code = m[1];
+  return err;
+}
+
+const ONLY_SEPARATORS = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
+
+function value(v: unknown): SqlValue {
+  return typeof v === 'bigint' ? Number(v) : (v as SqlValue);
+}
+
+function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
+  let stmt: ReturnType<Database['prepare']> | undefined;
+  try {
+    stmt = db.prepare(op.sql);
+    // prepare() compiles the first statement and silently drops the rest; refuse instead.
+    const compiled = sqlite3.capi.sqlite3_sql(stmt);
+    if (!ONLY_SEPARATORS.test(op.sql.slice(compiled.length))) throw new Error('Tek çağrıda birden fazla SQL ifadesi çalıştırılamaz');
+    if (op.args && op.args.length > 0) stmt.bind(op.args);
+    if (stmt.columnCount > 0) {
+      const rows: Row[] = [];
+      while (stmt.step()) {
+        const row = stmt.get({}) as Record<string, unknown>;
+        for (const k of Object.keys(row)) row[k] = value(row[k]);
+        rows.push(row as Row);
+      }
+      return { rows };
+    }
+    stmt.step();
+    return { lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)), changes: Number(db.changes()) };
+  } catch (e) {
+    throw sqlError(e);
+  } finally {
+    stmt?.finalize();
+  }
+}
+
+function runOps(db: Database, sqlite3: Sqlite3Static, ops: SqlOp[], atomic: boolean): SqlOpResult[] {
+  if (!atomic) return ops.map((op) => runOp(db, sqlite3, op));
+  // Inside an open transaction a savepoint gives the same all-or-nothing.
+  const nested = !sqlite3.capi.sqlite3_get_autocommit(db);
+  const exec = (sql: string) => runOp(db, sqlite3, { sql, kind: 'execute' });
+  exec(nested ? 'SAVEPOINT atomic_run' : 'BEGIN');
+  try {
+    const results = ops.map((op) => runOp(db, sqlite3, op));
+    exec(nested ? 'RELEASE atomic_run' : 'COMMIT');
+    return results;
+  } catch (e) {
+    try {
+      if (nested) { exec('ROLLBACK TO atomic_run'); exec('RELEASE atomic_run'); }
+      else if (!sqlite3.capi.sqlite3_get_autocommit(db)) exec('ROLLBACK');
+    } catch { /* the first error is the one worth reporting */ }
+    throw e;
+  }
+}
+
+/** Worker-side state over one sqlite3 module; `pool` null means memory only. */
+export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null, warning?: string): WasmHost {
+  const handles = new Map<number, { name: string; db: Database }>();
+  // Memory "files" stay open for the life of the worker so a reopen finds its data.
+  const memory = new Map<string, Database>();
+  let nextHandle = 1;
+  const file = (name: string) => `/${checkName(name)}`;
+  const info: HostInfo = pool
+    ? { persistent: true, path: `opfs:/${POOL_DIRECTORY}` }
+    : { persistent: false, path: ':memory:', warning };
+
+  function liveOf(name: string): Database | undefined {
+    for (const h of handles.values()) if (h.name === name) return h.db;
+    return undefined;
+  }
+
+  function dbOf(handle: number): Database {
+    const h = handles.get(handle);
+    if (!h) throw new Error('Veritabanı kapalı');
+    return h.db;
+  }
+
+  async function open(name: string): Promise<number> {
+    let db: Database;
+    if (pool) {
+      // Each open file may need a journal alongside it; grow the pool before it runs out.
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 2 * (handles.size + 1) + 2);
+      db = new pool.OpfsSAHPoolDb(file(name));
+    } else {
+      checkName(name);
+      db = memory.get(name) ?? new sqlite3.oo1.DB(':memory:');
+      memory.set(name, db);
+    }
+    const handle = nextHandle++;
+    handles.set(handle, { name, db });
+    return handle;
+  }
+
+  function close(handle: number): void {
+    const h = handles.get(handle);
+    if (!h) return;
+    handles.delete(handle);
+    if (pool) h.db.close();
+    else if (!sqlite3.capi.sqlite3_get_autocommit(h.db)) runOp(h.db, sqlite3, { sql: 'ROLLBACK', kind: 'execute' });
+  }
+
+  function forget(name: string): void {
+    for (const [k, h] of handles) if (h.name === name) close(k);
+  }
+
+  async function write(name: string, bytes: Uint8Array): Promise<void> {
+    if (pool) {
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 2 * (handles.size + 1) + 2);
+      pool.unlink(`${file(name)}-journal`);
+      await pool.importDb(file(name), bytes);
+      return;
+    }
+    checkName(name);
+    const db = new sqlite3.oo1.DB(':memory:');
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    // FREEONCLOSE hands the buffer to SQLite, which frees it even when this fails.
+    const rc = sqlite3.capi.sqlite3_deserialize(db, 'main', p, bytes.byteLength, bytes.byteLength,
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    if (rc) { db.close(); throw new Error(`Dosya içe aktarılamadı: ${sqlite3.capi.sqlite3_js_rc_str(rc)}`); }
+    memory.get(name)?.close();
+    memory.set(name, db);
+  }
+
+  return {
+    info,
+    async handle(req) {
+      switch (req.type) {
+        case 'info': return info;
+        case 'open': return open(req.name);
+        case 'run': return runOps(dbOf(req.handle), sqlite3, req.ops, req.atomic);
+        case 'close': close(req.handle); return null;
+        case 'delete':
+          forget(req.name);
+          if (pool) { pool.unlink(file(req.name)); pool.unlink(`${file(req.name)}-journal`); }
+          else { memory.get(req.name)?.close(); memory.delete(checkName(req.name)); }
+          return null;
+        case 'exists':
+          return pool ? pool.getFileNames().includes(file(req.name)) : memory.has(checkName(req.name));
+        case 'read': {
+          if (pool) {
+            if (!pool.getFileNames().includes(file(req.name))) throw new Error(`Dosya yok: ${req.name}`);
+            return pool.exportFile(file(req.name));
+          }
+          const db = memory.get(checkName(req.name));
+          if (!db) throw new Error(`Dosya yok: ${req.name}`);
+          return sqlite3.capi.sqlite3_js_db_export(db);
+        }
+        case 'write':
+          if (liveOf(req.name)) throw new Error(`Açık veritabanının üzerine yazılamaz: ${req.name}`);
+          await write(req.name, req.bytes);
+          return null;
+        default:
+          throw new Error(`Bilinmeyen istek: ${(req as { type: string }).type}`);
+      }
+    },
+  };
+}
