@@ -38,6 +38,13 @@ describeInBrowser('SQLite in the browser', () => {
     await page.close();
   });
 
+  it('makes the main database layout and upgrades an old file in the worker', async () => {
+    const { page } = await openPage('?run=schema');
+    await page.waitForFunction(() => window.__schema, undefined, { timeout: 90_000 });
+    expect(await page.evaluate(() => window.__schema!)).toEqual({ fresh: [], upgraded: [], version: 65 });
+    await page.close();
+  });
+
   it('keeps a written row across a reload, and a second tab cannot take the files over', async () => {
     const name = `reload-${Date.now()}.db`;
     const { page, info } = await openPage();

@@ -1,0 +1,118 @@
+// Compares a main database file with its layout: every table, column (order, declared type,
+// NOT NULL, key position) and index. Runs on any adapter of the SQLite port.
+
+import type { SqlExecutor, SqlitePort } from '../platform/sqlite';
+import { LAYOUT_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, TABLES, tableOf, type Column, type Index } from './schema';
+import { layoutAtVersion } from './migrations';
+
+export interface SchemaCheckOptions {
+  /** 'fresh': as the create step makes it; 'upgraded': as the upgrade steps leave an older file. */
+  variant?: 'fresh' | 'upgraded';
+  /** Expect the lookup indexes that every open of the app makes; on by default. */
+  queryIndexes?: boolean;
+}
+
+export interface ExpectedTable {
+  readonly name: string;
+  readonly columns: readonly Column[];
+  readonly primaryKey?: readonly string[];
+}
+
+export function expectedLayout(variant: 'fresh' | 'upgraded' = 'fresh'): { tables: ExpectedTable[]; indexes: Index[] } {
+  if (variant === 'fresh') return { tables: [...TABLES], indexes: [...LAYOUT_INDEXES] };
+  const at = layoutAtVersion(MAIN_DB_VERSION);
+  const tables = [...at.tables].map(([name, columns]) => ({ name, columns, primaryKey: tableOf(name).primaryKey }));
+  return { tables, indexes: [...at.indexes] };
+}
+
+/** A column as the table viewer lists it: name, declared type, NOT NULL and key position. */
+export function describeColumn(c: { name: string; type: string; notnull: number; pk: number }): string {
+  return [c.name, c.type || '(türsüz)', c.notnull ? 'NOT NULL' : '', c.pk ? `pk${c.pk}` : ''].filter(Boolean).join(' ');
+}
+
+function expectedColumns(t: ExpectedTable): string[] {
+  return t.columns.map((c) => describeColumn({
+    name: c.name,
+    type: c.type,
+    notnull: c.notNull ? 1 : 0,
+    pk: c.key ? 1 : t.primaryKey ? t.primaryKey.indexOf(c.name) + 1 : 0,
+  }));
+}
+
+/** Unique indexes SQLite makes for the key: none for a rowid key, else one over the key columns. */
+function expectedKeyIndexes(t: ExpectedTable): string[] {
+  if (t.primaryKey) return [t.primaryKey.join(',')];
+  const key = t.columns.find((c) => c.key);
+  if (!key) return [];
+  const rowid = key.type === 'INTEGER' && key.key !== 'PRIMARY KEY UNIQUE';
+  return rowid ? [] : [key.name];
+}
+
+export async function tableColumns(db: SqlExecutor, table: string): Promise<string[]> {
+  const rows = await db.rawQuery('SELECT name, type, "notnull" AS nn, pk FROM pragma_table_info(?) ORDER BY cid', [table]);
+  return rows.map((r) => describeColumn({ name: String(r.name), type: String(r.type), notnull: Number(r.nn), pk: Number(r.pk) }));
+}
+
+async function indexColumns(db: SqlExecutor, index: string): Promise<string> {
+  const rows = await db.rawQuery('SELECT name FROM pragma_index_info(?) ORDER BY seqno', [index]);
+  return rows.map((r) => String(r.name)).join(',');
+}
+
+/** Every way the file differs from its layout; empty when it matches. Messages name table and column. */
+export async function schemaDifferences(db: SqlExecutor, options: SchemaCheckOptions = {}): Promise<string[]> {
+  const out: string[] = [];
+  const expected = expectedLayout(options.variant);
+  const indexes = [...expected.indexes, ...(options.queryIndexes === false ? [] : QUERY_INDEXES)];
+
+  const version = Number((await db.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
+  if (version !== MAIN_DB_VERSION) out.push(`Sürüm ${version}, beklenen ${MAIN_DB_VERSION}`);
+
+  const objects = await db.rawQuery("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'");
+  const tables = new Set(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));
+  for (const o of objects) if (o.type === 'view' || o.type === 'trigger') out.push(`Fazla ${o.type}: ${String(o.name)}`);
+  for (const name of tables) if (!expected.tables.some((t) => t.name === name)) out.push(`Fazla tablo: ${name}`);
+
+  for (const t of expected.tables) {
+    if (!tables.has(t.name)) { out.push(`Tablo yok: ${t.name}`); continue; }
+    const want = expectedColumns(t);
+    const have = await tableColumns(db, t.name);
+    const wrong: string[] = [];
+    for (let i = 0; i < Math.max(want.length, have.length); i++) {
+      if (want[i] !== have[i]) wrong.push(`${t.name}: ${i + 1}. sütun "${have[i] ?? '-'}", beklenen "${want[i] ?? '-'}"`);
+    }
+    // One shifted column misplaces all behind it; the first few tell what happened.
+    out.push(...wrong.slice(0, 5));
+    if (wrong.length > 5) out.push(`${t.name}: ${wrong.length - 5} sütun farkı daha`);
+
+    const list = await db.rawQuery("SELECT name FROM pragma_index_list(?) WHERE origin IN ('pk', 'u') ORDER BY name", [t.name]);
+    const keyIndexes = (await Promise.all(list.map((r) => indexColumns(db, String(r.name))))).sort();
+    const wantKeys = expectedKeyIndexes(t);
+    if (keyIndexes.join(' ') !== wantKeys.join(' ')) {
+      out.push(`${t.name}: anahtar dizinleri [${keyIndexes.join(' ')}], beklenen [${wantKeys.join(' ')}]`);
+    }
+  }
+
+  const named = objects.filter((o) => o.type === 'index');
+  for (const ix of indexes) {
+    const found = named.find((o) => o.name === ix.name);
+    if (!found) { out.push(`Dizin yok: ${ix.name}`); continue; }
+    if (found.tbl_name !== ix.table) out.push(`${ix.name}: tablosu ${String(found.tbl_name)}, beklenen ${ix.table}`);
+    const cols = await indexColumns(db, ix.name);
+    if (cols !== ix.columns.join(',')) out.push(`${ix.name}: sütunları (${cols}), beklenen (${ix.columns.join(',')})`);
+    const unique = await db.rawQuery('SELECT "unique" AS u FROM pragma_index_list(?) WHERE name = ?', [ix.table, ix.name]);
+    if (Number(unique[0]?.u) !== 0) out.push(`${ix.name}: tekil olmamalı`);
+  }
+  for (const o of named) if (!indexes.some((ix) => ix.name === o.name)) out.push(`Fazla dizin: ${String(o.name)}`);
+  return out;
+}
+
+/** The check on a file that the app does not hold open; the file is opened as it is and closed again. */
+export async function fileSchemaDifferences(port: SqlitePort, name: string, options: SchemaCheckOptions = {}): Promise<string[]> {
+  if (!(await port.databaseExists(name))) return [`Dosya yok: ${name}`];
+  const db = await port.openDatabase(name);
+  try {
+    return await schemaDifferences(db, options);
+  } finally {
+    await db.close();
+  }
+}
