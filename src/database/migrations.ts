@@ -223,7 +223,7 @@ async function inSavepoint(txn: SqlExecutor, ops: readonly Op[], swallow: boolea
  * effect. Each statement sits in its own savepoint so a failure cannot leave half of one behind.
  */
 async function guardedUnit(txn: SqlExecutor, ops: readonly Op[]): Promise<void> {
-  const statements = ops.flatMap((op) => (op.kind === 'add' ? op.columns.map((c) => ({ ...op, columns: [c] })) : [op]));
+  const statements: Op[] = ops.flatMap((op): Op[] => (op.kind === 'add' ? op.columns.map((c) => ({ ...op, columns: [c] })) : [op]));
   for (const op of statements) {
     const name = `adim_${++savepoints}`;
     await txn.execute(`SAVEPOINT ${name}`);
