@@ -13,7 +13,7 @@ describe('demo data', () => {
     for (const seed of [1, 2, 99]) {
       const { tenants, users } = generateDemoData(seed);
       expect(tenants.map((t) => [t.Id, t.Name])).toEqual([[DEMO_TENANT_ID, 'Demo Gıda Pazarlama A.Ş.']]);
-      expect(users.map((u) => [u.Id, u.TenantId, u.UserName, u.Password, u.Deleted])).toEqual([
+      expect(users.map((u) => [u.UserId, u.TenantId, u.UserName, u.UserPassword, u.IsDeleted])).toEqual([
         [1, 1001, 'demo', 'demo123', false], [2, 1001, 'ayse', 'ayse123', false], [3, 1001, 'eski', 'eski123', true],
       ]);
     }
@@ -22,7 +22,7 @@ describe('demo data', () => {
   it('gives unique Ids and sign-in names at larger sizes', () => {
     const { tenants, users } = generateDemoData(3, sizes);
     expect(new Set(tenants.map((t) => t.Id)).size).toBe(sizes.tenants);
-    expect(new Set(users.map((u) => u.Id)).size).toBe(sizes.tenants * sizes.usersPerTenant);
+    expect(new Set(users.map((u) => u.UserId)).size).toBe(sizes.tenants * sizes.usersPerTenant);
     expect(new Set(users.map((u) => `${u.TenantId}/${u.UserName}`)).size).toBe(users.length);
     expect(users.every((u) => tenants.some((t) => t.Id === u.TenantId))).toBe(true);
   });

@@ -44,22 +44,32 @@ export interface TenantRecord {
   Deleted: boolean;
 }
 
+/** A user as "SystemUser/Get/" answers it; the server keeps the password in the clear. */
 export interface UserRecord {
-  Id: number;
+  UserId: number;
   TenantId: number;
-  UserName: string;
-  Password: string;
-  Deleted: boolean;
-  Aktif: boolean;
-  Email: string;
+  CreatedDate: string;
+  UpdatedDate: string;
   Name: string;
-  Surname: string;
-  Proje: string;
-  Departman: string;
-  Depo: string;
-  Personel: string;
-  Kasa: string;
-  Tema: string;
+  UserName: string;
+  UserPassword: string;
+  UserRoleId: number;
+  EMail: string;
+  IsDeleted: boolean;
+  DeletedDate: string | null;
+  PERSONEL: string;
+  DEPARTMAN: string;
+  DEPO: string;
+  PROJE: string;
+  KASA: string;
+}
+
+/** One row of "SystemTenantParameters/Get/": `UserId` -1 for the tenant's own rows. */
+export interface TenantParameterRecord {
+  TenantId: number;
+  UserId: number;
+  ParameterId: number;
+  ParameterValue: string;
 }
 
 export const FIRST_NAMES = [
@@ -125,14 +135,25 @@ export function generateTenants(rng: Rng, count: number): TenantRecord[] {
   return out;
 }
 
-type Account = Omit<UserRecord, 'Id' | 'TenantId' | 'Email' | 'Proje' | 'Departman' | 'Tema' | 'Aktif' | 'Deleted'> & Partial<UserRecord>;
+type Account = Pick<UserRecord, 'UserName' | 'UserPassword' | 'Name' | 'PERSONEL' | 'DEPO' | 'KASA'> & Partial<UserRecord>;
 
 // Known sign-ins of the demo tenant; the third is deleted so refusing it can be shown.
 const DEMO_ACCOUNTS: Account[] = [
-  { UserName: 'demo', Password: 'demo123', Name: 'Demo', Surname: 'Kullanıcı', Personel: 'P001', Depo: 'Merkez Depo', Kasa: 'Merkez Kasa' },
-  { UserName: 'ayse', Password: 'ayse123', Name: 'Ayşe', Surname: 'Yılmaz', Personel: 'P002', Depo: 'Araç Depo 1', Kasa: 'Saha Kasa 1' },
-  { UserName: 'eski', Password: 'eski123', Name: 'Şükrü', Surname: 'Öztürk', Personel: 'P003', Depo: 'Merkez Depo', Kasa: 'Merkez Kasa', Deleted: true, Aktif: false },
+  { UserName: 'demo', UserPassword: 'demo123', Name: 'Demo Kullanıcı', PERSONEL: 'P001', DEPO: 'Merkez Depo', KASA: 'Merkez Kasa', UserRoleId: 1 },
+  { UserName: 'ayse', UserPassword: 'ayse123', Name: 'Ayşe Yılmaz', PERSONEL: 'P002', DEPO: 'Araç Depo 1', KASA: 'Saha Kasa 1' },
+  {
+    UserName: 'eski', UserPassword: 'eski123', Name: 'Şükrü Öztürk', PERSONEL: 'P003', DEPO: 'Merkez Depo', KASA: 'Merkez Kasa',
+    IsDeleted: true, DeletedDate: '2024-01-31T17:45:00',
+  },
 ];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A server time text; with `millis` it carries a fraction, as the server's changed rows do. */
+function serverTime(rng: Rng, year: number, millis: boolean): string {
+  const t = `${year}-${two(rng.int(1, 12))}-${two(rng.int(1, 28))}T${two(rng.int(8, 18))}:${two(rng.int(0, 59))}:${two(rng.int(0, 59))}`;
+  return millis ? `${t}.${String(rng.int(0, 999)).padStart(3, '0')}` : t;
+}
 
 /**
  * Users of one tenant with Ids from firstId on. For the demo tenant the first three are the
@@ -149,25 +170,78 @@ export function generateUsers(rng: Rng, count: number, tenant: TenantRecord, fir
       const surname = rng.pick(SURNAMES);
       return {
         UserName: `${asciiFold(name)}.${asciiFold(surname)}${n}`,
-        Password: rng.digits(6),
-        Name: name,
-        Surname: surname,
-        Personel: `P${String(n).padStart(3, '0')}`,
-        Depo: rng.pick(['Merkez Depo', `Araç Depo ${rng.int(1, 20)}`]),
-        Kasa: rng.pick(['Merkez Kasa', `Saha Kasa ${rng.int(1, 20)}`]),
+        UserPassword: rng.digits(6),
+        Name: `${name} ${surname}`,
+        PERSONEL: `P${String(n).padStart(3, '0')}`,
+        DEPO: rng.pick(['Merkez Depo', `Araç Depo ${rng.int(1, 20)}`]),
+        KASA: rng.pick(['Merkez Kasa', `Saha Kasa ${rng.int(1, 20)}`]),
       };
     })();
     out.push({
-      Id: firstId + i,
+      UserId: firstId + i,
       TenantId: tenant.Id,
-      Email: `${account.UserName}@${domain}`,
-      Proje: 'Merkez',
-      Departman: 'Satış',
-      Tema: '0',
-      Aktif: true,
-      Deleted: false,
+      CreatedDate: serverTime(rng, 2023, false),
+      UpdatedDate: serverTime(rng, 2024, true),
+      UserRoleId: 2,
+      EMail: `${account.UserName}@${domain}`,
+      IsDeleted: false,
+      DeletedDate: null,
+      DEPARTMAN: 'Satış',
+      PROJE: 'Merkez',
       ...account,
     });
+  }
+  return out;
+}
+
+/**
+ * The demo tenant's parameters touch every kind of value the app converts: plain texts and
+ * series, true and false switches written in several ways, the inverted switch, the lower-cased
+ * price choice, open/closed, the catalogue column count, place codes, the three values kept as
+ * device preferences, number patterns (one empty), rows of single users over the tenant's, and
+ * an id the app does not know.
+ */
+const DEMO_PARAMETERS: Array<[userName: string | null, id: number, value: string]> = [
+  [null, 4, 'C'],
+  [null, 5, 'S'],
+  [null, 6, '869'],
+  [null, 7, 'SS'],
+  [null, 8, 'Dahil'],
+  [null, 11, 'TH'],
+  [null, 13, '1'],
+  [null, 22, DEMO_TENANT_NAME],
+  [null, 33, '1421'],
+  [null, 34, '34'],
+  [null, 35, 'TR'],
+  [null, 64, 'SF'],
+  [null, 78, '3'],
+  [null, 99, ''],
+  [null, 100, '###,##0.00'],
+  [null, 101, '###,##0.00'],
+  [null, 143, 'False'],
+  [null, 145, ''],
+  [null, 172, 'true'],
+  [null, 188, 'TRUE'],
+  [null, 436, 'açık'],
+  [null, 437, 'KAPALI'],
+  [null, 444, 'SATIŞ FİYAT 2'],
+  [null, 448, 'true'],
+  [null, 500, 'bilinmeyen'],
+  ['demo', 7, 'DM'],
+  ['demo', 78, 'abc'],
+  ['ayse', 188, 'false'],
+];
+
+export function generateTenantParameters(tenant: TenantRecord, users: readonly UserRecord[]): TenantParameterRecord[] {
+  if (tenant.Id !== DEMO_TENANT_ID) {
+    return [{ TenantId: tenant.Id, UserId: -1, ParameterId: 22, ParameterValue: tenant.Name }];
+  }
+  const out: TenantParameterRecord[] = [];
+  for (const [userName, id, value] of DEMO_PARAMETERS) {
+    const user = userName === null ? undefined : users.find((u) => u.TenantId === tenant.Id && u.UserName === userName);
+    // A smaller world may leave out the demo user a row is for.
+    if (userName !== null && !user) continue;
+    out.push({ TenantId: tenant.Id, UserId: user ? user.UserId : -1, ParameterId: id, ParameterValue: value });
   }
   return out;
 }
@@ -183,6 +257,7 @@ export const DEFAULT_SIZES: DemoSizes = { tenants: 1, usersPerTenant: 3 };
 export interface DemoData {
   tenants: TenantRecord[];
   users: UserRecord[];
+  parameters: TenantParameterRecord[];
 }
 
 export function generateDemoData(seed: number = DEFAULT_SEED, sizes: Partial<DemoSizes> = {}): DemoData {
@@ -191,5 +266,6 @@ export function generateDemoData(seed: number = DEFAULT_SEED, sizes: Partial<Dem
   const tenants = generateTenants(rng, s.tenants);
   const users: UserRecord[] = [];
   for (const t of tenants) users.push(...generateUsers(rng, s.usersPerTenant, t, users.length + 1));
-  return { tenants, users };
+  const parameters = tenants.flatMap((t) => generateTenantParameters(t, users));
+  return { tenants, users, parameters };
 }

@@ -64,15 +64,19 @@ describe('bearer token', () => {
 
   it('opens its own tenant only; an unknown tenant is simply empty', async () => {
     s.db.prepare('INSERT INTO tenant (Id, Name) VALUES (?, ?)').run(1002, 'Ege Kırtasiye Ltd. Şti.');
-    s.db.prepare('INSERT INTO system_user (Id, TenantId, UserName, Password) VALUES (?, ?, ?, ?)').run(50, 1002, 'mehmet', 'm1');
+    s.db.prepare('INSERT INTO system_user (UserId, TenantId, CreatedDate, UpdatedDate, UserName, UserPassword) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(50, 1002, '2024-01-01T00:00:00', '2024-01-01T00:00:00', 'mehmet', 'm1');
     const other = await tokenOf('mehmet', 'm1', 1002);
     expect((await get('SystemTenant/Get/1001', other)).status).toBe(401);
     expect((await get('SystemUser/Get/1001', other)).status).toBe(401);
     expect((await get('SystemTenant/Get/1002', other)).status).toBe(200);
 
+    expect((await get('SystemTenantParameters/Get/1001', other)).status).toBe(401);
+
     const demo = await tokenOf();
     expect(await (await get('SystemUser/Get/9999', demo)).json()).toEqual([]);
-    expect((await get('SystemTenant/Get/9999', demo)).status).toBe(404);
+    const unknown = await get('SystemTenant/Get/9999', demo);
+    expect([unknown.status, await unknown.text()]).toEqual([204, '']);
   });
 });
 
@@ -90,18 +94,31 @@ describe('routes', () => {
     expect(await res.json()).toMatchObject({ Id: 1001, Name: 'Demo Gıda Pazarlama A.Ş.', Deleted: false });
   });
 
-  it('lists the tenant users with the exact keys and types', async () => {
+  it('lists the tenant users in the server shape: keys in order, types, clear passwords', async () => {
     const users = (await (await get('SystemUser/Get/1001', await tokenOf())).json()) as Record<string, unknown>[];
-    const texts = ['UserName', 'Password', 'Email', 'Name', 'Surname', 'Proje', 'Departman', 'Depo', 'Personel', 'Kasa', 'Tema'];
+    const texts = ['CreatedDate', 'UpdatedDate', 'Name', 'UserName', 'UserPassword', 'EMail', 'PERSONEL', 'DEPARTMAN', 'DEPO', 'PROJE', 'KASA'];
     for (const u of users) {
-      expect(Object.keys(u).sort()).toEqual(['Id', 'TenantId', 'Deleted', 'Aktif', ...texts].sort());
-      expect([typeof u.Id, typeof u.TenantId, typeof u.Deleted, typeof u.Aktif]).toEqual(['number', 'number', 'boolean', 'boolean']);
+      expect(Object.keys(u)).toEqual(['UserId', 'TenantId', 'CreatedDate', 'UpdatedDate', 'Name', 'UserName', 'UserPassword', 'UserRoleId',
+        'EMail', 'IsDeleted', 'DeletedDate', 'PERSONEL', 'DEPARTMAN', 'DEPO', 'PROJE', 'KASA']);
+      expect([typeof u.UserId, typeof u.TenantId, typeof u.UserRoleId, typeof u.IsDeleted]).toEqual(['number', 'number', 'number', 'boolean']);
       for (const k of texts) expect(typeof u[k]).toBe('string');
+      expect(u.CreatedDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?$/);
+      expect(u.DeletedDate === null || typeof u.DeletedDate === 'string').toBe(true);
     }
-    expect(users.map((u) => [u.Id, u.UserName, u.Password, u.Deleted])).toEqual([
-      [1, 'demo', 'demo123', false], [2, 'ayse', 'ayse123', false], [3, 'eski', 'eski123', true],
+    expect(users.map((u) => [u.UserId, u.UserName, u.UserPassword, u.IsDeleted, u.DeletedDate === null])).toEqual([
+      [1, 'demo', 'demo123', false, true], [2, 'ayse', 'ayse123', false, true], [3, 'eski', 'eski123', true, false],
     ]);
-    expect(users[0]).toMatchObject({ TenantId: 1001, Personel: 'P001', Depo: 'Merkez Depo', Kasa: 'Merkez Kasa' });
+    expect(users[0]).toMatchObject({ TenantId: 1001, Name: 'Demo Kullanıcı', PERSONEL: 'P001', DEPO: 'Merkez Depo', KASA: 'Merkez Kasa' });
+  });
+
+  it('lists the tenant parameters: tenant rows (-1) and rows of single users, values as texts', async () => {
+    const rows = (await (await get('SystemTenantParameters/Get/1001', await tokenOf())).json()) as Record<string, unknown>[];
+    for (const r of rows) {
+      expect(Object.keys(r)).toEqual(['TenantId', 'UserId', 'ParameterId', 'ParameterValue']);
+      expect([r.TenantId, typeof r.ParameterId, typeof r.ParameterValue]).toEqual([1001, 'number', 'string']);
+    }
+    expect(new Set(rows.map((r) => r.UserId))).toEqual(new Set([-1, 1, 2]));
+    expect(rows.find((r) => r.UserId === -1 && r.ParameterId === 444)?.ParameterValue).toBe('SATIŞ FİYAT 2');
   });
 
   it('answers the server clock as a JSON string, or the fixed time', async () => {

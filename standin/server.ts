@@ -4,7 +4,8 @@ import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { addHours, format } from 'date-fns';
 import { DEFAULT_SEED, generateDemoData, type DemoData } from './generator';
-import { findLoginUser, findTenant, loadData, openStore, tenantUsers, type Db } from './store';
+import { addUserDataLog, clearUserDataLog } from './user_data_log';
+import { findLoginUser, findTenant, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
   /** 0 or absent: a free port. */
@@ -97,13 +98,17 @@ function parseLogin(body: string): { TenantId: number; UserName: string; Passwor
 
 const ROUTES: Route[] = [
   {
+    method: 'POST', pattern: /^userdatalog\/addlist\/?$/,
+    handle: (ctx) => addUserDataLog(ctx.db, ctx.body),
+  },
+  {
     method: 'POST', pattern: /^systemuser\/login\/?$/, open: true,
     handle(ctx) {
       const login = parseLogin(ctx.body);
       if (!login) return message(400, 'Geçersiz giriş isteği');
       const user = findLoginUser(ctx.db, login.TenantId, login.UserName, login.Password);
       if (!user) return message(400, 'Kullanıcı adı veya şifre hatalı');
-      const token = ctx.issue({ tenantId: user.TenantId, userId: user.Id });
+      const token = ctx.issue({ tenantId: user.TenantId, userId: user.UserId });
       return { status: 200, json: { AccessToken: token, Expiration: format(addHours(new Date(), 1), "yyyy-MM-dd'T'HH:mm:ss") } };
     },
   },
@@ -118,9 +123,14 @@ const ROUTES: Route[] = [
   {
     method: 'GET', pattern: /^systemtenant\/get\/(\d+)\/?$/, tenantScoped: true,
     handle(ctx, m) {
+      // The cloud answers an unknown tenant with no content.
       const tenant = findTenant(ctx.db, Number(m[1]));
-      return tenant ? { status: 200, json: tenant } : message(404, 'Firma bulunamadı');
+      return tenant ? { status: 200, json: tenant } : { status: 204 };
     },
+  },
+  {
+    method: 'GET', pattern: /^systemtenantparameters\/get\/(\d+)\/?$/, tenantScoped: true,
+    handle: (ctx, m) => ({ status: 200, json: tenantParameters(ctx.db, Number(m[1])) }),
   },
 ];
 
@@ -221,6 +231,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
   function reset(): void {
     loadData(db, data);
+    clearUserDataLog(db);
     tokens.clear();
     faults.clear();
     fixedTime = null;

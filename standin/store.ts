@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { DemoData, TenantRecord, UserRecord } from './generator';
+import type { DemoData, TenantParameterRecord, TenantRecord, UserRecord } from './generator';
 
 export type Db = Database.Database;
 
@@ -15,29 +15,41 @@ CREATE TABLE tenant (
   Deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE system_user (
-  Id INTEGER PRIMARY KEY,
+  UserId INTEGER PRIMARY KEY,
   TenantId INTEGER NOT NULL REFERENCES tenant(Id),
-  UserName TEXT NOT NULL,
-  Password TEXT NOT NULL,
-  Deleted INTEGER NOT NULL DEFAULT 0,
-  Aktif INTEGER NOT NULL DEFAULT 1,
-  Email TEXT NOT NULL DEFAULT '',
+  CreatedDate TEXT NOT NULL,
+  UpdatedDate TEXT NOT NULL,
   Name TEXT NOT NULL DEFAULT '',
-  Surname TEXT NOT NULL DEFAULT '',
-  Proje TEXT NOT NULL DEFAULT '',
-  Departman TEXT NOT NULL DEFAULT '',
-  Depo TEXT NOT NULL DEFAULT '',
-  Personel TEXT NOT NULL DEFAULT '',
-  Kasa TEXT NOT NULL DEFAULT '',
-  Tema TEXT NOT NULL DEFAULT ''
+  UserName TEXT NOT NULL,
+  UserPassword TEXT NOT NULL DEFAULT '',
+  UserRoleId INTEGER NOT NULL DEFAULT 2,
+  EMail TEXT NOT NULL DEFAULT '',
+  IsDeleted INTEGER NOT NULL DEFAULT 0,
+  DeletedDate TEXT,
+  PERSONEL TEXT NOT NULL DEFAULT '',
+  DEPARTMAN TEXT NOT NULL DEFAULT '',
+  DEPO TEXT NOT NULL DEFAULT '',
+  PROJE TEXT NOT NULL DEFAULT '',
+  KASA TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX system_user_tenant ON system_user (TenantId);
+CREATE TABLE tenant_parameter (
+  Counter INTEGER PRIMARY KEY AUTOINCREMENT,
+  TenantId INTEGER NOT NULL REFERENCES tenant(Id),
+  UserId INTEGER NOT NULL,
+  ParameterId INTEGER NOT NULL,
+  ParameterValue TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX tenant_parameter_tenant ON tenant_parameter (TenantId);
 `;
 
 // Children before parents, so clearing never trips a foreign key.
-const TABLES = ['system_user', 'tenant'] as const;
+const TABLES = ['tenant_parameter', 'system_user', 'tenant'] as const;
 
-const USER_COLUMNS = ['Id', 'TenantId', 'UserName', 'Password', 'Deleted', 'Aktif', 'Email', 'Name', 'Surname', 'Proje', 'Departman', 'Depo', 'Personel', 'Kasa', 'Tema'] as const;
+// In the order of the API's answer.
+const USER_COLUMNS = ['UserId', 'TenantId', 'CreatedDate', 'UpdatedDate', 'Name', 'UserName', 'UserPassword', 'UserRoleId', 'EMail',
+  'IsDeleted', 'DeletedDate', 'PERSONEL', 'DEPARTMAN', 'DEPO', 'PROJE', 'KASA'] as const;
+const PARAMETER_COLUMNS = ['TenantId', 'UserId', 'ParameterId', 'ParameterValue'] as const;
 const TENANT_COLUMNS = ['Id', 'Name', 'TaxNumber', 'TaxOffice', 'Address', 'Phone', 'Deleted'] as const;
 
 const sqlValue = (v: unknown) => (typeof v === 'boolean' ? (v ? 1 : 0) : v);
@@ -61,19 +73,29 @@ export function loadData(db: Db, data: DemoData): void {
     for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
     insertAll(db, 'tenant', TENANT_COLUMNS, data.tenants);
     insertAll(db, 'system_user', USER_COLUMNS, data.users);
+    insertAll(db, 'tenant_parameter', PARAMETER_COLUMNS, data.parameters);
   })();
 }
 
-const toUser = (r: Record<string, unknown>): UserRecord => ({ ...r, Deleted: r.Deleted === 1, Aktif: r.Aktif === 1 }) as UserRecord;
+const toUser = (r: Record<string, unknown>): UserRecord => {
+  const user: Record<string, unknown> = {};
+  for (const c of USER_COLUMNS) user[c] = c === 'IsDeleted' ? r[c] === 1 : r[c];
+  return user as unknown as UserRecord;
+};
 
 export function findLoginUser(db: Db, tenantId: number, userName: string, password: string): UserRecord | undefined {
-  const row = db.prepare('SELECT * FROM system_user WHERE TenantId = ? AND UserName = ? AND Password = ? AND Deleted = 0')
+  const row = db.prepare("SELECT * FROM system_user WHERE TenantId = ? AND UserName = ? AND UserPassword = ? AND UserPassword <> '' AND IsDeleted = 0")
     .get(tenantId, userName, password) as Record<string, unknown> | undefined;
   return row && toUser(row);
 }
 
 export function tenantUsers(db: Db, tenantId: number): UserRecord[] {
-  return (db.prepare('SELECT * FROM system_user WHERE TenantId = ? ORDER BY Id').all(tenantId) as Record<string, unknown>[]).map(toUser);
+  return (db.prepare('SELECT * FROM system_user WHERE TenantId = ? ORDER BY UserId').all(tenantId) as Record<string, unknown>[]).map(toUser);
+}
+
+export function tenantParameters(db: Db, tenantId: number): TenantParameterRecord[] {
+  return db.prepare('SELECT TenantId, UserId, ParameterId, ParameterValue FROM tenant_parameter WHERE TenantId = ? ORDER BY Counter')
+    .all(tenantId) as TenantParameterRecord[];
 }
 
 export function findTenant(db: Db, tenantId: number): TenantRecord | undefined {

@@ -1,15 +1,17 @@
 import { Get, type Type } from '../../core/container';
 import { platform } from '../../platform';
 import { MainVM } from '../../viewModel/main/main_vm';
+import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 
 /** The view models the root registers, in order; each later module adds its own row. */
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [MainVM, () => new MainVM()],
+  [ParameterVM, () => new ParameterVM()],
 ];
 
 /** Created at once and kept for the whole run. */
-export const longLived: Type<unknown>[] = [MainVM];
+export const longLived: Type<unknown>[] = [MainVM, ParameterVM];
 
 export function registerViewModels(): void {
   for (const [type, factory] of rootRegistrations) Get.lazyPut(type, factory);

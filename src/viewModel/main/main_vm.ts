@@ -11,6 +11,8 @@ import { parseTimeText, storedTime, STORED_TIME } from '../../core/functions/dat
 import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
 import { HttpVM } from './http_vm';
+import * as session from './session';
+import type { LoginForm, QrScanner } from './session';
 
 export const OFFLINE_TEXT = 'Lütfen internet bağlantınızı kontrol ediniz!';
 
@@ -172,6 +174,30 @@ export class MainVM {
     await p.prefs.setString('kAdiToken', this.userName);
     await p.secure.write('sifreToken', this.password);
   }
+
+  /** Restores the session (tenant, user, password, token, last synchronisation) from what is stored. */
+  conn(): Promise<void> { return session.conn(this); }
+
+  /** Chooses the tenant (with `keepTenant` false by a QR code) and refreshes its users; true when refreshed. */
+  userGetir(form: LoginForm, keepTenant: boolean, scanQr?: QrScanner): Promise<boolean> {
+    return session.userGetir(this, form, keepTenant, scanQr);
+  }
+
+  /** Signs in with the form's name and password; `openHome` replaces the login screen by the home screen. */
+  girisYap(form: LoginForm, openHome: () => void | Promise<void>): Promise<void> { return session.girisYap(this, form, openHome); }
+
+  /** Fills the form and the remember-me switch from the remembered values. */
+  loginGirisEkran(form: LoginForm): Promise<void> { return session.loginGirisEkran(this, form); }
+
+  hatirlaHazirla(userName: string, password: string, remember: boolean): Promise<void> {
+    return session.hatirlaHazirla(userName, password, remember);
+  }
+
+  /** Reads the app's version and the device information into `appVersion`, `buildNumber` and `bilgi`. */
+  versionGet(): Promise<void> { return session.versionGet(this); }
+
+  /** Clears the device preferences but the session's own keys. */
+  prefsSifirla(): Promise<void> { return session.prefsSifirla(); }
 
   private setToken(token: string, expiry: Date): void {
     this.token = token;
