@@ -9,6 +9,12 @@ import type { PreferencesPort } from './preferences';
 import type { SecureStoragePort } from './secure';
 import type { SqlitePort } from './sqlite';
 import type { UuidPort } from './uuid';
+import type { ClipboardPort } from './clipboard';
+import type { FilesPort } from './files';
+import type { ScreenPort } from './screen';
+import type { SoundPort } from './sound';
+import type { VideoPort } from './video';
+import type { AppPort } from './app';
 
 /** Everything the app uses of the world outside it. */
 export interface Platform {
@@ -23,6 +29,12 @@ export interface Platform {
   log: LogPort;
   permissions: PermissionsPort;
   sqlite: SqlitePort;
+  clipboard: ClipboardPort;
+  files: FilesPort;
+  screen: ScreenPort;
+  sound: SoundPort;
+  video: VideoPort;
+  app: AppPort;
 }
 
 let bound: Platform | undefined;
@@ -37,4 +49,4 @@ export function platform(): Platform {
   return bound;
 }
 
-export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort };
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort };

@@ -10,7 +10,13 @@ import { createMemoryPreferences } from './preferences/memory';
 import { MemorySecureStorage } from './secure/memory';
 import { createNodeSqlite } from './sqlite/node';
 import { memoryUuid } from './uuid';
+import { MemoryClipboard } from './clipboard/memory';
+import { MemoryFiles } from './files/memory';
 import type { TypedPreferences } from './preferences';
+import { MemoryScreen } from './screen/memory';
+import { MemorySound } from './sound/memory';
+import { MemoryVideo } from './video/memory';
+import { MemoryApp } from './app/memory';
 
 /** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
 export interface MemoryPlatform extends Platform {
@@ -22,6 +28,12 @@ export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   log: MemoryLog;
   permissions: MemoryPermissions;
+  clipboard: MemoryClipboard;
+  files: MemoryFiles;
+  screen: MemoryScreen;
+  sound: MemorySound;
+  video: MemoryVideo;
+  app: MemoryApp;
 }
 
 export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
@@ -38,5 +50,11 @@ export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?
     log: new MemoryLog(),
     permissions: new MemoryPermissions(),
     sqlite: createNodeSqlite(opts.dbDir),
+    clipboard: new MemoryClipboard(),
+    files: new MemoryFiles(),
+    screen: new MemoryScreen(),
+    sound: new MemorySound(),
+    video: new MemoryVideo(),
+    app: new MemoryApp(),
   };
 }

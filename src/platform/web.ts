@@ -10,6 +10,12 @@ import { createWebPreferences } from './preferences/web';
 import { createWebSecureStorage } from './secure/web';
 import { createWebSqlite } from './sqlite/web';
 import { webUuid } from './uuid';
+import { createWebClipboard } from './clipboard/web';
+import { createWebFiles } from './files/web';
+import { createWebScreen } from './screen/web';
+import { createWebSound } from './sound/web';
+import { createWebVideo } from './video/web';
+import { createWebApp } from './app/web';
 
 export function createWebPlatform(appInfo: { name: string; version: string; build: string; packageName: string }): Platform {
   return {
@@ -24,5 +30,11 @@ export function createWebPlatform(appInfo: { name: string; version: string; buil
     log: consoleLog,
     permissions: createWebPermissions(),
     sqlite: createWebSqlite(),
+    clipboard: createWebClipboard(),
+    files: createWebFiles(),
+    screen: createWebScreen(),
+    sound: createWebSound(),
+    video: createWebVideo(),
+    app: createWebApp(),
   };
 }

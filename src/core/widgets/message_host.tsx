@@ -1,38 +1,118 @@
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Backdrop, Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Snackbar, SnackbarContent, Typography } from '@mui/material';
-import { uiHost } from './message';
+import {
+  Box, Button, Card, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Modal, Snackbar,
+  SnackbarContent, Typography, useTheme,
+} from '@mui/material';
+import { closeLoading, darkText, uiHost, type DialogSpec, type PopUpSpec, type SheetSpec } from './message';
 
-/** Draws the queued snack bars, the stacked alerts and the loading overlay. */
+const FONT = 'Nunito, Roboto, Arial, sans-serif';
+// Above the pages; the overlay under the alerts, so a message shown while it is open is seen.
+const Z_OVERLAY = 1500;
+const Z_MODAL = 1600;
+const Z_SNACK = 1700;
+
+const LoadingOverlay = observer(function LoadingOverlay({ dark }: { dark: boolean }) {
+  const spec = uiHost.loading;
+  const color = spec?.color ?? uiHost.primaryColor;
+  const text = typeof spec?.text === 'function' ? spec.text() : spec?.text;
+  return (
+    <Modal open={!!spec} disableAutoFocus disableRestoreFocus sx={{ zIndex: Z_OVERLAY }}
+      onClose={(_, reason) => { if (reason === 'escapeKeyDown' && spec?.barrierDismissible) closeLoading(); }}
+      slotProps={{ backdrop: { transitionDuration: 0, sx: { backgroundColor: 'rgba(0,0,0,0.5)' } } }}>
+      <Box data-testid="loading-overlay" sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' }}>
+        <Card sx={{ width: '33.34vw', height: '33.34vw', borderRadius: '20px', bgcolor: dark ? darkText : '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <CircularProgress thickness={4} sx={{ color }} />
+          {text ? <Typography sx={{ fontFamily: FONT, fontWeight: 'bold', textAlign: 'center', color }}>{text}</Typography> : null}
+        </Card>
+      </Box>
+    </Modal>
+  );
+});
+
+const AlertDialog = observer(function AlertDialog({ d, dark }: { d: DialogSpec; dark: boolean }) {
+  const color = d.color ?? uiHost.primaryColor;
+  const contentStyle = { fontFamily: FONT, fontSize: 15, color: dark ? '#fff' : darkText, whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
+  return (
+    <Dialog open fullWidth maxWidth={false} scroll={d.scrollable ? 'paper' : 'body'} transitionDuration={300} sx={{ zIndex: Z_MODAL }}
+      onClose={(_, reason) => { if (reason === 'backdropClick' ? d.barrierDismissible : d.canPop) uiHost.closeDialog(d.id); }}
+      slotProps={{
+        paper: { sx: { borderRadius: '20px', border: dark && !d.list ? `2px solid ${color}` : 'none' } },
+        backdrop: { transitionDuration: 300, sx: { backgroundColor: 'rgba(0,0,0,0.54)' } },
+      }}>
+      {d.title !== undefined && d.title !== '' ? (
+        <DialogTitle sx={{ color, fontSize: 19, fontWeight: 'bold', fontFamily: FONT, ...(d.list ? { p: 0 } : d.titlePadding !== undefined ? { p: d.titlePadding } : {}) }}>{d.title}</DialogTitle>
+      ) : null}
+      <DialogContent sx={d.list ? { px: 0, py: '15px' } : d.contentPadding !== undefined ? { p: d.contentPadding } : {}}>
+        {typeof d.content === 'string' ? <Typography sx={contentStyle}>{d.content}</Typography> : <Box sx={contentStyle}>{d.content}</Box>}
+      </DialogContent>
+      {d.buttons.length ? (
+        <DialogActions sx={{ justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
+          {d.buttons.map((b, i) => (
+            <Button key={i} variant={b.variant ?? 'contained'} startIcon={b.icon}
+              sx={b.variant === 'text' ? { color } : { bgcolor: color, color: '#fff', borderRadius: '20px' }}
+              onClick={async () => {
+                await b.onPress?.();
+                if (!b.keepOpen) uiHost.closeDialog(d.id, b.closeWith);
+              }}>{b.label}</Button>
+          ))}
+        </DialogActions>
+      ) : null}
+    </Dialog>
+  );
+});
+
+const BottomSheet = observer(function BottomSheet({ s, dark }: { s: SheetSpec; dark: boolean }) {
+  const [, setTurn] = useState(0);
+  const rebuild = () => setTurn((t) => t + 1);
+  const close = () => uiHost.closeSheet(s.id);
+  const children: ReactNode[] = s.children(rebuild, close);
+  const height = s.isScrollControlled ? '80vh' : s.dynamicHeight ? 'auto' : '80vh';
+  return (
+    <Drawer anchor="bottom" open onClose={close} sx={{ zIndex: Z_MODAL }}
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } }}>
+      <Box data-testid="bottom-sheet" sx={{
+        bgcolor: dark ? darkText : '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, width: '100%', height,
+        px: '15px', py: '20px', overflowY: s.isScrollControlled ? 'auto' : 'visible', boxSizing: 'border-box',
+        display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: '5px',
+      }}>
+        <Typography sx={{ color: s.color ?? uiHost.primaryColor, fontSize: 19, fontWeight: 'bold', textAlign: 'center', fontFamily: FONT, mb: '15px' }}>{s.title}</Typography>
+        {children.map((c, i) => <Box key={i}>{c}</Box>)}
+      </Box>
+    </Drawer>
+  );
+});
+
+const PopUpPage = observer(function PopUpPage({ p }: { p: PopUpSpec }) {
+  const close = () => uiHost.closePopUp(p.id);
+  return (
+    <Modal open hideBackdrop onClose={close} sx={{ zIndex: Z_MODAL }}>
+      <Box sx={{ position: 'fixed', inset: 0, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' }}>
+        {typeof p.content === 'function' ? p.content(close) : p.content}
+      </Box>
+    </Modal>
+  );
+});
+
+/** Draws the queued snack bars, the stacked alerts, sheets, pop-ups and the loading overlay. */
 export const MessageHost = observer(function MessageHost() {
+  const dark = useTheme().palette.mode === 'dark';
   const snack = uiHost.snacks[0];
   return (
     <>
-      <Backdrop open={uiHost.loadingOpen} sx={{ zIndex: 1500, backgroundColor: 'rgba(0,0,0,0.5)' }} data-testid="loading-overlay">
-        <Box sx={{ bgcolor: 'background.paper', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <CircularProgress thickness={4} sx={{ color: uiHost.primaryColor }} />
-          {uiHost.loadingText ? <Typography sx={{ fontWeight: 'bold', color: uiHost.primaryColor }}>{uiHost.loadingText}</Typography> : null}
-        </Box>
-      </Backdrop>
-      {uiHost.dialogs.map((d) => (
-        <Dialog key={d.id} open onClose={() => { if (d.barrierDismissible) uiHost.closeDialog(d.id); }} scroll={d.scrollable ? 'paper' : 'body'}
-          slotProps={{ paper: { sx: { borderRadius: '20px' } } }} sx={{ zIndex: 1600 }}>
-          {d.title ? <DialogTitle sx={{ color: d.color, fontSize: 19, fontWeight: 'bold' }}>{d.title}</DialogTitle> : null}
-          <DialogContent><Typography sx={{ fontSize: 15, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{d.content}</Typography></DialogContent>
-          <DialogActions sx={{ justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
-            {d.buttons.map((b) => (
-              <Button key={b.label} variant="contained" sx={{ bgcolor: d.color, borderRadius: '20px' }}
-                onClick={async () => {
-                  await b.onPress?.();
-                  if (!b.keepOpen) uiHost.closeDialog(d.id, b.closeWith);
-                }}>{b.label}</Button>
-            ))}
-          </DialogActions>
-        </Dialog>
-      ))}
+      <LoadingOverlay dark={dark} />
+      {uiHost.dialogs.map((d) => <AlertDialog key={d.id} d={d} dark={dark} />)}
+      {uiHost.sheets.map((s) => <BottomSheet key={s.id} s={s} dark={dark} />)}
+      {uiHost.popups.map((p) => <PopUpPage key={p.id} p={p} />)}
       {snack ? (
-        <Snackbar key={snack.id} open autoHideDuration={snack.seconds * 1000} onClose={(_, reason) => { if (reason !== 'clickaway') uiHost.dropSnack(snack.id); }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} sx={{ left: 0, right: 0, bottom: 0 }}>
-          <SnackbarContent message={snack.text} sx={{ bgcolor: snack.color, color: '#fff', fontSize: 15, borderRadius: '20px 20px 0 0', boxShadow: 'none', width: '100%' }} />
+        <Snackbar key={snack.id} open autoHideDuration={snack.seconds * 1000}
+          onClose={(_, reason) => { if (reason !== 'clickaway') uiHost.dropSnack(snack.id); }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ zIndex: Z_SNACK, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 }, bottom: { xs: 0, sm: 0 }, transform: 'none' }}>
+          <SnackbarContent data-testid="snack-bar" message={snack.text} sx={{
+            bgcolor: snack.color, color: '#fff', fontSize: 15, fontFamily: FONT, borderRadius: '20px 20px 0 0', boxShadow: 'none',
+            width: '100%', maxWidth: 'none', flexGrow: 1,
+          }} />
         </Snackbar>
       ) : null}
     </>

@@ -5,7 +5,7 @@ type Kind = 'int' | 'text' | 'time';
 type Field = 'id' | 'guid' | 'userId' | 'userName' | 'modul' | 'name' | 'tenantId' | 'error' | 'stacktrace'
   | 'timestamp' | 'appVersion' | 'dbVersion' | 'lastSenkron';
 
-/** Columns of `ERRORS` in table order, and the upload key of those that are uploaded, in upload order. */
+/** Columns of `ERRORS`, in table order. */
 const COLUMNS: readonly { field: Field; kind: Kind }[] = [
   { field: 'id', kind: 'int' },
   { field: 'guid', kind: 'text' },

@@ -1,6 +1,7 @@
 // Behaviour every SqlitePort must show. Kept free of test-runner imports so the same
 // cases run under Vitest (Node adapter) and inside a browser page (wasm adapter).
 import type { OpenOptions, SqlDatabase, SqlExecutor, SqlitePort } from './index';
+import { turkishLower, turkishUpper } from './turkish_case';
 
 export interface ContractCase {
   name: string;
@@ -378,6 +379,27 @@ export const contractCases: ContractCase[] = [
         await port.deleteDatabase(source);
         await port.deleteDatabase(copy);
       }
+    },
+  },
+  {
+    name: 'TR_UPPER and TR_LOWER fold Turkish text in SQL as the app does',
+    async run(port) {
+      await withDb(port, 'turkish', async (db) => {
+        await db.execute('CREATE TABLE cari (id INTEGER PRIMARY KEY, adi TEXT)');
+        const names = ['ISPARTA Irmak', 'İstanbul iğdır', 'çağlayan ŞİŞLİ', 'Ilık ılık', 'I\u0307 decomposed', 'straße'];
+        for (const [i, adi] of names.entries()) await db.insert('cari', { id: i + 1, adi });
+        const rows = await db.rawQuery('SELECT TR_UPPER(adi) AS u, TR_LOWER(adi) AS l FROM cari ORDER BY id');
+        equal(rows, names.map((n) => ({ u: turkishUpper(n), l: turkishLower(n) })), 'same mapping as the code');
+        equal(rows.slice(0, 4), [
+          { u: 'ISPARTA IRMAK', l: 'ısparta ırmak' },
+          { u: 'İSTANBUL İĞDIR', l: 'istanbul iğdır' },
+          { u: 'ÇAĞLAYAN ŞİŞLİ', l: 'çağlayan şişli' },
+          { u: 'ILIK ILIK', l: 'ılık ılık' },
+        ], 'Turkish pairs');
+        const found = await db.rawQuery('SELECT id FROM cari WHERE TR_UPPER(adi) LIKE ? ORDER BY id', ['%ŞİŞLİ%']);
+        equal(found, [{ id: 3 }], 'search by the upper-cased text');
+        equal(await db.rawQuery('SELECT TR_UPPER(NULL) AS n, TR_LOWER(12) AS d'), [{ n: null, d: '12' }], 'NULL and numbers');
+      });
     },
   },
 ];

@@ -3,8 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlValue } from './index';
 import { createSqlitePort } from './database';
+import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 type BetterDb = InstanceType<typeof Database>;
+
+/** Every connection folds Turkish text in SQL as the app's code does. */
+function withTurkishCase(db: BetterDb): BetterDb {
+  db.function(TR_UPPER, { deterministic: true }, sqlCase(turkishUpper) as (v: unknown) => string);
+  db.function(TR_LOWER, { deterministic: true }, sqlCase(turkishLower) as (v: unknown) => string);
+  return db;
+}
 
 // better-sqlite3 binds every JS number as REAL (1 lands in a TEXT column as '1.0');
 // whole numbers go in as BigInt so they bind as INTEGER, as they do in the browser.
@@ -68,6 +76,7 @@ export function nodeEngineFactory(dir?: string): SqlEngineFactory {
         const bytes = memFiles.get(name);
         db = bytes ? new Database(bytes) : new Database(':memory:');
       }
+      withTurkishCase(db);
       if (!dir) live.set(name, db);
       return new NodeEngine(db, (d) => {
         if (dir) return;

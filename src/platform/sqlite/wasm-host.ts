@@ -3,6 +3,7 @@
 // (the package's Node build has no OPFS, which exercises the in-memory fallback).
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlOp, SqlOpResult, SqlValue } from './index';
+import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 export const POOL_NAME = 'dorvanta-sahpool';
 export const POOL_DIRECTORY = '.dorvanta-sqlite';
@@ -143,6 +144,15 @@ function runOps(db: Database, sqlite3: Sqlite3Static, ops: SqlOp[], atomic: bool
   }
 }
 
+/** Every connection folds Turkish text in SQL as the app's code does. */
+function withTurkishCase(db: Database): Database {
+  for (const [name, fold] of [[TR_UPPER, turkishUpper], [TR_LOWER, turkishLower]] as const) {
+    const f = sqlCase(fold);
+    db.createFunction({ name, arity: 1, deterministic: true, xFunc: (_ctx, v) => f(v) as SqlValue });
+  }
+  return db;
+}
+
 /** Worker-side state over one sqlite3 module; `pool` null means memory only. */
 export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null, warning?: string): WasmHost {
   const handles = new Map<number, { name: string; db: Database }>();
@@ -176,6 +186,7 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
       db = memory.get(name) ?? new sqlite3.oo1.DB(':memory:');
       memory.set(name, db);
     }
+    withTurkishCase(db);
     const handle = nextHandle++;
     handles.set(handle, { name, db });
     return handle;

@@ -1,8 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { buildTheme } from '../../core/theme/theme';
 import { MessageHost } from '../../core/widgets/message_host';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { GoBackContext } from '../../core/widgets/go_back';
+import { ResponsiveBreakpoints, Sizer } from '../../core/functions/sizer';
+import { uiHost } from '../../core/widgets/message';
 import { PlatformWarning } from './platform_warning';
 import { rootStart } from './root_start';
 import { routes } from './routes';
@@ -29,12 +33,22 @@ export function MyApp({ start, runStartStep = true }: { start: StartValues; runS
   // the first screen; the rest of it runs on while that screen is built.
   useState(() => { if (runStartStep) startRootOnce(); });
   useEffect(() => { document.title = 'Dorvanta'; }, []);
+  useEffect(() => { uiHost.routeName = () => router.state.location.pathname; }, [router]);
+  const goBack = useCallback(() => { void router.navigate(-1); }, [router]);
+  // Percentage sizes are known before the first screen is laid out.
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <PlatformWarning />
-      <RouterProvider router={router} />
-      <MessageHost />
-    </ThemeProvider>
+    <Sizer builder={() => (
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <ResponsiveBreakpoints>
+          <GoBackContext.Provider value={goBack}>
+            <PlatformWarning />
+            <RouterProvider router={router} />
+            <MessageHost />
+            <OverlayHost />
+          </GoBackContext.Provider>
+        </ResponsiveBreakpoints>
+      </ThemeProvider>
+    )} />
   );
 }

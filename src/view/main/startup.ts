@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { initDarkMode } from '../../core/theme/theme';
-import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
+import { bindErrorLog, ErrorsViewModel } from '../../viewModel/main/errors_view_model';
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { ROUTE_HOME, ROUTE_LOGIN } from './routes';
 
@@ -22,6 +22,7 @@ const FIRST_RUN: Array<[string, 'text' | 'int' | 'bool', string | number | boole
 /** Everything that must be settled before the first screen exists. */
 export async function runStartup(): Promise<StartValues> {
   const p = platform();
+  bindErrorLog();
   await PushNotifications.init();
   await p.prefs.open();
   if (!p.prefs.containsKey('yeniCariKoduBaslangic')) {

@@ -1,0 +1,94 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LoadingStatus } from '../constants/enums';
+
+/**
+ * Wraps a vertical list or grid (its child is the scrolling element) and asks for the next page
+ * when the user scrolls near the end. It asks once, then waits until the screen renders it again
+ * with `loading` false.
+ */
+export function LazyLoadScrollView({ children, onListEnd, endDistance = 100, loading = false }: {
+  children: ReactNode;
+  onListEnd: () => void;
+  endDistance?: number;
+  loading?: boolean;
+}) {
+  const wrapper = useRef<HTMLDivElement | null>(null);
+  const status = useRef(LoadingStatus.STABLE);
+  const listEnd = useRef(onListEnd);
+  useEffect(() => {
+    listEnd.current = onListEnd;
+    if (!loading) status.current = LoadingStatus.STABLE;
+  });
+
+  useEffect(() => {
+    const el = wrapper.current;
+    if (!el) return;
+    const loadMore = () => {
+      if (status.current !== LoadingStatus.STABLE) return;
+      status.current = LoadingStatus.LOADING;
+      listEnd.current();
+    };
+    // Only the innermost lazy view handles what happens inside it.
+    const mine = (node: Element) => node.closest('[data-lazy-load]') === el;
+    const last = new WeakMap<Element, { top: number; left: number }>();
+    const onScroll = (e: Event) => {
+      const t = e.target;
+      if (!(t instanceof Element) || !el.contains(t) || !mine(t)) return;
+      const prev = last.get(t);
+      last.set(t, { top: t.scrollTop, left: t.scrollLeft });
+      // A horizontal scroll moves only the left offset.
+      const horizontal = prev ? prev.top === t.scrollTop : t.scrollTop === 0 && t.scrollLeft > 0;
+      if (horizontal) return;
+      const max = t.scrollHeight - t.clientHeight;
+      const pos = t.scrollTop;
+      if ((max > pos && max - pos <= endDistance) || (max > 0 && pos >= max)) loadMore();
+    };
+    // Pulling past the end: the wheel or a finger pushing on while the list cannot go further.
+    const atEnd = () => {
+      const list = el.firstElementChild;
+      return !list || list.scrollHeight - list.clientHeight - list.scrollTop <= 0;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.target instanceof Element && !mine(e.target)) return;
+      if (e.deltaY > 0 && Math.abs(e.deltaY) >= Math.abs(e.deltaX) && atEnd()) loadMore();
+    };
+    let touchY: number | undefined;
+    const onTouchStart = (e: TouchEvent) => { touchY = e.touches[0]?.clientY; };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || touchY === undefined) return;
+      if (e.target instanceof Element && mine(e.target) && y < touchY && atEnd()) loadMore();
+      touchY = y;
+    };
+    el.addEventListener('scroll', onScroll, true);
+    el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll, true);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [endDistance]);
+
+  return <div ref={wrapper} data-lazy-load="" style={{ display: 'contents' }}>{children}</div>;
+}
+
+/** Wraps one item of a list; an item at a page boundary asks for more when it first appears. */
+export function LazyLoadingList({ onLoadMore, children, itemIndex, pageSize = 10 }: {
+  onLoadMore: () => void | Promise<void>;
+  children: ReactNode;
+  itemIndex: number;
+  pageSize?: number;
+}) {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    queueMicrotask(() => {
+      if ((itemIndex + 1) % pageSize === 0) void Promise.resolve(onLoadMore()).catch(() => undefined);
+    });
+  }, [itemIndex, pageSize, onLoadMore]);
+  return <>{children}</>;
+}

@@ -1,0 +1,61 @@
+import { bareName, joinPath, type FilesPort, type SharedFile } from './index';
+
+// A browser has no external storage, and its downloads folder is not ours to write to silently:
+// the app's documents folder is a folder of the origin's private file system. Files reach the
+// user through `share`, which falls back to a download where the share sheet cannot take files.
+const DOCUMENTS = 'belgeler';
+const DOCUMENTS_PATH = `opfs:/${DOCUMENTS}`;
+
+const typeOf = (f: SharedFile) => f.type ?? 'application/octet-stream';
+
+function download(file: SharedFile): void {
+  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: typeOf(file) }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = bareName(file.name);
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // Revoked later: a browser may read the data after the click has returned.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+async function documentsFolder(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('Tarayıcı dosya kaydetmeyi desteklemiyor');
+  return (await navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS, { create: true });
+}
+
+export function createWebFiles(): FilesPort {
+  return {
+    async externalStorageDirectory() { return undefined; },
+    async documentsDirectory() { return DOCUMENTS_PATH; },
+    async saveFile(dir, name, bytes) {
+      if (dir !== DOCUMENTS_PATH) throw new Error(`Bu klasöre yazılamaz: ${dir}`);
+      const handle = await (await documentsFolder()).getFileHandle(bareName(name), { create: true });
+      const out = await handle.createWritable();
+      try {
+        await out.write(bytes as BufferSource);
+        await out.close();
+      } catch (e) {
+        // An unfinished write must not replace the older copy.
+        await out.abort().catch(() => undefined);
+        throw e;
+      }
+      return joinPath(dir, name);
+    },
+    async share(files) {
+      const shared = files.map((f) => new File([f.bytes as BlobPart], bareName(f.name), { type: typeOf(f) }));
+      if (typeof navigator.share === 'function' && navigator.canShare?.({ files: shared })) {
+        try {
+          await navigator.share({ files: shared });
+        } catch (e) {
+          // The user closing the share sheet is no failure.
+          if ((e as { name?: string }).name !== 'AbortError') throw e;
+        }
+        return;
+      }
+      for (const f of files) download(f);
+    },
+  };
+}
