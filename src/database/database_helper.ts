@@ -1,5 +1,6 @@
 import type { OpenOptions, Row, SqlDatabase, SqlValue, SqlitePort } from '../platform/sqlite';
 import { platform } from '../platform';
+import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
 import { MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
 import { onUpgrd } from './migrations';
 
@@ -92,16 +93,8 @@ const ACTIVE = '(AKTIF = 1 OR AKTIF IS NULL)';
 
 type Kayit = Record<string, unknown>;
 
-// SQLite's LOWER folds ASCII only; the Turkish capitals are folded first (I to ı, İ to i).
-const TURKISH_CAPITALS: [string, string][] = [
-  ['I', 'ı'], ['İ', 'i'], ['Ç', 'ç'], ['Ğ', 'ğ'], ['Ö', 'ö'], ['Ş', 'ş'], ['Ü', 'ü'], ['Â', 'â'], ['Î', 'î'], ['Û', 'û'],
-];
-
-function turkishLowerSql(column: 'KODU' | 'ADI'): string {
-  let e: string = column;
-  for (const [upper, lower] of TURKISH_CAPITALS) e = `REPLACE(${e}, '${upper}', '${lower}')`;
-  return `LOWER(${e})`;
-}
+// The registered SQL function folds the same way as the code does.
+const turkishLowerSql = (column: 'KODU' | 'ADI') => `${TR_LOWER}(${column})`;
 
 // Helpers fail by rejecting, a missing handle too.
 const all = async (table: string, orderBy?: string): Promise<Row[]> => anaDb().query(table, { limit: LIMIT, orderBy });
@@ -135,7 +128,7 @@ export const ilcelerGetir = (cityCode: string) => where('ILCELER', 'ILKODU = ?',
 
 /** Active staff whose code or name holds the search text, compared in Turkish lower case. */
 export async function sorumluGetir(search: string): Promise<Row[]> {
-  const text = search.toLocaleLowerCase('tr-TR');
+  const text = turkishLower(search);
   return where('PERSONEL', `(instr(${turkishLowerSql('KODU')},?) OR instr(${turkishLowerSql('ADI')},?)) AND ${ACTIVE}`, [text, text]);
 }
 
