@@ -7,7 +7,7 @@ import { freshPlatform } from '../../testing/app';
 import { SizerUtil } from '../functions/sizer';
 import { dark, setPrimaryColor } from '../theme/theme';
 import { DefaultAppBar } from './default_app_bar';
-import { DefaultBottomNavigationBar } from './default_bottom_bars';
+import { DefaultBottomAppBar, DefaultBottomNavigationBar, TabController } from './default_bottom_bars';
 import { DefaultCard } from './default_card';
 import { DefaultInputDecoration, TextFormWidget } from './default_input_decoration';
 import { DefaultListTile } from './default_list_tile';
@@ -116,6 +116,16 @@ describe('DefaultCard and the bottom navigation bar', () => {
   ])('a card with transparent $transparent', ({ transparent, bg }) => {
     renderKit(<DefaultCard child="İçerik" color={teal} transparent={transparent} />);
     expect(getComputedStyle(screen.getByTestId('default-card')).backgroundColor).toBe(bg);
+  });
+
+  it('the bottom app bar switches its tab controller; the selected tab is in the colour', async () => {
+    const tabs = new TabController(2);
+    renderKit(<DefaultBottomAppBar color={teal} tabController={tabs} tabs={[{ text: 'Bilgi' }, { text: 'Hareketler' }]} />);
+    await userEvent.click(screen.getByRole('tab', { name: 'Hareketler' }));
+    expect(tabs.index).toBe(1);
+    expect(screen.getByRole('tab', { name: 'Hareketler' }).getAttribute('aria-selected')).toBe('true');
+    expect(getComputedStyle(screen.getByRole('tab', { name: 'Hareketler' })).color).toBe(css(teal));
+    expect(getComputedStyle(screen.getByRole('tab', { name: 'Bilgi' })).color).toBe(css(dark));
   });
 
   it('the selected item in the colour, the others in the text colour', async () => {

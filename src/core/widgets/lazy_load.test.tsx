@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { LazyLoadingList, LazyLoadScrollView } from './lazy_load';
+
+afterEach(cleanup);
+
+const ROW = 50;
+const VIEW = 300;
+
+/** jsdom lays nothing out: the list's heights come from its rows. */
+function metrics(el: HTMLElement, o: { rowHeight?: number; view?: number } = {}) {
+  let top = 0;
+  let left = 0;
+  Object.defineProperties(el, {
+    scrollHeight: { configurable: true, get: () => Math.max(el.children.length * (o.rowHeight ?? ROW), o.view ?? VIEW) },
+    clientHeight: { configurable: true, get: () => o.view ?? VIEW },
+    scrollTop: { configurable: true, get: () => top, set: (v: number) => { top = v; } },
+    scrollLeft: { configurable: true, get: () => left, set: (v: number) => { left = v; } },
+  });
+  return {
+    scrollTo(y: number) { top = y; fireEvent.scroll(el); },
+    scrollLeftTo(x: number) { left = x; fireEvent.scroll(el); },
+  };
+}
+
+function Catalogue({ pages, onAsk, keepLoading = false, rows = 20 }: { pages: number[][]; onAsk: () => void; keepLoading?: boolean; rows?: number }) {
+  const [items, setItems] = useState(() => Array.from({ length: rows }, (_, i) => i));
+  const [loading, setLoading] = useState(false);
+  const next = async () => {
+    onAsk();
+    if (keepLoading) setLoading(true);
+    await Promise.resolve();
+    const page = pages.shift();
+    if (page) setItems((prev) => [...prev, ...page]);
+    if (!keepLoading) setLoading(false);
+  };
+  return (
+    <LazyLoadScrollView onListEnd={() => void next()} loading={loading}>
+      <div data-testid="list">
+        {items.map((i) => <p key={i}>Stok {i}</p>)}
+      </div>
+    </LazyLoadScrollView>
+  );
+}
+
+const page = (from: number) => Array.from({ length: 20 }, (_, i) => from + i);
+
+describe('LazyLoadScrollView', () => {
+  it('asks for the next page at the end exactly once per page', async () => {
+    const onAsk = vi.fn();
+    render(<Catalogue pages={[page(20), page(40)]} onAsk={onAsk} />);
+    const list = metrics(screen.getByTestId('list'));
+    list.scrollTo(550); // 150 before the end
+    expect(onAsk).toHaveBeenCalledTimes(0);
+    list.scrollTo(600); // 100 before the end
+    list.scrollTo(650);
+    list.scrollTo(700);
+    expect(onAsk).toHaveBeenCalledTimes(1);
+    await act(async () => { await Promise.resolve(); });
+    expect(screen.getByText('Stok 39')).toBeTruthy();
+    list.scrollTo(1200);
+    expect(onAsk).toHaveBeenCalledTimes(1);
+    list.scrollTo(1650);
+    list.scrollTo(1690);
+    expect(onAsk).toHaveBeenCalledTimes(2);
+  });
+
+  it('a jump straight to the end (scroll bar, End key) asks as well', () => {
+    const onAsk = vi.fn();
+    render(<Catalogue pages={[page(20)]} onAsk={onAsk} />);
+    metrics(screen.getByTestId('list')).scrollTo(700);
+    expect(onAsk).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen that keeps loading set keeps the list from asking again', async () => {
+    const onAsk = vi.fn();
+    render(<Catalogue pages={[page(20)]} onAsk={onAsk} keepLoading />);
+    const list = metrics(screen.getByTestId('list'));
+    list.scrollTo(650);
+    await act(async () => { await Promise.resolve(); });
+    list.scrollTo(1650);
+    expect(onAsk).toHaveBeenCalledTimes(1);
+  });
+
+  it('a horizontal scroll inside never asks', () => {
+    const onListEnd = vi.fn();
+    render(
+      <LazyLoadScrollView onListEnd={onListEnd}>
+        <div data-testid="list">{[1, 2, 3, 4, 5, 6, 7].map((i) => <p key={i}>{i}</p>)}</div>
+      </LazyLoadScrollView>,
+    );
+    const row = metrics(screen.getByTestId('list'));
+    row.scrollLeftTo(200);
+    row.scrollLeftTo(300);
+    expect(onListEnd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { gesture: 'the wheel pulls past the end', act: (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 60 }), asks: 1 },
+    { gesture: 'the wheel pulls past the start', act: (el: HTMLElement) => fireEvent.wheel(el, { deltaY: -60 }), asks: 0 },
+    {
+      gesture: 'a finger drags upwards',
+      act: (el: HTMLElement) => { fireEvent.touchStart(el, { touches: [{ clientY: 200 }] }); fireEvent.touchMove(el, { touches: [{ clientY: 150 }] }); },
+      asks: 1,
+    },
+    {
+      gesture: 'a finger drags downwards',
+      act: (el: HTMLElement) => { fireEvent.touchStart(el, { touches: [{ clientY: 150 }] }); fireEvent.touchMove(el, { touches: [{ clientY: 200 }] }); },
+      asks: 0,
+    },
+  ])('a list shorter than its view asks when $gesture: $asks', ({ act: gesture, asks }) => {
+    const onListEnd = vi.fn();
+    render(
+      <LazyLoadScrollView onListEnd={onListEnd}>
+        <div data-testid="list"><p>Cari 1</p><p>Cari 2</p></div>
+      </LazyLoadScrollView>,
+    );
+    const el = screen.getByTestId('list');
+    metrics(el);
+    gesture(screen.getByText('Cari 1'));
+    expect(onListEnd).toHaveBeenCalledTimes(asks);
+  });
+});
+
+describe('LazyLoadingList', () => {
+  it('the 10th, 20th, … item asks once when it first appears; the others never', async () => {
+    const asked: number[] = [];
+    const List = ({ n }: { n: number }) => (
+      <>{Array.from({ length: n }, (_, i) => (
+        <LazyLoadingList key={i} itemIndex={i} onLoadMore={() => { asked.push(i); }}><p>Belge {i}</p></LazyLoadingList>
+      ))}</>
+    );
+    const { rerender } = render(<List n={25} />);
+    await act(async () => { await Promise.resolve(); });
+    expect(asked).toEqual([9, 19]);
+    rerender(<List n={30} />);
+    await act(async () => { await Promise.resolve(); });
+    expect(asked).toEqual([9, 19, 29]);
+    expect(screen.getByText('Belge 29')).toBeTruthy();
+  });
+});
