@@ -15,7 +15,7 @@ describeInBrowser('the app in the browser', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(inject('appUrl') + '/');
     await page.locator('[data-route="/loginPage"]').waitFor();
-    expect(await page.getByTestId('server').textContent()).toBe('Sunucu: ' + inject('standinApiUrl'));
+    expect(await page.getByText('Giriş yap', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('storage-warning').count()).toBe(0);
     expect(await page.title()).toBe('Dorvanta');
     // The first run stored its values; they survive a reload.

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { asciiFold, DEMO_TENANT_ID, generateDemoData } from './generator';
+import {
+  asciiFold, createRng, DEMO_TENANT_ID, generateAccountMovements, generateAccounts, generateDemoData, generateItems, generateStockMovements,
+} from './generator';
 
 describe('demo data', () => {
   const sizes = { tenants: 4, usersPerTenant: 40 };
@@ -29,5 +31,28 @@ describe('demo data', () => {
 
   it.each([['Çiğdem Şükrü', 'cigdemsukru'], ['İbrahim Işık', 'ibrahimisik'], ['Özgür Ünal', 'ozgurunal']])('folds %s to %s', (text, folded) => {
     expect(asciiFold(text)).toBe(folded);
+  });
+});
+
+describe('benchmark data', () => {
+  const world = (seed: number) => {
+    const rng = createRng(seed);
+    const accounts = generateAccounts(rng, 50);
+    const items = generateItems(rng, 80);
+    return { accounts, items, movements: generateAccountMovements(rng, accounts, 300), stock: generateStockMovements(rng, items, 300) };
+  };
+
+  it('is the same for the same seed', () => {
+    expect(world(5)).toEqual(world(5));
+    expect(world(6).movements).not.toEqual(world(5).movements);
+  });
+
+  it('moves only known codes, with unique keys and one side or both warehouses set', () => {
+    const { accounts, items, movements, stock } = world(5);
+    const codes = new Set(accounts.map((a) => a.KODU));
+    expect(movements.every((m) => codes.has(m.KODU) && (m.DBORC > 0) !== (m.DALACAK > 0))).toBe(true);
+    const itemCodes = new Set(items.map((i) => i.KODU));
+    expect(stock.every((m) => itemCodes.has(m.KODU) && (m.GDEPO !== '' || m.CDEPO !== '') && m.GDEPO !== m.CDEPO)).toBe(true);
+    expect(new Set([...movements, ...stock].map((m) => m.GUID)).size).toBe(600);
   });
 });

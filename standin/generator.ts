@@ -254,10 +254,72 @@ export interface DemoSizes {
 
 export const DEFAULT_SIZES: DemoSizes = { tenants: 1, usersPerTenant: 3 };
 
+/** The last sequence the server knows of a document series; `SubPath` as the app sends it ("" or a type title). */
+export interface SequenceRecord { TenantId: number; Entity: string; SubPath: string; Series: string; Esira: number }
+
+/** The last e-document number given for a document type, prefix and year. */
+export interface EDocumentNumberRecord { TenantId: number; Turu: string; OnEk: string; Yil: string; Numara: number }
+
+/** A sent e-document whose PDF the server can show. */
+export interface SentEDocumentRecord { TenantId: number; Entity: 'eDocument' | 'eDespatch'; GUID: string; Title: string }
+
+/** A taxpayer of the outside accountants' service. */
+export interface TaxpayerRecord { VknTckn: string; Answer: Record<string, unknown> }
+
+/** The outside service's login of the stand-in. */
+export const DEMO_OUT_SERVICE_LOGIN = { UserName: 'dorvanta', Password: 'turmob123' } as const;
+
+const DEMO_SEQUENCES: Omit<SequenceRecord, 'TenantId'>[] = [
+  { Entity: 'Siparis', SubPath: 'Satış Faturası', Series: 'SF', Esira: 41 },
+  { Entity: 'Siparis', SubPath: 'Satış Faturası', Series: 'A/B?', Esira: 7 },
+  { Entity: 'TahOdeme', SubPath: 'Tahsilat', Series: 'TH', Esira: 12 },
+  { Entity: 'StokFis', SubPath: 'Giriş Fişi', Series: 'GF', Esira: 3 },
+  { Entity: 'StokSayim', SubPath: '', Series: 'SS', Esira: 5 },
+];
+
+const DEMO_E_DOCUMENT_NUMBERS: Omit<EDocumentNumberRecord, 'TenantId'>[] = [
+  { Turu: 'Satış Faturası', OnEk: 'DMO', Yil: '2024', Numara: 123 },
+  { Turu: 'Satış Faturası', OnEk: 'ARS', Yil: '2024', Numara: 4580 },
+  { Turu: 'Satış İrsaliyesi', OnEk: 'IRS', Yil: '2024', Numara: 9 },
+];
+
+const DEMO_SENT_E_DOCUMENTS: Omit<SentEDocumentRecord, 'TenantId'>[] = [
+  { Entity: 'eDocument', GUID: '6F9619FF-8B86-D011-B42D-00C04FC964FF', Title: 'DMO2024000000123' },
+  { Entity: 'eDespatch', GUID: '0A1B2C3D-4E5F-11EE-8C90-0242AC120002', Title: 'IRS2024000000009' },
+];
+
+const DEMO_TAXPAYERS: TaxpayerRecord[] = [
+  {
+    VknTckn: '1234567890',
+    Answer: {
+      durum: { durumKodu: '0', durumKodAciklamasi: 'Başarılı', hataDetayBilgisi: null, sonuc: true },
+      vkn: '1234567890', tckn: '', ad: '', soyad: '', babaAdi: '', vergiDairesiAdi: 'Kadıköy', vergiDairesiKodu: '034251',
+      sirketinTuru: 'Anonim Şirket', faalTerkDurumu: 'Faal', unvan: 'Çağrı Gıda Dağıtım A.Ş.', kimlikUnvani: 'Çağrı Gıda Dağıtım A.Ş.',
+      iseBaslamaTarihi: '2011-04-01', isiBirakmaTarihi: '', kurulusTarihi: '2011-03-15', tamDarMukellefiyet: 'Tam',
+      kimlikPotansiyel: null, dogumYeri: null,
+      nACEFaaliyetKoduveTanimi: [{ faaliyetAdi: 'Gıda toptan ticareti', faaliyetKodu: '463900', sira: '1' }],
+      adresBilgileri: [
+        {
+          adresTipi: '1', adresTipiAciklamasi: 'İş Yeri', mahalleSemt: 'Caferağa Mah.', caddeSokak: 'Moda Cad.', disKapiNo: '12',
+          icKapiNo: '3', ilceAdi: 'Kadıköy', ilAdi: 'İstanbul', koy: null, beldeBucak: null, ilKodu: 34, ilceKodu: 1421,
+        },
+        {
+          adresTipi: '2', adresTipiAciklamasi: 'Depo', mahalleSemt: 'Esenkent Mah.', caddeSokak: 'Şehit Er Sok.', disKapiNo: '5',
+          icKapiNo: '', ilceAdi: 'Ümraniye', ilAdi: 'İstanbul', koy: null, beldeBucak: null, ilKodu: 34, ilceKodu: 1852,
+        },
+      ],
+    },
+  },
+];
+
 export interface DemoData {
   tenants: TenantRecord[];
   users: UserRecord[];
   parameters: TenantParameterRecord[];
+  sequences: SequenceRecord[];
+  eDocumentNumbers: EDocumentNumberRecord[];
+  sentEDocuments: SentEDocumentRecord[];
+  taxpayers: TaxpayerRecord[];
 }
 
 export function generateDemoData(seed: number = DEFAULT_SEED, sizes: Partial<DemoSizes> = {}): DemoData {
@@ -267,5 +329,121 @@ export function generateDemoData(seed: number = DEFAULT_SEED, sizes: Partial<Dem
   const users: UserRecord[] = [];
   for (const t of tenants) users.push(...generateUsers(rng, s.usersPerTenant, t, users.length + 1));
   const parameters = tenants.flatMap((t) => generateTenantParameters(t, users));
-  return { tenants, users, parameters };
+  const ofDemo = <T extends object>(rows: T[]) => rows.map((r) => ({ TenantId: DEMO_TENANT_ID, ...r }));
+  return {
+    tenants, users, parameters,
+    sequences: ofDemo(DEMO_SEQUENCES),
+    eDocumentNumbers: ofDemo(DEMO_E_DOCUMENT_NUMBERS),
+    sentEDocuments: ofDemo(DEMO_SENT_E_DOCUMENTS),
+    taxpayers: DEMO_TAXPAYERS.map((t) => structuredClone(t)),
+  };
+}
+
+// ---- Master data and movements as the synchronisation downloads them (benchmarks) ----
+
+/** An account as the "CARI" download carries it; only the columns the balance reads. */
+export interface AccountRecord { TenantId: number; KODU: string; ADI: string; AKTIF: number; SEHIR: string; ILCE: string; TEL1: string }
+
+/** A downloaded account movement ("CARI_HAR"). */
+export interface AccountMovementRecord {
+  TenantId: number; GUID: string; KODU: string; TARIH: string; OLUSTURULMA: string; ACIKLAMA: string;
+  BORC: number; ALACAK: number; DBORC: number; DALACAK: number; DTURU: string;
+}
+
+/** A stock item as the "STOK" download carries it. */
+export interface ItemRecord { TenantId: number; KODU: string; ADI: string; AKTIF: number; BIRIM1: string; FIYAT1: number }
+
+/** A downloaded stock movement ("STOK_FIS_HAR"); `GDEPO` in, `CDEPO` out. */
+export interface StockMovementRecord {
+  TenantId: number; GUID: string; KODU: string; TARIH: string; OLUSTURULMA: string; GDEPO: string; CDEPO: string; MIKTAR: number; MODUL: string;
+}
+
+export const DEMO_WAREHOUSES = ['Merkez Depo', 'Araç Depo 1', 'Araç Depo 2', 'Araç Depo 3'] as const;
+
+const ITEM_WORDS = ['Ayçiçek Yağı', 'Şeker', 'Çay', 'Un', 'Makarna', 'Pirinç', 'Bulgur', 'Süt', 'Peynir', 'Zeytin', 'Deterjan', 'Kağıt Havlu'];
+const SIZES = ['1 kg', '2 kg', '5 kg', '500 g', '1 L', '5 L', '12\'li'];
+
+/** A time of 2023 or 2024 in the stored form "yyyy-MM-ddTHH:mm:ss". */
+function storedTime(rng: Rng): string {
+  return serverTime(rng, rng.int(2023, 2024), false);
+}
+
+/** A GUID-shaped key from the PRNG, so the same seed gives the same keys. */
+function guid(rng: Rng): string {
+  const h = () => Math.floor(rng.next() * 0x100000000).toString(16).padStart(8, '0');
+  const [a, b, c, d] = [h(), h(), h(), h()];
+  return `${a}-${b.slice(0, 4)}-1${b.slice(5)}-${c.slice(0, 4)}-${c.slice(4)}${d}`;
+}
+
+/** Accounts "C000001" on; one in fifty is inactive. */
+export function generateAccounts(rng: Rng, count: number, tenantId = DEMO_TENANT_ID): AccountRecord[] {
+  const out: AccountRecord[] = [];
+  for (let i = 1; i <= count; i++) {
+    const a = address(rng);
+    out.push({
+      TenantId: tenantId,
+      KODU: `C${String(i).padStart(6, '0')}`,
+      ADI: `${rng.pick(FIRST_NAMES)} ${rng.pick(SURNAMES)} ${rng.pick(TRADES)}`,
+      AKTIF: rng.int(1, 50) === 1 ? 0 : 1,
+      SEHIR: a.address.split(' / ')[1] ?? '',
+      ILCE: a.district,
+      TEL1: a.phone,
+    });
+  }
+  return out;
+}
+
+const money = (rng: Rng, max: number) => Math.max(1, Math.round(rng.next() * max * 100)) / 100;
+
+/** Movements spread over the accounts: invoices on the debit side, collections on the credit side. */
+export function generateAccountMovements(rng: Rng, accounts: readonly AccountRecord[], count: number): AccountMovementRecord[] {
+  const out: AccountMovementRecord[] = [];
+  for (let i = 0; i < count; i++) {
+    const account = accounts[rng.int(0, accounts.length - 1)];
+    const debit = rng.next() < 0.6;
+    const amount = money(rng, 5000);
+    const t = storedTime(rng);
+    out.push({
+      TenantId: account.TenantId, GUID: guid(rng), KODU: account.KODU, TARIH: t, OLUSTURULMA: t,
+      ACIKLAMA: debit ? 'Satış Faturası' : 'Tahsilat',
+      BORC: debit ? amount : 0, ALACAK: debit ? 0 : amount, DBORC: debit ? amount : 0, DALACAK: debit ? 0 : amount, DTURU: 'TL',
+    });
+  }
+  return out;
+}
+
+/** Items "S000001" on; one in fifty is inactive. */
+export function generateItems(rng: Rng, count: number, tenantId = DEMO_TENANT_ID): ItemRecord[] {
+  const out: ItemRecord[] = [];
+  for (let i = 1; i <= count; i++) {
+    out.push({
+      TenantId: tenantId,
+      KODU: `S${String(i).padStart(6, '0')}`,
+      ADI: `${rng.pick(ITEM_WORDS)} ${rng.pick(SIZES)}`,
+      AKTIF: rng.int(1, 50) === 1 ? 0 : 1,
+      BIRIM1: 'Adet',
+      FIYAT1: money(rng, 500),
+    });
+  }
+  return out;
+}
+
+/** Receipts into a warehouse, issues out of one and transfers between two, over the items. */
+export function generateStockMovements(rng: Rng, items: readonly ItemRecord[], count: number): StockMovementRecord[] {
+  const out: StockMovementRecord[] = [];
+  for (let i = 0; i < count; i++) {
+    const item = items[rng.int(0, items.length - 1)];
+    const kind = rng.int(1, 10);
+    const from = rng.pick(DEMO_WAREHOUSES);
+    const to = rng.pick(DEMO_WAREHOUSES.filter((w) => w !== from));
+    const t = storedTime(rng);
+    out.push({
+      TenantId: item.TenantId, GUID: guid(rng), KODU: item.KODU, TARIH: t, OLUSTURULMA: t,
+      GDEPO: kind <= 5 ? from : kind <= 8 ? '' : to,
+      CDEPO: kind <= 5 ? '' : from,
+      MIKTAR: rng.int(1, 100),
+      MODUL: kind <= 5 ? 'Giriş Fişi' : kind <= 8 ? 'Çıkış Fişi' : 'Depolar Arası Sevk Fişi',
+    });
+  }
+  return out;
 }

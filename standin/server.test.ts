@@ -130,6 +130,25 @@ describe('routes', () => {
     expect(await (await get('SystemDateNow/Get', token)).text()).toBe('"2024-03-05 14:07:09"');
   });
 
+  it('answers the last open working day of a user, or no content when there is none', async () => {
+    const token = await tokenOf();
+    const insert = s.db.prepare(`INSERT INTO periyot (GUID, TenantId, UserId, TARIH, PERSONEL, BASLANGIC_SAATI, BITIS_SAATI, ARAC_PLAKA, BASLANGIC_KM)
+      VALUES (?, 1001, ?, ?, 'P001', ?, ?, '34 ABC 12', 100)`);
+    insert.run('g1', 1, '2024-03-04T08:00:00', '2024-03-04T08:00:00', '2024-03-04T18:00:00');
+    const none = await get('periyot/getLastActive/1001/1', token);
+    expect([none.status, await none.text()]).toEqual([204, '']);
+    insert.run('g2', 1, '2024-03-05T08:00:00', '2024-03-05T08:00:00', '');
+    insert.run('g3', 2, '2024-03-05T09:00:00', '2024-03-05T09:00:00', '');
+    const open = await get('periyot/getLastActive/1001/1', token);
+    expect(open.status).toBe(200);
+    expect(await open.json()).toEqual({
+      TenantId: 1001, UserId: 1, GUID: 'g2', TARIH: '2024-03-05T08:00:00', PERSONEL: 'P001', BASLANGIC_SAATI: '2024-03-05T08:00:00',
+      BITIS_SAATI: '', ARAC_PLAKA: '34 ABC 12', BASLANGIC_KM: 100, BITIS_KM: 0, ACIKLAMA: '',
+    });
+    s.reset();
+    expect((await get('periyot/getLastActive/1001/1', await tokenOf())).status).toBe(204);
+  });
+
   it.each([
     { method: 'GET', path: 'Stok/Get/1001', status: 404 },
     { method: 'GET', path: 'SystemUser/Get/abc', status: 404 },

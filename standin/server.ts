@@ -5,7 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { addHours, format } from 'date-fns';
 import { DEFAULT_SEED, generateDemoData, type DemoData } from './generator';
 import { addUserDataLog, clearUserDataLog } from './user_data_log';
-import { findLoginUser, findTenant, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
+import { OUT_SERVICE_ROUTES, SERVICE_ROUTES } from './service_routes';
+import { SHELL_ROUTES } from './shell_routes';
+import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
   /** 0 or absent: a free port. */
@@ -34,6 +36,8 @@ export interface LoggedRequest {
   method: string;
   /** Relative to the base address, without the query. */
   path: string;
+  /** The same as sent, percent-encoding kept. */
+  rawPath: string;
   /** The base address it came in on: "api/v3/", "test/api/v3/" or "disservis/api/v3/". */
   base: string;
   headers: Record<string, string | string[] | undefined>;
@@ -69,18 +73,34 @@ const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/;
 
 interface Session { tenantId: number; userId: number }
 
-interface Answer { status: number; json?: unknown }
+export interface Answer { status: number; json?: unknown }
 
-interface Ctx { db: Db; body: string; session?: Session; serverTime(): string; issue(s: Session): string }
+export interface Ctx {
+  db: Db;
+  body: string;
+  /** The body's bytes, for multipart uploads. */
+  raw: Buffer;
+  headers: http.IncomingHttpHeaders;
+  session?: Session;
+  serverTime(): string;
+  issue(s: Session): string;
+  /** A token of the outside-services base, which keeps tokens of its own. */
+  issueOut(): string;
+}
 
-interface Route {
+export interface Route {
   method: string;
   /** Matched against the lower-cased path relative to the base. */
   pattern: RegExp;
+  /**
+   * Matched against the path as sent, so a "/" encoded inside a value stays inside its segment;
+   * the captures are decoded and keep their letter case.
+   */
+  raw?: boolean;
   /** Needs no bearer token. */
   open?: boolean;
-  /** The first capture is a tenant Id that a token of another tenant may not read. */
-  tenantScoped?: boolean;
+  /** The first capture (or the capture of that number) is a tenant Id that a token of another tenant may not read. */
+  tenantScoped?: boolean | number;
   handle(ctx: Ctx, m: RegExpExecArray): Answer;
 }
 
@@ -132,18 +152,40 @@ const ROUTES: Route[] = [
     method: 'GET', pattern: /^systemtenantparameters\/get\/(\d+)\/?$/, tenantScoped: true,
     handle: (ctx, m) => ({ status: 200, json: tenantParameters(ctx.db, Number(m[1])) }),
   },
+  {
+    method: 'GET', pattern: /^periyot\/getlastactive\/(\d+)\/(-?\d+)\/?$/, tenantScoped: true,
+    handle(ctx, m) {
+      // No open day is answered with no content, as the cloud answers a missing record.
+      const period = lastActivePeriod(ctx.db, Number(m[1]), Number(m[2]));
+      return period ? { status: 200, json: period } : { status: 204 };
+    },
+  },
 ];
 
-// The reserved base has no routes yet; everything under it is not found.
-const ROUTES_OF: Record<string, Route[]> = { [API_BASE]: ROUTES, [TEST_BASE]: ROUTES, [OUT_BASE]: [] };
+const ROUTES_OF: Record<string, Route[]> = {
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES],
+  [OUT_BASE]: OUT_SERVICE_ROUTES,
+};
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readRaw(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+const readBody = async (req: http.IncomingMessage): Promise<string> => (await readRaw(req)).toString('utf8');
+
+/** The captures of a raw route, decoded; a capture that is no valid encoding is kept as sent. */
+function decodedCaptures(m: RegExpExecArray): RegExpExecArray {
+  for (let i = 1; i < m.length; i++) {
+    if (m[i] === undefined) continue;
+    try { m[i] = decodeURIComponent(m[i]); } catch { /* kept as sent */ }
+  }
+  return m;
 }
 
 function send(res: http.ServerResponse, status: number, body = '', type?: string): void {
@@ -191,6 +233,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const data: DemoData = generateDemoData(seed);
   const db = openStore(data);
   const tokens = new Map<string, Session>();
+  const outTokens = new Set<string>();
   const faults = new Map<string, { fault: Fault; left: number }>();
   const requests: LoggedRequest[] = [];
   const pending = new Set<() => void>();
@@ -233,6 +276,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     loadData(db, data);
     clearUserDataLog(db);
     tokens.clear();
+    outTokens.clear();
     faults.clear();
     fixedTime = null;
     requests.length = 0;
@@ -244,6 +288,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     issue(s: Session) {
       const token = randomBytes(32).toString('base64url');
       tokens.set(token, s);
+      return token;
+    },
+    issueOut() {
+      const token = randomBytes(32).toString('base64url');
+      outTokens.add(token);
       return token;
     },
   };
@@ -277,11 +326,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     return sendJson(res, 404, { Message: 'Unknown control path' });
   }
 
-  async function api(req: http.IncomingMessage, res: http.ServerResponse, base: string, path: string): Promise<void> {
-    const body = await readBody(req);
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, base: string, path: string, rawPath: string): Promise<void> {
+    const raw = await readRaw(req);
+    const body = raw.toString('utf8');
     if (closed) return;
     const method = req.method ?? 'GET';
-    requests.push({ method, path, base, headers: { ...req.headers }, body });
+    requests.push({ method, path, rawPath, base, headers: { ...req.headers }, body });
     const lower = path.toLowerCase();
 
     const fault = takeFault(lower);
@@ -297,32 +347,37 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     }
 
     const routes = ROUTES_OF[base];
-    const matching = routes.filter((r) => r.pattern.test(lower));
+    const rawLower = rawPath.toLowerCase();
+    const matching = routes.filter((r) => r.pattern.test(r.raw ? rawLower : lower));
     if (!matching.length) return sendJson(res, 404, { Message: `Bulunamadı: ${path}` });
     const route = matching.find((r) => r.method === method);
     if (!route) {
       res.setHeader('Allow', matching.map((r) => r.method).join(', '));
       return sendJson(res, 405, { Message: `${method} desteklenmiyor: ${path}` });
     }
-    const m = route.pattern.exec(lower)!;
+    const m = route.raw ? decodedCaptures(new RegExp(route.pattern.source, 'i').exec(rawPath)!) : route.pattern.exec(lower)!;
 
     let session: Session | undefined;
-    if (!route.open) {
+    if (!route.open && base === OUT_BASE) {
+      const token = bearer(req.headers.authorization);
+      if (!token || !outTokens.has(token)) return sendJson(res, 401, { Message: 'Yetkisiz' });
+    } else if (!route.open) {
       const token = bearer(req.headers.authorization);
       session = token ? tokens.get(token) : undefined;
       if (!session) return sendJson(res, 401, { Message: 'Yetkisiz' });
       // A token opens its own tenant only; an unknown tenant is answered as not found.
       if (route.tenantScoped) {
-        const tenantId = Number(m[1]);
+        const tenantId = Number(m[route.tenantScoped === true ? 1 : route.tenantScoped]);
         if (tenantId !== session.tenantId && findTenant(db, tenantId)) return sendJson(res, 401, { Message: 'Yetkisiz' });
       }
     }
-    const answer = route.handle({ ...ctxBase, body, session }, m);
+    const answer = route.handle({ ...ctxBase, body, raw, headers: req.headers, session }, m);
     sendJson(res, answer.status, answer.json);
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin');
+    const rawPathname = url.pathname;
     let pathname = url.pathname;
     try { pathname = decodeURIComponent(pathname); } catch { /* kept as sent */ }
     const lower = pathname.toLowerCase();
@@ -344,7 +399,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       await readBody(req);
       return sendJson(res, 404, { Message: `Bulunamadı: ${pathname}` });
     }
-    return api(req, res, base, pathname.slice(base.length + 1));
+    return api(req, res, base, pathname.slice(base.length + 1), rawPathname.slice(base.length + 1));
   }
 
   const server = http.createServer((req, res) => {

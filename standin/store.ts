@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { DemoData, TenantParameterRecord, TenantRecord, UserRecord } from './generator';
+import { loadServicesData, SERVICES_SCHEMA } from './services_store';
 
 export type Db = Database.Database;
 
@@ -41,10 +42,24 @@ CREATE TABLE tenant_parameter (
   ParameterValue TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX tenant_parameter_tenant ON tenant_parameter (TenantId);
+CREATE TABLE periyot (
+  GUID TEXT PRIMARY KEY,
+  TenantId INTEGER NOT NULL,
+  UserId INTEGER NOT NULL,
+  TARIH TEXT NOT NULL,
+  PERSONEL TEXT NOT NULL DEFAULT '',
+  BASLANGIC_SAATI TEXT NOT NULL,
+  BITIS_SAATI TEXT NOT NULL DEFAULT '',
+  ARAC_PLAKA TEXT NOT NULL DEFAULT '',
+  BASLANGIC_KM INTEGER NOT NULL DEFAULT 0,
+  BITIS_KM INTEGER NOT NULL DEFAULT 0,
+  ACIKLAMA TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX periyot_user ON periyot (TenantId, UserId);
 `;
 
 // Children before parents, so clearing never trips a foreign key.
-const TABLES = ['tenant_parameter', 'system_user', 'tenant'] as const;
+const TABLES = ['periyot', 'tenant_parameter', 'system_user', 'tenant'] as const;
 
 // In the order of the API's answer.
 const USER_COLUMNS = ['UserId', 'TenantId', 'CreatedDate', 'UpdatedDate', 'Name', 'UserName', 'UserPassword', 'UserRoleId', 'EMail',
@@ -63,6 +78,7 @@ export function openStore(data: DemoData): Db {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(SERVICES_SCHEMA);
   loadData(db, data);
   return db;
 }
@@ -74,6 +90,7 @@ export function loadData(db: Db, data: DemoData): void {
     insertAll(db, 'tenant', TENANT_COLUMNS, data.tenants);
     insertAll(db, 'system_user', USER_COLUMNS, data.users);
     insertAll(db, 'tenant_parameter', PARAMETER_COLUMNS, data.parameters);
+    loadServicesData(db, data);
   })();
 }
 
@@ -101,4 +118,13 @@ export function tenantParameters(db: Db, tenantId: number): TenantParameterRecor
 export function findTenant(db: Db, tenantId: number): TenantRecord | undefined {
   const row = db.prepare('SELECT * FROM tenant WHERE Id = ?').get(tenantId) as Record<string, unknown> | undefined;
   return row && ({ ...row, Deleted: row.Deleted === 1 } as TenantRecord);
+}
+
+const PERIOD_COLUMNS = ['TenantId', 'UserId', 'GUID', 'TARIH', 'PERSONEL', 'BASLANGIC_SAATI', 'BITIS_SAATI', 'ARAC_PLAKA',
+  'BASLANGIC_KM', 'BITIS_KM', 'ACIKLAMA'] as const;
+
+/** The user's newest working day that has no end yet. */
+export function lastActivePeriod(db: Db, tenantId: number, userId: number): Record<string, unknown> | undefined {
+  return db.prepare(`SELECT ${PERIOD_COLUMNS.join(', ')} FROM periyot WHERE TenantId = ? AND UserId = ? AND BITIS_SAATI = ''
+    ORDER BY BASLANGIC_SAATI DESC LIMIT 1`).get(tenantId, userId) as Record<string, unknown> | undefined;
 }

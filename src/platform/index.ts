@@ -15,6 +15,11 @@ import type { ScreenPort } from './screen';
 import type { SoundPort } from './sound';
 import type { VideoPort } from './video';
 import type { AppPort } from './app';
+import type { ScannerPort } from './scanner';
+import type { LauncherPort } from './launcher';
+import type { PushPort } from './push';
+import type { LocalNotificationsPort } from './notifications';
+import type { GeolocationPort } from './geolocation';
 
 /** Everything the app uses of the world outside it. */
 export interface Platform {
@@ -35,6 +40,11 @@ export interface Platform {
   sound: SoundPort;
   video: VideoPort;
   app: AppPort;
+  scanner: ScannerPort;
+  launcher: LauncherPort;
+  push: PushPort;
+  notifications: LocalNotificationsPort;
+  geolocation: GeolocationPort;
 }
 
 let bound: Platform | undefined;
@@ -49,4 +59,4 @@ export function platform(): Platform {
   return bound;
 }
 
-export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort };
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort };

@@ -17,6 +17,11 @@ import { MemoryScreen } from './screen/memory';
 import { MemorySound } from './sound/memory';
 import { MemoryVideo } from './video/memory';
 import { MemoryApp } from './app/memory';
+import { MemoryScanner } from './scanner/memory';
+import { MemoryLauncher } from './launcher/memory';
+import { MemoryPush } from './push/memory';
+import { MemoryNotifications } from './notifications/memory';
+import { MemoryGeolocation } from './geolocation/memory';
 
 /** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
 export interface MemoryPlatform extends Platform {
@@ -34,12 +39,19 @@ export interface MemoryPlatform extends Platform {
   sound: MemorySound;
   video: MemoryVideo;
   app: MemoryApp;
+  scanner: MemoryScanner;
+  launcher: MemoryLauncher;
+  push: MemoryPush;
+  notifications: MemoryNotifications;
+  geolocation: MemoryGeolocation;
 }
 
 export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
   const clock = new MemoryClock();
+  // Shared with the push service's background context, which keeps a store of its own.
+  const stored = opts.prefs ?? new Map<string, string>();
   return {
-    prefs: createMemoryPreferences(opts.prefs),
+    prefs: createMemoryPreferences(stored),
     secure: new MemorySecureStorage(),
     connectivity: new MemoryConnectivity(),
     lifecycle: new MemoryLifecycle(),
@@ -56,5 +68,10 @@ export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?
     sound: new MemorySound(),
     video: new MemoryVideo(),
     app: new MemoryApp(),
+    scanner: new MemoryScanner(),
+    launcher: new MemoryLauncher(),
+    push: new MemoryPush(() => createMemoryPreferences(stored)),
+    notifications: new MemoryNotifications(),
+    geolocation: new MemoryGeolocation(),
   };
 }

@@ -16,6 +16,11 @@ import { createWebScreen } from './screen/web';
 import { createWebSound } from './sound/web';
 import { createWebVideo } from './video/web';
 import { createWebApp } from './app/web';
+import { createWebScanner } from './scanner/web';
+import { createWebLauncher } from './launcher/web';
+import { createWebPush } from './push/web';
+import { createWebNotifications } from './notifications/web';
+import { createWebGeolocation } from './geolocation/web';
 
 export function createWebPlatform(appInfo: { name: string; version: string; build: string; packageName: string }): Platform {
   return {
@@ -36,5 +41,10 @@ export function createWebPlatform(appInfo: { name: string; version: string; buil
     sound: createWebSound(),
     video: createWebVideo(),
     app: createWebApp(),
+    scanner: createWebScanner(),
+    launcher: createWebLauncher(),
+    push: createWebPush(consoleLog.debug),
+    notifications: createWebNotifications(consoleLog.debug),
+    geolocation: createWebGeolocation(),
   };
 }

@@ -7,11 +7,13 @@ import { MainVM } from '../viewModel/main/main_vm';
 import { HttpVM } from '../viewModel/main/http_vm';
 import { settings } from '../core/constants/settings';
 import { allowRootRestart } from '../view/main/my_app';
+import { resetNavigation } from '../core/functions/navigation';
 
 /** A fresh memory platform bound as the app's, with nothing in the container or on screen. */
 export async function freshPlatform(opts: Parameters<typeof createMemoryPlatform>[0] = {}): Promise<MemoryPlatform> {
   await Get.reset();
   allowRootRestart();
+  resetNavigation();
   uiHost.reset();
   HttpVM.getTimeoutMs = settings.getTimeoutMs;
   const p = createMemoryPlatform(opts);

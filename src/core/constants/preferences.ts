@@ -142,7 +142,8 @@ export const joinedPrefs = {
 
 // ---- Protected storage: the secrets live here, under the same key names, never among the preferences.
 
-export const SECURE_KEYS = ['sifreToken', 'token', 'sifre'] as const;
+// The outside accountants' service's base address and login are settings of the installation.
+export const SECURE_KEYS = ['sifreToken', 'token', 'sifre', 'disServisAdresi', 'disServisKullaniciAdi', 'disServisSifre'] as const;
 export type SecureKey = (typeof SECURE_KEYS)[number];
 
 export interface SecurePref {
@@ -162,9 +163,12 @@ function securePrefOf(key: SecureKey): SecurePref {
   };
 }
 
-/** Session password, access token and remembered password. */
+/** Session password, access token, remembered password and the outside service's settings. */
 export const securePrefs: { readonly [K in SecureKey]: SecurePref } = {
   sifreToken: securePrefOf('sifreToken'),
   token: securePrefOf('token'),
   sifre: securePrefOf('sifre'),
+  disServisAdresi: securePrefOf('disServisAdresi'),
+  disServisKullaniciAdi: securePrefOf('disServisKullaniciAdi'),
+  disServisSifre: securePrefOf('disServisSifre'),
 };

@@ -10,6 +10,11 @@ export const settings = {
   getTimeoutMs: 30_000,
   /** Tries of one API request. */
   apiMaxAttempts: 4,
+  /**
+   * Salted hash (password_hash.ts) of the administrator password that opens the maintenance
+   * functions. The default is the development build's, whose password is "dorvanta-admin".
+   */
+  adminPasswordHash: env.VITE_ADMIN_PASSWORD_HASH ?? 'pbkdf2-sha256$210000$zIPUAYFNNsIxv0ivdxjF7g==$ek2nFzfRmmbVgUXBNEzq4uoVdfk4opusOhQs1ZIWM9s=',
 };
 
 export const appInfo = {

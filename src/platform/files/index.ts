@@ -16,6 +16,22 @@ export interface FilesPort {
   saveFile(dir: string, name: string, bytes: Uint8Array): Promise<string>;
   /** Hands the files to the system's share sheet. */
   share(files: SharedFile[]): Promise<void>;
+  /** The bytes of a file written by `saveFile`. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Removes a file written by `saveFile`; a file that is gone already is no failure. */
+  deleteFile(path: string): Promise<void>;
+  /** Shows a file written by `saveFile` with the platform's own viewer for its type. */
+  open(path: string, type?: string): Promise<void>;
+  /** Lets the user pick one file of any type; undefined when the picker was closed without one. */
+  pickFile(): Promise<SharedFile | undefined>;
+  /** What one folder of the app holds, one level, files and folders alike, in the order the platform gives. */
+  listDirectory(dir: string): Promise<FolderEntry[]>;
+}
+
+export interface FolderEntry {
+  /** The bare name. */
+  name: string;
+  path: string;
 }
 
 /** File names come from the app or from data: only a bare name may be written. */

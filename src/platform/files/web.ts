@@ -26,6 +26,37 @@ async function documentsFolder(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS, { create: true });
 }
 
+/** The bare name of a path inside the documents folder; any other path is refused. */
+function nameIn(path: string): string {
+  const prefix = DOCUMENTS_PATH + '/';
+  if (!path.startsWith(prefix)) throw new Error(`Bu klasörde değil: ${path}`);
+  return bareName(path.slice(prefix.length));
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  const file = await (await (await documentsFolder()).getFileHandle(nameIn(path))).getFile();
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+function pick(): Promise<SharedFile | undefined> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (!file) { resolve(undefined); return; }
+      file.arrayBuffer().then((b) => resolve({ name: file.name, bytes: new Uint8Array(b), type: file.type || undefined }), reject);
+    }, { once: true });
+    // Closing the picker without a file.
+    input.addEventListener('cancel', () => { done(); resolve(undefined); }, { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 export function createWebFiles(): FilesPort {
   return {
     async externalStorageDirectory() { return undefined; },
@@ -56,6 +87,35 @@ export function createWebFiles(): FilesPort {
         return;
       }
       for (const f of files) download(f);
+    },
+    readFile: readBytes,
+    async deleteFile(path) {
+      try {
+        await (await documentsFolder()).removeEntry(nameIn(path));
+      } catch (e) {
+        if ((e as { name?: string }).name !== 'NotFoundError') throw e;
+      }
+    },
+    async open(path, type) {
+      const bytes = await readBytes(path);
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: type ?? 'application/octet-stream' }));
+      // The browser shows the file in a tab of its own (its PDF viewer for a PDF).
+      const a = document.createElement('a');
+      a.href = url;
+      a.target = '_blank';
+      a.rel = 'noopener';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    },
+    pickFile: pick,
+    async listDirectory(dir) {
+      if (dir !== DOCUMENTS_PATH) throw new Error(`Bu klasör okunamaz: ${dir}`);
+      const folder = (await documentsFolder()) as unknown as { keys(): AsyncIterable<string> };
+      const entries = [];
+      for await (const name of folder.keys()) entries.push({ name, path: joinPath(dir, name) });
+      return entries;
     },
   };
 }

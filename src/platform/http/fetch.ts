@@ -1,4 +1,4 @@
-import { decodeBody, HttpFailure, type HttpFailureKind, type HttpPort, type HttpRequest, type HttpResponse } from './index';
+import { decodeBody, HttpFailure, type HttpFailureKind, type HttpPort, type HttpRequest, type HttpResponse, type MultipartRequest } from './index';
 
 const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ETIMEDOUT', 'UND_ERR_SOCKET', 'UND_ERR_CLOSED', 'UND_ERR_CONNECT_TIMEOUT']);
 
@@ -66,5 +66,48 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fet
         if (timer) clearTimeout(timer);
       }
     },
+
+    async multipart(req: MultipartRequest): Promise<HttpResponse> {
+      checkRequest(req.url, req.headers);
+      const form = new FormData();
+      for (const f of req.files) form.append(f.field, new Blob([f.bytes as BlobPart], { type: f.contentType }), f.fileName);
+      const ctrl = new AbortController();
+      let timedOut = false;
+      // The limit is on the answer's start: a large upload may take its time.
+      const timer = req.timeoutMs !== undefined ? setTimeout(() => { timedOut = true; ctrl.abort(); }, req.timeoutMs) : undefined;
+      let res: Response;
+      try {
+        res = await fetchFn(req.url, { method: 'POST', headers: req.headers, body: form, signal: ctrl.signal });
+      } catch (e) {
+        if (timedOut) throw new HttpFailure('timeout', `TimeoutException after ${req.timeoutMs} ms: Future not completed`, req.url);
+        const c = classify(e);
+        throw new HttpFailure(c.kind, c.message, req.url, e instanceof Error ? e.stack ?? '' : '');
+      } finally {
+        if (timer) clearTimeout(timer);
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await res.arrayBuffer());
+      } catch (e) {
+        const c = classify(e);
+        throw new HttpFailure(c.kind === 'socket' ? 'socket' : 'client', c.message, req.url, e instanceof Error ? e.stack ?? '' : '');
+      }
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => { headers[k] = v; });
+      return { status: res.status, body: new TextDecoder('utf-8').decode(bytes), headers };
+    },
   };
+}
+
+/** The checks `request` makes before sending, for the other kinds of request. */
+function checkRequest(url: string, headers: Record<string, string> | undefined): void {
+  try {
+    const u = new URL(url);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error('unsupported scheme');
+  } catch {
+    throw new HttpFailure('other', `ArgumentError: Geçersiz adres: ${url}`, url);
+  }
+  for (const [k, v] of Object.entries(headers ?? {})) {
+    if ([...v].some((ch) => ch.charCodeAt(0) > 0xff || ch === '\r' || ch === '\n')) throw new HttpFailure('other', `ArgumentError: Geçersiz başlık değeri: ${k}`, url);
+  }
 }

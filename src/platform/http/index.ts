@@ -31,8 +31,27 @@ export class HttpFailure extends Error {
   override toString(): string { return `${this.name}(${this.kind}): ${this.message}`; }
 }
 
+/** One file part of a multipart form. */
+export interface MultipartFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** A POST of a multipart form; its content type (with the boundary) is the form's own. */
+export interface MultipartRequest {
+  url: string;
+  headers?: Record<string, string>;
+  files: MultipartFile[];
+  /** Ends with a time-out failure when the answer has not begun after this many milliseconds. */
+  timeoutMs?: number;
+}
+
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>;
+  /** Sends a multipart form; the answer's body is read as UTF-8 text. */
+  multipart(req: MultipartRequest): Promise<HttpResponse>;
 }
 
 export function charsetOf(contentType: string | null | undefined): string {

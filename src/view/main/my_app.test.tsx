@@ -1,25 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshPlatform } from '../../testing/app';
 import { showMessage } from '../../core/widgets/message';
 import { Get } from '../../core/container';
 import { MainVM } from '../../viewModel/main/main_vm';
+import { go, replaceStack } from '../../core/functions/navigation';
 import { MyApp } from './my_app';
 import { runStartup } from './startup';
 
 afterEach(cleanup);
 
 describe('MyApp', () => {
-  it('opens the route chosen at start-up and shows which server it points at', async () => {
+  it('opens the login screen on a first start, and the root registers its view models', async () => {
     await freshPlatform();
     const start = await runStartup();
     render(<MyApp start={start} />);
-    expect(await screen.findByText('Giriş')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeTruthy();
     await waitFor(() => expect(Get.isRegistered(MainVM)).toBe(true));
-    expect(screen.getByTestId('server').textContent).toContain(Get.find(MainVM).apiUrl);
-    expect(screen.getByTestId('tenant').textContent).toBe('Firma: tanımlı değil');
+    // No tenant on a first start: the opening refresh asks for the QR code.
+    expect(await screen.findByText('Şirket Tanımlanmamış')).toBeTruthy();
   });
 
   it('starts at home for a remembered user', async () => {
@@ -27,7 +28,8 @@ describe('MyApp', () => {
     await p.prefs.setString('yeniCariKoduBaslangic', '');
     await p.prefs.setBool('beniHatirla', true);
     render(<MyApp start={await runStartup()} runStartStep={false} />);
-    expect(await screen.findByText('Ana Sayfa')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Menü' })).toBeTruthy();
+    expect(document.querySelector('[data-route="/home"]')).toBeTruthy();
   });
 
   it('shows an alert until "Tamam" is pressed, and its promise ends then', async () => {
@@ -35,7 +37,7 @@ describe('MyApp', () => {
     render(<MyApp start={await runStartup()} runStartStep={false} />);
     let closed = false;
     const shown = showMessage('Kayıt tamamlandı', { alert: true, copyData: '{"a":1}' }).then(() => { closed = true; });
-    const buttons = await screen.findAllByRole('button');
+    const buttons = within(await screen.findByRole('dialog', { hidden: true })).getAllByRole('button', { hidden: true });
     expect(buttons.map((b) => b.textContent)).toEqual(['Veriyi Kopyala', 'Tamam']);
     await userEvent.click(screen.getByText('Veriyi Kopyala'));
     expect(closed).toBe(false);
@@ -43,5 +45,28 @@ describe('MyApp', () => {
     await shown;
     expect(closed).toBe(true);
     await waitFor(() => expect(screen.queryByText('Kayıt tamamlandı')).toBeNull());
+  });
+
+  it('opens routes by name, goes back with the bar\'s arrow and the back key, and replaces the whole stack', async () => {
+    const p = await freshPlatform();
+    render(<MyApp start={{ rememberMe: false, dark: false, initRoute: '/stok' }} runStartStep={false} />);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
+    act(() => { void go('/cari'); });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Cari Hesap Kartları' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
+    act(() => { void go('/rota'); });
+    await screen.findByRole('heading', { level: 1, name: 'Rota' });
+    act(() => { p.app.pressBack(); });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
+
+    act(() => { void go('/rota'); });
+    await screen.findByRole('heading', { level: 1, name: 'Rota' });
+    act(() => replaceStack('/fiyatGor'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Fiyat Gör' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { level: 1, name: 'Rota' })).toBeNull();
+    // Nothing under it any more: the back key leaves the app.
+    act(() => { p.app.pressBack(); });
+    expect(p.app.exits).toBe(1);
   });
 });

@@ -2,16 +2,22 @@ import { Get, type Type } from '../../core/container';
 import { platform } from '../../platform';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { GunVM } from '../../viewModel/main/gun_vm';
+import { ModulVM } from '../../viewModel/main/modul_vm';
+import { HesapVM } from '../../viewModel/main/hesap_vm';
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 
 /** The view models the root registers, in order; each later module adds its own row. */
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [MainVM, () => new MainVM()],
   [ParameterVM, () => new ParameterVM()],
+  [GunVM, () => new GunVM()],
+  [ModulVM, () => new ModulVM()],
+  [HesapVM, () => new HesapVM()],
 ];
 
 /** Created at once and kept for the whole run. */
-export const longLived: Type<unknown>[] = [MainVM, ParameterVM];
+export const longLived: Type<unknown>[] = [MainVM, ParameterVM, GunVM, ModulVM, HesapVM];
 
 export function registerViewModels(): void {
   for (const [type, factory] of rootRegistrations) Get.lazyPut(type, factory);
@@ -30,6 +36,7 @@ export async function rootStart(): Promise<void> {
     const main = Get.find(MainVM);
     main.testApi = main.apiUrl.includes('test');
     await main.dbAc();
+    await main.sqlDbBackup();
     await PushNotifications.initTopics();
   } catch (e) {
     // Nothing is shown: the first screen stands and later work opens what it needs itself.

@@ -2,7 +2,8 @@ import { platform } from '../../platform';
 import { initDarkMode } from '../../core/theme/theme';
 import { bindErrorLog, ErrorsViewModel } from '../../viewModel/main/errors_view_model';
 import { PushNotifications } from '../../viewModel/main/push_notifications';
-import { ROUTE_HOME, ROUTE_LOGIN } from './routes';
+import { bindModuleTable } from '../../core/constants/enums';
+import { NameIconModel } from '../../model/main/name_icon_model';
 
 export interface StartValues {
   rememberMe: boolean;
@@ -39,7 +40,9 @@ export async function runStartup(): Promise<StartValues> {
   }
   const rememberMe = p.prefs.getBool('beniHatirla') ?? false;
   const dark = await initDarkMode();
-  const initRoute = rememberMe ? ROUTE_HOME : ROUTE_LOGIN;
+  // The module table is first built here, with the primary colour just set.
+  bindModuleTable(() => NameIconModel.modules);
+  const initRoute = rememberMe ? NameIconModel.modules.home.route : NameIconModel.modules.cikis.route;
   await new ErrorsViewModel('errors.db').errorsDbInit();
   return { rememberMe, dark, initRoute };
 }

@@ -1,9 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import type { Row, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
 import { platform } from '../../platform';
 import { Get } from '../../core/container';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost } from '../../core/widgets/message';
+import { RowsTable } from '../../core/widgets/rows_table';
 import { ERRORS_CREATE, ErrorsModel } from '../../model/main/errors_model';
 import { HttpVM } from './http_vm';
 import { MainVM } from './main_vm';
@@ -157,7 +158,7 @@ export class ErrorsViewModel {
       if (rows.length) {
         const text = JSON.stringify(rows);
         shown = defaultAlertDialog({
-          title: 'Hata Günlükleri', color: amber, scrollable: true, content: rowsTable(rows),
+          title: 'Hata Günlükleri', color: amber, scrollable: true, content: createElement(RowsTable, { rows }),
           buttons: [{ label: 'Kopyala', keepOpen: true, onPress: () => uiHost.clipboard?.(text) }],
         });
       } else {
@@ -183,17 +184,6 @@ export class ErrorsViewModel {
       p.log.debug(`Hata günlüğü paylaşılamadı: ${textOf(e)}`);
     }
   }
-}
-
-/** One column per column name, one line per row. */
-function rowsTable(rows: Row[]): ReactNode {
-  const columns = Object.keys(rows[0]);
-  const cell = { border: '1px solid rgba(128,128,128,0.4)', padding: '2px 6px', verticalAlign: 'top', whiteSpace: 'pre-wrap' } as const;
-  const h = createElement;
-  return h('div', { style: { overflowX: 'auto' } },
-    h('table', { style: { borderCollapse: 'collapse', fontSize: 12 } },
-      h('thead', null, h('tr', null, ...columns.map((c) => h('th', { key: c, style: cell }, c)))),
-      h('tbody', null, ...rows.map((r, i) => h('tr', { key: i }, ...columns.map((c) => h('td', { key: c, style: cell }, r[c] === null ? '' : String(r[c]))))))));
 }
 
 /** Every error the message routine shows is written to the log, without waiting for it. */

@@ -5,6 +5,7 @@ import { showMessage } from '../../core/widgets/message';
 import { platform } from '../../platform';
 import { HttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
 import { MainVM } from './main_vm';
+import { turmobIstekYap } from './turmob_client';
 
 export const OFFLINE_ALERT = 'Lütfen İnternet Bağlantınızı Kontrol Edin!';
 export const TIMEOUT_ALERT = 'İstek Zaman Aşımına Uğradı ';
@@ -38,6 +39,11 @@ export class HttpVM {
   static guncelle(address: string, body?: string): Promise<HttpResponse> {
     return send('PUT', address, body, false);
   }
+
+  /** POST of a tax or identity number to the outside accountants' service. */
+  static turmobIstekYap(address: string, vknTckn: string, token: string): Promise<HttpResponse> {
+    return turmobIstekYap(address, vknTckn, token);
+  }
 }
 
 async function send(method: HttpMethod, address: string, body: string | undefined, quiet: boolean): Promise<HttpResponse> {
@@ -64,7 +70,7 @@ async function send(method: HttpMethod, address: string, body: string | undefine
   }
 }
 
-async function failed(e: unknown, method: HttpMethod, address: string, online: boolean, quiet: boolean): Promise<Error> {
+export async function failed(e: unknown, method: HttpMethod, address: string, online: boolean, quiet: boolean): Promise<Error> {
   const alert = (text: string) => { if (!quiet) void showMessage(text, { alert: true }); };
   const { text, trace } = failureText(e);
   const timedOut = method === 'GET' && e instanceof HttpFailure && e.kind === 'timeout';

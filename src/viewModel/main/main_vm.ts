@@ -13,6 +13,14 @@ import { dorvantaVeritabaniAc } from '../../database/database_helper';
 import { HttpVM } from './http_vm';
 import * as session from './session';
 import type { LoginForm, QrScanner } from './session';
+import * as numbers from './document_numbers';
+import * as lookups from './shared_lookups';
+import * as location from './location_reporting';
+import * as printer from './printer_settings';
+import type { YaziciCihazi } from './printer_settings';
+import * as turmob from './turmob_client';
+import * as dbFiles from './database_files';
+import type { Row } from '../../platform/sqlite';
 
 export const OFFLINE_TEXT = 'Lütfen internet bağlantınızı kontrol ediniz!';
 
@@ -198,6 +206,68 @@ export class MainVM {
 
   /** Clears the device preferences but the session's own keys. */
   prefsSifirla(): Promise<void> { return session.prefsSifirla(); }
+
+  /** The server's last sequence of a document series, or the one kept from its last answer. */
+  eSiraGetir(entity: string, subPath: string, series: string): Promise<number> { return numbers.eSiraGetir(this, entity, subPath, series); }
+
+  /** Refreshes `ParameterVM.sonEbelgeNo` for the e-document prefix, type title and year. */
+  sonKalinanIdGetir(prefix: string, typeTitle: string, year: string): Promise<number> { return numbers.sonKalinanIdGetir(this, prefix, typeTitle, year); }
+
+  /** Downloads and shows the PDF of a sent e-document. */
+  eFaturaIste(guid: string, entityPath: string): Promise<void> { return numbers.eFaturaIste(this, guid, entityPath); }
+
+  /** Reloads `currencyList`. */
+  kurGetir(): Promise<void> { return lookups.kurGetir(this); }
+
+  /** The newest exchange rate of the currency (1 when it has none), also kept in `exchangeRate`. */
+  kurTekGetir(kodu: string): Promise<number> { return lookups.kurTekGetir(this, kodu); }
+
+  /** The account's balance; with `rows` its row with `BAKIYE`. */
+  cariHarTekHesapla(kodu: string, rows: true): Promise<Row[]>;
+  cariHarTekHesapla(kodu: string, rows?: false): Promise<number>;
+  cariHarTekHesapla(kodu: string, rows = false): Promise<number | Row[]> { return rows ? lookups.cariHarTekHesapla(this, kodu, true) : lookups.cariHarTekHesapla(this, kodu); }
+
+  /** The active item's row with its picture and on-hand quantity in the warehouse. */
+  stokHarTekHesapla(kodu: string, depo: string): Promise<Row[]> { return lookups.stokHarTekHesapla(this, kodu, depo); }
+
+  /** Reloads the project, department, staff and warehouse pick lists. */
+  projeDepartmanGetir(): Promise<void> { return lookups.projeDepartmanGetir(this); }
+
+  /** Narrows the project list to the current document's account when ParameterId 452 asks for it. */
+  projeCariFiltrele(): Promise<void> { return lookups.projeCariFiltrele(this); }
+
+  /** Starts the position reports while `konumGonder` is on. */
+  sendLocation(): Promise<void> { return location.sendLocation(this); }
+
+  /** Makes sure of the location permission and refreshes the position in `bilgi`. */
+  locationEldeEt(): Promise<void> { return location.locationEldeEt(this); }
+
+  /** Reads the position once into `bilgi`. */
+  locationEldeEt2(): Promise<void> { return location.locationEldeEt2(this); }
+
+  /** Loads the default printer and the label settings. */
+  yaziciGetir(): Promise<void> { return printer.yaziciGetir(this); }
+
+  /** Stores the chosen printer as the default; `geri` leads back from the printer choice. */
+  yaziciKaydet(device: YaziciCihazi, type: number, geri?: () => void): Promise<void> { return printer.yaziciKaydet(this, device, type, geri); }
+
+  /** Logs in to the outside accountants' service. */
+  TurmobToken(): Promise<void> { return turmob.TurmobToken(this); }
+
+  /** The start-up backup without the item pictures. */
+  sqlDbBackup(): Promise<void> { return dbFiles.sqlDbBackup(this); }
+
+  /** Offers the main database file to the share sheet. */
+  sqlDbExport(): Promise<void> { return dbFiles.sqlDbExport(this); }
+
+  /** Replaces the main database by a checked file the user picks. */
+  sqlDbImport(): Promise<void> { return dbFiles.sqlDbImport(this); }
+
+  /** Uploads a copy without the item pictures for support. */
+  sqlDbAPIExport(): Promise<void> { return dbFiles.sqlDbAPIExport(this); }
+
+  /** Saves a full copy to the device folder. */
+  sqlDbSaveDevice(): Promise<void> { return dbFiles.sqlDbSaveDevice(this); }
 
   private setToken(token: string, expiry: Date): void {
     this.token = token;

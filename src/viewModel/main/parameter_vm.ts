@@ -48,12 +48,20 @@ export class ParameterVM extends ParameterFieldsBase {
   /** One line describing the device; price changes store it. */
   cihazTanimi = '';
 
+  // Label printer settings, loaded with the printer settings of the device.
+  paperWidth = 4;
+  paperHeight = 4.6;
+  dpi = 80;
+  xOffset = 0;
+  yOffset = 0;
+
   constructor() {
     super();
     const annotations: Record<string, typeof observable> = {};
     for (const row of PARAMETERS_BY_ID.values()) if ('field' in row) annotations[row.field] = observable;
     for (const f of ['allPagingMiktari', 'allsqlLimiti', 'stok3DotSecilenIndex', 'cariSeciliIndex', 'cariSiraSeciliIndex',
-      'stokSifirGetirme', 'stok3DotSifirGetir', 'stokSiralamaFiyatNo', 'otomatikOdak', 'altToplamGizle', 'sonEbelgeNo']) {
+      'stokSifirGetirme', 'stok3DotSifirGetir', 'stokSiralamaFiyatNo', 'otomatikOdak', 'altToplamGizle', 'sonEbelgeNo',
+      'paperWidth', 'paperHeight', 'dpi', 'xOffset', 'yOffset']) {
       annotations[f] = observable;
     }
     makeObservable(this, { ...annotations, kullanici: observableRef } as AnnotationsMap<this, never>);

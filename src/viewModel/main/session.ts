@@ -100,7 +100,7 @@ export async function prefsSifirla(): Promise<void> {
 // ---- Tenant set-up ----
 
 /** A new tenant starts from an empty main database and without the old tenant's users. */
-async function anaVeritabaniniYenile(main: MainVM): Promise<void> {
+export async function anaVeritabaniniYenile(main: MainVM): Promise<void> {
   // Closed first, so nothing writes into the file while it goes.
   if (main.hasDb) await main.db.close();
   await platform().sqlite.deleteDatabase(MAIN_DB_NAME);
@@ -139,7 +139,7 @@ async function sirketTanimlanmamis(main: MainVM, form: LoginForm, scan: QrScanne
     keepOpen: true,
     async onPress() {
       try {
-        if (await AktarilmamisVeriControl.control(main.db)) {
+        if (await AktarilmamisVeriControl.control(await main.dbAc())) {
           void showMessage(TENANT_DEGISTIRILEMEZ, { alert: true });
           return;
         }
@@ -192,7 +192,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
   try {
     main.tenantId = appPrefs.tenantId.get();
     if (!keepTenant) {
-      if (await AktarilmamisVeriControl.control(main.db)) {
+      if (await AktarilmamisVeriControl.control(await main.dbAc())) {
         closeLoading();
         await showMessage(TENANT_DEGISTIRILEMEZ, { alert: true });
         return 'yenilenmedi';

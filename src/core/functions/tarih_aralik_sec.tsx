@@ -1,0 +1,108 @@
+import { useState, type ReactNode } from 'react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Box, Button, TextField } from '@mui/material';
+import { addDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
+import { platform } from '../../platform';
+import { DefaultInputDecoration } from '../widgets/default_input_decoration';
+import { defaultAlertDialog, uiHost } from '../widgets/message';
+
+// The one dialog in which a report or statement gets its first and last day.
+
+const SHOWN = 'dd-MM-yyyy';
+/** How far the date picker reaches either side of today. */
+const PICKER_DAYS = 1000;
+
+export class TarihAraligi {
+  ilkTarih: Date;
+  sonTarih: Date;
+  constructor(now: Date) {
+    this.ilkTarih = new Date(now.getFullYear(), 0, 1);
+    this.sonTarih = new Date(now.getFullYear(), 11, 31);
+    makeObservable(this, { ilkTarih: observableRef, sonTarih: observableRef, set: action });
+  }
+  set(ilk: Date, son: Date): void {
+    this.ilkTarih = ilk;
+    this.sonTarih = son;
+  }
+}
+
+/** The platform's date picker: today selected, 1000 days either side; undefined when dismissed. */
+export function tarihSec(color?: string): Promise<Date | undefined> {
+  const today = startOfDay(platform().clock.now());
+  const day = (d: Date) => format(d, 'yyyy-MM-dd');
+  let picked = day(today);
+  const Field = () => {
+    const [value, setValue] = useState(picked);
+    return (
+      <TextField type="date" variant="standard" fullWidth value={value}
+        slotProps={{ htmlInput: { 'aria-label': 'Tarih', min: day(addDays(today, -PICKER_DAYS)), max: day(addDays(today, PICKER_DAYS)) } }}
+        onChange={(e) => { picked = e.target.value; setValue(e.target.value); }} />
+    );
+  };
+  return defaultAlertDialog({
+    content: <Field />,
+    color,
+    // The platform's own control: its texts are those of the app's locale, en-US.
+    buttons: [{ label: 'Cancel', variant: 'text' }, { label: 'OK', variant: 'text', closeWith: 'ok' }],
+  }).then((answer) => {
+    if (answer !== 'ok') return undefined;
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(picked);
+    if (!m) return undefined;
+    const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    return d < addDays(today, -PICKER_DAYS) || d > addDays(today, PICKER_DAYS) ? undefined : d;
+  });
+}
+
+const RangeBody = observer(function RangeBody({ range, color, stokTap }: { range: TarihAraligi; color?: string; stokTap?: ReactNode }) {
+  const now = () => platform().clock.now();
+  const c = color ?? uiHost.primaryColor;
+  const pick = async (which: 'ilk' | 'son') => {
+    const d = await tarihSec(color);
+    if (!d) return;
+    if (which === 'ilk') range.set(d, range.sonTarih);
+    else range.set(range.ilkTarih, d);
+  };
+  const presets: Array<[string, () => void]> = [
+    ['Bugün', () => { const t = now(); range.set(t, t); }],
+    ['Bu Ay', () => { const t = now(); range.set(startOfMonth(t), startOfDay(endOfMonth(t))); }],
+    ['Bu Yıl', () => { const t = now(); range.set(new Date(t.getFullYear(), 0, 1), new Date(t.getFullYear(), 11, 31)); }],
+  ];
+  const field = (label: string, value: Date, which: 'ilk' | 'son') => (
+    <TextField {...DefaultInputDecoration({ color, labelText: label })} fullWidth value={format(value, SHOWN)}
+      slotProps={{ ...DefaultInputDecoration({ color, labelText: label }).slotProps, htmlInput: { readOnly: true } }}
+      onClick={() => { void pick(which); }} />
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {stokTap}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        {presets.map(([label, fn]) => (
+          <Button key={label} variant="text" sx={{ color: c, fontWeight: 700 }} onClick={fn}>{label}</Button>
+        ))}
+      </Box>
+      {field('İlk Tarih', range.ilkTarih, 'ilk')}
+      {field('Son Tarih', range.sonTarih, 'son')}
+    </Box>
+  );
+});
+
+/**
+ * The date-range dialog: "Getir" closes it and then hands the two dates to `onFetch`; nothing
+ * checks that the first comes before the last.
+ */
+export async function TarihAralikSecFunc(
+  color: string | undefined,
+  onFetch: (ilkTarih: Date, sonTarih: Date) => void | Promise<void>,
+  { stokTap }: { stokTap?: ReactNode } = {},
+): Promise<void> {
+  const range = new TarihAraligi(platform().clock.now());
+  const answer = await defaultAlertDialog({
+    title: 'Tarih Aralığı Seçin',
+    content: <RangeBody range={range} color={color} stokTap={stokTap} />,
+    color,
+    scrollable: true,
+    buttons: [{ label: 'İptal' }, { label: 'Getir', closeWith: 'getir' }],
+  });
+  if (answer === 'getir') await onFetch(range.ilkTarih, range.sonTarih);
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import type { SqlDatabase } from '../platform/sqlite';
+import { openMainDatabase } from './database_helper';
+import {
+  cariKesimZamani, cariTekSorgu, ILK_TARIH, stokBakiyeParcasi, stokKesimZamani, stokTekSorgu,
+} from './shared_queries';
+
+let db: SqlDatabase;
+
+beforeEach(async () => {
+  db = await openMainDatabase(createNodeSqlite(), 'shared_queries.db');
+});
+
+describe('the on-hand piece over all warehouses', () => {
+  it('adds receipts and subtracts issues; a transfer between two warehouses cancels out', async () => {
+    await db.insert('STOK', { KODU: 'S1', TenantId: 1, AKTIF: 1 });
+    for (const [GUID, GDEPO, CDEPO, MIKTAR] of [['a', 'Merkez', '', 10], ['b', 'Araç', 'Merkez', 4], ['c', '', 'Araç', 1]] as const) {
+      await db.insert('STOK_FIS_HAR', { GUID, KODU: 'S1', TenantId: 1, GDEPO, CDEPO, MIKTAR, OLUSTURULMA: '2024-01-01T00:00:00' });
+    }
+    await db.insert('SIPARIS', { GUID: 'd', TURU: 'Satış Fişi', DEPO: 'Araç', OLUSTURULMA: '2024-02-01T00:00:00' });
+    await db.insert('SIPARIS_DT', { GUID: 'dl', MASTERGUID: 'd', KODU: 'S1', MIKTAR: 2 });
+    const piece = stokBakiyeParcasi(ILK_TARIH);
+    const [row] = await db.rawQuery(`SELECT ${piece.sql} AS BAKIYE FROM STOK WHERE KODU = ?`, [...piece.args, 'S1']);
+    expect(row.BAKIYE).toBe(7);
+  });
+});
+
+describe('cut-off times', () => {
+  it('follow every write of the connection, not only the first read', async () => {
+    expect(await stokKesimZamani(db)).toBe(ILK_TARIH);
+    await db.insert('STOK_FIS_HAR', { GUID: 'a', KODU: 'S1', OLUSTURULMA: '2024-03-01T10:00:00' });
+    // Device-made rows and empty texts never set the mark.
+    await db.insert('STOK_FIS_HAR', { GUID: 'b', KODU: 'S1', OLUSTURULMA: '2024-03-05T10:00:00', KAYNAK: 1 });
+    await db.insert('STOK_FIS_HAR', { GUID: 'c', KODU: 'S1', OLUSTURULMA: 'null' });
+    expect(await stokKesimZamani(db)).toBe('2024-03-01T10:00:00');
+
+    expect(await cariKesimZamani(db)).toBe(ILK_TARIH);
+    await db.insert('SYSTEM_MIGRATION', { TableName: 'CARI_HAR', LastUpdate: '2024-03-02T08:00:00' });
+    expect(await cariKesimZamani(db)).toBe('2024-03-02T08:00:00');
+  });
+});
+
+describe('the single-record queries are index look-ups', () => {
+  // With tens of thousands of rows a scan of any of these tables costs milliseconds per call.
+  it.each([
+    ['account', () => cariTekSorgu(ILK_TARIH, 'C1')],
+    ['item', () => stokTekSorgu(ILK_TARIH, 'S1', 'Merkez')],
+  ])('%s', async (_name, query) => {
+    const q = query();
+    const plan = (await db.rawQuery('EXPLAIN QUERY PLAN ' + q.sql, [...q.args])).map((r) => String(r.detail));
+    expect(plan.filter((line) => line.startsWith('SCAN'))).toEqual([]);
+    expect(plan.length).toBeGreaterThan(3);
+  });
+});

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Get } from '../../core/container';
+import { navigatorState, resetNavigation } from '../../core/functions/navigation';
+import { renderKit } from '../../core/widgets/test_kit';
+import type { MemoryPlatform } from '../../platform/memory';
+import { freshPlatform, startedMain } from '../../testing/app';
+import { HesapVM } from '../../viewModel/main/hesap_vm';
+import type { MainVM } from '../../viewModel/main/main_vm';
+import { HizliErisimPage } from './hizli_erisim_page';
+
+let p: MemoryPlatform;
+let main: MainVM;
+
+beforeEach(async () => {
+  p = await freshPlatform();
+  resetNavigation();
+  p.clock.set(new Date(2024, 2, 31, 10, 0, 0));
+  main = await startedMain();
+  Get.lazyPut(HesapVM, () => new HesapVM());
+});
+afterEach(cleanup);
+
+const sale = (tarih: string, tutar: number) => main.db.insert('SIPARIS', { GUID: tarih, TURU: 'Satış Faturası', TARIH: tarih, DEGISTIRILME: tarih, TLTOPLAM: tutar });
+const arcLabels = () => [...document.querySelectorAll('[data-testid="kar-zarar"] svg text')].map((t) => t.textContent);
+
+describe('HizliErisimPage', () => {
+  it('"Raporlar" folds the six report tiles in and out; a report tile opens its not-built page', async () => {
+    renderKit(<HizliErisimPage />);
+    expect(screen.queryByTestId('rapor-tiles')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
+    const tiles = within(screen.getByTestId('rapor-tiles')).getAllByTestId('ana-buton').map((b) => b.getAttribute('aria-label'));
+    expect(tiles).toEqual(['Gün Sonu Raporu', 'Ürün Bazlı Satış Raporu', 'Tahsilat Raporu', 'Stok Hareket Raporu', 'Cari Hesap Ekstresi', 'Stok Detaylı Cari Hesap Ekstresi']);
+    expect(main.reportsState).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Tahsilat Raporu' }));
+    expect(navigatorState.screens).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
+    expect(screen.queryByTestId('rapor-tiles')).toBeNull();
+    expect(main.reportsState).toBe(-1);
+  });
+
+  it('an empty database shows the chart with 0 and 0; a period button sums its own days', async () => {
+    renderKit(<HizliErisimPage />);
+    await screen.findByText('Günlük Kâr-Zarar');
+    expect(within(screen.getByTestId('legend')).getByText('Gelir')).toBeTruthy();
+    await waitFor(() => expect(arcLabels()).toEqual(expect.arrayContaining(['0.0'])));
+    expect(Get.find(HesapVM).karZararToplamlari).toEqual({ Gelir: 0, Gider: 0 });
+    await sale('2024-03-31T09:00:00', 12.34);
+    await sale('2024-03-02T09:00:00', 100);
+    await userEvent.click(screen.getByRole('button', { name: 'Bu Ay' }));
+    expect(await screen.findByText('Aylık Kâr-Zarar')).toBeTruthy();
+    await waitFor(() => expect(Get.find(HesapVM).karZararToplamlari).toEqual({ Gelir: 112.34, Gider: 0 }));
+    await waitFor(() => expect(arcLabels()).toContain('112.3'));
+  });
+});

@@ -1,0 +1,301 @@
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable } from 'mobx';
+import { UNSAFE_DataRouterContext, useLocation } from 'react-router';
+import { AppBar, Box, ButtonBase, CircularProgress, IconButton, SwipeableDrawer, Toolbar, Typography, useTheme } from '@mui/material';
+import logo from '../../assets/logo.svg';
+import { Get } from '../../core/container';
+import { appPrefs } from '../../core/constants/preferences';
+import { SenkronDurum } from '../../core/constants/enums';
+import { h, sp, SizerUtil } from '../../core/functions/sizer';
+import { defaultGradient, primaryColor } from '../../core/theme/theme';
+import { Bounce, FadeInLeft } from '../../core/widgets/animations';
+import { DoubleBack } from '../../core/widgets/double_back';
+import { FaIcon } from '../../core/widgets/fa_icon';
+import { FocusWidget } from '../../core/widgets/focus_widget';
+import { darkText, defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
+import { MainControllerModel } from '../../model/main/main_controller_model';
+import { ModuleColors, moduleIconElement, type GridItemModel } from '../../model/main/name_icon_model';
+import { platform } from '../../platform';
+import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { ModulVM } from '../../viewModel/main/modul_vm';
+import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { longLived, registerViewModels } from './root_start';
+import { openModule } from './routes';
+import { cikisYap, DrawerWidget } from './side_menu';
+import { HizliErisimPage } from './hizli_erisim_page';
+
+export const GUN_BASLAT_UYARI = 'Günü başlatmadan işlem yapamazsınız';
+export const GUN_SENKRON_UYARI = 'Gün başında senkronize yapmadan günü başlatamazsınız';
+
+const MENU_GLYPH = 0xf550;
+const APP_BAR_HEIGHT = 56;
+/** Titles the working-day gate lets through. */
+const GATE_FREE = ['Çıkış', 'Ayarlar', 'Gün İşlemleri'];
+
+const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+
+/**
+ * Loads what the modules need, each step after the one before; the registrations happen at
+ * the call itself. A failing step ends it there:
+ * the routine that failed has told the user, and the screen works with what was loaded.
+ */
+export async function initMainPage(): Promise<void> {
+  registerViewModels();
+  for (const type of longLived) Get.find(type);
+  const main = Get.find(MainVM);
+  await platform().prefs.open();
+  await main.conn();
+  const form = new MainControllerModel();
+  form.userName = main.userName;
+  form.password = main.password;
+  await main.userGetir(form, true);
+  await Get.find(ParameterVM).parameterGetir();
+  await main.yaziciGetir();
+  main.dbVersion = await (await main.dbAc()).getVersion();
+  await main.versionGet();
+  await Get.find(ModulVM).modulleriGetir();
+  main.sendLocation().catch(log('Konum gönderimi başlamadı'));
+  main.otomatikAktarim = appPrefs.otomatikAktarim.get();
+  main.isTestApi();
+  await Get.find(GunVM).gunAktifMi();
+}
+
+/** What belongs to one home screen on the navigation stack; it outlives the screens opened over it. */
+class HomeEntry {
+  drawerOpen = false;
+  page = 0;
+  initialised = false;
+  constructor() { makeAutoObservable(this, { initialised: false }); }
+}
+
+// By navigation stack (each sign-in makes a new router) and by its entry, so coming back to
+// the screen finds it as it was left and a new sign-in starts a new one.
+const entries = new WeakMap<object, Map<string, HomeEntry>>();
+
+function useHomeEntry(): HomeEntry {
+  const router = useContext(UNSAFE_DataRouterContext)?.router ?? entries;
+  const key = useLocation().key;
+  let byKey = entries.get(router);
+  if (!byKey) entries.set(router, (byKey = new Map()));
+  let entry = byKey.get(key);
+  if (!entry) byKey.set(key, (entry = new HomeEntry()));
+  return entry;
+}
+
+/** The grid's tap on a tile. */
+export async function tileTap(t: GridItemModel): Promise<void> {
+  const main = Get.find(MainVM);
+  await main.dbAc();
+  if (!GATE_FREE.includes(t.name) && Get.find(ParameterVM).gunZorunlu && Get.find(GunVM).gunDurumu !== GunDurumlariEnum.Basladi) {
+    await showMessage(GUN_BASLAT_UYARI, { alert: true });
+    return;
+  }
+  if (t.key === 'cikis') {
+    await cikisYap();
+    return;
+  }
+  if (t.key === 'gun_islemleri' && !main.daySynced && !(await Get.find(GunVM).gunAktifMi())) {
+    await showMessage(GUN_SENKRON_UYARI, { alert: true });
+    return;
+  }
+  await openModule(t.key);
+}
+
+/** `color` moved by `t` (0..1) toward `to`; both "#RRGGBB". */
+function mix(color: string, to: string, t: number): string {
+  const rgb = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+  const [a, b] = [rgb(color), rgb(to)];
+  if ([...a, ...b].some(Number.isNaN)) return color;
+  return '#' + a.map((v, i) => Math.round(v + (b[i] - v) * t).toString(16).padStart(2, '0')).join('');
+}
+
+/** One tile of the grid and the quick-access page. */
+export function AnaButonWidget({ title, icon, action, color }: { title: string; icon: ReactNode; action: () => void; color: string }) {
+  return (
+    <ButtonBase onClick={action} aria-label={title} data-testid="ana-buton"
+      sx={{ width: '100%', height: '100%', borderRadius: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, bgcolor: color, borderRadius: '5px 5px 0 0', m: '5px 5px 0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+        {icon}
+      </Box>
+      <Box sx={{ height: sp(32), flexShrink: 0, bgcolor: mix(color, darkText, 0.2), borderRadius: '0 0 5px 5px', m: '0 5px 5px 5px', px: '5px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <Typography component="span" sx={{ color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 1.1 }}>{title}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const GridPage = observer(function GridPage({ dark }: { dark: boolean }) {
+  const main = Get.find(MainVM);
+  const modul = Get.find(ModulVM);
+  const syncing = main.senkronDurum === SenkronDurum.Ediliyor;
+  // As many columns as it takes to keep every cell at most 100 sp across.
+  const columns = Math.max(1, Math.ceil(SizerUtil.constraints.maxWidth / Math.max(1, sp(100))));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: defaultGradient() }}>
+      {syncing && main.fullDownload ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: '#fff' }} />
+        </Box>
+      ) : (
+        <Box data-testid="module-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
+          {modul.gridListesi.map((t, i) => (
+            <Box key={t.key} sx={{ aspectRatio: '1', minWidth: 0 }}>
+              <Bounce preferences={{ offset: (i + 1) * 100, duration: 1000 }}>
+                <Box sx={{ width: '100%', aspectRatio: '1' }}>
+                  <AnaButonWidget title={t.name} color={t.color} icon={moduleIconElement(t, sp(35), '#fff')}
+                    action={() => { tileTap(t).catch(log('Modül açılamadı')); }} />
+                </Box>
+              </Bounce>
+            </Box>
+          ))}
+        </Box>
+      )}
+      <Box sx={{ height: h(1), flexShrink: 0 }} />
+      {!syncing ? (
+        <FadeInLeft>
+          <Typography data-testid="status-text" sx={{ textAlign: 'center', fontSize: 15, color: dark ? '#fff' : darkText, pb: '64px' }}>{main.statusText}</Typography>
+        </FadeInLeft>
+      ) : null}
+    </Box>
+  );
+});
+
+/** The automatic-transfer switch of the app bar. */
+export const OtomatikAktarimButonu = observer(function OtomatikAktarimButonu() {
+  const main = Get.find(MainVM);
+  const on = main.otomatikAktarim;
+  const press = async () => {
+    if (main.senkronDurum === SenkronDurum.Ediliyor) return;
+    const current = appPrefs.otomatikAktarim.get();
+    await defaultAlertDialog({
+      title: 'Emin Misiniz?',
+      content: 'Otomatik aktarım ' + (current ? 'kapatılacak' : 'açılacak') + ', emin misiniz?',
+      color: current ? red : ModuleColors.green,
+      buttons: [
+        { label: 'Hayır' },
+        {
+          label: 'Evet',
+          onPress: async () => {
+            await appPrefs.otomatikAktarim.set(!current);
+            main.otomatikAktarim = !current;
+            void showMessage(!current ? 'Otomatik Aktarım Aktif' : 'Otomatik Aktarım Pasif', { color: !current ? ModuleColors.green : red });
+          },
+        },
+      ],
+    });
+  };
+  return (
+    <ButtonBase onClick={() => { press().catch(log('Otomatik aktarım değişmedi')); }} aria-label="Otomatik aktarım" sx={{ borderRadius: '25px', mx: 1 }}>
+      <Box data-testid="otomatik-aktarim" sx={{
+        width: sp(40), height: sp(20), borderRadius: '25px', border: '3px solid #fff', bgcolor: on ? ModuleColors.green : red,
+        display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
+      }}>
+        <Typography component="span" sx={{ color: '#fff', fontSize: 14 }}>{on ? 'Online' : 'Offline'}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+function PageIndicator({ page, dark }: { page: number; dark: boolean }) {
+  const [current, other] = dark ? ['rgba(255,255,255,0.54)', 'rgba(255,255,255,0.30)'] : ['rgba(0,0,0,0.87)', 'rgba(0,0,0,0.45)'];
+  return (
+    <Box data-testid="page-indicator" sx={{ position: 'absolute', bottom: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '5px', pointerEvents: 'none' }}>
+      {[0, 1].map((i) => (
+        <Box key={i} data-current={i === page} sx={{ height: 10, width: i === page ? 25 : 10, borderRadius: '5px', bgcolor: i === page ? current : other, transition: 'width 200ms' }} />
+      ))}
+    </Box>
+  );
+}
+
+/** The screen the user works from after signing in. */
+export const MainPage = observer(function MainPage() {
+  const entry = useHomeEntry();
+  const dark = useTheme().palette.mode === 'dark';
+  const pages = useRef<HTMLDivElement | null>(null);
+  const [shownPage, setShownPage] = useState(entry.page);
+
+  // At the first build, so the view models are registered before the grid reads them; the
+  // loading goes on while the screen shows.
+  useState(() => {
+    if (entry.initialised) return;
+    entry.initialised = true;
+    initMainPage().catch(log('Ana sayfa yüklemesi durdu'));
+  });
+
+  // Back on this screen, the pages stand where they were left.
+  useEffect(() => {
+    const el = pages.current;
+    if (el && entry.page) el.scrollLeft = entry.page * el.clientWidth;
+  }, [entry]);
+
+  // The back key closes an open side menu before anything else.
+  useEffect(() => {
+    if (!entry.drawerOpen) return undefined;
+    return platform().app.onBack(() => {
+      entry.drawerOpen = false;
+      return true;
+    });
+  }, [entry, entry.drawerOpen]);
+
+  // The side menu makes sure the main database is open each time it opens.
+  const openDrawer = () => {
+    entry.drawerOpen = true;
+    Get.find(MainVM).dbAc().catch(log('Veritabanı açılamadı'));
+  };
+
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || !el.clientWidth) return;
+    const next = Math.round(el.scrollLeft / el.clientWidth);
+    if (next === shownPage) return;
+    setShownPage(next);
+    const settle = async () => {
+      if (next === 0) await Get.find(ModulVM).modulleriGetir();
+      entry.page = next;
+    };
+    settle().catch(log('Modül listesi yenilenemedi'));
+  };
+
+  return (
+    <DoubleBack>
+      <FocusWidget>
+        <Box data-route="/home" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+          <AppBar position="static" elevation={0} sx={{ bgcolor: dark ? darkText : primaryColor }}>
+            <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, px: 1 }}>
+              <IconButton aria-label="Menü" onClick={openDrawer} sx={{ color: '#fff' }}>
+                <FaIcon codePoint={MENU_GLYPH} size={24} color="#fff" />
+              </IconButton>
+              <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+                <Box component="img" src={logo} alt="Dorvanta" sx={{ width: sp(100), maxWidth: '50vw' }} />
+              </Box>
+              <OtomatikAktarimButonu />
+              {/* The synchronise button comes here. */}
+              <Box data-testid="senkron-slot" />
+            </Toolbar>
+          </AppBar>
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <Box ref={pages} data-testid="home-pages" onScroll={onScroll}
+              sx={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+              <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}><GridPage dark={dark} /></Box>
+              <Box data-testid="quick-access-slot" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%', overflowY: 'auto' }}>
+                <HizliErisimPage />
+              </Box>
+            </Box>
+            <PageIndicator page={entry.page} dark={dark} />
+          </Box>
+        </Box>
+        {/* The edge area starts under the app bar, so it never covers the menu button. */}
+        <SwipeableDrawer anchor="left" open={entry.drawerOpen} swipeAreaWidth={50} disableDiscovery
+          onOpen={openDrawer} onClose={() => { entry.drawerOpen = false; }}
+          slotProps={{
+            paper: { sx: { borderTopRightRadius: 25, bgcolor: dark ? darkText : '#fff', width: 'min(85vw, 320px)' } },
+            swipeArea: { style: { top: APP_BAR_HEIGHT } },
+          }}>
+          <DrawerWidget />
+        </SwipeableDrawer>
+      </FocusWidget>
+    </DoubleBack>
+  );
+});

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { hashPassword } from '../../core/functions/password_hash';
+import { navigatorState, resetNavigation } from '../../core/functions/navigation';
+import { ScreenStack } from '../../core/functions/screen_stack';
+import { uiHost } from '../../core/widgets/message';
+import { renderKit } from '../../core/widgets/test_kit';
+import { kullanicilariDegistir, kullaniciSatirlari, userVeritabaniAc } from '../../database/users_table_helper';
+import { SystemUserModel } from '../../model/main/system_user_model';
+import type { MemoryPlatform } from '../../platform/memory';
+import { freshPlatform, startedMain } from '../../testing/app';
+import type { MainVM } from '../../viewModel/main/main_vm';
+import { LogoutSettingsPage } from './logout_settings_page';
+
+let p: MemoryPlatform;
+let main: MainVM;
+
+beforeEach(async () => {
+  p = await freshPlatform();
+  resetNavigation();
+  main = await startedMain();
+  main.tenantId = 1001;
+  await p.prefs.setInt('tenantId', 1001);
+  await p.prefs.setString('sonSenkron', '2024-03-05T10:00:00');
+  await p.secure.write('sifre', 'demo123');
+  await main.db.execute("INSERT INTO STOK (KODU) VALUES ('S1')");
+  await userVeritabaniAc();
+  const demo = SystemUserModel.fromJson({ UserId: 1, TenantId: 1001, UserName: 'demo', UserPassword: 'demo123', CreatedDate: '2024-01-01T00:00:00', UpdatedDate: '2024-01-01T00:00:00' });
+  await kullanicilariDegistir([demo.toMap({ toSQL: true, passwordHash: await hashPassword('demo123', 1000) })]);
+  renderKit(<><LogoutSettingsPage /><ScreenStack /></>);
+});
+afterEach(cleanup);
+
+const dialog = () => screen.getAllByRole('dialog').at(-1)!;
+const stock = async () => (await main.db.rawQuery('SELECT COUNT(*) AS n FROM STOK'))[0].n;
+
+async function askTenant(id: string) {
+  await userEvent.dblClick(screen.getByTestId('logo'));
+  fireEvent.change(within(dialog()).getByRole('textbox', { name: 'Tenant' }), { target: { value: id } });
+  await userEvent.click(within(dialog()).getByText('Ayarla'));
+}
+async function confirm(text: string) {
+  fireEvent.change(within(dialog()).getByRole('textbox', { name: 'Onay' }), { target: { value: text } });
+  await userEvent.click(within(dialog()).getByText('Evet'));
+}
+
+describe('LogoutSettingsPage: the tenant change', () => {
+  it('an id of blanks closes the dialog without a question', async () => {
+    await askTenant('  ');
+    await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
+  });
+
+  it('the stored id again clears the last synchronisation and keeps the database; small letters are refused', async () => {
+    await askTenant(' 10 01 ');
+    await screen.findByText(/ONAYLIYORUM' yazıp/);
+    await confirm('onayliyorum');
+    expect(uiHost.dialogs).toHaveLength(2);
+    await confirm('evet ONAYLIYORUM evet');
+    await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
+    expect([p.prefs.getString('sonSenkron'), p.prefs.getInt('tenantId'), await stock()]).toEqual(['', 1001, 1]);
+    expect(await p.secure.read('sifre')).toBeNull();
+  });
+
+  it('another id starts from an empty database without the old users', async () => {
+    await askTenant('2002');
+    await confirm('ONAYLIYORUM');
+    await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
+    expect([p.prefs.getInt('tenantId'), main.tenantId, await stock()]).toEqual([2002, 2002, 0]);
+    expect(await kullaniciSatirlari('demo')).toEqual([]);
+  });
+
+  it('unsent records refuse it with the alert and change nothing', async () => {
+    await main.db.execute("INSERT INTO SIPARIS (GUID, AKTARILDI) VALUES ('g1', 0)");
+    await askTenant('2002');
+    await confirm('ONAYLIYORUM');
+    expect(await screen.findByText(/Verileri senkronize etmeden tenant değiştiremezsiniz!/)).toBeTruthy();
+    expect([p.prefs.getInt('tenantId'), p.prefs.getString('sonSenkron'), await stock()]).toEqual([1001, '2024-03-05T10:00:00', 1]);
+  });
+});
+
+describe('LogoutSettingsPage: the maintenance login', () => {
+  async function login(user: string, password: string) {
+    await userEvent.dblClick(screen.getByTestId('foot'));
+    const d = await screen.findByRole('dialog');
+    fireEvent.change(within(d).getByLabelText('Kullanıcı adı'), { target: { value: user } });
+    fireEvent.change(within(d).getByLabelText('Şifre'), { target: { value: password } });
+    await userEvent.click(within(d).getByText('Doğrula'));
+  }
+
+  it("a tenant user's credentials do not open the table viewer", async () => {
+    await login('demo', 'demo123');
+    expect(await screen.findByText('Kullanıcı bulunamadı!', {}, { timeout: 5000 })).toBeTruthy();
+    expect(navigatorState.screens).toHaveLength(0);
+  });
+
+  it('an empty user name with the administrator password opens it', async () => {
+    await login('', 'dorvanta-admin');
+    expect(await screen.findByTestId('table-viewer', {}, { timeout: 5000 })).toBeTruthy();
+  });
+});

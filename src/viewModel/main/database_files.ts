@@ -1,0 +1,242 @@
+import { pathSegment } from '../../core/functions/path_segment';
+import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
+import { closeLoading, defaultAlertDialog, openLoading, showMessage } from '../../core/widgets/message';
+import { MAIN_DB_NAME, MAIN_DB_VERSION, openMainDatabase } from '../../database/database_helper';
+import { platform } from '../../platform';
+import { HttpFailure } from '../../platform/http';
+import { ErrorsViewModel } from './errors_view_model';
+import type { MainVM } from './main_vm';
+
+/** Exists only while a backup or an upload runs; also the upload's file name. */
+export const SCRATCH_DB = 'dorvantaDb_tmp.db';
+/** The picked file while it is checked, before it may replace the main database. */
+export const IMPORT_DB = 'dorvantaDb_import_tmp.db';
+
+export const ICE_AKTARIM_SORUSU = 'Veritabanı içe aktarılacak, emin misiniz?';
+export const ICE_AKTARILDI = 'Başarıyla içe aktarıldı';
+export const AKTARILMAMIS_VERI_VAR = 'Cihazda buluta aktarılmamış veriler bulunuyor. Verileri senkronize etmeden veritabanı içe aktarılamaz!';
+export const VERITABANI_DEGIL = 'Seçilen dosya bir veritabanı dosyası değil.';
+export const YUKLEME_ZAMAN_ASIMI = 'İstek süresi zaman aşımına uğradı!';
+export const CIHAZA_KAYIT_UYARISI = 'Bu seçenek cihazdaki tüm veriyi resimlerle birlikte yedekleyecektir, veri boyutunun küçük olması için lütfen diğer seçenekleri kullanınız.';
+
+/** Tables every main database has had since its first layout. */
+const ANA_TABLOLAR = ['TENANT_PARAMETER', 'STOK', 'CARI', 'SIPARIS', 'SIPARIS_DT', 'TAHODEME', 'KASA_ISLEM', 'STOK_FIS_HAR', 'CARI_HAR'];
+const SQLITE_HEADER = 'SQLite format 3\0';
+const green = '#4CAF50';
+
+/** The upload's answer must begin within this time; tests shorten it. */
+export const yuklemeAyarlari = { timeoutMs: 600_000 };
+
+function failureText(e: unknown): { text: string; trace: string } {
+  if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
+  return { text: String(e), trace: '' };
+}
+
+/** The app's folder on external storage where the platform has one, else its documents folder. */
+async function cihazKlasoru(): Promise<string> {
+  const files = platform().files;
+  return (await files.externalStorageDirectory()) ?? (await files.documentsDirectory());
+}
+
+/** The main file as committed: read while the connection is held, so no write is half-way through it. */
+function anaDosya(main: MainVM): Promise<Uint8Array> {
+  return main.db.transaction(() => platform().sqlite.readDatabaseFile(MAIN_DB_NAME), 'deferred');
+}
+
+const kopyayiSil = () => platform().sqlite.deleteDatabase(SCRATCH_DB);
+
+/**
+ * The main database without the item pictures, which make up most of it: the backup keeps an
+ * empty `STOK_RESIM`, the upload drops the table. The copy is rebuilt afterwards, so the
+ * pictures' pages leave the file instead of staying behind as free pages.
+ */
+async function resimsizKopya(main: MainVM, tur: 'yedek' | 'yukleme'): Promise<Uint8Array> {
+  const sqlite = platform().sqlite;
+  const bytes = await anaDosya(main);
+  await kopyayiSil();
+  await sqlite.writeDatabaseFile(SCRATCH_DB, bytes);
+  // Opened as it is: same version, no create or upgrade work.
+  const db = await sqlite.openDatabase(SCRATCH_DB);
+  try {
+    await db.execute(tur === 'yedek' ? 'DELETE FROM STOK_RESIM' : 'DROP TABLE IF EXISTS STOK_RESIM');
+    await db.execute('PRAGMA temp_store = MEMORY');
+    await db.execute('VACUUM');
+  } finally {
+    await db.close();
+  }
+  return sqlite.readDatabaseFile(SCRATCH_DB);
+}
+
+/** The start-up backup "dorvanta_" + build + ".db" in the device folder. Failures are logged, never shown. */
+export async function sqlDbBackup(main: MainVM): Promise<void> {
+  const p = platform();
+  try {
+    const build = (await p.device.info()).buildNumber;
+    const bytes = await resimsizKopya(main, 'yedek');
+    const path = await p.files.saveFile(await cihazKlasoru(), `dorvanta_${build}.db`, bytes);
+    await kopyayiSil();
+    await main.dbAc();
+    p.log.debug('Yedek alındı ' + path);
+  } catch (e) {
+    await kopyayiSil().catch(() => undefined);
+    await main.dbAc().catch(() => undefined);
+    const { text, trace } = failureText(e);
+    p.log.debug('Yedekleme hatası ' + text + ' ' + trace);
+    await new ErrorsViewModel().save(text, trace, 'Yedekleme hatası', 'MAİN VM');
+  }
+}
+
+/** Hands the main database file to the share sheet. */
+export async function sqlDbExport(main: MainVM): Promise<void> {
+  const bytes = await anaDosya(main);
+  await platform().files.share([{ name: MAIN_DB_NAME, bytes, type: 'application/vnd.sqlite3' }]);
+}
+
+/** Whether the bytes begin as every SQLite file does. */
+export function sqliteBasligiVar(bytes: Uint8Array): boolean {
+  if (bytes.length < 100) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  return true;
+}
+
+/**
+ * Checks a picked file on a copy of its own and brings the copy to the current layout; answers
+ * the copy's bytes. Fails with the reason in Turkish; the main database is not touched.
+ */
+export async function iceAktarilacakDosya(bytes: Uint8Array): Promise<Uint8Array> {
+  if (!sqliteBasligiVar(bytes)) throw new Error(VERITABANI_DEGIL);
+  const sqlite = platform().sqlite;
+  await sqlite.deleteDatabase(IMPORT_DB);
+  try {
+    await sqlite.writeDatabaseFile(IMPORT_DB, bytes);
+    let db;
+    try {
+      db = await sqlite.openDatabase(IMPORT_DB);
+    } catch (e) {
+      throw new Error(`${VERITABANI_DEGIL} ${failureText(e).text}`, { cause: e });
+    }
+    try {
+      let sonuc: string;
+      try {
+        sonuc = (await db.rawQuery('PRAGMA integrity_check')).map((r) => String(Object.values(r)[0])).join('; ');
+      } catch (e) {
+        sonuc = failureText(e).text;
+      }
+      if (sonuc !== 'ok') throw new Error(`Seçilen veritabanı dosyası bozuk: ${sonuc.slice(0, 300)}`);
+      const version = await db.getVersion();
+      if (version > MAIN_DB_VERSION) {
+        throw new Error(`Seçilen veritabanı uygulamanın bu sürümünden yeni (dosya sürümü ${version}, desteklenen ${MAIN_DB_VERSION}).`);
+      }
+      const tables = new Set((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)));
+      const eksik = ANA_TABLOLAR.filter((t) => !tables.has(t));
+      if (version < 1 || eksik.length) {
+        throw new Error(`Seçilen dosya bu uygulamanın veritabanı değil${eksik.length ? ` (eksik tablolar: ${eksik.join(', ')})` : ''}.`);
+      }
+    } finally {
+      await db.close();
+    }
+    // The upgrade an older file needs must succeed here before the main file is replaced.
+    await (await openMainDatabase(sqlite, IMPORT_DB)).close();
+    return await sqlite.readDatabaseFile(IMPORT_DB);
+  } finally {
+    await sqlite.deleteDatabase(IMPORT_DB).catch(() => undefined);
+  }
+}
+
+/** Replaces the main database by the checked bytes; restores the old file when the new one does not open. */
+async function yerineKoy(main: MainVM, bytes: Uint8Array): Promise<void> {
+  const sqlite = platform().sqlite;
+  const eski = await anaDosya(main);
+  await main.db.close();
+  try {
+    await sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
+    await main.dbAc();
+  } catch (e) {
+    await sqlite.deleteDatabase(MAIN_DB_NAME).catch(() => undefined);
+    await sqlite.writeDatabaseFile(MAIN_DB_NAME, eski);
+    await main.dbAc();
+    throw e;
+  }
+}
+
+/**
+ * Lets the user pick a database file and, after confirmation, makes it the main database.
+ * Refused while the device holds unsent records; the file must pass every check first.
+ */
+export async function sqlDbImport(main: MainVM): Promise<void> {
+  const p = platform();
+  try {
+    const db = main.hasDb ? main.db : await main.dbAc();
+    if (await AktarilmamisVeriControl.control(db)) {
+      await showMessage(AKTARILMAMIS_VERI_VAR, { alert: true, title: 'Uyarı' });
+      return;
+    }
+    const picked = await p.files.pickFile();
+    if (!picked) return;
+    const answer = await defaultAlertDialog({
+      title: 'Uyarı',
+      content: ICE_AKTARIM_SORUSU,
+      buttons: [{ label: 'Hayır', closeWith: false }, { label: 'Evet', closeWith: true }],
+    });
+    if (answer !== true) return;
+    void openLoading();
+    try {
+      await yerineKoy(main, await iceAktarilacakDosya(picked.bytes));
+    } finally {
+      closeLoading();
+    }
+    void showMessage(ICE_AKTARILDI, { color: green, error: false });
+  } catch (e) {
+    p.log.debug('İçe aktarma: ' + failureText(e).text);
+    void showMessage(failureText(e).text, { alert: true, error: true, title: 'İçe Aktarılamadı' });
+  }
+}
+
+/** Uploads a copy without the item pictures for support. */
+export async function sqlDbAPIExport(main: MainVM): Promise<void> {
+  const p = platform();
+  void openLoading();
+  try {
+    const bytes = await resimsizKopya(main, 'yukleme');
+    await main.tokenEldeEt();
+    const url = main.apiUrl + 'systemDosyalar/addDbAmazon/' + pathSegment(main.tenantId) + '/' + pathSegment(main.userId);
+    p.log.debug('API: ' + url);
+    let res;
+    try {
+      res = await p.http.multipart({
+        url,
+        headers: { authorization: 'Bearer ' + main.token },
+        files: [{ field: 'db', fileName: SCRATCH_DB, contentType: 'application/octet-stream', bytes }],
+        timeoutMs: yuklemeAyarlari.timeoutMs,
+      });
+    } catch (e) {
+      if (e instanceof HttpFailure && e.kind === 'timeout') throw new Error(YUKLEME_ZAMAN_ASIMI, { cause: e });
+      throw e;
+    }
+    closeLoading();
+    if (res.status === 200) void showMessage(res.body.replaceAll('"', ''), { color: green, error: false });
+    else void showMessage('Hata Kodu:' + res.status, { alert: true });
+    await kopyayiSil();
+    await main.dbAc();
+  } catch (e) {
+    const { text, trace } = failureText(e);
+    p.log.debug('Veritabanı gönderilemedi: ' + text);
+    await kopyayiSil().catch(() => undefined);
+    await main.dbAc().catch(() => undefined);
+    closeLoading();
+    if (text === YUKLEME_ZAMAN_ASIMI) throw new Error(text, { cause: e });
+    throw new Error(trace ? `${text} ${trace}` : text, { cause: e });
+  }
+}
+
+/** Saves a full copy, pictures included, as "dorvantaDb.db" in the device folder. */
+export async function sqlDbSaveDevice(main: MainVM): Promise<void> {
+  await showMessage(CIHAZA_KAYIT_UYARISI, { alert: true, title: 'Uyarı' });
+  try {
+    const path = await platform().files.saveFile(await cihazKlasoru(), MAIN_DB_NAME, await anaDosya(main));
+    void showMessage(path + ' yolundan dosyayı alabilirsiniz', { color: green, seconds: 10, error: false });
+  } catch (e) {
+    const { text, trace } = failureText(e);
+    void showMessage(text + ' ' + trace, { alert: true, title: 'Kaydedilemedi' });
+  }
+}
