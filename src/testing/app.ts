@@ -8,8 +8,12 @@ import { HttpVM } from '../viewModel/main/http_vm';
 import { settings } from '../core/constants/settings';
 import { allowRootRestart } from '../view/main/my_app';
 import { resetNavigation } from '../core/functions/navigation';
+import { passwordHashSettings } from '../core/functions/password_hash';
 
 /** A fresh memory platform bound as the app's, with nothing in the container or on screen. */
+// Tests sign users in hundreds of times; the production work factor is checked by its own tests.
+passwordHashSettings.iterations = 1000;
+
 export async function freshPlatform(opts: Parameters<typeof createMemoryPlatform>[0] = {}): Promise<MemoryPlatform> {
   await Get.reset();
   allowRootRestart();
