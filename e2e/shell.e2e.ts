@@ -14,6 +14,9 @@ const GRID = ['Satış Siparişi', 'Satış İrsaliyesi', 'Satış Fişi', 'Sat�
 const MENU = ['Tanımlar', 'Fiş', 'İrsaliye', 'Sipariş', 'Fatura', 'Teklifler', 'Kasa İşlem', 'Stok Fişi', 'Raporlar',
   'Rota', 'Tahsilat Makbuzları', 'Stok Sayım', 'Fiyat Değişikliği', 'Ayarlar', 'Bildirimler', 'Çıkış'];
 
+/** A phone whose user allowed the location, so its reporting asks nothing on the way. */
+const DEVICE = { viewport: { width: 420, height: 900 }, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } };
+
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const grid = (page: Page) => page.getByTestId('module-grid');
 const tile = (page: Page, title: string) => grid(page).getByRole('button', { name: title, exact: true });
@@ -64,7 +67,7 @@ describeInBrowser('the app shell', () => {
   }
 
   it('leads a new user from the QR set-up to the module grid, the side menu and back out', async () => {
-    context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    context = await browser.newContext(DEVICE);
     const page = await newPage();
     await signIn(page);
 
@@ -121,7 +124,7 @@ describeInBrowser('the app shell', () => {
   });
 
   it('shows a message that arrives while the app is open and keeps those that came while it was away', async () => {
-    context = await browser.newContext({ viewport: { width: 420, height: 900 }, permissions: ['notifications'] });
+    context = await browser.newContext({ ...DEVICE, permissions: [...DEVICE.permissions, 'notifications'] });
     // Notifications of the system have no picture in a headless browser: each one is noted.
     await context.addInitScript(`{
       const Real = window.Notification;
@@ -140,11 +143,7 @@ describeInBrowser('the app shell', () => {
     await send('background', { notification: { title: 'Sayım', body: 'Depoda sayım var' }, data: {} });
     await send('foreground', { notification: { title: 'Kampanya', body: 'Yeni fiyatlar geçerli' }, data: { kod: 'K1' } });
     const dialog = app.getByRole('dialog');
-    await dialog.getByText('Yeni fiyatlar geçerli').waitFor().catch(async (e: unknown) => {
-      console.log(await app.evaluate(`[...document.body.children].map((c) => c.tagName + ':' + c.getAttribute('aria-hidden') + ':' + c.className.slice(0, 40)).join(' | ')`));
-      await app.screenshot({ path: 'test-results/push-debug.png' });
-      throw e;
-    });
+    await dialog.getByText('Yeni fiyatlar geçerli').waitFor();
     expect(await app.evaluate('window.__notes')).toEqual([{ title: 'Kampanya', body: 'Yeni fiyatlar geçerli', tag: '0' }]);
     await dialog.getByRole('button', { name: 'Kapat' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -4,7 +4,9 @@ import type { PushMessage } from './index';
 import { createWebPush, sendWebPush } from './web';
 
 const kampanya: PushMessage = { notification: { title: 'Kampanya', body: 'Yeni fiyatlar' }, data: { kod: 'K1' } };
-const inbox = () => JSON.parse(localStorage.getItem('push:inbox') ?? '[]') as unknown[];
+/** What waits in the inbox, oldest first. */
+const inbox = () => Object.keys(localStorage).filter((k) => k.startsWith('push:inbox:')).sort()
+  .map((k) => JSON.parse(localStorage.getItem(k)!) as { form: string; message: unknown }).map(({ form, message }) => ({ form, message }));
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
@@ -40,15 +42,15 @@ describe('the web push stand-in', () => {
   });
 
   it('passes over what is not a message, keeps only texts in the data and logs a failing handler', async () => {
-    localStorage.setItem('push:inbox', JSON.stringify([
-      { form: 'elsewhere', message: kampanya }, 'junk',
-      { form: 'background', message: { notification: { title: 5, body: 'metin' }, data: { n: 1, s: 'x' } } },
-    ]));
+    localStorage.setItem('push:inbox:1', JSON.stringify({ form: 'elsewhere', message: kampanya, at: 1 }));
+    localStorage.setItem('push:inbox:2', 'junk');
+    localStorage.setItem('push:inbox:3', JSON.stringify({ form: 'background', message: { notification: { title: 5, body: 'metin' }, data: { n: 1, s: 'x' } }, at: 3 }));
     const lines: string[] = [];
     const push = createWebPush((l) => lines.push(l));
     await push.initialize({ appId: 'com.dorvanta.mobil' });
     push.onBackgroundMessage(async (m) => { throw new Error(`bozuk ${JSON.stringify(m)}`); });
     await vi.waitFor(() => expect(lines).toEqual(['Bildirim işlenemedi: bozuk {"data":{"s":"x"},"notification":{"body":"metin"}}']));
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('push:inbox:'))).toEqual([]);
   });
 
   it('keeps one token for the installation', async () => {

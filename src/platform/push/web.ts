@@ -5,23 +5,38 @@ import {
 
 /** The doorbell: rung after a message is left in the inbox. */
 export const PUSH_CHANNEL = 'dorvanta-push';
-const INBOX_KEY = 'push:inbox';
+/** Each waiting message is a key of its own: the sender never rewrites what the app takes away. */
+const INBOX_PREFIX = 'push:inbox:';
 const TOKEN_KEY = 'push:token';
 const FORMS: readonly PushForm[] = ['foreground', 'opened', 'background'];
 
-interface Delivery { form: PushForm; message: PushMessage }
+interface Delivery { key: string; at: number; form: PushForm; message: PushMessage }
 
+/** The waiting messages, oldest first; what is no message is dropped. */
 function readInbox(): Delivery[] {
-  let raw: unknown;
-  try { raw = JSON.parse(localStorage.getItem(INBOX_KEY) ?? '[]'); } catch { raw = []; }
-  if (!Array.isArray(raw)) return [];
-  const out: Delivery[] = [];
-  for (const item of raw) {
-    const form = FORMS.find((f) => f === (item as { form?: unknown } | null)?.form);
-    const message = pushMessageFrom((item as { message?: unknown } | null)?.message);
-    if (form && message) out.push({ form, message });
+  const keys: string[] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    if (key?.startsWith(INBOX_PREFIX)) keys.push(key);
   }
-  return out;
+  const out: Delivery[] = [];
+  for (const key of keys) {
+    const raw = parsed(localStorage.getItem(key));
+    const form = FORMS.find((f) => f === raw?.form);
+    const message = pushMessageFrom(raw?.message);
+    if (form && message) out.push({ key, at: typeof raw?.at === 'number' ? raw.at : 0, form, message });
+    else localStorage.removeItem(key);
+  }
+  return out.sort((a, b) => a.at - b.at || (a.key < b.key ? -1 : 1));
+}
+
+function parsed(text: string | null): { form?: unknown; message?: unknown; at?: unknown } | undefined {
+  try {
+    const v: unknown = JSON.parse(text ?? 'null');
+    return v !== null && typeof v === 'object' ? v : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -30,7 +45,8 @@ function readInbox(): Delivery[] {
  * as a real push service holds it for a device that is away.
  */
 export function sendWebPush(form: PushForm, message: PushMessage): void {
-  localStorage.setItem(INBOX_KEY, JSON.stringify([...readInbox(), { form, message }]));
+  const at = Date.now();
+  localStorage.setItem(`${INBOX_PREFIX}${at}-${crypto.randomUUID()}`, JSON.stringify({ form, message, at }));
   const bell = new BroadcastChannel(PUSH_CHANNEL);
   bell.postMessage('ring');
   bell.close();
@@ -54,10 +70,8 @@ export function createWebPush(log: (line: string) => void): PushPort {
 
   const drain = () => {
     if (!started) return;
-    const inbox = readInbox();
-    const taken = inbox.filter((d) => handlers.has(d.form));
-    if (!taken.length) return;
-    localStorage.setItem(INBOX_KEY, JSON.stringify(inbox.filter((d) => !taken.includes(d))));
+    const taken = readInbox().filter((d) => handlers.has(d.form));
+    for (const d of taken) localStorage.removeItem(d.key);
     for (const d of taken) {
       handlers.deliver(d.form, d.message, background)
         .catch((e: unknown) => log(`Bildirim işlenemedi: ${e instanceof Error ? e.message : String(e)}`));
@@ -72,7 +86,7 @@ export function createWebPush(log: (line: string) => void): PushPort {
         bell = new BroadcastChannel(PUSH_CHANNEL);
         bell.onmessage = drain;
       }
-      window.addEventListener('storage', (e) => { if (e.key === INBOX_KEY) drain(); });
+      window.addEventListener('storage', (e) => { if (e.key?.startsWith(INBOX_PREFIX) && e.newValue !== null) drain(); });
       drain();
     },
     async getToken(): Promise<string | undefined> {

@@ -1,6 +1,6 @@
 import '../../core/state';
 import { Box, Typography } from '@mui/material';
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observableShallow } from 'mobx';
 import { defaultAlertDialog } from '../../core/widgets/message';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { NotificationModel } from '../../model/main/notification_model';
@@ -17,34 +17,40 @@ let writes: Promise<unknown> = Promise.resolve();
 /** The received push messages kept in the preference "notifications", and their reading dialog. */
 export class NotificationsViewModel {
   list: NotificationModel[] = [];
-  title: string | undefined;
-  color: string | undefined;
   setState: (fn: () => void) => void;
   /** The preference store; none until loaded. */
   prefs: PreferencesPort | undefined;
   private readonly store: () => PreferencesPort;
   private started: Promise<void>;
 
+  private readonly givenTitle: string | undefined;
+  private readonly givenColor: string | undefined;
+
   /** `store`: the preference store to use; the app's own by default (the background handler has its own). */
   constructor(o: { color?: string; setState?: (fn: () => void) => void; title?: string; store?: PreferencesPort } = {}) {
-    this.color = o.color;
-    this.title = o.title;
+    this.givenColor = o.color;
+    this.givenTitle = o.title;
     this.setState = o.setState ?? ((fn) => fn());
     const given = o.store;
     this.store = () => given ?? platform().prefs;
-    makeObservable(this, { list: observableShallow, title: observable, color: observable });
+    makeObservable(this, { list: observableShallow });
     this.started = this.getInit();
     this.started.catch((e: unknown) => platform().log.debug(`Bildirimler yüklenemedi: ${describe(e)}`));
   }
 
+  // Read from the module table only when shown: a handler that runs before the theme is set
+  // up must not build the table with the colours of that moment.
+  /** The given title, else the name of the module "bildirimler". */
+  get title(): string { return this.givenTitle ?? NameIconModel.modules.bildirimler.name; }
+  /** The given colour, else that of the module "bildirimler". */
+  get color(): string { return this.givenColor ?? NameIconModel.modules.bildirimler.color; }
+
+  /** Loads the preference store and the list. */
   async getInit(): Promise<void> {
-    const m = NameIconModel.modules.bildirimler;
-    if (this.title === undefined) this.title = m.name;
-    if (this.color === undefined) this.color = m.color;
     const store = this.store();
     await store.open();
     this.prefs = store;
-    await this.getList();
+    this.apply(read(store));
   }
 
   /** Reads the list again from what is stored, so entries written elsewhere show too. */

@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { primaryColors, setPrimaryColor } from '../../core/theme/theme';
 import { uiHost } from '../../core/widgets/message';
+import { NameIconModel, resetModuleTables } from '../../model/main/name_icon_model';
 import { createMemoryPreferences } from '../../platform/preferences/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { PushMessage } from '../../platform/push';
@@ -15,6 +17,10 @@ beforeEach(async () => {
   p = await freshPlatform({ prefs: stored });
   p.clock.set(new Date(2024, 2, 5, 14, 7, 9));
   await PushNotifications.init();
+});
+afterEach(() => {
+  setPrimaryColor(primaryColors[0]);
+  resetModuleTables();
 });
 
 const kampanya: PushMessage = { notification: { title: 'Kampanya', body: 'Yeni fiyatlar geçerli' }, data: { kod: 'K1' } };
@@ -105,6 +111,14 @@ describe('PushNotifications', () => {
     expect((await storedList()).map((e) => (e as { title: string }).title)).toEqual(['Arka plan', 'Kampanya', 'Yine arka plan']);
     await vi.waitFor(async () => expect((await storedList()).map((e) => (e as { visible: boolean }).visible)).toEqual([true, true, false]));
     expect(screen.list).toHaveLength(3);
+  });
+
+  it('stores a message that comes before the theme is set up without fixing the module colours', async () => {
+    resetModuleTables();
+    await p.push.fire('background', kampanya);
+    setPrimaryColor(primaryColors[1]);
+    expect(NameIconModel.modules.home.color).toBe(primaryColors[1]);
+    expect(await storedList()).toHaveLength(1);
   });
 
   it('keeps both of two messages in a row; the second notification replaces the first on the device', async () => {
