@@ -3,7 +3,7 @@ import { createNodeSqlite } from '../platform/sqlite/node';
 import type { SqlDatabase } from '../platform/sqlite';
 import { openMainDatabase } from './database_helper';
 import {
-  cariKesimZamani, cariTekSorgu, ILK_TARIH, stokBakiyeParcasi, stokKesimZamani, stokTekSorgu,
+  cariKesimZamani, cariTekSatir, cariTekSorgu, ILK_TARIH, stokBakiyeParcasi, stokKesimZamani, stokTekSatir, stokTekSorgu,
 } from './shared_queries';
 
 let db: SqlDatabase;
@@ -38,6 +38,39 @@ describe('cut-off times', () => {
     expect(await cariKesimZamani(db)).toBe(ILK_TARIH);
     await db.insert('SYSTEM_MIGRATION', { TableName: 'CARI_HAR', LastUpdate: '2024-03-02T08:00:00' });
     expect(await cariKesimZamani(db)).toBe('2024-03-02T08:00:00');
+  });
+});
+
+describe('one cut-off rule for both balances: a row that holds no time is skipped', () => {
+  // Downloaded on 1 March; on 2 March the device sold 100 (account) and 2 pieces (item).
+  const indirilen = '2024-03-01T10:00:00';
+  const satis = '2024-03-02T09:00:00';
+  async function fixture(o: { movement?: string | null; lastUpdate?: string | null }) {
+    await db.insert('CARI', { TenantId: 1, KODU: 'C1', ADI: 'Ayşe Market', AKTIF: 1 });
+    await db.insert('CARI_HAR', { TenantId: 1, GUID: 'h1', KODU: 'C1', DBORC: 10, OLUSTURULMA: indirilen });
+    await db.insert('STOK', { TenantId: 1, KODU: 'S1', AKTIF: 1 });
+    await db.insert('STOK_FIS_HAR', { TenantId: 1, GUID: 'f1', KODU: 'S1', GDEPO: 'Merkez', CDEPO: '', MIKTAR: 10, OLUSTURULMA: indirilen });
+    if (o.movement !== undefined) {
+      await db.insert('CARI_HAR', { TenantId: 1, GUID: 'h2', KODU: 'C2', DBORC: 0, OLUSTURULMA: o.movement });
+      await db.insert('STOK_FIS_HAR', { TenantId: 1, GUID: 'f2', KODU: 'S2', GDEPO: 'Merkez', MIKTAR: 0, OLUSTURULMA: o.movement });
+    }
+    await db.insert('SYSTEM_MIGRATION', { TableName: 'CARI_HAR', LastUpdate: o.lastUpdate === undefined ? '' : o.lastUpdate });
+    await db.insert('SIPARIS', { TenantId: 1, GUID: 's1', KODU: 'C1', TURU: 'Satış Faturası', DEPO: 'Merkez', GTOPLAM: 100, OLUSTURULMA: satis, DEGISTIRILME: satis });
+    await db.insert('SIPARIS_DT', { TenantId: 1, GUID: 'sd1', MASTERGUID: 's1', KODU: 'S1', MIKTAR: 2 });
+  }
+
+  it.each([
+    { row: "a movement created ''", movement: '' },
+    { row: "a movement created 'null'", movement: 'null' },
+    { row: "a movement created 'NULL'", movement: 'NULL' },
+    { row: 'a movement created NULL', movement: null },
+    { row: "the download record 'null'", lastUpdate: 'null' },
+    { row: 'the download record NULL', lastUpdate: null },
+  ])('$row: the local sale counts in the account and the item', async (o) => {
+    await fixture(o);
+    expect([await cariKesimZamani(db), await stokKesimZamani(db)]).toEqual([indirilen, indirilen]);
+    expect((await cariTekSatir(db, 'C1'))[0].BAKIYE).toBe(110);
+    expect((await stokTekSatir(db, 'S1', 'Merkez'))[0].BAKIYE).toBe(8);
   });
 });
 

@@ -16,12 +16,33 @@ export interface SqlParca {
 
 const silinmemis = (alias: string) => `(${alias}.SILINDI IS NULL OR ${alias}.SILINDI <> 1)`;
 
-const SATIS_BELGELERI = "'Satış Faturası', 'Satış Fişi'";
-const ALIS_BELGELERI = "'Satınalma Faturası', 'Satınalma Fişi'";
+// ---- What counts ----
+// The balances and the profit/loss summary are built from these, so a document counts the
+// same way in every figure.
+
+/** Sales invoices and receipts, as an SQL list. */
+export const SATIS_BELGELERI = "'Satış Faturası', 'Satış Fişi'";
+/** Purchase invoices and receipts, as an SQL list. */
+export const ALIS_BELGELERI = "'Satınalma Faturası', 'Satınalma Fişi'";
 const SATIS_HAREKETLERI = "'Satış İrsaliyesi', 'Satış Faturası', 'Satış Fişi'";
 const ALIS_HAREKETLERI = "'Satınalma İrsaliyesi', 'Satınalma Faturası', 'Satınalma Fişi'";
-// A return moves money and goods the other way.
-const IADE_ISARETI = "(CASE WHEN S.HAREKET = 'İade' THEN -1 ELSE 1 END)";
+
+/** 1, or -1 for a return: it moves money and goods the other way. */
+export const iadeIsareti = (alias: string) => `(CASE WHEN ${alias}.HAREKET = 'İade' THEN -1 ELSE 1 END)`;
+const IADE_ISARETI = iadeIsareti('S');
+
+/**
+ * A record the device made counts while it is not deleted and was changed at or after the
+ * account cut-off (`cariKesimZamani`), bound to its one placeholder.
+ */
+export const yerelSayilir = (alias: string) => `${alias}.DEGISTIRILME >= ? AND ${silinmemis(alias)}`;
+
+/** A collection (`TAHODEME` or `KASA_ISLEM`), told by `ISLEM`. */
+export const tahsilatMi = (alias: string) => `${alias}.ISLEM = 'Tahsilat'`;
+/** A payment of `TAHODEME`: any other kind; a row without a kind is neither. */
+export const odemeMi = (alias: string) => `(${alias}.ISLEM IS NOT NULL AND ${alias}.ISLEM <> 'Tahsilat')`;
+/** The cash-box kinds that pay money out. */
+export const kasaOdemeMi = (alias: string) => `${alias}.ISLEM IN ('Ödeme', 'Masraf')`;
 
 /**
  * `BAKIYE` of the `CARI` row of the surrounding query: its downloaded movements (rounded to
@@ -31,16 +52,16 @@ const IADE_ISARETI = "(CASE WHEN S.HAREKET = 'İade' THEN -1 ELSE 1 END)";
 export function cariBakiyeParcasi(kesim: string): SqlParca {
   const sql = `(ROUND((SELECT TOTAL(H.DBORC) - TOTAL(H.DALACAK) FROM CARI_HAR H
       WHERE H.KODU = CARI.KODU AND H.TenantId IS CARI.TenantId), 2)
-    + (SELECT TOTAL(CASE WHEN T.ISLEM = 'Tahsilat' THEN -T.DTOPLAM ELSE T.DTOPLAM END) FROM TAHODEME T
-      WHERE T.KODU = CARI.KODU AND T.TenantId IS CARI.TenantId AND T.ISLEM IS NOT NULL
-        AND T.DEGISTIRILME >= ? AND ${silinmemis('T')})
+    + (SELECT TOTAL(CASE WHEN ${tahsilatMi('T')} THEN -T.DTOPLAM ELSE T.DTOPLAM END) FROM TAHODEME T
+      WHERE T.KODU = CARI.KODU AND T.TenantId IS CARI.TenantId AND (${tahsilatMi('T')} OR ${odemeMi('T')})
+        AND ${yerelSayilir('T')})
     + (SELECT TOTAL(S.GTOPLAM * (CASE WHEN S.TURU IN (${SATIS_BELGELERI}) THEN 1 ELSE -1 END) * ${IADE_ISARETI}) FROM SIPARIS S
       WHERE S.KODU = CARI.KODU AND S.TenantId IS CARI.TenantId AND S.TURU IN (${SATIS_BELGELERI}, ${ALIS_BELGELERI})
-        AND S.DEGISTIRILME >= ? AND ${silinmemis('S')})
-    + (SELECT TOTAL(CASE WHEN K.ISLEM = 'Tahsilat' THEN -D.DTUTAR ELSE D.DTUTAR END)
+        AND ${yerelSayilir('S')})
+    + (SELECT TOTAL(CASE WHEN ${tahsilatMi('K')} THEN -D.DTUTAR ELSE D.DTUTAR END)
       FROM KASA_ISLEM_DT D INNER JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID
       WHERE D.CARIKODU = CARI.KODU AND D.CARIADI = CARI.ADI AND D.CARICINSI <> '' AND K.TenantId IS CARI.TenantId
-        AND K.ISLEM IN ('Tahsilat', 'Ödeme', 'Masraf') AND K.DEGISTIRILME >= ? AND ${silinmemis('K')} AND ${silinmemis('D')}))`;
+        AND (${tahsilatMi('K')} OR ${kasaOdemeMi('K')}) AND ${yerelSayilir('K')} AND ${silinmemis('D')}))`;
   return { sql, args: [kesim, kesim, kesim] };
 }
 
@@ -86,17 +107,30 @@ async function gecerliKesimler(db: SqlExecutor): Promise<Kesimler> {
 
 const metin = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : String(v));
 
+// The one rule of both cut-offs: a time is a text that begins with a date. The empty text,
+// 'null' and other fillers sort after every date, so taking one would push every local
+// document out of every balance.
+const zamanMi = (column: string) => `${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'`;
+
+/** The newest time in `column` of `table` among the rows `where` admits; '' when there is none. */
+async function enYeniZaman(db: SqlExecutor, table: string, column: string, where = '1'): Promise<string> {
+  const rows = await db.rawQuery(`SELECT ${column} AS t FROM ${table}
+    WHERE (${where}) AND ${zamanMi(column)} ORDER BY ${column} DESC LIMIT 1`);
+  return metin(rows[0]?.t);
+}
+
 /**
  * Since when local documents count towards a balance: the last download of the account
- * movements as the synchronisation recorded it; its empty record means the newest downloaded
- * movement; no record at all, the start of 2000.
+ * movements as the synchronisation recorded it; a record that holds no time means the newest
+ * downloaded movement; no record at all, the start of 2000.
  */
 export async function cariKesimZamani(db: SqlExecutor): Promise<string> {
   const k = await gecerliKesimler(db);
   if (k.cari !== undefined) return k.cari;
-  const rows = await db.rawQuery("SELECT LastUpdate FROM SYSTEM_MIGRATION WHERE TableName = 'CARI_HAR' LIMIT 1");
-  let kesim = rows.length ? metin(rows[0].LastUpdate) : ILK_TARIH;
-  if (kesim === '') kesim = metin((await db.rawQuery('SELECT MAX(OLUSTURULMA) AS t FROM CARI_HAR'))[0]?.t) || ILK_TARIH;
+  const rows = await db.rawQuery(`SELECT LastUpdate AS t, ${zamanMi('LastUpdate')} AS zaman FROM SYSTEM_MIGRATION
+    WHERE TableName = 'CARI_HAR' LIMIT 1`);
+  let kesim = ILK_TARIH;
+  if (rows.length) kesim = rows[0].zaman === 1 ? metin(rows[0].t) : (await enYeniZaman(db, 'CARI_HAR', 'OLUSTURULMA')) || ILK_TARIH;
   k.cari = kesim;
   return kesim;
 }
@@ -109,10 +143,7 @@ export async function cariKesimZamani(db: SqlExecutor): Promise<string> {
 export async function stokKesimZamani(db: SqlExecutor): Promise<string> {
   const k = await gecerliKesimler(db);
   if (k.stok !== undefined) return k.stok;
-  const rows = await db.rawQuery(`SELECT OLUSTURULMA AS t FROM STOK_FIS_HAR
-    WHERE (KAYNAK IS NOT 1) AND OLUSTURULMA IS NOT NULL AND OLUSTURULMA NOT IN ('', 'null')
-    ORDER BY OLUSTURULMA DESC LIMIT 1`);
-  k.stok = metin(rows[0]?.t) || ILK_TARIH;
+  k.stok = (await enYeniZaman(db, 'STOK_FIS_HAR', 'OLUSTURULMA', 'KAYNAK IS NOT 1')) || ILK_TARIH;
   return k.stok;
 }
 
