@@ -34,8 +34,8 @@ describe('HesapVM.karZararYuzdeHesapla', () => {
     { what: 'a sales receipt', table: 'SIPARIS', row: { TURU: 'Satış Fişi' }, sums: { Gelir: 10, Gider: 0 } },
     { what: 'a purchase invoice', table: 'SIPARIS', row: { TURU: 'Satınalma Faturası' }, sums: { Gelir: 0, Gider: 10 } },
     { what: 'a sales order', table: 'SIPARIS', row: { TURU: 'Satış Siparişi' }, sums: { Gelir: 0, Gider: 0 } },
-    { what: 'a collection', table: 'TAHODEME', row: { MODUL: 'Tahsilat' }, sums: { Gelir: 10, Gider: 0 } },
-    { what: 'a payment', table: 'TAHODEME', row: { MODUL: 'Ödeme' }, sums: { Gelir: 0, Gider: 10 } },
+    { what: 'a collection', table: 'TAHODEME', row: { ISLEM: 'Tahsilat' }, sums: { Gelir: 10, Gider: 0 } },
+    { what: 'a payment', table: 'TAHODEME', row: { ISLEM: 'Ödeme' }, sums: { Gelir: 0, Gider: 10 } },
     { what: 'a cash-box collection', table: 'KASA_ISLEM', row: { ISLEM: 'Tahsilat' }, sums: { Gelir: 10, Gider: 0 } },
     { what: 'a cash-box expense', table: 'KASA_ISLEM', row: { ISLEM: 'Masraf' }, sums: { Gelir: 0, Gider: 10 } },
     { what: 'a deleted invoice', table: 'SIPARIS', row: { TURU: 'Satış Faturası', SILINDI: 1 }, sums: { Gelir: 0, Gider: 0 } },
@@ -61,6 +61,38 @@ describe('HesapVM.karZararYuzdeHesapla', () => {
     // Made after the download: only on the device so far.
     await doc('SIPARIS', { TURU: 'Satış Faturası', TLTOPLAM: 50, DEGISTIRILME: '2024-03-31T13:00:00' });
     expect(await sums()).toEqual({ Gelir: 150, Gider: 0 });
+  });
+});
+
+describe('the summary counts what the balances count', () => {
+  // Each document of the account once through the balance and once through the summary.
+  const T = 1001;
+  const belge = (o: Record<string, unknown>) => ({ TenantId: T, KODU: 'C1', GTOPLAM: 10, HAREKET: 'Normal', ...o });
+  const tah = (o: Record<string, unknown>) => ({ TenantId: T, KODU: 'C1', DTOPLAM: 10, ...o });
+  const kasa = (islem: string | null) => [
+    ['KASA_ISLEM', { TenantId: T, GUID: 'k1', ISLEM: islem }],
+    ['KASA_ISLEM_DT', { TenantId: T, GUID: 'kd1', MASTERGUID: 'k1', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Ayşe Market', DTUTAR: 10 }],
+  ] as const;
+  it.each<{ what: string; rows: ReadonlyArray<readonly [string, Record<string, unknown>]>; bakiye: number; sums: { Gelir: number; Gider: number } }>([
+    { what: 'a sales invoice', rows: [['SIPARIS', belge({ TURU: 'Satış Faturası' })]], bakiye: 10, sums: { Gelir: 10, Gider: 0 } },
+    { what: 'a sales return', rows: [['SIPARIS', belge({ TURU: 'Satış Faturası', HAREKET: 'İade' })]], bakiye: -10, sums: { Gelir: -10, Gider: 0 } },
+    { what: 'a purchase receipt', rows: [['SIPARIS', belge({ TURU: 'Satınalma Fişi' })]], bakiye: -10, sums: { Gelir: 0, Gider: 10 } },
+    { what: 'a purchase return', rows: [['SIPARIS', belge({ TURU: 'Satınalma Faturası', HAREKET: 'İade' })]], bakiye: 10, sums: { Gelir: 0, Gider: -10 } },
+    { what: 'a sales order', rows: [['SIPARIS', belge({ TURU: 'Satış Siparişi' })]], bakiye: 0, sums: { Gelir: 0, Gider: 0 } },
+    { what: 'a deleted sales invoice', rows: [['SIPARIS', belge({ TURU: 'Satış Faturası', SILINDI: 1 })]], bakiye: 0, sums: { Gelir: 0, Gider: 0 } },
+    // A collection started from a document carries that document's key in MODUL.
+    { what: 'a collection started from an invoice', rows: [['TAHODEME', tah({ ISLEM: 'Tahsilat', MODUL: 'g-fatura' })]], bakiye: -10, sums: { Gelir: 10, Gider: 0 } },
+    { what: 'a payment', rows: [['TAHODEME', tah({ ISLEM: 'Ödeme', MODUL: '' })]], bakiye: 10, sums: { Gelir: 0, Gider: 10 } },
+    { what: 'a collection without a kind', rows: [['TAHODEME', tah({ ISLEM: null, MODUL: 'Tahsilat' })]], bakiye: 0, sums: { Gelir: 0, Gider: 0 } },
+    { what: 'a cash-box collection', rows: kasa('Tahsilat'), bakiye: -10, sums: { Gelir: 10, Gider: 0 } },
+    { what: 'a cash-box expense', rows: kasa('Masraf'), bakiye: 10, sums: { Gelir: 0, Gider: 10 } },
+    { what: 'a cash-box row of no known kind', rows: kasa('Virman'), bakiye: 0, sums: { Gelir: 0, Gider: 0 } },
+  ])('$what: balance $bakiye, summary $sums.Gelir / $sums.Gider', async ({ rows, bakiye, sums: expected }) => {
+    await main.db.insert('CARI', { TenantId: T, KODU: 'C1', ADI: 'Ayşe Market', AKTIF: 1 });
+    // Lines have no date or total of their own.
+    for (const [table, row] of rows) await (table.endsWith('_DT') ? main.db.insert(table, row) : doc(table, row));
+    expect(await main.cariHarTekHesapla('C1')).toBe(bakiye);
+    expect(await sums()).toEqual(expected);
   });
 });
 

@@ -3,7 +3,9 @@ import { endOfMonth, endOfYear, format, startOfMonth, startOfYear } from 'date-f
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../core/container';
 import { nullCheck } from '../../core/functions/type_parsing';
-import { cariKesimZamani } from '../../database/shared_queries';
+import {
+  ALIS_BELGELERI, cariKesimZamani, iadeIsareti, kasaOdemeMi, odemeMi, SATIS_BELGELERI, tahsilatMi, yerelSayilir, type SqlParca,
+} from '../../database/shared_queries';
 import { platform } from '../../platform';
 import { MainVM } from './main_vm';
 
@@ -14,21 +16,28 @@ export type KarZarar = { Gelir: number; Gider: number };
 export type Donem = 'Bugün' | 'Son 7 Gün' | 'Bu Ay' | 'Bu Yıl';
 
 const GUN = 'yyyy-MM-dd';
-const YEREL = 'substr(TARIH,1,10) BETWEEN ? AND ? AND (SILINDI IS NULL OR SILINDI <> 1) AND DEGISTIRILME >= ?';
 
 /**
- * The downloaded movements hold every document the server has received, so a local document
- * counts only while it is newer than their last download (the window of the balances).
+ * Income and expense of the days `first` to `last` ("yyyy-MM-dd", both inclusive): the
+ * downloaded movements, and the device's documents by the rules of the balances (a return
+ * takes its amount back, collections and payments are told by their kind, a document counts
+ * only while newer than the last movement download, which already holds every older one).
  */
-export const KAR_ZARAR_SQL = `SELECT SUM(GELIR) AS GELIR, SUM(GIDER) AS GIDER FROM (
-  SELECT SUM(TLTOPLAM) AS GELIR, 0.0 AS GIDER FROM SIPARIS WHERE TURU IN ('Satış Faturası','Satış Fişi') AND ${YEREL}
-  UNION ALL SELECT 0.0, SUM(TLTOPLAM) FROM SIPARIS WHERE TURU IN ('Satınalma Faturası','Satınalma Fişi') AND ${YEREL}
-  UNION ALL SELECT SUM(TLTOPLAM), 0.0 FROM TAHODEME WHERE MODUL = 'Tahsilat' AND ${YEREL}
-  UNION ALL SELECT 0.0, SUM(TLTOPLAM) FROM TAHODEME WHERE MODUL <> 'Tahsilat' AND ${YEREL}
-  UNION ALL SELECT 0.0, SUM(TLTOPLAM) FROM KASA_ISLEM WHERE ISLEM <> 'Tahsilat' AND ${YEREL}
-  UNION ALL SELECT SUM(TLTOPLAM), 0.0 FROM KASA_ISLEM WHERE ISLEM = 'Tahsilat' AND ${YEREL}
-  UNION ALL SELECT SUM(BORC), SUM(ALACAK) FROM CARI_HAR WHERE substr(TARIH,1,10) BETWEEN ? AND ?
-)`;
+export function karZararSorgusu(first: string, last: string, kesim: string): SqlParca {
+  const donemde = (a: string) => `substr(${a}.TARIH,1,10) BETWEEN ? AND ?`;
+  const yerel = (a: string) => `${donemde(a)} AND ${yerelSayilir(a)}`;
+  const sql = `SELECT SUM(GELIR) AS GELIR, SUM(GIDER) AS GIDER FROM (
+    SELECT SUM(S.TLTOPLAM * ${iadeIsareti('S')}) AS GELIR, 0.0 AS GIDER FROM SIPARIS S WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${yerel('S')}
+    UNION ALL SELECT 0.0, SUM(S.TLTOPLAM * ${iadeIsareti('S')}) FROM SIPARIS S WHERE S.TURU IN (${ALIS_BELGELERI}) AND ${yerel('S')}
+    UNION ALL SELECT SUM(T.TLTOPLAM), 0.0 FROM TAHODEME T WHERE ${tahsilatMi('T')} AND ${yerel('T')}
+    UNION ALL SELECT 0.0, SUM(T.TLTOPLAM) FROM TAHODEME T WHERE ${odemeMi('T')} AND ${yerel('T')}
+    UNION ALL SELECT 0.0, SUM(K.TLTOPLAM) FROM KASA_ISLEM K WHERE ${kasaOdemeMi('K')} AND ${yerel('K')}
+    UNION ALL SELECT SUM(K.TLTOPLAM), 0.0 FROM KASA_ISLEM K WHERE ${tahsilatMi('K')} AND ${yerel('K')}
+    UNION ALL SELECT SUM(H.BORC), SUM(H.ALACAK) FROM CARI_HAR H WHERE ${donemde('H')}
+  )`;
+  const local = [first, last, kesim];
+  return { sql, args: [...local, ...local, ...local, ...local, ...local, ...local, first, last] };
+}
 
 /** The first and last day and the name of a period button, as of `now`. */
 export function donemAraligi(donem: Donem, now: Date): { baslangic: Date; bitis: Date; ad: string } {
@@ -69,9 +78,8 @@ export class HesapVM {
     const first = format(this.baslangicTarihi, GUN);
     const last = format(this.bitisTarihi, GUN);
     const db = await Get.find(MainVM).dbAc();
-    const kesim = await cariKesimZamani(db);
-    const local = [first, last, kesim];
-    const rows = await db.rawQuery(KAR_ZARAR_SQL, [...local, ...local, ...local, ...local, ...local, ...local, first, last]);
+    const q = karZararSorgusu(first, last, await cariKesimZamani(db));
+    const rows = await db.rawQuery(q.sql, [...q.args]);
     if (!rows.length) return;
     this.karZararToplamlari = { Gelir: nullCheck(rows[0].GELIR, 'double'), Gider: nullCheck(rows[0].GIDER, 'double') };
   }
