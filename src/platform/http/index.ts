@@ -11,7 +11,7 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
-  /** Body decoded with the charset the answer names, ISO-8859-1 when it names none. */
+  /** Body decoded with the charset the answer names; when it names none, UTF-8 for JSON and ISO-8859-1 for other text. */
   body: string;
   headers: Record<string, string>;
 }
@@ -56,7 +56,10 @@ export interface HttpPort {
 
 export function charsetOf(contentType: string | null | undefined): string {
   const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return m ? m[1].toLowerCase() : 'iso-8859-1';
+  if (m) return m[1].toLowerCase();
+  // JSON has no charset parameter: it is UTF-8 (RFC 8259), also as a "+json" type.
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[^/]+\+json$/.test(type) ? 'utf-8' : 'iso-8859-1';
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
