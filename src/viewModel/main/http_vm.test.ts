@@ -143,6 +143,18 @@ describe('HttpVM failures', () => {
     expect(alerts()[0]).toMatch(/^Başarısız .*Geçersiz adres/);
   });
 
+  it('a token outside Latin-1 is refused at the first try, not retried as a network failure', async () => {
+    const port = p.http;
+    let sends = 0;
+    p.http = { ...port, request: (req) => { sends++; return port.request(req); } };
+    main.token = 'anahtarğ';
+    const msg = await HttpVM.istekYap(standin.apiUrl + 'SystemTenant/Get/1001').catch((e: Error) => e.message);
+    expect(msg).toMatch(/Geçersiz başlık değeri: authorization/);
+    expect(sends).toBe(1);
+    expect(tries('SystemTenant/Get/1001')).toBe(0);
+    expect(alerts()).toHaveLength(1);
+  });
+
   it('a malformed answer is a protocol failure, retried like a network one', async () => {
     let connections = 0;
     const srv = net.createServer((s) => { connections++; s.once('data', () => s.end('bozuk yanıt\r\n\r\n')); });
