@@ -3,11 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Only paths that climb out of the folder can reach another layer.
+const climbsTo = (layer) => `^(\\.\\./)+(.*/)?${layer}(/|$)`;
+const layerMessage = (layer) => `Katmanlar yalnızca aşağıya bağlanır: buradan ${layer} kullanılamaz.`;
+// Selectors hold no "/" inside a regular expression: it is written \x2F there.
+const selectorRegex = (layer) => `/${climbsTo(layer).replaceAll('/', '\\x2F')}/`;
+
 const above = (...layers) => ({
   'no-restricted-imports': ['error', {
-    // Only paths that climb out of the folder can reach another layer.
-    patterns: layers.map((l) => ({ regex: `^(\\.\\./)+(.*/)?${l}(/|$)`, message: `Katmanlar yalnızca aşağıya bağlanır: buradan ${l} kullanılamaz.` })),
+    patterns: layers.map((l) => ({ regex: climbsTo(l), message: layerMessage(l) })),
   }],
+  // import() and import('…').Type are no import declarations: the same paths, matched on their argument.
+  'no-restricted-syntax': ['error', ...layers.flatMap((l) => [
+    `ImportExpression[source.value=${selectorRegex(l)}]`,
+    `ImportExpression[source.quasis.0.value.cooked=${selectorRegex(l)}]`,
+    `TSImportType[argument.literal.value=${selectorRegex(l)}]`,
+  ].map((selector) => ({ selector, message: layerMessage(l) })))],
 });
 
 // Only the platform layer may touch the browser's own objects.
