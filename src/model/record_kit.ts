@@ -1,0 +1,397 @@
+import { realText } from '../core/functions/number_text';
+import { nullCheck } from '../core/functions/type_parsing';
+
+// The one way a record is made: a flat table of fields (key, kind, default) and its forms as
+// ordered key lists. Readers, map writers and the JSON text are produced from that table.
+//
+//   const Stok = defineRecord({
+//     fields: { kodu: f.text('KODU'), dturu: f.text('DTURU').default('TL'), bakiye: f.any('BAKIYE', null as number | null) },
+//     readers: { fromJson: {} },
+//     forms: { toJson: { keys: ['KODU', 'DTURU'], sql: true }, toRawJson: { textOf: 'toJson' } },
+//   });
+//   export class StokModel extends Stok {}
+//
+// A field without a key is read and written under its own name. Memory fields (`f.memory`) have
+// no key and are made fresh for every record.
+
+export type Json = Record<string, unknown>;
+
+/** Kinds of a field; the JSON text writes each kind its own way. */
+export type Kind = 'whole' | 'real' | 'text' | 'truth' | 'time' | 'any' | 'list' | 'record' | 'memory';
+
+/** Reads one value of a map; `key` is the key it was taken from. */
+export type ReadFn<T> = (value: unknown, key: string, map: Json) => T;
+
+/** Options every map writer passes to its hooks. */
+export interface WriteOptions { readonly toSQL: boolean }
+
+/** A write hook: the value to put under the key, `typed(kind, v)` to write it as another kind, or `OMIT`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type WriteFn = (value: any, record: any, options: WriteOptions) => unknown;
+
+/** Returned by a write hook: the key is left out of the form. */
+export const OMIT: unique symbol = Symbol('omit');
+
+interface Typed { readonly [TYPED]: true; readonly kind: Kind; readonly value: unknown }
+const TYPED: unique symbol = Symbol('typed');
+
+/** A value a write hook hands back with a kind other than its field's (a factor sent as the whole number 1). */
+export const typed = (kind: Kind, value: unknown): Typed => ({ [TYPED]: true, kind, value });
+const isTyped = (v: unknown): v is Typed => typeof v === 'object' && v !== null && TYPED in v;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyClass = abstract new (...args: any[]) => any;
+
+/**
+ * One line of a field table. `T` is the field's type, `K` its key (never: the field's own name),
+ * `S` whether it is stored (false for memory fields).
+ */
+export class Field<T, K extends string = never, S extends boolean = true> {
+  declare readonly __type: T;
+  declare readonly __key: K;
+  declare readonly __stored: S;
+  /** @internal */ blank: () => unknown;
+  /** @internal */ reader?: ReadFn<unknown>;
+  /** @internal */ writer?: WriteFn;
+  /** @internal */ columnKey?: string;
+  /** @internal */ isOptional = false;
+  /** @internal */ isUnread = false;
+
+  constructor(
+    /** @internal */ readonly kind: Kind,
+    /** @internal */ readonly key: string | undefined,
+    blank: () => unknown,
+    /** @internal */ readonly element?: () => AnyClass,
+    /** @internal */ readonly elementForm = 'toJson',
+  ) {
+    this.blank = blank;
+  }
+
+  /** Value of a record built without it. Readers never use it: a missing key reads as the kind's empty value. */
+  default<D extends T | null>(value: D): Field<T | D, K, S> {
+    this.blank = () => value;
+    return this as unknown as Field<T | D, K, S>;
+  }
+
+  /** Read by `read` in place of the kind's rule (in every reader that does not name the field). */
+  read(read: ReadFn<T>): this {
+    this.reader = read as ReadFn<unknown>;
+    return this;
+  }
+
+  /** Written by `write` in every form (a form's own hook for the key wins). */
+  write(write: (value: T, record: never, options: WriteOptions) => unknown): this {
+    this.writer = write as WriteFn;
+    return this;
+  }
+
+  /** Key of the field in a table row, where it differs from the key (readers with `by: 'column'`). */
+  column(name: string): this {
+    this.columnKey = name;
+    return this;
+  }
+
+  /** Missing (undefined) when the map has no value; left out of the forms while missing. */
+  optional(): Field<T | undefined, K, S> {
+    this.isOptional = true;
+    this.blank = () => undefined;
+    return this as unknown as Field<T | undefined, K, S>;
+  }
+
+  /** Not taken by the readers: a record read keeps the blank value. */
+  unread(): this {
+    this.isUnread = true;
+    return this;
+  }
+}
+
+const fresh = <T>(v: T) => () => v;
+
+/** Builders of field table lines. */
+export const f = {
+  text: <K extends string = never>(key?: K) => new Field<string, K>('text', key, fresh('')),
+  whole: <K extends string = never>(key?: K) => new Field<number, K>('whole', key, fresh(0)),
+  real: <K extends string = never>(key?: K) => new Field<number, K>('real', key, fresh(0)),
+  truth: <K extends string = never>(key?: K) => new Field<boolean, K>('truth', key, fresh(false)),
+  /** A timestamp text; null when there is none. Readers refuse a value that is no text. */
+  time: <K extends string = never>(key?: K) => new Field<string | null, K>('time', key, fresh(null)),
+  /** A value taken and written as delivered; `blank` also gives its type. */
+  any: <T, K extends string = never>(key: K | undefined, blank: T) => new Field<T, K>('any', key, fresh(blank)),
+  /** A list of records of another kit class, read by its `fromJson`, written by its form `form`. */
+  list: <C extends AnyClass, K extends string = never>(key: K | undefined, element: () => C, form = 'toJson') =>
+    new Field<InstanceType<C>[], K>('list', key, () => [], element, form),
+  /** One record of another kit class. */
+  record: <C extends AnyClass, K extends string = never>(key: K | undefined, element: () => C, form = 'toJson') =>
+    new Field<InstanceType<C>, K>('record', key, () => new (element() as unknown as new () => unknown)(), element, form),
+  /** Held in memory only, never read or written; made fresh for every record. */
+  memory: <T>(make: () => T) => new Field<T, never, false>('memory', undefined, make),
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = Field<any, any, any>;
+export type FieldTable = object;
+
+type FieldKey<F, P extends keyof F> = F[P] extends Field<infer _T, infer K, true> ? ([K] extends [never] ? P & string : K) : never;
+/** Keys of the stored fields. */
+export type KeyOf<F> = { [P in keyof F]: FieldKey<F, P> }[keyof F];
+/** The typed fields of a record. */
+export type Values<F> = { -readonly [P in keyof F]: F[P] extends Field<infer T, infer _K, infer _S> ? T : never };
+/** What a constructor takes: any stored field. */
+export type Init<F> = Partial<{ [P in keyof F as F[P] extends Field<infer _T, infer _K, true> ? P : never]: Values<F>[P] }>;
+
+/** A key written with a fixed value, whatever the record holds. */
+export interface Fixed<O extends string = string> { readonly fixed: O; readonly kind: Kind; readonly value: unknown }
+export const fixed = <O extends string>(key: O, kind: Kind, value: unknown): Fixed<O> => ({ fixed: key, kind, value });
+
+/** One entry of a form: a key, [key written, key of the field], or a fixed value. */
+export type Entry<K extends string = string> = K | readonly [string, K] | Fixed;
+
+export interface MapForm<K extends string = string> {
+  readonly keys: readonly Entry<K>[];
+  /** The method takes `{ toSQL }`: truth values as 1 and 0 when it is set. */
+  readonly sql?: boolean;
+  /** Hooks by the key written. */
+  readonly write?: { readonly [key: string]: WriteFn };
+}
+export interface TextForm { readonly textOf: string }
+export type Form<K extends string = string> = MapForm<K> | TextForm;
+
+export interface Reader<F> {
+  /** Take each field from its `column` key where one is given. */
+  readonly by?: 'key' | 'column';
+  /** Reads by field name, in place of the field's own rule. */
+  readonly read?: { readonly [P in keyof F]?: ReadFn<Values<F>[P]> };
+}
+
+type OutKey<E> = E extends string ? E : E extends readonly [infer O, string] ? O : E extends Fixed<infer O> ? O : never;
+type FormMap<W> = W extends MapForm ? { [O in OutKey<W['keys'][number]> & string]: unknown } : never;
+type Methods<W> = {
+  [N in keyof W]: W[N] extends TextForm ? () => string
+    : W[N] extends { sql: true } ? (options?: { toSQL?: boolean }) => FormMap<W[N]> : () => FormMap<W[N]>;
+};
+type Readers<R> = { [N in keyof R]: <T>(this: abstract new (...args: never[]) => T, map: Json) => T };
+
+export type RecordClass<F, W, R> = (new (values?: Init<F>) => Values<F> & Methods<W>) & Readers<R> & { readonly [DEF]: Definition };
+
+interface Slot { readonly prop: string; readonly key: string; readonly field: AnyField }
+interface Definition {
+  readonly slots: readonly Slot[];
+  readonly byKey: ReadonlyMap<string, Slot>;
+  readonly forms: Readonly<Record<string, Form>>;
+  readonly readers: Readonly<Record<string, Reader<unknown>>>;
+}
+
+const DEF: unique symbol = Symbol('record definition');
+
+/**
+ * A base class from a field table. Forms become methods of the given names (map forms, with
+ * `{ toSQL }` where `sql` is set, and JSON texts of a map form); readers become static methods.
+ */
+export function defineRecord<
+  const F extends FieldTable,
+  const W extends Readonly<Record<string, Form>> = Record<never, never>,
+  const R extends Readonly<Record<string, Reader<F>>> = Record<never, never>,
+>(def: { fields: F; forms?: W & { readonly [N in keyof W]: Form<KeyOf<F>> }; readers?: R }): RecordClass<F, W, R> {
+  const slots = Object.entries(def.fields).map(([prop, field]) => ({ prop, key: field.key ?? prop, field }));
+  const byKey = new Map(slots.filter((s) => s.field.kind !== 'memory').map((s) => [s.key, s]));
+  const forms = (def.forms ?? {}) as Record<string, Form>;
+  const readers = (def.readers ?? {}) as Record<string, Reader<unknown>>;
+  const d: Definition = { slots, byKey, forms, readers };
+  for (const [name, form] of Object.entries(forms)) checkForm(d, name, form);
+
+  class Base {
+    static readonly [DEF] = d;
+    constructor(values?: Json) {
+      const self = this as unknown as Json;
+      for (const { prop, field } of slots) self[prop] = field.blank();
+      if (!values) return;
+      for (const { prop, field } of slots) {
+        if (field.kind !== 'memory' && values[prop] !== undefined) self[prop] = values[prop];
+      }
+    }
+  }
+  const proto = Base.prototype as unknown as Record<string, unknown>;
+  for (const [name, form] of Object.entries(forms)) {
+    proto[name] = 'textOf' in form
+      ? function text(this: Json) { return entriesText(writeEntries(d, this, form.textOf, false)); }
+      : function map(this: Json, o?: { toSQL?: boolean }) { return entriesMap(writeEntries(d, this, name, Boolean(form.sql && o?.toSQL))); };
+  }
+  const statics = Base as unknown as Record<string, unknown>;
+  for (const name of Object.keys(readers)) {
+    statics[name] = function read(this: new () => Json, map: Json) {
+      return Object.assign(new this(), readValues(d, name, map));
+    };
+  }
+  return Base as unknown as RecordClass<F, W, R>;
+}
+
+function checkForm(d: Definition, name: string, form: Form): void {
+  if ('textOf' in form) {
+    const of = d.forms[form.textOf];
+    if (!of || 'textOf' in of) throw new Error(`Kayıt tanımı: "${name}" bir harita biçimine bağlanmalı`);
+    return;
+  }
+  for (const e of form.keys) {
+    const key = typeof e === 'string' ? e : Array.isArray(e) ? e[1] : undefined;
+    if (key !== undefined && !d.byKey.has(key)) throw new Error(`Kayıt tanımı: "${name}" biçiminde bilinmeyen anahtar ${key}`);
+  }
+}
+
+const definitionOf = (c: AnyClass): Definition => {
+  const d = (c as unknown as { [DEF]?: Definition })[DEF];
+  if (!d) throw new Error('Kayıt sınıfı kayıt takımıyla tanımlanmamış');
+  return d;
+};
+
+/** The keys a form writes, in order (for tests and for column lists of queries). */
+export function formKeys(c: AnyClass, form: string): string[] {
+  const d = definitionOf(c);
+  const f = d.forms[form];
+  const m = f && ('textOf' in f ? d.forms[f.textOf] : f);
+  if (!m || 'textOf' in m) throw new Error(`Kayıt biçimi yok: ${form}`);
+  return m.keys.map((e) => (typeof e === 'string' ? e : Array.isArray(e) ? e[0] : (e as Fixed).fixed));
+}
+
+/** The keys the readers take, in field order. */
+export function readKeys(c: AnyClass): string[] {
+  return [...definitionOf(c).byKey.keys()];
+}
+
+// --- reading ---------------------------------------------------------------------------------
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** True for true, 1, "1" and "true"; false for anything else. */
+export const readTruth = (v: unknown): boolean => v === '1' || nullCheck(v, 'bool');
+
+function readTime(v: unknown, key: string): string | null {
+  if (v == null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" bir zaman metni değil: ${String(v)}`);
+  return v;
+}
+
+function readElement(c: () => AnyClass, v: unknown, key: string): unknown {
+  if (!isObject(v)) throw new TypeError(`"${key}" içindeki kayıt bir nesne değil`);
+  const cls = c();
+  const d = definitionOf(cls);
+  const reader = Object.keys(d.readers)[0];
+  if (!reader) throw new Error(`"${key}" kaydının okuyucusu yok`);
+  return (cls as unknown as Record<string, (m: Json) => unknown>)[reader](v);
+}
+
+function readByKind(field: AnyField, v: unknown, key: string): unknown {
+  switch (field.kind) {
+    case 'text': return nullCheck(v, 'string');
+    case 'whole': return nullCheck(v, 'int');
+    case 'real': return nullCheck(v, 'double');
+    case 'truth': return readTruth(v);
+    case 'time': return readTime(v, key);
+    case 'any': return v === undefined ? null : v;
+    case 'list':
+      if (v == null) return [];
+      if (!Array.isArray(v)) throw new TypeError(`"${key}" bir liste değil`);
+      return v.map((e) => readElement(field.element!, e, key));
+    case 'record': return readElement(field.element!, v, key);
+    case 'memory': return undefined;
+  }
+}
+
+function readValues(d: Definition, readerName: string, map: Json): Json {
+  const reader = d.readers[readerName];
+  const hooks = (reader.read ?? {}) as Record<string, ReadFn<unknown> | undefined>;
+  const out: Json = {};
+  for (const { prop, key, field } of d.slots) {
+    const hook = hooks[prop] ?? field.reader;
+    if (field.kind === 'memory' && !hook) continue;
+    if (field.isUnread && !hooks[prop]) continue;
+    const from = reader.by === 'column' ? field.columnKey ?? key : key;
+    const v = map[from];
+    if (field.isOptional && v == null) { out[prop] = undefined; continue; }
+    out[prop] = hook ? hook(v, from, map) : readByKind(field, v, from);
+  }
+  return out;
+}
+
+// --- writing ---------------------------------------------------------------------------------
+
+type Written = readonly [key: string, kind: Kind, value: unknown, elementForm?: string];
+
+function writeEntries(d: Definition, record: Json, formName: string, toSQL: boolean): Written[] {
+  const form = d.forms[formName] as MapForm;
+  const options: WriteOptions = { toSQL };
+  const out: Written[] = [];
+  for (const e of form.keys) {
+    if (typeof e === 'object' && !Array.isArray(e)) {
+      const fx = e as Fixed;
+      out.push([fx.fixed, fx.kind, fx.value]);
+      continue;
+    }
+    const [written, key] = typeof e === 'string' ? [e, e] : (e as readonly [string, string]);
+    const { prop, field } = d.byKey.get(key)!;
+    let value = record[prop];
+    if (field.isOptional && value === undefined) continue;
+    let kind = field.kind;
+    const hook = form.write?.[written] ?? field.writer;
+    if (hook) {
+      value = hook(value, record, options);
+      if (value === OMIT) continue;
+      if (isTyped(value)) ({ kind, value } = value);
+    }
+    if (toSQL && kind === 'truth') value = value ? 1 : 0;
+    out.push([written, kind, value, field.elementForm]);
+  }
+  return out;
+}
+
+/** The map of a nested record or list: its element's plain form. */
+function nestedMap(kind: Kind, value: unknown, form: string): unknown {
+  const plain = (r: unknown) => (r as Record<string, () => unknown>)[form]();
+  if (value == null) return value;
+  if (kind === 'list') return (value as unknown[]).map(plain);
+  return plain(value);
+}
+
+function entriesMap(entries: readonly Written[]): Json {
+  const out: Json = {};
+  for (const [key, kind, value, form] of entries) {
+    out[key] = kind === 'list' || kind === 'record' ? nestedMap(kind, value, form ?? 'toJson') : value;
+  }
+  return out;
+}
+
+function nestedText(value: unknown, form: string): string {
+  const r = value as Json;
+  const d = definitionOf(r.constructor as AnyClass);
+  return entriesText(writeEntries(d, r, form, false));
+}
+
+function valueText(kind: Kind, value: unknown, form = 'toJson'): string {
+  switch (kind) {
+    case 'whole': {
+      const n = Number(value ?? 0);
+      if (!Number.isInteger(n)) throw new Error(`Tam sayı bekleniyordu: ${String(value)}`);
+      return String(n);
+    }
+    case 'real': {
+      const n = Number(value ?? 0);
+      if (!Number.isFinite(n)) throw new Error(`Sayı bekleniyordu: ${String(value)}`);
+      return realText(n);
+    }
+    case 'truth': return value ? 'true' : 'false';
+    case 'time': return value === undefined || value === null || value === '' ? 'null' : JSON.stringify(String(value));
+    case 'text': return JSON.stringify(value == null ? '' : String(value));
+    case 'list': return value == null ? 'null' : `[${(value as unknown[]).map((e) => nestedText(e, form)).join(',')}]`;
+    case 'record': return value == null ? 'null' : nestedText(value, form);
+    case 'any':
+    case 'memory': return JSON.stringify(value ?? null);
+  }
+}
+
+/**
+ * The JSON text of written entries, in their order, each value by its kind: reals keep a
+ * fraction ("18.0") as the server's other clients send them, whole numbers do not, truth values
+ * are true/false and empty times null.
+ */
+function entriesText(entries: readonly Written[]): string {
+  return `{${entries.map(([key, kind, value, form]) => `${JSON.stringify(key)}:${valueText(kind, value, form)}`).join(',')}}`;
+}
