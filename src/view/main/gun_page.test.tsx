@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startStandin, type Standin } from '../../../standin/server';
 import { Get } from '../../core/container';
 import { renderKit } from '../../core/widgets/test_kit';
 import { freshPlatform, startedMain } from '../../testing/app';
-import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
+import { GunDurumlariEnum, GunVM, kmGeriDusuk } from '../../viewModel/main/gun_vm';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { GunPage } from './gun_page';
 
@@ -76,5 +76,29 @@ describe('GunPage', () => {
     await waitFor(() => expect(again).toHaveBeenCalled());
     expect(Get.find(GunVM).gunDurumu).toBe(GunDurumlariEnum.Bitti);
     expect(main.daySynced).toBe(false);
+  });
+
+  it('an end reading below the start reading is refused with a message and the dialog stays open', async () => {
+    const gun = Get.find(GunVM);
+    await gun.acilisKmOku();
+    gun.kmGirdisi.text = '12000';
+    gun.plakaGirdisi.text = '34 ABC 12';
+    expect(await gun.gunBaslat()).toBe(true);
+    const goBack = await openPage();
+    await userEvent.click(screen.getByText('Günü Bitir'));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Bitirme Kilometresi' }), { target: { value: '1200' } });
+    fireEvent.change(field('Açıklama'), { target: { value: 'Tamam' } });
+    await userEvent.click(screen.getByText('Onayla'));
+    const alert = (await screen.findByText(kmGeriDusuk(12000))).closest('[role="dialog"]') as HTMLElement;
+    expect(standin.requests.filter((r) => r.path === 'periyot/update')).toHaveLength(0);
+    await userEvent.click(within(alert).getByText('Tamam'));
+    await waitFor(() => expect(screen.queryByText(kmGeriDusuk(12000))).toBeNull());
+    expect(screen.getByText(/Günü Bitirmek için/)).toBeTruthy();
+    expect(goBack).not.toHaveBeenCalled();
+
+    fireEvent.change(field('Bitirme Kilometresi'), { target: { value: '12010' } });
+    await userEvent.click(screen.getByText('Onayla'));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(gun.gunDurumu).toBe(GunDurumlariEnum.Bitti);
   });
 });

@@ -3,7 +3,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { uiHost } from '../../core/widgets/message';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { HttpVM } from './http_vm';
-import { ACIK_PERIYOT, alanKontrol, BOS_ALAN, GunDurumlariEnum, GunVM, SAYI_GIRIN } from './gun_vm';
+import { ACIK_PERIYOT, alanKontrol, BOS_ALAN, GunDurumlariEnum, GunVM, kmGeriDusuk, SAYI_GIRIN } from './gun_vm';
 import type { MainVM } from './main_vm';
 
 let standin: Standin;
@@ -55,6 +55,14 @@ describe('GunVM.gunAktifMi', () => {
     expect(gun.gunDurumu).toBe(GunDurumlariEnum.Idle);
     expect(main.daySynced).toBe(false);
     expect(uiHost.dialogs.length).toBe(1);
+  });
+
+  it('sends the user id as one path segment', async () => {
+    // Unencoded, "7/../1" would be read as the path of user 1 and answer with that user's day.
+    serverDay();
+    main.userId = '7/../1';
+    await expect(new GunVM().gunAktifMi()).rejects.toThrow('Gün durumu okunamadı (durum 404)');
+    expect(standin.requests.at(-1)!.rawPath).toBe('periyot/getLastActive/1001/7%2F..%2F1');
   });
 
   it('leaves the state as it was when the request fails, after the client alert', async () => {
@@ -141,12 +149,30 @@ describe('starting and ending the day', () => {
     const gun = new GunVM();
     await start(gun);
     standin.faults.set('periyot/update', { status: 404, body: 'yok', times: 1 });
-    gun.kmGirdisi.text = '1';
+    gun.kmGirdisi.text = '12001';
     gun.notGirdisi.text = 'n';
     expect(await gun.gunBitir()).toBe(false);
     expect(alerts()).toEqual(['Günü Bitirmede hata \nyok']);
     expect((await rows())[0].BITIS_SAATI).toBeNull();
     expect(gun.gunDurumu).toBe(GunDurumlariEnum.Basladi);
+  });
+
+  it.each([
+    { what: 'an end reading below the start', restart: false, end: '11999', ended: false },
+    { what: 'an end reading below the stored start after a restart', restart: true, end: '11999.9', ended: false },
+    { what: 'an end reading equal to the start', restart: false, end: '12000', ended: true },
+  ])('$what: ended $ended', async ({ restart, end, ended }) => {
+    const started = new GunVM();
+    await start(started, '12000');
+    const gun = restart ? new GunVM() : started;
+    if (restart) gun.setDurum(GunDurumlariEnum.Basladi);
+    gun.kmGirdisi.text = end;
+    gun.notGirdisi.text = 'Not';
+    expect(await gun.gunBitir()).toBe(ended);
+    expect(sent('periyot/update')).toHaveLength(ended ? 1 : 0);
+    expect((await rows())[0].BITIS_SAATI === null).toBe(!ended);
+    expect(gun.gunDurumu).toBe(ended ? GunDurumlariEnum.Bitti : GunDurumlariEnum.Basladi);
+    if (!ended) expect(alerts()).toEqual([kmGeriDusuk(12000)]);
   });
 
   it('a row left open on the device with no day on the server is closed by the next start, and that day ends', async () => {

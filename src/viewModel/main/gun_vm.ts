@@ -1,6 +1,7 @@
 import '../../core/state';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../core/container';
+import { pathSegments } from '../../core/functions/path_segment';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
@@ -25,6 +26,8 @@ export const ACIK_PERIYOT = 'BASLANGIC_SAATI IS NOT NULL AND BITIS_SAATI IS NULL
 export const BOS_ALAN = 'Bu alanı boş bırakamazsınız.';
 export const SAYI_GIRIN = 'Lütfen bir sayı girin.';
 export const BIRDEN_FAZLA_KAYIT = "Hata DB'de birden fazla kayıt var.";
+/** The refusal of an end reading below the start reading. */
+export const kmGeriDusuk = (baslangic: number) => `Bitirme kilometresi başlangıç kilometresinden (${baslangic}) küçük olamaz.`;
 const green = '#4CAF50';
 
 /** The field check of the day's dialogs: the message under the field, or undefined when valid. */
@@ -99,7 +102,7 @@ export class GunVM {
    */
   async gunAktifMi(): Promise<boolean> {
     const main = Get.find(MainVM);
-    const res = await HttpVM.istekYap(main.apiUrl + 'periyot/getLastActive/' + main.tenantId + '/' + main.userId);
+    const res = await HttpVM.istekYap(main.apiUrl + 'periyot/getLastActive/' + pathSegments(main.tenantId, main.userId));
     let serverOpen: boolean;
     try {
       serverOpen = sunucudaAcikMi(res.status, res.body);
@@ -197,6 +200,11 @@ export class GunVM {
         return false;
       }
       const period = bitenPeriyot(this.aktifPeriyot, open[0], { end, km: this.kapanisKm, note: this.gunSonuNotu });
+      // An odometer does not run backwards: a lower end reading is a typing error.
+      if (period.BITIS_KM < period.BASLANGIC_KM) {
+        void showMessage(kmGeriDusuk(period.BASLANGIC_KM), { alert: true });
+        return false;
+      }
       this.aktifPeriyot = period;
       const res = await HttpVM.guncelle(main.apiUrl + 'periyot/update', period.toJsonText());
       if (res.status !== 200) {
