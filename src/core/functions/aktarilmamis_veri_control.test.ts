@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MemoryPlatform } from '../../platform/memory';
-import type { SqlDatabase } from '../../platform/sqlite';
+import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { AktarilmamisVeriControl } from './aktarilmamis_veri_control';
 
 let p: MemoryPlatform;
@@ -42,5 +42,15 @@ describe('unsent-data check on the real main database', () => {
   it('raises when the database cannot be read, rather than answer false', async () => {
     await db.close();
     await expect(AktarilmamisVeriControl.control(db)).rejects.toThrow();
+  });
+
+  it('raises when one table cannot be read after others were, rather than answer false', async () => {
+    // A search table whose content table is gone: it is listed and has its columns, its rows
+    // cannot be read. It sorts among the account tables, after the catalogue and CARI were read.
+    await db.execute("CREATE VIRTUAL TABLE CARI_ARAMA USING fts5(KODU, AKTARILDI, content='CARI_ARAMA_YOK')");
+    const read: string[] = [];
+    const spy = { rawQuery: (sql: string, args?: readonly SqlValue[]) => { read.push(sql); return db.rawQuery(sql, args); } };
+    await expect(AktarilmamisVeriControl.control(spy)).rejects.toThrow('no such table: main.CARI_ARAMA_YOK');
+    expect(read.filter((sql) => sql.startsWith('SELECT 1 FROM CARI ')).length).toBeGreaterThan(0);
   });
 });
