@@ -41,6 +41,21 @@ const tile = (title: string) => screen.getByText(title);
 const dialog = () => screen.getAllByRole('dialog').at(-1)!;
 const count = async (table: string) => (await main.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
 
+/** Presses a button of the top dialog and waits until the work of the press is done. */
+async function pressSettled(label: string): Promise<void> {
+  const button = uiHost.dialogs.at(-1)!.buttons.find((b) => b.label === label)!;
+  const press = button.onPress!;
+  let done: Promise<void> | undefined;
+  button.onPress = () => (done = Promise.resolve(press()));
+  try {
+    await userEvent.click(within(dialog()).getByText(label));
+    expect(done).toBeDefined();
+    await done;
+  } finally {
+    button.onPress = press;
+  }
+}
+
 describe('LoginSettingsPage', () => {
   it('shows the ten tiles and the foot line with the version and the user', async () => {
     await openSettings();
@@ -104,8 +119,9 @@ describe('LoginSettingsPage', () => {
     main.online = true;
     await userEvent.click(tile('Verileri Sıfırla'));
     fireEvent.change(within(dialog()).getByLabelText('Şifre Giriniz'), { target: { value: 'yanlis' } });
-    await userEvent.click(within(dialog()).getByText('Evet'));
+    await pressSettled('Evet');
     expect(screen.getByText('Stok resimleri hariç tüm veritabanı sıfırlanacak, emin misiniz?')).toBeTruthy();
+    expect(await count('STOK')).toBe(1);
     fireEvent.change(within(dialog()).getByLabelText('Şifre Giriniz'), { target: { value: 'demo123' } });
     await userEvent.click(within(dialog()).getByText('Evet'));
     await waitFor(() => expect(uiHost.snacks.map((x) => x.text)).toContain('Sıfırlandı'));
@@ -120,9 +136,8 @@ describe('LoginSettingsPage', () => {
     await userEvent.dblClick(within(dialog()).getByText('Emin Misiniz?'));
     await screen.findByText('Dikkat!!!');
     fireEvent.change(within(dialog()).getByLabelText('Admin şifresi'), { target: { value: 'demo123' } });
-    await userEvent.click(within(dialog()).getByText('Verileri Sil!'));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await count('SIPARIS')).toBe(1);
+    await pressSettled('Verileri Sil!');
+    expect([await count('SIPARIS'), uiHost.dialogs.length]).toEqual([1, 2]);
     fireEvent.change(within(dialog()).getByLabelText('Admin şifresi'), { target: { value: 'dorvanta - admin' } });
     await userEvent.click(within(dialog()).getByText('Verileri Sil!'));
     expect(await screen.findByText('Sıfırlandı', {}, { timeout: 5000 })).toBeTruthy();
