@@ -46,11 +46,13 @@ export async function girisYapabilenSatirlar(userName: string): Promise<Row[]> {
 /**
  * Replaces every row by the given write forms (each keyed by "UserId"), in one transaction:
  * a failure leaves the previous users in place. A second user with an id already written
- * updates that row, so the later one wins.
+ * updates that row, so the later one wins. `stillWanted` is asked inside the transaction;
+ * false writes nothing (the users belong to a tenant the device has left meanwhile).
  */
-export async function kullanicilariDegistir(users: readonly Record<string, unknown>[]): Promise<void> {
+export async function kullanicilariDegistir(users: readonly Record<string, unknown>[], stillWanted: () => boolean = () => true): Promise<void> {
   const db = await userVeritabaniAc();
   await db.transaction(async (txn) => {
+    if (!stillWanted()) return;
     await txn.delete('SYSTEMUSER');
     for (const user of users) {
       try {
@@ -61,6 +63,27 @@ export async function kullanicilariDegistir(users: readonly Record<string, unkno
       }
     }
   });
+}
+
+/**
+ * Writes the given users over the rows of their ids, in one transaction; every other row stays.
+ * `stillWanted` as for `kullanicilariDegistir`.
+ */
+export async function kullanicilariEkle(users: readonly Record<string, unknown>[], stillWanted: () => boolean = () => true): Promise<void> {
+  const db = await userVeritabaniAc();
+  await db.transaction(async (txn) => {
+    if (!stillWanted()) return;
+    for (const user of users) await txn.insert('SYSTEMUSER', user, { conflict: 'replace' });
+  });
+}
+
+/** The stored password hashes by user id, for the users asked for (all of them without `ids`). */
+export async function kayitliOzetler(ids?: readonly number[]): Promise<Map<number, string>> {
+  const db = await userVeritabaniAc();
+  const rows = ids === undefined
+    ? await db.rawQuery('SELECT userId, userPassword FROM SYSTEMUSER')
+    : ids.length === 0 ? [] : await db.rawQuery(`SELECT userId, userPassword FROM SYSTEMUSER WHERE userId IN (${ids.map(() => '?').join(', ')})`, [...ids]);
+  return new Map(rows.map((r) => [Number(r.userId), typeof r.userPassword === 'string' ? r.userPassword : '']));
 }
 
 /** Empties the table (the users of a tenant the device no longer works for). */

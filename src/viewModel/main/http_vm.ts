@@ -74,22 +74,24 @@ export async function failed(e: unknown, method: HttpMethod, address: string, on
   const alert = (text: string) => { if (!quiet) void showMessage(text, { alert: true }); };
   const { text, trace } = failureText(e);
   const timedOut = method === 'GET' && e instanceof HttpFailure && e.kind === 'timeout';
+  // The failure goes along as the cause, so a caller can tell an unreachable server from other faults.
+  const cause = { cause: e };
   if (timedOut && online) {
     alert(TIMEOUT_ALERT + address);
-    return new Error(TIMEOUT_ALERT + address);
+    return new Error(TIMEOUT_ALERT + address, cause);
   }
   if (timedOut) {
     alert(OFFLINE_ALERT);
-    return new Error(OFFLINE_ALERT + ' ' + address);
+    return new Error(OFFLINE_ALERT + ' ' + address, cause);
   }
   if (online && text.toLowerCase().includes('connection terminated during handshake')) {
     if (!quiet) await showMessage(HANDSHAKE_ALERT, { alert: true });
-    return new Error(HANDSHAKE_ALERT);
+    return new Error(HANDSHAKE_ALERT, cause);
   }
   if (online) {
     alert('Başarısız ' + text + ' ' + trace);
-    return new Error(text + ' ' + trace);
+    return new Error(text + ' ' + trace, cause);
   }
   alert(OFFLINE_ALERT);
-  return new Error(method === 'GET' ? OFFLINE_ALERT + ' ' + address : text + ' ' + trace);
+  return new Error(method === 'GET' ? OFFLINE_ALERT + ' ' + address : text + ' ' + trace, cause);
 }

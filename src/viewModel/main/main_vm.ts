@@ -161,8 +161,12 @@ export class MainVM {
     void defaultAlertDialog({ title: 'Dikkat', content: 'Test Apidesiniz', scrollable: true, buttons: [{ label: 'Tamam' }] });
   }
 
-  /** Fetches a new access token with the session's credentials; any status but 200 keeps the old one. */
+  /**
+   * Fetches a new access token with the session's credentials; any status but 200 keeps the old
+   * one. Without a name and password (a start after a sign-out) nothing is asked: the server could only refuse.
+   */
   async tokenEldeEt(): Promise<void> {
+    if (this.userName === '' || this.password === '') return;
     const p = platform();
     const url = this.apiUrl + 'SystemUser/Login';
     p.log.debug('API: ' + url);

@@ -1,17 +1,22 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { GirisDurum } from '../../core/constants/enums';
 import { verifyPassword } from '../../core/functions/password_hash';
+import { HttpVM } from './http_vm';
 import { red, uiHost } from '../../core/widgets/message';
 import { MAIN_DB_NAME } from '../../database/database_helper';
 import { USERS_DB_NAME, userVeritabaniAc } from '../../database/users_table_helper';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from './main_vm';
-import { GIRIS_YANLIS, KULLANICI_BULUNAMADI, QR_TARATIN, SIRKET_TANIMLANMAMIS, TENANT_DEGISTIRILEMEZ, type LoginForm } from './session';
+import {
+  anaVeritabaniniYenile, GIRIS_YANLIS, KULLANICI_BULUNAMADI, kullaniciYazimi, QR_TARATIN, SIRKET_TANIMLANMAMIS, SUNUCUYA_BAGLANILAMIYOR,
+  TENANT_DEGISTIRILEMEZ, type LoginForm,
+} from './session';
 
 let standin: Standin;
 let p: MemoryPlatform;
@@ -39,9 +44,18 @@ beforeEach(async () => {
   form = { userName: 'demo', password: 'demo123' };
   await start({ tenantId: 1001 });
 });
-afterEach(() => standin.reset());
+afterEach(async () => {
+  standin.reset();
+  await kullaniciYazimi();
+});
 
-const usersRows = async () => (await userVeritabaniAc()).rawQuery('SELECT * FROM SYSTEMUSER ORDER BY userId');
+/** The rows as they are now, while a list may still be written. */
+const storedRows = async () => (await userVeritabaniAc()).rawQuery('SELECT * FROM SYSTEMUSER ORDER BY userId');
+/** The rows once every list received has been written. */
+const usersRows = async () => {
+  await kullaniciYazimi();
+  return storedRows();
+};
 const dialogOf = (text: string) => uiHost.dialogs.find((d) => d.title === text || d.content === text);
 const shown = (text: string) => vi.waitFor(() => { if (!dialogOf(text)) throw new Error(`"${text}" görünmedi`); });
 
@@ -81,7 +95,7 @@ describe('user refresh', () => {
   });
 
   it.each([
-    { name: 'a server error', fault: { status: 500, body: 'x' } },
+    { name: 'an empty body', fault: { status: 200, body: '' } },
     { name: 'a body that is not JSON', fault: { malformed: true } },
     { name: 'an object instead of a list', fault: { status: 200, body: '{"UserId":1}' } },
     { name: 'a user without its times', fault: { status: 200, body: '[{"UserId":9,"UserName":"yeni","UserPassword":"p"}]' } },
@@ -93,6 +107,13 @@ describe('user refresh', () => {
     expect(uiHost.dialogs.map((d) => String(d.content).slice(0, 5))).toEqual(['Hata ']);
     expect((await usersRows()).map((r) => r.userName)).toEqual(['demo', 'ayse', 'eski']);
     expect(uiHost.loadingOpen).toBe(false);
+  });
+
+  it('replaces the users by none when the server answers an empty list', async () => {
+    await main.userGetir(form, true);
+    standin.faults.set('SystemUser/Get/', { status: 200, body: '[]' });
+    expect(await main.userGetir(form, true)).toBe(true);
+    expect(await usersRows()).toEqual([]);
   });
 
   it('answers false with "Kullanıcı Bulunamadı" when the tenant answers 204; the new users stay', async () => {
@@ -176,10 +197,20 @@ describe('sign-in', () => {
     expect([filled, main.beniHatirla]).toEqual([{ userName: 'demo', password: 'demo123' }, true]);
   });
 
-  it('ends with the exception of a failing refresh', async () => {
-    standin.faults.set('SystemUser/Get/', { status: 500 });
-    await expect(main.girisYap(form, () => undefined)).rejects.toThrow('durum 500');
+  it('ends with the exception of a refresh that fails otherwise than by an unreachable server', async () => {
+    standin.faults.set('SystemUser/Get/', { status: 404 });
+    await expect(main.girisYap(form, () => undefined)).rejects.toThrow('durum 404');
     expect(main.girisDurum).toBe(GirisDurum.Girilmedi);
+  });
+
+  it('sends no token login without a stored password, as at the start after a sign-out', async () => {
+    await p.prefs.setString('kAdi', 'demo');
+    const filled = { userName: '', password: '' };
+    await main.loginGirisEkran(filled);
+    expect(await main.userGetir(filled, true)).toBe(false);
+    expect(standin.requests.map((r) => r.path)).not.toContain('SystemUser/Login');
+    await main.tokenEldeEt();
+    expect(standin.requests.map((r) => r.path)).not.toContain('SystemUser/Login');
   });
 
   it('leaves no password or token in the clear in the log, the preferences or the databases', async () => {
@@ -191,6 +222,134 @@ describe('sign-in', () => {
     const texts = [...p.log.lines, ...prefs.keys(), ...prefs.values(), ...(await Promise.all(files)).map((b) => Buffer.from(b).toString('latin1'))];
     for (const secret of ['demo123', token]) expect(texts.filter((t) => t.includes(secret))).toEqual([]);
     expect(p.log.lines.some((l) => l.startsWith('API: '))).toBe(true);
+  });
+});
+
+describe('signing in while the server is out of reach', () => {
+  const closedPort = async () => {
+    const s = net.createServer();
+    await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+    const { port } = s.address() as net.AddressInfo;
+    await new Promise<void>((r) => s.close(() => r()));
+    return `http://127.0.0.1:${port}/api/v3/`;
+  };
+
+  it.each([
+    { name: 'a 500 answer to the user list', faults: [['SystemUser/Get/', { status: 500, body: 'x' }]] },
+    { name: 'a 503 answer to the company name', faults: [['SystemTenant/Get/', { status: 503 }]] },
+    { name: 'a dropped connection', faults: [['SystemUser/Get/', { drop: true }]] },
+    { name: 'a time-out', faults: [['SystemUser/Get/', { delayMs: 2000 }]], timeoutMs: 100 },
+    { name: 'a token login that cannot connect', faults: [['SystemUser/Login', { drop: true }]], staleToken: true },
+    { name: 'no server at all', faults: [], noServer: true },
+  ] as const)('goes on with the stored users after $name', async ({ faults, timeoutMs, staleToken, noServer }) => {
+    await main.userGetir(form, true);
+    for (const [path, fault] of faults) standin.faults.set(path, fault);
+    if (timeoutMs) HttpVM.getTimeoutMs = timeoutMs;
+    if (staleToken) main.token = 'suresi-dolmus';
+    if (noServer) main.apiUrl = await closedPort();
+    const openHome = vi.fn();
+    const signIn = main.girisYap(form, openHome);
+    await press(SUNUCUYA_BAGLANILAMIYOR, 'Tamam');
+    await signIn;
+    expect([openHome.mock.calls.length, main.girisDurum]).toEqual([1, GirisDurum.Girildi]);
+    expect((await usersRows()).map((r) => r.userName)).toEqual(['demo', 'ayse', 'eski']);
+
+    uiHost.reset();
+    const refresh = main.userGetir(form, true);
+    await press(SUNUCUYA_BAGLANILAMIYOR, 'Tamam');
+    expect(await refresh).toBe(false);
+  });
+
+  it('still refuses a wrong password against the stored users', async () => {
+    await main.userGetir(form, true);
+    standin.faults.set('SystemUser/Get/', { status: 502 });
+    const openHome = vi.fn();
+    const signIn = main.girisYap({ userName: 'demo', password: 'demo124' }, openHome);
+    await press(SUNUCUYA_BAGLANILAMIYOR, 'Tamam');
+    await signIn;
+    expect([openHome.mock.calls.length, main.girisDurum]).toEqual([0, GirisDurum.Girilmedi]);
+    expect(uiHost.snacks.map((s) => s.text)).toContain(GIRIS_YANLIS);
+  });
+});
+
+describe('hashing cost of the refresh', () => {
+  const subtle = globalThis.crypto.subtle;
+  const importKey = subtle.importKey.bind(subtle);
+  let release: () => void = () => undefined;
+  let hashed: string[] = [];
+
+  /** Holds back every hash but those of the given passwords until released. */
+  function holdHashing(...free: string[]): void {
+    const gate = new Promise<void>((r) => { release = r; });
+    vi.spyOn(subtle, 'importKey').mockImplementation((async (...args: Parameters<SubtleCrypto['importKey']>) => {
+      const password = new TextDecoder().decode(args[1] as Uint8Array);
+      hashed.push(password);
+      if (!free.includes(password)) await gate;
+      return importKey(...args);
+    }) as SubtleCrypto['importKey']);
+  }
+
+  beforeEach(() => { hashed = []; });
+  afterEach(() => {
+    release();
+    vi.restoreAllMocks();
+  });
+
+  const addUsers = (n: number) => {
+    const insert = standin.db.prepare("INSERT INTO system_user (UserId, TenantId, CreatedDate, UpdatedDate, UserName, UserPassword) VALUES (?, 1001, '2024-01-01T00:00:00', '2024-01-01T00:00:00', ?, ?)");
+    for (let i = 0; i < n; i++) insert.run(100 + i, `kullanici${i}`, `sifre${i}`);
+  };
+  const within = <T,>(ms: number, work: Promise<T>) => Promise.race([work, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${ms} ms içinde bitmedi`)), ms))]);
+
+  it("lets the signing-in user in before the others are hashed; the old users stay until the whole list is written", async () => {
+    await main.userGetir(form, true);
+    addUsers(47);
+    holdHashing('demo123');
+    const openHome = vi.fn();
+    await within(5000, main.girisYap(form, openHome));
+    expect([openHome.mock.calls.length, main.girisDurum]).toEqual([1, GirisDurum.Girildi]);
+    expect((await storedRows()).map((r) => r.userName)).toEqual(['demo', 'ayse', 'eski']);
+    release();
+    expect(await usersRows()).toHaveLength(50);
+    expect(await verifyPassword('sifre7', String((await usersRows()).find((r) => r.userName === 'kullanici7')!.userPassword))).toBe(true);
+  });
+
+  it('lets nobody in whom the new list no longer holds, though the old row is still there', async () => {
+    await main.userGetir(form, true);
+    standin.db.prepare("DELETE FROM system_user WHERE UserName = 'ayse'").run();
+    holdHashing('ayse123');
+    const openHome = vi.fn();
+    await within(5000, main.girisYap({ userName: 'ayse', password: 'ayse123' }, openHome));
+    expect(openHome).not.toHaveBeenCalled();
+    expect(uiHost.snacks.map((s) => s.text)).toContain(GIRIS_YANLIS);
+    expect((await storedRows()).map((r) => r.userName)).toContain('ayse');
+    release();
+    expect((await usersRows()).map((r) => r.userName)).toEqual(['demo', 'eski']);
+  });
+
+  it('keeps a stored hash that verifies the password the server sent; a changed password gets a new one', async () => {
+    await main.userGetir(form, true);
+    const before = new Map((await usersRows()).map((r) => [r.userName, r.userPassword]));
+    standin.db.prepare("UPDATE system_user SET UserPassword = 'ayse456' WHERE UserName = 'ayse'").run();
+    expect(await main.userGetir(form, true)).toBe(true);
+    const after = new Map((await usersRows()).map((r) => [r.userName, r.userPassword]));
+    expect([after.get('demo'), after.get('eski')]).toEqual([before.get('demo'), before.get('eski')]);
+    expect(after.get('ayse')).not.toBe(before.get('ayse'));
+    expect(await verifyPassword('ayse456', String(after.get('ayse')))).toBe(true);
+  });
+
+  it('never writes a list of the old tenant after a tenant change', async () => {
+    await main.userGetir(form, true);
+    standin.db.prepare("UPDATE system_user SET UserPassword = 'ayse456' WHERE UserName = 'ayse'").run();
+    holdHashing('demo123');
+    expect(await main.userGetir(form, true)).toBe(true);
+    const change = (async () => {
+      await anaVeritabaniniYenile(main);
+      await p.prefs.setInt('tenantId', 2002);
+    })();
+    release();
+    await change;
+    expect(await usersRows()).toEqual([]);
   });
 });
 

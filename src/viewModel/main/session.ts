@@ -5,10 +5,13 @@ import { hashPassword, verifyPassword } from '../../core/functions/password_hash
 import { nullCheck } from '../../core/functions/type_parsing';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost, type DialogButton } from '../../core/widgets/message';
 import { MAIN_DB_NAME } from '../../database/database_helper';
-import { girisYapabilenSatirlar, kullanicilariDegistir, kullanicilariSil, userVeritabaniAc } from '../../database/users_table_helper';
+import {
+  girisYapabilenSatirlar, kayitliOzetler, kullanicilariDegistir, kullanicilariEkle, kullanicilariSil, userVeritabaniAc,
+} from '../../database/users_table_helper';
 import { SystemUserModel } from '../../model/main/system_user_model';
 import { TenantTanimlamaModel } from '../../model/main/tenant_tanimlama_model';
 import { platform } from '../../platform';
+import { HttpFailure } from '../../platform/http';
 import { HttpVM } from './http_vm';
 import type { MainVM } from './main_vm';
 
@@ -34,12 +37,18 @@ export type QrScanner = () => Promise<string>;
 
 export const noScanner: QrScanner = async () => '';
 
+/** A user of the tenant with the salted hash its row holds. */
+interface HashedUser { user: SystemUserModel; hash: string }
+
+async function firstVerified(password: string, candidates: readonly HashedUser[]): Promise<SystemUserModel | undefined> {
+  for (const c of candidates) if (await verifyPassword(password, c.hash)) return c.user;
+  return undefined;
+}
+
 /** The user of that name whose stored hash the password verifies; users deleted on the server never match. */
 export async function userDogrula(userName: string, password: string): Promise<SystemUserModel | undefined> {
-  for (const row of await girisYapabilenSatirlar(userName)) {
-    if (await verifyPassword(password, nullCheck(row.userPassword, ''))) return SystemUserModel.fromMap(row);
-  }
-  return undefined;
+  const rows = await girisYapabilenSatirlar(userName);
+  return firstVerified(password, rows.map((row) => ({ user: SystemUserModel.fromMap(row), hash: nullCheck(row.userPassword, '') })));
 }
 
 export async function conn(main: MainVM): Promise<void> {
@@ -105,6 +114,9 @@ export async function anaVeritabaniniYenile(main: MainVM): Promise<void> {
   if (main.hasDb) await main.db.close();
   await platform().sqlite.deleteDatabase(MAIN_DB_NAME);
   await main.dbAc();
+  // A user list of the old tenant still being written must not land after the wipe.
+  pendingList = undefined;
+  await kullaniciYazimi();
   await kullanicilariSil();
 }
 
@@ -163,17 +175,46 @@ async function sirketTanimlanmamis(main: MainVM, form: LoginForm, scan: QrScanne
 
 // ---- User refresh ----
 
-type Yenileme = 'yenilendi' | 'yenilenmedi' | 'reddedildi';
+interface Yenileme {
+  sonuc: 'yenilendi' | 'yenilenmedi' | 'reddedildi';
+  /** After a good user list: the users of the form's name in it, with the hashes written for them. */
+  adKullanicilari?: HashedUser[];
+}
 
 function failureText(e: unknown): { text: string; trace: string } {
   if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
   return { text: String(e), trace: '' };
 }
 
-/** The users of the answer, all read before anything is written. */
+/** The server answered 5xx: it is there but cannot serve, which the sign-in treats like no server. */
+class SunucuHatasi extends Error {}
+
+/** The server could not be reached: a broken handshake, a socket failure or a time-out, as failure or as its cause. */
+function sunucuyaUlasilamadi(e: unknown): boolean {
+  for (let c: unknown = e; c instanceof Error; c = c.cause) {
+    if (c instanceof SunucuHatasi) return true;
+    if (c instanceof HttpFailure && ['socket', 'timeout', 'handshake'].includes(c.kind)) return true;
+    if (c.message.toLowerCase().includes('handshake')) return true;
+  }
+  return false;
+}
+
+function sunucuCevabi(status: number, what: string): void {
+  if (status >= 500 && status <= 599) throw new SunucuHatasi(`${what} alınamadı (durum ${status})`);
+}
+
+/**
+ * The users of the answer, all read before anything is written. Only a JSON list is a list:
+ * an empty body is no answer, while "[]" says the tenant has no users.
+ */
 function kullanicilariOku(status: number, body: string): SystemUserModel[] {
   if (status !== 200) throw new Error(`Kullanıcı listesi alınamadı (durum ${status})`);
-  const list: unknown = JSON.parse(body === '' ? '[]' : body);
+  let list: unknown;
+  try {
+    list = JSON.parse(body);
+  } catch {
+    list = undefined;
+  }
   if (!Array.isArray(list)) throw new Error('Kullanıcı listesi beklenen biçimde değil');
   return list.map((item) => {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new Error('Kullanıcı kaydı beklenen biçimde değil');
@@ -181,13 +222,69 @@ function kullanicilariOku(status: number, body: string): SystemUserModel[] {
   });
 }
 
-/** Write forms with fresh salted hashes; users without a password are not kept. */
-async function satirlariHazirla(users: SystemUserModel[]): Promise<Record<string, unknown>[]> {
-  const kept = users.filter((u) => u.userPassword !== '');
-  return Promise.all(kept.map(async (u) => u.toMap({ toSQL: true, passwordHash: await hashPassword(u.userPassword) })));
+/** The stored hash where it verifies the password the server sent (no new hash is needed), else a new one. */
+async function ozetHazirla(u: SystemUserModel, stored: string | undefined): Promise<string> {
+  if (stored !== undefined && await verifyPassword(u.userPassword, stored)) return stored;
+  return hashPassword(u.userPassword);
+}
+
+/** Users without a password are not kept. */
+const tutulanlar = (users: readonly SystemUserModel[]) => users.filter((u) => u.userPassword !== '');
+
+async function satirlariHazirla(users: readonly SystemUserModel[], stored: Map<number, string>): Promise<HashedUser[]> {
+  return Promise.all(users.map(async (user) => ({ user, hash: await ozetHazirla(user, stored.get(user.userId)) })));
+}
+
+const satir = ({ user, hash }: HashedUser) => user.toMap({ toSQL: true, passwordHash: hash });
+
+// The whole list is hashed and written after the sign-in, one list at a time; a newer list that
+// arrives meanwhile takes the place of one still waiting.
+let pendingList: { users: SystemUserModel[]; tenantId: number } | undefined;
+let writing: Promise<void> | undefined;
+
+async function tumunuYaz(users: SystemUserModel[], tenantId: number): Promise<void> {
+  const prepared = await satirlariHazirla(tutulanlar(users), await kayitliOzetler());
+  await kullanicilariDegistir(prepared.map(satir), () => appPrefs.tenantId.get() === tenantId);
+}
+
+function tumunuYazSirala(users: SystemUserModel[], tenantId: number): void {
+  pendingList = { users, tenantId };
+  writing ??= (async () => {
+    try {
+      while (pendingList) {
+        const next = pendingList;
+        pendingList = undefined;
+        try {
+          await tumunuYaz(next.users, next.tenantId);
+        } catch (e) {
+          // The old users stay; the next refresh writes the list again.
+          platform().log.debug(`Kullanıcılar yazılamadı: ${failureText(e).text}`);
+        }
+      }
+    } finally {
+      writing = undefined;
+    }
+  })();
+}
+
+/** Completes when the user lists received so far are written (or given up). */
+export function kullaniciYazimi(): Promise<void> {
+  return writing ?? Promise.resolve();
+}
+
+/**
+ * The users of the form's name go first and are written at once over their own rows, so the
+ * sign-in and what follows it find them; the others keep their rows until the whole list is written.
+ */
+async function adKullanicilariniYaz(users: SystemUserModel[], userName: string, tenantId: number): Promise<HashedUser[]> {
+  const own = tutulanlar(users).filter((u) => u.userName === userName);
+  const prepared = await satirlariHazirla(own, await kayitliOzetler(own.map((u) => u.userId)));
+  if (prepared.length) await kullanicilariEkle(prepared.map(satir), () => appPrefs.tenantId.get() === tenantId);
+  return prepared.filter((p) => !p.user.isDeleted);
 }
 
 async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner): Promise<Yenileme> {
+  let adKullanicilari: HashedUser[] | undefined;
   void openLoading();
   try {
     main.tenantId = appPrefs.tenantId.get();
@@ -195,7 +292,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
       if (await AktarilmamisVeriControl.control(await main.dbAc())) {
         closeLoading();
         await showMessage(TENANT_DEGISTIRILEMEZ, { alert: true });
-        return 'yenilenmedi';
+        return { sonuc: 'yenilenmedi' };
       }
       await qrKurulum(main, form, scan);
     }
@@ -205,38 +302,44 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     }
     if (!main.online || main.tenantId === 0) {
       closeLoading();
-      return 'yenilenmedi';
+      return { sonuc: 'yenilenmedi' };
     }
     void openLoading();
     main.userName = form.userName;
     main.password = form.password;
-    const users = await HttpVM.istekYap(main.apiUrl + 'SystemUser/Get/' + main.tenantId);
+    const tenantId = main.tenantId;
+    const users = await HttpVM.istekYap(main.apiUrl + 'SystemUser/Get/' + tenantId);
     // Still refused after the token login with these credentials: the server does not take them.
     if (users.status === 401) {
       closeLoading();
-      return 'reddedildi';
+      return { sonuc: 'reddedildi' };
     }
-    await kullanicilariDegistir(await satirlariHazirla(kullanicilariOku(users.status, users.body)));
-    const tenant = await HttpVM.istekYap(main.apiUrl + 'SystemTenant/Get/' + main.tenantId);
+    sunucuCevabi(users.status, 'Kullanıcı listesi');
+    const list = kullanicilariOku(users.status, users.body);
+    adKullanicilari = await adKullanicilariniYaz(list, form.userName, tenantId);
+    tumunuYazSirala(list, tenantId);
+    const tenant = await HttpVM.istekYap(main.apiUrl + 'SystemTenant/Get/' + tenantId);
+    sunucuCevabi(tenant.status, 'Firma bilgisi');
     if (tenant.status === 204) {
       closeLoading();
       void showMessage(KULLANICI_BULUNAMADI, { alert: true });
-      return 'yenilenmedi';
+      return { sonuc: 'yenilenmedi', adKullanicilari };
     }
     const decoded: unknown = JSON.parse(tenant.body);
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('Firma bilgisi beklenen biçimde değil');
     main.companyName = nullCheck((decoded as Record<string, unknown>).Name, '');
     await appPrefs.sirketAdi.set(main.companyName);
     closeLoading();
-    return 'yenilendi';
+    return { sonuc: 'yenilendi', adKullanicilari };
   } catch (e) {
     closeLoading();
     main.girisDurum = GirisDurum.Girilmedi;
-    const { text, trace } = failureText(e);
-    if (text.toLowerCase().includes('handshake')) {
+    // With the server out of reach the sign-in goes on against the users the device holds.
+    if (sunucuyaUlasilamadi(e)) {
       await showMessage(SUNUCUYA_BAGLANILAMIYOR, { alert: true });
-      return 'yenilenmedi';
+      return { sonuc: 'yenilenmedi', adKullanicilari };
     }
+    const { text, trace } = failureText(e);
     void showMessage('Hata ' + text + ' ' + trace, { alert: true });
     throw new Error(text, { cause: e });
   }
@@ -247,15 +350,18 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
  * and company name. True when the refresh was done.
  */
 export async function userGetir(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner = noScanner): Promise<boolean> {
-  return (await kullanicilariYenile(main, form, keepTenant, scan)) === 'yenilendi';
+  return (await kullanicilariYenile(main, form, keepTenant, scan)).sonuc === 'yenilendi';
 }
 
 /** Signs in with the form's name and password; `openHome` puts the home screen in place of the login screen. */
 export async function girisYap(main: MainVM, form: LoginForm, openHome: () => void | Promise<void>): Promise<void> {
   main.girisDurum = GirisDurum.Giriliyor;
   await userVeritabaniAc();
-  const refused = main.online && (await kullanicilariYenile(main, form, true, noScanner)) === 'reddedildi';
-  const user = refused ? undefined : await userDogrula(form.userName, form.password);
+  const refresh: Yenileme = main.online ? await kullanicilariYenile(main, form, true, noScanner) : { sonuc: 'yenilenmedi' };
+  // After a good user list only its users count; the rows of the others are still being written.
+  const user = refresh.sonuc === 'reddedildi' ? undefined
+    : refresh.adKullanicilari ? await firstVerified(form.password, refresh.adKullanicilari)
+      : await userDogrula(form.userName, form.password);
   if (!user) {
     await hatirlaHazirla('', '', false);
     main.girisDurum = GirisDurum.Girilmedi;
