@@ -2,6 +2,8 @@ import type { AppPort } from './index';
 
 /** Counts restarts and exits; `pressBack` plays the system back key. */
 export class MemoryApp implements AppPort {
+  /** Plays an installed app by default; false plays a browser page. */
+  canOpenSettings = true;
   restarts = 0;
   exits = 0;
   private listeners: Array<() => boolean> = [];

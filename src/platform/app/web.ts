@@ -25,6 +25,7 @@ export function createWebApp(): AppPort {
     history.go(-steps);
   };
   return {
+    canOpenSettings: false,
     restart: () => location.reload(),
     exit: () => leave(trapped ? 2 : 1),
     onBack(listener) {

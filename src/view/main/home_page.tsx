@@ -18,6 +18,7 @@ import { MainControllerModel } from '../../model/main/main_controller_model';
 import { ModuleColors, moduleIconElement, type GridItemModel } from '../../model/main/name_icon_model';
 import { platform } from '../../platform';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
+import { resetLocationNotice } from '../../viewModel/main/location_reporting';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { ModulVM } from '../../viewModel/main/modul_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
@@ -56,6 +57,8 @@ export async function initMainPage(): Promise<void> {
   main.dbVersion = await (await main.dbAc()).getVersion();
   await main.versionGet();
   await Get.find(ModulVM).modulleriGetir();
+  // Each sign-in builds a new home screen: the location notice may be shown once more.
+  resetLocationNotice(main);
   main.sendLocation().catch(log('Konum gönderimi başlamadı'));
   main.otomatikAktarim = appPrefs.otomatikAktarim.get();
   main.isTestApi();

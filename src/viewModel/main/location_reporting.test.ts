@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandin, type Standin } from '../../../standin/server';
 import { positionReports } from '../../../standin/services_store';
 import { Get } from '../../core/container';
-import { uiHost } from '../../core/widgets/message';
+import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { ErrorsViewModel } from './errors_view_model';
-import { KONUM_ALINAMADI, KONUM_IZNI_METNI, KONUM_PERIYODU_MS, konumTiki } from './location_reporting';
+import { KONUM_ALINAMADI, KONUM_IZNI_METNI, KONUM_PERIYODU_MS, KONUM_SITE_AYARI, konumTiki, resetLocationNotice } from './location_reporting';
 import type { MainVM } from './main_vm';
 import { ParameterVM } from './parameter_vm';
 
@@ -151,28 +151,96 @@ describe('the location permission', () => {
     p.geolocation.requestAnswer = 'deniedForever';
   });
 
-  it('asks, then shows the settings dialog until the permission is granted', async () => {
-    const done = main.locationEldeEt();
-    await expect.poll(() => uiHost.dialogs.map((d) => [d.content, d.barrierDismissible])).toEqual([[KONUM_IZNI_METNI, false]]);
-    expect(p.permissions.asked).toEqual(['location']);
-    expect(main.locationBusy).toBe(true);
-    // "Ayarlar" opens the system settings; the dialog comes back while the permission is missing.
-    await answering(new Promise((r) => setTimeout(r, 30)), 'Ayarlar');
-    expect(p.geolocation.settingsOpened).toBeGreaterThan(0);
-    await expect.poll(() => uiHost.dialogs.length).toBe(1);
-    p.geolocation.requestAnswer = 'granted';
-    await answering(done, 'Kapat');
-    expect(main.bilgi).toMatchObject({ GPSX: START.latitude, GPSY: START.longitude, CONNECTIVITY: 'wifi' });
+  const notices = () => uiHost.dialogs.filter((d) => d.content === KONUM_IZNI_METNI).length;
+  /** Runs one tick's permission step, counting the notices shown and closing each with `press`. */
+  async function step(press = 'Kapat'): Promise<number> {
+    let shown = 0;
+    let done = false;
+    const work = main.locationEldeEt().finally(() => { done = true; });
+    while (!done) {
+      const d = uiHost.dialogs.find((x) => x.content === KONUM_IZNI_METNI);
+      if (d) {
+        shown++;
+        expect(d.barrierDismissible).toBe(false);
+        const b = d.buttons.find((x) => x.label === press)!;
+        await b.onPress?.();
+        uiHost.closeDialog(d.id);
+      }
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    await work;
     expect(main.locationBusy).toBe(false);
+    return shown;
+  }
+
+  it('asks and tells once per sign-in; later ticks read nothing and stay quiet', async () => {
+    expect(await step()).toBe(1);
+    expect([p.permissions.asked, p.geolocation.requests]).toEqual([['location'], 1]);
+    expect([await step(), await step()]).toEqual([0, 0]);
+    expect([p.permissions.asked.length, p.geolocation.requests, p.geolocation.reads]).toEqual([1, 1, 0]);
+    expect(main.bilgi.GPSX).toBeUndefined();
+    // A new sign-in tells again.
+    resetLocationNotice(main);
+    expect(await step()).toBe(1);
   });
 
-  it('stops asking when the app leaves the foreground, and does nothing in the background', async () => {
-    const done = main.locationEldeEt();
-    await expect.poll(() => uiHost.dialogs.length).toBe(1);
-    main.inForeground = false;
-    await answering(done, 'Kapat');
-    expect(main.bilgi.GPSX).toBeUndefined();
-    await main.locationEldeEt();
+  it('tells and asks again when the state changes to a refusal for good', async () => {
+    p.geolocation.requestAnswer = undefined;
+    expect(await step()).toBe(1);
+    p.geolocation.permission = 'deniedForever';
+    expect([await step(), await step()]).toEqual([1, 0]);
+    expect(p.geolocation.requests).toBe(2);
+  });
+
+  it('a permission given after the notice is used at the next tick, and its loss is told anew', async () => {
+    expect(await step()).toBe(1);
+    p.geolocation.permission = 'granted';
+    expect(await step()).toBe(0);
+    expect(main.bilgi).toMatchObject({ GPSX: START.latitude, GPSY: START.longitude, CONNECTIVITY: 'wifi' });
+    p.geolocation.permission = 'deniedForever';
+    expect(await step()).toBe(1);
+  });
+
+  it('never shows over another dialog; it waits for a tick with nothing else shown', async () => {
+    const other = defaultAlertDialog({ content: 'Başka bir soru', buttons: [{ label: 'Tamam' }] });
+    expect(await step()).toBe(0);
+    expect(uiHost.dialogs.map((d) => d.content)).toEqual(['Başka bir soru']);
+    uiHost.closeDialog(uiHost.dialogs[0].id);
+    await other;
+    expect(await step()).toBe(1);
+    expect(p.geolocation.requests).toBe(1);
+  });
+
+  it('"Ayarlar" opens the settings screen where the system has one', async () => {
+    expect(await step('Ayarlar')).toBe(1);
+    expect(p.geolocation.settingsOpened).toBe(1);
+    expect(uiHost.snacks).toEqual([]);
+    expect(await step('Ayarlar')).toBe(0);
+  });
+
+  it('"Ayarlar" in a browser closes the notice and tells where the site\'s permission is given', async () => {
+    p.app.canOpenSettings = false;
+    expect(await step('Ayarlar')).toBe(1);
+    expect(p.geolocation.settingsOpened).toBe(0);
+    expect(uiHost.snacks.map((x) => x.text)).toEqual([KONUM_SITE_AYARI]);
     expect(uiHost.dialogs).toEqual([]);
+  });
+
+  it('the timer goes on quietly without the permission and reports once it is given', async () => {
+    const t = timer();
+    await answering(konumTiki(main, t), 'Kapat');
+    for (let i = 0; i < 3; i++) await konumTiki(main, t);
+    expect([notices(), posts()]).toEqual([0, 0]);
+    p.geolocation.permission = 'granted';
+    await konumTiki(main, t);
+    expect(reports().map((r) => r.Gpsx)).toEqual([START.latitude]);
+  });
+
+  it('does nothing in the background', async () => {
+    main.inForeground = false;
+    await main.locationEldeEt();
+    expect([uiHost.dialogs, p.permissions.asked, p.geolocation.reads]).toEqual([[], [], 0]);
+    main.inForeground = true;
+    expect(await step()).toBe(1);
   });
 });

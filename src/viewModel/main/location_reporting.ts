@@ -1,10 +1,10 @@
 import { Get } from '../../core/container';
 import { dateToIso } from '../../core/functions/date_utils';
 import { nullCheck } from '../../core/functions/type_parsing';
-import { defaultAlertDialog, showMessage } from '../../core/widgets/message';
+import { defaultAlertDialog, showMessage, uiHost } from '../../core/widgets/message';
 import { CihazBilgisiModel } from '../../model/main/cihaz_bilgisi_model';
 import { platform } from '../../platform';
-import type { GeoPosition } from '../../platform/geolocation';
+import type { GeoPosition, LocationPermission } from '../../platform/geolocation';
 import { ErrorsViewModel } from './errors_view_model';
 import { HttpVM } from './http_vm';
 import { MainVM } from './main_vm';
@@ -14,6 +14,8 @@ export const KONUM_PERIYODU_MS = 30_000;
 /** A report is sent only after a move of at least this many metres. */
 export const KONUM_ESIGI_M = 10;
 export const KONUM_IZNI_METNI = 'Uygulamayı kullanabilmek için, uygulama ayarlarına girip konum iznini açmanız gerekiyor.';
+/** Where a browser keeps the permission of a site. */
+export const KONUM_SITE_AYARI = 'Konum izni tarayıcıdan verilir: adres çubuğundaki site ayarları simgesine dokunun ve Konum için "İzin ver"i seçin.';
 export const KONUM_ALINAMADI = 'Konum bilgisi alınamadı, konum kapalı ise lütfen açınız.';
 
 interface Zamanlayici {
@@ -87,32 +89,68 @@ export async function konumTiki(main: MainVM, z: Pick<Zamanlayici, 'son' | 'cali
 /**
  * Makes sure the location permission is granted and refreshes "GPSX", "GPSY" and
  * "CONNECTIVITY" in `bilgi`. Does nothing while another call runs or the app is in the
- * background. Without the permission the dialog returns until it is granted or the app leaves
- * the foreground.
+ * background. Without the permission nothing is read: the permission is asked for and the notice
+ * shown once per sign-in and again only after the permission's state has changed, so the timer's
+ * later ticks try again quietly.
  */
 export async function locationEldeEt(main: MainVM): Promise<void> {
   if (main.locationBusy || !main.inForeground) return;
-  const p = platform();
   main.locationBusy = true;
   try {
-    for (;;) {
-      let izin = await p.geolocation.checkPermission();
-      if (izin !== 'granted') {
-        await p.permissions.request('location');
-        izin = await p.geolocation.requestPermission();
-      }
-      if (izin === 'granted') break;
-      await defaultAlertDialog({
-        content: KONUM_IZNI_METNI,
-        barrierDismissible: false,
-        buttons: [{ label: 'Kapat' }, { label: 'Ayarlar', onPress: () => p.geolocation.openAppSettings() }],
-      });
-      if (!main.inForeground) return;
-    }
-    await okuKonum(main);
+    if (await izinVar(main)) await okuKonum(main);
   } finally {
     main.locationBusy = false;
   }
+}
+
+/** What the current sign-in has done about the permission in its last known state. */
+interface IzinDurumu {
+  durum?: LocationPermission;
+  soruldu: boolean;
+  soylendi: boolean;
+}
+
+const izinDurumlari = new WeakMap<MainVM, IzinDurumu>();
+
+/** A new sign-in asks and tells again. */
+export function resetLocationNotice(main: MainVM): void {
+  izinDurumlari.delete(main);
+  okumaHatasiSoylendi.delete(main);
+}
+
+// Whatever else is shown keeps the screen; the notice waits for a later tick.
+const baskaPencereAcik = () => uiHost.dialogs.length > 0 || uiHost.sheets.length > 0 || uiHost.popups.length > 0 || uiHost.loading !== undefined;
+
+async function izinVar(main: MainVM): Promise<boolean> {
+  const p = platform();
+  let izin = await p.geolocation.checkPermission();
+  let d = izinDurumlari.get(main);
+  if (!d) izinDurumlari.set(main, (d = { soruldu: false, soylendi: false }));
+  if (izin !== d.durum) Object.assign(d, { durum: izin, soruldu: false, soylendi: false });
+  if (izin === 'granted') return true;
+  if (!d.soruldu) {
+    d.soruldu = true;
+    await p.permissions.request('location');
+    izin = await p.geolocation.requestPermission();
+    // The answer is the state asked about: it is not asked again until it changes.
+    d.durum = izin;
+    if (izin === 'granted') return true;
+  }
+  if (d.soylendi || baskaPencereAcik() || !main.inForeground) return false;
+  d.soylendi = true;
+  await defaultAlertDialog({
+    content: KONUM_IZNI_METNI,
+    barrierDismissible: false,
+    buttons: [{ label: 'Kapat' }, {
+      label: 'Ayarlar',
+      onPress: async () => {
+        // A page in a browser has no settings screen to open: the user is told where the browser keeps it.
+        if (p.app.canOpenSettings) await p.geolocation.openAppSettings();
+        else void showMessage(KONUM_SITE_AYARI, { seconds: 8, error: false });
+      },
+    }],
+  });
+  return false;
 }
 
 /** Reads the position once; holds `locationBusy` meanwhile, as `locationEldeEt` does. */
@@ -137,7 +175,7 @@ async function okuKonum(main: MainVM): Promise<void> {
     okumaHatasiSoylendi.delete(main);
   } catch (e) {
     p.log.debug(`Konum okunamadı: ${e instanceof Error ? e.message : String(e)}`);
-    if (okumaHatasiSoylendi.get(main)) return;
+    if (okumaHatasiSoylendi.get(main) || baskaPencereAcik()) return;
     okumaHatasiSoylendi.set(main, true);
     await showMessage(KONUM_ALINAMADI, { alert: true });
   }
