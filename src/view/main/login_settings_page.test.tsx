@@ -7,7 +7,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { Get } from '../../core/container';
 import { navigatorState, resetNavigation } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
-import { renderKit } from '../../core/widgets/test_kit';
+import { pressSettled, renderKit } from '../../core/widgets/test_kit';
 import { uiHost } from '../../core/widgets/message';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -40,21 +40,6 @@ async function openSettings() {
 const tile = (title: string) => screen.getByText(title);
 const dialog = () => screen.getAllByRole('dialog').at(-1)!;
 const count = async (table: string) => (await main.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
-
-/** Presses a button of the top dialog and waits until the work of the press is done. */
-async function pressSettled(label: string): Promise<void> {
-  const button = uiHost.dialogs.at(-1)!.buttons.find((b) => b.label === label)!;
-  const press = button.onPress!;
-  let done: Promise<void> | undefined;
-  button.onPress = () => (done = Promise.resolve(press()));
-  try {
-    await userEvent.click(within(dialog()).getByText(label));
-    expect(done).toBeDefined();
-    await done;
-  } finally {
-    button.onPress = press;
-  }
-}
 
 describe('LoginSettingsPage', () => {
   it('shows the ten tiles and the foot line with the version and the user', async () => {

@@ -6,7 +6,7 @@ import { hashPassword } from '../../core/functions/password_hash';
 import { navigatorState, resetNavigation } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
-import { renderKit } from '../../core/widgets/test_kit';
+import { pressSettled, renderKit } from '../../core/widgets/test_kit';
 import { kullanicilariDegistir, kullaniciSatirlari, userVeritabaniAc } from '../../database/users_table_helper';
 import { SystemUserModel } from '../../model/main/system_user_model';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -55,8 +55,10 @@ describe('LogoutSettingsPage: the tenant change', () => {
   it('the stored id again clears the last synchronisation and keeps the database; small letters are refused', async () => {
     await askTenant(' 10 01 ');
     await screen.findByText(/ONAYLIYORUM' yazıp/);
-    await confirm('onayliyorum');
+    fireEvent.change(within(dialog()).getByRole('textbox', { name: 'Onay' }), { target: { value: 'onayliyorum' } });
+    await pressSettled('Evet');
     expect(uiHost.dialogs).toHaveLength(2);
+    expect(p.prefs.getString('sonSenkron')).toBe('2024-03-05T10:00:00');
     await confirm('evet ONAYLIYORUM evet');
     await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
     expect([p.prefs.getString('sonSenkron'), p.prefs.getInt('tenantId'), await stock()]).toEqual(['', 1001, 1]);
