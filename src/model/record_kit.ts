@@ -32,6 +32,9 @@ export type WriteFn = (value: any, record: any, options: WriteOptions) => unknow
 /** Returned by a write hook: the key is left out of the form. */
 export const OMIT: unique symbol = Symbol('omit');
 
+/** A hook that leaves the key out of the table form (`toSQL`) and keeps it in the plain form. */
+export const plainOnly: WriteFn = (value, _record, o) => (o.toSQL ? OMIT : value);
+
 interface Typed { readonly [TYPED]: true; readonly kind: Kind; readonly value: unknown }
 const TYPED: unique symbol = Symbol('typed');
 
@@ -54,6 +57,7 @@ export class Field<T, K extends string = never, S extends boolean = true> {
   /** @internal */ reader?: ReadFn<unknown>;
   /** @internal */ writer?: WriteFn;
   /** @internal */ columnKey?: string;
+  /** @internal */ readKey?: string;
   /** @internal */ isOptional = false;
   /** @internal */ isUnread = false;
 
@@ -91,6 +95,12 @@ export class Field<T, K extends string = never, S extends boolean = true> {
     return this;
   }
 
+  /** Read from `key` by every reader (the server sends it under another name than the form writes). */
+  from(key: string): this {
+    this.readKey = key;
+    return this;
+  }
+
   /** Missing (undefined) when the map has no value; left out of the forms while missing. */
   optional(): Field<T | undefined, K, S> {
     this.isOptional = true;
@@ -115,6 +125,8 @@ export const f = {
   truth: <K extends string = never>(key?: K) => new Field<boolean, K>('truth', key, fresh(false)),
   /** A timestamp text; null when there is none. Readers refuse a value that is no text. */
   time: <K extends string = never>(key?: K) => new Field<string | null, K>('time', key, fresh(null)),
+  /** A required ISO 8601 time, kept as "yyyy-MM-ddTHH:mm:ss.SSS" (UTC with "Z" when it had a zone). */
+  isoTime: <K extends string = never>(key?: K) => new Field<string, K>('time', key, fresh('')).read(normalisedTime),
   /** A value taken and written as delivered; `blank` also gives its type. */
   any: <T, K extends string = never>(key: K | undefined, blank: T) => new Field<T, K>('any', key, fresh(blank)),
   /** A list of records of another kit class, read by its `fromJson`, written by its form `form`. */
@@ -147,7 +159,8 @@ export const fixed = <O extends string>(key: O, kind: Kind, value: unknown): Fix
 export type Entry<K extends string = string> = K | readonly [string, K] | Fixed;
 
 export interface MapForm<K extends string = string> {
-  readonly keys: readonly Entry<K>[];
+  /** The entries in order; 'fields' for every stored field in the table's order. */
+  readonly keys: readonly Entry<K>[] | 'fields';
   /** The method takes `{ toSQL }`: truth values as 1 and 0 when it is set. */
   readonly sql?: boolean;
   /** Hooks by the key written. */
@@ -164,14 +177,15 @@ export interface Reader<F> {
 }
 
 type OutKey<E> = E extends string ? E : E extends readonly [infer O, string] ? O : E extends Fixed<infer O> ? O : never;
-type FormMap<W> = W extends MapForm ? { [O in OutKey<W['keys'][number]> & string]: unknown } : never;
-type Methods<W> = {
+type FormOut<F, W> = W extends { keys: 'fields' } ? KeyOf<F> : W extends { keys: readonly (infer E)[] } ? OutKey<E> : never;
+type FormMap<F, W> = { [O in FormOut<F, W> & string]: unknown };
+type Methods<F, W> = {
   [N in keyof W]: W[N] extends TextForm ? () => string
-    : W[N] extends { sql: true } ? (options?: { toSQL?: boolean }) => FormMap<W[N]> : () => FormMap<W[N]>;
+    : W[N] extends { sql: true } ? (options?: { toSQL?: boolean }) => FormMap<F, W[N]> : () => FormMap<F, W[N]>;
 };
 type Readers<R> = { [N in keyof R]: <T>(this: abstract new (...args: never[]) => T, map: Json) => T };
 
-export type RecordClass<F, W, R> = (new (values?: Init<F>) => Values<F> & Methods<W>) & Readers<R> & { readonly [DEF]: Definition };
+export type RecordClass<F, W, R> = (new (values?: Init<F>) => Values<F> & Methods<F, W>) & Readers<R> & { readonly [DEF]: Definition };
 
 interface Slot { readonly prop: string; readonly key: string; readonly field: AnyField }
 interface Definition {
@@ -194,7 +208,9 @@ export function defineRecord<
 >(def: { fields: F; forms?: W & { readonly [N in keyof W]: Form<KeyOf<F>> }; readers?: R }): RecordClass<F, W, R> {
   const slots = Object.entries(def.fields).map(([prop, field]) => ({ prop, key: field.key ?? prop, field }));
   const byKey = new Map(slots.filter((s) => s.field.kind !== 'memory').map((s) => [s.key, s]));
-  const forms = (def.forms ?? {}) as Record<string, Form>;
+  const forms = Object.fromEntries(Object.entries((def.forms ?? {}) as Record<string, Form>).map(([name, form]) => [
+    name, 'keys' in form && form.keys === 'fields' ? { ...form, keys: [...byKey.keys()] } : form,
+  ])) as Record<string, Form>;
   const readers = (def.readers ?? {}) as Record<string, Reader<unknown>>;
   const d: Definition = { slots, byKey, forms, readers };
   for (const [name, form] of Object.entries(forms)) checkForm(d, name, form);
@@ -231,7 +247,7 @@ function checkForm(d: Definition, name: string, form: Form): void {
     if (!of || 'textOf' in of) throw new Error(`Kayıt tanımı: "${name}" bir harita biçimine bağlanmalı`);
     return;
   }
-  for (const e of form.keys) {
+  for (const e of form.keys as readonly Entry[]) {
     const key = typeof e === 'string' ? e : Array.isArray(e) ? e[1] : undefined;
     if (key !== undefined && !d.byKey.has(key)) throw new Error(`Kayıt tanımı: "${name}" biçiminde bilinmeyen anahtar ${key}`);
   }
@@ -249,7 +265,7 @@ export function formKeys(c: AnyClass, form: string): string[] {
   const f = d.forms[form];
   const m = f && ('textOf' in f ? d.forms[f.textOf] : f);
   if (!m || 'textOf' in m) throw new Error(`Kayıt biçimi yok: ${form}`);
-  return m.keys.map((e) => (typeof e === 'string' ? e : Array.isArray(e) ? e[0] : (e as Fixed).fixed));
+  return (m.keys as readonly Entry[]).map((e) => (typeof e === 'string' ? e : Array.isArray(e) ? e[0] : (e as Fixed).fixed));
 }
 
 /** The keys the readers take, in field order. */
@@ -268,6 +284,37 @@ function readTime(v: unknown, key: string): string | null {
   if (v == null) return null;
   if (typeof v !== 'string') throw new TypeError(`"${key}" bir zaman metni değil: ${String(v)}`);
   return v;
+}
+
+const TIME_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/**
+ * An ISO 8601 time as "yyyy-MM-ddTHH:mm:ss.SSS"; a time with a zone is turned into UTC and keeps
+ * a "Z". Fails on a missing value and on a text that is no time.
+ */
+export function normalisedTime(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new Error(`Kayıtta ${key} yok ya da okunamadı`);
+  const m = TIME_RE.exec(value.trim());
+  if (!m) throw new Error(`Kayıtta ${key} bir zaman değil: ${value}`);
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+  t.setUTCFullYear(y);
+  if (t.getUTCMonth() !== mo - 1 || t.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) {
+    throw new Error(`Kayıtta ${key} bir zaman değil: ${value}`);
+  }
+  const zone = m[8];
+  if (zone && zone !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    t.setUTCMinutes(t.getUTCMinutes() - sign * minutes);
+  }
+  const text = `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}T${pad(t.getUTCHours())}:`
+    + `${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}.${pad(t.getUTCMilliseconds(), 3)}`;
+  return zone ? text + 'Z' : text;
 }
 
 function readElement(c: () => AnyClass, v: unknown, key: string): unknown {
@@ -304,7 +351,7 @@ function readValues(d: Definition, readerName: string, map: Json): Json {
     const hook = hooks[prop] ?? field.reader;
     if (field.kind === 'memory' && !hook) continue;
     if (field.isUnread && !hooks[prop]) continue;
-    const from = reader.by === 'column' ? field.columnKey ?? key : key;
+    const from = reader.by === 'column' ? field.columnKey ?? key : field.readKey ?? key;
     const v = map[from];
     if (field.isOptional && v == null) { out[prop] = undefined; continue; }
     out[prop] = hook ? hook(v, from, map) : readByKind(field, v, from);
@@ -320,7 +367,7 @@ function writeEntries(d: Definition, record: Json, formName: string, toSQL: bool
   const form = d.forms[formName] as MapForm;
   const options: WriteOptions = { toSQL };
   const out: Written[] = [];
-  for (const e of form.keys) {
+  for (const e of form.keys as readonly Entry[]) {
     if (typeof e === 'object' && !Array.isArray(e)) {
       const fx = e as Fixed;
       out.push([fx.fixed, fx.kind, fx.value]);
