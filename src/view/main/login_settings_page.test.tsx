@@ -13,6 +13,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { ADMIN_SIFRE_YANLIS } from './admin_password_dialog';
 import { LoginSettingsPage } from './login_settings_page';
 
 let standin: Standin;
@@ -145,7 +146,11 @@ describe('LoginSettingsPage', () => {
   it('a double tap on the foot opens the table viewer only after the administrator password', async () => {
     await openSettings();
     await userEvent.dblClick(screen.getByTestId('settings-foot'));
-    fireEvent.change(await screen.findByLabelText('Admin şifresi'), { target: { value: 'dorvanta-admin' } });
+    await userEvent.type(await screen.findByLabelText('Admin şifresi'), 'demo123');
+    await pressSettled('Tamam');
+    expect(uiHost.snacks.map((s) => s.text)).toEqual([ADMIN_SIFRE_YANLIS]);
+    expect([navigatorState.screens.length, uiHost.dialogs.length]).toEqual([0, 1]);
+    await userEvent.type(screen.getByLabelText('Admin şifresi'), 'dorvanta-admin{Enter}');
     await waitFor(() => expect(navigatorState.screens).toHaveLength(1), { timeout: 5000 });
     expect(await screen.findByTestId('table-viewer')).toBeTruthy();
   });
