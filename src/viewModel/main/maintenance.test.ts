@@ -57,7 +57,7 @@ describe('wipes of local data', () => {
   it('clearing the preferences takes the session credentials too', async () => {
     await tumCerezleriSil();
     expect([p.prefs.getString('sonSenkron'), p.prefs.getBool('beniHatirla')]).toEqual([undefined, false]);
-    expect(await p.secure.read('sifre')).toBeNull();
+    expect(await Promise.all(['token', 'sifreToken', 'sifre', 'disServisSifre'].map((k) => p.secure.read(k)))).toEqual([null, null, null, 'x']);
   });
 });
 
@@ -107,12 +107,13 @@ describe('table viewer queries', () => {
 
 describe('admin page', () => {
   it.each([
-    { sql: 'SELECT KODU FROM STOK', rows: [{ KODU: 'S1' }] },
-    { sql: 'select KODU from STOK', rows: [{ KODU: 'S1' }] },
-    { sql: " SELECT KODU FROM STOK", rows: undefined },
-    { sql: "UPDATE STOK SET ADI = 'Silgi'", rows: undefined },
-  ])('"$sql"', async ({ sql, rows }) => {
+    { sql: 'SELECT KODU FROM STOK', rows: [{ KODU: 'S1' }], adi: 'Kalem' },
+    { sql: 'select KODU from STOK', rows: [{ KODU: 'S1' }], adi: 'Kalem' },
+    { sql: " SELECT KODU FROM STOK", rows: undefined, adi: 'Kalem' },
+    { sql: "UPDATE STOK SET ADI = 'Silgi'", rows: undefined, adi: 'Silgi' },
+  ])('"$sql"', async ({ sql, rows, adi }) => {
     expect(await sqlCalistir(main.db, sql)).toEqual(rows);
+    expect(await main.db.rawQuery('SELECT KODU, ADI FROM STOK')).toEqual([{ KODU: 'S1', ADI: adi }]);
   });
 
   it('switches to the test address and back', () => {
