@@ -1,4 +1,4 @@
-import type { CameraListener, CameraSession, ScannerPort } from './index';
+import type { CameraListener, CameraProblem, CameraSession, ScannerPort } from './index';
 
 /**
  * A scanner that answers scripted texts: each camera opening takes the next one, a text as the
@@ -10,6 +10,8 @@ export class MemoryScanner implements ScannerPort {
   readonly answers: string[] = [];
   /** Codes of the coming picked pictures; undefined for a pick that was cancelled. */
   readonly pictures: Array<string[] | undefined> = [];
+  /** Set: the coming camera openings fail for this reason. */
+  problem: CameraProblem | undefined;
   opened = 0;
   stopped = 0;
   private listener: CameraListener | undefined;
@@ -31,6 +33,7 @@ export class MemoryScanner implements ScannerPort {
       }, 0);
     }
     return {
+      problem: this.problem,
       attach: () => undefined,
       stop: () => {
         this.stopped++;

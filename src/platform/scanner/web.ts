@@ -2,7 +2,7 @@ import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/re
 // The decoder's WebAssembly is a file of the app's own build, never fetched from elsewhere.
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { consoleLog } from '../log';
-import type { CameraListener, CameraSession, ScannerPort } from './index';
+import type { CameraListener, CameraProblem, CameraSession, ScannerPort } from './index';
 
 let prepared = false;
 function decoderReady(): void {
@@ -23,13 +23,18 @@ export async function decodeCodes(input: Blob | ImageData): Promise<string[]> {
 /** Time between two looks at the camera picture. */
 const FRAME_MS = 250;
 
-async function openRearCamera(): Promise<MediaStream | undefined> {
+async function openRearCamera(): Promise<{ stream?: MediaStream; problem?: CameraProblem }> {
+  // A page outside a secure context has no camera at all.
+  if (!navigator.mediaDevices?.getUserMedia) return { problem: 'none' };
   try {
-    return await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    return { stream: await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }) };
   } catch (e) {
     // No camera, or no permission: the screen stays, a picture can still be picked.
     consoleLog.debug(`Kamera açılamadı: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
+    const name = e instanceof Error ? e.name : '';
+    if (name === 'NotAllowedError' || name === 'SecurityError') return { problem: 'refused' };
+    if (name === 'NotFoundError' || name === 'OverconstrainedError') return { problem: 'none' };
+    return { problem: 'failed' };
   }
 }
 
@@ -39,7 +44,7 @@ class WebCameraSession implements CameraSession {
   private stopped = false;
   private readonly canvas = document.createElement('canvas');
 
-  constructor(private readonly stream: MediaStream | undefined, private readonly listener: CameraListener) {
+  constructor(private readonly stream: MediaStream | undefined, private readonly listener: CameraListener, readonly problem?: CameraProblem) {
     this.schedule();
   }
 
@@ -111,7 +116,8 @@ export function createWebScanner(): ScannerPort {
   return {
     async openCamera(listener) {
       decoderReady();
-      return new WebCameraSession(await openRearCamera(), listener);
+      const { stream, problem } = await openRearCamera();
+      return new WebCameraSession(stream, listener, problem);
     },
     async pickAndDecode() {
       const file = await pickPicture();

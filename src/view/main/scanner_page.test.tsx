@@ -61,6 +61,28 @@ describe('the camera scanner', () => {
     expect(await result).toBe('8690000000011');
   });
 
+  it.each([
+    { problem: 'none' as const, text: 'Kamera bulunamadı. Kodu galeriden bir resimle okutabilirsiniz.' },
+    { problem: 'refused' as const, text: 'Kamera izni verilmedi. Kodu galeriden bir resimle okutabilirsiniz.' },
+    { problem: 'failed' as const, text: 'Kamera açılamadı. Kodu galeriden bir resimle okutabilirsiniz.' },
+  ])('without a camera picture ($problem) says so and still reads a picked one', async ({ problem, text }) => {
+    p.scanner.problem = problem;
+    p.scanner.pictures.push(['A1']);
+    const result = scanQr();
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    await userEvent.click(screen.getByRole('button', { name: 'Galeriden oku' }));
+    expect(await result).toBe('A1');
+  });
+
+  it('a camera that runs says nothing', async () => {
+    const result = scanQr();
+    await opened();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => p.scanner.capture('B2'));
+    expect(await result).toBe('B2');
+  });
+
   it('opens afresh each time', async () => {
     p.scanner.script('A1', 'B2');
     expect([await scanBarcod(), await scanBarcod()]).toEqual(['A1', 'B2']);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { alpha, Box, IconButton, Typography, useTheme } from '@mui/material';
 import { w } from '../../core/functions/sizer';
 import { go, useCloseScreen } from '../../core/functions/navigation';
@@ -6,8 +6,17 @@ import { dark } from '../../core/theme/theme';
 import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
 import { showMessage } from '../../core/widgets/message';
 import { platform } from '../../platform';
+import type { CameraProblem } from '../../platform/scanner';
 
 const Glyph = { qrcode: 0xf029, barcode: 0xf02a, image: 0xf03e } as const;
+
+const GALERIDEN = ' Kodu galeriden bir resimle okutabilirsiniz.';
+/** What the screen says when the camera gives no picture. */
+export const KAMERA_SORUNU: Record<CameraProblem, string> = {
+  none: 'Kamera bulunamadı.' + GALERIDEN,
+  refused: 'Kamera izni verilmedi.' + GALERIDEN,
+  failed: 'Kamera açılamadı.' + GALERIDEN,
+};
 
 /** The full-screen camera scanner; closes with the text of the first code it takes, or without one. */
 export function BarcodeScanner({ qrModu }: { qrModu: boolean }) {
@@ -17,6 +26,7 @@ export function BarcodeScanner({ qrModu }: { qrModu: boolean }) {
   const kind = qrModu ? 'QR' : 'Barkod';
   const okundu = useRef(false);
   const video = useRef<HTMLVideoElement>(null);
+  const [sorun, setSorun] = useState<CameraProblem | undefined>();
 
   const take = (texts: string[]) => {
     if (okundu.current || !texts.length) return;
@@ -36,6 +46,7 @@ export function BarcodeScanner({ qrModu }: { qrModu: boolean }) {
     }).then((s) => {
       if (gone) { s.stop(); return; }
       session = s;
+      setSorun(s.problem);
       s.attach(video.current);
     });
     // However the screen closes, the camera is released.
@@ -67,7 +78,11 @@ export function BarcodeScanner({ qrModu }: { qrModu: boolean }) {
           width: cerceveBoyu, height: cerceveBoyu, maxWidth: '70vh', maxHeight: '70vh', border: `10px solid ${vurguRengi}`,
           borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
         }}>
-          <FaIcon codePoint={qrModu ? Glyph.qrcode : Glyph.barcode} size={w(100) / 6} color={vurguRengi} />
+          {sorun ? (
+            <Typography role="alert" sx={{ color: isDark ? '#fff' : alpha('#fff', 0.85), fontSize: 17, fontWeight: 700, textAlign: 'center', px: 2 }}>
+              {KAMERA_SORUNU[sorun]}
+            </Typography>
+          ) : <FaIcon codePoint={qrModu ? Glyph.qrcode : Glyph.barcode} size={w(100) / 6} color={vurguRengi} />}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${w(25)}px` }}>
           <IconButton aria-label="Galeriden oku" sx={button} onClick={() => { void gallery(); }}>
