@@ -42,6 +42,22 @@ describe('the home grid', () => {
     await waitFor(() => expect(tiles()).toEqual(shown));
   });
 
+  it('draws the grid once, when the modules are known, not the three fixed tiles first', async () => {
+    const drawn: number[] = [];
+    const watch = new MutationObserver(() => {
+      const n = document.querySelectorAll('[data-testid="module-grid"] [data-testid="ana-buton"]').length;
+      if (n !== drawn[drawn.length - 1]) drawn.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openHome(standin);
+      await waitFor(() => expect(tiles()).toEqual(ALL));
+    } finally {
+      watch.disconnect();
+    }
+    expect(drawn.filter((n) => n > 0)).toEqual([ALL.length]);
+  });
+
   it('rebuilds the list when the grid page is shown again', async () => {
     await openHome(standin);
     await waitFor(() => expect(tiles()).toEqual(ALL));

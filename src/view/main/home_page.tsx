@@ -42,7 +42,7 @@ const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e
  * the call itself. A failing step ends it there:
  * the routine that failed has told the user, and the screen works with what was loaded.
  */
-export async function initMainPage(): Promise<void> {
+export async function initMainPage(modulesKnown: () => void = () => undefined): Promise<void> {
   registerViewModels();
   for (const type of longLived) Get.find(type);
   const main = Get.find(MainVM);
@@ -57,6 +57,7 @@ export async function initMainPage(): Promise<void> {
   main.dbVersion = await (await main.dbAc()).getVersion();
   await main.versionGet();
   await Get.find(ModulVM).modulleriGetir();
+  modulesKnown();
   // Each sign-in builds a new home screen: the location notice may be shown once more.
   resetLocationNotice(main);
   main.sendLocation().catch(log('Konum gönderimi başlamadı'));
@@ -70,6 +71,8 @@ class HomeEntry {
   drawerOpen = false;
   page = 0;
   initialised = false;
+  /** The grid is drawn once this sign-in's modules are known (or their loading stopped). */
+  modulesKnown = false;
   constructor() { makeAutoObservable(this, { initialised: false }); }
 }
 
@@ -129,7 +132,7 @@ export function AnaButonWidget({ title, icon, action, color }: { title: string; 
   );
 }
 
-const GridPage = observer(function GridPage({ dark }: { dark: boolean }) {
+const GridPage = observer(function GridPage({ dark, ready }: { dark: boolean; ready: boolean }) {
   const main = Get.find(MainVM);
   const modul = Get.find(ModulVM);
   const syncing = main.senkronDurum === SenkronDurum.Ediliyor;
@@ -143,7 +146,11 @@ const GridPage = observer(function GridPage({ dark }: { dark: boolean }) {
         </Box>
       ) : (
         <Box data-testid="module-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
-          {modul.gridListesi.map((t, i) => (
+          {!ready ? (
+            <Box data-testid="grid-loading" sx={{ gridColumn: '1 / -1', display: 'flex', justifyContent: 'center', pt: 4 }}>
+              <CircularProgress sx={{ color: '#fff' }} />
+            </Box>
+          ) : modul.gridListesi.map((t, i) => (
             <Box key={t.key} sx={{ aspectRatio: '1', minWidth: 0 }}>
               <Bounce preferences={{ offset: (i + 1) * 100, duration: 1000 }}>
                 <Box sx={{ width: '100%', aspectRatio: '1' }}>
@@ -224,7 +231,9 @@ export const MainPage = observer(function MainPage() {
   useState(() => {
     if (entry.initialised) return;
     entry.initialised = true;
-    initMainPage().catch(log('Ana sayfa yüklemesi durdu'));
+    const known = () => { entry.modulesKnown = true; };
+    // A load that stops early still leaves the tiles it has (settings, notifications, sign-out).
+    initMainPage(known).catch(log('Ana sayfa yüklemesi durdu')).finally(known);
   });
 
   // Back on this screen, the pages stand where they were left.
@@ -281,7 +290,7 @@ export const MainPage = observer(function MainPage() {
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <Box ref={pages} data-testid="home-pages" onScroll={onScroll}
               sx={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
-              <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}><GridPage dark={dark} /></Box>
+              <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}><GridPage dark={dark} ready={entry.modulesKnown} /></Box>
               <Box data-testid="quick-access-slot" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%', overflowY: 'auto' }}>
                 <HizliErisimPage />
               </Box>
