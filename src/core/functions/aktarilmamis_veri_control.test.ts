@@ -49,7 +49,7 @@ describe('unsent-data check on the real main database', () => {
     // cannot be read. It sorts among the account tables, after the catalogue and CARI were read.
     await db.execute("CREATE VIRTUAL TABLE CARI_ARAMA USING fts5(KODU, AKTARILDI, content='CARI_ARAMA_YOK')");
     const read: string[] = [];
-    const spy = { rawQuery: (sql: string, args?: readonly SqlValue[]) => { read.push(sql); return db.rawQuery(sql, args); } };
+    const spy = { rawQuery: (sql: string, args?: SqlValue[]) => { read.push(sql); return db.rawQuery(sql, args); } };
     await expect(AktarilmamisVeriControl.control(spy)).rejects.toThrow('no such table: main.CARI_ARAMA_YOK');
     expect(read.filter((sql) => sql.startsWith('SELECT 1 FROM CARI ')).length).toBeGreaterThan(0);
   });
