@@ -794,6 +794,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['KASA_ISLEM_DT', ['CARIKODU']],
   ['STOK_FIS_HAR', ['MASTER_GUID']],
   ['STOK_FIS_HAR', ['OLUSTURULMA']],
+  // Every column the on-hand quantity reads, so summing an item's movements touches the index alone.
+  ['STOK_FIS_HAR', ['KODU', 'TenantId', 'KAYNAK', 'OLUSTURULMA', 'SILINDI', 'GDEPO', 'CDEPO', 'MIKTAR']],
   ['STOK_BARKODLAR', ['STOK']],
   ['STOK_RESIM', ['KODU']],
   ['RENK_BEDEN_HAR', ['MASTERGUID', 'RENK_KODU', 'BEDEN_KODU']],

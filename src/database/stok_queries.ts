@@ -1,0 +1,379 @@
+// The paged item search and the look-ups by code and barcode.
+//
+// A page is read in two steps: the keys of its rows (a narrow query over the conditions and the
+// order), then those rows with every column and their on-hand quantity, computed for those keys
+// only. Two per-connection TEMP tables keep what a page must not recompute for every item:
+// the Turkish-folded search texts of the items, and, while a sort or filter needs it, the
+// on-hand quantity of every item. TEMP triggers on the main tables keep both in step with every
+// write of the connection, so a download or a saved document is seen by the next page.
+
+import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
+import { TR_LOWER, TR_UPPER } from '../platform/sqlite/turkish_case';
+import { stokBakiyeParcasi, type SqlParca } from './shared_queries';
+
+/** Rows of an item list page. */
+export const STOK_SAYFA = 40;
+
+// ---- Sort orders ----
+
+/** The orders an item list can be read in; each one is a fixed clause below. */
+export type StokSiralama = '' | 'kod' | 'ad' | 'resim' | 'eklenme' | 'fiyat1' | 'fiyat2' | 'fiyat3' | 'fiyat4' | 'fiyat5' | 'bakiye';
+
+// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value.
+const SIRALAMA_SQL: Readonly<Record<StokSiralama, string>> = {
+  '': '',
+  kod: 'ORDER BY STOK.KODU ASC, STOK.rowid',
+  ad: 'ORDER BY STOK.ADI ASC, STOK.rowid',
+  resim: 'ORDER BY STOK.RESIM DESC, STOK.DEGISTIRILME DESC, STOK.rowid',
+  eklenme: 'ORDER BY STOK.OLUSTURULMA DESC, STOK.rowid',
+  fiyat1: 'ORDER BY STOK.FIYAT1 DESC, STOK.rowid',
+  fiyat2: 'ORDER BY STOK.FIYAT2 DESC, STOK.rowid',
+  fiyat3: 'ORDER BY STOK.FIYAT3 DESC, STOK.rowid',
+  fiyat4: 'ORDER BY STOK.FIYAT4 DESC, STOK.rowid',
+  fiyat5: 'ORDER BY STOK.FIYAT5 DESC, STOK.rowid',
+  bakiye: 'ORDER BY B.BAKIYE DESC, B.RID DESC',
+};
+
+/** The clause texts the sort menu stores under "stokOrderBy", with the order each one names. */
+export const MENU_SIRALAMA_METINLERI: ReadonlyMap<string, StokSiralama> = new Map<string, StokSiralama>([
+  ['ORDER BY KODU ASC', 'kod'],
+  ['ORDER BY ADI ASC', 'ad'],
+  ['ORDER BY RESIM DESC,DEGISTIRILME DESC', 'resim'],
+  ['ORDER BY OLUSTURULMA DESC', 'eklenme'],
+  ['ORDER BY FIYAT1 DESC', 'fiyat1'],
+  ['ORDER BY FIYAT2 DESC', 'fiyat2'],
+  ['ORDER BY FIYAT3 DESC', 'fiyat3'],
+  ['ORDER BY FIYAT4 DESC', 'fiyat4'],
+  ['ORDER BY FIYAT5 DESC', 'fiyat5'],
+]);
+
+const MENU_SIRASI: readonly StokSiralama[] = ['kod', 'ad', 'resim', 'eklenme'];
+
+/**
+ * The order of the sort menu's choice: its entry index ("stok3DotSecilenIndex") and price number.
+ * The stored clause text only tells whether a sort was chosen at all (empty after "Sıfırla") and,
+ * after a restart, which price the price sort used; it is looked up, never placed in SQL.
+ */
+export function menuSiralamasi(index: number, fiyatNo: number, kayitliMetin: string): StokSiralama {
+  if (kayitliMetin.trim() === '') return '';
+  if (index >= 0 && index < MENU_SIRASI.length) return MENU_SIRASI[index];
+  if (index !== 4) return '';
+  if (Number.isInteger(fiyatNo) && fiyatNo >= 1 && fiyatNo <= 5) return `fiyat${fiyatNo}` as StokSiralama;
+  const kayitli = MENU_SIRALAMA_METINLERI.get(kayitliMetin.trim());
+  return kayitli?.startsWith('fiyat') ? kayitli : '';
+}
+
+// ---- Conditions of a search ----
+
+/** What one item search asks for; later pages of a list read with the first page's conditions. */
+export interface StokAramaKosulu {
+  /** The typed text, trimmed; empty matches every item. */
+  readonly metin: string;
+  /** After a barcode hit: the item code, matched exactly instead of the text. */
+  readonly kodEsit?: string;
+  /** Items whose barcode contains this text are listed too (containment look-up, ParameterId 244). */
+  readonly barkodIceren?: string;
+  /** Item codes listed besides the matches. */
+  readonly barkodKodlari: readonly string[];
+  readonly anagrup: string;
+  readonly altgrup: string;
+  readonly uretici: string;
+  readonly reyon: string;
+  /** Only items whose on-hand quantity is above 0. */
+  readonly stoktaOlanlar: boolean;
+  readonly siralama: StokSiralama;
+  /** The on-hand rule: the cut-off time and the warehouse (none: all warehouses); null when not computed. */
+  readonly bakiye: { readonly kesim: string; readonly depo?: string } | null;
+}
+
+export const bosKosul = (o: Partial<StokAramaKosulu> = {}): StokAramaKosulu => ({
+  metin: '', barkodKodlari: [], anagrup: '', altgrup: '', uretici: '', reyon: '', stoktaOlanlar: false, siralama: '', bakiye: null, ...o,
+});
+
+/** Whether the on-hand quantity of every item is needed to choose a page's rows. */
+const ozetGerekir = (k: StokAramaKosulu) => k.bakiye !== null && (k.stoktaOlanlar || k.siralama === 'bakiye');
+
+/**
+ * The keys (`STOK.rowid` as `RID`) of the matching items in the page order, without a limit.
+ * The condition is grouped: active AND ((text match) OR barcode alternatives) AND the filters.
+ * The TEMP tables it names must be ready (see `stokSayfasiOku`).
+ */
+export function stokAnahtarSorgusu(k: StokAramaKosulu): SqlParca {
+  const args: SqlValue[] = [];
+  const from: string[] = ['STOK'];
+  const ozet = ozetGerekir(k);
+  // The aggregate leads when the page is ordered by it, so its index gives the order.
+  if (ozet && k.siralama === 'bakiye') from.splice(0, 1, 'temp.STOK_BAKIYE B CROSS JOIN STOK ON STOK.rowid = B.RID');
+  else if (ozet) from.push('JOIN temp.STOK_BAKIYE B ON B.RID = STOK.rowid');
+
+  let eslesme: string;
+  if (k.kodEsit !== undefined) {
+    eslesme = 'STOK.KODU = ?';
+    args.push(k.kodEsit);
+  } else if (k.metin === '') {
+    // instr() of an empty text is 1 for every value that is not NULL.
+    eslesme = '(STOK.KODU IS NOT NULL OR STOK.ADI IS NOT NULL OR STOK.ADI2 IS NOT NULL)';
+  } else {
+    from.push('JOIN temp.STOK_ARAMA A ON A.RID = STOK.rowid');
+    // Both sides folded by the registered functions: "ı" finds "I", "i" finds "İ".
+    eslesme = `(instr(A.K, ${TR_LOWER}(?)) > 0 OR instr(A.AU, ${TR_UPPER}(?)) > 0 OR instr(A.A, ${TR_LOWER}(?)) > 0`
+      + ` OR instr(A.A2U, ${TR_UPPER}(?)) > 0 OR instr(A.A2, ${TR_LOWER}(?)) > 0)`;
+    args.push(k.metin, k.metin, k.metin, k.metin, k.metin);
+  }
+  const secenekler = [eslesme];
+  if (k.barkodIceren !== undefined) {
+    secenekler.push('STOK.KODU IN (SELECT BK.STOK FROM STOK_BARKODLAR BK WHERE instr(BK.BARKODNO, ?) > 0)');
+    args.push(k.barkodIceren);
+  }
+  if (k.barkodKodlari.length) {
+    secenekler.push(`STOK.KODU IN (${k.barkodKodlari.map(() => '?').join(', ')})`);
+    args.push(...k.barkodKodlari);
+  }
+  const where = ['STOK.AKTIF <> 0', secenekler.length > 1 ? `(${secenekler.join(' OR ')})` : eslesme];
+  for (const [column, value] of [['ANAGRUP', k.anagrup], ['ALTGRUP', k.altgrup], ['URETICI', k.uretici], ['REYON', k.reyon]] as const) {
+    if (value === '') continue;
+    where.push(`STOK.${column} = ?`);
+    args.push(value);
+  }
+  // Without on-hand quantities every quantity is 0, so nothing is in stock.
+  if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : 'B.BAKIYE > 0');
+  const siralama = k.siralama === 'bakiye' && !ozet ? '' : SIRALAMA_SQL[k.siralama];
+  return { sql: `SELECT STOK.rowid AS RID FROM ${from.join(' ')} WHERE ${where.join(' AND ')} ${siralama}`.trimEnd(), args };
+}
+
+/** The rows of the keys with every column and `BAKIYE`, the on-hand quantity computed for them alone. */
+export function stokSatirSorgusu(rids: readonly number[], bakiye: StokAramaKosulu['bakiye']): SqlParca {
+  const keys = rids.map(() => '?').join(', ');
+  if (bakiye === null) return { sql: `SELECT STOK.*, STOK.rowid AS RID__, 0 AS BAKIYE FROM STOK WHERE STOK.rowid IN (${keys})`, args: [...rids] };
+  const b = stokBakiyeParcasi(bakiye.kesim, bakiye.depo);
+  return { sql: `SELECT STOK.*, STOK.rowid AS RID__, ${b.sql} AS BAKIYE FROM STOK WHERE STOK.rowid IN (${keys})`, args: [...b.args, ...rids] };
+}
+
+/** One page of an item search. */
+export interface StokSayfasi {
+  /** `STOK` rows with `BAKIYE`, in the page order. */
+  readonly satirlar: Row[];
+  /** The Base64 texts of each item's pictures, by item code, in row order; an item without any is missing. */
+  readonly resimler: ReadonlyMap<string, string[]>;
+}
+
+/** Makes ready what the conditions read and gives the keys query without a limit (the catalogue counts with it). */
+export async function stokAramaHazirla(db: SqlDatabase, k: StokAramaKosulu): Promise<SqlParca> {
+  if (k.metin !== '' && k.kodEsit === undefined) await stokAramaTablosunuHazirla(db);
+  if (ozetGerekir(k)) await stokBakiyeOzetiniHazirla(db, k.bakiye!.kesim, k.bakiye!.depo);
+  return stokAnahtarSorgusu(k);
+}
+
+/** `limit` rows from `offset` of the search, with their pictures: three small queries whatever the page. */
+export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, offset: number): Promise<StokSayfasi> {
+  const q = await stokAramaHazirla(db, k);
+  const keys = await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, offset)]);
+  if (!keys.length) return { satirlar: [], resimler: new Map() };
+  const rids = keys.map((r) => Number(r.RID));
+  const s = stokSatirSorgusu(rids, k.bakiye);
+  const rows = await db.rawQuery(s.sql, [...s.args]);
+  const byRid = new Map<number, Row>();
+  for (const row of rows) {
+    const rid = Number(row.RID__);
+    delete row.RID__;
+    byRid.set(rid, row);
+  }
+  // The page order is the keys' order; a row deleted in between is left out.
+  const satirlar = rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
+  return { satirlar, resimler: await stokResimleri(db, satirlar.map((r) => r.KODU)) };
+}
+
+/** The pictures of the items, one query: Base64 texts by item code, a missing `RESIM` as the empty text. */
+export async function stokResimleri(db: SqlExecutor, kodlar: readonly SqlValue[]): Promise<Map<string, string[]>> {
+  const out = new Map<string, string[]>();
+  const codes = kodlar.filter((c): c is string | number => c !== null && c !== undefined).map(String);
+  if (!codes.length) return out;
+  const rows = await db.rawQuery(`SELECT KODU, RESIM FROM STOK_RESIM WHERE KODU IN (${codes.map(() => '?').join(', ')}) ORDER BY KODU, rowid`, codes);
+  for (const r of rows) {
+    const kodu = String(r.KODU);
+    let list = out.get(kodu);
+    if (!list) out.set(kodu, (list = []));
+    list.push(r.RESIM === null ? '' : String(r.RESIM));
+  }
+  return out;
+}
+
+// ---- Look-ups by barcode and code ----
+
+const barkodKosulu = (icerir: boolean) => (icerir ? 'instr(BARKODNO, ?) > 0' : 'BARKODNO = ?');
+
+/**
+ * The first `STOK_BARKODLAR` row of the barcode: the one equal to it, or with `icerir` the first
+ * that contains it. An empty text is no barcode.
+ */
+export async function barkodSatiri(db: SqlExecutor, barkod: string, icerir: boolean): Promise<Row | undefined> {
+  if (barkod === '') return undefined;
+  return (await db.rawQuery(`SELECT * FROM STOK_BARKODLAR WHERE ${barkodKosulu(icerir)} LIMIT 1`, [barkod]))[0];
+}
+
+/** The item code of the first barcode row of the text (as `barkodSatiri` finds it), if any. */
+export async function barkodunStokKodu(db: SqlExecutor, barkod: string, icerir: boolean): Promise<string | undefined> {
+  if (barkod === '') return undefined;
+  const rows = await db.rawQuery(`SELECT STOK FROM STOK_BARKODLAR WHERE ${barkodKosulu(icerir)} LIMIT 1`, [barkod]);
+  if (!rows.length) return undefined;
+  return rows[0].STOK === null ? '' : String(rows[0].STOK);
+}
+
+/** The `STOK` rows of exactly this code (at most 100). */
+export async function koduOlanStoklar(db: SqlExecutor, kodu: string): Promise<Row[]> {
+  return db.rawQuery('SELECT * FROM STOK WHERE KODU = ? LIMIT 100', [kodu]);
+}
+
+// ---- The TEMP tables ----
+
+type Adim = { sql: string; args?: SqlValue[] };
+
+async function calistir(txn: SqlExecutor, adimlar: readonly (string | Adim)[]): Promise<void> {
+  for (const a of adimlar) {
+    if (typeof a === 'string') await txn.execute(a);
+    else await txn.execute(a.sql, a.args);
+  }
+}
+
+// A trigger counts while it watches its table under that table's name: a table renamed away
+// takes its triggers along, and the table now under the name has none.
+async function nesneSayisi(db: SqlExecutor, onEk: string): Promise<number> {
+  const rows = await db.rawQuery(`SELECT count(*) AS n FROM sqlite_temp_master WHERE name GLOB ? || '*'
+    AND (type <> 'trigger' OR tbl_name IN ('STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'))`, [onEk]);
+  return Number(rows[0]?.n ?? 0);
+}
+
+// A trigger whose table is gone would fail every write of the main table it watches, so the
+// triggers always go first.
+async function nesneleriKaldir(txn: SqlExecutor, onEk: string): Promise<void> {
+  const rows = await txn.rawQuery(
+    "SELECT type, name FROM sqlite_temp_master WHERE name GLOB ? || '*' AND type IN ('trigger', 'table') ORDER BY type = 'trigger' DESC", [onEk]);
+  for (const r of rows) {
+    const name = String(r.name);
+    if (!/^[A-Z_]+$/.test(name)) continue;
+    await txn.execute(`DROP ${r.type === 'trigger' ? 'TRIGGER' : 'TABLE'} IF EXISTS temp.${name}`);
+  }
+}
+
+const bellekteTutulanlar = new WeakMap<object, true>();
+
+// TEMP tables live in memory: the browser's file pool keeps no files for them.
+async function geciciBellek(db: SqlExecutor): Promise<void> {
+  if (bellekteTutulanlar.has(db)) return;
+  const rows = await db.rawQuery('PRAGMA temp_store');
+  // Changing the setting drops every TEMP object; it is only changed before there is any.
+  if (Number(rows[0]?.temp_store) !== 2 && (await db.rawQuery('SELECT 1 FROM sqlite_temp_master LIMIT 1')).length === 0) {
+    await db.execute('PRAGMA temp_store = MEMORY');
+  }
+  bellekteTutulanlar.set(db, true);
+}
+
+// Search texts: the code, names and second names folded both ways by the registered functions.
+const ARAMA = 'STOK_ARAMA';
+const ARAMA_NESNELERI = 4;
+const aramaDegerleri = (r: string) =>
+  `${r}.rowid, ${TR_LOWER}(${r}.KODU), ${TR_LOWER}(${r}.ADI), ${TR_LOWER}(${r}.ADI2), ${TR_UPPER}(${r}.ADI), ${TR_UPPER}(${r}.ADI2)`;
+
+const ARAMA_KUR: readonly string[] = [
+  `CREATE TEMP TABLE ${ARAMA} (RID INTEGER PRIMARY KEY, K TEXT, A TEXT, A2 TEXT, AU TEXT, A2U TEXT)`,
+  `CREATE TEMP TRIGGER ${ARAMA}_EKLE AFTER INSERT ON main.STOK BEGIN
+    INSERT OR REPLACE INTO ${ARAMA} (RID, K, A, A2, AU, A2U) VALUES (${aramaDegerleri('new')}); END`,
+  `CREATE TEMP TRIGGER ${ARAMA}_DEGISTIR AFTER UPDATE OF KODU, ADI, ADI2 ON main.STOK BEGIN
+    DELETE FROM ${ARAMA} WHERE RID = old.rowid;
+    INSERT OR REPLACE INTO ${ARAMA} (RID, K, A, A2, AU, A2U) VALUES (${aramaDegerleri('new')}); END`,
+  `CREATE TEMP TRIGGER ${ARAMA}_SIL AFTER DELETE ON main.STOK BEGIN DELETE FROM ${ARAMA} WHERE RID = old.rowid; END`,
+  `INSERT INTO ${ARAMA} (RID, K, A, A2, AU, A2U) SELECT ${aramaDegerleri('S')} FROM main.STOK S`,
+];
+
+/**
+ * Makes the search texts of every item once per connection; its triggers keep them in step with
+ * every later write of `STOK`. A table replaced as a whole takes the triggers with it, which the
+ * count of objects shows, and the texts are made again.
+ */
+export async function stokAramaTablosunuHazirla(db: SqlDatabase): Promise<void> {
+  if ((await nesneSayisi(db, ARAMA)) === ARAMA_NESNELERI) return;
+  await geciciBellek(db);
+  await db.transaction(async (txn) => {
+    await nesneleriKaldir(txn, ARAMA);
+    await calistir(txn, ARAMA_KUR);
+  });
+}
+
+// On-hand quantities of every item, for the pages that filter or sort by them. Writes of the
+// device mark their items, which the next such page recomputes; a downloaded movement, a new
+// cut-off time, another warehouse or many marked items make it recompute them all.
+const BAKIYE = 'STOK_BAKIYE';
+const KISMI_EN_COK = 1000;
+
+const isaretle = (kodu: string) => `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT ${kodu} WHERE ${kodu} IS NOT NULL;`;
+const belgeSatirlari = (guid: string) =>
+  `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT SD.KODU FROM main.SIPARIS_DT SD WHERE SD.MASTERGUID = ${guid} AND SD.KODU IS NOT NULL;`;
+
+const BAKIYE_KUR: readonly string[] = [
+  `CREATE TEMP TABLE ${BAKIYE}_DURUM (TAM INTEGER NOT NULL, KESIM TEXT, DEPO TEXT)`,
+  `INSERT INTO ${BAKIYE}_DURUM (TAM, KESIM, DEPO) VALUES (1, NULL, NULL)`,
+  `CREATE TEMP TABLE ${BAKIYE} (RID INTEGER PRIMARY KEY, KODU, BAKIYE REAL)`,
+  `CREATE INDEX temp.${BAKIYE}_SIRA ON ${BAKIYE} (BAKIYE, RID)`,
+  `CREATE INDEX temp.${BAKIYE}_KODU ON ${BAKIYE} (KODU)`,
+  `CREATE TEMP TABLE ${BAKIYE}_KIRLI (KODU PRIMARY KEY)`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_YEREL AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS 1 BEGIN ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS NOT 1 BEGIN
+    UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_DEGISTIR AFTER UPDATE ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_SIL AFTER DELETE ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_EKLE AFTER INSERT ON main.SIPARIS_DT BEGIN ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_SIL AFTER DELETE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_EKLE AFTER INSERT ON main.SIPARIS BEGIN ${belgeSatirlari('new.GUID')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE ON main.SIPARIS BEGIN ${belgeSatirlari('old.GUID')} ${belgeSatirlari('new.GUID')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_SIL AFTER DELETE ON main.SIPARIS BEGIN ${belgeSatirlari('old.GUID')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_STOK_EKLE AFTER INSERT ON main.STOK BEGIN ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_STOK_DEGISTIR AFTER UPDATE OF KODU, TenantId ON main.STOK BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_STOK_SIL AFTER DELETE ON main.STOK BEGIN ${isaretle('old.KODU')} END`,
+];
+const BAKIYE_NESNELERI = BAKIYE_KUR.filter((s) => s.startsWith('CREATE')).length;
+
+const depoAnahtari = (depo?: string) => (depo === undefined ? '*' : `=${depo}`);
+
+/**
+ * Brings the on-hand quantity of every item up to date for the cut-off time and the warehouse
+ * (none: all warehouses): nothing when nothing was written since, the marked items after the
+ * device's own writes, every item otherwise. The quantities are those of the one definition.
+ */
+export async function stokBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string, depo?: string): Promise<void> {
+  const anahtar = depoAnahtari(depo);
+  let durum: Row | undefined;
+  if ((await nesneSayisi(db, BAKIYE)) === BAKIYE_NESNELERI) {
+    durum = (await db.rawQuery(`SELECT TAM, KESIM, DEPO, (SELECT count(*) FROM temp.${BAKIYE}_KIRLI) AS KIRLI FROM temp.${BAKIYE}_DURUM`))[0];
+  }
+  const tam = !durum || durum.TAM !== 0 || durum.KESIM !== kesim || durum.DEPO !== anahtar || Number(durum.KIRLI) > KISMI_EN_COK;
+  if (durum && !tam && Number(durum.KIRLI) === 0) return;
+  if (!durum) await geciciBellek(db);
+  const b = stokBakiyeParcasi(kesim, depo);
+  await db.transaction(async (txn) => {
+    if (!durum) {
+      await nesneleriKaldir(txn, BAKIYE);
+      await calistir(txn, BAKIYE_KUR);
+    }
+    const secilen = tam ? '' : `WHERE STOK.KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`;
+    await calistir(txn, [
+      tam ? `DELETE FROM temp.${BAKIYE}` : `DELETE FROM temp.${BAKIYE} WHERE KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`,
+      { sql: `INSERT OR REPLACE INTO temp.${BAKIYE} (RID, KODU, BAKIYE) SELECT STOK.rowid, STOK.KODU, ${b.sql} FROM main.STOK ${secilen}`, args: [...b.args] },
+      `DELETE FROM temp.${BAKIYE}_KIRLI`,
+      { sql: `UPDATE temp.${BAKIYE}_DURUM SET TAM = 0, KESIM = ?, DEPO = ?`, args: [kesim, anahtar] },
+    ]);
+  });
+}
+
+/**
+ * Drops what the item search keeps per connection (search texts and on-hand quantities); the
+ * next page that needs them makes them again from the tables. Writes through this connection
+ * keep them current by themselves; this is for changes they cannot see.
+ */
+export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> {
+  if ((await nesneSayisi(db, 'STOK_')) === 0) return;
+  await db.transaction(async (txn) => {
+    await nesneleriKaldir(txn, ARAMA);
+    await nesneleriKaldir(txn, BAKIYE);
+  });
+}
