@@ -9,10 +9,13 @@ import { settings } from '../core/constants/settings';
 import { allowRootRestart } from '../view/main/my_app';
 import { resetNavigation } from '../core/functions/navigation';
 import { passwordHashSettings } from '../core/functions/password_hash';
+import { DEV_ADMIN_PASSWORD_HASH } from '../../scripts/admin_password_setting.mjs';
 
 /** A fresh memory platform bound as the app's, with nothing in the container or on screen. */
 // Tests sign users in hundreds of times; the production work factor is checked by its own tests.
 passwordHashSettings.iterations = 1000;
+// The tests open the maintenance screens with the development password, as the dev server does.
+settings.adminPasswordHash = DEV_ADMIN_PASSWORD_HASH;
 
 export async function freshPlatform(opts: Parameters<typeof createMemoryPlatform>[0] = {}): Promise<MemoryPlatform> {
   await Get.reset();

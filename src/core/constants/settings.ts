@@ -12,9 +12,10 @@ export const settings = {
   apiMaxAttempts: 4,
   /**
    * Salted hash (password_hash.ts) of the administrator password that opens the maintenance
-   * functions. The default is the development build's, whose password is "dorvanta-admin".
+   * functions, always given by the build (vite.config.ts): the app carries no password of its
+   * own, and without one (an empty text) no password opens them.
    */
-  adminPasswordHash: env.VITE_ADMIN_PASSWORD_HASH ?? 'pbkdf2-sha256$210000$zIPUAYFNNsIxv0ivdxjF7g==$ek2nFzfRmmbVgUXBNEzq4uoVdfk4opusOhQs1ZIWM9s=',
+  adminPasswordHash: env.VITE_ADMIN_PASSWORD_HASH ?? '',
 };
 
 export const appInfo = {
