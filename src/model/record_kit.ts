@@ -22,8 +22,11 @@ export type Kind = 'whole' | 'real' | 'text' | 'truth' | 'time' | 'any' | 'list'
 /** Reads one value of a map; `key` is the key it was taken from. */
 export type ReadFn<T> = (value: unknown, key: string, map: Json) => T;
 
-/** Options every map writer passes to its hooks. */
-export interface WriteOptions { readonly toSQL: boolean }
+/** What a map writer passes to its hooks: `toSQL` and any further option its caller gave. */
+export interface WriteOptions { readonly toSQL: boolean; readonly [option: string]: unknown }
+
+/** What a map form's method takes. */
+export interface FormOptions { toSQL?: boolean; [option: string]: unknown }
 
 /** A write hook: the value to put under the key, `typed(kind, v)` to write it as another kind, or `OMIT`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -177,11 +180,17 @@ export interface Reader<F> {
 }
 
 type OutKey<E> = E extends string ? E : E extends readonly [infer O, string] ? O : E extends Fixed<infer O> ? O : never;
-type FormOut<F, W> = W extends { keys: 'fields' } ? KeyOf<F> : W extends { keys: readonly (infer E)[] } ? OutKey<E> : never;
-type FormMap<F, W> = { [O in FormOut<F, W> & string]: unknown };
+/** The field key an entry written as `O` takes its value from. */
+type SourceKey<E, O> = E extends O ? E : E extends readonly [O, infer K] ? K : never;
+type Entries<F, W> = W extends { keys: 'fields' } ? KeyOf<F> : W extends { keys: readonly (infer E)[] } ? E : never;
+type ValueAt<F, K> = { [P in keyof F]: [FieldKey<F, P>] extends [never] ? never : FieldKey<F, P> extends K ? Values<F>[P] : never }[keyof F];
+/** A written value: the field's type, 1 or 0 for a truth value of a `toSQL` form, anything a hook gives. */
+type Written<F, W, O> = W extends { write: infer H } ? (O extends keyof H ? unknown : Plain<F, W, O>) : Plain<F, W, O>;
+type Plain<F, W, O> = [SourceKey<Entries<F, W>, O>] extends [never] ? unknown
+  : ValueAt<F, SourceKey<Entries<F, W>, O>> extends infer V ? (W extends { sql: true } ? (V extends boolean ? V | 0 | 1 : V) : V) : never;
+type FormMap<F, W> = { [O in OutKey<Entries<F, W>> & string]: Written<F, W, O> } & Json;
 type Methods<F, W> = {
-  [N in keyof W]: W[N] extends TextForm ? () => string
-    : W[N] extends { sql: true } ? (options?: { toSQL?: boolean }) => FormMap<F, W[N]> : () => FormMap<F, W[N]>;
+  [N in keyof W]: W[N] extends TextForm ? () => string : (options?: FormOptions) => FormMap<F, W[N]>;
 };
 type Readers<R> = { [N in keyof R]: <T>(this: abstract new (...args: never[]) => T, map: Json) => T };
 
@@ -229,8 +238,8 @@ export function defineRecord<
   const proto = Base.prototype as unknown as Record<string, unknown>;
   for (const [name, form] of Object.entries(forms)) {
     proto[name] = 'textOf' in form
-      ? function text(this: Json) { return entriesText(writeEntries(d, this, form.textOf, false)); }
-      : function map(this: Json, o?: { toSQL?: boolean }) { return entriesMap(writeEntries(d, this, name, Boolean(form.sql && o?.toSQL))); };
+      ? function text(this: Json) { return entriesText(writeEntries(d, this, form.textOf, { toSQL: false })); }
+      : function map(this: Json, o: FormOptions = {}) { return entriesMap(writeEntries(d, this, name, { ...o, toSQL: Boolean(form.sql && o.toSQL) })); };
   }
   const statics = Base as unknown as Record<string, unknown>;
   for (const name of Object.keys(readers)) {
@@ -338,7 +347,7 @@ function readByKind(field: AnyField, v: unknown, key: string): unknown {
       if (v == null) return [];
       if (!Array.isArray(v)) throw new TypeError(`"${key}" bir liste değil`);
       return v.map((e) => readElement(field.element!, e, key));
-    case 'record': return readElement(field.element!, v, key);
+    case 'record': return v == null ? field.blank() : readElement(field.element!, v, key);
     case 'memory': return undefined;
   }
 }
@@ -361,12 +370,12 @@ function readValues(d: Definition, readerName: string, map: Json): Json {
 
 // --- writing ---------------------------------------------------------------------------------
 
-type Written = readonly [key: string, kind: Kind, value: unknown, elementForm?: string];
+type WrittenEntry = readonly [key: string, kind: Kind, value: unknown, elementForm?: string];
 
-function writeEntries(d: Definition, record: Json, formName: string, toSQL: boolean): Written[] {
+function writeEntries(d: Definition, record: Json, formName: string, options: WriteOptions): WrittenEntry[] {
   const form = d.forms[formName] as MapForm;
-  const options: WriteOptions = { toSQL };
-  const out: Written[] = [];
+  const { toSQL } = options;
+  const out: WrittenEntry[] = [];
   for (const e of form.keys as readonly Entry[]) {
     if (typeof e === 'object' && !Array.isArray(e)) {
       const fx = e as Fixed;
@@ -398,7 +407,7 @@ function nestedMap(kind: Kind, value: unknown, form: string): unknown {
   return plain(value);
 }
 
-function entriesMap(entries: readonly Written[]): Json {
+function entriesMap(entries: readonly WrittenEntry[]): Json {
   const out: Json = {};
   for (const [key, kind, value, form] of entries) {
     out[key] = kind === 'list' || kind === 'record' ? nestedMap(kind, value, form ?? 'toJson') : value;
@@ -409,7 +418,7 @@ function entriesMap(entries: readonly Written[]): Json {
 function nestedText(value: unknown, form: string): string {
   const r = value as Json;
   const d = definitionOf(r.constructor as AnyClass);
-  return entriesText(writeEntries(d, r, form, false));
+  return entriesText(writeEntries(d, r, form, { toSQL: false }));
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson'): string {
@@ -439,6 +448,6 @@ function valueText(kind: Kind, value: unknown, form = 'toJson'): string {
  * fraction ("18.0") as the server's other clients send them, whole numbers do not, truth values
  * are true/false and empty times null.
  */
-function entriesText(entries: readonly Written[]): string {
+function entriesText(entries: readonly WrittenEntry[]): string {
   return `{${entries.map(([key, kind, value, form]) => `${JSON.stringify(key)}:${valueText(kind, value, form)}`).join(',')}}`;
 }

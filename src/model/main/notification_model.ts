@@ -1,54 +1,40 @@
 import { dateToStrAndHour } from '../../core/functions/date_utils';
-import { nullCheck } from '../../core/functions/type_parsing';
 import { platform } from '../../platform';
+import { defineRecord, f } from '../record_kit';
 
 /** A time of at most this length is in the display form already ("dd.MM.yyyy - HH:mm"). */
 const DISPLAY_LENGTH = 18;
 
 const textOrNone = (v: unknown): string | null => (v == null ? null : String(v));
 
+/**
+ * None becomes now, a short text stands as it is, a longer one (an ISO time) is put in the
+ * display form. A long text that is no time is kept, so nothing stored is lost.
+ */
+function timeFormatted(value: string | null | undefined): string {
+  if (value == null) return dateToStrAndHour(platform().clock.now());
+  if (value.length <= DISPLAY_LENGTH) return value;
+  try {
+    return dateToStrAndHour(value);
+  } catch {
+    return value;
+  }
+}
+
 /** One received push message as the notification list keeps it. */
-export class NotificationModel {
-  title: string | null;
-  message: string | null;
-  /** Local time it was first stored, "dd.MM.yyyy - HH:mm"; none until then. */
-  time: string | null;
-  /** Read. */
-  visible: boolean;
-
-  constructor(o: { title?: string | null; message?: string | null; time?: string | null; visible?: boolean } = {}) {
-    this.title = o.title ?? null;
-    this.message = o.message ?? null;
-    this.time = o.time ?? null;
-    this.visible = o.visible ?? false;
-  }
-
-  /**
-   * None becomes now, a short text stands as it is, a longer one (an ISO time) is put in the
-   * display form. A long text that is no time is kept, so nothing stored is lost.
-   */
-  static timeFormatted(value: string | null | undefined): string {
-    if (value == null) return dateToStrAndHour(platform().clock.now());
-    if (value.length <= DISPLAY_LENGTH) return value;
-    try {
-      return dateToStrAndHour(value);
-    } catch {
-      return value;
-    }
-  }
-
-  static fromJson(map: Record<string, unknown>): NotificationModel {
-    return new NotificationModel({
-      title: textOrNone(map.title),
-      message: textOrNone(map.message),
-      time: NotificationModel.timeFormatted(textOrNone(map.time)),
-      visible: nullCheck(map.visible, false),
-    });
-  }
-
-  toJson(): { title: string | null; message: string | null; time: string; visible: boolean } {
-    return { title: this.title, message: this.message, time: NotificationModel.timeFormatted(this.time), visible: this.visible };
-  }
+export class NotificationModel extends defineRecord({
+  fields: {
+    title: f.text().default(null).read(textOrNone),
+    message: f.text().default(null).read(textOrNone),
+    /** Local time it was first stored, "dd.MM.yyyy - HH:mm"; none until then. */
+    time: f.text().default(null).read((v) => timeFormatted(textOrNone(v))).write(timeFormatted),
+    /** Read. */
+    visible: f.truth(),
+  },
+  readers: { fromJson: {} },
+  forms: { toJson: { keys: 'fields' } },
+}) {
+  static timeFormatted = timeFormatted;
 
   /** The stored array text, oldest first. */
   static fromJsonList(text: string): NotificationModel[] {

@@ -1,19 +1,14 @@
-import { nullCheck } from '../../core/functions/type_parsing';
+import { defineRecord, f } from '../record_kit';
 
 /** The tenant set-up QR code: which tenant, and the name and password to fill the sign-in form with. */
-export class TenantTanimlamaModel {
-  TenantId = 0;
-  UserName = '';
-  UserPassword = '';
-
-  static fromJson(map: Record<string, unknown>): TenantTanimlamaModel {
-    const m = new TenantTanimlamaModel();
-    m.TenantId = nullCheck(map.TenantId, 'int');
-    m.UserName = nullCheck(map.UserName, '');
-    m.UserPassword = nullCheck(map.UserPassword, '');
-    return m;
-  }
-
+export class TenantTanimlamaModel extends defineRecord({
+  fields: {
+    TenantId: f.whole(),
+    UserName: f.text(),
+    UserPassword: f.text(),
+  },
+  readers: { fromJson: {} },
+}) {
   /** The payload text as a JSON object; none when it is not one. */
   static parse(text: string): TenantTanimlamaModel | undefined {
     let v: unknown;

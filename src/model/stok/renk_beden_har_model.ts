@@ -1,18 +1,12 @@
+import { recordColumns } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 const RenkBedenHar = defineRecord({
   fields: {
-    FIRMA_KODU: f.whole(),
-    SUBE_KODU: f.whole(),
-    ID: f.whole(),
-    /** Id of the user who made the row, as text. */
-    OLUSTURAN: f.text(),
-    DEGISTIREN: f.text(),
-    OLUSTURULMA: f.time(),
-    DEGISTIRILME: f.time(),
+    // OLUSTURAN and DEGISTIREN hold the user's id as text.
+    ...recordColumns(),
     KILITLI: f.truth().default(false as boolean | null),
     AKTIF: f.truth().default(false as boolean | null),
-    YETKI_SEVIYESI: f.whole(),
     KAYIT_YILI: f.whole(),
     SUBELERDE_AKTIF: f.truth().default(false as boolean | null),
     STOK_KODU: f.text(),

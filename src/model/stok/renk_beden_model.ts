@@ -1,3 +1,4 @@
+import { recordColumns } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 // Colours, sizes and seasons: reference records that only the synchronisation writes.
@@ -5,15 +6,9 @@ import { defineRecord, f } from '../record_kit';
 /** The fields colours and sizes share, in their order. */
 const RENK_BEDEN = {
   TenantId: f.whole(),
+  ...recordColumns(),
   FIRMA_KODU: f.whole().default(1),
   SUBE_KODU: f.whole().default(1),
-  ID: f.whole(),
-  OLUSTURAN: f.text(),
-  DEGISTIREN: f.text(),
-  OLUSTURULMA: f.time(),
-  DEGISTIRILME: f.time(),
-  KILITLI: f.truth(),
-  AKTIF: f.truth(),
   YETKI_SEVIYESI: f.whole().default(1),
   SUBELERDE_AKTIF: f.truth(),
   /** The code variants and colour/size rows use. */

@@ -1,4 +1,5 @@
 import { TextController } from '../../core/widgets/text_controller';
+import { stampFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 const StokBarkod = defineRecord({
@@ -24,13 +25,7 @@ const StokBarkod = defineRecord({
     aciklama1: f.text('ACIKLAMA1'),
     renkKodu: f.text('RENK_KODU'),
     bedenKodu: f.text('BEDEN_KODU'),
-    tenantId: f.whole('TenantId'),
-    firmaKodu: f.whole('FIRMA_KODU').default(1),
-    subeKodu: f.whole('SUBE_KODU').default(1),
-    olusturan: f.text('OLUSTURAN'),
-    degistiren: f.text('DEGISTIREN'),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
+    ...stampFields(),
     aktif: f.truth('AKTIF'),
     kilitli: f.truth('KILITLI'),
     /** 1: made or changed on the device and waiting for upload. */

@@ -1,3 +1,4 @@
+import { customColumns, recordColumns } from '../record_blocks';
 import { defineRecord, f, plainOnly } from '../record_kit';
 
 // Price groups and their price table rows, downloaded as tenant data and stored as they came.
@@ -5,32 +6,13 @@ import { defineRecord, f, plainOnly } from '../record_kit';
 
 /** The column block both records carry after their key. */
 const KAYIT = {
-  FIRMA_KODU: f.whole(),
-  SUBE_KODU: f.whole(),
-  ID: f.whole(),
-  OLUSTURAN: f.text(),
-  DEGISTIREN: f.text(),
+  ...recordColumns(),
+  /** Required times, normalised. */
   OLUSTURULMA: f.isoTime(),
   DEGISTIRILME: f.isoTime(),
-  KILITLI: f.truth(),
-  AKTIF: f.truth(),
-  YETKI_SEVIYESI: f.whole(),
   SUBELERDE_AKTIF: f.truth(),
   OZEL_KAYIT: f.truth(),
-  OZEL_TANIM01: f.text(),
-  OZEL_TANIM02: f.text(),
-  OZEL_TANIM03: f.text(),
-  OZEL_TANIM04: f.text(),
-  OZEL_TANIM05: f.text(),
-  OZEL_TANIM06: f.text(),
-  OZEL_TANIM07: f.text(),
-  OZEL_TANIM08: f.text(),
-  OZEL_TANIM09: f.text(),
-  OZEL_TANIM10: f.text(),
-  OZELKOD1: f.text(),
-  OZELKOD2: f.text(),
-  OZELKOD3: f.text(),
-  OZELKOD4: f.text(),
+  ...customColumns(),
 };
 
 /** A row of `STOK_FIYAT_TABLOSU`: the price of one item (optionally one barcode) in one price group. */

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { bytesFromBase64 } from '../../core/functions/base64';
 import { TextController } from '../../core/widgets/text_controller';
+import { stampFields } from '../record_blocks';
 import { defineRecord, f, fixed, typed } from '../record_kit';
 
 /** Picture bytes of an item; the item search gives an item without pictures one empty entry. */
@@ -131,13 +132,7 @@ const Stok = defineRecord({
     ureticiTanimlamaKodu: f.text('URETICI_TANIMLAMA_KODU'),
     kdvIstisnaKodu: f.text('KDV_ISTISNA_KODU'),
     otvVergiKodu: f.text('OTV_VERGI_KODU'),
-    tenantId: f.whole('TenantId'),
-    firmaKodu: f.whole('FIRMA_KODU').default(1),
-    subeKodu: f.whole('SUBE_KODU').default(1),
-    olusturan: f.text('OLUSTURAN'),
-    degistiren: f.text('DEGISTIREN'),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
+    ...stampFields(),
     /** 1: made or changed on the device and waiting for upload. */
     kaynak: f.whole('KAYNAK'),
     /** On-hand quantity as the reading query computed it. */

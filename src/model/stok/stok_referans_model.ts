@@ -1,3 +1,4 @@
+import { recordColumns } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 // What a stock item points to by code: units, shelves, main and sub groups, manufacturers.
@@ -23,16 +24,7 @@ export class StokReyonModel extends defineRecord({
     KODU: f.text(),
     ADI: f.text(),
     TenantId: f.whole(),
-    FIRMA_KODU: f.whole(),
-    SUBE_KODU: f.whole(),
-    ID: f.whole(),
-    OLUSTURAN: f.text(),
-    DEGISTIREN: f.text(),
-    OLUSTURULMA: f.time(),
-    DEGISTIRILME: f.time(),
-    KILITLI: f.truth(),
-    AKTIF: f.truth(),
-    YETKI_SEVIYESI: f.whole(),
+    ...recordColumns(),
     SUBELERDE_AKTIF: f.truth(),
     OZEL_KAYIT: f.truth(),
   },

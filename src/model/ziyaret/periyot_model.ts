@@ -1,48 +1,37 @@
-import { uploadJson, type UploadKind } from '../../core/functions/upload_json';
+import { defineRecord, f, formKeys, type KeyOf, type Values } from '../record_kit';
 
 // One working-day period. Its eleven keys, in this order, are the body of "periyot/add" and
 // "periyot/update" and the columns of PERIYOT.
 
-const FIELDS = [
-  ['TenantId', 'whole'], ['UserId', 'whole'], ['GUID', 'text'], ['TARIH', 'text'], ['PERSONEL', 'text'],
-  ['BASLANGIC_SAATI', 'text'], ['BITIS_SAATI', 'text'], ['ARAC_PLAKA', 'text'], ['BASLANGIC_KM', 'whole'],
-  ['BITIS_KM', 'whole'], ['ACIKLAMA', 'text'],
-] as const satisfies ReadonlyArray<readonly [string, UploadKind]>;
-
-export type PeriyotKey = (typeof FIELDS)[number][0];
-type Kind<K extends PeriyotKey> = Extract<(typeof FIELDS)[number], readonly [K, UploadKind]>[1];
-export type PeriyotFields = { [K in PeriyotKey]: Kind<K> extends 'whole' ? number : string };
-
-export const PERIYOT_KEYS: readonly PeriyotKey[] = FIELDS.map(([k]) => k);
-
-export class PeriyotModel implements PeriyotFields {
-  TenantId = 0;
-  UserId = 0;
-  GUID = '';
+const FIELDS = {
+  TenantId: f.whole(),
+  UserId: f.whole(),
+  GUID: f.text(),
   /** Date of the period: its start, "yyyy-MM-ddTHH:mm:ss". */
-  TARIH = '';
-  PERSONEL = '';
-  BASLANGIC_SAATI = '';
+  TARIH: f.text(),
+  PERSONEL: f.text(),
+  BASLANGIC_SAATI: f.text(),
   /** Empty while the day is open. */
-  BITIS_SAATI = '';
-  ARAC_PLAKA = '';
-  BASLANGIC_KM = 0;
+  BITIS_SAATI: f.text(),
+  ARAC_PLAKA: f.text(),
+  BASLANGIC_KM: f.whole(),
   /** 0 while the day is open. */
-  BITIS_KM = 0;
+  BITIS_KM: f.whole(),
   /** The note of the end; empty while the day is open. */
-  ACIKLAMA = '';
+  ACIKLAMA: f.text(),
+};
 
-  constructor(values: Partial<PeriyotFields> = {}) {
-    Object.assign(this, values);
-  }
+export type PeriyotKey = KeyOf<typeof FIELDS>;
+export type PeriyotFields = Values<typeof FIELDS>;
 
-  /** The eleven keys in order, numbers as numbers and texts as texts. */
-  toJson(): PeriyotFields {
-    return Object.fromEntries(FIELDS.map(([k]) => [k, this[k]])) as unknown as PeriyotFields;
-  }
+export class PeriyotModel extends defineRecord({
+  fields: FIELDS,
+  forms: {
+    /** The eleven keys in order, numbers as numbers and texts as texts. */
+    toJson: { keys: 'fields' },
+    /** The request body. */
+    toJsonText: { textOf: 'toJson' },
+  },
+}) {}
 
-  /** The request body. */
-  toJsonText(): string {
-    return uploadJson(FIELDS.map(([k, kind]) => [k, kind, this[k]] as const));
-  }
-}
+export const PERIYOT_KEYS = formKeys(PeriyotModel, 'toJson') as readonly PeriyotKey[];

@@ -1,0 +1,47 @@
+import { f } from './record_kit';
+
+// Runs of fields that many records carry in the same order. Each call makes fresh lines, so a
+// record can give one of them its own default without touching the others.
+
+/** The ten record columns of business tables, keyed by column. */
+export const recordColumns = () => ({
+  FIRMA_KODU: f.whole(),
+  SUBE_KODU: f.whole(),
+  ID: f.whole(),
+  OLUSTURAN: f.text(),
+  DEGISTIREN: f.text(),
+  OLUSTURULMA: f.time(),
+  DEGISTIRILME: f.time(),
+  KILITLI: f.truth(),
+  AKTIF: f.truth(),
+  YETKI_SEVIYESI: f.whole(),
+});
+
+/** The fourteen custom columns. */
+export const customColumns = () => ({
+  OZEL_TANIM01: f.text(),
+  OZEL_TANIM02: f.text(),
+  OZEL_TANIM03: f.text(),
+  OZEL_TANIM04: f.text(),
+  OZEL_TANIM05: f.text(),
+  OZEL_TANIM06: f.text(),
+  OZEL_TANIM07: f.text(),
+  OZEL_TANIM08: f.text(),
+  OZEL_TANIM09: f.text(),
+  OZEL_TANIM10: f.text(),
+  OZELKOD1: f.text(),
+  OZELKOD2: f.text(),
+  OZELKOD3: f.text(),
+  OZELKOD4: f.text(),
+});
+
+/** Tenant, company, branch and the creation and change stamps, as item-like records name them. */
+export const stampFields = () => ({
+  tenantId: f.whole('TenantId'),
+  firmaKodu: f.whole('FIRMA_KODU').default(1),
+  subeKodu: f.whole('SUBE_KODU').default(1),
+  olusturan: f.text('OLUSTURAN'),
+  degistiren: f.text('DEGISTIREN'),
+  olusturulma: f.time('OLUSTURULMA'),
+  degistirilme: f.time('DEGISTIRILME'),
+});

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { defineRecord, f, fixed, formKeys, OMIT, plainOnly, readKeys, typed } from './record_kit';
+
+class Line extends defineRecord({
+  fields: { KODU: f.text(), MIKTAR: f.real() },
+  readers: { fromJson: {} },
+  forms: { toJson: { keys: 'fields' } },
+}) {}
+
+class Doc extends defineRecord({
+  fields: {
+    no: f.whole('NO'),
+    tutar: f.real('TUTAR'),
+    ad: f.text('AD').default('yeni'),
+    kapali: f.truth('KAPALI'),
+    tarih: f.time('TARIH'),
+    veri: f.any('VERI', null as unknown),
+    not: f.text('NOT').optional(),
+    grup: f.text('GRUP').from('GRUPU'),
+    sahip: f.text('SAHIP').column('sahipKodu'),
+    satirlar: f.list('SATIRLAR', () => Line),
+    ilk: f.record('ILK', () => Line),
+    sayac: f.memory(() => ({ n: 0 })),
+  },
+  readers: { fromJson: {}, fromRow: { by: 'column' } },
+  forms: {
+    toJson: { keys: 'fields', sql: true, write: { SATIRLAR: plainOnly, ILK: plainOnly } },
+    toBody: {
+      keys: [['Numara', 'NO'], 'TUTAR', fixed('SURUM', 'whole', 2), 'KAPALI', 'TARIH', 'NOT', 'SATIRLAR', 'ILK', 'VERI'],
+      write: { TUTAR: (v: number) => (v < 0 ? typed('whole', 0) : v), VERI: (v: unknown) => (v === null ? OMIT : v) },
+    },
+    toText: { textOf: 'toBody' },
+  },
+}) {}
+
+describe('record kit readers', () => {
+  it.each([
+    { key: 'NO', value: '12.0', field: 'no', read: 12 },
+    { key: 'NO', value: 12.5, field: 'no', read: 0 },
+    { key: 'NO', value: 'on iki', field: 'no', read: 0 },
+    { key: 'TUTAR', value: '1e2', field: 'tutar', read: 100 },
+    { key: 'TUTAR', value: '3,5', field: 'tutar', read: 0 },
+    { key: 'AD', value: 7, field: 'ad', read: '7' },
+    { key: 'AD', value: undefined, field: 'ad', read: '' },
+    { key: 'KAPALI', value: '1', field: 'kapali', read: true },
+    { key: 'KAPALI', value: 'true', field: 'kapali', read: true },
+    { key: 'KAPALI', value: 0, field: 'kapali', read: false },
+    { key: 'KAPALI', value: 'TRUE', field: 'kapali', read: false },
+    { key: 'TARIH', value: undefined, field: 'tarih', read: null },
+    { key: 'VERI', value: undefined, field: 'veri', read: null },
+    { key: 'NOT', value: null, field: 'not', read: undefined },
+    { key: 'GRUPU', value: 'G1', field: 'grup', read: 'G1' },
+    { key: 'GRUP', value: 'G1', field: 'grup', read: '' },
+  ] as const)('reads $key = $value as $read', ({ key, value, field, read }) => {
+    expect(Doc.fromJson({ [key]: value })[field]).toBe(read);
+  });
+
+  it('reads nested records and lists, and a row by its column names', () => {
+    const d = Doc.fromJson({ SATIRLAR: [{ KODU: 'A', MIKTAR: '2' }], ILK: { KODU: 'B' }, SAHIP: 'x', sahipKodu: 'y' });
+    expect([d.satirlar.map((l) => [l.KODU, l.MIKTAR]), d.ilk.KODU, d.sahip]).toEqual([[['A', 2]], 'B', 'x']);
+    expect(Doc.fromRow({ SAHIP: 'x', sahipKodu: 'y' }).sahip).toBe('y');
+    expect([Doc.fromJson({}).satirlar, Doc.fromJson({}).ilk.KODU, new Doc().satirlar === new Doc().satirlar, new Doc().sayac === new Doc().sayac]).toEqual([[], '', false, false]);
+  });
+
+  it.each([
+    { map: { TARIH: 20240305 } },
+    { map: { SATIRLAR: 'A' } },
+    { map: { SATIRLAR: ['A'] } },
+    { map: { ILK: 'B' } },
+  ])('refuses $map', ({ map }) => {
+    expect(() => Doc.fromJson(map)).toThrow(TypeError);
+  });
+});
+
+describe('record kit writers', () => {
+  const doc = new Doc({ no: 3, tutar: 18, kapali: true, satirlar: [new Line({ KODU: 'A', MIKTAR: 2 })], ilk: new Line({ KODU: 'B', MIKTAR: 0.5 }) });
+
+  it('the constructor takes the stored fields over the defaults and leaves memory fields alone', () => {
+    expect([new Doc().ad, new Doc({ ad: undefined }).ad, doc.tutar, doc.sayac]).toEqual(['yeni', 'yeni', 18, { n: 0 }]);
+  });
+
+  it('writes truth values as 1 and 0 only with toSQL, and leaves plain-only keys out of the table form', () => {
+    const row = doc.toJson({ toSQL: true });
+    expect(Object.keys(row)).toEqual(['NO', 'TUTAR', 'AD', 'KAPALI', 'TARIH', 'VERI', 'GRUP', 'SAHIP']);
+    expect([row.KAPALI, doc.toJson().KAPALI, doc.toJson().SATIRLAR]).toEqual([1, true, [{ KODU: 'A', MIKTAR: 2 }]]);
+  });
+
+  it('writes renamed, fixed, hooked and nested keys, leaving out a missing optional key and an omitted one', () => {
+    expect(doc.toBody()).toEqual({ Numara: 3, TUTAR: 18, SURUM: 2, KAPALI: true, TARIH: null, SATIRLAR: [{ KODU: 'A', MIKTAR: 2 }], ILK: { KODU: 'B', MIKTAR: 0.5 } });
+    expect(doc.toText()).toBe('{"Numara":3,"TUTAR":18.0,"SURUM":2,"KAPALI":true,"TARIH":null,"SATIRLAR":[{"KODU":"A","MIKTAR":2.0}],"ILK":{"KODU":"B","MIKTAR":0.5}}');
+    const other = new Doc({ tutar: -5, not: 'a "b"', tarih: '2024-03-05T10:00:00', veri: [1] });
+    expect(other.toText()).toContain('"TUTAR":0,"SURUM":2,"KAPALI":false,"TARIH":"2024-03-05T10:00:00","NOT":"a \\"b\\"","SATIRLAR":[]');
+    expect(other.toText()).toMatch(/"VERI":\[1\]}$/);
+  });
+
+  it('refuses a fraction under a whole-number key of the text', () => {
+    expect(() => new Doc({ no: 1.5 }).toText()).toThrow('Tam sayı');
+  });
+
+  it('names the keys of each form and of the readers', () => {
+    expect(formKeys(Doc, 'toText')).toEqual(['Numara', 'TUTAR', 'SURUM', 'KAPALI', 'TARIH', 'NOT', 'SATIRLAR', 'ILK', 'VERI']);
+    expect(readKeys(Line)).toEqual(['KODU', 'MIKTAR']);
+  });
+
+  it('refuses a form with a key of no field', () => {
+    expect(() => defineRecord({ fields: { a: f.text('A') }, forms: { toJson: { keys: ['B' as 'A'] } } })).toThrow('B');
+    expect(() => defineRecord({ fields: { a: f.text('A') }, forms: { toText: { textOf: 'toJson' } } })).toThrow('toText');
+  });
+});
