@@ -6,6 +6,7 @@ import { GunVM } from '../../viewModel/main/gun_vm';
 import { ModulVM } from '../../viewModel/main/modul_vm';
 import { HesapVM } from '../../viewModel/main/hesap_vm';
 import { PushNotifications } from '../../viewModel/main/push_notifications';
+import { StokVM } from '../../viewModel/stok/stok_vm';
 
 /** The view models the root registers, in order; each later module adds its own row. */
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
@@ -14,6 +15,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [GunVM, () => new GunVM()],
   [ModulVM, () => new ModulVM()],
   [HesapVM, () => new HesapVM()],
+  [StokVM, () => new StokVM()],
 ];
 
 /** Created at once and kept for the whole run. */

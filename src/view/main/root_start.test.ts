@@ -1,0 +1,18 @@
+import { expect, it } from 'vitest';
+import { Get } from '../../core/container';
+import { freshPlatform } from '../../testing/app';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { StokVM } from '../../viewModel/stok/stok_vm';
+import { registerViewModels } from './root_start';
+
+it('registers the stock view model to be made on first use, one instance for every caller', async () => {
+  await freshPlatform();
+  registerViewModels();
+  expect(Get.isRegistered(StokVM)).toBe(true);
+  Get.find(MainVM);
+  await Get.whenReady(MainVM);
+  const vm = Get.find(StokVM);
+  await Get.whenReady(StokVM);
+  expect(Get.find(StokVM)).toBe(vm);
+  expect(vm.batch).toBeDefined();
+});

@@ -1,0 +1,421 @@
+import '../../core/state';
+import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { Get } from '../../core/container';
+import { bytesFromBase64 } from '../../core/functions/base64';
+import { showMessage } from '../../core/widgets/message';
+import { TextController } from '../../core/widgets/text_controller';
+import { stokBarkodlarGetir } from '../../database/database_helper';
+import { stokKesimZamani, type SqlParca } from '../../database/shared_queries';
+import {
+  barkodSatiri, barkodunStokKodu, koduOlanStoklar, menuSiralamasi, STOK_SAYFA, stokAramaHazirla, stokSayfasiOku,
+  type StokAramaKosulu, type StokSayfasi,
+} from '../../database/stok_queries';
+import { kullaniciSatirlari } from '../../database/users_table_helper';
+import type { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
+import type { SezonModel } from '../../model/stok/renk_beden_model';
+import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
+import { StokModel, type ResimVeri } from '../../model/stok/stok_model';
+import type { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel, StokUreticiModel } from '../../model/stok/stok_referans_model';
+import { platform } from '../../platform';
+import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
+import { MainVM } from '../main/main_vm';
+import { ParameterVM } from '../main/parameter_vm';
+import { StokBarkodDurum, StokControllerModel, StokControlModel, StokDurum } from './stok_vm_state';
+
+export { StokBarkodDurum, StokControllerModel, StokControlModel, StokDurum } from './stok_vm_state';
+
+/** The barcode kind of a colour/size variant. */
+export const RENK_BEDEN = 'Renk - Beden';
+/** The warehouse of a user whose row names none. */
+export const VARSAYILAN_DEPO = '01';
+/** Rows of a page of the document catalogue. */
+export const KATALOG_SAYFA = 4;
+
+/** A pick-list row of a record that has no record class of its own yet. */
+export type SecimSatiri = Record<string, unknown>;
+
+/** Whole numbers as parameters hold them: "8", or an integral real such as "8.0". */
+function tamSayi(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^[+-]?\d+(\.0*)?$/.test(t)) return undefined;
+  const n = Math.trunc(Number(t));
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * The part of a scale barcode that names the item: its first S − 1 characters, when the text is
+ * longer than S + L − 1 and starts with one of the prefixes (ParameterIds 57, 58, 59). A missing
+ * or unusable start or length turns scale barcodes off; the text is then looked up unchanged.
+ */
+export function teraziBarkodu(metin: string, onEkler: string, baslangic: string, uzunluk: string): string {
+  const s = tamSayi(baslangic);
+  const l = tamSayi(uzunluk);
+  if (s === undefined || l === undefined || s < 1 || l < 1) return metin;
+  const prefixes = onEkler.split(',').map((p) => p.trim()).filter((p) => p !== '');
+  if (metin.length > s + l - 1 && prefixes.some((p) => metin.startsWith(p))) return metin.slice(0, s - 1);
+  return metin;
+}
+
+const hataMetni = (e: unknown) => ({
+  text: e instanceof Error ? e.message : String(e),
+  trace: e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '',
+});
+
+// A failure shown by the page read is passed on and must not be shown twice by its callers.
+const gosterilenler = new WeakSet<object>();
+
+function hataGoster(e: unknown): Error {
+  const err = e instanceof Error ? e : new Error(String(e));
+  if (!gosterilenler.has(err)) {
+    const { text, trace } = hataMetni(err);
+    void showMessage('Hata ' + text + ' ' + trace, { alert: true });
+    gosterilenler.add(err);
+  }
+  return err;
+}
+
+/**
+ * The item's pictures, decoded when first read: one empty entry when it has none. A picture
+ * that does not decode is logged; those before it are kept.
+ */
+function resimleriBagla(stok: StokModel, resimler: readonly string[] | undefined): void {
+  let cozulen: ResimVeri | null | undefined;
+  Object.defineProperty(stok, 'resimVeri', {
+    configurable: true,
+    enumerable: true,
+    get(): ResimVeri | null {
+      if (cozulen !== undefined) return cozulen;
+      const out: ResimVeri = [];
+      try {
+        for (const r of resimler ?? []) out.push(bytesFromBase64(r));
+      } catch (e) {
+        platform().log.debug(`${stok.kodu} hatalı\n${hataMetni(e).text}`);
+      }
+      cozulen = out.length ? out : [new Uint8Array(0)];
+      return cozulen;
+    },
+    set(v: ResimVeri | null) { cozulen = v; },
+  });
+}
+
+type SayfaSecenekleri = { reyon?: string; stokBarkodNoLike?: boolean; uretici?: string };
+
+/** The stock module's controller: the item lists and their search, the look-ups, and the item form's state. */
+export class StokVM {
+  stokControlModel = new StokControlModel();
+  /** The document catalogue's previous, shown and next page of four items. */
+  oncekiKatalogModel = new StokControlModel();
+  katalogModel = new StokControlModel();
+  sonrakiKatalogModel = new StokControlModel();
+  stokDurum = StokDurum.Idle;
+  /** Colour/size quantities of the selected item. */
+  renkBedenHarList: RenkBedenHarModel[] = [];
+  /** Item codes found through barcodes, listed besides the matches by the next list's first page. */
+  barkodStokKodlari: string[] = [];
+  katalogSayfaController = new TextController('1');
+  /** Queued writes of the item form; opened by `onInit`. */
+  batch: SqlBatch | undefined;
+  /** The item being added, edited or uploaded. */
+  stokModel = new StokModel();
+  posKdvDepartmanList: SecimSatiri[] = [{ firmaKodu: 1, subeKodu: 1, yetkiSeviyesi: 1 }];
+  /** The barcode row found by `stokBarkodAra`. */
+  stokBarkodModel = new StokBarkodModel();
+  birimList: StokBirimModel[] = [];
+  sorumluList: SecimSatiri[] = [];
+  sezonList: SezonModel[] = [];
+  birim1List: StokBirimModel[] = [];
+  birim2List: StokBirimModel[] = [];
+  birim3List: StokBirimModel[] = [];
+  birim4List: StokBirimModel[] = [];
+  alisKdvList: SecimSatiri[] = [];
+  anaGrupList: StokAnaGrupModel[] = [];
+  altGrupList: StokAltGrupModel[] = [];
+  ureticiList: StokUreticiModel[] = [];
+  reyonList: StokReyonModel[] = [];
+  tedarikciList: SecimSatiri[] = [];
+  satisKdvList: SecimSatiri[] = [];
+  /** True while a page of items is being read. */
+  yukleniyor = false;
+  /** `OFFSET` of the last page read. */
+  listeOffset = 0;
+  /** The item search text, shared by every item list and search bar. */
+  aramaController = new TextController();
+  stokControllerModel = new StokControllerModel();
+  partilotList: Row[] = [];
+  partilotAramaController = new TextController();
+  partiKoduSonuc: Row[] = [];
+  lotNoSonuc: Row[] = [];
+  partilotFiltreList: Row[] = [];
+  /** Grows with every `update`; screens that show the plain state records watch it. */
+  surum = 0;
+
+  /** The conditions of the list's first page; its later pages read with them. */
+  private sonKosul: StokAramaKosulu | undefined;
+  /** After a containment barcode hit: the typed text, for the next list's first page. */
+  private bekleyenBarkodIceren: string | undefined;
+  /** The page read in progress. */
+  private okuma: Promise<unknown> | undefined;
+
+  constructor() {
+    makeObservable(this, {
+      stokControlModel: observableRef, oncekiKatalogModel: observableRef, katalogModel: observableRef, sonrakiKatalogModel: observableRef,
+      stokDurum: observable, renkBedenHarList: observableShallow, stokModel: observableRef, posKdvDepartmanList: observableShallow,
+      stokBarkodModel: observableRef, birimList: observableShallow, sorumluList: observableShallow, sezonList: observableShallow,
+      birim1List: observableShallow, birim2List: observableShallow, birim3List: observableShallow, birim4List: observableShallow,
+      alisKdvList: observableShallow, anaGrupList: observableShallow, altGrupList: observableShallow, ureticiList: observableShallow,
+      reyonList: observableShallow, tedarikciList: observableShallow, satisKdvList: observableShallow, yukleniyor: observable,
+      listeOffset: observable, aramaController: observableRef, partilotList: observableShallow, surum: observable,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    this.batch = (await this.db()).batch();
+  }
+
+  /** A new, empty write batch; the previous one is dropped uncommitted. */
+  batchInit(): void {
+    this.batch = Get.find(MainVM).db.batch();
+  }
+
+  /** Redraws whatever shows this view model's plain state. */
+  update(): void {
+    this.surum++;
+  }
+
+  private async db(): Promise<SqlDatabase> {
+    const main = Get.find(MainVM);
+    return main.hasDb ? main.db : main.dbAc();
+  }
+
+  // ---- Item lists ----
+
+  /** A new search: the first page of the text (exactly the code after a barcode hit) with the filters. */
+  async cardGet(aramaText: string, stokBarkodNoLike = false, anagrup = '', altgrup = '', uretici = ''): Promise<StokModel[]> {
+    this.stokDurum = StokDurum.Getiriliyor;
+    // A search never gets lost behind a page still being read: it waits for that page.
+    while (this.okuma) await this.okuma.catch(() => undefined);
+    this.stokControlModel.stokList = [];
+    this.listeOffset = -STOK_SAYFA;
+    try {
+      await this.lazyLoadListGetir(anagrup, altgrup, aramaText, { reyon: '', stokBarkodNoLike, uretici });
+    } catch (e) {
+      this.stokDurum = StokDurum.Getirilmedi;
+      throw e;
+    }
+    this.stokDurum = StokDurum.Getirildi;
+    return this.stokControlModel.stokList;
+  }
+
+  /**
+   * Appends the next page to `stokControlModel.stokList`. A page after the first reads with the
+   * first page's text, filters, in-stock switch and order, whatever it is given. While a read
+   * runs it returns at once and reads nothing.
+   */
+  lazyLoadListGetir(anagrup = '', altgrup = '', aramaText = '', o: SayfaSecenekleri = {}): Promise<void> {
+    if (this.yukleniyor) return Promise.resolve();
+    const ilk = this.listeOffset <= -STOK_SAYFA || this.sonKosul === undefined;
+    const onceki = this.listeOffset;
+    this.yukleniyor = true;
+    this.listeOffset += STOK_SAYFA;
+    return this.oku(async () => {
+      const db = await this.db();
+      const kosul = ilk
+        ? await this.kosulKur(db, {
+          metin: aramaText, kodEsit: o.stokBarkodNoLike ? aramaText : undefined, anagrup, altgrup, uretici: o.uretici ?? '', reyon: o.reyon ?? '',
+        }, true)
+        : await this.guncelKesim(db, this.sonKosul!);
+      const sayfa = await stokSayfasiOku(db, kosul, STOK_SAYFA, this.listeOffset);
+      this.sonKosul = kosul;
+      this.stokControlModel.stokList.push(...this.modeller(sayfa));
+      this.update();
+    }, () => { this.listeOffset = onceki; });
+  }
+
+  /**
+   * The document catalogue: empties `stokList` and fills it with the page of four items from
+   * `offset`; with `isStokCount` it reads nothing and gives the same query without a limit.
+   */
+  async kataloglazyLoadListGetir(offset: number, o: { isStokCount?: boolean; stokList?: StokModel[] } = {}): Promise<SqlParca | undefined> {
+    if (this.yukleniyor) return undefined;
+    this.yukleniyor = true;
+    this.listeOffset = offset;
+    let sorgu: SqlParca | undefined;
+    await this.oku(async () => {
+      const db = await this.db();
+      const kosul = await this.kosulKur(db, { metin: '', anagrup: '', altgrup: '', uretici: '', reyon: '' }, !o.isStokCount);
+      if (o.isStokCount) {
+        sorgu = await stokAramaHazirla(db, kosul);
+        return;
+      }
+      const sayfa = await stokSayfasiOku(db, kosul, KATALOG_SAYFA, offset);
+      const list = o.stokList ?? this.katalogModel.stokList;
+      list.length = 0;
+      list.push(...this.modeller(sayfa));
+      this.update();
+    });
+    return sorgu;
+  }
+
+  private async oku(work: () => Promise<void>, geriAl?: () => void): Promise<void> {
+    const is = (async () => {
+      try {
+        await work();
+      } catch (e) {
+        geriAl?.();
+        throw hataGoster(e);
+      } finally {
+        this.yukleniyor = false;
+      }
+    })();
+    this.okuma = is;
+    try {
+      await is;
+    } finally {
+      if (this.okuma === is) this.okuma = undefined;
+    }
+  }
+
+  /** The conditions of a first page from the settings now in force; `tuket` takes the pending barcode codes. */
+  private async kosulKur(
+    db: SqlDatabase,
+    o: { metin: string; kodEsit?: string; anagrup: string; altgrup: string; uretici: string; reyon: string },
+    tuket: boolean,
+  ): Promise<StokAramaKosulu> {
+    const p = Get.find(ParameterVM);
+    const bakiye = p.stokBakiyeGoster
+      ? { kesim: await stokKesimZamani(db), depo: p.depoBakiyesi ? await this.kullaniciDeposu() : undefined }
+      : null;
+    const kosul: StokAramaKosulu = {
+      metin: o.metin.trim(),
+      kodEsit: o.kodEsit,
+      barkodIceren: this.bekleyenBarkodIceren,
+      barkodKodlari: [...this.barkodStokKodlari],
+      anagrup: o.anagrup,
+      altgrup: o.altgrup,
+      uretici: o.uretici,
+      reyon: o.reyon,
+      stoktaOlanlar: p.stokSifirGetirme || p.stokPozitifBakiye,
+      siralama: menuSiralamasi(p.stok3DotSecilenIndex, p.stokSiralamaFiyatNo, p.stokOrderBy),
+      bakiye,
+    };
+    if (tuket) {
+      this.barkodStokKodlari = [];
+      this.bekleyenBarkodIceren = undefined;
+    }
+    return kosul;
+  }
+
+  /** A later page counts local documents from the cut-off time in force now (a download may have moved it). */
+  private async guncelKesim(db: SqlDatabase, k: StokAramaKosulu): Promise<StokAramaKosulu> {
+    return k.bakiye ? { ...k, bakiye: { ...k.bakiye, kesim: await stokKesimZamani(db) } } : k;
+  }
+
+  /** `DEPO` of the signed-in user's row in the users database (the last of several); "01" when none. */
+  private async kullaniciDeposu(): Promise<string> {
+    let depo = '';
+    for (const row of await kullaniciSatirlari(Get.find(MainVM).userName)) depo = row.DEPO === null || row.DEPO === undefined ? '' : String(row.DEPO);
+    return depo === '' ? VARSAYILAN_DEPO : depo;
+  }
+
+  private modeller(sayfa: StokSayfasi): StokModel[] {
+    return sayfa.satirlar.map((row) => {
+      const stok = StokModel.fromJson(row);
+      resimleriBagla(stok, sayfa.resimler.get(String(row.KODU)));
+      return stok;
+    });
+  }
+
+  // ---- Look-up by code and barcode ----
+
+  /**
+   * The search of the item lists: a scale barcode is cut to its item part, a barcode found in
+   * `STOK_BARKODLAR` lists its item (with containment look-up, every item whose barcode holds
+   * the text), anything else is searched as text.
+   */
+  async stokAra(aramaText: string, o: { anagrup?: string; altgrup?: string; uretici?: string } = {}): Promise<void> {
+    this.stokDurum = StokDurum.Getiriliyor;
+    try {
+      const p = Get.find(ParameterVM);
+      const db = await this.db();
+      let metin = teraziBarkodu(aramaText.trim(), p.teraziBarkodOnEkleri, p.teraziBarkodBaslangic, p.teraziBarkodUzunluk);
+      const icerir = p.barkodIcerenArama;
+      const kodu = await barkodunStokKodu(db, metin, icerir);
+      this.stokControlModel.stokList = [];
+      this.barkodStokKodlari = [];
+      this.bekleyenBarkodIceren = undefined;
+      const isabet = kodu !== undefined;
+      if (isabet) {
+        if (icerir) this.bekleyenBarkodIceren = metin;
+        metin = kodu;
+      }
+      const list = await this.cardGet(metin, isabet, o.anagrup ?? '', o.altgrup ?? '', o.uretici ?? '');
+      this.stokControlModel.stokList = list;
+      this.katalogModel.stokList = list;
+      this.stokDurum = StokDurum.Getirildi;
+      this.update();
+    } catch (e) {
+      this.stokDurum = StokDurum.Getirilmedi;
+      const { text, trace } = hataMetni(hataGoster(e));
+      throw new Error(text + ' ' + trace, { cause: e });
+    }
+  }
+
+  /**
+   * The barcode entry of documents: the barcode's row into `stokBarkodModel` and its items into
+   * `stokControlModel.barkodStokList`, each with the barcode's unit and factor. True for a
+   * colour/size variant barcode. Without a barcode row an item of that code is found as it is.
+   */
+  async stokBarkodAra(barkod: string): Promise<boolean> {
+    this.stokControlModel.barkodStokList = [];
+    const p = Get.find(ParameterVM);
+    const db = await this.db();
+    const row = await barkodSatiri(db, barkod, p.barkodIcerenArama);
+    let birim = '';
+    let bulunan = '';
+    let katsayi = 1;
+    let kodu = barkod;
+    let varyant = false;
+    if (row) {
+      const b = StokBarkodModel.fromJson(row);
+      this.stokBarkodModel = b;
+      bulunan = b.barkodno;
+      kodu = b.stok;
+      katsayi = b.brkatsayi;
+      birim = b.brbirim;
+      varyant = b.cinsi === RENK_BEDEN;
+    }
+    const list: StokModel[] = [];
+    for (const r of await koduOlanStoklar(db, kodu)) {
+      const stok = StokModel.fromJson(r);
+      stok.barkodno = bulunan;
+      stok.stokBarkodAnaBirim = stok.birim1;
+      if (p.barkodKatsayiMiktar) {
+        stok.stokBarkodKatsayi = katsayi;
+      } else {
+        if (row) stok.birim1 = birim;
+        stok.katsayi1 = katsayi;
+      }
+      list.push(stok);
+    }
+    this.stokControlModel.barkodStokList = list;
+    return varyant;
+  }
+
+  /** The active barcodes of the item into `stokControlModel.stokBarkodList`. */
+  async stokBarkodGetir(kodu: string): Promise<void> {
+    const s = this.stokControlModel;
+    s.stokBarkodDurum = StokBarkodDurum.Getiriliyor;
+    s.stokBarkodList = [];
+    try {
+      s.stokBarkodList = (await stokBarkodlarGetir(kodu)).map((r) => StokBarkodModel.fromJson(r));
+      s.stokBarkodDurum = StokBarkodDurum.Getirildi;
+      this.update();
+    } catch (e) {
+      const { text, trace } = hataMetni(e);
+      void showMessage('Hata ' + text + ' ' + trace, { alert: true });
+      s.stokBarkodDurum = StokBarkodDurum.Getirilmedi;
+      this.update();
+      throw new Error(text, { cause: e });
+    }
+  }
+}
