@@ -241,11 +241,20 @@ export function defineRecord<
       ? function text(this: Json) { return entriesText(writeEntries(d, this, form.textOf, { toSQL: false })); }
       : function map(this: Json, o: FormOptions = {}) { return entriesMap(writeEntries(d, this, name, { ...o, toSQL: Boolean(form.sql && o.toSQL) })); };
   }
-  const statics = Base as unknown as Record<string, unknown>;
+  // A reader builds the class it is called on, and works unbound too (`rows.map(StokModel.fromJson)`).
   for (const name of Object.keys(readers)) {
-    statics[name] = function read(this: new () => Json, map: Json) {
-      return Object.assign(new this(), readValues(d, name, map));
-    };
+    const bound = new WeakMap<object, (map: Json) => Json>();
+    Object.defineProperty(Base, name, {
+      get(this: new () => Json) {
+        let read = bound.get(this);
+        if (!read) {
+          const Made = this;
+          read = (map: Json) => Object.assign(new Made(), readValues(d, name, map));
+          bound.set(this, read);
+        }
+        return read;
+      },
+    });
   }
   return Base as unknown as RecordClass<F, W, R>;
 }
