@@ -7,6 +7,8 @@ import { DEFAULT_SEED, generateDemoData, type DemoData } from './generator';
 import { addUserDataLog, clearUserDataLog } from './user_data_log';
 import { OUT_SERVICE_ROUTES, SERVICE_ROUTES } from './service_routes';
 import { SHELL_ROUTES } from './shell_routes';
+import { generateStockCatalogue, STOCK_DEMO_SIZES, type StockSizes } from './stock_data';
+import { loadStockStore, STOCK_ROUTES } from './stock_routes';
 import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
@@ -17,6 +19,8 @@ export interface StandinOptions {
   seed?: number;
   /** Origins allowed by CORS; absent: any http://127.0.0.1:* and http://localhost:* origin. */
   allowedOrigins?: string[];
+  /** Sizes of the stock catalogue (items, barcodes, pictures); the demo sizes where absent. */
+  stock?: Partial<StockSizes>;
 }
 
 export interface Fault {
@@ -163,8 +167,8 @@ const ROUTES: Route[] = [
 ];
 
 const ROUTES_OF: Record<string, Route[]> = {
-  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES],
-  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES],
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES],
   [OUT_BASE]: OUT_SERVICE_ROUTES,
 };
 
@@ -226,12 +230,34 @@ function faultFrom(v: unknown): Fault | undefined {
   return f;
 }
 
+/** Stock sizes as given over the control endpoint: whole counts, a share between 0 and 1. */
+function stockSizesFrom(v: Record<string, unknown> | undefined): Partial<StockSizes> | undefined {
+  if (!v) return undefined;
+  const out: Partial<StockSizes> = {};
+  for (const key of ['items', 'barcodes', 'movements', 'localDocuments'] as const) {
+    const n = v[key];
+    if (n === undefined) continue;
+    if (!Number.isSafeInteger(n) || (n as number) < 0 || (n as number) > 1_000_000) return undefined;
+    out[key] = n as number;
+  }
+  const share = v.pictureShare;
+  if (share !== undefined) {
+    if (typeof share !== 'number' || !(share >= 0 && share <= 1)) return undefined;
+    out.pictureShare = share;
+  }
+  return out;
+}
+
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK.test(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}`);
   const seed = opts.seed ?? DEFAULT_SEED;
   const data: DemoData = generateDemoData(seed);
   const db = openStore(data);
+  const startStock: StockSizes = { ...STOCK_DEMO_SIZES, ...opts.stock };
+  let stockSizes = startStock;
+  const loadStock = (sizes: StockSizes) => { stockSizes = sizes; loadStockStore(db, generateStockCatalogue(seed, sizes)); };
+  loadStock(startStock);
   const tokens = new Map<string, Session>();
   const outTokens = new Set<string>();
   const faults = new Map<string, { fault: Fault; left: number }>();
@@ -274,6 +300,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
   function reset(): void {
     loadData(db, data);
+    if (stockSizes !== startStock) loadStock(startStock);
     clearUserDataLog(db);
     tokens.clear();
     outTokens.clear();
@@ -315,6 +342,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return send(res, 204);
     }
     if (key === 'POST reset') { reset(); return send(res, 204); }
+    if (key === 'POST stock') {
+      const sizes = stockSizesFrom(parsed());
+      if (!sizes) return sendJson(res, 400, { Message: 'Expected {"items": N, "barcodes": N, "pictureShare": 0..1, ...}' });
+      loadStock({ ...STOCK_DEMO_SIZES, ...sizes });
+      return send(res, 204);
+    }
     if (key === 'GET requests') return sendJson(res, 200, requests);
     if (key === 'DELETE requests') { requests.length = 0; return send(res, 204); }
     if (key === 'POST time') {
