@@ -3,7 +3,7 @@
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { addHours, format } from 'date-fns';
-import { DEFAULT_SEED, generateDemoData, type DemoData } from './generator';
+import { DEFAULT_SEED, generateDemoData, type DemoData, type DemoSizes } from './generator';
 import { addUserDataLog, clearUserDataLog } from './user_data_log';
 import { OUT_SERVICE_ROUTES, SERVICE_ROUTES } from './service_routes';
 import { SHELL_ROUTES } from './shell_routes';
@@ -17,6 +17,8 @@ export interface StandinOptions {
   /** A loopback address; 127.0.0.1 when absent. */
   host?: string;
   seed?: number;
+  /** Sizes of the demo data; the generator's defaults when absent. */
+  sizes?: Partial<DemoSizes>;
   /** Origins allowed by CORS; absent: any http://127.0.0.1:* and http://localhost:* origin. */
   allowedOrigins?: string[];
   /** Sizes of the stock catalogue (items, barcodes, pictures); the demo sizes where absent. */
@@ -252,7 +254,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK.test(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}`);
   const seed = opts.seed ?? DEFAULT_SEED;
-  const data: DemoData = generateDemoData(seed);
+  const data: DemoData = generateDemoData(seed, opts.sizes);
   const db = openStore(data);
   const startStock: StockSizes = { ...STOCK_DEMO_SIZES, ...opts.stock };
   let stockSizes = startStock;

@@ -231,9 +231,21 @@ async function ozetHazirla(u: SystemUserModel, stored: string | undefined): Prom
 /** Users without a password are not kept. */
 const tutulanlar = (users: readonly SystemUserModel[]) => users.filter((u) => u.userPassword !== '');
 
-async function satirlariHazirla(users: readonly SystemUserModel[], stored: Map<number, string>): Promise<HashedUser[]> {
-  return Promise.all(users.map(async (user) => ({ user, hash: await ozetHazirla(user, stored.get(user.userId)) })));
+/** Hashes `parallel` users at a time at most, in list order. */
+async function satirlariHazirla(users: readonly SystemUserModel[], stored: Map<number, string>, parallel = users.length): Promise<HashedUser[]> {
+  const out: HashedUser[] = [];
+  let next = 0;
+  const worker = async () => {
+    for (let i = next++; i < users.length; i = next++) out[i] = { user: users[i], hash: await ozetHazirla(users[i], stored.get(users[i].userId)) };
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, users.length) }, worker));
+  return out;
 }
+
+// The hashes are computed by a few worker threads (WebCrypto's, or Node's pool of four); the
+// list written after the sign-in takes two at most, so the checks of the sign-in and of the
+// screens after it never wait behind the whole list.
+const BACKGROUND_HASHES = 2;
 
 const satir = ({ user, hash }: HashedUser) => user.toMap({ toSQL: true, passwordHash: hash });
 
@@ -243,7 +255,7 @@ let pendingList: { users: SystemUserModel[]; tenantId: number } | undefined;
 let writing: Promise<void> | undefined;
 
 async function tumunuYaz(users: SystemUserModel[], tenantId: number): Promise<void> {
-  const prepared = await satirlariHazirla(tutulanlar(users), await kayitliOzetler());
+  const prepared = await satirlariHazirla(tutulanlar(users), await kayitliOzetler(), BACKGROUND_HASHES);
   await kullanicilariDegistir(prepared.map(satir), () => appPrefs.tenantId.get() === tenantId);
 }
 
