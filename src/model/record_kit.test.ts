@@ -59,7 +59,7 @@ describe('record kit readers', () => {
     const d = Doc.fromJson({ SATIRLAR: [{ KODU: 'A', MIKTAR: '2' }], ILK: { KODU: 'B' }, SAHIP: 'x', sahipKodu: 'y' });
     expect([d.satirlar.map((l) => [l.KODU, l.MIKTAR]), d.ilk.KODU, d.sahip]).toEqual([[['A', 2]], 'B', 'x']);
     expect(Doc.fromRow({ SAHIP: 'x', sahipKodu: 'y' }).sahip).toBe('y');
-    const lines = [{ KODU: 'A' }, { KODU: 'B' }].map(Line.fromJson);
+    const lines = [{ KODU: 'A' }, { KODU: 'B' }].map(Line.fromJson) as Line[];
     expect(lines.map((l) => [l instanceof Line, l.toJson().KODU])).toEqual([[true, 'A'], [true, 'B']]);
     expect([Doc.fromJson({}).satirlar, Doc.fromJson({}).ilk.KODU, new Doc().satirlar === new Doc().satirlar, new Doc().sayac === new Doc().sayac]).toEqual([[], '', false, false]);
   });

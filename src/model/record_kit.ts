@@ -244,14 +244,11 @@ export function defineRecord<
   // A reader builds the class it is called on, and works unbound too (`rows.map(StokModel.fromJson)`).
   for (const name of Object.keys(readers)) {
     const bound = new WeakMap<object, (map: Json) => Json>();
+    const readerOf = (made: new () => Json) => (map: Json) => Object.assign(new made(), readValues(d, name, map));
     Object.defineProperty(Base, name, {
       get(this: new () => Json) {
         let read = bound.get(this);
-        if (!read) {
-          const Made = this;
-          read = (map: Json) => Object.assign(new Made(), readValues(d, name, map));
-          bound.set(this, read);
-        }
+        if (!read) bound.set(this, (read = readerOf(this)));
         return read;
       },
     });
