@@ -7,6 +7,7 @@ import { ModulVM } from '../../viewModel/main/modul_vm';
 import { HesapVM } from '../../viewModel/main/hesap_vm';
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { StokVM } from '../../viewModel/stok/stok_vm';
+import { RenkBeden } from '../../viewModel/stok/renk_beden';
 
 /** The view models the root registers, in order; each later module adds its own row. */
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
@@ -16,6 +17,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [ModulVM, () => new ModulVM()],
   [HesapVM, () => new HesapVM()],
   [StokVM, () => new StokVM()],
+  [RenkBeden, () => new RenkBeden()],
 ];
 
 /** Created at once and kept for the whole run. */
