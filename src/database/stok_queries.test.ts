@@ -55,6 +55,7 @@ describe('item search conditions', () => {
     ['İ finds a dotted small i', 'İ', ['S2', 'S5']],
     ['ş finds Ş in the second name', 'şal', ['S2']],
     ['the code is searched', 's5', ['S5']],
+    ['a text never spans the code and the name', '1ı', []],
     ['an empty text lists every active item', '', ['S1', 'S2', 'S3', 'S5', 'S6']],
   ])('%s', async (_name, metin, expected) => {
     expect(await kodlar(bosKosul({ metin }))).toEqual(expected);
@@ -110,7 +111,7 @@ describe('sort orders', () => {
     await ekle('STOK', Array.from({ length: 7 }, (_, i) => stok(`S${i}`, { FIYAT1: i % 2 ? 5 : 9 })));
     const seen: unknown[] = [];
     for (let offset = 0; offset < 8; offset += 2) seen.push(...(await kodlar(bosKosul({ siralama: 'fiyat1' }), 2, offset)));
-    expect(seen).toEqual(['S0', 'S2', 'S4', 'S6', 'S1', 'S3', 'S5']);
+    expect(seen).toEqual(['S6', 'S4', 'S2', 'S0', 'S5', 'S3', 'S1']);
   });
 });
 

@@ -2,9 +2,9 @@
 //
 // A page is read in two steps: the keys of its rows (a narrow query over the conditions and the
 // order), then those rows with every column and their on-hand quantity, computed for those keys
-// only. Two per-connection TEMP tables keep what a page must not recompute for every item:
-// the Turkish-folded search texts of the items, and, while a sort or filter needs it, the
-// on-hand quantity of every item. TEMP triggers on the main tables keep both in step with every
+// only. Two per-connection TEMP tables keep what a page must not recompute or scan for every
+// item: a narrow copy of the list columns with the Turkish-folded search texts, and, while a
+// sort or filter needs it, the on-hand quantity of every item. TEMP triggers on the main tables keep both in step with every
 // write of the connection, so a download or a saved document is seen by the next page.
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
@@ -19,18 +19,19 @@ export const STOK_SAYFA = 40;
 /** The orders an item list can be read in; each one is a fixed clause below. */
 export type StokSiralama = '' | 'kod' | 'ad' | 'resim' | 'eklenme' | 'fiyat1' | 'fiyat2' | 'fiyat3' | 'fiyat4' | 'fiyat5' | 'bakiye';
 
-// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value.
+// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value; it runs
+// the same way as the order so an index on the order column serves both.
 const SIRALAMA_SQL: Readonly<Record<StokSiralama, string>> = {
   '': '',
-  kod: 'ORDER BY STOK.KODU ASC, STOK.rowid',
-  ad: 'ORDER BY STOK.ADI ASC, STOK.rowid',
-  resim: 'ORDER BY STOK.RESIM DESC, STOK.DEGISTIRILME DESC, STOK.rowid',
-  eklenme: 'ORDER BY STOK.OLUSTURULMA DESC, STOK.rowid',
-  fiyat1: 'ORDER BY STOK.FIYAT1 DESC, STOK.rowid',
-  fiyat2: 'ORDER BY STOK.FIYAT2 DESC, STOK.rowid',
-  fiyat3: 'ORDER BY STOK.FIYAT3 DESC, STOK.rowid',
-  fiyat4: 'ORDER BY STOK.FIYAT4 DESC, STOK.rowid',
-  fiyat5: 'ORDER BY STOK.FIYAT5 DESC, STOK.rowid',
+  kod: 'ORDER BY L.KODU ASC',
+  ad: 'ORDER BY L.ADI ASC, L.rowid ASC',
+  resim: 'ORDER BY L.RESIM DESC, L.DEGISTIRILME DESC, L.rowid DESC',
+  eklenme: 'ORDER BY L.OLUSTURULMA DESC, L.rowid DESC',
+  fiyat1: 'ORDER BY L.FIYAT1 DESC, L.rowid DESC',
+  fiyat2: 'ORDER BY L.FIYAT2 DESC, L.rowid DESC',
+  fiyat3: 'ORDER BY L.FIYAT3 DESC, L.rowid DESC',
+  fiyat4: 'ORDER BY L.FIYAT4 DESC, L.rowid DESC',
+  fiyat5: 'ORDER BY L.FIYAT5 DESC, L.rowid DESC',
   bakiye: 'ORDER BY B.BAKIYE DESC, B.RID DESC',
 };
 
@@ -93,52 +94,56 @@ export const bosKosul = (o: Partial<StokAramaKosulu> = {}): StokAramaKosulu => (
 /** Whether the on-hand quantity of every item is needed to choose a page's rows. */
 const ozetGerekir = (k: StokAramaKosulu) => k.bakiye !== null && (k.stoktaOlanlar || k.siralama === 'bakiye');
 
+/** Whether the narrow copy of the list columns serves the conditions; a plain list reads STOK as it is. */
+const listeGerekir = (k: StokAramaKosulu) => (k.kodEsit === undefined && k.metin !== '')
+  || k.anagrup !== '' || k.altgrup !== '' || k.uretici !== '' || k.reyon !== ''
+  || !(k.siralama === '' || k.siralama === 'kod' || k.siralama === 'bakiye');
+
 /**
  * The keys (`STOK.rowid` as `RID`) of the matching items in the page order, without a limit.
  * The condition is grouped: active AND ((text match) OR barcode alternatives) AND the filters.
- * The TEMP tables it names must be ready (see `stokSayfasiOku`).
+ * The TEMP tables it names must be ready (see `stokAramaHazirla`).
  */
 export function stokAnahtarSorgusu(k: StokAramaKosulu): SqlParca {
   const args: SqlValue[] = [];
-  const from: string[] = ['STOK'];
   const ozet = ozetGerekir(k);
-  // The aggregate leads when the page is ordered by it, so its index gives the order.
-  if (ozet && k.siralama === 'bakiye') from.splice(0, 1, 'temp.STOK_BAKIYE B CROSS JOIN STOK ON STOK.rowid = B.RID');
-  else if (ozet) from.push('JOIN temp.STOK_BAKIYE B ON B.RID = STOK.rowid');
+  // L is STOK itself or its narrow copy (same keys, same column names): the wide rows of STOK
+  // are never scanned to choose a page. The on-hand table leads when the page is ordered by it.
+  const L = listeGerekir(k) ? 'temp.STOK_LISTE L' : 'STOK L';
+  const from = ozet && k.siralama === 'bakiye' ? `temp.STOK_BAKIYE B CROSS JOIN ${L} ON L.rowid = B.RID`
+    : ozet ? `${L} JOIN temp.STOK_BAKIYE B ON B.RID = L.rowid` : L;
 
   let eslesme: string;
   if (k.kodEsit !== undefined) {
-    eslesme = 'STOK.KODU = ?';
+    eslesme = 'L.KODU = ?';
     args.push(k.kodEsit);
   } else if (k.metin === '') {
     // instr() of an empty text is 1 for every value that is not NULL.
-    eslesme = '(STOK.KODU IS NOT NULL OR STOK.ADI IS NOT NULL OR STOK.ADI2 IS NOT NULL)';
+    eslesme = '(L.KODU IS NOT NULL OR L.ADI IS NOT NULL OR L.ADI2 IS NOT NULL)';
   } else {
-    from.push('JOIN temp.STOK_ARAMA A ON A.RID = STOK.rowid');
     // Both sides folded by the registered functions: "ı" finds "I", "i" finds "İ".
-    eslesme = `(instr(A.K, ${TR_LOWER}(?)) > 0 OR instr(A.AU, ${TR_UPPER}(?)) > 0 OR instr(A.A, ${TR_LOWER}(?)) > 0`
-      + ` OR instr(A.A2U, ${TR_UPPER}(?)) > 0 OR instr(A.A2, ${TR_LOWER}(?)) > 0)`;
-    args.push(k.metin, k.metin, k.metin, k.metin, k.metin);
+    eslesme = `(instr(L.ALT, ${TR_LOWER}(?)) > 0 OR instr(L.UST, ${TR_UPPER}(?)) > 0)`;
+    args.push(k.metin, k.metin);
   }
   const secenekler = [eslesme];
   if (k.barkodIceren !== undefined) {
-    secenekler.push('STOK.KODU IN (SELECT BK.STOK FROM STOK_BARKODLAR BK WHERE instr(BK.BARKODNO, ?) > 0)');
+    secenekler.push('L.KODU IN (SELECT BK.STOK FROM STOK_BARKODLAR BK WHERE instr(BK.BARKODNO, ?) > 0)');
     args.push(k.barkodIceren);
   }
   if (k.barkodKodlari.length) {
-    secenekler.push(`STOK.KODU IN (${k.barkodKodlari.map(() => '?').join(', ')})`);
+    secenekler.push(`L.KODU IN (${k.barkodKodlari.map(() => '?').join(', ')})`);
     args.push(...k.barkodKodlari);
   }
-  const where = ['STOK.AKTIF <> 0', secenekler.length > 1 ? `(${secenekler.join(' OR ')})` : eslesme];
+  const where = ['L.AKTIF <> 0', secenekler.length > 1 ? `(${secenekler.join(' OR ')})` : eslesme];
   for (const [column, value] of [['ANAGRUP', k.anagrup], ['ALTGRUP', k.altgrup], ['URETICI', k.uretici], ['REYON', k.reyon]] as const) {
     if (value === '') continue;
-    where.push(`STOK.${column} = ?`);
+    where.push(`L.${column} = ?`);
     args.push(value);
   }
   // Without on-hand quantities every quantity is 0, so nothing is in stock.
   if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : 'B.BAKIYE > 0');
   const siralama = k.siralama === 'bakiye' && !ozet ? '' : SIRALAMA_SQL[k.siralama];
-  return { sql: `SELECT STOK.rowid AS RID FROM ${from.join(' ')} WHERE ${where.join(' AND ')} ${siralama}`.trimEnd(), args };
+  return { sql: `SELECT L.rowid AS RID FROM ${from} WHERE ${where.join(' AND ')} ${siralama}`.trimEnd(), args };
 }
 
 /** The rows of the keys with every column and `BAKIYE`, the on-hand quantity computed for them alone. */
@@ -159,7 +164,7 @@ export interface StokSayfasi {
 
 /** Makes ready what the conditions read and gives the keys query without a limit (the catalogue counts with it). */
 export async function stokAramaHazirla(db: SqlDatabase, k: StokAramaKosulu): Promise<SqlParca> {
-  if (k.metin !== '' && k.kodEsit === undefined) await stokAramaTablosunuHazirla(db);
+  if (listeGerekir(k)) await stokListeTablosunuHazirla(db);
   if (ozetGerekir(k)) await stokBakiyeOzetiniHazirla(db, k.bakiye!.kesim, k.bakiye!.depo);
   return stokAnahtarSorgusu(k);
 }
@@ -268,34 +273,53 @@ async function geciciBellek(db: SqlExecutor): Promise<void> {
   bellekteTutulanlar.set(db, true);
 }
 
-// Search texts: the code, names and second names folded both ways by the registered functions.
-const ARAMA = 'STOK_ARAMA';
-const ARAMA_NESNELERI = 4;
-const aramaDegerleri = (r: string) =>
-  `${r}.rowid, ${TR_LOWER}(${r}.KODU), ${TR_LOWER}(${r}.ADI), ${TR_LOWER}(${r}.ADI2), ${TR_UPPER}(${r}.ADI), ${TR_UPPER}(${r}.ADI2)`;
-
-const ARAMA_KUR: readonly string[] = [
-  `CREATE TEMP TABLE ${ARAMA} (RID INTEGER PRIMARY KEY, K TEXT, A TEXT, A2 TEXT, AU TEXT, A2U TEXT)`,
-  `CREATE TEMP TRIGGER ${ARAMA}_EKLE AFTER INSERT ON main.STOK BEGIN
-    INSERT OR REPLACE INTO ${ARAMA} (RID, K, A, A2, AU, A2U) VALUES (${aramaDegerleri('new')}); END`,
-  `CREATE TEMP TRIGGER ${ARAMA}_DEGISTIR AFTER UPDATE OF KODU, ADI, ADI2 ON main.STOK BEGIN
-    DELETE FROM ${ARAMA} WHERE RID = old.rowid;
-    INSERT OR REPLACE INTO ${ARAMA} (RID, K, A, A2, AU, A2U) VALUES (${aramaDegerleri('new')}); END`,
-  `CREATE TEMP TRIGGER ${ARAMA}_SIL AFTER DELETE ON main.STOK BEGIN DELETE FROM ${ARAMA} WHERE RID = old.rowid; END`,
-  `INSERT INTO ${ARAMA} (RID, K, A, A2, AU, A2U) SELECT ${aramaDegerleri('S')} FROM main.STOK S`,
+// The list columns of every item in a narrow copy of STOK under the same keys: what the
+// conditions and orders read, and the search texts folded by the registered functions: the code,
+// name and second name in lower case (ALT), the name and second name in upper case (UST), each
+// joined by a unit separator, U+001F, which no typed text holds, so a text never spans two.
+const LISTE = 'STOK_LISTE';
+const LISTE_SUTUNLARI = ['KODU', 'ADI', 'ADI2', 'AKTIF', 'ANAGRUP', 'ALTGRUP', 'URETICI', 'REYON', 'RESIM', 'DEGISTIRILME', 'OLUSTURULMA',
+  'FIYAT1', 'FIYAT2', 'FIYAT3', 'FIYAT4', 'FIYAT5'] as const;
+const LISTE_DIZINLERI: Array<[string, string]> = [
+  // A text search reads these alone, from the index's narrow rows.
+  ['METIN', 'ALT, UST, AKTIF'],
+  ['KODU', 'KODU'], ['ADI', 'ADI'], ['RESIM', 'RESIM, DEGISTIRILME'], ['OLUSTURULMA', 'OLUSTURULMA'],
+  ['FIYAT1', 'FIYAT1'], ['FIYAT2', 'FIYAT2'], ['FIYAT3', 'FIYAT3'], ['FIYAT4', 'FIYAT4'], ['FIYAT5', 'FIYAT5'],
 ];
+const parca = (fold: string, v: string) => `IFNULL(${fold}(${v}), '')`;
+// The search texts come first in a row: a text search reads little else.
+const listeSutunlari = `RID, ALT, UST, ${LISTE_SUTUNLARI.join(', ')}`;
+const listeDegerleri = (r: string) => [
+  `${r}.rowid`,
+  [`${r}.KODU`, `${r}.ADI`, `${r}.ADI2`].map((c) => parca(TR_LOWER, c)).join(' || char(31) || '),
+  [`${r}.ADI`, `${r}.ADI2`].map((c) => parca(TR_UPPER, c)).join(' || char(31) || '),
+  ...LISTE_SUTUNLARI.map((c) => `${r}.${c}`),
+].join(', ');
+
+const LISTE_KUR: readonly string[] = [
+  `CREATE TEMP TABLE ${LISTE} (RID INTEGER PRIMARY KEY, ALT TEXT, UST TEXT, ${LISTE_SUTUNLARI.join(', ')})`,
+  `INSERT INTO ${LISTE} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`,
+  ...LISTE_DIZINLERI.map(([ad, sutunlar]) => `CREATE INDEX temp.${LISTE}_${ad} ON ${LISTE} (${sutunlar})`),
+  `CREATE TEMP TRIGGER ${LISTE}_EKLE AFTER INSERT ON main.STOK BEGIN
+    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
+  `CREATE TEMP TRIGGER ${LISTE}_DEGISTIR AFTER UPDATE ON main.STOK BEGIN
+    DELETE FROM ${LISTE} WHERE RID = old.rowid;
+    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
+  `CREATE TEMP TRIGGER ${LISTE}_SIL AFTER DELETE ON main.STOK BEGIN DELETE FROM ${LISTE} WHERE RID = old.rowid; END`,
+];
+const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
 
 /**
- * Makes the search texts of every item once per connection; its triggers keep them in step with
+ * Makes the narrow copy of every item once per connection; its triggers keep it in step with
  * every later write of `STOK`. A table replaced as a whole takes the triggers with it, which the
- * count of objects shows, and the texts are made again.
+ * count of objects shows, and the copy is made again.
  */
-export async function stokAramaTablosunuHazirla(db: SqlDatabase): Promise<void> {
-  if ((await nesneSayisi(db, ARAMA)) === ARAMA_NESNELERI) return;
+export async function stokListeTablosunuHazirla(db: SqlDatabase): Promise<void> {
+  if ((await nesneSayisi(db, LISTE)) === LISTE_NESNELERI) return;
   await geciciBellek(db);
   await db.transaction(async (txn) => {
-    await nesneleriKaldir(txn, ARAMA);
-    await calistir(txn, ARAMA_KUR);
+    await nesneleriKaldir(txn, LISTE);
+    await calistir(txn, LISTE_KUR);
   });
 }
 
@@ -366,14 +390,14 @@ export async function stokBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string, d
 }
 
 /**
- * Drops what the item search keeps per connection (search texts and on-hand quantities); the
+ * Drops what the item search keeps per connection (list copy and on-hand quantities); the
  * next page that needs them makes them again from the tables. Writes through this connection
  * keep them current by themselves; this is for changes they cannot see.
  */
 export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> {
   if ((await nesneSayisi(db, 'STOK_')) === 0) return;
   await db.transaction(async (txn) => {
-    await nesneleriKaldir(txn, ARAMA);
+    await nesneleriKaldir(txn, LISTE);
     await nesneleriKaldir(txn, BAKIYE);
   });
 }
