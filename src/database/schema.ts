@@ -798,6 +798,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STOK_FIS_HAR', ['KODU', 'TenantId', 'KAYNAK', 'OLUSTURULMA', 'SILINDI', 'GDEPO', 'CDEPO', 'MIKTAR']],
   ['STOK_BARKODLAR', ['STOK']],
   ['STOK_RESIM', ['KODU']],
+  // The lot picker reads one item's lots.
+  ['PARTILOT', ['STOK_KODU']],
   ['RENK_BEDEN_HAR', ['MASTERGUID', 'RENK_KODU', 'BEDEN_KODU']],
   ['DOVIZ_KURLARI', ['KODU', 'TARIH']],
   ['CARI_ADRES', ['KODU']],

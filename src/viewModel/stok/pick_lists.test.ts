@@ -102,6 +102,14 @@ describe('lot rows of an item', () => {
     expect(h.partilotList).toEqual([]);
   });
 
+  it('reads an item\'s lots and its name by index', async () => {
+    let asked: [string, unknown[]] | undefined;
+    const kayitci = { rawQuery: (sql: string, args: unknown[]) => { asked = [sql, args]; return main.db.rawQuery(sql, args as never); } };
+    await partilotSecimi(kayitci as never, bos(), 'S1');
+    const plan = await main.db.rawQuery(`EXPLAIN QUERY PLAN ${asked![0]}`, asked![1] as never);
+    expect(plan.filter((r) => String(r.detail).startsWith('SCAN'))).toEqual([]);
+  });
+
   it.each([
     ['', ['P-100', 'P-200', null]],
     ['100', ['P-100', 'P-200']],
