@@ -292,3 +292,31 @@ describe('stokBarkodAra', () => {
     expect(vm.stokControlModel.stokBarkodDurum).toBe(StokBarkodDurum.Getirildi);
   });
 });
+
+describe('the other reads through the view model', () => {
+  it('unit choices, pick lists, lot rows, bulk lists and the detail lines of the chosen item', async () => {
+    await ekle({
+      STOK: [stok('S1', { BIRIM1: 'ADET', BIRIM2: '', BIRIM3: 'KG', BIRIM4: '', ANAGRUP: 'G1', DEGISTIRILME: '2024-01-02T00:00:00' }), stok('S2')],
+      STOK_ANA_GRUP: [{ KODU: 'G1', ADI: 'Gıda', AKTIF: 1 }],
+      STOK_BIRIM: [{ KODU: 1, ADI: 'ADET' }],
+      PARTILOT: [{ STOK_KODU: 'S1', PARTI_KODU: 'P-1', LOT_NO: 'L-9' }],
+      STOK_BARKODLAR: [{ BARKODNO: '1', STOK: 'S1' }],
+    });
+    await vm.cardGet('');
+    vm.birimleriGetir(vm.stokControlModel.stokList[0]);
+    expect(vm.birimList.map((b) => [b.KODU, b.ADI])).toEqual([[1, 'ADET'], [3, 'KG']]);
+    await vm.anaGruplarGetir();
+    expect(vm.anaGrupList.map((g) => g.ADI)).toEqual(['Gıda']);
+    expect(vm.birim4List).toHaveLength(1);
+    expect(vm.birim4List[0]).not.toBe(vm.birim1List[0]);
+    expect(await vm.partilotSecimi('S1')).toBe(1);
+    await vm.searchInListViewPartilotList('S1', 'L-');
+    expect(vm.partilotFiltreList.map((r) => r.ADI)).toEqual(['Ürün S1']);
+    expect((await vm.stoklarHepsiniGetir()).map((s) => s.kodu)).toEqual(['S1', 'S2']);
+    expect((await vm.stokBarkodHepsiniGetir()).map((b) => b.barkodno)).toEqual(['1']);
+    const [values] = await vm.stokDetayYonlendir(0);
+    expect(vm.stokControlModel.secilenIndex).toBe(0);
+    expect(values.get('Kodu: ')).toBe('S1');
+    expect(values.get('Ana Grup: ')).toBe('Gıda');
+  });
+});

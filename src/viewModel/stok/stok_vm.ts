@@ -20,6 +20,11 @@ import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import {
+  anaGruplarGetir, birimSecenekleri, partilotSecimi, searchInListViewPartilotList, stokBarkodHepsiniGetir, stoklarHepsiniGetir,
+  type SecimSatiri,
+} from './pick_lists';
+import { stokDetayYonlendir } from './stok_card_models';
 import { StokBarkodDurum, StokControllerModel, StokControlModel, StokDurum } from './stok_vm_state';
 
 export { StokBarkodDurum, StokControllerModel, StokControlModel, StokDurum } from './stok_vm_state';
@@ -30,9 +35,6 @@ export const RENK_BEDEN = 'Renk - Beden';
 export const VARSAYILAN_DEPO = '01';
 /** Rows of a page of the document catalogue. */
 export const KATALOG_SAYFA = 4;
-
-/** A pick-list row of a record that has no record class of its own yet. */
-export type SecimSatiri = Record<string, unknown>;
 
 /** Whole numbers as parameters hold them: "8", or an integral real such as "8.0". */
 function tamSayi(text: string): number | undefined {
@@ -417,5 +419,45 @@ export class StokVM {
       this.update();
       throw new Error(text, { cause: e });
     }
+  }
+
+  // ---- Pick lists, bulk lists and the detail lines ----
+
+  /** The unit choices of the item into `birimList`. */
+  birimleriGetir(stok: StokModel): void {
+    this.birimList = birimSecenekleri(stok);
+  }
+
+  /** Fills every pick list of the item form; the group filter dialogs offer four of them. */
+  anaGruplarGetir(): Promise<void> {
+    return anaGruplarGetir(this);
+  }
+
+  /** The item's lot rows into `partilotList`; their number. */
+  async partilotSecimi(stokKodu: string): Promise<number> {
+    return partilotSecimi(await this.db(), this, stokKodu);
+  }
+
+  /** Reloads the item's lot rows and sets `partilotFiltreList` to those the text finds. */
+  async searchInListViewPartilotList(stokKodu: string, aramaText: string): Promise<void> {
+    await searchInListViewPartilotList(await this.db(), this, stokKodu, aramaText);
+  }
+
+  /** The most recently changed items, as many as "allsqlLimiti" allows. */
+  async stoklarHepsiniGetir(): Promise<StokModel[]> {
+    return stoklarHepsiniGetir(await this.db());
+  }
+
+  /** The most recently changed barcodes, as many as "allsqlLimiti" allows. */
+  async stokBarkodHepsiniGetir(): Promise<StokBarkodModel[]> {
+    return stokBarkodHepsiniGetir(await this.db());
+  }
+
+  /**
+   * Chooses the item at `index` of the list and gives the lines of its detail page (label to
+   * value, label to icon); the screen opens the page with them.
+   */
+  stokDetayYonlendir(index: number): Promise<[Map<string, string>, Map<string, string>]> {
+    return stokDetayYonlendir(this, index);
   }
 }
