@@ -796,6 +796,9 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STOK_FIS_HAR', ['OLUSTURULMA']],
   // Every column the on-hand quantity reads, so summing an item's movements touches the index alone.
   ['STOK_FIS_HAR', ['KODU', 'TenantId', 'KAYNAK', 'OLUSTURULMA', 'SILINDI', 'GDEPO', 'CDEPO', 'MIKTAR']],
+  // The newest downloaded movement (the on-hand cut-off) read from the index alone, in its order;
+  // without it the planner prefers scanning the index above and sorting.
+  ['STOK_FIS_HAR', ['OLUSTURULMA', 'KAYNAK']],
   ['STOK_BARKODLAR', ['STOK']],
   ['STOK_RESIM', ['KODU']],
   // The lot picker reads one item's lots.
