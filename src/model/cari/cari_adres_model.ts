@@ -1,0 +1,50 @@
+import { defineRecord, f } from '../record_kit';
+
+/** An extra address of an account: a `CARI_ADRES` row, hung on the account by `KODU`. */
+export class CariAdresModel extends defineRecord({
+  fields: {
+    guid: f.text('GUID'),
+    kodu: f.text('KODU'),
+    adres1: f.text('ADRES1'),
+    adres2: f.text('ADRES2'),
+    ilce: f.text('ILCE'),
+    sehir: f.text('SEHIR'),
+    postakodu: f.text('POSTAKODU'),
+    ulkeKodu: f.text('ULKE_KODU'),
+    tel1: f.text('TEL1'),
+    tel2: f.text('TEL2'),
+    faks: f.text('FAKS'),
+    web: f.text('WEB'),
+    email: f.text('EMAIL'),
+    ytgsm: f.text('YTGSM'),
+    /** "Genel Adres", "Fatura Adresi", "İrsaliye Adresi" or "Sipariş Adresi" when made on the device. */
+    adresturu: f.text('ADRESTURU'),
+    gpsEnlem: f.text('GPS_ENLEM'),
+    gpsBoylam: f.text('GPS_BOYLAM'),
+    /** Read and written back as it came, so a region the server keeps is not lost. */
+    bolge: f.text('BOLGE'),
+    tenantId: f.whole('TenantId'),
+    firmaKodu: f.whole('FIRMA_KODU'),
+    subeKodu: f.whole('SUBE_KODU'),
+    olusturan: f.text('OLUSTURAN'),
+    degistiren: f.text('DEGISTIREN'),
+    olusturulma: f.time('OLUSTURULMA'),
+    degistirilme: f.time('DEGISTIRILME'),
+    /** 1 when made or changed on the device. */
+    kaynak: f.whole('KAYNAK'),
+    aktif: f.truth('AKTIF'),
+    /** Number within the account; 0 on a route stands for the account's own address. */
+    adresno: f.whole('ADRESNO'),
+  },
+  readers: { fromJson: {} },
+  forms: {
+    toJson: {
+      sql: true,
+      keys: ['GUID', 'KODU', 'ADRES1', 'ADRES2', 'ILCE', 'SEHIR', 'POSTAKODU', 'ULKE_KODU', 'TEL1', 'TEL2', 'FAKS', 'WEB', 'EMAIL',
+        'YTGSM', 'ADRESTURU', 'GPS_ENLEM', 'GPS_BOYLAM', 'BOLGE', 'TenantId', 'FIRMA_KODU', 'SUBE_KODU', 'OLUSTURAN', 'DEGISTIREN',
+        'OLUSTURULMA', 'DEGISTIRILME', 'ADRESNO', 'AKTIF', 'KAYNAK'],
+    },
+    /** The upload element: the plain form, `AKTIF` as true or false. */
+    toRawJson: { textOf: 'toJson' },
+  },
+}) {}
