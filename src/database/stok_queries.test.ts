@@ -82,6 +82,28 @@ describe('item search conditions', () => {
     expect(await kodlar(bosKosul({ uretici: 'U1', reyon: 'R1' }))).toEqual(['S5']);
   });
 
+  it('orders the matches of a filter by the menu\'s order', async () => {
+    expect(await kodlar(bosKosul({ anagrup: 'G2', siralama: 'ad' }))).toEqual(['S3', 'S6', 'S5']);
+    expect(await kodlar(bosKosul({ anagrup: 'G2', siralama: 'kod' }))).toEqual(['S3', 'S5', 'S6']);
+  });
+
+  it('follows every write of the items: added, renamed, closed, replaced, deleted', async () => {
+    const yeni = bosKosul({ metin: 'yeni' });
+    expect(await kodlar(yeni)).toEqual([]);
+    await ekle('STOK', [stok('S7', { ADI: 'Yeni Defter' })]);
+    expect(await kodlar(yeni)).toEqual(['S7']);
+    await db.update('STOK', { ADI: 'Eski Defter' }, 'KODU = ?', ['S7']);
+    expect(await kodlar(yeni)).toEqual([]);
+    await db.insert('STOK', stok('S7', { ADI: 'Yepyeni Defter' }), { conflict: 'replace' });
+    expect(await kodlar(yeni)).toEqual(['S7']);
+    expect(await kodlar(bosKosul({ metin: 'defter' }))).toEqual(['S7']);
+    await db.update('STOK', { AKTIF: 0 }, 'KODU = ?', ['S7']);
+    expect(await kodlar(yeni)).toEqual([]);
+    await db.update('STOK', { AKTIF: 1 }, 'KODU = ?', ['S7']);
+    await db.delete('STOK', 'KODU = ?', ['S7']);
+    expect(await kodlar(yeni)).toEqual([]);
+  });
+
   it('lists the items whose barcode contains the text, however many there are', async () => {
     const many: Kayit[] = [];
     for (let i = 0; i < 40_000; i++) many.push({ BARKODNO: `8690${String(i).padStart(6, '0')}`, STOK: i % 2 ? 'S3' : 'S5' });

@@ -164,7 +164,7 @@ export interface StokSayfasi {
 
 /** Makes ready what the conditions read and gives the keys query without a limit (the catalogue counts with it). */
 export async function stokAramaHazirla(db: SqlDatabase, k: StokAramaKosulu): Promise<SqlParca> {
-  if (listeGerekir(k)) await stokListeTablosunuHazirla(db);
+  if (listeGerekir(k)) await stokListeTablosunuHazirla(db, k.siralama, k.kodEsit !== undefined);
   if (ozetGerekir(k)) await stokBakiyeOzetiniHazirla(db, k.bakiye!.kesim, k.bakiye!.depo);
   return stokAnahtarSorgusu(k);
 }
@@ -242,10 +242,14 @@ async function calistir(txn: SqlExecutor, adimlar: readonly (string | Adim)[]): 
 
 // A trigger counts while it watches its table under that table's name: a table renamed away
 // takes its triggers along, and the table now under the name has none.
-async function nesneSayisi(db: SqlExecutor, onEk: string): Promise<number> {
-  const rows = await db.rawQuery(`SELECT count(*) AS n FROM sqlite_temp_master WHERE name GLOB ? || '*'
+async function nesneler(db: SqlExecutor, onEk: string): Promise<Array<{ type: string; name: string }>> {
+  const rows = await db.rawQuery(`SELECT type, name FROM sqlite_temp_master WHERE name GLOB ? || '*'
     AND (type <> 'trigger' OR tbl_name IN ('STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'))`, [onEk]);
-  return Number(rows[0]?.n ?? 0);
+  return rows.map((r) => ({ type: String(r.type), name: String(r.name) }));
+}
+
+async function nesneSayisi(db: SqlExecutor, onEk: string): Promise<number> {
+  return (await nesneler(db, onEk)).length;
 }
 
 // A trigger whose table is gone would fail every write of the main table it watches, so the
@@ -280,26 +284,17 @@ async function geciciBellek(db: SqlExecutor): Promise<void> {
 const LISTE = 'STOK_LISTE';
 const LISTE_SUTUNLARI = ['KODU', 'ADI', 'ADI2', 'AKTIF', 'ANAGRUP', 'ALTGRUP', 'URETICI', 'REYON', 'RESIM', 'DEGISTIRILME', 'OLUSTURULMA',
   'FIYAT1', 'FIYAT2', 'FIYAT3', 'FIYAT4', 'FIYAT5'] as const;
-const LISTE_DIZINLERI: Array<[string, string]> = [
-  // A text search reads these alone, from the index's narrow rows.
-  ['METIN', 'ALT, UST, AKTIF'],
-  ['KODU', 'KODU'], ['ADI', 'ADI'], ['RESIM', 'RESIM, DEGISTIRILME'], ['OLUSTURULMA', 'OLUSTURULMA'],
-  ['FIYAT1', 'FIYAT1'], ['FIYAT2', 'FIYAT2'], ['FIYAT3', 'FIYAT3'], ['FIYAT4', 'FIYAT4'], ['FIYAT5', 'FIYAT5'],
-];
-const parca = (fold: string, v: string) => `IFNULL(${fold}(${v}), '')`;
+const birlesik = (fold: string, r: string, columns: string[]) =>
+  `${fold}(${columns.map((c) => `IFNULL(${r}.${c}, '')`).join(' || char(31) || ')})`;
 // The search texts come first in a row: a text search reads little else.
 const listeSutunlari = `RID, ALT, UST, ${LISTE_SUTUNLARI.join(', ')}`;
 const listeDegerleri = (r: string) => [
-  `${r}.rowid`,
-  [`${r}.KODU`, `${r}.ADI`, `${r}.ADI2`].map((c) => parca(TR_LOWER, c)).join(' || char(31) || '),
-  [`${r}.ADI`, `${r}.ADI2`].map((c) => parca(TR_UPPER, c)).join(' || char(31) || '),
-  ...LISTE_SUTUNLARI.map((c) => `${r}.${c}`),
+  `${r}.rowid`, birlesik(TR_LOWER, r, ['KODU', 'ADI', 'ADI2']), birlesik(TR_UPPER, r, ['ADI', 'ADI2']), ...LISTE_SUTUNLARI.map((c) => `${r}.${c}`),
 ].join(', ');
 
 const LISTE_KUR: readonly string[] = [
   `CREATE TEMP TABLE ${LISTE} (RID INTEGER PRIMARY KEY, ALT TEXT, UST TEXT, ${LISTE_SUTUNLARI.join(', ')})`,
   `INSERT INTO ${LISTE} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`,
-  ...LISTE_DIZINLERI.map(([ad, sutunlar]) => `CREATE INDEX temp.${LISTE}_${ad} ON ${LISTE} (${sutunlar})`),
   `CREATE TEMP TRIGGER ${LISTE}_EKLE AFTER INSERT ON main.STOK BEGIN
     INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
   `CREATE TEMP TRIGGER ${LISTE}_DEGISTIR AFTER UPDATE ON main.STOK BEGIN
@@ -309,17 +304,30 @@ const LISTE_KUR: readonly string[] = [
 ];
 const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
 
+// The index of each order (it also finds a code), made when a page first needs it.
+const LISTE_DIZINLERI: Partial<Record<StokSiralama, readonly [string, string]>> = {
+  kod: ['KODU', 'KODU'], ad: ['ADI', 'ADI'], resim: ['RESIM', 'RESIM, DEGISTIRILME'], eklenme: ['OLUSTURULMA', 'OLUSTURULMA'],
+  fiyat1: ['FIYAT1', 'FIYAT1'], fiyat2: ['FIYAT2', 'FIYAT2'], fiyat3: ['FIYAT3', 'FIYAT3'], fiyat4: ['FIYAT4', 'FIYAT4'], fiyat5: ['FIYAT5', 'FIYAT5'],
+};
+
 /**
- * Makes the narrow copy of every item once per connection; its triggers keep it in step with
- * every later write of `STOK`. A table replaced as a whole takes the triggers with it, which the
- * count of objects shows, and the copy is made again.
+ * Makes the narrow copy of every item once per connection (and the index of `siralama`); its
+ * triggers keep it in step with every later write of `STOK`. A table replaced as a whole takes
+ * the triggers with it, which the count of objects shows, and the copy is made again.
  */
-export async function stokListeTablosunuHazirla(db: SqlDatabase): Promise<void> {
-  if ((await nesneSayisi(db, LISTE)) === LISTE_NESNELERI) return;
+export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokSiralama = '', kodla = false): Promise<void> {
+  const dizin = LISTE_DIZINLERI[siralama === '' && kodla ? 'kod' : siralama];
+  const mevcut = await nesneler(db, LISTE);
+  const hazir = mevcut.filter((n) => n.type !== 'index').length === LISTE_NESNELERI;
+  const dizinVar = !dizin || mevcut.some((n) => n.name === `${LISTE}_${dizin[0]}`);
+  if (hazir && dizinVar) return;
   await geciciBellek(db);
   await db.transaction(async (txn) => {
-    await nesneleriKaldir(txn, LISTE);
-    await calistir(txn, LISTE_KUR);
+    if (!hazir) {
+      await nesneleriKaldir(txn, LISTE);
+      await calistir(txn, LISTE_KUR);
+    }
+    if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS temp.${LISTE}_${dizin[0]} ON ${LISTE} (${dizin[1]})`);
   });
 }
 
