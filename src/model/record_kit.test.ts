@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord, f, fixed, formKeys, OMIT, plainOnly, readKeys, typed } from './record_kit';
+import { defineRecord, f, fixed, formKeys, OMIT, plainOnly, readKeys, typed, type WriteFn } from './record_kit';
 
 class Line extends defineRecord({
   fields: { KODU: f.text(), MIKTAR: f.real() },
@@ -93,6 +93,29 @@ describe('record kit writers', () => {
     const other = new Doc({ tutar: -5, not: 'a "b"', tarih: '2024-03-05T10:00:00', veri: [1] });
     expect(other.toText()).toContain('"TUTAR":0,"SURUM":2,"KAPALI":false,"TARIH":"2024-03-05T10:00:00","NOT":"a \\"b\\"","SATIRLAR":[]');
     expect(other.toText()).toMatch(/"VERI":\[1\]}$/);
+  });
+
+  it('hands a form\'s further options to nested records and lists, in maps and texts alike', () => {
+    const kim: WriteFn = (v: string, _r, o) => v || String(o.kim);
+    class Satir extends defineRecord({ fields: { SAHIP: f.text(), ACIK: f.truth() }, forms: { toBody: { keys: 'fields', sql: true, write: { SAHIP: kim } } } }) {}
+    class Belge extends defineRecord({
+      fields: { SAHIP: f.text(), SATIRLAR: f.list(undefined, () => Satir, 'toBody') },
+      forms: { toBody: { keys: 'fields', sql: true, write: { SAHIP: kim } }, toText: { textOf: 'toBody' } },
+    }) {}
+    const b = new Belge({ SATIRLAR: [new Satir({ ACIK: true }), new Satir({ SAHIP: 'x' })] });
+    expect(b.toBody({ toSQL: true, kim: 7 })).toEqual({ SAHIP: '7', SATIRLAR: [{ SAHIP: '7', ACIK: true }, { SAHIP: 'x', ACIK: false }] });
+    expect(b.toText({ kim: 7 })).toBe('{"SAHIP":"7","SATIRLAR":[{"SAHIP":"7","ACIK":true},{"SAHIP":"x","ACIK":false}]}');
+  });
+
+  it('writes a fixed truth value as 1 or 0 with toSQL', () => {
+    class Sabit extends defineRecord({ fields: { A: f.text() }, forms: { toJson: { keys: ['A', fixed('KILITLI', 'truth', false), fixed('AKTIF', 'truth', true)], sql: true } } }) {}
+    expect([new Sabit().toJson({ toSQL: true }), new Sabit().toJson()]).toEqual([{ A: '', KILITLI: 0, AKTIF: 1 }, { A: '', KILITLI: false, AKTIF: true }]);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses %s under a number key of every form', (n) => {
+    expect(() => new Doc({ tutar: n }).toJson()).toThrow('TUTAR');
+    expect(() => new Doc({ no: n }).toBody()).toThrow('Numara');
+    expect(() => new Doc({ no: n }).toText()).toThrow('Numara');
   });
 
   it('refuses a fraction under a whole-number key of the text', () => {

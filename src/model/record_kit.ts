@@ -190,7 +190,7 @@ type Plain<F, W, O> = [SourceKey<Entries<F, W>, O>] extends [never] ? unknown
   : ValueAt<F, SourceKey<Entries<F, W>, O>> extends infer V ? (W extends { sql: true } ? (V extends boolean ? V | 0 | 1 : V) : V) : never;
 type FormMap<F, W> = { [O in OutKey<Entries<F, W>> & string]: Written<F, W, O> } & Json;
 type Methods<F, W> = {
-  [N in keyof W]: W[N] extends TextForm ? () => string : (options?: FormOptions) => FormMap<F, W[N]>;
+  [N in keyof W]: W[N] extends TextForm ? (options?: FormOptions) => string : (options?: FormOptions) => FormMap<F, W[N]>;
 };
 type Readers<R> = { [N in keyof R]: <T>(this: abstract new (...args: never[]) => T, map: Json) => T };
 
@@ -238,7 +238,7 @@ export function defineRecord<
   const proto = Base.prototype as unknown as Record<string, unknown>;
   for (const [name, form] of Object.entries(forms)) {
     proto[name] = 'textOf' in form
-      ? function text(this: Json) { return entriesText(writeEntries(d, this, form.textOf, { toSQL: false })); }
+      ? function text(this: Json, o: FormOptions = {}) { return entriesText(writeEntries(d, this, form.textOf, { ...o, toSQL: false })); }
       : function map(this: Json, o: FormOptions = {}) { return entriesMap(writeEntries(d, this, name, { ...o, toSQL: Boolean(form.sql && o.toSQL) })); };
   }
   // A reader builds the class it is called on, and works unbound too (`rows.map(StokModel.fromJson)`).
@@ -376,16 +376,18 @@ function readValues(d: Definition, readerName: string, map: Json): Json {
 
 // --- writing ---------------------------------------------------------------------------------
 
-type WrittenEntry = readonly [key: string, kind: Kind, value: unknown, elementForm?: string];
+// Nested records and lists are written with their parent's further options, truth values plain.
+type WrittenEntry = readonly [key: string, kind: Kind, value: unknown, elementForm?: string, options?: WriteOptions];
 
 function writeEntries(d: Definition, record: Json, formName: string, options: WriteOptions): WrittenEntry[] {
   const form = d.forms[formName] as MapForm;
   const { toSQL } = options;
+  const nestedOptions: WriteOptions = { ...options, toSQL: false };
   const out: WrittenEntry[] = [];
   for (const e of form.keys as readonly Entry[]) {
     if (typeof e === 'object' && !Array.isArray(e)) {
       const fx = e as Fixed;
-      out.push([fx.fixed, fx.kind, fx.value]);
+      out.push([fx.fixed, fx.kind, toSQL && fx.kind === 'truth' ? (fx.value ? 1 : 0) : fx.value]);
       continue;
     }
     const [written, key] = typeof e === 'string' ? [e, e] : (e as readonly [string, string]);
@@ -400,14 +402,18 @@ function writeEntries(d: Definition, record: Json, formName: string, options: Wr
       if (isTyped(value)) ({ kind, value } = value);
     }
     if (toSQL && kind === 'truth') value = value ? 1 : 0;
-    out.push([written, kind, value, field.elementForm]);
+    // NaN and infinities would be stored as NULL and sent as null: refused where they arise.
+    if ((kind === 'real' || kind === 'whole') && typeof value === 'number' && !Number.isFinite(value)) {
+      throw new Error(`"${written}" sonlu bir sayı değil: ${value}`);
+    }
+    out.push([written, kind, value, field.elementForm, nestedOptions]);
   }
   return out;
 }
 
 /** The map of a nested record or list: its element's plain form. */
-function nestedMap(kind: Kind, value: unknown, form: string): unknown {
-  const plain = (r: unknown) => (r as Record<string, () => unknown>)[form]();
+function nestedMap(kind: Kind, value: unknown, form: string, options?: WriteOptions): unknown {
+  const plain = (r: unknown) => (r as Record<string, (o?: FormOptions) => unknown>)[form](options);
   if (value == null) return value;
   if (kind === 'list') return (value as unknown[]).map(plain);
   return plain(value);
@@ -415,19 +421,19 @@ function nestedMap(kind: Kind, value: unknown, form: string): unknown {
 
 function entriesMap(entries: readonly WrittenEntry[]): Json {
   const out: Json = {};
-  for (const [key, kind, value, form] of entries) {
-    out[key] = kind === 'list' || kind === 'record' ? nestedMap(kind, value, form ?? 'toJson') : value;
+  for (const [key, kind, value, form, options] of entries) {
+    out[key] = kind === 'list' || kind === 'record' ? nestedMap(kind, value, form ?? 'toJson', options) : value;
   }
   return out;
 }
 
-function nestedText(value: unknown, form: string): string {
+function nestedText(value: unknown, form: string, options: WriteOptions = { toSQL: false }): string {
   const r = value as Json;
   const d = definitionOf(r.constructor as AnyClass);
-  return entriesText(writeEntries(d, r, form, { toSQL: false }));
+  return entriesText(writeEntries(d, r, form, options));
 }
 
-function valueText(kind: Kind, value: unknown, form = 'toJson'): string {
+function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
   switch (kind) {
     case 'whole': {
       const n = Number(value ?? 0);
@@ -442,8 +448,8 @@ function valueText(kind: Kind, value: unknown, form = 'toJson'): string {
     case 'truth': return value ? 'true' : 'false';
     case 'time': return value === undefined || value === null || value === '' ? 'null' : JSON.stringify(String(value));
     case 'text': return JSON.stringify(value == null ? '' : String(value));
-    case 'list': return value == null ? 'null' : `[${(value as unknown[]).map((e) => nestedText(e, form)).join(',')}]`;
-    case 'record': return value == null ? 'null' : nestedText(value, form);
+    case 'list': return value == null ? 'null' : `[${(value as unknown[]).map((e) => nestedText(e, form, options)).join(',')}]`;
+    case 'record': return value == null ? 'null' : nestedText(value, form, options);
     case 'any':
     case 'memory': return JSON.stringify(value ?? null);
   }
@@ -455,5 +461,5 @@ function valueText(kind: Kind, value: unknown, form = 'toJson'): string {
  * are true/false and empty times null.
  */
 function entriesText(entries: readonly WrittenEntry[]): string {
-  return `{${entries.map(([key, kind, value, form]) => `${JSON.stringify(key)}:${valueText(kind, value, form)}`).join(',')}}`;
+  return `{${entries.map(([key, kind, value, form, options]) => `${JSON.stringify(key)}:${valueText(kind, value, form, options)}`).join(',')}}`;
 }
