@@ -9,6 +9,7 @@ import { OUT_SERVICE_ROUTES, SERVICE_ROUTES } from './service_routes';
 import { SHELL_ROUTES } from './shell_routes';
 import { generateStockCatalogue, STOCK_DEMO_SIZES, type StockSizes } from './stock_data';
 import { loadStockStore, STOCK_ROUTES } from './stock_routes';
+import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
 import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
@@ -169,8 +170,8 @@ const ROUTES: Route[] = [
 ];
 
 const ROUTES_OF: Record<string, Route[]> = {
-  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES],
-  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES],
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES],
   [OUT_BASE]: OUT_SERVICE_ROUTES,
 };
 
@@ -304,6 +305,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     loadData(db, data);
     if (stockSizes !== startStock) loadStock(startStock);
     clearUserDataLog(db);
+    clearStockUploads(db);
     tokens.clear();
     outTokens.clear();
     faults.clear();
