@@ -177,6 +177,9 @@ const WORDS: Record<string, string[]> = {
   TEKSTIL: ['Pamuklu Tişört', 'Kot Pantolon', 'İş Gömleği', 'Örgü Hırka'],
   ESKI: ['Eski Model Termos', 'Çıkan Seri Bardak'],
 };
+const SUBS_OF: Record<string, Array<[string, string, string]>> = Object.fromEntries(
+  MAIN_GROUPS.map(([code]) => [code, SUB_GROUPS.filter((s) => s[1] === code)]),
+);
 const PACKS = ['1 kg', '2 kg', '5 kg', '500 g', '1 L', '5 L', "12'li", "6'lı"];
 
 const common = (rng: Rng, tenantId: number) => {
@@ -201,21 +204,16 @@ function item(rng: Rng, index: number, tenantId: number, withPicture: boolean): 
   const variant = isVariantItem(index);
   const inactive = rng.int(1, 50) === 1;
   const group = variant ? 'TEKSTIL' : inactive && rng.int(0, 1) ? 'ESKI' : rng.pick(['GIDA', 'GIDA', 'ICECEK', 'TEMIZLIK', 'KIRTASIYE']);
-  const sub = rng.pick(SUB_GROUPS.filter((s) => s[1] === group));
+  const sub = rng.pick(SUBS_OF[group]);
   const name = `${rng.pick(WORDS[group])} ${variant ? rng.pick(['Basic', 'Klasik', 'Spor']) : rng.pick(PACKS)}`;
   const byWeight = group === 'GIDA' && rng.int(1, 4) === 1;
   const price = Math.max(1, Math.round(rng.next() * 50_000)) / 100;
   const vat = group === 'GIDA' ? rng.pick([1, 10]) : 20;
   const currency = rng.int(1, 20) === 1 ? rng.pick(['USD', 'EUR']) : 'TL';
   const c = common(rng, tenantId);
-  const prices: StockRecord = {};
-  for (let n = 1; n <= 5; n++) {
-    prices[`FIYAT${n}`] = n === 1 ? price : Math.round(price * (1 - n * 0.03) * 100) / 100;
-    prices[`DTURU${n}`] = currency;
-    prices[`SKDV_SEKLI${n}`] = n === 1 ? 1 : 0;
-    prices[`F${n}IND1`] = n <= 2 && rng.int(1, 5) === 1 ? rng.pick([5, 10]) : 0;
-    prices[`F${n}IND2`] = 0;
-  }
+  // Lower prices further down the list; a discount on the first two now and then.
+  const lower = (n: number) => Math.round(price * (1 - n * 0.03) * 100) / 100;
+  const discount = () => (rng.int(1, 5) === 1 ? rng.pick([5, 10]) : 0);
   return {
     KODU: `S${pad(index + 1, 6)}`, TenantId: tenantId, FIRMA_KODU: 1, SUBE_KODU: 1,
     OLUSTURAN: c.OLUSTURAN, DEGISTIREN: c.DEGISTIREN, OLUSTURULMA: c.OLUSTURULMA, DEGISTIRILME: c.DEGISTIRILME,
@@ -223,7 +221,10 @@ function item(rng: Rng, index: number, tenantId: number, withPicture: boolean): 
     SATIS_KDV1: vat, ALIS_KDV1: vat, SATIS_KDV2: 0, ALIS_KDV2: 0,
     BIRIM1: byWeight ? 'KG' : 'ADET', BIRIM2: variant ? '' : 'KOLİ', BIRIM3: '', BIRIM4: '',
     KATSAYI1: 1, KATSAYI2: variant ? 1 : rng.pick([6, 12, 24]), KATSAYI3: 1, KATSAYI4: 1,
-    ...prices,
+    FIYAT1: price, FIYAT2: lower(2), FIYAT3: lower(3), FIYAT4: lower(4), FIYAT5: lower(5),
+    DTURU1: currency, DTURU2: currency, DTURU3: currency, DTURU4: currency, DTURU5: currency,
+    SKDV_SEKLI1: 1, SKDV_SEKLI2: 0, SKDV_SEKLI3: 0, SKDV_SEKLI4: 0, SKDV_SEKLI5: 0,
+    F1IND1: discount(), F1IND2: 0, F2IND1: discount(), F2IND2: 0, F3IND1: 0, F3IND2: 0, F4IND1: 0, F4IND2: 0, F5IND1: 0, F5IND2: 0,
     DTURU: currency, ALISF1: Math.round(price * 70) / 100, ALISDTURU1: currency, AKDV_SEKLI1: 0,
     ANAGRUP: group, ALTGRUP: sub[0], URETICI: `U${two(rng.int(1, MANUFACTURERS.length))}`, KARORANI: rng.pick([0, 15, 25, 30]),
     ACIKLAMA1: '', ACIKLAMA2: '', ACIKLAMA3: '', ACIKLAMA4: '', CINSI: variant ? 'Giyim' : 'Ticari Mal',
@@ -239,13 +240,12 @@ function item(rng: Rng, index: number, tenantId: number, withPicture: boolean): 
 
 function barcode(rng: Rng, of: StockRecord, number: string, kind: 'Stok' | 'Koli' | 'Renk', renk = '', beden = ''): StockRecord {
   const c = common(rng, Number(of.TenantId));
-  const prices: StockRecord = {};
-  for (let n = 1; n <= 5; n++) {
-    prices[`FIYAT${n}`] = kind === 'Koli' ? Math.round(Number(of[`FIYAT${n}`]) * Number(of.KATSAYI2) * 100) / 100 : 0;
-    prices[`DTURU${n}`] = of[`DTURU${n}`];
-  }
+  // A packaging barcode carries the prices of its package; the others take the item's.
+  const price = (n: number) => (kind === 'Koli' ? Math.round(Number(of[`FIYAT${n}`]) * Number(of.KATSAYI2) * 100) / 100 : 0);
   return {
-    BARKODNO: number, ...prices, TenantId: c.TenantId, FIRMA_KODU: 1, SUBE_KODU: 1,
+    BARKODNO: number, FIYAT1: price(1), FIYAT2: price(2), FIYAT3: price(3), FIYAT4: price(4), FIYAT5: price(5),
+    DTURU1: of.DTURU1, DTURU2: of.DTURU2, DTURU3: of.DTURU3, DTURU4: of.DTURU4, DTURU5: of.DTURU5,
+    TenantId: c.TenantId, FIRMA_KODU: 1, SUBE_KODU: 1,
     OLUSTURAN: c.OLUSTURAN, DEGISTIREN: c.DEGISTIREN, OLUSTURULMA: c.OLUSTURULMA, DEGISTIRILME: c.DEGISTIRILME,
     STOK: of.KODU, BRBIRIM: kind === 'Koli' ? 'KOLİ' : of.BIRIM1, BRKATSAYI: kind === 'Koli' ? of.KATSAYI2 : 1,
     TIPI: 'EAN 13', RENK_KODU: renk, BEDEN_KODU: beden, KILITLI: false, AKTIF: true, KAYNAK: 0,
@@ -382,7 +382,7 @@ function queueInserts(batch: ReturnType<SqlDatabase['batch']>, table: string, ro
   const select = columns.map((c) => (fixed.has(c) ? '?' : `column${varying.indexOf(c) + 1}`)).join(', ');
   const constants = columns.filter((c) => fixed.has(c)).map((c) => sqlValue(first[c]));
   // Fifty rows a statement: longer statements cost more to compile than they save.
-  const perStatement = Math.max(1, Math.min(50, Math.floor(30_000 / varying.length)));
+  const perStatement = Math.max(1, Math.min(200, Math.floor(30_000 / varying.length)));
   const tuple = `(${varying.map(() => '?').join(', ')})`;
   for (let i = 0; i < rows.length; i += perStatement) {
     const part = rows.slice(i, i + perStatement);
@@ -392,13 +392,43 @@ function queueInserts(batch: ReturnType<SqlDatabase['batch']>, table: string, ro
   }
 }
 
-async function insertAll(db: SqlDatabase, table: string, rows: readonly Row[], columns?: string[]): Promise<void> {
-  const batch = db.batch();
-  queueInserts(batch, table, rows, columns);
-  if (batch.length) await batch.commit();
-}
-
 const MOVEMENT_CHUNK = 50_000;
+const MOVEMENT_ROWS = 500;
+const MOVEMENT_INSERT = `INSERT INTO STOK_FIS_HAR (TenantId, BIRIM1, KATSAYI1, KAYNAK, SILINDI, GUID, KODU, TARIH, OLUSTURULMA,
+  DEGISTIRILME, GDEPO, CDEPO, MIKTAR, MIKTAR1, MODUL)
+  SELECT ?, ?, ?, ?, ?, column1, column2, column3, column3, column3, column4, column5, column6, column6, column7 FROM (VALUES `;
+
+/**
+ * Downloaded movements, seven values a row (the times and quantities repeat), fifty rows a
+ * statement, one transaction per 50,000 rows.
+ */
+function movementWriter(db: SqlDatabase, tenantId: number) {
+  let batch = db.batch();
+  let args: SqlValue[] = [];
+  let rows = 0;
+  let queued = 0;
+  const statement = () => {
+    if (!rows) return;
+    batch.rawInsert(MOVEMENT_INSERT + Array.from({ length: rows }, () => '(?, ?, ?, ?, ?, ?, ?)').join(', ') + ')', [tenantId, 'ADET', 1, 0, 0, ...args]);
+    queued += rows;
+    args = [];
+    rows = 0;
+  };
+  const flush = async () => {
+    statement();
+    if (batch.length) await batch.commit();
+    batch = db.batch();
+    queued = 0;
+  };
+  return {
+    async add(guidOf: string, kodu: string, t: string, gdepo: string, cdepo: string, miktar: number, modul: string) {
+      args.push(guidOf, kodu, t, gdepo, cdepo, miktar, modul);
+      if (++rows === MOVEMENT_ROWS) statement();
+      if (queued === MOVEMENT_CHUNK) await flush();
+    },
+    flush,
+  };
+}
 /** The newest downloaded movement is older than this; every local document is newer. */
 const LOCAL_YEAR = 2025;
 const SALES = ['Satış Faturası', 'Satış İrsaliyesi', 'Satış Fişi'];
@@ -454,14 +484,14 @@ export async function fillStockDatabase(db: SqlDatabase, options: StockFillOptio
     await batch.commit();
   }
 
-  // Downloaded movements: receipts, issues and transfers spread over the items, in server order.
-  // The table's secondary indexes are rebuilt once at the end: keeping eight indexes up to date
-  // row by row with random keys costs several times more than sorting them once.
+  // Downloaded movements: receipts, issues and transfers spread over the items, item by item as
+  // the server pages them. The table's secondary indexes are rebuilt once at the end: keeping
+  // nine indexes up to date row by row costs more than sorting each once.
   const rng = createRng(seed ^ 0x0f15);
   const codes = items.filter((i) => i.AKTIF === true).map((i) => String(i.KODU));
   const all = items.map((i) => String(i.KODU));
-  let newest = '';
-  const movementColumns = ['TenantId', 'GUID', 'KODU', 'TARIH', 'OLUSTURULMA', 'DEGISTIRILME', 'GDEPO', 'CDEPO', 'MIKTAR', 'MIKTAR1', 'BIRIM1', 'KATSAYI1', 'MODUL', 'KAYNAK', 'SILINDI'];
+  const perItem = new Uint32Array(all.length);
+  for (let i = 0; i < sizes.movements && all.length; i++) perItem[rng.int(0, all.length - 1)]++;
   const indexes = sizes.movements >= MOVEMENT_CHUNK
     ? await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'STOK_FIS_HAR' AND sql IS NOT NULL")
     : [];
@@ -470,27 +500,25 @@ export async function fillStockDatabase(db: SqlDatabase, options: StockFillOptio
     for (const ix of indexes) drop.execute(`DROP INDEX ${String(ix.name)}`);
     await drop.commit();
   }
+  let newest = '';
   try {
-    for (let done = 0; done < sizes.movements && all.length;) {
-      const n = Math.min(MOVEMENT_CHUNK, sizes.movements - done);
-      const rows: Row[] = [];
-      for (let i = 0; i < n; i++) {
+    const writer = movementWriter(db, cat.tenantId);
+    let n = 0;
+    for (let item = 0; item < all.length; item++) {
+      for (let k = perItem[item]; k > 0; k--) {
         const kind = rng.int(1, 10);
-        const from = rng.pick(STOCK_WAREHOUSES);
-        const to = STOCK_WAREHOUSES[(STOCK_WAREHOUSES.indexOf(from) + rng.int(1, STOCK_WAREHOUSES.length - 1)) % STOCK_WAREHOUSES.length];
+        const from = rng.int(0, STOCK_WAREHOUSES.length - 1);
+        const to = (from + rng.int(1, STOCK_WAREHOUSES.length - 1)) % STOCK_WAREHOUSES.length;
         const t = time(rng, rng.int(2023, 2024));
         if (t > newest) newest = t;
-        const miktar = rng.int(1, 100);
-        rows.push({
-          TenantId: cat.tenantId, GUID: sequentialGuid(rng, done + i), KODU: rng.pick(all), TARIH: t, OLUSTURULMA: t, DEGISTIRILME: t,
-          GDEPO: kind <= 5 ? from : kind <= 8 ? '' : to, CDEPO: kind <= 5 ? '' : from, MIKTAR: miktar, MIKTAR1: miktar,
-          BIRIM1: 'ADET', KATSAYI1: 1, MODUL: kind <= 5 ? 'Giriş Fişi' : kind <= 8 ? 'Çıkış Fişi' : 'Depolar Arası Sevk Fişi',
-          KAYNAK: 0, SILINDI: 0,
-        });
+        await writer.add(
+          sequentialGuid(rng, n++), all[item], t,
+          kind <= 5 ? STOCK_WAREHOUSES[from] : kind <= 8 ? '' : STOCK_WAREHOUSES[to], kind <= 5 ? '' : STOCK_WAREHOUSES[from],
+          rng.int(1, 100), kind <= 5 ? 'Giriş Fişi' : kind <= 8 ? 'Çıkış Fişi' : 'Depolar Arası Sevk Fişi',
+        );
       }
-      await insertAll(db, 'STOK_FIS_HAR', rows, movementColumns);
-      done += n;
     }
+    await writer.flush();
   } finally {
     if (indexes.length) {
       const create = db.batch();
@@ -569,7 +597,7 @@ export async function fillStockDatabase(db: SqlDatabase, options: StockFillOptio
     const batch = db.batch();
     queueInserts(batch, 'SIPARIS', headers);
     queueInserts(batch, 'SIPARIS_DT', lines);
-    queueInserts(batch, 'STOK_FIS_HAR', slips, movementColumns);
+    queueInserts(batch, 'STOK_FIS_HAR', slips);
     queueInserts(batch, 'RENK_BEDEN_HAR', variantRows);
     if (batch.length) await batch.commit();
   }
