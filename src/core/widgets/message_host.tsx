@@ -7,6 +7,8 @@ import {
 import { closeLoading, darkText, uiHost, type DialogSpec, type PopUpSpec, type SheetSpec } from './message';
 
 const FONT = 'Nunito, Roboto, Arial, sans-serif';
+// Dialogs and sheets keep a readable width on a wide screen; a phone's width stays as it was.
+const READABLE_WIDTH = 600;
 // Above the pages; the overlay under the alerts, so a message shown while it is open is seen.
 const Z_OVERLAY = 1500;
 const Z_MODAL = 1600;
@@ -37,7 +39,7 @@ const AlertDialog = observer(function AlertDialog({ d, dark }: { d: DialogSpec; 
     <Dialog open fullWidth maxWidth={false} scroll={d.scrollable ? 'paper' : 'body'} transitionDuration={300} sx={{ zIndex: Z_MODAL }}
       onClose={(_, reason) => { if (reason === 'backdropClick' ? d.barrierDismissible : d.canPop) uiHost.closeDialog(d.id); }}
       slotProps={{
-        paper: { sx: { borderRadius: '20px', border: dark && !d.list ? `2px solid ${color}` : 'none' } },
+        paper: { sx: { borderRadius: '20px', border: dark && !d.list ? `2px solid ${color}` : 'none', maxWidth: READABLE_WIDTH } },
         backdrop: { transitionDuration: 300, sx: { backgroundColor: 'rgba(0,0,0,0.54)' } },
       }}>
       {d.title !== undefined && d.title !== '' ? (
@@ -70,7 +72,7 @@ const BottomSheet = observer(function BottomSheet({ s, dark }: { s: SheetSpec; d
   const height = s.isScrollControlled ? '80vh' : s.dynamicHeight ? 'auto' : '80vh';
   return (
     <Drawer anchor="bottom" open onClose={close} sx={{ zIndex: Z_MODAL }}
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } }}>
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxWidth: READABLE_WIDTH, mx: 'auto' } } }}>
       <Box data-testid="bottom-sheet" sx={{
         bgcolor: dark ? darkText : '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, width: '100%', height,
         px: '15px', py: '20px', overflowY: s.isScrollControlled ? 'auto' : 'visible', boxSizing: 'border-box',
@@ -104,11 +106,12 @@ export const MessageHost = observer(function MessageHost() {
       {uiHost.dialogs.map((d) => <AlertDialog key={d.id} d={d} dark={dark} />)}
       {uiHost.sheets.map((s) => <BottomSheet key={s.id} s={s} dark={dark} />)}
       {uiHost.popups.map((p) => <PopUpPage key={p.id} p={p} />)}
+      {/* The bar spans the bottom edge at every width: MUI would centre it by a shift from 600 px on. */}
       {snack ? (
         <Snackbar key={snack.id} open autoHideDuration={snack.seconds * 1000}
           onClose={(_, reason) => { if (reason !== 'clickaway') uiHost.dropSnack(snack.id); }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ zIndex: Z_SNACK, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 }, bottom: { xs: 0, sm: 0 }, transform: 'none' }}>
+          sx={{ zIndex: Z_SNACK, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 }, bottom: { xs: 0, sm: 0 }, transform: { xs: 'none', sm: 'none' } }}>
           <SnackbarContent data-testid="snack-bar" message={snack.text} sx={{
             bgcolor: snack.color, color: '#fff', fontSize: 15, fontFamily: FONT, borderRadius: '20px 20px 0 0', boxShadow: 'none',
             width: '100%', maxWidth: 'none', flexGrow: 1,

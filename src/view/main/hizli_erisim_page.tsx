@@ -13,7 +13,7 @@ import { ModuleColors } from '../../model/main/name_icon_model';
 import { platform } from '../../platform';
 import { HesapVM, type Donem } from '../../viewModel/main/hesap_vm';
 import { MainVM } from '../../viewModel/main/main_vm';
-import { AnaButonWidget } from './home_page';
+import { AnaButonWidget, tileIconSize } from './home_page';
 import { NotBuiltPage } from './not_built_page';
 
 const Glyph = { anglesDown: 0xf103, anglesUp: 0xf102, chart: 0xf201, list: 0xf0ca, money: 0xf3d1, box: 0xf466, book: 0xf02d, layers: 0xf5fd } as const;
@@ -30,10 +30,12 @@ const RAPORLAR: Array<{ title: string; color: string; icon: number }> = [
 
 const DONEMLER: Donem[] = ['Bugün', 'Son 7 Gün', 'Bu Ay', 'Bu Yıl'];
 
+/** The report tiles' side: the grid's 100 sp, not more than a hand's width on a large screen. */
+const tileSide = () => Math.min(sp(100), 140);
+
 const tile = (title: string, icon: number, color: string, action: () => void) => (
-  <Box key={title} sx={{ aspectRatio: '1', maxWidth: sp(100) }}>
-    <AnaButonWidget title={title} color={color} action={action} icon={<FaIcon codePoint={icon} size={sp(35)} color="#fff" />} />
-  </Box>
+  <AnaButonWidget key={title} title={title} color={color} action={action} side={tileSide()}
+    icon={<FaIcon codePoint={icon} size={tileIconSize(tileSide())} color="#fff" />} />
 );
 
 const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
@@ -90,7 +92,7 @@ export const HizliErisimPage = observer(function HizliErisimPage() {
         {tile('Raporlar', shown ? Glyph.anglesUp : Glyph.anglesDown, primaryColor, () => { main.reportsState = shown ? -1 : 0; })}
       </Box>
       {shown ? (
-        <Box data-testid="rapor-tiles" sx={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, minmax(${Math.min(100, sp(100))}px, 1fr))`, mt: 1 }}>
+        <Box data-testid="rapor-tiles" sx={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, ${tileSide()}px)`, justifyContent: 'center', mt: 1 }}>
           {RAPORLAR.map((r) => tile(r.title, r.icon, r.color, () => { void go(<NotBuiltPage title={r.title} color={r.color} />); }))}
         </Box>
       ) : null}

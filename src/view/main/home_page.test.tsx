@@ -9,7 +9,7 @@ import { joinedPrefs } from '../../core/constants/preferences';
 import { currentRoute } from '../../core/functions/navigation';
 import { uiHost } from '../../core/widgets/message';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
-import { GUN_BASLAT_UYARI, GUN_SENKRON_UYARI } from './home_page';
+import { GUN_BASLAT_UYARI, GUN_SENKRON_UYARI, gridLayout } from './home_page';
 import { openHome } from './shell_test_setup';
 
 let standin: Standin;
@@ -72,6 +72,24 @@ describe('the home grid', () => {
     fireEvent.scroll(pages);
     await waitFor(() => expect(tiles()).toEqual(without('Rota')));
     expect(screen.getByTestId('page-indicator').children[0].getAttribute('data-current')).toBe('true');
+  });
+
+  it('the page dots switch the pages', async () => {
+    await openHome(standin);
+    await waitFor(() => expect(tiles()).toEqual(ALL));
+    const pages = screen.getByTestId('home-pages');
+    Object.defineProperty(pages, 'clientWidth', { value: 400, configurable: true });
+    const dots = within(screen.getByTestId('page-indicator'));
+    const current = () => dots.getByRole('button', { current: 'page' }).getAttribute('aria-label');
+    expect(current()).toBe('1. sayfa');
+    await userEvent.click(dots.getByRole('button', { name: '2. sayfa' }));
+    expect(pages.scrollLeft).toBe(400);
+    fireEvent.scroll(pages);
+    await waitFor(() => expect(current()).toBe('2. sayfa'));
+    await userEvent.click(dots.getByRole('button', { name: '1. sayfa' }));
+    expect(pages.scrollLeft).toBe(0);
+    fireEvent.scroll(pages);
+    await waitFor(() => expect(current()).toBe('1. sayfa'));
   });
 
   it('opens a module by its route and comes back to the same screen', async () => {
@@ -174,5 +192,32 @@ describe('the home grid', () => {
     expect(Get.find(GunVM).gunDurumu).toBe(GunDurumlariEnum.Basladi);
     await userEvent.click(await waitFor(() => tile('Satış Siparişi')));
     await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Satış Siparişi'));
+  });
+});
+
+describe('the grid layout', () => {
+  // Window sizes less the app bar, the spacer, the status line and the room of the page dots.
+  const phone = { width: 412, height: 915 - 56 - 9.15 - 24 - 64, max: 412 / 3 };
+  const desktop = { width: 1366, height: 768 - 56 - 13.66 - 24 - 64, max: 768 / 3 };
+  it.each([
+    { case: 'a phone, 15 tiles', at: phone, count: 15, columns: 3 },
+    { case: 'a phone, 16 tiles', at: phone, count: 16, columns: 3 },
+    { case: 'a phone on its side', at: { width: 915, height: 412 - 56 - 9.15 - 88, max: 412 / 3 }, count: 15, columns: 8 },
+    { case: 'a desktop window, 15 tiles', at: desktop, count: 15, columns: 6 },
+    { case: 'a desktop window, 22 tiles', at: desktop, count: 22, columns: 8 },
+  ])('$case: every row fits the height and every cell at most 100 sp', ({ at, count, columns }) => {
+    const g = gridLayout(count, at.width, at.height, at.max);
+    expect(g.columns).toBe(columns);
+    expect(g.side).toBeLessThanOrEqual(at.max + 1e-9);
+    expect(g.columns * g.side).toBeLessThanOrEqual(at.width + 1e-9);
+    expect(Math.ceil(count / g.columns) * g.side).toBeLessThanOrEqual(at.height + 1e-9);
+  });
+
+  it('keeps the phone\'s three cells of 100 sp where they fit', () => {
+    expect(gridLayout(15, phone.width, phone.height, phone.max)).toEqual({ columns: 3, side: phone.max });
+  });
+
+  it('without a known height only the width counts', () => {
+    expect(gridLayout(15, 1366, 0, 256)).toEqual({ columns: 6, side: 1366 / 6 });
   });
 });

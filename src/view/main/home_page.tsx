@@ -7,7 +7,7 @@ import logo from '../../assets/logo.svg';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { SenkronDurum } from '../../core/constants/enums';
-import { h, sp, SizerUtil } from '../../core/functions/sizer';
+import { h, sp, SizerUtil, useBreakpoint } from '../../core/functions/sizer';
 import { defaultGradient, primaryColor } from '../../core/theme/theme';
 import { Bounce, FadeInLeft } from '../../core/widgets/animations';
 import { DoubleBack } from '../../core/widgets/double_back';
@@ -32,6 +32,12 @@ export const GUN_SENKRON_UYARI = 'Gün başında senkronize yapmadan günü baş
 
 const MENU_GLYPH = 0xf550;
 const APP_BAR_HEIGHT = 56;
+/** The status line under the grid, and the room below it kept for the page dots. */
+const STATUS_HEIGHT = 24;
+const STATUS_PAD = 64;
+/** Parts of a tile's side: the title band (at least) and the icon. */
+const LABEL_PART = 0.32;
+const ICON_PART = 0.35;
 /** Titles the working-day gate lets through. */
 const GATE_FREE = ['Çıkış', 'Ayarlar', 'Gün İşlemleri'];
 
@@ -117,27 +123,51 @@ function mix(color: string, to: string, t: number): string {
   return '#' + a.map((v, i) => Math.round(v + (b[i] - v) * t).toString(16).padStart(2, '0')).join('');
 }
 
-/** One tile of the grid and the quick-access page. */
-export function AnaButonWidget({ title, icon, action, color }: { title: string; icon: ReactNode; action: () => void; color: string }) {
+/** Size of a tile's icon for a tile of that side. */
+export const tileIconSize = (side: number): number => side * ICON_PART;
+
+/**
+ * One tile of the grid and the quick-access page, `side` pixels square; the title band grows
+ * for a long title and the icon's part gives way, so neither is cut.
+ */
+export function AnaButonWidget({ title, icon, action, color, side }: { title: string; icon: ReactNode; action: () => void; color: string; side: number }) {
   return (
     <ButtonBase onClick={action} aria-label={title} data-testid="ana-buton"
-      sx={{ width: '100%', height: '100%', borderRadius: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflow: 'hidden' }}>
-      <Box sx={{ flex: 1, bgcolor: color, borderRadius: '5px 5px 0 0', m: '5px 5px 0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+      sx={{ width: side, height: side, borderRadius: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflow: 'hidden' }}>
+      <Box data-testid="tile-icon" sx={{ flex: 1, bgcolor: color, borderRadius: '5px 5px 0 0', m: '5px 5px 0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, overflow: 'hidden' }}>
         {icon}
       </Box>
-      <Box sx={{ height: sp(32), flexShrink: 0, bgcolor: mix(color, darkText, 0.2), borderRadius: '0 0 5px 5px', m: '0 5px 5px 5px', px: '5px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <Typography component="span" sx={{ color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 1.1 }}>{title}</Typography>
+      <Box sx={{ minHeight: side * LABEL_PART, flexShrink: 0, bgcolor: mix(color, darkText, 0.2), borderRadius: '0 0 5px 5px', m: '0 5px 5px 5px', px: '5px', py: '2px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography component="span" data-testid="tile-title" sx={{ color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 1.1, overflowWrap: 'anywhere' }}>{title}</Typography>
       </Box>
     </ButtonBase>
   );
+}
+
+/**
+ * Columns and cell side of the grid: as many columns as it takes to keep every cell at most
+ * `max` across, and more while that gives larger cells whose rows all fit the height.
+ */
+export function gridLayout(count: number, width: number, height: number, max: number): { columns: number; side: number } {
+  const first = Math.max(1, Math.ceil(width / Math.max(1, max) - 1e-6));
+  let best = { columns: first, side: Math.min(max, width / first) };
+  if (count <= 0 || height <= 0) return best;
+  best = { columns: first, side: 0 };
+  for (let c = first; c <= Math.max(first, count); c++) {
+    const side = Math.min(max, width / c, height / Math.ceil(count / c));
+    if (side > best.side + 0.01) best = { columns: c, side };
+  }
+  return best;
 }
 
 const GridPage = observer(function GridPage({ dark, ready }: { dark: boolean; ready: boolean }) {
   const main = Get.find(MainVM);
   const modul = Get.find(ModulVM);
   const syncing = main.senkronDurum === SenkronDurum.Ediliyor;
-  // As many columns as it takes to keep every cell at most 100 sp across.
-  const columns = Math.max(1, Math.ceil(SizerUtil.constraints.maxWidth / Math.max(1, sp(100))));
+  // Built again at every size change of the window.
+  useBreakpoint();
+  const { maxWidth, maxHeight } = SizerUtil.constraints;
+  const { columns, side } = gridLayout(modul.gridListesi.length, maxWidth, maxHeight - APP_BAR_HEIGHT - h(1) - STATUS_HEIGHT - STATUS_PAD - 1, sp(100));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: defaultGradient() }}>
       {syncing && main.fullDownload ? (
@@ -145,18 +175,16 @@ const GridPage = observer(function GridPage({ dark, ready }: { dark: boolean; re
           <CircularProgress sx={{ color: '#fff' }} />
         </Box>
       ) : (
-        <Box data-testid="module-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
+        <Box data-testid="module-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', display: 'grid', gridTemplateColumns: `repeat(${columns}, ${side}px)`, gridAutoRows: `${side}px`, justifyContent: 'center', alignContent: 'start' }}>
           {!ready ? (
             <Box data-testid="grid-loading" sx={{ gridColumn: '1 / -1', display: 'flex', justifyContent: 'center', pt: 4 }}>
               <CircularProgress sx={{ color: '#fff' }} />
             </Box>
           ) : modul.gridListesi.map((t, i) => (
-            <Box key={t.key} sx={{ aspectRatio: '1', minWidth: 0 }}>
+            <Box key={t.key} sx={{ width: side, height: side }}>
               <Bounce preferences={{ offset: (i + 1) * 100, duration: 1000 }}>
-                <Box sx={{ width: '100%', aspectRatio: '1' }}>
-                  <AnaButonWidget title={t.name} color={t.color} icon={moduleIconElement(t, sp(35), '#fff')}
-                    action={() => { tileTap(t).catch(log('Modül açılamadı')); }} />
-                </Box>
+                <AnaButonWidget title={t.name} color={t.color} side={side} icon={moduleIconElement(t, tileIconSize(side), '#fff')}
+                  action={() => { tileTap(t).catch(log('Modül açılamadı')); }} />
               </Bounce>
             </Box>
           ))}
@@ -165,7 +193,7 @@ const GridPage = observer(function GridPage({ dark, ready }: { dark: boolean; re
       <Box sx={{ height: h(1), flexShrink: 0 }} />
       {!syncing ? (
         <FadeInLeft>
-          <Typography data-testid="status-text" sx={{ textAlign: 'center', fontSize: 15, color: dark ? '#fff' : darkText, pb: '64px' }}>{main.statusText}</Typography>
+          <Typography data-testid="status-text" noWrap sx={{ textAlign: 'center', fontSize: 15, lineHeight: `${STATUS_HEIGHT}px`, height: STATUS_HEIGHT, color: dark ? '#fff' : darkText, mb: `${STATUS_PAD}px`, px: 1 }}>{main.statusText}</Typography>
         </FadeInLeft>
       ) : null}
     </Box>
@@ -208,15 +236,80 @@ export const OtomatikAktarimButonu = observer(function OtomatikAktarimButonu() {
   );
 });
 
-function PageIndicator({ page, dark }: { page: number; dark: boolean }) {
+/** The page dots; a dot is also the button that shows its page. */
+function PageIndicator({ page, dark, onSelect }: { page: number; dark: boolean; onSelect: (page: number) => void }) {
   const [current, other] = dark ? ['rgba(255,255,255,0.54)', 'rgba(255,255,255,0.30)'] : ['rgba(0,0,0,0.87)', 'rgba(0,0,0,0.45)'];
   return (
-    <Box data-testid="page-indicator" sx={{ position: 'absolute', bottom: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '5px', pointerEvents: 'none' }}>
+    <Box data-testid="page-indicator" sx={{ position: 'absolute', bottom: 34, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       {[0, 1].map((i) => (
-        <Box key={i} data-current={i === page} sx={{ height: 10, width: i === page ? 25 : 10, borderRadius: '5px', bgcolor: i === page ? current : other, transition: 'width 200ms' }} />
+        <ButtonBase key={i} data-current={i === page} aria-label={`${i + 1}. sayfa`} aria-current={i === page ? 'page' : undefined}
+          onClick={() => onSelect(i)} sx={{ pointerEvents: 'auto', p: '6px 2.5px', borderRadius: '8px' }}>
+          <Box sx={{ height: 10, width: i === page ? 25 : 10, borderRadius: '5px', bgcolor: i === page ? current : other, transition: 'width 200ms' }} />
+        </ButtonBase>
       ))}
     </Box>
   );
+}
+
+/** Scrolls the pages smoothly where the element can (a screen without layout just takes the place). */
+function scrollPages(el: HTMLElement, left: number): void {
+  if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+  else el.scrollLeft = left;
+}
+
+/** A mouse drag across the pages of at least this many pixels is a drag, not a tap. */
+const DRAG_SLOP = 8;
+
+/**
+ * Lets a mouse drag the pages as a finger swipes them: the pages follow the pointer and settle
+ * on the nearer page, or on the next one after a drag of a sixth of the width; the tap that ends
+ * a drag opens nothing.
+ */
+function useMouseDrag(pagesElement: () => HTMLElement | null, pageCount: number) {
+  const drag = useRef<{ x: number; left: number; moved: boolean } | undefined>(undefined);
+  const swallowClick = useRef(false);
+  const end = (x: number) => {
+    const el = pagesElement();
+    const d = drag.current;
+    drag.current = undefined;
+    if (!el || !d?.moved) return;
+    el.style.scrollSnapType = '';
+    const width = el.clientWidth || 1;
+    const from = Math.round(d.left / width);
+    const dx = x - d.x;
+    const to = Math.abs(dx) > width / 6 ? from + (dx < 0 ? 1 : -1) : from;
+    scrollPages(el, Math.max(0, Math.min(pageCount - 1, to)) * width);
+  };
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      swallowClick.current = false;
+      const el = pagesElement();
+      if (e.pointerType !== 'mouse' || e.button !== 0 || !el) return;
+      drag.current = { x: e.clientX, left: el.scrollLeft, moved: false };
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const el = pagesElement();
+      const d = drag.current;
+      if (!el || !d) return;
+      const dx = e.clientX - d.x;
+      if (!d.moved) {
+        if (Math.abs(dx) < DRAG_SLOP) return;
+        d.moved = true;
+        swallowClick.current = true;
+        // Snapping would pull the page back at every step.
+        el.style.scrollSnapType = 'none';
+      }
+      el.scrollLeft = d.left - dx;
+    },
+    onPointerUp: (e: React.PointerEvent) => end(e.clientX),
+    onPointerCancel: (e: React.PointerEvent) => end(e.clientX),
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
 }
 
 /** The screen the user works from after signing in. */
@@ -257,6 +350,12 @@ export const MainPage = observer(function MainPage() {
     Get.find(MainVM).dbAc().catch(log('Veritabanı açılamadı'));
   };
 
+  const drag = useMouseDrag(() => pages.current, 2);
+  const showPage = (i: number) => {
+    const el = pages.current;
+    if (el) scrollPages(el, i * el.clientWidth);
+  };
+
   const onScroll = () => {
     const el = pages.current;
     if (!el || !el.clientWidth) return;
@@ -275,12 +374,12 @@ export const MainPage = observer(function MainPage() {
       <FocusWidget>
         <Box data-route="/home" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
           <AppBar position="static" elevation={0} sx={{ bgcolor: dark ? darkText : primaryColor }}>
-            <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, px: 1 }}>
+            <Toolbar disableGutters sx={{ minHeight: { xs: APP_BAR_HEIGHT, sm: APP_BAR_HEIGHT }, height: APP_BAR_HEIGHT, px: 1 }}>
               <IconButton aria-label="Menü" onClick={openDrawer} sx={{ color: '#fff' }}>
                 <FaIcon codePoint={MENU_GLYPH} size={24} color="#fff" />
               </IconButton>
               <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-                <Box component="img" src={logo} alt="Dorvanta" sx={{ width: sp(100), maxWidth: '50vw' }} />
+                <Box component="img" src={logo} alt="Dorvanta" sx={{ width: sp(100), maxWidth: '50vw', maxHeight: APP_BAR_HEIGHT - 4, objectFit: 'contain' }} />
               </Box>
               <OtomatikAktarimButonu />
               {/* The synchronise button comes here. */}
@@ -288,14 +387,14 @@ export const MainPage = observer(function MainPage() {
             </Toolbar>
           </AppBar>
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <Box ref={pages} data-testid="home-pages" onScroll={onScroll}
-              sx={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+            <Box ref={pages} data-testid="home-pages" onScroll={onScroll} {...drag}
+              sx={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', userSelect: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
               <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}><GridPage dark={dark} ready={entry.modulesKnown} /></Box>
               <Box data-testid="quick-access-slot" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%', overflowY: 'auto' }}>
                 <HizliErisimPage />
               </Box>
             </Box>
-            <PageIndicator page={entry.page} dark={dark} />
+            <PageIndicator page={entry.page} dark={dark} onSelect={showPage} />
           </Box>
         </Box>
         {/* The edge area starts under the app bar, so it never covers the menu button. */}
