@@ -10,6 +10,7 @@ import { SHELL_ROUTES } from './shell_routes';
 import { generateStockCatalogue, STOCK_DEMO_SIZES, type StockSizes } from './stock_data';
 import { loadStockStore, STOCK_ROUTES } from './stock_routes';
 import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
+import { ACCOUNT_ROUTES, clearAccountUploads } from './account_routes';
 import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
@@ -170,8 +171,8 @@ const ROUTES: Route[] = [
 ];
 
 const ROUTES_OF: Record<string, Route[]> = {
-  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES],
-  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES],
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES],
   [OUT_BASE]: OUT_SERVICE_ROUTES,
 };
 
@@ -306,6 +307,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (stockSizes !== startStock) loadStock(startStock);
     clearUserDataLog(db);
     clearStockUploads(db);
+    clearAccountUploads(db);
     tokens.clear();
     outTokens.clear();
     faults.clear();

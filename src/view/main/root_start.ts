@@ -8,6 +8,7 @@ import { HesapVM } from '../../viewModel/main/hesap_vm';
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { RenkBeden } from '../../viewModel/stok/renk_beden';
+import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 
 /** The view models the root registers, in order; each later module adds its own row. */
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
@@ -18,6 +19,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [HesapVM, () => new HesapVM()],
   [StokVM, () => new StokVM()],
   [RenkBeden, () => new RenkBeden()],
+  [CariViewModel, () => new CariViewModel()],
 ];
 
 /** Created at once and kept for the whole run. */

@@ -1,0 +1,348 @@
+// The paged account list and the account module's own reads and writes.
+//
+// A page is read in two steps: the keys of its rows (a narrow query over the conditions and the
+// order), then those rows with every column and their balance, computed for those keys alone.
+// Two per-connection TEMP tables keep what a page must not recompute or scan for every account:
+// a narrow copy of the list columns with the Turkish-folded search text, and, while a sort or
+// filter needs it, the balance of every account. TEMP triggers on the main tables keep both in
+// step with every write of the connection, so a download or a saved document is seen by the
+// next page.
+
+import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
+import { TR_UPPER } from '../platform/sqlite/turkish_case';
+import { cariBakiyeParcasi, type SqlParca } from './shared_queries';
+
+/** Rows of an account list page. */
+export const CARI_SAYFA = 40;
+
+// ---- The sort and filter menu ----
+
+export type CariSiralama = '' | 'kod' | 'ad' | 'eklenme' | 'bakiye';
+export type CariFiltre = '' | 'borclu' | 'alacakli' | 'bakiyeli';
+
+/** One entry of the list's sort and filter menu, with what it sets. */
+export interface CariMenuGirdisi {
+  readonly baslik: string;
+  /** The sort index it sets ("cariSiraSeciliIndex"), or undefined: unchanged. */
+  readonly sira?: number;
+  /** The filter index it sets ("cariSeciliIndex"), or undefined: unchanged. */
+  readonly filtre?: number;
+  /** The clause text kept under "cariOrderBy" (undefined: unchanged). */
+  readonly orderBy?: string;
+  /** The condition text kept under "cariWhere" (undefined: unchanged). */
+  readonly where?: string;
+}
+
+/** The eight entries in menu order. The texts kept in the preferences are only ever these. */
+export const CARI_MENU: readonly CariMenuGirdisi[] = [
+  { baslik: 'Koda Göre', sira: 0, orderBy: 'ORDER BY KODU ASC' },
+  { baslik: 'Ada Göre', sira: 1, orderBy: 'ORDER BY ADI ASC' },
+  { baslik: 'Eklenme Tarihine Göre', sira: 2, orderBy: 'ORDER BY OLUSTURULMA DESC' },
+  { baslik: 'Bakiyeye Göre', sira: 3, orderBy: 'ORDER BY BAKIYE ASC' },
+  { baslik: 'Borçlu Cariler', filtre: 4, where: 'AND BAKIYE > 0' },
+  { baslik: 'Alacaklı Cariler', filtre: 5, where: 'AND BAKIYE < 0' },
+  { baslik: 'Bakiyesi Olanlar', filtre: 6, where: 'AND BAKIYE <> 0' },
+  { baslik: 'Sıfırla', sira: 0, filtre: -1, orderBy: '', where: '' },
+];
+
+const SIRA_INDEKSLERI: readonly CariSiralama[] = ['kod', 'ad', 'eklenme', 'bakiye'];
+const FILTRE_INDEKSLERI: Readonly<Record<number, CariFiltre>> = { 4: 'borclu', 5: 'alacakli', 6: 'bakiyeli' };
+
+/**
+ * The order and filter of the menu's choices: their indexes, each mapped to a fixed clause. The
+ * kept clause texts only tell whether a sort or a filter was chosen at all (both are empty after
+ * "Sıfırla"); they are never placed in SQL.
+ */
+export function cariMenuKosulu(siraIndex: number, filtreIndex: number, orderBy: string, where: string): { siralama: CariSiralama; filtre: CariFiltre } {
+  const siralama = orderBy.trim() === '' ? '' : SIRA_INDEKSLERI[siraIndex] ?? '';
+  const filtre = where.trim() === '' ? '' : FILTRE_INDEKSLERI[filtreIndex] ?? '';
+  return { siralama, filtre };
+}
+
+// ---- One page ----
+
+/** What one account list reads; later pages read with the first page's conditions. */
+export interface CariAramaKosulu {
+  /** The search text upper-cased by the Turkish rules and trimmed; empty matches every account. */
+  readonly metin: string;
+  readonly siralama: CariSiralama;
+  readonly filtre: CariFiltre;
+  /** Local documents count towards the balance from this time (`cariKesimZamani`). */
+  readonly kesim: string;
+}
+
+// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value.
+const SIRALAMA_SQL: Readonly<Record<CariSiralama, string>> = {
+  '': '',
+  kod: 'ORDER BY L.KODU ASC',
+  ad: 'ORDER BY L.ADI ASC, L.rowid ASC',
+  eklenme: 'ORDER BY L.OLUSTURULMA DESC, L.rowid DESC',
+  bakiye: 'ORDER BY B.BAKIYE ASC, B.RID ASC',
+};
+
+const FILTRE_SQL: Readonly<Record<CariFiltre, string>> = {
+  '': '',
+  borclu: 'B.BAKIYE > 0',
+  alacakli: 'B.BAKIYE < 0',
+  bakiyeli: 'B.BAKIYE <> 0',
+};
+
+const ozetGerekir = (k: CariAramaKosulu) => k.filtre !== '' || k.siralama === 'bakiye';
+const listeGerekir = (k: CariAramaKosulu) => k.metin !== '' || k.siralama === 'ad' || k.siralama === 'eklenme';
+
+/** The keys (`CARI.rowid` as `RID`) of the matching accounts in the page order, without a limit. */
+export function cariAnahtarSorgusu(k: CariAramaKosulu): SqlParca {
+  const args: SqlValue[] = [];
+  const ozet = ozetGerekir(k);
+  const L = listeGerekir(k) ? 'temp.CARI_LISTE L' : 'main.CARI L';
+  const from = ozet && k.siralama === 'bakiye' ? `temp.CARI_BAKIYE B CROSS JOIN ${L} ON L.rowid = B.RID`
+    : ozet ? `${L} JOIN temp.CARI_BAKIYE B ON B.RID = L.rowid` : L;
+  const where = ['(L.AKTIF <> 0 OR L.AKTIF IS NULL)'];
+  if (k.metin === '') {
+    where.push('(L.KODU IS NOT NULL OR L.ADI IS NOT NULL OR L.ADI2 IS NOT NULL)');
+  } else {
+    // Both sides folded by the registered function: "ı" finds "I", "i" finds "İ".
+    where.push(`instr(L.UST, ${TR_UPPER}(?)) > 0`);
+    args.push(k.metin);
+  }
+  if (k.filtre !== '') where.push(FILTRE_SQL[k.filtre]);
+  return { sql: `SELECT L.rowid AS RID FROM ${from} WHERE ${where.join(' AND ')} ${SIRALAMA_SQL[k.siralama]}`.trimEnd(), args };
+}
+
+/** The rows of the keys with every column and `BAKIYE`, computed for them alone. */
+export function cariSatirSorgusu(rids: readonly number[], kesim: string): SqlParca {
+  const b = cariBakiyeParcasi(kesim);
+  return {
+    sql: `SELECT CARI.*, CARI.rowid AS RID__, ${b.sql} AS BAKIYE FROM main.CARI WHERE CARI.rowid IN (${rids.map(() => '?').join(', ')})`,
+    args: [...b.args, ...rids],
+  };
+}
+
+/** `limit` accounts from `offset` of the list, each with its balance in `BAKIYE`: two small queries whatever the page. */
+export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, offset: number): Promise<Row[]> {
+  if (listeGerekir(k)) await cariListeTablosunuHazirla(db);
+  if (ozetGerekir(k)) await cariBakiyeOzetiniHazirla(db, k.kesim);
+  const q = cariAnahtarSorgusu(k);
+  const keys = await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, offset)]);
+  if (!keys.length) return [];
+  const rids = keys.map((r) => Number(r.RID));
+  const s = cariSatirSorgusu(rids, k.kesim);
+  const byRid = new Map<number, Row>();
+  for (const row of await db.rawQuery(s.sql, [...s.args])) {
+    const rid = Number(row.RID__);
+    delete row.RID__;
+    byRid.set(rid, row);
+  }
+  // The page order is the keys' order; a row deleted in between is left out.
+  return rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
+}
+
+// ---- The TEMP tables ----
+
+type Adim = string | { sql: string; args?: SqlValue[] };
+
+async function calistir(txn: SqlExecutor, adimlar: readonly Adim[]): Promise<void> {
+  for (const a of adimlar) {
+    if (typeof a === 'string') await txn.execute(a);
+    else await txn.execute(a.sql, a.args);
+  }
+}
+
+const IZLENEN = "('CARI', 'CARI_HAR', 'TAHODEME', 'SIPARIS', 'KASA_ISLEM', 'KASA_ISLEM_DT')";
+
+// A trigger counts while it watches its table under that table's name: a table replaced as a
+// whole takes its triggers along.
+async function nesneSayisi(db: SqlExecutor, onEk: string): Promise<number> {
+  const rows = await db.rawQuery(`SELECT count(*) AS n FROM sqlite_temp_master WHERE name GLOB ? || '*'
+    AND (type <> 'trigger' OR tbl_name IN ${IZLENEN})`, [onEk]);
+  return Number(rows[0]?.n ?? 0);
+}
+
+// A trigger whose table is gone would fail every write of the table it watches: triggers go first.
+async function nesneleriKaldir(txn: SqlExecutor, onEk: string): Promise<void> {
+  const rows = await txn.rawQuery(
+    "SELECT type, name FROM sqlite_temp_master WHERE name GLOB ? || '*' AND type IN ('trigger', 'table') ORDER BY type = 'trigger' DESC", [onEk]);
+  for (const r of rows) {
+    const name = String(r.name);
+    if (!/^[A-Z_]+$/.test(name)) continue;
+    await txn.execute(`DROP ${r.type === 'trigger' ? 'TRIGGER' : 'TABLE'} IF EXISTS temp.${name}`);
+  }
+}
+
+// TEMP tables live in memory: the browser's file pool keeps no files for them. Changing the
+// setting drops every TEMP object, so it is only changed before there is any.
+async function geciciBellek(db: SqlExecutor): Promise<void> {
+  const rows = await db.rawQuery('PRAGMA temp_store');
+  if (Number(rows[0]?.temp_store) !== 2 && (await db.rawQuery('SELECT 1 FROM sqlite_temp_master LIMIT 1')).length === 0) {
+    await db.execute('PRAGMA temp_store = MEMORY');
+  }
+}
+
+// The list columns of every account under the same names, and the code, name and second name
+// upper-cased by the registered function, joined by U+001F, which no typed text holds.
+const LISTE = 'CARI_LISTE';
+const LISTE_SUTUNLARI = ['KODU', 'ADI', 'ADI2', 'AKTIF', 'OLUSTURULMA'] as const;
+const listeSutunlari = `RID, ${LISTE_SUTUNLARI.join(', ')}, UST`;
+const listeDegerleri = (r: string) => [
+  `${r}.rowid`,
+  ...LISTE_SUTUNLARI.map((c) => `${r}.${c}`),
+  ['KODU', 'ADI', 'ADI2'].map((c) => `IFNULL(${TR_UPPER}(${r}.${c}), '')`).join(' || char(31) || '),
+].join(', ');
+
+const LISTE_KUR: readonly string[] = [
+  `CREATE TEMP TABLE ${LISTE} (RID INTEGER PRIMARY KEY, ${LISTE_SUTUNLARI.join(', ')}, UST TEXT)`,
+  `INSERT INTO ${LISTE} (${listeSutunlari}) SELECT ${listeDegerleri('C')} FROM main.CARI C`,
+  `CREATE INDEX temp.${LISTE}_ADI ON ${LISTE} (ADI, RID)`,
+  `CREATE INDEX temp.${LISTE}_OLUSTURULMA ON ${LISTE} (OLUSTURULMA, RID)`,
+  `CREATE INDEX temp.${LISTE}_KODU ON ${LISTE} (KODU)`,
+  `CREATE TEMP TRIGGER ${LISTE}_EKLE AFTER INSERT ON main.CARI BEGIN
+    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
+  `CREATE TEMP TRIGGER ${LISTE}_DEGISTIR AFTER UPDATE ON main.CARI BEGIN
+    DELETE FROM ${LISTE} WHERE RID = old.rowid;
+    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
+  `CREATE TEMP TRIGGER ${LISTE}_SIL AFTER DELETE ON main.CARI BEGIN DELETE FROM ${LISTE} WHERE RID = old.rowid; END`,
+];
+const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
+
+/** Makes the narrow copy of every account once per connection; its triggers keep it current. */
+export async function cariListeTablosunuHazirla(db: SqlDatabase): Promise<void> {
+  if ((await nesneSayisi(db, LISTE)) === LISTE_NESNELERI) return;
+  await geciciBellek(db);
+  await db.transaction(async (txn) => {
+    await nesneleriKaldir(txn, LISTE);
+    await calistir(txn, LISTE_KUR);
+  });
+}
+
+// The balance of every account, for the pages that filter or sort by it. Writes of the device
+// mark their accounts, which the next such page recomputes; a downloaded movement, a new cut-off
+// time or many marked accounts make it recompute them all.
+const BAKIYE = 'CARI_BAKIYE';
+const KISMI_EN_COK = 1000;
+
+const isaretle = (kodu: string) => `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT ${kodu} WHERE ${kodu} IS NOT NULL;`;
+const kasaSatirlari = (guid: string) =>
+  `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT D.CARIKODU FROM main.KASA_ISLEM_DT D WHERE D.MASTERGUID = ${guid} AND D.CARIKODU IS NOT NULL;`;
+const yerelTablo = (table: string, kodu: string) => [
+  `CREATE TEMP TRIGGER ${BAKIYE}_${table}_EKLE AFTER INSERT ON main.${table} BEGIN ${isaretle(`new.${kodu}`)} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_${table}_DEGISTIR AFTER UPDATE ON main.${table} BEGIN ${isaretle(`old.${kodu}`)} ${isaretle(`new.${kodu}`)} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_${table}_SIL AFTER DELETE ON main.${table} BEGIN ${isaretle(`old.${kodu}`)} END`,
+];
+
+const BAKIYE_KUR: readonly string[] = [
+  `CREATE TEMP TABLE ${BAKIYE}_DURUM (TAM INTEGER NOT NULL, KESIM TEXT)`,
+  `INSERT INTO ${BAKIYE}_DURUM (TAM, KESIM) VALUES (1, NULL)`,
+  `CREATE TEMP TABLE ${BAKIYE} (RID INTEGER PRIMARY KEY, KODU, BAKIYE REAL)`,
+  `CREATE INDEX temp.${BAKIYE}_SIRA ON ${BAKIYE} (BAKIYE, RID)`,
+  `CREATE INDEX temp.${BAKIYE}_KODU ON ${BAKIYE} (KODU)`,
+  `CREATE TEMP TABLE ${BAKIYE}_KIRLI (KODU PRIMARY KEY)`,
+  // Movements come only from downloads, thousands at a time: one flag, not a mark per row.
+  `CREATE TEMP TRIGGER ${BAKIYE}_HAR_EKLE AFTER INSERT ON main.CARI_HAR BEGIN UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_HAR_DEGISTIR AFTER UPDATE ON main.CARI_HAR BEGIN UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_HAR_SIL AFTER DELETE ON main.CARI_HAR BEGIN UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
+  ...yerelTablo('TAHODEME', 'KODU'),
+  ...yerelTablo('SIPARIS', 'KODU'),
+  ...yerelTablo('KASA_ISLEM_DT', 'CARIKODU'),
+  `CREATE TEMP TRIGGER ${BAKIYE}_KASA_DEGISTIR AFTER UPDATE ON main.KASA_ISLEM BEGIN ${kasaSatirlari('old.GUID')} ${kasaSatirlari('new.GUID')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_KASA_SIL AFTER DELETE ON main.KASA_ISLEM BEGIN ${kasaSatirlari('old.GUID')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_KASA_EKLE AFTER INSERT ON main.KASA_ISLEM BEGIN ${kasaSatirlari('new.GUID')} END`,
+  // The cash-box lines match an account by its name too.
+  `CREATE TEMP TRIGGER ${BAKIYE}_CARI_EKLE AFTER INSERT ON main.CARI BEGIN ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_CARI_DEGISTIR AFTER UPDATE OF KODU, ADI, TenantId ON main.CARI BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_CARI_SIL AFTER DELETE ON main.CARI BEGIN ${isaretle('old.KODU')} END`,
+];
+const BAKIYE_NESNELERI = BAKIYE_KUR.filter((s) => s.startsWith('CREATE')).length;
+
+/**
+ * Brings the balance of every account up to date for the cut-off time: nothing when nothing was
+ * written since, the marked accounts after the device's own writes, every account otherwise.
+ * The balances are those of the one definition.
+ */
+export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): Promise<void> {
+  let durum: Row | undefined;
+  if ((await nesneSayisi(db, BAKIYE)) === BAKIYE_NESNELERI) {
+    durum = (await db.rawQuery(`SELECT TAM, KESIM, (SELECT count(*) FROM temp.${BAKIYE}_KIRLI) AS KIRLI FROM temp.${BAKIYE}_DURUM`))[0];
+  }
+  const tam = !durum || durum.TAM !== 0 || durum.KESIM !== kesim || Number(durum.KIRLI) > KISMI_EN_COK;
+  if (durum && !tam && Number(durum.KIRLI) === 0) return;
+  if (!durum) await geciciBellek(db);
+  const b = cariBakiyeParcasi(kesim);
+  await db.transaction(async (txn) => {
+    if (!durum) {
+      await nesneleriKaldir(txn, BAKIYE);
+      await calistir(txn, BAKIYE_KUR);
+    }
+    const secilen = tam ? '' : `WHERE CARI.KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`;
+    await calistir(txn, [
+      tam ? `DELETE FROM temp.${BAKIYE}` : `DELETE FROM temp.${BAKIYE} WHERE KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`,
+      { sql: `INSERT OR REPLACE INTO temp.${BAKIYE} (RID, KODU, BAKIYE) SELECT CARI.rowid, CARI.KODU, ${b.sql} FROM main.CARI ${secilen}`, args: [...b.args] },
+      `DELETE FROM temp.${BAKIYE}_KIRLI`,
+      { sql: `UPDATE temp.${BAKIYE}_DURUM SET TAM = 0, KESIM = ?`, args: [kesim] },
+    ]);
+  });
+}
+
+// ---- Codes, deletion, uploads, due dates ----
+
+/**
+ * The highest device-style code of the prefix: among the codes with a digit that begin with the
+ * prefix and "0" (letters a to z in any case), the one with the largest number read from just
+ * after the first character of the prefix's first occurrence; equal numbers, the greatest code.
+ */
+export async function enBuyukCariKodu(db: SqlExecutor, onEk: string): Promise<string | undefined> {
+  const rows = await db.rawQuery(`SELECT KODU FROM CARI
+    WHERE KODU GLOB '*[0-9]*' AND KODU LIKE ? || '0%' ESCAPE '\\'
+    ORDER BY CAST(substr(KODU, instr(KODU, ?) + 1) AS INTEGER) DESC, KODU DESC LIMIT 1`, [likeKacis(onEk), onEk]);
+  return rows.length ? String(rows[0].KODU) : undefined;
+}
+
+const likeKacis = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+export async function cariVarmi(db: SqlExecutor, kodu: string): Promise<boolean> {
+  return (await db.rawQuery('SELECT 1 FROM CARI WHERE KODU = ? LIMIT 1', [kodu])).length > 0;
+}
+
+/** Why an account cannot be deleted, or undefined. */
+export type SilmeEngeli = 'merkez' | 'hareket' | undefined;
+
+/**
+ * Deletes the account with its addresses and contacts in one transaction, after checking in the
+ * same transaction that it was made on the device and that no document, collection, cash-box
+ * line, stock slip line or downloaded movement refers to it.
+ */
+export async function cariSilKontrollu(db: SqlDatabase, kodu: string): Promise<SilmeEngeli> {
+  return db.transaction(async (txn) => {
+    const cari = await txn.rawQuery('SELECT KAYNAK FROM CARI WHERE KODU = ? LIMIT 1', [kodu]);
+    if (!cari.length) return undefined;
+    if (Number(cari[0].KAYNAK) !== 1) return 'merkez';
+    const ref = await txn.rawQuery(`SELECT
+      EXISTS (SELECT 1 FROM SIPARIS WHERE KODU = ?)
+      OR EXISTS (SELECT 1 FROM CARI_HAR WHERE KODU = ?)
+      OR EXISTS (SELECT 1 FROM TAHODEME WHERE KODU = ?)
+      OR EXISTS (SELECT 1 FROM KASA_ISLEM_DT WHERE CARIKODU = ?)
+      OR EXISTS (SELECT 1 FROM STOK_FIS_HAR WHERE CARIKODU = ?) AS VAR`, [kodu, kodu, kodu, kodu, kodu]);
+    if (Number(ref[0]?.VAR) === 1) return 'hareket';
+    for (const table of ['CARI', 'CARI_ADRES', 'YETKILI']) await txn.delete(table, 'KODU = ?', [kodu]);
+    return undefined;
+  }, 'immediate');
+}
+
+/** The rows of a table that the device made or changed (`KAYNAK` 1), oldest change first, all of them. */
+export async function kaynakliSatirlar(db: SqlExecutor, table: 'CARI' | 'CARI_ADRES' | 'YETKILI'): Promise<Row[]> {
+  return db.rawQuery(`SELECT * FROM ${table} WHERE KAYNAK = 1 ORDER BY DEGISTIRILME ASC, OLUSTURULMA ASC, rowid ASC`);
+}
+
+/** A due-date bucket: its amount and its due date as a `Date`. */
+export interface Vade { readonly toplam: number; readonly tarih: Date }
+
+/** The account's buckets as stored, in no order. */
+export async function cariVadeleri(db: SqlExecutor, kodu: string): Promise<Array<{ TOPLAM: SqlValue; TARIH: SqlValue }>> {
+  return (await db.rawQuery('SELECT TOPLAM, TARIH FROM CARI_VADELERI WHERE KODU = ?', [kodu])) as Array<{ TOPLAM: SqlValue; TARIH: SqlValue }>;
+}
+
+/** The collections of the account changed at or after `kesim` ("yyyy-MM-ddTHH:mm:ss"), compared as times; deleted ones left out. */
+export async function tahsilatToplami(db: SqlExecutor, kodu: string, kesim: string): Promise<number> {
+  const rows = await db.rawQuery(`SELECT TOTAL(TLTOPLAM) AS T FROM TAHODEME WHERE ISLEM = 'Tahsilat' AND KODU = ?
+    AND julianday(DEGISTIRILME) >= julianday(?) AND (SILINDI IS NULL OR SILINDI <> 1)`, [kodu, kesim]);
+  return Number(rows[0]?.T ?? 0);
+}

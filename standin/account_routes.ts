@@ -1,0 +1,82 @@
+// Account uploads and the e-invoice receiver register of the stand-in: "Cari/Add" and
+// "Cari/Update" keep every body as received and the account it carried as the tenant's current
+// row; "eDocument/geteInvoiceUser/" and "eDocument/geteInvoiceUserList/" answer from a register
+// that tests fill. Refusals are scripted with the server's faults.
+import type { Answer, Route } from './server';
+import type { Db } from './store';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS account_upload (
+  Seq INTEGER PRIMARY KEY,
+  Path TEXT NOT NULL,
+  TenantId INTEGER NOT NULL,
+  Body TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS uploaded_account (
+  TenantId INTEGER NOT NULL,
+  Code TEXT NOT NULL,
+  Json TEXT NOT NULL,
+  PRIMARY KEY (TenantId, Code)
+);
+CREATE TABLE IF NOT EXISTS einvoice_user (
+  Seq INTEGER PRIMARY KEY,
+  TenantId INTEGER NOT NULL,
+  TaxNumber TEXT NOT NULL,
+  InList INTEGER NOT NULL DEFAULT 0,
+  Json TEXT NOT NULL
+);
+`;
+
+const ensure = (db: Db) => db.exec(SCHEMA);
+const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
+
+export interface AccountUpload { path: string; tenantId: number; body: string }
+
+/** Every account upload received, oldest first, bodies as they came. */
+export function accountUploads(db: Db): AccountUpload[] {
+  ensure(db);
+  return (db.prepare('SELECT Path, TenantId, Body FROM account_upload ORDER BY Seq').all() as { Path: string; TenantId: number; Body: string }[])
+    .map((r) => ({ path: r.Path, tenantId: r.TenantId, body: r.Body }));
+}
+
+/** An entry of the e-invoice register; `inList` entries are found only by the list path. */
+export function addEinvoiceUser(db: Db, tenantId: number, entry: Record<string, unknown>, inList = false): void {
+  ensure(db);
+  db.prepare('INSERT INTO einvoice_user (TenantId, TaxNumber, InList, Json) VALUES (?, ?, ?, ?)')
+    .run(tenantId, String(entry.TaxNumber ?? ''), inList ? 1 : 0, JSON.stringify(entry));
+}
+
+export function clearAccountUploads(db: Db): void {
+  ensure(db);
+  db.exec('DELETE FROM account_upload; DELETE FROM uploaded_account; DELETE FROM einvoice_user;');
+}
+
+function upload(db: Db, path: string, tenantId: number, body: string, update: boolean): Answer {
+  ensure(db);
+  db.prepare('INSERT INTO account_upload (Path, TenantId, Body) VALUES (?, ?, ?)').run(path, tenantId, body);
+  let account: unknown;
+  try { account = JSON.parse(body); } catch { return message(400, 'Geçersiz gövde'); }
+  if (!account || typeof account !== 'object' || Array.isArray(account)) return message(400, 'Geçersiz gövde');
+  const code = (account as Record<string, unknown>).KODU;
+  if (typeof code !== 'string' || code === '') return message(400, 'Cari kodu yok');
+  const exists = db.prepare('SELECT 1 FROM uploaded_account WHERE TenantId = ? AND Code = ?').get(tenantId, code) !== undefined;
+  if (exists !== update) return message(400, update ? 'Cari bulunamadı' : 'Bu kodla bir cari var');
+  db.prepare('INSERT OR REPLACE INTO uploaded_account (TenantId, Code, Json) VALUES (?, ?, ?)').run(tenantId, code, body);
+  return { status: 200, json: account };
+}
+
+function register(db: Db, tenantId: number, number: string, inList: boolean): Answer {
+  ensure(db);
+  const rows = db.prepare('SELECT Json FROM einvoice_user WHERE TenantId = ? AND TaxNumber = ? AND InList = ? ORDER BY Seq')
+    .all(tenantId, number, inList ? 1 : 0) as Array<{ Json: string }>;
+  return { status: 200, json: rows.map((r) => JSON.parse(r.Json) as unknown) };
+}
+
+export const ACCOUNT_ROUTES: Route[] = [
+  { method: 'POST', pattern: /^cari\/add\/?$/, handle: (ctx) => upload(ctx.db, 'Cari/Add', ctx.session!.tenantId, ctx.body, false) },
+  { method: 'PUT', pattern: /^cari\/update\/?$/, handle: (ctx) => upload(ctx.db, 'Cari/Update', ctx.session!.tenantId, ctx.body, true) },
+  {
+    method: 'GET', raw: true, tenantScoped: 2, pattern: /^edocument\/(geteinvoiceuser|geteinvoiceuserlist)\/(\d+)\/([^/]*)\/?$/i,
+    handle: (ctx, m) => register(ctx.db, Number(m[2]), m[3], m[1].toLowerCase() === 'geteinvoiceuserlist'),
+  },
+];
