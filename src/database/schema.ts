@@ -800,6 +800,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   // without it the planner prefers scanning the index above and sorting.
   ['STOK_FIS_HAR', ['OLUSTURULMA', 'KAYNAK']],
   ['STOK_BARKODLAR', ['STOK']],
+  // Whether any count line holds an item, asked before the item is deleted.
+  ['STOK_SAYIM_DT', ['STOK']],
   ['STOK_RESIM', ['KODU']],
   // The lot picker reads one item's lots.
   ['PARTILOT', ['STOK_KODU']],

@@ -15,6 +15,7 @@ import type { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import type { SezonModel } from '../../model/stok/renk_beden_model';
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel, type ResimVeri } from '../../model/stok/stok_model';
+import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
 import type { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel, StokUreticiModel } from '../../model/stok/stok_referans_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
@@ -25,6 +26,11 @@ import {
   type SecimSatiri,
 } from './pick_lists';
 import { stokDetayYonlendir } from './stok_card_models';
+import * as barkod from './stok_barkod';
+import * as fiyat from './stok_fiyat';
+import * as form from './stok_form';
+import * as kart from './stok_kart';
+import * as kod from './stok_kodu';
 import { StokBarkodDurum, StokControllerModel, StokControlModel, StokDurum } from './stok_vm_state';
 
 export { StokBarkodDurum, StokControllerModel, StokControlModel, StokDurum } from './stok_vm_state';
@@ -119,7 +125,7 @@ export class StokVM {
   batch: SqlBatch | undefined;
   /** The item being added, edited or uploaded. */
   stokModel = new StokModel();
-  posKdvDepartmanList: SecimSatiri[] = [{ firmaKodu: 1, subeKodu: 1, yetkiSeviyesi: 1 }];
+  posKdvDepartmanList: PosKdvDepartmanModel[] = [new PosKdvDepartmanModel()];
   /** The barcode row found by `stokBarkodAra`. */
   stokBarkodModel = new StokBarkodModel();
   birimList: StokBirimModel[] = [];
@@ -460,4 +466,54 @@ export class StokVM {
   stokDetayYonlendir(index: number): Promise<[Map<string, string>, Map<string, string>]> {
     return stokDetayYonlendir(this, index);
   }
+
+  // ---- Saving, deleting and uploading an item; its code, barcodes and prices on the form ----
+
+  /** Stores the add form as a new item with its barcodes in one transaction; true when stored. */
+  cardAdd(): Promise<boolean> { return kart.cardAdd(this); }
+
+  /** Writes the edit form over the item its fill took, with the form's barcode changes; true when written. */
+  cardUpdate(): Promise<boolean> { return kart.cardUpdate(this); }
+
+  /** Deletes the selected items that no document, slip or count line uses. */
+  cardDelete(): Promise<void> { return kart.cardDelete(this); }
+
+  /** Uploads the current item and the form's barcodes when automatic transfer is on and the device is online. */
+  kaydetGonder(): Promise<void> { return kart.kaydetGonder(this); }
+
+  /** The code proposed for a new item. */
+  async idArttir(): Promise<string> { return kod.idArttir(await this.db()); }
+
+  async stokKoduVarmi(kodu: string): Promise<boolean> { return kod.stokKoduVarmi(await this.db(), kodu); }
+
+  stokBarkodEkle(): Promise<void> { return barkod.stokBarkodEkle(this); }
+
+  stokBarkodDuzenle(): Promise<void> { return barkod.stokBarkodDuzenle(this); }
+
+  stokBarkodSil(barkodno: string): Promise<void> { return barkod.stokBarkodSil(this, barkodno); }
+
+  /** A new barcode number of the chosen kind with its GS1 check digit. */
+  rastgeleBarkodUret(): Promise<string> { return barkod.rastgeleBarkodUret(this); }
+
+  /** Called by every input of the item form on each change: keeps the net prices current. */
+  stokFiyatIndOnChg(text: string, label: string, fiyatIndx: number, hesap1: number): void {
+    fiyat.stokFiyatIndOnChg(this, text, label, fiyatIndx, hesap1);
+  }
+
+  sKdv1Guncelle(): void { fiyat.kdvDegistir(this, 'skdvSekli1'); }
+  sKdv2Guncelle(): void { fiyat.kdvDegistir(this, 'skdvSekli2'); }
+  sKdv3Guncelle(): void { fiyat.kdvDegistir(this, 'skdvSekli3'); }
+  sKdv4Guncelle(): void { fiyat.kdvDegistir(this, 'skdvSekli4'); }
+  sKdv5Guncelle(): void { fiyat.kdvDegistir(this, 'skdvSekli5'); }
+  aKdvGuncelle(): void { fiyat.kdvDegistir(this, 'akdvSekli1'); }
+
+  posKdvDepartmanGetir(): Promise<void> { return fiyat.posKdvDepartmanGetir(this); }
+
+  /** Fills the form from the item at `control.secilenIndex` of `control.stokList`. */
+  async duzenlemeTextYazdir(control: StokControlModel): Promise<void> {
+    await form.duzenlemeTextYazdir(this, control, await this.db());
+  }
+
+  /** The add form from its defaults. */
+  yeniStokFormu(): void { form.yeniStokFormu(this); }
 }
