@@ -1,0 +1,95 @@
+// Account data of a tenant of real size, for the account benchmark and the demo: accounts with
+// downloaded movements, the record of the last movement download, and what the device made
+// since (invoices, collections and cash-box lines), written into a main database in batched
+// transactions. The same seed gives the same rows.
+import type { SqlDatabase } from '../src/platform/sqlite';
+import { createRng, DEMO_TENANT_ID, generateAccountMovements, generateAccounts, type AccountRecord, type Rng } from './generator';
+
+export interface AccountSizes {
+  accounts: number;
+  movements: number;
+  /** Each of: sales and purchase invoices, collections and payments, cash-box lines. */
+  localDocuments: number;
+}
+
+export const ACCOUNT_BENCH_SIZES: AccountSizes = { accounts: 50_000, movements: 500_000, localDocuments: 20_000 };
+export const ACCOUNT_DEMO_SIZES: AccountSizes = { accounts: 300, movements: 3_000, localDocuments: 40 };
+
+/** The last download of the movements: local documents count from here. */
+export const ACCOUNT_LAST_DOWNLOAD = '2025-01-01T00:00:00';
+
+type Row = Record<string, unknown>;
+
+/** Rows as multi-row INSERTs, all in one transaction. */
+async function insertAll(db: SqlDatabase, table: string, records: readonly object[]): Promise<void> {
+  const rows = records as readonly Row[];
+  if (!rows.length) return;
+  const columns = Object.keys(rows[0]);
+  const perStatement = Math.floor(30_000 / columns.length);
+  const batch = db.batch();
+  for (let i = 0; i < rows.length; i += perStatement) {
+    const part = rows.slice(i, i + perStatement);
+    const values = part.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
+    batch.rawInsert(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`, part.flatMap((r) => columns.map((c) => r[c] as never)));
+  }
+  await batch.commit();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A time after the last download, when the device made its documents. */
+const localTime = (rng: Rng) => `2025-${two(rng.int(1, 6))}-${two(rng.int(1, 28))}T${two(rng.int(8, 18))}:${two(rng.int(0, 59))}:00`;
+const amount = (rng: Rng) => Math.max(1, Math.round(rng.next() * 5000 * 100)) / 100;
+
+export interface AccountFillSummary {
+  sizes: AccountSizes;
+  accounts: AccountRecord[];
+  milliseconds: number;
+}
+
+/** Writes the accounts and everything that counts towards their balances into `db`. */
+export async function fillAccountDatabase(db: SqlDatabase, o: { seed?: number; sizes?: AccountSizes; tenantId?: number } = {}): Promise<AccountFillSummary> {
+  const t0 = performance.now();
+  const sizes = o.sizes ?? ACCOUNT_BENCH_SIZES;
+  const tenantId = o.tenantId ?? DEMO_TENANT_ID;
+  const rng = createRng((o.seed ?? 1) ^ 0xca41);
+  const accounts = generateAccounts(rng, sizes.accounts, tenantId).map((a, i) => ({
+    ...a,
+    ADI2: i % 7 === 0 ? `Şube ${i % 97}` : '',
+    DTURU: 'TL',
+    OLUSTURULMA: `2024-${two((i % 12) + 1)}-${two((i % 28) + 1)}T10:00:00`,
+    // One in a hundred was made on the device.
+    KAYNAK: i % 100 === 0 ? 1 : 0,
+  }));
+  await insertAll(db, 'CARI', accounts);
+  const CHUNK = 50_000;
+  for (let n = 0; n < sizes.movements; n += CHUNK) {
+    await insertAll(db, 'CARI_HAR', generateAccountMovements(rng, accounts, Math.min(CHUNK, sizes.movements - n)));
+  }
+  await insertAll(db, 'SYSTEM_MIGRATION', [{ TenantId: tenantId, TableName: 'CARI_HAR', LastUpdate: ACCOUNT_LAST_DOWNLOAD, MigrationDate: ACCOUNT_LAST_DOWNLOAD }]);
+
+  const docs: Row[] = [];
+  const payments: Row[] = [];
+  const heads: Row[] = [];
+  const lines: Row[] = [];
+  for (let i = 0; i < sizes.localDocuments; i++) {
+    const a = rng.pick(accounts);
+    const kind = rng.int(0, 3);
+    docs.push({
+      GUID: `yb-${i}`, TenantId: tenantId, KODU: a.KODU, TURU: ['Satış Faturası', 'Satış Fişi', 'Satınalma Faturası', 'Satış Siparişi'][kind],
+      HAREKET: rng.int(0, 9) === 0 ? 'İade' : 'Normal', GTOPLAM: amount(rng), DEGISTIRILME: localTime(rng), OLUSTURULMA: localTime(rng),
+      SILINDI: rng.int(0, 19) === 0 ? 1 : 0,
+    });
+    payments.push({
+      GUID: `yt-${i}`, TenantId: tenantId, KODU: rng.pick(accounts).KODU, ISLEM: rng.int(0, 4) === 0 ? 'Ödeme' : 'Tahsilat',
+      DTOPLAM: amount(rng), TLTOPLAM: amount(rng), DEGISTIRILME: localTime(rng), SILINDI: rng.int(0, 19) === 0 ? 1 : 0,
+    });
+    const c = rng.pick(accounts);
+    heads.push({ GUID: `yk-${i}`, TenantId: tenantId, ISLEM: ['Tahsilat', 'Ödeme', 'Masraf'][rng.int(0, 2)], DEGISTIRILME: localTime(rng), SILINDI: 0 });
+    lines.push({ MASTERGUID: `yk-${i}`, CARIKODU: c.KODU, CARIADI: c.ADI, CARICINSI: 'Cari', DTUTAR: amount(rng), TLTUTAR: amount(rng), SILINDI: 0 });
+  }
+  await insertAll(db, 'SIPARIS', docs);
+  await insertAll(db, 'TAHODEME', payments);
+  await insertAll(db, 'KASA_ISLEM', heads);
+  await insertAll(db, 'KASA_ISLEM_DT', lines);
+  return { sizes, accounts: accounts as AccountRecord[], milliseconds: performance.now() - t0 };
+}
