@@ -1,0 +1,92 @@
+// The stock view model over the browser's SQLite worker, for journeys that time the item list:
+// `load` puts a main database file (fetched from the journey) in the worker's storage and starts
+// the view models on it; the timers read pages through the view model inside the page, so no
+// round trip to the journey counts.
+import '../../src/core/state';
+import { Get } from '../../src/core/container';
+import { appInfo } from '../../src/core/constants/settings';
+import { MAIN_DB_NAME } from '../../src/database/database_helper';
+import { userVeritabaniAc } from '../../src/database/users_table_helper';
+import { bindPlatform, platform } from '../../src/platform';
+import { createWebPlatform } from '../../src/platform/web';
+import { MainVM } from '../../src/viewModel/main/main_vm';
+import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
+import { StokVM } from '../../src/viewModel/stok/stok_vm';
+import { STOCK_WAREHOUSES } from '../../standin/stock_data';
+
+export interface StockTimes {
+  /** Milliseconds of each call, in call order. */
+  times: number[];
+  /** Rows the last call listed. */
+  rows: number;
+}
+
+declare global {
+  interface Window {
+    __stok?: {
+      ready: Promise<{ warning?: string; databasesPath: string }>;
+      load(url: string, parts: number): Promise<{ items: number; bytes: number }>;
+      firstPage(calls: number): Promise<StockTimes>;
+      textSearch(texts: string[], calls: number): Promise<StockTimes>;
+    };
+  }
+}
+
+bindPlatform(createWebPlatform(appInfo));
+const out = document.getElementById('out')!;
+
+async function start(): Promise<{ vm: StokVM; main: MainVM }> {
+  Get.lazyPut(MainVM, () => new MainVM());
+  Get.lazyPut(ParameterVM, () => new ParameterVM());
+  Get.lazyPut(StokVM, () => new StokVM());
+  const main = Get.find(MainVM);
+  await Get.whenReady(MainVM);
+  const vm = Get.find(StokVM);
+  await Get.whenReady(StokVM);
+  return { vm, main };
+}
+
+let started: Promise<{ vm: StokVM; main: MainVM }> = new Promise(() => undefined);
+
+async function timed(calls: number, run: (i: number) => Promise<number>): Promise<StockTimes> {
+  const times: number[] = [];
+  let rows = 0;
+  for (let i = 0; i < calls; i++) {
+    const t = performance.now();
+    rows = await run(i);
+    times.push(performance.now() - t);
+  }
+  return { times, rows };
+}
+
+window.__stok = {
+  ready: platform().prefs.open().then(() => ({ warning: platform().sqlite.warning, databasesPath: platform().sqlite.databasesPath })),
+  async load(url, parts) {
+    const chunks: Uint8Array[] = [];
+    for (let i = 0; i < parts; i++) chunks.push(new Uint8Array(await (await fetch(`${url}?parca=${i}`)).arrayBuffer()));
+    const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+    chunks.reduce((at, c) => { bytes.set(c, at); return at + c.length; }, 0);
+    chunks.length = 0;
+    await platform().sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
+    started = start();
+    const { main } = await started;
+    // On-hand in the user's own warehouse (ParameterId 391), as in the Node benchmark.
+    main.userName = 'olcum';
+    await (await userVeritabaniAc()).insert('SYSTEMUSER', { userName: 'olcum', DEPO: STOCK_WAREHOUSES[0] });
+    await Get.find(ParameterVM).parameterEsitle([{ ParameterId: 391, ParameterValue: 'true', UserId: -1 }]);
+    const items = Number((await main.db.rawQuery('SELECT count(*) AS n FROM STOK'))[0].n);
+    out.textContent = `yüklendi: ${items} stok`;
+    return { items, bytes: bytes.length };
+  },
+  async firstPage(calls) {
+    const { vm } = await started;
+    return timed(calls, async () => (await vm.cardGet('')).length);
+  },
+  async textSearch(texts, calls) {
+    const { vm } = await started;
+    return timed(calls, async (i) => {
+      await vm.stokAra(texts[i % texts.length]);
+      return vm.stokControlModel.stokList.length;
+    });
+  },
+};

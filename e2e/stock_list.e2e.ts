@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { MAIN_DB_NAME, openMainDatabase } from '../src/database/database_helper';
+import { createNodeSqlite } from '../src/platform/sqlite/node';
+import { fillStockDatabase, STOCK_BENCH_SIZES, type StockSizes } from '../standin/stock_data';
+import { describeInBrowser, openBrowser } from './harness/browser';
+import './harness/context';
+import type {} from './pages/stock-list';
+
+const BOUND_MS = 60;
+const PARCA = 16 * 1024 * 1024;
+/** The benchmarks' world: 50,000 items, 60,000 barcodes, 500,000 movements, local documents. */
+const SIZES: StockSizes = { ...STOCK_BENCH_SIZES };
+const CALLS = 60;
+/** Common and rare words with Turkish letters, and one that matches nothing. */
+const TEXTS = ['çay', 'şeker', 'defter', 'kalem', 'süt', 'yağ', 'ıhlamur', 'zzzz'];
+
+const figures = (times: number[]) => {
+  const s = [...times].sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)] };
+};
+
+/** The benchmarks' stock world written by the app's own layout code through the Node adapter. */
+async function stockFile(): Promise<Buffer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stok-olcum-'));
+  try {
+    const port = createNodeSqlite(dir);
+    const db = await openMainDatabase(port, MAIN_DB_NAME);
+    await fillStockDatabase(db, { sizes: SIZES });
+    await db.close();
+    return Buffer.from(await port.readDatabaseFile(MAIN_DB_NAME));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describeInBrowser('the item list on 50,000 items in the browser worker', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    // Written in Node and handed to the worker as a file: the worker itself would take minutes.
+    const file = await stockFile();
+    browser = await openBrowser();
+    page = await (await browser.newContext()).newPage();
+    // In parts: one answer of a few hundred megabytes is more than the browser's driver passes on.
+    await page.route('**/stok-olcum.db?*', (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('parca'));
+      return route.fulfill({ body: file.subarray(n * PARCA, (n + 1) * PARCA), contentType: 'application/octet-stream' });
+    });
+    await page.goto(`${inject('appUrl')}/e2e/pages/stock-list.html`);
+    const info = await page.waitForFunction(() => window.__stok?.ready).then(() => page.evaluate(() => window.__stok!.ready));
+    expect(info.warning).toBeUndefined();
+    const loaded = await page.evaluate(([size, part]) => window.__stok!.load('/stok-olcum.db', Math.ceil(size / part)), [file.length, PARCA]);
+    console.log(`main database of ${(loaded.bytes / 1e6).toFixed(0)} MB in the worker's storage: ${loaded.items} items, `
+      + `${SIZES.barcodes} barcodes, ${SIZES.movements} movements, ${SIZES.localDocuments} local documents`);
+  }, 180_000);
+  afterAll(async () => { await browser?.close(); });
+
+  it('reads the first page with on-hand quantities and text search pages within the bound', async () => {
+    // The first calls make what a connection keeps (the cut-off time, the list copy with its folded
+    // texts, which reads every item once from storage).
+    const warm = await page.evaluate(async (texts) => {
+      const first = await window.__stok!.firstPage(1);
+      const text = await window.__stok!.textSearch(texts, 1);
+      return { first: first.times[0], text: text.times[0] };
+    }, TEXTS);
+    const first = await page.evaluate((n) => window.__stok!.firstPage(n), CALLS);
+    const text = await page.evaluate(([texts, n]) => window.__stok!.textSearch(texts, n), [TEXTS, CALLS] as const);
+    const f = figures(first.times);
+    const t = figures(text.times);
+    console.log([
+      `first calls: first page ${warm.first.toFixed(1)} ms, first text search ${warm.text.toFixed(1)} ms`,
+      `first page with on-hand: median ${f.median.toFixed(2)} ms, 95% ${f.p95.toFixed(2)} ms (${first.rows} rows, ${CALLS} calls)`,
+      `text search page:        median ${t.median.toFixed(2)} ms, 95% ${t.p95.toFixed(2)} ms (${CALLS} calls over ${TEXTS.length} texts)`,
+    ].join('\n'));
+    expect(first.rows).toBe(40);
+    expect(f.median).toBeLessThan(BOUND_MS);
+    expect(t.median).toBeLessThan(BOUND_MS);
+  });
+});
