@@ -26,10 +26,10 @@ const line = (guid: string, kodu: string, extra: Partial<SiparisDtModel> = {}) =
 });
 
 async function satirlar(db: SqlDatabase) {
-  return (await db.rawQuery('SELECT * FROM SIPARIS_DT WHERE MASTERGUID = ? ORDER BY SATIRNO', [BELGE])).map(SiparisDtModel.fromJson);
+  return (await db.rawQuery('SELECT * FROM SIPARIS_DT WHERE MASTERGUID = ? ORDER BY SATIRNO', [BELGE])).map((r) => SiparisDtModel.fromJson(r));
 }
 async function renkler(db: SqlDatabase, satir: string) {
-  return (await db.rawQuery('SELECT * FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? ORDER BY RENK_KODU', [satir])).map(RenkBedenHarModel.fromJson);
+  return (await db.rawQuery('SELECT * FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? ORDER BY RENK_KODU', [satir])).map((r) => RenkBedenHarModel.fromJson(r));
 }
 const counts = async (db: SqlDatabase) => Promise.all(['SIPARIS', 'SIPARIS_DT', 'RENK_BEDEN_HAR', 'SIPARIS_EVRAK']
   .map(async (t) => (await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t}`))[0].n));
