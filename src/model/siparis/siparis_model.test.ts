@@ -148,6 +148,12 @@ describe('SiparisModel.fromMap, the server copy of a document', () => {
     expect([s.gibYanit, s.gibYanitAciklama, s.satirlar?.length, s.satirlar?.map((l) => l.kodu), s.satirlar?.[0] instanceof SiparisDtModel]).toEqual([7, 'Kabul edildi', 2, ['T-100', 'K-200'], true]);
   });
 
+  it('reads every key of the row form as the row reader does, but the device-only marks', () => {
+    const copy = SiparisModel.fromMap(sunucu({ Satirlar: [fx.json('siparis_dt.row.json')] }));
+    expectBody(copy.toJson({ toSQL: true, ...o }), { ...fx.json('siparis.toJson.sql.json'), AKTARILDI: 0 });
+    expectBody(copy.satirlar![0].toJson({ toSQL: true, ...o }), fx.json('siparis_dt.toJson.sql.json'));
+  });
+
   it.each([
     { value: 7, read: 7 },
     { value: '7', read: 7 },
