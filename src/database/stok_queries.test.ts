@@ -208,6 +208,30 @@ describe('on-hand quantity of a page', () => {
       expect(new Set(await kodlar(stokta))).toEqual(new Set(['C', 'B']));
     });
 
+    it.each(['STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'])('%s replaced by a renamed copy, and written afterwards', async (table) => {
+      await ekle('SIPARIS', [{ GUID: 'd1', TenantId: T, TURU: 'Satış Fişi', HAREKET: 'Normal', DEPO: '01', OLUSTURULMA: SONRA }]);
+      expect(await kodlar({ ...stokta, metin: 'a' })).toEqual(['A']);
+      await db.transaction(async (txn) => {
+        await txn.execute(`CREATE TABLE ${table}_YENI AS SELECT * FROM ${table}`);
+        await txn.execute(`DROP TABLE ${table}`);
+        await txn.execute(`ALTER TABLE ${table}_YENI RENAME TO ${table}`);
+      });
+      await ekle('SIPARIS_DT', [{ GUID: 'd1-1', MASTERGUID: 'd1', KODU: 'A', MIKTAR: 10 }]);
+      await ekle('STOK', [stok('AC')]);
+      await ekle('STOK_FIS_HAR', [hareket('y1', 'AC', { MIKTAR: 1, KAYNAK: 1, OLUSTURULMA: SONRA })]);
+      expect(await kodlar({ ...stokta, metin: 'a' })).toEqual(['AC']);
+    });
+
+    it('a document header changed or deleted', async () => {
+      await ekle('SIPARIS', [{ GUID: 'd1', TenantId: T, TURU: 'Satış Fişi', HAREKET: 'Normal', DEPO: '01', OLUSTURULMA: SONRA }]);
+      await ekle('SIPARIS_DT', [{ GUID: 'd1-1', MASTERGUID: 'd1', KODU: 'A', MIKTAR: 10 }]);
+      expect(await kodlar(stokta)).toEqual(['C']);
+      await db.update('SIPARIS', { HAREKET: 'İade' }, 'GUID = ?', ['d1']);
+      expect(await bakiyeler(stokta)).toEqual({ A: 20, C: 2 });
+      await db.delete('SIPARIS', 'GUID = ?', ['d1']);
+      expect(await bakiyeler(stokta)).toEqual({ A: 10, C: 2 });
+    });
+
     it('another warehouse or cut-off time', async () => {
       expect(await kodlar(stokta)).toEqual(['C', 'A']);
       expect(await kodlar({ ...stokta, bakiye: { kesim: KESIM, depo: '02' } })).toEqual(['B']);

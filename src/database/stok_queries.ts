@@ -332,14 +332,15 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
 }
 
 // On-hand quantities of every item, for the pages that filter or sort by them. Writes of the
-// device mark their items, which the next such page recomputes; a downloaded movement, a new
-// cut-off time, another warehouse or many marked items make it recompute them all.
+// device mark their items, which the next such page recomputes; a downloaded movement, a changed
+// or deleted document header, a new cut-off time, another warehouse or many marked items make it
+// recompute them all. The triggers' bodies name only TEMP tables: a body naming a main table
+// would stop that table from being replaced by a renamed copy.
 const BAKIYE = 'STOK_BAKIYE';
 const KISMI_EN_COK = 1000;
 
 const isaretle = (kodu: string) => `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT ${kodu} WHERE ${kodu} IS NOT NULL;`;
-const belgeSatirlari = (guid: string) =>
-  `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT SD.KODU FROM main.SIPARIS_DT SD WHERE SD.MASTERGUID = ${guid} AND SD.KODU IS NOT NULL;`;
+const hepsi = `UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0;`;
 
 const BAKIYE_KUR: readonly string[] = [
   `CREATE TEMP TABLE ${BAKIYE}_DURUM (TAM INTEGER NOT NULL, KESIM TEXT, DEPO TEXT)`,
@@ -349,16 +350,18 @@ const BAKIYE_KUR: readonly string[] = [
   `CREATE INDEX temp.${BAKIYE}_KODU ON ${BAKIYE} (KODU)`,
   `CREATE TEMP TABLE ${BAKIYE}_KIRLI (KODU PRIMARY KEY)`,
   `CREATE TEMP TRIGGER ${BAKIYE}_FIS_YEREL AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS 1 BEGIN ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS NOT 1 BEGIN
-    UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_DEGISTIR AFTER UPDATE ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_DEGISTIR AFTER UPDATE OF KODU, TenantId, GDEPO, CDEPO, MIKTAR, KAYNAK, OLUSTURULMA, SILINDI
+    ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_FIS_SIL AFTER DELETE ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_EKLE AFTER INSERT ON main.SIPARIS_DT BEGIN ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE OF KODU, MIKTAR, MASTERGUID, SILINDI
+    ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_SIL AFTER DELETE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_EKLE AFTER INSERT ON main.SIPARIS BEGIN ${belgeSatirlari('new.GUID')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE ON main.SIPARIS BEGIN ${belgeSatirlari('old.GUID')} ${belgeSatirlari('new.GUID')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_SIL AFTER DELETE ON main.SIPARIS BEGIN ${belgeSatirlari('old.GUID')} END`,
+  // A new header counts through its lines, which mark their items themselves.
+  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE OF GUID, TURU, HAREKET, DEPO, OLUSTURULMA, SILINDI
+    ON main.SIPARIS BEGIN ${hepsi} END`,
+  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_SIL AFTER DELETE ON main.SIPARIS BEGIN ${hepsi} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_STOK_EKLE AFTER INSERT ON main.STOK BEGIN ${isaretle('new.KODU')} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_STOK_DEGISTIR AFTER UPDATE OF KODU, TenantId ON main.STOK BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_STOK_SIL AFTER DELETE ON main.STOK BEGIN ${isaretle('old.KODU')} END`,
