@@ -189,6 +189,13 @@ describe('on-hand quantity of a page', () => {
       expect(new Set(await kodlar(stokta))).toEqual(new Set(expected));
     });
 
+    it('a slip line made on the device, then deleted', async () => {
+      await ekle('STOK_FIS_HAR', [hareket('y1', 'B', { MIKTAR: 1, KAYNAK: 1, OLUSTURULMA: SONRA })]);
+      expect(new Set(await kodlar(stokta))).toEqual(new Set(['C', 'A', 'B']));
+      await db.delete('STOK_FIS_HAR', 'GUID = ?', ['y1']);
+      expect(await kodlar(stokta)).toEqual(['C', 'A']);
+    });
+
     it('a document deleted or restored by its header alone', async () => {
       await ekle('SIPARIS', [{ GUID: 'd1', TenantId: T, TURU: 'Satış Fişi', HAREKET: 'Normal', DEPO: '01', OLUSTURULMA: SONRA }]);
       await ekle('SIPARIS_DT', [{ GUID: 'd1-1', MASTERGUID: 'd1', KODU: 'C', MIKTAR: 2 }]);
