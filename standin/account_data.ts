@@ -93,3 +93,75 @@ export async function fillAccountDatabase(db: SqlDatabase, o: { seed?: number; s
   await insertAll(db, 'KASA_ISLEM_DT', lines);
   return { sizes, accounts: accounts as AccountRecord[], milliseconds: performance.now() - t0 };
 }
+
+// ---- What the stand-in serves ----
+
+export type AccountJson = Record<string, string | number | boolean | null>;
+
+/** The account tables as the server lists them: JSON objects in the server's key forms. */
+export interface AccountCatalogue {
+  tenantId: number;
+  accounts: AccountJson[];
+  addresses: AccountJson[];
+  contacts: AccountJson[];
+  movements: AccountJson[];
+  dueDates: AccountJson[];
+  regions: AccountJson[];
+  sectors: AccountJson[];
+  groups: AccountJson[];
+  countries: AccountJson[];
+  cities: AccountJson[];
+  districts: AccountJson[];
+}
+
+/** Staff codes the accounts and movements are spread over (the staff download of parameter 13). */
+export const ACCOUNT_STAFF = ['P01', 'P02', 'P03'] as const;
+
+/** The account tables of a tenant: `sizes.accounts` accounts and `sizes.movements` movements, up to 50,000 and 500,000. */
+export function generateAccountCatalogue(seed = 1, sizes: AccountSizes = ACCOUNT_DEMO_SIZES, tenantId = DEMO_TENANT_ID): AccountCatalogue {
+  const rng = createRng(seed ^ 0xca42);
+  const base = generateAccounts(rng, sizes.accounts, tenantId);
+  const regions = ['MARMARA', 'EGE', 'AKDENIZ', 'IC ANADOLU'].map((k, i) => ({ KODU: k, ADI: ['Marmara', 'Ege', 'Akdeniz', 'İç Anadolu'][i], AKTIF: i < 3 }));
+  const sectors = ['GIDA', 'INSAAT', 'TEKSTIL'].map((k, i) => ({ KODU: k, ADI: ['Gıda', 'İnşaat', 'Tekstil'][i], AKTIF: true }));
+  const groups = ['PERAKENDE', 'TOPTAN'].map((k, i) => ({ KODU: k, ADI: ['Perakende', 'Toptan'][i], AKTIF: true }));
+  const stamp = (i: number) => `2024-${two((i % 12) + 1)}-${two((i % 28) + 1)}T10:00:00`;
+  const accounts: AccountJson[] = base.map((a, i) => ({
+    TenantId: tenantId, FIRMA_KODU: 1, SUBE_KODU: 1, ID: i + 1, KODU: a.KODU, ADI: a.ADI, ADI2: '', CINSI: 'Müşteri', DTURU: 'TL',
+    SEHIR: a.SEHIR, ILCE: a.ILCE, ULKE_KODU: 'TR', TEL1: a.TEL1, BOLGE: regions[i % regions.length].KODU, SEKTOR: sectors[i % sectors.length].KODU,
+    GRUBU: groups[i % groups.length].KODU, PERSONEL: ACCOUNT_STAFF[i % ACCOUNT_STAFF.length], AKTIF: a.AKTIF === 1, KILITLI: false,
+    FKODU: 1, AFKODU: 1, OGUNU: 30, IND: 0, EFATURA: i % 4 === 0, EFATURA_SENARYO: i % 4 === 0 ? 0 : 4, YETKI_SEVIYESI: 1,
+    WEB_SIFRE: '', OLUSTURULMA: stamp(i), DEGISTIRILME: stamp(i + 3), KAYNAK: 0,
+  }));
+  const addresses: AccountJson[] = [];
+  const contacts: AccountJson[] = [];
+  const dueDates: AccountJson[] = [];
+  accounts.forEach((a, i) => {
+    if (i % 5 === 0) {
+      addresses.push({
+        TenantId: tenantId, GUID: `adr-${i}`, KODU: a.KODU, ADRESTURU: 'Fatura Adresi', ADRES1: `${rng.int(1, 99)}. Sokak No ${rng.int(1, 40)}`,
+        SEHIR: a.SEHIR, ILCE: a.ILCE, ULKE_KODU: 'TR', BOLGE: a.BOLGE, AKTIF: true, ADRESNO: 1, FIRMA_KODU: 1, SUBE_KODU: 1, KAYNAK: 0,
+        OLUSTURULMA: stamp(i), DEGISTIRILME: stamp(i),
+      });
+    }
+    if (i % 4 === 0) {
+      contacts.push({
+        TenantId: tenantId, GUID: `ytk-${i}`, KODU: a.KODU, ADI: String(a.ADI).split(' ').slice(0, 2).join(' '), GSM1: `+90 5${rng.digits(9)}`,
+        EMAIL: '', FIRMA_KODU: 1, SUBE_KODU: 1, AKTIF: true, KAYNAK: 0, OLUSTURULMA: stamp(i), DEGISTIRILME: stamp(i),
+      });
+    }
+    if (i % 3 === 0) {
+      dueDates.push({ TenantId: tenantId, KODU: a.KODU, TARIH: `2024-${two((i % 12) + 1)}-01T00:00:00`, TOPLAM: amount(rng), BAKIYE: amount(rng) });
+    }
+  });
+  const movements: AccountJson[] = generateAccountMovements(rng, base, sizes.movements).map((m, i) => ({
+    ...m, FIRMA_KODU: 1, SUBE_KODU: 1, ID: i + 1, AKTIF: true, KILITLI: false, YETKI_SEVIYESI: 1, DKURU: 1, RDTURU: 'TL', RDKURU: 1,
+    DEGISTIRILME: m.OLUSTURULMA, PERSONEL: accounts[Number(m.KODU.slice(1)) - 1]?.PERSONEL ?? '',
+  }));
+  return {
+    tenantId, accounts, addresses, contacts, movements, dueDates, regions, sectors, groups,
+    countries: [{ ULKEKODU: 'TR', ADI: 'TÜRKİYE', TLFKODU: '90', PARA_BIRIMI: 'TL', ULKE_SEMBOLU: 'TR', ULKE_INGADI: 'Turkey' },
+      { ULKEKODU: 'DE', ADI: 'ALMANYA', TLFKODU: '49', PARA_BIRIMI: 'EUR', ULKE_SEMBOLU: 'DE', ULKE_INGADI: 'Germany' }],
+    cities: [...new Set(base.map((a) => a.SEHIR).filter((s) => s !== ''))].map((s, i) => ({ ILKODU: String(i + 1), ULKEKODU: 'TR', ADI: s, TLFKODU: '' })),
+    districts: [...new Set(base.map((a) => a.ILCE).filter((s) => s !== ''))].map((s, i) => ({ ILKODU: '1', ILCEKODU: String(i + 1), ADI: s })),
+  };
+}

@@ -1,7 +1,10 @@
-// Account uploads and the e-invoice receiver register of the stand-in: "Cari/Add" and
+// Account downloads, uploads and the e-invoice receiver register of the stand-in. Accounts,
+// addresses, movements and due dates are served page by page (the staff variants by the staff
+// code), the look-up tables whole, all from the account catalogue (account_data.ts). "Cari/Add" and
 // "Cari/Update" keep every body as received and the account it carried as the tenant's current
 // row; "eDocument/geteInvoiceUser/" and "eDocument/geteInvoiceUserList/" answer from a register
 // that tests fill. Refusals are scripted with the server's faults.
+import type { AccountCatalogue } from './account_data';
 import type { Answer, Route } from './server';
 import type { Db } from './store';
 
@@ -28,6 +31,63 @@ CREATE TABLE IF NOT EXISTS einvoice_user (
 `;
 
 const ensure = (db: Db) => db.exec(SCHEMA);
+
+const ROWS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS account_row (
+  Seq INTEGER PRIMARY KEY,
+  Entity TEXT NOT NULL,
+  TenantId INTEGER NOT NULL,
+  Staff TEXT NOT NULL DEFAULT '',
+  Json TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_row_entity ON account_row (Entity, TenantId, Seq);
+CREATE INDEX IF NOT EXISTS account_row_staff ON account_row (Entity, TenantId, Staff, Seq);
+`;
+
+/** Entities as the paths name them, lower-cased, and the catalogue list each serves. */
+const PAGED: Record<string, (c: AccountCatalogue) => AccountCatalogue['accounts']> = {
+  cari: (c) => c.accounts, cariadres: (c) => c.addresses, carihar: (c) => c.movements, carivadeleri: (c) => c.dueDates,
+};
+const WHOLE: Record<string, (c: AccountCatalogue) => AccountCatalogue['accounts']> = {
+  caribolge: (c) => c.regions, carisektor: (c) => c.sectors, hesapgrubu: (c) => c.groups, cariyetkili: (c) => c.contacts,
+};
+/** The system's own place tables, the same for every tenant: kept under tenant 0. */
+const SYSTEM: Record<string, (c: AccountCatalogue) => AccountCatalogue['accounts']> = {
+  systemulkeler: (c) => c.countries, systemiller: (c) => c.cities, systemilceler: (c) => c.districts,
+};
+
+/** Replaces the account rows of the stand-in with the catalogue's, in one transaction. */
+export function loadAccountStore(db: Db, cat: AccountCatalogue): void {
+  db.exec(ROWS_SCHEMA);
+  const insert = db.prepare('INSERT INTO account_row (Entity, TenantId, Staff, Json) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    db.prepare('DELETE FROM account_row').run();
+    for (const [entity, list] of Object.entries({ ...PAGED, ...WHOLE })) {
+      for (const r of list(cat)) insert.run(entity, cat.tenantId, String(r.PERSONEL ?? ''), JSON.stringify(r));
+    }
+    for (const [entity, list] of Object.entries(SYSTEM)) for (const r of list(cat)) insert.run(entity, 0, '', JSON.stringify(r));
+  })();
+}
+
+const rowsOf = (list: unknown[]) => (list as Array<{ Json: string }>).map((r) => JSON.parse(r.Json) as unknown);
+
+/** The page of `size` rows that the server numbers from 1; past the last row an empty list. */
+function page(db: Db, entity: string, tenantId: number, pageText: string, sizeText: string, staff?: string): Answer {
+  const pageNo = Number(pageText);
+  const size = Number(sizeText);
+  if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(size) || size < 1 || size > 10_000) return message(400, 'Geçersiz sayfa');
+  db.exec(ROWS_SCHEMA);
+  const list = staff === undefined
+    ? db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq LIMIT ? OFFSET ?').all(entity, tenantId, size, (pageNo - 1) * size)
+    : db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? AND Staff = ? ORDER BY Seq LIMIT ? OFFSET ?')
+      .all(entity, tenantId, staff, size, (pageNo - 1) * size);
+  return { status: 200, json: rowsOf(list) };
+}
+
+function whole(db: Db, entity: string, tenantId: number): Answer {
+  db.exec(ROWS_SCHEMA);
+  return { status: 200, json: rowsOf(db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq').all(entity, tenantId)) };
+}
 const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
 
 export interface AccountUpload { path: string; tenantId: number; body: string }
@@ -73,6 +133,20 @@ function register(db: Db, tenantId: number, number: string, inList: boolean): An
 }
 
 export const ACCOUNT_ROUTES: Route[] = [
+  {
+    method: 'GET', pattern: /^(cari|cariadres|carihar|carivadeleri)\/getallpaging\/(\d+)\/(\d+)\/(\d+)\/?$/, tenantScoped: 2,
+    handle: (ctx, m) => page(ctx.db, m[1], Number(m[2]), m[3], m[4]),
+  },
+  {
+    // The staff code is one path segment as sent.
+    method: 'GET', raw: true, tenantScoped: 2, pattern: /^(cari|carihar)\/getallpagingpersonel\/(\d+)\/(\d+)\/(\d+)\/([^/]*)\/?$/i,
+    handle: (ctx, m) => page(ctx.db, m[1].toLowerCase(), Number(m[2]), m[3], m[4], m[5]),
+  },
+  {
+    method: 'GET', pattern: /^(caribolge|carisektor|hesapgrubu|cariyetkili)\/get\/(\d+)\/?$/, tenantScoped: 2,
+    handle: (ctx, m) => whole(ctx.db, m[1], Number(m[2])),
+  },
+  { method: 'GET', pattern: /^(systemulkeler|systemiller|systemilceler)\/get\/?$/, handle: (ctx, m) => whole(ctx.db, m[1], 0) },
   { method: 'POST', pattern: /^cari\/add\/?$/, handle: (ctx) => upload(ctx.db, 'Cari/Add', ctx.session!.tenantId, ctx.body, false) },
   { method: 'PUT', pattern: /^cari\/update\/?$/, handle: (ctx) => upload(ctx.db, 'Cari/Update', ctx.session!.tenantId, ctx.body, true) },
   {

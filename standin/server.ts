@@ -10,7 +10,8 @@ import { SHELL_ROUTES } from './shell_routes';
 import { generateStockCatalogue, STOCK_DEMO_SIZES, type StockSizes } from './stock_data';
 import { loadStockStore, STOCK_ROUTES } from './stock_routes';
 import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
-import { ACCOUNT_ROUTES, clearAccountUploads } from './account_routes';
+import { ACCOUNT_DEMO_SIZES, generateAccountCatalogue, type AccountSizes } from './account_data';
+import { ACCOUNT_ROUTES, clearAccountUploads, loadAccountStore } from './account_routes';
 import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
@@ -25,6 +26,8 @@ export interface StandinOptions {
   allowedOrigins?: string[];
   /** Sizes of the stock catalogue (items, barcodes, pictures); the demo sizes where absent. */
   stock?: Partial<StockSizes>;
+  /** Sizes of the account catalogue (accounts, movements); the demo sizes where absent. */
+  accounts?: Partial<AccountSizes>;
 }
 
 export interface Fault {
@@ -262,6 +265,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   let stockSizes = startStock;
   const loadStock = (sizes: StockSizes) => { stockSizes = sizes; loadStockStore(db, generateStockCatalogue(seed, sizes)); };
   loadStock(startStock);
+  loadAccountStore(db, generateAccountCatalogue(seed, { ...ACCOUNT_DEMO_SIZES, ...opts.accounts }));
   const tokens = new Map<string, Session>();
   const outTokens = new Set<string>();
   const faults = new Map<string, { fault: Fault; left: number }>();
