@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountUploads, addEinvoiceUser } from '../../../standin/account_routes';
 import { startStandin, type Standin } from '../../../standin/server';
+import { DEMO_OUT_SERVICE_LOGIN } from '../../../standin/generator';
+import { securePrefs } from '../../core/constants/preferences';
 import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { CariModel } from '../../model/cari/cari_model';
@@ -357,6 +359,26 @@ describe('look-ups', () => {
     expect(await vm.eDocumentCheck(c)).toBe(false);
     expect(vm.eFaturaList.map((e) => e.Alias)).toEqual(['urn:pk']);
     expect(alertler().at(-1)).toMatch(/^Hata/);
+  });
+
+  it('the tax-number look-up fills the tax office and the title from the outside service, only after the number and the key', async () => {
+    await securePrefs.disServisAdresi.set(standin.outServicesUrl);
+    await securePrefs.disServisKullaniciAdi.set(DEMO_OUT_SERVICE_LOGIN.UserName);
+    await securePrefs.disServisSifre.set(DEMO_OUT_SERVICE_LOGIN.Password);
+    const c = vm.cariControllerModel;
+    await vm.turmobControl(c);
+    expect(uiHost.snacks.at(-1)?.text).toBe('Lütfen TC Kimlik No veya VKN no giriniz');
+    c.vdno.text = '1234567890';
+    c.tckimlikno.text = '11111111111';
+    await vm.turmobControl(c);
+    expect(uiHost.snacks.at(-1)?.text).toBe('Lütfen SMM acces key tanımlayınız');
+    await params.parameterEsitle([{ ParameterId: 255, ParameterValue: 'anahtar', UserId: -1 }]);
+    await vm.turmobControl(c);
+    expect([c.vd.text, c.adi.text, c.adi2.text, c.vdno.text, c.tckimlikno.text]).toEqual(['Kadıköy', 'Çağrı Gıda Dağıtım A.Ş.', '', '1234567890', '']);
+    c.vdno.text = '9999999999';
+    c.adi.text = 'elle';
+    await vm.turmobControl(c);
+    expect(c.adi.text).toBe('elle');
   });
 
   it.each([

@@ -272,6 +272,11 @@ export class CariViewModel {
     await this.cariAra();
   }
 
+  /** The step the detail page runs when it closes: redraws what shows this view model. */
+  dropDownYerineYaz(): void {
+    this.update();
+  }
+
   /** The device's current position into `latitude` and `longitude`; a failure reaches the caller. */
   async locationEldeEt(): Promise<void> {
     const pos = await platform().geolocation.currentPosition();
@@ -741,6 +746,8 @@ export class CariViewModel {
       FROM CARI C WHERE C.KODU = ? LIMIT 1`, [cari.kodu]);
     formuDoldur(this.cariControllerModel, cari, rows[0] as unknown as GosterilenAdlar | undefined);
     this.cariControlModel.ulkeAramaText = cari.ulkeKodu;
+    // No field shows the special-account switch: the update writes back what the account holds.
+    this.cariControlModel.ozelCari = cari.ozelCari;
     this.cariControllerModel.efaturaTipi.text = efaturaTipi(this.cariControllerModel.efaturaSenaryo.text);
     this.update();
   }
