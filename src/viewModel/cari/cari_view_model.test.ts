@@ -238,8 +238,10 @@ describe('saving an account', () => {
     expect(await satirlar('SELECT GUID FROM CARI_ADRES')).toEqual([{ GUID: 'a1' }]);
   });
 
-  it('a number field that does not read refuses the add before anything is written', async () => {
+  it('a number field that does not read, or an empty code, refuses the add before anything is written', async () => {
     vm.yeniCariHazirla();
+    expect(await vm.cardAdd()).toBe(false);
+    expect(alertler()).toEqual(['Cari kodu boş olamaz']);
     vm.cariControllerModel.kodu.text = 'M1';
     vm.cariControllerModel.ind.text = 'on';
     await expect(vm.cardAdd()).rejects.toThrow(/İndirim 1/);

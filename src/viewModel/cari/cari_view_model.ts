@@ -496,6 +496,11 @@ export class CariViewModel {
     const cari = this.formdanYeniCari(zaman);
     this.cariModel = cari;
     if (this.cariControllerModel.kodu.text === '' && onEk.trim() === '') return false;
+    // An account is found by its code alone: one without a code could never be found again.
+    if (cari.kodu.trim() === '') {
+      void showMessage('Cari kodu boş olamaz', { alert: true, title: 'Uyarı', color: red });
+      return false;
+    }
     try {
       await this.kayitBatch().commit((b) => b.insert('CARI', cari.toJson({ toSQL: true })));
       await this.cardGet();
