@@ -51,7 +51,8 @@ describe('golden bodies of the account records', () => {
     ['cari_ilce', CariIlceModel],
     ['cari_vadeleri', CariVadeleriModel],
   ] as const)('%s', (name, cls) => {
-    const r = cls.fromJson(fx.json(`${name}.row.json`)) as { toJson(o?: { toSQL?: boolean }): object };
+    const read = cls.fromJson as (map: Record<string, unknown>) => { toJson(o?: { toSQL?: boolean }): object };
+    const r = read(fx.json(`${name}.row.json`));
     expectBody(r.toJson(), fx.json(`${name}.toJson.json`));
     if (name === 'cari_sektor') expectBody(r.toJson({ toSQL: true }), fx.json(`${name}.toJson.sql.json`));
   });
