@@ -33,7 +33,8 @@ describe('detail lines of an item', () => {
     b.insert('STOK_URETICI', { KODU: 'U1', ADI: 'Işık Tekstil' });
     b.insert('CARI', { KODU: 'C1', ADI: 'Çağrı Ltd.' });
     b.insert('STOK_REYON', { KODU: 'R1', ADI: 'Giriş' });
-    b.insert('YETKILI', { GUID: 'y', KODU: 'Y1', ADI: 'Şule Kaya' });
+    b.insert('YETKILI', { GUID: 'y', KODU: 'Y1', ADI: 'Bir Yetkili' });
+    b.insert('PERSONEL', { KODU: 'Y1', ADI: 'Şule Kaya' });
     await b.commit();
 
     const k = kaynak(new StokModel({ kodu: 'S0' }), urun());

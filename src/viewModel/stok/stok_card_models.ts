@@ -14,10 +14,11 @@ export interface StokKartAdlari {
   uretici: string; tedarikci: string; reyon: string; sorumlu: string;
 }
 
-// Field of the item, table looked up. A code held twice names its last row.
+// Field of the item, table looked up. A code held twice names its last row. The responsible
+// person is one of the staff, as the item form's pick list offers them.
 const ADLAR: ReadonlyArray<readonly [keyof StokKartAdlari, string]> = [
   ['sezon', 'SEZON'], ['anagrup', 'STOK_ANA_GRUP'], ['altgrup', 'STOK_ALT_GRUP'], ['renkGrubu', 'RENK'], ['bedenGrubu', 'BEDEN'],
-  ['uretici', 'STOK_URETICI'], ['tedarikci', 'CARI'], ['reyon', 'STOK_REYON'], ['sorumlu', 'YETKILI'],
+  ['uretici', 'STOK_URETICI'], ['tedarikci', 'CARI'], ['reyon', 'STOK_REYON'], ['sorumlu', 'PERSONEL'],
 ];
 
 /** The nine names of the item's codes, in one statement. */
