@@ -35,13 +35,32 @@ export const customColumns = () => ({
   OZELKOD4: f.text(),
 });
 
-/** Tenant, company, branch and the creation and change stamps, as item-like records name them. */
-export const stampFields = () => ({
+/**
+ * Tenant, company, branch and the creation and change stamps, as item-like records name them;
+ * `company` is the company and branch of a record built without them.
+ */
+export const stampFields = (company = 1) => ({
   tenantId: f.whole('TenantId'),
-  firmaKodu: f.whole('FIRMA_KODU').default(1),
-  subeKodu: f.whole('SUBE_KODU').default(1),
+  firmaKodu: f.whole('FIRMA_KODU').default(company),
+  subeKodu: f.whole('SUBE_KODU').default(company),
   olusturan: f.text('OLUSTURAN'),
   degistiren: f.text('DEGISTIREN'),
   olusturulma: f.time('OLUSTURULMA'),
   degistirilme: f.time('DEGISTIRILME'),
+});
+
+/**
+ * The record columns of business tables up to the active flag, named by field; `company` is the
+ * company and branch of a record built without them.
+ */
+export const recordFields = (company = 0) => ({
+  firmaKodu: f.whole('FIRMA_KODU').default(company),
+  subeKodu: f.whole('SUBE_KODU').default(company),
+  id: f.whole('ID'),
+  olusturan: f.text('OLUSTURAN'),
+  degistiren: f.text('DEGISTIREN'),
+  olusturulma: f.time('OLUSTURULMA'),
+  degistirilme: f.time('DEGISTIRILME'),
+  kilitli: f.truth('KILITLI'),
+  aktif: f.truth('AKTIF'),
 });

@@ -1,3 +1,4 @@
+import { stampFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /** An extra address of an account: a `CARI_ADRES` row, hung on the account by `KODU`. */
@@ -23,13 +24,7 @@ export class CariAdresModel extends defineRecord({
     gpsBoylam: f.text('GPS_BOYLAM'),
     /** Read and written back as it came, so a region the server keeps is not lost. */
     bolge: f.text('BOLGE'),
-    tenantId: f.whole('TenantId'),
-    firmaKodu: f.whole('FIRMA_KODU'),
-    subeKodu: f.whole('SUBE_KODU'),
-    olusturan: f.text('OLUSTURAN'),
-    degistiren: f.text('DEGISTIREN'),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
+    ...stampFields(0),
     /** 1 when made or changed on the device. */
     kaynak: f.whole('KAYNAK'),
     aktif: f.truth('AKTIF'),

@@ -1,3 +1,4 @@
+import { recordFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /**
@@ -8,15 +9,7 @@ export class CariHarModel extends defineRecord({
   fields: {
     tenantId: f.whole('TenantId'),
     guid: f.text('GUID'),
-    firmaKodu: f.whole('FIRMA_KODU').default(1),
-    subeKodu: f.whole('SUBE_KODU').default(1),
-    id: f.whole('ID'),
-    olusturan: f.text('OLUSTURAN'),
-    degistiren: f.text('DEGISTIREN'),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
-    kilitli: f.truth('KILITLI'),
-    aktif: f.truth('AKTIF'),
+    ...recordFields(1),
     yetkiSeviyesi: f.whole('YETKI_SEVIYESI').default(1),
     kayitYili: f.whole('KAYIT_YILI'),
     subelerdeAktif: f.truth('SUBELERDE_AKTIF'),

@@ -1,3 +1,4 @@
+import { recordFields } from '../record_blocks';
 import { defineRecord, f, fixed } from '../record_kit';
 
 // The account: one `CARI` row, one body of "Cari/Add" and "Cari/Update", one element of the
@@ -112,15 +113,7 @@ const fields = {
   epdkno: f.text('EPDKNO'),
   kurumno: f.text('KURUMNO'),
   tenantId: f.whole('TenantId'),
-  firmaKodu: f.whole('FIRMA_KODU').default(1),
-  subeKodu: f.whole('SUBE_KODU').default(1),
-  id: f.whole('ID'),
-  olusturan: f.text('OLUSTURAN'),
-  degistiren: f.text('DEGISTIREN'),
-  olusturulma: f.time('OLUSTURULMA'),
-  degistirilme: f.time('DEGISTIRILME'),
-  kilitli: f.truth('KILITLI'),
-  aktif: f.truth('AKTIF'),
+  ...recordFields(1),
   yetkiSeviyesi: f.whole('YETKI_SEVIYESI').default(1),
   subelerdeAktif: f.truth('SUBELERDE_AKTIF'),
   ozelKayit: f.truth('OZEL_KAYIT'),

@@ -1,3 +1,4 @@
+import { recordFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /** A department (`DEPARTMAN`), read from the server and the table only. */
@@ -12,15 +13,7 @@ export class DepartmanModel extends defineRecord({
     muhasebeli: f.truth('MUHASEBELI'),
     muhEkKod: f.text('MUH_EK_KOD'),
     tenantId: f.whole('TenantId'),
-    firmaKodu: f.whole('FIRMA_KODU'),
-    subeKodu: f.whole('SUBE_KODU'),
-    id: f.whole('ID'),
-    olusturan: f.text('OLUSTURAN'),
-    degistiren: f.text('DEGISTIREN'),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
-    kilitli: f.truth('KILITLI'),
-    aktif: f.truth('AKTIF'),
+    ...recordFields(),
     yetkiSeviyesi: f.whole('YETKI_SEVIYESI'),
     subelerdeAktif: f.truth('SUBELERDE_AKTIF'),
   },

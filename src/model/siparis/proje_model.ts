@@ -1,3 +1,4 @@
+import { recordFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /** A project (`PROJE`), read from the server and the table only. */
@@ -33,15 +34,7 @@ export class ProjeModel extends defineRecord({
     faks: f.text('FAKS'),
     adresno: f.whole('ADRESNO'),
     tenantId: f.whole('TenantId'),
-    firmaKodu: f.whole('FIRMA_KODU'),
-    subeKodu: f.whole('SUBE_KODU'),
-    id: f.whole('ID'),
-    olusturan: f.text('OLUSTURAN'),
-    degistiren: f.text('DEGISTIREN'),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
-    kilitli: f.truth('KILITLI'),
-    aktif: f.truth('AKTIF'),
+    ...recordFields(),
   },
   readers: { fromJson: {} },
   forms: { toJson: { keys: 'fields', sql: true } },

@@ -1,4 +1,4 @@
-import { customColumns } from '../record_blocks';
+import { customColumns, recordFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /** A driver of dispatch notes (`SOFOR`), read from the server and the table only. */
@@ -16,15 +16,7 @@ export class SoforModel extends defineRecord({
     plaka: f.text('PLAKA'),
     aciklama: f.text('ACIKLAMA'),
     tenantId: f.whole('TenantId'),
-    firmaKodu: f.whole('FIRMA_KODU'),
-    subeKodu: f.whole('SUBE_KODU'),
-    id: f.whole('ID'),
-    olusturan: f.text('OLUSTURAN'),
-    degistiren: f.text('DEGISTIREN'),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
-    kilitli: f.truth('KILITLI'),
-    aktif: f.truth('AKTIF'),
+    ...recordFields(),
     yetkiSeviyesi: f.whole('YETKI_SEVIYESI'),
     subelerdeAktif: f.truth('SUBELERDE_AKTIF'),
     ozelKayit: f.truth('OZEL_KAYIT'),
