@@ -13,6 +13,8 @@ export default defineConfig(({ command, mode }) => ({
     'import.meta.env.VITE_API_URL': JSON.stringify(process.env.VITE_API_URL ?? `${standinBase}api/v3/`),
     'import.meta.env.VITE_TEST_API_URL': JSON.stringify(process.env.VITE_TEST_API_URL ?? `${standinBase}test/api/v3/`),
     'import.meta.env.VITE_OUT_SERVICES_URL': JSON.stringify(process.env.VITE_OUT_SERVICES_URL ?? `${standinBase}disservis/api/v3/`),
+    // Map tiles come from a public tile service unless the installation names its own.
+    'import.meta.env.VITE_MAP_TILE_URL': JSON.stringify(process.env.VITE_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/'),
     // A release build refuses to start without a hash of its own; the dev server has the development one.
     'import.meta.env.VITE_ADMIN_PASSWORD_HASH': JSON.stringify(
       adminPasswordHashFor(command, loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_ADMIN_PASSWORD_HASH),

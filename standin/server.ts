@@ -1,5 +1,6 @@
 // Stand-in of the cloud REST API for tests, the demo and benchmarks. It answers the routes the
 // app calls, with demo data in an in-memory SQLite database, and can be told to misbehave.
+import { MAP_TILE_PNG, TILE_PATH } from './map_tile';
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { addHours, format } from 'date-fns';
@@ -60,6 +61,10 @@ export interface Standin {
   apiUrl: string;
   testApiUrl: string;
   outServicesUrl: string;
+  /** Base address of the map tiles it serves. */
+  tileUrl: string;
+  /** Map tiles served so far. */
+  tilesServed(): number;
   db: Db;
   faults: { set(path: string, fault: Fault): void; clear(path?: string): void };
   requests: LoggedRequest[];
@@ -418,6 +423,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     sendJson(res, answer.status, answer.json);
   }
 
+  let tiles = 0;
+
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin');
     const rawPathname = url.pathname;
@@ -437,6 +444,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return send(res, 204);
     }
     if (lower.startsWith(CONTROL)) return control(req, res, lower.slice(CONTROL.length), url);
+    if (req.method === 'GET' && TILE_PATH.test(lower)) {
+      tiles++;
+      // Drawn by pages that keep other origins' resources out unless these allow them.
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cross-Origin-Resource-Policy': 'cross-origin', 'Content-Length': MAP_TILE_PNG.length });
+      res.end(MAP_TILE_PNG);
+      return;
+    }
     const base = BASES.find((b) => lower.startsWith('/' + b));
     if (base === undefined) {
       await readBody(req);
@@ -469,6 +483,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     apiUrl: `${origin}/${API_BASE}`,
     testApiUrl: `${origin}/${TEST_BASE}`,
     outServicesUrl: `${origin}/${OUT_BASE}`,
+    tileUrl: `${origin}/tiles/`,
+    tilesServed: () => tiles,
     db,
     faults: faultControl,
     requests,

@@ -32,6 +32,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     process.env.VITE_API_URL = standin.apiUrl;
     process.env.VITE_TEST_API_URL = standin.testApiUrl;
     process.env.VITE_OUT_SERVICES_URL = standin.outServicesUrl;
+    // The journeys run offline: the stand-in serves the map's tile.
+    process.env.VITE_MAP_TILE_URL = standin.tileUrl;
     vite = await createServer({
       root,
       configFile: path.join(root, 'vite.config.ts'),

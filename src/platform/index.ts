@@ -20,6 +20,7 @@ import type { LauncherPort } from './launcher';
 import type { PushPort } from './push';
 import type { LocalNotificationsPort } from './notifications';
 import type { GeolocationPort } from './geolocation';
+import type { MapPort } from './map';
 
 /** Everything the app uses of the world outside it. */
 export interface Platform {
@@ -45,6 +46,7 @@ export interface Platform {
   push: PushPort;
   notifications: LocalNotificationsPort;
   geolocation: GeolocationPort;
+  map: MapPort;
 }
 
 let bound: Platform | undefined;
@@ -59,4 +61,4 @@ export function platform(): Platform {
   return bound;
 }
 
-export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort };
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort };

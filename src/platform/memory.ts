@@ -22,6 +22,7 @@ import { MemoryLauncher } from './launcher/memory';
 import { MemoryPush } from './push/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryGeolocation } from './geolocation/memory';
+import { MemoryMap } from './map/memory';
 
 /** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
 export interface MemoryPlatform extends Platform {
@@ -44,6 +45,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPush;
   notifications: MemoryNotifications;
   geolocation: MemoryGeolocation;
+  map: MemoryMap;
 }
 
 export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
@@ -73,5 +75,6 @@ export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?
     push: new MemoryPush(() => createMemoryPreferences(stored)),
     notifications: new MemoryNotifications(),
     geolocation: new MemoryGeolocation(),
+    map: new MemoryMap(),
   };
 }

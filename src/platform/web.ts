@@ -21,6 +21,7 @@ import { createWebLauncher } from './launcher/web';
 import { createWebPush } from './push/web';
 import { createWebNotifications } from './notifications/web';
 import { createWebGeolocation } from './geolocation/web';
+import { createWebMap } from './map/web';
 
 export function createWebPlatform(appInfo: { name: string; version: string; build: string; packageName: string }): Platform {
   return {
@@ -46,5 +47,6 @@ export function createWebPlatform(appInfo: { name: string; version: string; buil
     push: createWebPush(consoleLog.debug),
     notifications: createWebNotifications(consoleLog.debug),
     geolocation: createWebGeolocation(),
+    map: createWebMap(),
   };
 }

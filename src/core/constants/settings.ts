@@ -6,6 +6,8 @@ export const settings = {
   productionApiUrl: env.VITE_API_URL ?? 'http://127.0.0.1:5181/api/v3/',
   testApiUrl: env.VITE_TEST_API_URL ?? 'http://127.0.0.1:5181/test/api/v3/',
   outServicesUrl: env.VITE_OUT_SERVICES_URL ?? 'http://127.0.0.1:5181/disservis/api/v3/',
+  /** Base address of the street map's raster tiles; "{z}/{x}/{y}.png" follows it. */
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/',
   /** Time-out of one GET try. */
   getTimeoutMs: 30_000,
   /** Tries of one API request. */
