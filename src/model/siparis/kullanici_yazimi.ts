@@ -1,4 +1,4 @@
-import type { WriteFn } from '../record_kit';
+import { f, type WriteFn } from '../record_kit';
 
 /**
  * Creator and changer of a document and its lines: an empty text is written as the signed-in
@@ -18,3 +18,16 @@ export interface BelgeYazimi {
   /** The signed-in user's id, written where a creator or changer is empty. */
   readonly kullaniciId: string;
 }
+
+/** Tenant, GUID, company, branch and the stamps that a document header and its lines both begin with. */
+export const belgeDamgalari = () => ({
+  tenantId: f.whole('TenantId'),
+  /** Time-based UUID made with the document or line, kept through edits. */
+  guid: f.text('GUID'),
+  firmaKodu: f.whole('FIRMA_KODU').default(1),
+  subeKodu: f.whole('SUBE_KODU').default(1),
+  olusturan: f.text('OLUSTURAN').write(kullaniciYazimi),
+  degistiren: f.text('DEGISTIREN').write(kullaniciYazimi),
+  olusturulma: f.time('OLUSTURULMA'),
+  degistirilme: f.time('DEGISTIRILME'),
+});

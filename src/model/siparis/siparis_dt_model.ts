@@ -1,6 +1,6 @@
 import { defineRecord, f, fixed } from '../record_kit';
 import { RenkBedenHarModel } from '../stok/renk_beden_har_model';
-import { kullaniciYazimi } from './kullanici_yazimi';
+import { belgeDamgalari } from './kullanici_yazimi';
 
 /** A counter is held as text; a number put there is written as its decimal text. */
 const metin = (v: unknown) => (v == null ? '' : String(v));
@@ -37,14 +37,7 @@ const UPLOAD = [
 
 const SiparisDt = defineRecord({
   fields: {
-    tenantId: f.whole('TenantId'),
-    guid: f.text('GUID'),
-    firmaKodu: f.whole('FIRMA_KODU').default(1),
-    subeKodu: f.whole('SUBE_KODU').default(1),
-    olusturan: f.text('OLUSTURAN').write(kullaniciYazimi),
-    degistiren: f.text('DEGISTIREN').write(kullaniciYazimi),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
+    ...belgeDamgalari(),
     // The common block's flags are fixed on a line.
     kilitli: f.memory(() => false),
     aktif: f.memory(() => false),

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { realText } from '../../core/functions/number_text';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { defineRecord, f, fixed, type ReadFn } from '../record_kit';
-import { kullaniciYazimi } from './kullanici_yazimi';
+import { belgeDamgalari } from './kullanici_yazimi';
 import { SiparisDtModel } from './siparis_dt_model';
 
 /** Refused upload of a document whose rate cannot be a rate. */
@@ -91,15 +91,7 @@ const UPLOAD = [
 
 const Siparis = defineRecord({
   fields: {
-    tenantId: f.whole('TenantId'),
-    /** Time-based UUID made with the document, kept through edits. */
-    guid: f.text('GUID'),
-    firmaKodu: f.whole('FIRMA_KODU').default(1),
-    subeKodu: f.whole('SUBE_KODU').default(1),
-    olusturan: f.text('OLUSTURAN').write(kullaniciYazimi),
-    degistiren: f.text('DEGISTIREN').write(kullaniciYazimi),
-    olusturulma: f.time('OLUSTURULMA'),
-    degistirilme: f.time('DEGISTIRILME'),
+    ...belgeDamgalari(),
     kilitli: f.truth('KILITLI'),
     aktif: f.truth('AKTIF'),
     yetkiSeviyesi: f.whole('YETKI_SEVIYESI').default(1),
