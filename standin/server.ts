@@ -13,6 +13,8 @@ import { loadStockStore, STOCK_ROUTES } from './stock_routes';
 import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
 import { ACCOUNT_DEMO_SIZES, generateAccountCatalogue, type AccountSizes } from './account_data';
 import { ACCOUNT_ROUTES, clearAccountUploads, loadAccountStore } from './account_routes';
+import { SETUP_ROUTES } from './setup_routes';
+import { clearMigrations, MIGRATION_ROUTES } from './migration_routes';
 import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
@@ -179,8 +181,8 @@ const ROUTES: Route[] = [
 ];
 
 const ROUTES_OF: Record<string, Route[]> = {
-  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES],
-  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES],
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES],
   [OUT_BASE]: OUT_SERVICE_ROUTES,
 };
 
@@ -317,6 +319,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     clearUserDataLog(db);
     clearStockUploads(db);
     clearAccountUploads(db);
+    clearMigrations(db);
     tokens.clear();
     outTokens.clear();
     faults.clear();

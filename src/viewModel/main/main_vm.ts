@@ -20,6 +20,7 @@ import * as printer from './printer_settings';
 import type { YaziciCihazi } from './printer_settings';
 import * as turmob from './turmob_client';
 import * as dbFiles from './database_files';
+import * as senkron from './senkron';
 import type { Row } from '../../platform/sqlite';
 
 export const OFFLINE_TEXT = 'Lütfen internet bağlantınızı kontrol ediniz!';
@@ -272,6 +273,18 @@ export class MainVM {
 
   /** Saves a full copy to the device folder. */
   sqlDbSaveDevice(): Promise<void> { return dbFiles.sqlDbSaveDevice(this); }
+
+  /** One full synchronisation run; raises only when it failed while online. */
+  esitle(): Promise<void> { return senkron.esitle(this); }
+
+  /** -1 when the server's own transfer is idle or missing, else the seconds left of its window. */
+  getSystemMigrationKontrol(): Promise<number> { return senkron.getSystemMigrationKontrol(this); }
+
+  /** Writes the device's transfer record with the time text. */
+  updateSystemMigration(time: string): Promise<boolean> { return senkron.updateSystemMigration(this, time); }
+
+  /** Replaces `SYSTEM_MIGRATION` by the server's transfer records. */
+  getSystemMigration(): Promise<void> { return senkron.getSystemMigration(this); }
 
   private setToken(token: string, expiry: Date): void {
     this.token = token;
