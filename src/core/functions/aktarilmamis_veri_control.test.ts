@@ -25,7 +25,10 @@ describe('unsent-data check on the real main database', () => {
     { what: 'a document the server accepted', sql: "INSERT INTO STOK_FIS (GUID, AKTARILDI) VALUES ('g1', 1)", unsent: false },
     { what: 'a stock item made on the device', sql: "INSERT INTO STOK (KODU, KAYNAK) VALUES ('S1', 1)", unsent: true },
     { what: 'a stock item from the server', sql: "INSERT INTO STOK (KODU, KAYNAK) VALUES ('S1', 0)", unsent: false },
-    { what: 'an account address made on the device (no master table)', sql: "INSERT INTO CARI_ADRES (GUID, KAYNAK) VALUES ('a1', 1)", unsent: false },
+    { what: 'an account address made on the device', sql: "INSERT INTO CARI_ADRES (GUID, KAYNAK) VALUES ('a1', 1)", unsent: true },
+    { what: 'an account contact made on the device', sql: "INSERT INTO YETKILI (GUID, KAYNAK) VALUES ('y1', 1)", unsent: true },
+    { what: 'an account address from the server', sql: "INSERT INTO CARI_ADRES (GUID, KAYNAK) VALUES ('a1', 0)", unsent: false },
+    { what: 'a downloaded row of a table the device never uploads', sql: "INSERT INTO KASA (KODU, KAYNAK) VALUES ('K1', 1)", unsent: false },
   ])('$what: unsent=$unsent', async ({ sql, unsent }) => {
     await db.execute(sql);
     expect(await AktarilmamisVeriControl.control(db)).toBe(unsent);

@@ -1,9 +1,12 @@
 import { platform } from '../../platform';
 import type { SqlExecutor } from '../../platform/sqlite';
 
-/** Master tables whose rows made or changed on the device carry `KAYNAK` 1 until they are uploaded. */
+/**
+ * Master tables whose rows made or changed on the device carry `KAYNAK` 1 until they are uploaded;
+ * account addresses and contacts are uploaded with their account, so theirs count too.
+ */
 export const KAYNAK_TABLOLARI: readonly string[] = [
-  'PARTILOT', 'CARI', 'CARI_HAR', 'RENK_BEDEN_HAR', 'STOK_HAR', 'STOK', 'OTO_ARACKARTI', 'STOK_BARKODLAR',
+  'PARTILOT', 'CARI', 'CARI_HAR', 'RENK_BEDEN_HAR', 'STOK_HAR', 'STOK', 'OTO_ARACKARTI', 'STOK_BARKODLAR', 'CARI_ADRES', 'YETKILI',
 ];
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
