@@ -15,45 +15,25 @@ import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase } from '../standin/account_data';
+import { once, printPages, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
 const BOUND_MS = 20;
 /** Texts of the search bar: names, codes and Turkish letters, and one that matches nothing. */
 const TEXTS = ['ahmet', 'YILMAZ', 'ışık', 'c0123', 'gıda', 'şube 5', 'İnşaat', 'öz', 'ticaret', 'zzzz'];
 
-interface Figures { median: number; p95: number }
-
-const figures = (times: number[]): Figures => {
-  const s = [...times].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)] };
-};
-
 let first: string[] | undefined;
 
 /** Times `run` and, after each call, the plain read of the rows it listed by their codes. */
-async function timed(db: SqlDatabase, run: (i: number) => Promise<CariModel[]>): Promise<{ page: Figures; byKey: Figures; rows: number }> {
-  const page: number[] = [];
-  const byKey: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < CALLS; i++) {
-    let t = performance.now();
-    const list = await run(i);
-    page.push(performance.now() - t);
-    rows += list.length;
+const timed = (db: SqlDatabase, run: (i: number) => Promise<CariModel[]>) => timedPages(
+  CALLS,
+  run,
+  async (list) => {
     first ??= (await db.rawQuery(`SELECT KODU FROM CARI LIMIT ${CARI_SAYFA}`)).map((r) => String(r.KODU));
-    const codes = list.length ? list.map((c) => c.kodu) : first;
-    t = performance.now();
-    await db.rawQuery(`SELECT * FROM CARI WHERE KODU IN (${codes.map(() => '?').join(', ')})`, codes);
-    byKey.push(performance.now() - t);
-  }
-  return { page: figures(page), byKey: figures(byKey), rows: rows / CALLS };
-}
-
-async function once(label: string, run: () => Promise<unknown>): Promise<void> {
-  const t = performance.now();
-  await run();
-  console.log(`${(performance.now() - t).toFixed(1).padStart(9)} ms  ${label}`);
-}
+    return list.length ? list.map((c) => c.kodu) : first;
+  },
+  (codes) => db.rawQuery(`SELECT * FROM CARI WHERE KODU IN (${codes.map(() => '?').join(', ')})`, codes),
+);
 
 async function bench(): Promise<boolean> {
   // The database lives in memory: the figures are those of the queries, not of the disk.
@@ -83,7 +63,7 @@ async function bench(): Promise<boolean> {
   await menu(7);
   vm.aramaController.text = '';
 
-  const results: Array<[string, Awaited<ReturnType<typeof timed>>]> = [];
+  const results: Array<[string, PageFigures]> = [];
   results.push(['first page with balances', await timed(db, () => vm.cardGet())]);
   results.push(['text search page', await timed(db, async (i) => {
     vm.aramaController.text = TEXTS[i % TEXTS.length];
@@ -110,14 +90,7 @@ async function bench(): Promise<boolean> {
     return vm.cariControlModel.cariList;
   })]);
 
-  console.log(`\n   median       95%   by key (median)   ratio   rows   (${CALLS} calls each, bound ${BOUND_MS} ms median)`);
-  let over = false;
-  for (const [label, r] of results) {
-    const ok = r.page.median < BOUND_MS;
-    over ||= !ok;
-    console.log(`${r.page.median.toFixed(3).padStart(9)} ${r.page.p95.toFixed(3).padStart(9)} ms ${r.byKey.median.toFixed(3).padStart(9)} ms`
-      + `   ${(r.page.median / r.byKey.median).toFixed(1).padStart(7)}x ${r.rows.toFixed(0).padStart(6)}   ${label} ${ok ? '' : 'OVER'}`);
-  }
+  const ok = printPages(results, CALLS, BOUND_MS);
 
   // What writes cost the next page by balance: a saved document marks its account, a download all.
   console.log('');
@@ -128,7 +101,7 @@ async function bench(): Promise<boolean> {
   await db.insert('CARI_HAR', { GUID: 'bench-inen', TenantId: acc.TenantId, KODU: acc.KODU, DBORC: 5, DALACAK: 0, OLUSTURULMA: '2024-12-31T10:00:00' });
   await once('page by balance after a downloaded movement (every account recomputed)', () => vm.cariAra());
   await db.close();
-  return !over;
+  return ok;
 }
 
 bench().then((ok) => { process.exitCode = ok ? 0 : 1; }, (e: unknown) => { console.error(e); process.exitCode = 1; });

@@ -8,10 +8,12 @@ import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
 import { MainVM } from '../src/viewModel/main/main_vm';
+import { insertAll } from '../standin/account_data';
 import {
   createRng, DEFAULT_SEED, DEMO_TENANT_ID, DEMO_WAREHOUSES, generateAccountMovements, generateAccounts, generateItems,
   generateStockMovements, type Rng,
 } from '../standin/generator';
+import { timedCalls } from './timing';
 
 const ACCOUNTS = 20_000;
 const ACCOUNT_MOVEMENTS = 500_000;
@@ -25,21 +27,6 @@ const CHUNK = 50_000;
 const LAST_DOWNLOAD = '2025-01-01T00:00:00';
 
 type Row = Record<string, unknown>;
-
-/** Rows as multi-row INSERTs, all in one transaction. */
-async function insertAll(db: SqlDatabase, table: string, records: readonly object[]): Promise<void> {
-  const rows = records as readonly Row[];
-  if (!rows.length) return;
-  const columns = Object.keys(rows[0]);
-  const perStatement = Math.floor(30_000 / columns.length);
-  const batch = db.batch();
-  for (let i = 0; i < rows.length; i += perStatement) {
-    const part = rows.slice(i, i + perStatement);
-    const values = part.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
-    batch.rawInsert(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`, part.flatMap((r) => columns.map((c) => r[c] as never)));
-  }
-  await batch.commit();
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 const localTime = (rng: Rng) => `2025-${two(rng.int(1, 6))}-${two(rng.int(1, 28))}T${two(rng.int(8, 18))}:${two(rng.int(0, 59))}:00`;
@@ -96,17 +83,6 @@ async function fill(db: SqlDatabase, rng: Rng): Promise<{ accounts: string[]; it
   return { accounts: accounts.map((a) => a.KODU), items: items.map((i) => i.KODU) };
 }
 
-async function timed(calls: number, run: () => Promise<unknown>): Promise<{ median: number; p95: number }> {
-  const times: number[] = [];
-  for (let i = 0; i < calls; i++) {
-    const t = performance.now();
-    await run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], p95: times[Math.floor(times.length * 0.95)] };
-}
-
 async function bench(): Promise<boolean> {
   // The database lives in memory: the figures are those of the queries, not of the disk.
   bindPlatform(createMemoryPlatform());
@@ -127,8 +103,8 @@ async function bench(): Promise<boolean> {
   console.log(`${(performance.now() - t).toFixed(2).padStart(9)} ms  first calls (cut-off times found)`);
 
   const pick = createRng(7);
-  const cari = await timed(CALLS, () => main.cariHarTekHesapla(pick.pick(codes.accounts)));
-  const stok = await timed(CALLS, () => main.stokHarTekHesapla(pick.pick(codes.items), pick.pick(DEMO_WAREHOUSES)));
+  const cari = await timedCalls(CALLS, () => main.cariHarTekHesapla(pick.pick(codes.accounts)));
+  const stok = await timedCalls(CALLS, () => main.stokHarTekHesapla(pick.pick(codes.items), pick.pick(DEMO_WAREHOUSES)));
   let over = false;
   for (const [label, r] of [['cariHarTekHesapla', cari], ['stokHarTekHesapla', stok]] as const) {
     const ok = r.median < BOUND_MS;

@@ -14,6 +14,7 @@ import { createMemoryPlatform } from '../src/platform/memory';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { kullaniciYazimi } from '../src/viewModel/main/session';
 import { startStandin } from '../standin/server';
+import { median } from './timing';
 
 const USERS = 50;
 const RUNS = 7;
@@ -47,8 +48,6 @@ async function signIn(main: MainVM): Promise<Timing> {
   await kullaniciYazimi();
   return { signIn: opened - start, written: performance.now() - start };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function bench(): Promise<boolean> {
   passwordHashSettings.iterations = ITERATIONS;

@@ -18,6 +18,7 @@ import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { createRng } from '../standin/generator';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES } from '../standin/stock_data';
+import { once, printPages, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
 const BOUND_MS = 20;
@@ -25,43 +26,20 @@ const USER = 'bench';
 /** Texts of the search bar: common and rare words with Turkish letters, and one that matches nothing. */
 const TEXTS = ['çay', 'şeker', 'IRMIK', 'defter', 'kalem', 'süt', 'ış', 'yağ', 'ıhlamur', 'zzzz'];
 
-interface Figures { median: number; p95: number }
-
-const figures = (times: number[]): Figures => {
-  const s = [...times].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)] };
-};
-
-/** Times `run` and, after each call, the plain read of the rows it listed by their codes. */
-async function timed(db: SqlDatabase, run: (i: number) => Promise<StokModel[]>): Promise<{ page: Figures; byKey: Figures; rows: number }> {
-  const page: number[] = [];
-  const byKey: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < CALLS; i++) {
-    let t = performance.now();
-    const list = await run(i);
-    page.push(performance.now() - t);
-    rows += list.length;
-    // The same rows, by key: fall back to the first page's rows when the search found none.
-    const codes = (list.length ? list : await firstRows(db)).map((s) => s.kodu);
-    t = performance.now();
-    await db.rawQuery(`SELECT * FROM STOK WHERE KODU IN (${codes.map(() => '?').join(', ')})`, codes);
-    byKey.push(performance.now() - t);
-  }
-  return { page: figures(page), byKey: figures(byKey), rows: rows / CALLS };
-}
-
 let first: StokModel[] | undefined;
 async function firstRows(db: SqlDatabase): Promise<StokModel[]> {
   first ??= (await db.rawQuery(`SELECT * FROM STOK LIMIT ${STOK_SAYFA}`)).map((r) => StokModel.fromJson(r));
   return first;
 }
 
-async function once(label: string, run: () => Promise<unknown>): Promise<void> {
-  const t = performance.now();
-  await run();
-  console.log(`${(performance.now() - t).toFixed(1).padStart(9)} ms  ${label}`);
-}
+/** Times `run` and, after each call, the plain read of the rows it listed by their codes. */
+const timed = (db: SqlDatabase, run: (i: number) => Promise<StokModel[]>) => timedPages(
+  CALLS,
+  run,
+  // The same rows, by key: fall back to the first page's rows when the search found none.
+  async (list) => (list.length ? list : await firstRows(db)).map((s) => s.kodu),
+  (codes) => db.rawQuery(`SELECT * FROM STOK WHERE KODU IN (${codes.map(() => '?').join(', ')})`, codes),
+);
 
 async function bench(): Promise<boolean> {
   // The database lives in memory: the figures are those of the queries, not of the disk.
@@ -95,7 +73,7 @@ async function bench(): Promise<boolean> {
 
   const rng = createRng(11);
   const kesim = await stokKesimZamani(db);
-  const results: Array<[string, Awaited<ReturnType<typeof timed>>]> = [];
+  const results: Array<[string, PageFigures]> = [];
   results.push(['first page with on-hand, no text', await timed(db, () => vm.cardGet(''))]);
   results.push(['text search page', await timed(db, async (i) => {
     await vm.stokAra(TEXTS[i % TEXTS.length]);
@@ -127,14 +105,7 @@ async function bench(): Promise<boolean> {
     return vm.stokControlModel.stokList;
   })]);
 
-  console.log(`\n   median       95%   by key (median)   ratio   rows   (${CALLS} calls each, bound ${BOUND_MS} ms median)`);
-  let over = false;
-  for (const [label, r] of results) {
-    const ok = r.page.median < BOUND_MS;
-    over ||= !ok;
-    console.log(`${r.page.median.toFixed(3).padStart(9)} ${r.page.p95.toFixed(3).padStart(9)} ms ${r.byKey.median.toFixed(3).padStart(9)} ms`
-      + `   ${(r.page.median / r.byKey.median).toFixed(1).padStart(7)}x ${r.rows.toFixed(0).padStart(6)}   ${label} ${ok ? '' : 'OVER'}`);
-  }
+  const ok = printPages(results, CALLS, BOUND_MS);
 
   // What writes cost the next in-stock page: a saved document marks its items, a download all.
   console.log('');
@@ -150,7 +121,7 @@ async function bench(): Promise<boolean> {
   });
   await once('in-stock page after a downloaded movement (every item recomputed)', () => vm.cardGet(''));
   await db.close();
-  return !over;
+  return ok;
 }
 
 bench().then((ok) => { process.exitCode = ok ? 0 : 1; }, (e: unknown) => { console.error(e); process.exitCode = 1; });

@@ -21,7 +21,7 @@ export const ACCOUNT_LAST_DOWNLOAD = '2025-01-01T00:00:00';
 type Row = Record<string, unknown>;
 
 /** Rows as multi-row INSERTs, all in one transaction. */
-async function insertAll(db: SqlDatabase, table: string, records: readonly object[]): Promise<void> {
+export async function insertAll(db: SqlDatabase, table: string, records: readonly object[]): Promise<void> {
   const rows = records as readonly Row[];
   if (!rows.length) return;
   const columns = Object.keys(rows[0]);
