@@ -9,6 +9,7 @@ import { NotBuiltPage } from './not_built_page';
 import { GunPage } from './gun_page';
 import { LoginSettingsPage } from './login_settings_page';
 import { NotificationPage } from './notifications_page';
+import { CariPage } from '../cari/cari_page';
 
 export const ROUTE_LOGIN = '/loginPage';
 export const ROUTE_HOME = '/home';
@@ -34,7 +35,7 @@ export const screens: Record<ScreenName, (entry: RouteEntry) => ReactElement> = 
   LoginSettingsPage: () => <LoginSettingsPage />,
   NotificationPage: (entry) => <NotificationPage title={moduleOf(entry)?.name} color={moduleOf(entry)?.color} />,
   StokPage: notBuilt,
-  CariPage: notBuilt,
+  CariPage: (entry) => <CariPage color={moduleOf(entry)?.color} />,
   RotaPage: notBuilt,
   FiyatGorPage: notBuilt,
   FiyatDegisikligiPage: notBuilt,

@@ -1,0 +1,83 @@
+import { TarihAralikSecFunc, go } from '../../core/functions/navigation';
+import { TIPTUR, TIPTUR_MODUL } from '../../core/constants/enums';
+import { NameIconModel, type ModuleKey } from '../../model/main/name_icon_model';
+import { CariControllerModel, type CariViewModel } from '../../viewModel/cari/cari_view_model';
+import { CariCardModels, getColor } from '../../viewModel/cari/cari_islemleri';
+import { NotBuiltPage } from '../main/not_built_page';
+import { CariDetayPage } from './cari_detay_page';
+import { cariVM } from './widgets/use_cari_vm';
+
+/** Route of the account add page. */
+export const ROUTE_CARI_EKLE = '/cariEkle';
+/** Route of the account edit page; it edits the account at the list state's selected index. */
+export const ROUTE_CARI_DUZENLE = '/cariDuzenle';
+/** Route of the map position page. */
+export const ROUTE_CARI_KONUM = '/cariKonumSecim';
+
+/**
+ * What the map position page is asked to do when it opens: the account (code and list
+ * position) whose stored position it changes. None: the position goes back to the open form.
+ * The page takes it once when it opens.
+ */
+export const cariKonumIstegi: { carikodu?: string; indexa?: number } = {};
+
+/** Opens a named route, or the page that says so while the route's screen is not built yet. */
+async function rotaAc(route: string, title: string, color?: string): Promise<void> {
+  if (NameIconModel.routes.has(route)) await go(route);
+  else await go(<NotBuiltPage title={title} color={color} />);
+}
+
+/** The add page, after the caller's checks of the right and the code prefix. */
+export async function cariEklemeSayfasiAc(color?: string): Promise<void> {
+  await rotaAc(ROUTE_CARI_EKLE, 'Cari Ekle', color);
+}
+
+/** The edit entry: the account at `index` chosen, the form filled from its stored values, then the edit page. */
+export async function cariDuzenlemeYonlendir(index: number, color?: string): Promise<void> {
+  const vm = cariVM();
+  vm.cariControllerModel = new CariControllerModel();
+  vm.cariControlModel.seciliIndex = index;
+  await vm.cariUlkeGetir();
+  await vm.cariDuzenlemeTextYazdir();
+  await rotaAc(ROUTE_CARI_DUZENLE, 'Cari Düzenle', color);
+}
+
+/** The map position page for the stored account at `index`; completes when it is closed. */
+export async function cariKonumDuzenleYonlendir(kodu: string, index: number, color?: string): Promise<void> {
+  cariKonumIstegi.carikodu = kodu;
+  cariKonumIstegi.indexa = index;
+  try {
+    await rotaAc(ROUTE_CARI_KONUM, 'Konum Seçiniz', color);
+  } finally {
+    delete cariKonumIstegi.carikodu;
+    delete cariKonumIstegi.indexa;
+  }
+}
+
+/** The detail page of the account at `index`; completes after it is closed and the view model has redrawn. */
+export async function cariDetayYonlendir(vm: CariViewModel, index: number): Promise<void> {
+  vm.cariControlModel.seciliIndex = index;
+  const card = await new CariCardModels(vm).dondur();
+  await go(<CariDetayPage card={card} />);
+  vm.dropDownYerineYaz();
+}
+
+/** The statement of the account at `index` for a chosen date range; the statements are not built yet. */
+export async function cariEkstreSec(color: string | undefined, _index: number, detayli = false): Promise<void> {
+  const title = detayli ? 'Stok Detaylı Ekstre' : 'Cari Ekstre';
+  await TarihAralikSecFunc(color, async () => {
+    await go(<NotBuiltPage title={title} color={color} />);
+  });
+}
+
+/** A new sales document of the type for the chosen account; the document screens are not built yet. */
+export async function sipariseYonlendir(type: TIPTUR, iade = false): Promise<void> {
+  const key = (iade && type === TIPTUR.Satis_Fatura ? 'iade_satis_faturasi' : TIPTUR_MODUL[type]) as ModuleKey;
+  await go(<NotBuiltPage title={NameIconModel.modules[key].name} color={getColor(type)} />);
+}
+
+/** A new collection for the chosen account; the collection screens are not built yet. */
+export async function tahsilataYonlendir(): Promise<void> {
+  const m = NameIconModel.modules.tahsilat_makbuzlari;
+  await go(<NotBuiltPage title={m.name} color={m.color} />);
+}
