@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Fault, type Standin } from '../../../standin/server';
+import { Get } from '../../core/container';
+import { SenkronDurum } from '../../core/constants/enums';
+import { tableOf } from '../../database/schema';
+import { userVeritabaniAc } from '../../database/users_table_helper';
+import { freshPlatform, startedMain } from '../../testing/app';
+import { HttpVM } from '../main/http_vm';
+import type { MainVM } from '../main/main_vm';
+import { ParameterVM } from '../main/parameter_vm';
+import { esitle } from '../main/senkron';
+import { ilkKurulum, ilkKurulumIsareti } from './ilk_kurulum';
+import './ilk_kurulum_adimi';
+
+let standin: Standin;
+let main: MainVM;
+const T = 1001;
+
+beforeAll(async () => { standin = await startStandin({ port: 0, stock: { items: 453, barcodes: 520, pictureShare: 0.2 } }); });
+afterAll(() => standin.close());
+
+/** The stand-in's catalogue shaped for the cases: exactly 3 inactive items and 10 active ones with pictures. */
+function shapeCatalogue(): void {
+  const db = standin.db;
+  db.prepare("UPDATE stock_row SET Json = json_set(Json, '$.AKTIF', json('true'), '$.RESIM', json('false')) WHERE Entity = 'stok'").run();
+  const withPictures = (db.prepare("SELECT DISTINCT Code FROM stock_row WHERE Entity = 'systemdosyalar' ORDER BY Code").all() as { Code: string }[]).map((r) => r.Code);
+  const inactive = ['S000002', 'S000003', 'S000004'];
+  const pictured = withPictures.filter((c) => !inactive.includes(c)).slice(0, 10);
+  expect(pictured).toHaveLength(10);
+  const set = db.prepare("UPDATE stock_row SET Json = json_set(Json, ?, json(?)) WHERE Entity = 'stok' AND Code = ?");
+  for (const c of inactive) set.run('$.AKTIF', 'false', c);
+  for (const c of pictured) set.run('$.RESIM', 'true', c);
+  db.prepare("DELETE FROM stock_row WHERE Entity = 'systemdosyalar' AND Code NOT IN (SELECT value FROM json_each(?))").run(JSON.stringify(pictured));
+  db.prepare('DELETE FROM tenant_parameter WHERE TenantId = ? AND ParameterId = 13').run(T);
+  db.prepare('INSERT INTO tenant_parameter (TenantId, UserId, ParameterId, ParameterValue) VALUES (?, -1, 13, ?)').run(T, 'True');
+}
+
+beforeEach(async () => {
+  standin.reset();
+  shapeCatalogue();
+  await freshPlatform();
+  main = await startedMain(standin.apiUrl);
+  Get.lazyPut(ParameterVM, () => new ParameterVM());
+  Object.assign(main, { tenantId: T, userName: 'demo', password: 'demo123', userId: '1' });
+  await main.tokenEldeEt();
+  standin.setServerTime('2024-03-05 14:10:00');
+  const users = await userVeritabaniAc();
+  await users.insert('SYSTEMUSER', { tenantId: T, userName: 'demo', name: 'Demo', PERSONEL: 'P01' });
+});
+
+const count = async (table: string) => Number((await main.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+/** What the stand-in answers to a path, read as the app reads it. */
+async function served(path: string): Promise<Record<string, unknown>[]> {
+  const res = await HttpVM.istekYap(standin.apiUrl + path);
+  const v = JSON.parse(res.body) as unknown;
+  return Array.isArray(v) ? (v as Record<string, unknown>[]) : [v as Record<string, unknown>];
+}
+const pagesAsked = (prefix: string) => standin.requests
+  .filter((r) => r.path.toLowerCase().startsWith(prefix.toLowerCase()))
+  .map((r) => Number(r.path.split('/')[3]));
+
+const PLAIN: Array<[string, string]> = [
+  ['STOK_ALT_GRUP', `StokAltGrup/Get/${T}`], ['STOK_ANA_GRUP', `StokAnaGrup/Get/${T}`], ['MASRAF', `Masraf/Get/${T}`],
+  ['PERSONEL', `Personel/Get/${T}`], ['PROJE', `Proje/Get/${T}`], ['DEPARTMAN', `Departman/Get/${T}`],
+  ['DEPO', `Depo/Get/${T}`], ['STOK_REYON', `StokReyon/Get/${T}`], ['SEZON', `Sezon/Get/${T}`], ['POS_KDV_DEPARTMAN', `PosKdvDepartman/Get/${T}`],
+  ['PARTILOT', `Partilot/Get/${T}`], ['CARI_BOLGE', `CariBolge/Get/${T}`], ['YETKILI', `CariYetkili/Get/${T}`], ['CARI_SEKTOR', `CariSektor/Get/${T}`],
+  ['RENK', `Renk/Get/${T}`], ['BEDEN', `Beden/Get/${T}`], ['KREDI_KARTI', `KrediKartiSozlesme/Get/${T}`],
+  ['ROTA_TAKVIM', `rotaTakvim/Get/${T}/P01/2024-03-05T14:10:00`], ['HESAP_GRUBU', `HesapGrubu/Get/${T}`], ['ULKELER', 'SystemUlkeler/Get'],
+  ['ILLER', 'SystemIller/Get'], ['ILCELER', 'SystemIlceler/Get'], ['STOK_BIRIM', 'systemStokBirim/Get'], ['DOVIZ', 'systemDoviz/Get'],
+  ['DOVIZ_KURLARI', `DovizKurlari/Get/${T}`], ['ZIYARET_DURUMLARI', `ZiyaretDurumlari/Get/${T}`],
+];
+
+describe('first set-up of a new device', () => {
+  it('downloads every table in order, pages until the first empty one, and marks the set-up done', async () => {
+    standin.faults.set(`Kasa/Get/${T}`, { status: 200, body: JSON.stringify({ KODU: 'TEK', ADI: 'Tek Kasa', AKTIF: true, TenantId: T }), times: 1 });
+    const expected = new Map<string, number>();
+    for (const [table, path] of PLAIN) expected.set(table, (await served(path)).length);
+    const accounts = await served(`Cari/getAllPagingPersonel/${T}/1/10000/P01`);
+    const addresses = await served(`CariAdres/getAllPaging/${T}/1/10000`);
+    const barcodes = (await served(`StokBarkod/getAllPaging/${T}/1/10000`)).filter((b) => !['S000002', 'S000003', 'S000004'].includes(String(b.STOK)));
+    const pictures = standin.db.prepare("SELECT COUNT(*) AS n FROM stock_row WHERE Entity = 'systemdosyalar'").get() as { n: number };
+    standin.requests.length = 0;
+
+    await esitle(main);
+
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(ilkKurulumIsareti.get()).toBe('tamam');
+    // Several pages are in flight at once, so they arrive in any order.
+    const stockPages = pagesAsked(`Stok/getAllPaging/${T}/`).sort((a, b) => a - b);
+    expect(stockPages.slice(0, 4)).toEqual([1, 2, 3, 4]);
+    expect(await count('STOK')).toBe(450);
+    expect(await main.db.rawQuery("SELECT KODU FROM STOK WHERE KODU IN ('S000002', 'S000003', 'S000004')")).toEqual([]);
+    expect(await count('STOK_RESIM')).toBe(pictures.n);
+    expect(pagesAsked(`SystemDosyalar/Get/${T}/`)).toHaveLength(10);
+    expect(await count('STOK_BARKODLAR')).toBe(barcodes.length);
+    expect(await count('KASA')).toBe(1);
+    for (const [table, n] of expected) expect([table, await count(table)]).toEqual([table, n]);
+    expect(accounts.length).toBeGreaterThan(0);
+    expect(await count('CARI')).toBe(accounts.length);
+    expect(await main.db.rawQuery("SELECT KODU FROM CARI WHERE PERSONEL IS NOT 'P01'")).toEqual([]);
+    expect(await count('CARI_ADRES')).toBe(addresses.length);
+    const accountPaths = standin.requests.filter((r) => r.path.toLowerCase().startsWith('cari/getallpagingpersonel/')).map((r) => r.path);
+    expect(accountPaths.length).toBeGreaterThan(0);
+    for (const path of accountPaths) expect(path).toMatch(/\/P01$/);
+    expect(main.staffCode).toBe('P01');
+    // Truth values are stored as 1 and 0.
+    expect(await main.db.rawQuery("SELECT AKTIF FROM STOK WHERE KODU = 'S000001'")).toEqual([{ AKTIF: 1 }]);
+  });
+
+  it('asks one page at a time when told to, and stops at the first empty page', async () => {
+    const db = await main.dbAc();
+    standin.requests.length = 0;
+    await ilkKurulum({
+      db, istek: (a) => HttpVM.istekYap(a), durum: () => undefined, apiUrl: standin.apiUrl, tenantId: T, sayfaBoyutu: 200,
+      personelFiltresi: false, personelKodu: async () => undefined, sunucuZamani: '2024-03-05T14:10:00', esZamanliSayfa: 1,
+    });
+    expect(pagesAsked(`Stok/getAllPaging/${T}/`)).toEqual([1, 2, 3, 4]);
+    expect(pagesAsked(`Cari/getAllPaging/${T}/`)).toEqual([1, 2, 3]);
+    expect(await count('STOK')).toBe(450);
+    expect(await count('CARI')).toBe(300);
+  });
+
+  it('asks only the pictures of items without a stored one, each once', async () => {
+    await main.db.insert('STOK_RESIM', { GUID: 'eski', KODU: 'S000001', RESIM: 'x' });
+    const firstPictured = (await served(`Stok/getAllPaging/${T}/1/500`)).find((s) => s.RESIM === true)!;
+    await main.db.insert('STOK_RESIM', { GUID: 'var', KODU: String(firstPictured.KODU), RESIM: 'x' });
+    standin.requests.length = 0;
+    await esitle(main);
+    const asked = standin.requests.filter((r) => r.path.toLowerCase().startsWith('systemdosyalar/')).map((r) => r.path.split('/')[3]);
+    expect(asked).toHaveLength(9);
+    expect(new Set(asked).size).toBe(9);
+    expect(asked).not.toContain(String(firstPictured.KODU));
+    expect(await main.db.rawQuery("SELECT GUID FROM STOK_RESIM WHERE GUID IN ('eski', 'var') ORDER BY GUID")).toEqual([{ GUID: 'eski' }, { GUID: 'var' }]);
+  });
+});
+
+/** The tables of the set-up in the order they are replaced; the place tables replace together. */
+const ORDER: string[][] = [
+  ['STOK'], ['STOK_RESIM'], ['STOK_BARKODLAR'], ['STOK_ALT_GRUP'], ['STOK_ANA_GRUP'], ['MASRAF'], ['KASA'], ['PERSONEL'], ['PROJE'],
+  ['DEPARTMAN'], ['DEPO'], ['STOK_REYON'], ['SEZON'], ['POS_KDV_DEPARTMAN'], ['PARTILOT'], ['CARI'], ['CARI_ADRES'], ['CARI_BOLGE'],
+  ['YETKILI'], ['CARI_SEKTOR'], ['RENK'], ['BEDEN'], ['KREDI_KARTI'], ['ROTA_TAKVIM'], ['HESAP_GRUBU'], ['ULKELER', 'ILLER', 'ILCELER'],
+  ['STOK_BIRIM'], ['DOVIZ'], ['DOVIZ_KURLARI'], ['ZIYARET_DURUMLARI'],
+];
+
+/** A row of the device from before the set-up, in every table. */
+async function oldRows(): Promise<void> {
+  const batch = main.db.batch();
+  for (const table of ORDER.flat()) {
+    const cols = new Set(tableOf(table).columns.map((c) => c.name));
+    const key = ['KODU', 'GUID', 'BARKODNO', 'ILKODU', 'ULKEKODU', 'ILCEKODU'].find((k) => cols.has(k)) ?? tableOf(table).columns[0].name;
+    const row: Record<string, unknown> = { [key]: table === 'STOK_BIRIM' ? -1 : 'YEREL_ESKI' };
+    if (table === 'STOK') Object.assign(row, { AKTIF: 1, RESIM: 1 });
+    batch.insert(table, row);
+  }
+  await batch.commit();
+}
+
+describe('a fault at one page or table', () => {
+  const error: Fault = { status: 500, body: '{"Message":"An error has occurred."}' };
+  it.each([
+    { what: 'an error on the second item page', path: `Stok/getAllPaging/${T}/2/`, fault: error, table: 'STOK' },
+    { what: 'a body that is no JSON on the first item page', path: `Stok/getAllPaging/${T}/1/`, fault: { malformed: true }, table: 'STOK' },
+    { what: 'a refused picture', path: `SystemDosyalar/Get/${T}/`, fault: { ...error, times: 1 }, table: 'STOK_RESIM' },
+    { what: 'a dropped barcode page', path: `StokBarkod/getAllPaging/${T}/3/`, fault: { drop: true }, table: 'STOK_BARKODLAR' },
+    { what: 'a JSON error object with 200 for a plain table', path: `Kasa/Get/${T}`, fault: { status: 200, body: '{"Message":"hata"}' }, table: 'KASA' },
+    { what: 'an empty error for a plain table', path: `Personel/Get/${T}`, fault: { status: 500, body: '' }, table: 'PERSONEL' },
+    { what: 'a missing account page', path: `Cari/getAllPagingPersonel/${T}/1/`, fault: { status: 404, body: '' }, table: 'CARI' },
+    { what: 'a JSON object for an address page', path: `CariAdres/getAllPaging/${T}/2/`, fault: { status: 200, body: '{"KODU":"C1"}' }, table: 'CARI_ADRES' },
+    { what: 'an error for the cities', path: 'SystemIller/Get', fault: error, table: 'ILLER' },
+    { what: 'no JSON for the last table', path: `ZiyaretDurumlari/Get/${T}`, fault: { malformed: true }, table: 'ZIYARET_DURUMLARI' },
+  ])('$what leaves $table and the tables after it as they were; the next run completes the set-up', async ({ path, fault, table }) => {
+    await oldRows();
+    // A device whose set-up stopped part-way: items are there, the set-up is not done.
+    await ilkKurulumIsareti.set('basladi');
+    standin.faults.set(path, fault);
+    await expect(esitle(main)).rejects.toThrow();
+    expect(main.senkronDurum).toBe(SenkronDurum.Edilmedi);
+    expect(ilkKurulumIsareti.get()).toBe('basladi');
+    const at = ORDER.findIndex((g) => g.includes(table));
+    for (const [i, group] of ORDER.entries()) {
+      for (const t of group) {
+        if (i >= at) expect([t, await count(t), await oldCount(t)]).toEqual([t, 1, 1]);
+        // Pictures are only ever added, so their old row stays in any case.
+        else expect([t, await oldCount(t)]).toEqual([t, t === 'STOK_RESIM' ? 1 : 0]);
+      }
+    }
+
+    standin.faults.clear();
+    await esitle(main);
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(ilkKurulumIsareti.get()).toBe('tamam');
+    expect(await count('STOK')).toBe(450);
+    expect(await oldCount(table)).toBe(table === 'STOK_RESIM' ? 1 : 0);
+  });
+});
+
+/** Rows of a table that came from before the set-up. */
+async function oldCount(table: string): Promise<number> {
+  const cols = new Set(tableOf(table).columns.map((c) => c.name));
+  const key = ['KODU', 'GUID', 'BARKODNO', 'ILKODU', 'ULKEKODU', 'ILCEKODU'].find((k) => cols.has(k)) ?? tableOf(table).columns[0].name;
+  const rows = await main.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`, [table === 'STOK_BIRIM' ? -1 : 'YEREL_ESKI']);
+  return Number(rows[0].n);
+}

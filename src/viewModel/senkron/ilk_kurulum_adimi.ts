@@ -1,0 +1,44 @@
+// Registers the first set-up with the synchronisation run: the download first, and last of the
+// stage the mark that the set-up finished, so a step added by another module counts too.
+import { Get } from '../../core/container';
+import { kullaniciSatirlari } from '../../database/users_table_helper';
+import { SystemUserModel } from '../../model/main/system_user_model';
+import { HttpVM } from '../main/http_vm';
+import { ParameterVM } from '../main/parameter_vm';
+import { senkronAdimiKaydet, senkronKurallari, type SenkronBaglami } from '../main/senkron_adimlari';
+import { ilkKurulum, ilkKurulumGerekli, ilkKurulumIsareti } from './ilk_kurulum';
+
+export const ILK_KURULUM_ADIMI = 'ilkKurulum.indir';
+export const ILK_KURULUM_BITTI = 'ilkKurulum.bitti';
+
+async function indir(ctx: SenkronBaglami): Promise<void> {
+  const { main } = ctx;
+  const params = Get.find(ParameterVM);
+  main.fullDownload = true;
+  await ilkKurulum({
+    db: ctx.db,
+    istek: (address) => HttpVM.istekYap(address),
+    durum: ctx.durum,
+    apiUrl: main.apiUrl,
+    tenantId: main.tenantId,
+    sayfaBoyutu: params.allPagingMiktari > 0 ? params.allPagingMiktari : 200,
+    personelFiltresi: params.personelCariFiltre,
+    async personelKodu() {
+      const row = (await kullaniciSatirlari(main.userName))[0];
+      return row ? SystemUserModel.fromMap(row).personel : undefined;
+    },
+    personelBulundu: (kod) => { main.staffCode = kod; },
+    sunucuZamani: ctx.sunucuZamani,
+  });
+}
+
+export function ilkKurulumKaydet(): void {
+  senkronKurallari.ilkKurulumMu = ilkKurulumGerekli;
+  senkronAdimiKaydet({ ad: ILK_KURULUM_ADIMI, asama: 'ilkKurulum', sira: 0, calistir: indir });
+  senkronAdimiKaydet({
+    ad: ILK_KURULUM_BITTI, asama: 'ilkKurulum', sira: Number.MAX_SAFE_INTEGER,
+    calistir: async () => { await ilkKurulumIsareti.set('tamam'); },
+  });
+}
+
+ilkKurulumKaydet();
