@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, createSvgIcon } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../core/container';
+import { go, useCloseScreen } from '../../core/functions/navigation';
+import { DefaultAppBar } from '../../core/widgets/default_app_bar';
+import { TabController } from '../../core/widgets/default_bottom_bars';
+import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
+import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
+import { FocusWidget } from '../../core/widgets/focus_widget';
+import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { netleriSifirla } from '../../viewModel/stok/stok_fiyat';
+import { EKLEME_YETKISI_YOK } from '../../viewModel/stok/stok_kart';
+import { StokControllerModel } from '../../viewModel/stok/stok_vm';
+import { BottomNavbarWidget, StokFormWidget } from './widgets/form_widgets/stok_form_widget';
+import { stokVM } from './widgets/form_widgets/stok_inputs';
+
+const Save = createSvgIcon(<path d="M17 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V7zm-5 16c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3m3-10H5V5h10z" />, 'Save');
+
+export const TERK_SORUSU = 'Yaptığınız değişiklikler kaybolacak, emin misiniz?';
+
+/** The add and the edit page share everything but their title, button and save. */
+const StokFormPage = observer(function StokFormPage({ color, duzenleme }: { color?: string; duzenleme: boolean }) {
+  const vm = stokVM();
+  void vm.surum;
+  const close = useCloseScreen();
+  const p = Get.find(ParameterVM);
+  const [tabController] = useState(() => new TabController(4));
+  const [kaydediliyor, setKaydediliyor] = useState(false);
+  const [denetle, setDenetle] = useState(false);
+  const calisiyor = useRef(false);
+
+  useEffect(() => {
+    // Reached some other way than the add routing, the add page refuses all the same.
+    if (!duzenleme && p.stokEklemeYok) {
+      void showMessage(EKLEME_YETKISI_YOK, { color: red });
+      close();
+      return;
+    }
+    vm.batchInit();
+  }, [vm, p, duzenleme, close]);
+
+  const geri = () => {
+    setTimeout(() => {
+      void defaultAlertDialog({
+        content: TERK_SORUSU, color, barrierDismissible: true,
+        buttons: [{ label: 'Hayır' }, { label: 'Evet', closeWith: true }],
+      }).then((evet) => { if (evet === true) close(); });
+    }, 0);
+  };
+
+  const kaydet = async () => {
+    // One save at a time: a second press while one runs saves nothing.
+    if (calisiyor.current) return;
+    calisiyor.current = true;
+    setKaydediliyor(true);
+    setDenetle(true);
+    try {
+      const kaydedildi = duzenleme ? await vm.cardUpdate() : await vm.cardAdd();
+      if (!kaydedildi) return;
+      close();
+      await vm.kaydetGonder();
+    } catch {
+      // The save and the upload show their own alert; the form stays as typed.
+    } finally {
+      calisiyor.current = false;
+      setKaydediliyor(false);
+    }
+  };
+
+  return (
+    <Box data-testid={duzenleme ? 'stok-duzenleme-page' : 'stok-ekleme-page'}
+      sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <DefaultAppBar title={duzenleme ? 'Stok Düzenle' : 'Stok Ekle'} backgroundColor={color} leadingFun={geri} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <FocusWidget>
+          <StokFormWidget tabController={tabController} color={color} fiyatKilitli={p.stokFiyatKilitli} indirimKilitli={p.stokIndirimKilitli}
+            duzenleme={duzenleme} denetle={denetle} />
+        </FocusWidget>
+      </Box>
+      <Box sx={{ position: 'fixed', right: 16, bottom: 80, zIndex: 2 }}>
+        <DefaultFloatingActionButton backgroundColor={color} aria-label="Kaydet" disabled={kaydediliyor} onPressed={() => { void kaydet(); }}
+          child={duzenleme ? <FaIcon codePoint={FaGlyph.check} size={24} /> : <Save />} />
+      </Box>
+      <BottomNavbarWidget tabController={tabController} color={color} />
+    </Box>
+  );
+});
+
+/** The item add page. */
+export function StokEklemePage({ color }: { color?: string }) {
+  return <StokFormPage color={color} duzenleme={false} />;
+}
+
+/** The item edit page. */
+export function StokDuzenlemePage({ color }: { color?: string }) {
+  return <StokFormPage color={color} duzenleme />;
+}
+
+/** Opens the add page on a new form; completes when it closes. Refused without the right to add items. */
+export async function stokEklemeYonlendir(color?: string): Promise<void> {
+  if (Get.find(ParameterVM).stokEklemeYok) {
+    void showMessage(EKLEME_YETKISI_YOK, { color: red });
+    return;
+  }
+  const vm = stokVM();
+  await vm.anaGruplarGetir();
+  await Get.find(MainVM).kurGetir();
+  vm.yeniStokFormu();
+  await go(<StokEklemePage color={color} />);
+}
+
+/** Opens the edit page on the item at `index` of the list shown; completes when it closes. */
+export async function stokDuzenlemeYonlendir(index: number, color?: string): Promise<void> {
+  const vm = stokVM();
+  const s = vm.stokControlModel;
+  vm.stokModel = s.stokList[index];
+  vm.stokControllerModel = new StokControllerModel();
+  s.secilenIndex = index;
+  netleriSifirla(s);
+  await vm.duzenlemeTextYazdir(s);
+  await vm.anaGruplarGetir();
+  await Get.find(MainVM).kurGetir();
+  await vm.stokBarkodGetir(vm.stokControllerModel.kodu.text);
+  await go(<StokDuzenlemePage color={color} />);
+}
