@@ -10,6 +10,9 @@
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_UPPER } from '../platform/sqlite/turkish_case';
+import {
+  calistir, geciciBellek, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, ozetiHazirla, type GeciciOzet,
+} from './gecici_tablolar';
 import { cariBakiyeParcasi, type SqlParca } from './shared_queries';
 
 /** Rows of an account list page. */
@@ -139,44 +142,7 @@ export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit:
 
 // ---- The TEMP tables ----
 
-type Adim = string | { sql: string; args?: SqlValue[] };
-
-async function calistir(txn: SqlExecutor, adimlar: readonly Adim[]): Promise<void> {
-  for (const a of adimlar) {
-    if (typeof a === 'string') await txn.execute(a);
-    else await txn.execute(a.sql, a.args);
-  }
-}
-
-const IZLENEN = "('CARI', 'CARI_HAR', 'TAHODEME', 'SIPARIS', 'KASA_ISLEM', 'KASA_ISLEM_DT')";
-
-// A trigger counts while it watches its table under that table's name: a table replaced as a
-// whole takes its triggers along.
-async function nesneSayisi(db: SqlExecutor, onEk: string): Promise<number> {
-  const rows = await db.rawQuery(`SELECT count(*) AS n FROM sqlite_temp_master WHERE name GLOB ? || '*'
-    AND (type <> 'trigger' OR tbl_name IN ${IZLENEN})`, [onEk]);
-  return Number(rows[0]?.n ?? 0);
-}
-
-// A trigger whose table is gone would fail every write of the table it watches: triggers go first.
-async function nesneleriKaldir(txn: SqlExecutor, onEk: string): Promise<void> {
-  const rows = await txn.rawQuery(
-    "SELECT type, name FROM sqlite_temp_master WHERE name GLOB ? || '*' AND type IN ('trigger', 'table') ORDER BY type = 'trigger' DESC", [onEk]);
-  for (const r of rows) {
-    const name = String(r.name);
-    if (!/^[A-Z_]+$/.test(name)) continue;
-    await txn.execute(`DROP ${r.type === 'trigger' ? 'TRIGGER' : 'TABLE'} IF EXISTS temp.${name}`);
-  }
-}
-
-// TEMP tables live in memory: the browser's file pool keeps no files for them. Changing the
-// setting drops every TEMP object, so it is only changed before there is any.
-async function geciciBellek(db: SqlExecutor): Promise<void> {
-  const rows = await db.rawQuery('PRAGMA temp_store');
-  if (Number(rows[0]?.temp_store) !== 2 && (await db.rawQuery('SELECT 1 FROM sqlite_temp_master LIMIT 1')).length === 0) {
-    await db.execute('PRAGMA temp_store = MEMORY');
-  }
-}
+const IZLENEN = ['CARI', 'CARI_HAR', 'TAHODEME', 'SIPARIS', 'KASA_ISLEM', 'KASA_ISLEM_DT'] as const;
 
 // The list columns of every account under the same names, and the code, name and second name
 // upper-cased by the registered function, joined by U+001F, which no typed text holds.
@@ -206,10 +172,10 @@ const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
 
 /** Makes the narrow copy of every account once per connection; its triggers keep it current. */
 export async function cariListeTablosunuHazirla(db: SqlDatabase): Promise<void> {
-  if ((await nesneSayisi(db, LISTE)) === LISTE_NESNELERI) return;
+  if ((await geciciNesneSayisi(db, LISTE, IZLENEN)) === LISTE_NESNELERI) return;
   await geciciBellek(db);
   await db.transaction(async (txn) => {
-    await nesneleriKaldir(txn, LISTE);
+    await geciciNesneleriKaldir(txn, LISTE);
     await calistir(txn, LISTE_KUR);
   });
 }
@@ -218,9 +184,9 @@ export async function cariListeTablosunuHazirla(db: SqlDatabase): Promise<void> 
 // mark their accounts, which the next such page recomputes; a downloaded movement, a new cut-off
 // time or many marked accounts make it recompute them all.
 const BAKIYE = 'CARI_BAKIYE';
-const KISMI_EN_COK = 1000;
 
-const isaretle = (kodu: string) => `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT ${kodu} WHERE ${kodu} IS NOT NULL;`;
+const isaretle = isaretleyici(BAKIYE);
+const hepsi = hepsiniIsaretle(BAKIYE);
 const kasaSatirlari = (guid: string) =>
   `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT D.CARIKODU FROM main.KASA_ISLEM_DT D WHERE D.MASTERGUID = ${guid} AND D.CARIKODU IS NOT NULL;`;
 const yerelTablo = (table: string, kodu: string) => [
@@ -229,29 +195,29 @@ const yerelTablo = (table: string, kodu: string) => [
   `CREATE TEMP TRIGGER ${BAKIYE}_${table}_SIL AFTER DELETE ON main.${table} BEGIN ${isaretle(`old.${kodu}`)} END`,
 ];
 
-const BAKIYE_KUR: readonly string[] = [
-  `CREATE TEMP TABLE ${BAKIYE}_DURUM (TAM INTEGER NOT NULL, KESIM TEXT)`,
-  `INSERT INTO ${BAKIYE}_DURUM (TAM, KESIM) VALUES (1, NULL)`,
-  `CREATE TEMP TABLE ${BAKIYE} (RID INTEGER PRIMARY KEY, KODU, BAKIYE REAL)`,
-  `CREATE INDEX temp.${BAKIYE}_SIRA ON ${BAKIYE} (BAKIYE, RID)`,
-  `CREATE INDEX temp.${BAKIYE}_KODU ON ${BAKIYE} (KODU)`,
-  `CREATE TEMP TABLE ${BAKIYE}_KIRLI (KODU PRIMARY KEY)`,
-  // Movements come only from downloads, thousands at a time: one flag, not a mark per row.
-  `CREATE TEMP TRIGGER ${BAKIYE}_HAR_EKLE AFTER INSERT ON main.CARI_HAR BEGIN UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_HAR_DEGISTIR AFTER UPDATE ON main.CARI_HAR BEGIN UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_HAR_SIL AFTER DELETE ON main.CARI_HAR BEGIN UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0; END`,
-  ...yerelTablo('TAHODEME', 'KODU'),
-  ...yerelTablo('SIPARIS', 'KODU'),
-  ...yerelTablo('KASA_ISLEM_DT', 'CARIKODU'),
-  `CREATE TEMP TRIGGER ${BAKIYE}_KASA_DEGISTIR AFTER UPDATE ON main.KASA_ISLEM BEGIN ${kasaSatirlari('old.GUID')} ${kasaSatirlari('new.GUID')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_KASA_SIL AFTER DELETE ON main.KASA_ISLEM BEGIN ${kasaSatirlari('old.GUID')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_KASA_EKLE AFTER INSERT ON main.KASA_ISLEM BEGIN ${kasaSatirlari('new.GUID')} END`,
-  // The cash-box lines match an account by its name too.
-  `CREATE TEMP TRIGGER ${BAKIYE}_CARI_EKLE AFTER INSERT ON main.CARI BEGIN ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_CARI_DEGISTIR AFTER UPDATE OF KODU, ADI, TenantId ON main.CARI BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_CARI_SIL AFTER DELETE ON main.CARI BEGIN ${isaretle('old.KODU')} END`,
-];
-const BAKIYE_NESNELERI = BAKIYE_KUR.filter((s) => s.startsWith('CREATE')).length;
+const BAKIYE_OZETI: GeciciOzet = {
+  ad: BAKIYE,
+  tablo: 'CARI',
+  anahtarlar: ['KESIM'],
+  izlenen: IZLENEN,
+  bellek: geciciBellek,
+  tetikler: [
+    // Movements come only from downloads, thousands at a time: one flag, not a mark per row.
+    `CREATE TEMP TRIGGER ${BAKIYE}_HAR_EKLE AFTER INSERT ON main.CARI_HAR BEGIN ${hepsi} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_HAR_DEGISTIR AFTER UPDATE ON main.CARI_HAR BEGIN ${hepsi} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_HAR_SIL AFTER DELETE ON main.CARI_HAR BEGIN ${hepsi} END`,
+    ...yerelTablo('TAHODEME', 'KODU'),
+    ...yerelTablo('SIPARIS', 'KODU'),
+    ...yerelTablo('KASA_ISLEM_DT', 'CARIKODU'),
+    `CREATE TEMP TRIGGER ${BAKIYE}_KASA_DEGISTIR AFTER UPDATE ON main.KASA_ISLEM BEGIN ${kasaSatirlari('old.GUID')} ${kasaSatirlari('new.GUID')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_KASA_SIL AFTER DELETE ON main.KASA_ISLEM BEGIN ${kasaSatirlari('old.GUID')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_KASA_EKLE AFTER INSERT ON main.KASA_ISLEM BEGIN ${kasaSatirlari('new.GUID')} END`,
+    // The cash-box lines match an account by its name too.
+    `CREATE TEMP TRIGGER ${BAKIYE}_CARI_EKLE AFTER INSERT ON main.CARI BEGIN ${isaretle('new.KODU')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_CARI_DEGISTIR AFTER UPDATE OF KODU, ADI, TenantId ON main.CARI BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_CARI_SIL AFTER DELETE ON main.CARI BEGIN ${isaretle('old.KODU')} END`,
+  ],
+};
 
 /**
  * Brings the balance of every account up to date for the cut-off time: nothing when nothing was
@@ -259,27 +225,7 @@ const BAKIYE_NESNELERI = BAKIYE_KUR.filter((s) => s.startsWith('CREATE')).length
  * The balances are those of the one definition.
  */
 export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): Promise<void> {
-  let durum: Row | undefined;
-  if ((await nesneSayisi(db, BAKIYE)) === BAKIYE_NESNELERI) {
-    durum = (await db.rawQuery(`SELECT TAM, KESIM, (SELECT count(*) FROM temp.${BAKIYE}_KIRLI) AS KIRLI FROM temp.${BAKIYE}_DURUM`))[0];
-  }
-  const tam = !durum || durum.TAM !== 0 || durum.KESIM !== kesim || Number(durum.KIRLI) > KISMI_EN_COK;
-  if (durum && !tam && Number(durum.KIRLI) === 0) return;
-  if (!durum) await geciciBellek(db);
-  const b = cariBakiyeParcasi(kesim);
-  await db.transaction(async (txn) => {
-    if (!durum) {
-      await nesneleriKaldir(txn, BAKIYE);
-      await calistir(txn, BAKIYE_KUR);
-    }
-    const secilen = tam ? '' : `WHERE CARI.KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`;
-    await calistir(txn, [
-      tam ? `DELETE FROM temp.${BAKIYE}` : `DELETE FROM temp.${BAKIYE} WHERE KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`,
-      { sql: `INSERT OR REPLACE INTO temp.${BAKIYE} (RID, KODU, BAKIYE) SELECT CARI.rowid, CARI.KODU, ${b.sql} FROM main.CARI ${secilen}`, args: [...b.args] },
-      `DELETE FROM temp.${BAKIYE}_KIRLI`,
-      { sql: `UPDATE temp.${BAKIYE}_DURUM SET TAM = 0, KESIM = ?`, args: [kesim] },
-    ]);
-  });
+  await ozetiHazirla(db, BAKIYE_OZETI, [kesim], () => cariBakiyeParcasi(kesim));
 }
 
 // ---- Codes, deletion, uploads, due dates ----

@@ -9,6 +9,10 @@
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_LOWER, TR_UPPER } from '../platform/sqlite/turkish_case';
+import {
+  calistir, geciciBellek, geciciNesneler, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, ozetiHazirla,
+  type GeciciOzet,
+} from './gecici_tablolar';
 import { stokBakiyeParcasi, type SqlParca } from './shared_queries';
 
 /** Rows of an item list page. */
@@ -231,49 +235,14 @@ export async function koduOlanStoklar(db: SqlExecutor, kodu: string): Promise<Ro
 
 // ---- The TEMP tables ----
 
-type Adim = { sql: string; args?: SqlValue[] };
-
-async function calistir(txn: SqlExecutor, adimlar: readonly (string | Adim)[]): Promise<void> {
-  for (const a of adimlar) {
-    if (typeof a === 'string') await txn.execute(a);
-    else await txn.execute(a.sql, a.args);
-  }
-}
-
-// A trigger counts while it watches its table under that table's name: a table renamed away
-// takes its triggers along, and the table now under the name has none.
-async function nesneler(db: SqlExecutor, onEk: string): Promise<Array<{ type: string; name: string }>> {
-  const rows = await db.rawQuery(`SELECT type, name FROM sqlite_temp_master WHERE name GLOB ? || '*'
-    AND (type <> 'trigger' OR tbl_name IN ('STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'))`, [onEk]);
-  return rows.map((r) => ({ type: String(r.type), name: String(r.name) }));
-}
-
-async function nesneSayisi(db: SqlExecutor, onEk: string): Promise<number> {
-  return (await nesneler(db, onEk)).length;
-}
-
-// A trigger whose table is gone would fail every write of the main table it watches, so the
-// triggers always go first.
-async function nesneleriKaldir(txn: SqlExecutor, onEk: string): Promise<void> {
-  const rows = await txn.rawQuery(
-    "SELECT type, name FROM sqlite_temp_master WHERE name GLOB ? || '*' AND type IN ('trigger', 'table') ORDER BY type = 'trigger' DESC", [onEk]);
-  for (const r of rows) {
-    const name = String(r.name);
-    if (!/^[A-Z_]+$/.test(name)) continue;
-    await txn.execute(`DROP ${r.type === 'trigger' ? 'TRIGGER' : 'TABLE'} IF EXISTS temp.${name}`);
-  }
-}
+const IZLENEN = ['STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'] as const;
 
 const bellekteTutulanlar = new WeakMap<object, true>();
 
-// TEMP tables live in memory: the browser's file pool keeps no files for them.
-async function geciciBellek(db: SqlExecutor): Promise<void> {
+/** `geciciBellek` once per connection. */
+async function bellekte(db: SqlExecutor): Promise<void> {
   if (bellekteTutulanlar.has(db)) return;
-  const rows = await db.rawQuery('PRAGMA temp_store');
-  // Changing the setting drops every TEMP object; it is only changed before there is any.
-  if (Number(rows[0]?.temp_store) !== 2 && (await db.rawQuery('SELECT 1 FROM sqlite_temp_master LIMIT 1')).length === 0) {
-    await db.execute('PRAGMA temp_store = MEMORY');
-  }
+  await geciciBellek(db);
   bellekteTutulanlar.set(db, true);
 }
 
@@ -317,14 +286,14 @@ const LISTE_DIZINLERI: Partial<Record<StokSiralama, readonly [string, string]>> 
  */
 export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokSiralama = '', kodla = false): Promise<void> {
   const dizin = LISTE_DIZINLERI[siralama === '' && kodla ? 'kod' : siralama];
-  const mevcut = await nesneler(db, LISTE);
+  const mevcut = await geciciNesneler(db, LISTE, IZLENEN);
   const hazir = mevcut.filter((n) => n.type !== 'index').length === LISTE_NESNELERI;
   const dizinVar = !dizin || mevcut.some((n) => n.name === `${LISTE}_${dizin[0]}`);
   if (hazir && dizinVar) return;
-  await geciciBellek(db);
+  await bellekte(db);
   await db.transaction(async (txn) => {
     if (!hazir) {
-      await nesneleriKaldir(txn, LISTE);
+      await geciciNesneleriKaldir(txn, LISTE);
       await calistir(txn, LISTE_KUR);
     }
     if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS temp.${LISTE}_${dizin[0]} ON ${LISTE} (${dizin[1]})`);
@@ -337,38 +306,37 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
 // recompute them all. The triggers' bodies name only TEMP tables: a body naming a main table
 // would stop that table from being replaced by a renamed copy.
 const BAKIYE = 'STOK_BAKIYE';
-const KISMI_EN_COK = 1000;
 
-const isaretle = (kodu: string) => `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT ${kodu} WHERE ${kodu} IS NOT NULL;`;
-const hepsi = `UPDATE ${BAKIYE}_DURUM SET TAM = 1 WHERE TAM = 0;`;
+const isaretle = isaretleyici(BAKIYE);
+const hepsi = hepsiniIsaretle(BAKIYE);
 
-const BAKIYE_KUR: readonly string[] = [
-  `CREATE TEMP TABLE ${BAKIYE}_DURUM (TAM INTEGER NOT NULL, KESIM TEXT, DEPO TEXT)`,
-  `INSERT INTO ${BAKIYE}_DURUM (TAM, KESIM, DEPO) VALUES (1, NULL, NULL)`,
-  `CREATE TEMP TABLE ${BAKIYE} (RID INTEGER PRIMARY KEY, KODU, BAKIYE REAL)`,
-  `CREATE INDEX temp.${BAKIYE}_SIRA ON ${BAKIYE} (BAKIYE, RID)`,
-  `CREATE INDEX temp.${BAKIYE}_KODU ON ${BAKIYE} (KODU)`,
-  `CREATE TEMP TABLE ${BAKIYE}_KIRLI (KODU PRIMARY KEY)`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_YEREL AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS 1 BEGIN ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_DEGISTIR AFTER UPDATE OF KODU, TenantId, GDEPO, CDEPO, MIKTAR, KAYNAK, OLUSTURULMA, SILINDI
+const BAKIYE_OZETI: GeciciOzet = {
+  ad: BAKIYE,
+  tablo: 'STOK',
+  anahtarlar: ['KESIM', 'DEPO'],
+  izlenen: IZLENEN,
+  bellek: bellekte,
+  tetikler: [
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_YEREL AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS 1 BEGIN ${isaretle('new.KODU')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_DEGISTIR AFTER UPDATE OF KODU, TenantId, GDEPO, CDEPO, MIKTAR, KAYNAK, OLUSTURULMA, SILINDI
     ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_SIL AFTER DELETE ON main.STOK_FIS_HAR WHEN old.KAYNAK IS 1 BEGIN ${isaretle('old.KODU')} END`,
-  // Downloaded rows go in bulk (a table emptied before a download): one mark for all.
-  `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN_SIL AFTER DELETE ON main.STOK_FIS_HAR WHEN old.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_EKLE AFTER INSERT ON main.SIPARIS_DT BEGIN ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE OF KODU, MIKTAR, MASTERGUID, SILINDI
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_SIL AFTER DELETE ON main.STOK_FIS_HAR WHEN old.KAYNAK IS 1 BEGIN ${isaretle('old.KODU')} END`,
+    // Downloaded rows go in bulk (a table emptied before a download): one mark for all.
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN_SIL AFTER DELETE ON main.STOK_FIS_HAR WHEN old.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_EKLE AFTER INSERT ON main.SIPARIS_DT BEGIN ${isaretle('new.KODU')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE OF KODU, MIKTAR, MASTERGUID, SILINDI
     ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_SIL AFTER DELETE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} END`,
-  // A new header counts through its lines, which mark their items themselves.
-  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE OF GUID, TURU, HAREKET, DEPO, OLUSTURULMA, SILINDI
+    `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_SIL AFTER DELETE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} END`,
+    // A new header counts through its lines, which mark their items themselves.
+    `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE OF GUID, TURU, HAREKET, DEPO, OLUSTURULMA, SILINDI
     ON main.SIPARIS BEGIN ${hepsi} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_SIL AFTER DELETE ON main.SIPARIS BEGIN ${hepsi} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_STOK_EKLE AFTER INSERT ON main.STOK BEGIN ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_STOK_DEGISTIR AFTER UPDATE OF KODU, TenantId ON main.STOK BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
-  `CREATE TEMP TRIGGER ${BAKIYE}_STOK_SIL AFTER DELETE ON main.STOK BEGIN ${isaretle('old.KODU')} END`,
-];
-const BAKIYE_NESNELERI = BAKIYE_KUR.filter((s) => s.startsWith('CREATE')).length;
+    `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_SIL AFTER DELETE ON main.SIPARIS BEGIN ${hepsi} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_STOK_EKLE AFTER INSERT ON main.STOK BEGIN ${isaretle('new.KODU')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_STOK_DEGISTIR AFTER UPDATE OF KODU, TenantId ON main.STOK BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_STOK_SIL AFTER DELETE ON main.STOK BEGIN ${isaretle('old.KODU')} END`,
+  ],
+};
 
 const depoAnahtari = (depo?: string) => (depo === undefined ? '*' : `=${depo}`);
 
@@ -378,28 +346,7 @@ const depoAnahtari = (depo?: string) => (depo === undefined ? '*' : `=${depo}`);
  * device's own writes, every item otherwise. The quantities are those of the one definition.
  */
 export async function stokBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string, depo?: string): Promise<void> {
-  const anahtar = depoAnahtari(depo);
-  let durum: Row | undefined;
-  if ((await nesneSayisi(db, BAKIYE)) === BAKIYE_NESNELERI) {
-    durum = (await db.rawQuery(`SELECT TAM, KESIM, DEPO, (SELECT count(*) FROM temp.${BAKIYE}_KIRLI) AS KIRLI FROM temp.${BAKIYE}_DURUM`))[0];
-  }
-  const tam = !durum || durum.TAM !== 0 || durum.KESIM !== kesim || durum.DEPO !== anahtar || Number(durum.KIRLI) > KISMI_EN_COK;
-  if (durum && !tam && Number(durum.KIRLI) === 0) return;
-  if (!durum) await geciciBellek(db);
-  const b = stokBakiyeParcasi(kesim, depo);
-  await db.transaction(async (txn) => {
-    if (!durum) {
-      await nesneleriKaldir(txn, BAKIYE);
-      await calistir(txn, BAKIYE_KUR);
-    }
-    const secilen = tam ? '' : `WHERE STOK.KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`;
-    await calistir(txn, [
-      tam ? `DELETE FROM temp.${BAKIYE}` : `DELETE FROM temp.${BAKIYE} WHERE KODU IN (SELECT KODU FROM temp.${BAKIYE}_KIRLI)`,
-      { sql: `INSERT OR REPLACE INTO temp.${BAKIYE} (RID, KODU, BAKIYE) SELECT STOK.rowid, STOK.KODU, ${b.sql} FROM main.STOK ${secilen}`, args: [...b.args] },
-      `DELETE FROM temp.${BAKIYE}_KIRLI`,
-      { sql: `UPDATE temp.${BAKIYE}_DURUM SET TAM = 0, KESIM = ?, DEPO = ?`, args: [kesim, anahtar] },
-    ]);
-  });
+  await ozetiHazirla(db, BAKIYE_OZETI, [kesim, depoAnahtari(depo)], () => stokBakiyeParcasi(kesim, depo));
 }
 
 /**
@@ -408,9 +355,9 @@ export async function stokBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string, d
  * keep them current by themselves; this is for changes they cannot see.
  */
 export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> {
-  if ((await nesneSayisi(db, 'STOK_')) === 0) return;
+  if ((await geciciNesneSayisi(db, 'STOK_', IZLENEN)) === 0) return;
   await db.transaction(async (txn) => {
-    await nesneleriKaldir(txn, LISTE);
-    await nesneleriKaldir(txn, BAKIYE);
+    await geciciNesneleriKaldir(txn, LISTE);
+    await geciciNesneleriKaldir(txn, BAKIYE);
   });
 }
