@@ -126,7 +126,9 @@ export const STOCK_SLIP_RIGHTS: ReadonlyArray<{ kind: string; right: number }> =
 /** The screens the named routes build. */
 export type ScreenName =
   | 'LoginPage' | 'MainPage' | 'LoginSettingsPage' | 'NotificationPage' | 'StokPage' | 'CariPage' | 'RotaPage'
-  | 'FiyatGorPage' | 'FiyatDegisikligiPage' | 'SiparisPage' | 'TahsilatPage' | 'StokSayimPage' | 'KasaIslemPage' | 'GunPage';
+  | 'FiyatGorPage' | 'FiyatDegisikligiPage' | 'SiparisPage' | 'TahsilatPage' | 'StokSayimPage' | 'KasaIslemPage' | 'GunPage'
+  | 'StokEklePage' | 'StokDuzenlePage'
+  | 'CariEklemePage' | 'CariDuzenlemePage' | 'CariKonumSecimPage';
 
 /** What a named route builds: the screen, the module whose title and colour it gets, and its fixed arguments. */
 export interface RouteEntry {
@@ -144,7 +146,12 @@ const ROUTE_TABLE: ReadonlyArray<[string, RouteEntry]> = [
   ['/ayarlar', { screen: 'LoginSettingsPage', module: 'ayarlar' }],
   ['/bildirimler', { screen: 'NotificationPage', module: 'bildirimler' }],
   ['/stok', { screen: 'StokPage', module: 'stok_kartlari' }],
+  ['/stokEkle', { screen: 'StokEklePage', module: 'stok_kartlari' }],
+  ['/stokDuzenle', { screen: 'StokDuzenlePage', module: 'stok_kartlari' }],
   ['/cari', { screen: 'CariPage', module: 'cari_hesap_kartlari' }],
+  ['/cariEkle', { screen: 'CariEklemePage', module: 'cari_hesap_kartlari' }],
+  ['/cariDuzenle', { screen: 'CariDuzenlemePage', module: 'cari_hesap_kartlari' }],
+  ['/cariKonumSecim', { screen: 'CariKonumSecimPage', module: 'cari_hesap_kartlari' }],
   ['/rota', { screen: 'RotaPage', module: 'rota' }],
   ['/fiyatGor', { screen: 'FiyatGorPage', module: 'fiyat_gor' }],
   ['/fiyatDegisikligi', { screen: 'FiyatDegisikligiPage', module: 'fiyat_degisikligi' }],

@@ -97,8 +97,8 @@ describe('the home grid', () => {
     const loads = () => standin.requests.filter((r) => r.path.startsWith('periyot/getLastActive')).length;
     const before = loads();
     await userEvent.click(await waitFor(() => tile('Stok Kartları')));
-    expect(await screen.findByTestId('not-built-page')).toBeTruthy();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Stok Kartları');
+    expect(await screen.findByTestId('stok-page')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Stok Listesi');
     await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
     await waitFor(() => expect(tiles()).toEqual(ALL));
     // The screen was not built anew: its first load ran once.

@@ -14,7 +14,7 @@ afterEach(() => {
 describe('openModule', () => {
   it.each([
     { key: 'satis_faturasi', title: 'Satış Faturası', route: '/fatura', asObject: false },
-    { key: 'stok_kartlari', title: 'Stok Kartları', route: '/stok', asObject: false },
+    { key: 'stok_kartlari', title: 'Stok Listesi', route: '/stok', asObject: false },
     { key: 'satinalma_faturasi', title: 'Satınalma Faturası', route: '/rota', asObject: true },
     { key: 'satinalma_siparisi', title: 'Satınalma Siparişi', route: '/rota', asObject: true },
     { key: 'iade_satis_fisi', title: 'İade Satış Fişi', route: '/rota', asObject: true },

@@ -6,10 +6,10 @@ import { NameIconModel, type ModuleKey, type RouteEntry, type ScreenName } from 
 import { MainPage } from './home_page';
 import { LoginPage } from './login_page';
 import { NotBuiltPage } from './not_built_page';
+import { StokPage } from '../stok/stok_list_page';
 import { GunPage } from './gun_page';
 import { LoginSettingsPage } from './login_settings_page';
 import { NotificationPage } from './notifications_page';
-import { CariPage } from '../cari/cari_page';
 
 export const ROUTE_LOGIN = '/loginPage';
 export const ROUTE_HOME = '/home';
@@ -34,8 +34,10 @@ export const screens: Record<ScreenName, (entry: RouteEntry) => ReactElement> = 
   MainPage: () => <MainPage />,
   LoginSettingsPage: () => <LoginSettingsPage />,
   NotificationPage: (entry) => <NotificationPage title={moduleOf(entry)?.name} color={moduleOf(entry)?.color} />,
-  StokPage: notBuilt,
-  CariPage: (entry) => <CariPage color={moduleOf(entry)?.color} />,
+  StokPage: (entry) => <StokPage color={moduleOf(entry)?.color} />,
+  StokEklePage: notBuilt,
+  StokDuzenlePage: notBuilt,
+  CariPage: notBuilt,
   RotaPage: notBuilt,
   FiyatGorPage: notBuilt,
   FiyatDegisikligiPage: notBuilt,

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
@@ -8,12 +7,11 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { red, showMessage } from '../../core/widgets/message';
 import { NameIconModel } from '../../model/main/name_icon_model';
-import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { stokEklemeYonlendir } from './stok_yonlendir';
 import { StokListWidget } from './widgets/stok_list_widget';
 import { stokShowPopup } from './widgets/stok_popup';
 import { StokSearchWidget } from './widgets/stok_search_widget';
-import { useOwnedStokVM } from './widgets/use_stok_vm';
+import { parameterVM, useOwnedStokVM } from './widgets/use_stok_vm';
 
 export const STOK_EKLEME_YETKI_YOK = 'Stok ekleme yetkiniz bulunmuyor';
 export const STOK_KODU_BASLANGIC_YOK = "Yeni Stok Kodu Başlangıç Değeri tanımlanmamış.\nLütfen exe'den tanımlayınız";
@@ -24,7 +22,7 @@ export const STOK_KODU_BASLANGIC_YOK = "Yeni Stok Kodu Başlangıç Değeri tan�
  */
 export async function stokEklemeIstegi(color?: string): Promise<void> {
   const onEk = appPrefs.yeniStokKoduBaslangic.get() ?? '';
-  if (Get.find(ParameterVM).stokEklemeYok) {
+  if (parameterVM().stokEklemeYok) {
     await showMessage(STOK_EKLEME_YETKI_YOK, { color: red });
     return;
   }
@@ -39,7 +37,7 @@ export async function stokEklemeIstegi(color?: string): Promise<void> {
 export const StokPage = observer(function StokPage({ color: given }: { color?: string }) {
   const color = given ?? NameIconModel.modules.stok_kartlari.color;
   const vm = useOwnedStokVM();
-  const p = Get.find(ParameterVM);
+  const p = parameterVM();
   return (
     <FocusWidget>
       <Box data-route="/stok" data-testid="stok-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

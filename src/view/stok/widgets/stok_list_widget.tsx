@@ -12,13 +12,12 @@ import { ResimKaydirmaliWidget } from '../../../core/widgets/resim_widget';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../../core/widgets/slidable/slidable';
 import type { StokModel } from '../../../model/stok/stok_model';
 import { MainVM } from '../../../viewModel/main/main_vm';
-import { ParameterVM } from '../../../viewModel/main/parameter_vm';
 import { StokDurum } from '../../../viewModel/stok/stok_vm';
 import { stokDetayYonlendir } from '../stok_detay_page';
 import { StokToplamMiktarPage } from '../stok_toplam_miktar_page';
 import { stokDuzenlemeYonlendir } from '../stok_yonlendir';
 import { stokSilmeIslemiDialog } from './stok_popup';
-import { useStokVM } from './use_stok_vm';
+import { parameterVM, useStokVM } from './use_stok_vm';
 
 export interface StokListWidgetProps {
   color?: string;
@@ -47,7 +46,7 @@ const Glyph = { more: 0xf141, chart: 0xf080, trash: 0xf1f8, edit: 0xf044 } as co
 // One row; drawn again only when its own item or the list's settings change, never because a
 // page was appended below it.
 const StokSatiri = observer(function StokSatiri({ stok, index, props }: { stok: StokModel; index: number; props: { current: StokListWidgetProps } }) {
-  const p = Get.find(ParameterVM);
+  const p = parameterVM();
   const { color, onTap, actions2, resimGozukecekMi = true, subtitle, trailing } = props.current;
   const vm = useStokVM();
   const end = actions2 ? actions2(index) : [

@@ -8,10 +8,9 @@ import { playBarcode, playError } from '../../../core/functions/sounds';
 import { FaIcon } from '../../../core/widgets/fa_icon';
 import { useKitColors } from '../../../core/widgets/kit_colors';
 import { red } from '../../../core/widgets/message';
-import { ParameterVM } from '../../../viewModel/main/parameter_vm';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
 import { scanBarcod } from '../../main/scanner_page';
-import { useStokVM } from './use_stok_vm';
+import { parameterVM, useStokVM } from './use_stok_vm';
 
 /** A typing pause this long starts the search. */
 export const ARAMA_BEKLEME_MS = 1000;
@@ -33,7 +32,7 @@ export interface AramaFiltresi { anagrup: string; altgrup: string; uretici: stri
  * again from its first page with the text and the bar's filters.
  */
 export async function siralamaSecildi(entry: string, filtre: AramaFiltresi = { anagrup: '', altgrup: '', uretici: '' }): Promise<void> {
-  const p = Get.find(ParameterVM);
+  const p = parameterVM();
   const vm = Get.find(StokVM);
   const sabit = SIRALAMA[entry];
   if (sabit) {
@@ -61,7 +60,7 @@ export async function siralamaSecildi(entry: string, filtre: AramaFiltresi = { a
 const SiralamaMenusu = observer(function SiralamaMenusu({ anchor, onClose, color, filtre }: {
   anchor: HTMLElement | null; onClose: () => void; color?: string; filtre: AramaFiltresi;
 }) {
-  const p = Get.find(ParameterVM);
+  const p = parameterVM();
   const { color: c, textColor } = useKitColors(color);
   const [fiyatAcik, setFiyatAcik] = useState(false);
   useEffect(() => { if (anchor) setFiyatAcik(p.stokSiralamaFiyatNo !== 0); }, [anchor, p]);
@@ -112,7 +111,7 @@ export const StokSearchWidget = observer(function StokSearchWidget({ anagrup = '
   anagrup?: string; altgrup?: string; uretici?: string; color?: string;
 }) {
   const vm = useStokVM();
-  const p = Get.find(ParameterVM);
+  const p = parameterVM();
   const { color: c, textColor } = useKitColors(color);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLInputElement | null>(null);

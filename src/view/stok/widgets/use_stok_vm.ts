@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Get } from '../../../core/container';
+import { ParameterVM } from '../../../viewModel/main/parameter_vm';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
 
 /** The stock view model of the container, registered first when none is. */
@@ -33,4 +34,10 @@ export function useOwnedStokVM(): StokVM {
     };
   }, [vm]);
   return vm;
+}
+
+/** The parameter set; the root registers it, a screen opened without the root gets a fresh one. */
+export function parameterVM(): ParameterVM {
+  Get.lazyPut(ParameterVM, () => new ParameterVM());
+  return Get.find(ParameterVM);
 }
