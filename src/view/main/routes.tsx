@@ -10,6 +10,7 @@ import { StokPage } from '../stok/stok_list_page';
 import { GunPage } from './gun_page';
 import { LoginSettingsPage } from './login_settings_page';
 import { NotificationPage } from './notifications_page';
+import { CariPage } from '../cari/cari_page';
 
 export const ROUTE_LOGIN = '/loginPage';
 export const ROUTE_HOME = '/home';
@@ -37,7 +38,7 @@ export const screens: Record<ScreenName, (entry: RouteEntry) => ReactElement> = 
   StokPage: (entry) => <StokPage color={moduleOf(entry)?.color} />,
   StokEklePage: notBuilt,
   StokDuzenlePage: notBuilt,
-  CariPage: notBuilt,
+  CariPage: (entry) => <CariPage color={moduleOf(entry)?.color} />,
   RotaPage: notBuilt,
   FiyatGorPage: notBuilt,
   FiyatDegisikligiPage: notBuilt,
