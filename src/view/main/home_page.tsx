@@ -26,6 +26,7 @@ import { longLived, registerViewModels } from './root_start';
 import { openModule } from './routes';
 import { cikisYap, DrawerWidget } from './side_menu';
 import { HizliErisimPage } from './hizli_erisim_page';
+import { SenkronButonu, SenkronEkranDurumu, SenkronKarti } from './senkron_buton';
 
 export const GUN_BASLAT_UYARI = 'Günü başlatmadan işlem yapamazsınız';
 export const GUN_SENKRON_UYARI = 'Gün başında senkronize yapmadan günü başlatamazsınız';
@@ -315,6 +316,7 @@ function useMouseDrag(pagesElement: () => HTMLElement | null, pageCount: number)
 /** The screen the user works from after signing in. */
 export const MainPage = observer(function MainPage() {
   const entry = useHomeEntry();
+  const [senkron] = useState(() => new SenkronEkranDurumu());
   const dark = useTheme().palette.mode === 'dark';
   const pages = useRef<HTMLDivElement | null>(null);
   const [shownPage, setShownPage] = useState(entry.page);
@@ -382,8 +384,7 @@ export const MainPage = observer(function MainPage() {
                 <Box component="img" src={logo} alt="Dorvanta" sx={{ width: sp(100), maxWidth: '50vw', maxHeight: APP_BAR_HEIGHT - 4, objectFit: 'contain' }} />
               </Box>
               <OtomatikAktarimButonu />
-              {/* The synchronise button comes here. */}
-              <Box data-testid="senkron-slot" />
+              <SenkronButonu durum={senkron} />
             </Toolbar>
           </AppBar>
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -406,6 +407,7 @@ export const MainPage = observer(function MainPage() {
           }}>
           <DrawerWidget />
         </SwipeableDrawer>
+        <SenkronKarti durum={senkron} />
       </FocusWidget>
     </DoubleBack>
   );
