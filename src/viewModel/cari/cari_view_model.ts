@@ -21,6 +21,7 @@ import { turmobReturnResponsemodel } from '../../model/main/turmob_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { turkishUpper } from '../../platform/sqlite/turkish_case';
+import { hataGosterici, hataMetni } from '../main/hata_gosterimi';
 import { HttpVM } from '../main/http_vm';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -34,23 +35,8 @@ export { CariDurum } from '../../model/cari/cari_referans_model';
 
 const green = '#4CAF50';
 
-const hataMetni = (e: unknown) => ({
-  text: e instanceof Error ? e.message : String(e),
-  trace: e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '',
-});
-
 // A failure shown by the page read is passed on and must not be shown twice by its callers.
-const gosterilenler = new WeakSet<object>();
-
-function hataGoster(e: unknown): Error {
-  const err = e instanceof Error ? e : new Error(String(e));
-  if (!gosterilenler.has(err)) {
-    const { text, trace } = hataMetni(err);
-    void showMessage('Hata ' + text + ' ' + trace, { alert: true });
-    gosterilenler.add(err);
-  }
-  return err;
-}
+const { gosterilenler, hataGoster } = hataGosterici();
 
 /** A form text that must be a whole number: refused when it is not one. */
 function tam(text: string, alan: string): number {

@@ -4,6 +4,7 @@ import { red, showMessage } from '../../core/widgets/message';
 import type { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite';
+import { hataMetni } from '../main/hata_gosterimi';
 import { HttpVM } from '../main/http_vm';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -16,11 +17,6 @@ import type { StokVM } from './stok_vm';
 // the commit, never inside it.
 
 export const EKLEME_YETKISI_YOK = 'Stok ekleme yetkiniz bulunmuyor';
-
-const hataMetni = (e: unknown) => ({
-  text: e instanceof Error ? e.message : String(e),
-  trace: e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '',
-});
 
 /** The save's "Hata " alert; the failure goes on with its text. */
 function hata(e: unknown): Error {

@@ -19,6 +19,7 @@ import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
 import type { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel, StokUreticiModel } from '../../model/stok/stok_referans_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
+import { hataGosterici, hataMetni } from '../main/hata_gosterimi';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import {
@@ -64,23 +65,8 @@ export function teraziBarkodu(metin: string, onEkler: string, baslangic: string,
   return metin;
 }
 
-const hataMetni = (e: unknown) => ({
-  text: e instanceof Error ? e.message : String(e),
-  trace: e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '',
-});
-
 // A failure shown by the page read is passed on and must not be shown twice by its callers.
-const gosterilenler = new WeakSet<object>();
-
-function hataGoster(e: unknown): Error {
-  const err = e instanceof Error ? e : new Error(String(e));
-  if (!gosterilenler.has(err)) {
-    const { text, trace } = hataMetni(err);
-    void showMessage('Hata ' + text + ' ' + trace, { alert: true });
-    gosterilenler.add(err);
-  }
-  return err;
-}
+const { hataGoster } = hataGosterici();
 
 /**
  * The item's pictures, decoded when first read: one empty entry when it has none. A picture

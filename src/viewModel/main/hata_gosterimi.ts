@@ -1,0 +1,26 @@
+import { showMessage } from '../../core/widgets/message';
+
+/** A failure's message, and its stack without the message line, as the "Hata " alerts show them. */
+export const hataMetni = (e: unknown): { text: string; trace: string } => ({
+  text: e instanceof Error ? e.message : String(e),
+  trace: e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '',
+});
+
+/**
+ * The "Hata " alert of a module, once per failure: `hataGoster` shows a failure and passes it
+ * on; one it showed before (or that the module marked in `gosterilenler`) it passes on silently,
+ * so its callers do not show it a second time.
+ */
+export function hataGosterici(): { gosterilenler: WeakSet<object>; hataGoster: (e: unknown) => Error } {
+  const gosterilenler = new WeakSet<object>();
+  const hataGoster = (e: unknown): Error => {
+    const err = e instanceof Error ? e : new Error(String(e));
+    if (!gosterilenler.has(err)) {
+      const { text, trace } = hataMetni(err);
+      void showMessage('Hata ' + text + ' ' + trace, { alert: true });
+      gosterilenler.add(err);
+    }
+    return err;
+  };
+  return { gosterilenler, hataGoster };
+}
