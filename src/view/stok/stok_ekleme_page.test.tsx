@@ -14,7 +14,9 @@ import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { gs1KontrolHanesi } from '../../viewModel/stok/stok_barkod';
 import { StokVM } from '../../viewModel/stok/stok_vm';
-import { StokEklemePage, stokDuzenlemeYonlendir, stokEklemeYonlendir, TERK_SORUSU } from './stok_ekleme_page';
+import {
+  StokDuzenlemeRoute, StokEklemePage, StokEklemeRoute, stokDuzenlemeYonlendir, stokEklemeYonlendir, TERK_SORUSU,
+} from './stok_ekleme_page';
 
 let standin: Standin;
 let p: MemoryPlatform;
@@ -170,6 +172,8 @@ describe('the add page', () => {
     await screen.findByText('Stok ekleme yetkiniz bulunmuyor');
     await act(async () => { await go(<StokEklemePage />); });
     expect(navigatorState.screens).toHaveLength(0);
+    await act(async () => { await go(<StokEklemeRoute />); });
+    expect(navigatorState.screens).toHaveLength(0);
     expect(await satirlar('SELECT KODU FROM STOK')).toEqual([{ KODU: 'S00010' }]);
   });
 });
@@ -281,5 +285,21 @@ describe('the edit page', () => {
     await user().click(kaydetDugmesi());
     await kapandi;
     expect(await satirlar('SELECT BARKODNO FROM STOK_BARKODLAR')).toEqual([]);
+  });
+
+  it('opened by its route, edits the item the list chose and the add route starts a new form', async () => {
+    await kur({ veri: { STOK: [stok('S00010'), stok('S00020', { ADI: 'İKİNCİ' })] } });
+    await vm.cardGet('');
+    vm.stokControlModel.secilenIndex = vm.stokControlModel.stokList.findIndex((x) => x.kodu === 'S00020');
+    let kapandi!: Promise<unknown>;
+    act(() => { kapandi = go(<StokDuzenlemeRoute />); });
+    await screen.findByTestId('stok-duzenleme-page');
+    expect([alan('Kod').value, alan('Adı').value]).toEqual(['S00020', 'İKİNCİ']);
+    await user().click(kaydetDugmesi());
+    await kapandi;
+    act(() => { kapandi = go(<StokEklemeRoute />); });
+    await screen.findByTestId('stok-ekleme-page');
+    await waitFor(() => expect(alan('Kod').value).toBe('S00021'));
+    expect(alan('Adı').value).toBe('');
   });
 });

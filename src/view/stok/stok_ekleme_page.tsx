@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, createSvgIcon } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, createSvgIcon } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../core/container';
 import { go, useCloseScreen } from '../../core/functions/navigation';
@@ -99,21 +99,21 @@ export function StokDuzenlemePage({ color }: { color?: string }) {
   return <StokFormPage color={color} duzenleme />;
 }
 
-/** Opens the add page on a new form; completes when it closes. Refused without the right to add items. */
-export async function stokEklemeYonlendir(color?: string): Promise<void> {
+/** The add form made ready: its pick lists, the currencies and a new form. False without the right to add items. */
+export async function stokEklemeHazirla(): Promise<boolean> {
   if (Get.find(ParameterVM).stokEklemeYok) {
     void showMessage(EKLEME_YETKISI_YOK, { color: red });
-    return;
+    return false;
   }
   const vm = stokVM();
   await vm.anaGruplarGetir();
   await Get.find(MainVM).kurGetir();
   vm.yeniStokFormu();
-  await go(<StokEklemePage color={color} />);
+  return true;
 }
 
-/** Opens the edit page on the item at `index` of the list shown; completes when it closes. */
-export async function stokDuzenlemeYonlendir(index: number, color?: string): Promise<void> {
+/** The edit form filled from the item at `index` of the list shown, with its pick lists and barcodes. */
+export async function stokDuzenlemeHazirla(index: number): Promise<void> {
   const vm = stokVM();
   const s = vm.stokControlModel;
   vm.stokModel = s.stokList[index];
@@ -124,5 +124,53 @@ export async function stokDuzenlemeYonlendir(index: number, color?: string): Pro
   await vm.anaGruplarGetir();
   await Get.find(MainVM).kurGetir();
   await vm.stokBarkodGetir(vm.stokControllerModel.kodu.text);
+}
+
+/** Opens the add page on a new form; completes when it closes. Refused without the right to add items. */
+export async function stokEklemeYonlendir(color?: string): Promise<void> {
+  if (await stokEklemeHazirla()) await go(<StokEklemePage color={color} />);
+}
+
+/** Opens the edit page on the item at `index` of the list shown; completes when it closes. */
+export async function stokDuzenlemeYonlendir(index: number, color?: string): Promise<void> {
+  await stokDuzenlemeHazirla(index);
   await go(<StokDuzenlemePage color={color} />);
+}
+
+/** A form page reached by its route: the form is made ready first; a refusal or failure goes back. */
+function HazirlananSayfa({ hazirla, children }: { hazirla: () => Promise<boolean>; children: ReactNode }) {
+  const close = useCloseScreen();
+  const [hazir, setHazir] = useState(false);
+  useEffect(() => {
+    let gecerli = true;
+    hazirla().then((ok) => {
+      if (!gecerli) return;
+      if (ok) setHazir(true);
+      else close();
+    }, () => { if (gecerli) close(); });
+    return () => { gecerli = false; };
+  }, [hazirla, close]);
+  if (!hazir) {
+    return (
+      <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return <>{children}</>;
+}
+
+/** The add page as its route opens it. */
+export function StokEklemeRoute({ color }: { color?: string }) {
+  return <HazirlananSayfa hazirla={stokEklemeHazirla}><StokEklemePage color={color} /></HazirlananSayfa>;
+}
+
+const secilenDuzenle = async () => {
+  await stokDuzenlemeHazirla(stokVM().stokControlModel.secilenIndex);
+  return true;
+};
+
+/** The edit page as its route opens it, for the item chosen in the list (`secilenIndex`). */
+export function StokDuzenlemeRoute({ color }: { color?: string }) {
+  return <HazirlananSayfa hazirla={secilenDuzenle}><StokDuzenlemePage color={color} /></HazirlananSayfa>;
 }
