@@ -7,6 +7,7 @@ import { MainPage } from './home_page';
 import { LoginPage } from './login_page';
 import { NotBuiltPage } from './not_built_page';
 import { StokPage } from '../stok/stok_list_page';
+import { StokDuzenlemeRoute, StokEklemeRoute } from '../stok/stok_ekleme_page';
 import { GunPage } from './gun_page';
 import { LoginSettingsPage } from './login_settings_page';
 import { NotificationPage } from './notifications_page';
@@ -36,8 +37,8 @@ export const screens: Record<ScreenName, (entry: RouteEntry) => ReactElement> = 
   LoginSettingsPage: () => <LoginSettingsPage />,
   NotificationPage: (entry) => <NotificationPage title={moduleOf(entry)?.name} color={moduleOf(entry)?.color} />,
   StokPage: (entry) => <StokPage color={moduleOf(entry)?.color} />,
-  StokEklePage: notBuilt,
-  StokDuzenlePage: notBuilt,
+  StokEklePage: (entry) => <StokEklemeRoute color={moduleOf(entry)?.color} />,
+  StokDuzenlePage: (entry) => <StokDuzenlemeRoute color={moduleOf(entry)?.color} />,
   CariPage: (entry) => <CariPage color={moduleOf(entry)?.color} />,
   RotaPage: notBuilt,
   FiyatGorPage: notBuilt,
