@@ -15,4 +15,6 @@ export interface ScreenPort {
   /** Failures (a browser refusing the lock outside full screen) are swallowed. */
   setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void>;
   setSystemUiMode(mode: SystemUiMode): Promise<void>;
+  /** Keeps the screen on while `on`; a refusal of the system is swallowed. */
+  keepAwake(on: boolean): Promise<void>;
 }

@@ -4,6 +4,8 @@ import type { DeviceOrientation, ScreenPort, ScreenSize, SystemUiMode } from './
 export class MemoryScreen implements ScreenPort {
   readonly orientationRequests: DeviceOrientation[][] = [];
   readonly uiModeRequests: SystemUiMode[] = [];
+  /** Whether the screen is held awake. */
+  awake = false;
   private listeners = new Set<() => void>();
   constructor(private current: ScreenSize = { width: 400, height: 800 }, private keyboard = 0) {}
   size() { return { ...this.current }; }
@@ -14,6 +16,7 @@ export class MemoryScreen implements ScreenPort {
   }
   async setPreferredOrientations(o: DeviceOrientation[]) { this.orientationRequests.push([...o]); }
   async setSystemUiMode(mode: SystemUiMode) { this.uiModeRequests.push(mode); }
+  async keepAwake(on: boolean) { this.awake = on; }
   resize(width: number, height: number): void {
     this.current = { width, height };
     this.listeners.forEach((l) => l());

@@ -7,6 +7,7 @@ export function createWebScreen(): ScreenPort {
     if (!vv) return 0;
     return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
   };
+  let wakeLock: WakeLockSentinel | undefined;
   return {
     size: () => ({ width: window.innerWidth, height: window.innerHeight }),
     keyboardHeight: keyboard,
@@ -38,6 +39,18 @@ export function createWebScreen(): ScreenPort {
         }
       } catch {
         // Full screen needs a user gesture; without one the bars simply stay.
+      }
+    },
+    async keepAwake(on: boolean) {
+      try {
+        if (on && !wakeLock) wakeLock = await navigator.wakeLock?.request('screen');
+        else if (!on && wakeLock) {
+          const held = wakeLock;
+          wakeLock = undefined;
+          await held.release();
+        }
+      } catch {
+        // Refused on a hidden page or without the permission; the screen then follows its own timeout.
       }
     },
   };

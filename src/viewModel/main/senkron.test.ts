@@ -138,7 +138,8 @@ describe('MainVM.esitle', () => {
     expect([main.senkronDurum, main.statusText, main.daySynced, appPrefs.sonSenkron.get()]).toEqual([SenkronDurum.Edilmedi, BASARISIZ, false, '']);
     expect(migrationCalls().at(-1)).toBe(`POST SystemMigration/addOrUpdate ${BOSTA}`);
     expect(seen).toEqual([]);
-    expect(uiHost.dialogs.at(-1)?.content).toContain('Senkronize Başarısız');
+    // The alert quotes the step that was under way.
+    expect(uiHost.dialogs.at(-1)?.content).toContain('Senkronize Başarısız \nParametreler Alınıyor \n');
   });
 
   it('stops before any download when the busy mark fails, and still sends the idle mark', async () => {
@@ -152,12 +153,15 @@ describe('MainVM.esitle', () => {
 
   it('sends the idle mark after a failing step, and a failure offline raises nothing', async () => {
     await withItem();
-    senkronAdimiKaydet({ ad: 'test-delta', asama: 'delta', sira: 0, calistir: async (ctx) => { ctx.durum('Stoklar Güncelleniyor'); throw new Error('kırık'); } });
+    const awake: boolean[] = [];
+    senkronAdimiKaydet({ ad: 'test-delta', asama: 'delta', sira: 0, calistir: async (ctx) => { awake.push(p.screen.awake); ctx.durum('Stoklar Güncelleniyor'); throw new Error('kırık'); } });
     main.online = false;
     await main.esitle();
     expect([main.senkronDurum, main.statusText]).toEqual([SenkronDurum.Edilmedi, BASARISIZ]);
     expect(uiHost.dialogs.length).toBe(0);
     expect(migrationCalls().at(-1)).toBe(`POST SystemMigration/addOrUpdate ${BOSTA}`);
+    // The screen was held awake during the run and let go at its end.
+    expect([awake, p.screen.awake]).toEqual([[true], false]);
   });
 
   it('ignores a second call while a run goes on: one busy mark, one idle mark', async () => {

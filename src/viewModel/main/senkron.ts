@@ -129,6 +129,7 @@ export async function esitle(main: MainVM): Promise<void> {
   try {
     await updateSystemMigration(main, storedTime(p.clock.now()));
     const db = await main.dbAc();
+    await p.screen.keepAwake(true).catch(() => undefined);
     const stored = appPrefs.sonSenkron.get();
     main.lastSync = stored === '' ? ILK_SENKRON : stored;
     await db.rawQuery('PRAGMA locking_mode = EXCLUSIVE;');
@@ -181,6 +182,7 @@ export async function esitle(main: MainVM): Promise<void> {
     main.statusText = BASARISIZ;
     if (online) throw new Error(text + ' ' + trace, { cause: e });
   } finally {
+    await p.screen.keepAwake(false).catch(() => undefined);
     // Sent after the busy mark in every case; its failure has been shown by the REST client.
     await updateSystemMigration(main, BOSTA).catch((e: unknown) => p.log.debug('Boşta işareti gönderilemedi: ' + failureParts(e).text));
   }
