@@ -1,39 +1,19 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { MAIN_DB_NAME, openMainDatabase } from '../src/database/database_helper';
-import { createNodeSqlite } from '../src/platform/sqlite/node';
+import { figures } from '../bench/timing';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase } from '../standin/account_data';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import './harness/context';
+import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/account-list';
 
 const BOUND_MS = 60;
-const PARCA = 16 * 1024 * 1024;
 const CALLS = 60;
 /** Names, codes and Turkish letters, and one that matches nothing. */
 const TEXTS = ['ahmet', 'YILMAZ', 'ışık', 'c0123', 'gıda', 'şube 5', 'İnşaat', 'zzzz'];
 
-const figures = (times: number[]) => {
-  const s = [...times].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)] };
-};
-
 /** The benchmark's account world written by the app's own layout code through the Node adapter. */
-async function accountFile(): Promise<Buffer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cari-olcum-'));
-  try {
-    const port = createNodeSqlite(dir);
-    const db = await openMainDatabase(port, MAIN_DB_NAME);
-    await fillAccountDatabase(db, { sizes: ACCOUNT_BENCH_SIZES });
-    await db.close();
-    return Buffer.from(await port.readDatabaseFile(MAIN_DB_NAME));
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
+const accountFile = () => mainDatabaseFile('cari-olcum-', (db) => fillAccountDatabase(db, { sizes: ACCOUNT_BENCH_SIZES }));
 
 describeInBrowser('the account list on 50,000 accounts in the browser worker', () => {
   let browser: Browser;
@@ -44,15 +24,11 @@ describeInBrowser('the account list on 50,000 accounts in the browser worker', (
     const file = await accountFile();
     browser = await openBrowser();
     page = await (await browser.newContext()).newPage();
-    // In parts: one answer of a few hundred megabytes is more than the browser's driver passes on.
-    await page.route('**/cari-olcum.db?*', (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('parca'));
-      return route.fulfill({ body: file.subarray(n * PARCA, (n + 1) * PARCA), contentType: 'application/octet-stream' });
-    });
+    const [url, parts] = await serveInParts(page, 'cari-olcum.db', file);
     await page.goto(`${inject('appUrl')}/e2e/pages/account-list.html`);
     const info = await page.waitForFunction(() => window.__cari?.ready).then(() => page.evaluate(() => window.__cari!.ready));
     expect(info.warning).toBeUndefined();
-    const loaded = await page.evaluate(([size, part]) => window.__cari!.load('/cari-olcum.db', Math.ceil(size / part)), [file.length, PARCA]);
+    const loaded = await page.evaluate(([u, n]) => window.__cari!.load(u, n), [url, parts] as const);
     const s = ACCOUNT_BENCH_SIZES;
     console.log(`main database of ${(loaded.bytes / 1e6).toFixed(0)} MB in the worker's storage: ${loaded.accounts} accounts, `
       + `${s.movements} movements, ${s.localDocuments} each of local documents, collections and cash-box lines`);

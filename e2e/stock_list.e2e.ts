@@ -1,41 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { MAIN_DB_NAME, openMainDatabase } from '../src/database/database_helper';
-import { createNodeSqlite } from '../src/platform/sqlite/node';
+import { figures } from '../bench/timing';
 import { fillStockDatabase, STOCK_BENCH_SIZES, type StockSizes } from '../standin/stock_data';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import './harness/context';
+import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/stock-list';
 
 const BOUND_MS = 60;
-const PARCA = 16 * 1024 * 1024;
 /** The benchmarks' world: 50,000 items, 60,000 barcodes, 500,000 movements, local documents. */
 const SIZES: StockSizes = { ...STOCK_BENCH_SIZES };
 const CALLS = 60;
 /** Common and rare words with Turkish letters, and one that matches nothing. */
 const TEXTS = ['çay', 'şeker', 'defter', 'kalem', 'süt', 'yağ', 'ıhlamur', 'zzzz'];
 
-const figures = (times: number[]) => {
-  const s = [...times].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)] };
-};
-
 /** The benchmarks' stock world written by the app's own layout code through the Node adapter. */
-async function stockFile(): Promise<Buffer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stok-olcum-'));
-  try {
-    const port = createNodeSqlite(dir);
-    const db = await openMainDatabase(port, MAIN_DB_NAME);
-    await fillStockDatabase(db, { sizes: SIZES });
-    await db.close();
-    return Buffer.from(await port.readDatabaseFile(MAIN_DB_NAME));
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
+const stockFile = () => mainDatabaseFile('stok-olcum-', (db) => fillStockDatabase(db, { sizes: SIZES }));
 
 describeInBrowser('the item list on 50,000 items in the browser worker', () => {
   let browser: Browser;
@@ -46,15 +26,11 @@ describeInBrowser('the item list on 50,000 items in the browser worker', () => {
     const file = await stockFile();
     browser = await openBrowser();
     page = await (await browser.newContext()).newPage();
-    // In parts: one answer of a few hundred megabytes is more than the browser's driver passes on.
-    await page.route('**/stok-olcum.db?*', (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('parca'));
-      return route.fulfill({ body: file.subarray(n * PARCA, (n + 1) * PARCA), contentType: 'application/octet-stream' });
-    });
+    const [url, parts] = await serveInParts(page, 'stok-olcum.db', file);
     await page.goto(`${inject('appUrl')}/e2e/pages/stock-list.html`);
     const info = await page.waitForFunction(() => window.__stok?.ready).then(() => page.evaluate(() => window.__stok!.ready));
     expect(info.warning).toBeUndefined();
-    const loaded = await page.evaluate(([size, part]) => window.__stok!.load('/stok-olcum.db', Math.ceil(size / part)), [file.length, PARCA]);
+    const loaded = await page.evaluate(([u, n]) => window.__stok!.load(u, n), [url, parts] as const);
     console.log(`main database of ${(loaded.bytes / 1e6).toFixed(0)} MB in the worker's storage: ${loaded.items} items, `
       + `${SIZES.barcodes} barcodes, ${SIZES.movements} movements, ${SIZES.localDocuments} local documents`);
   }, 180_000);

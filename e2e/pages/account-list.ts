@@ -5,12 +5,12 @@
 import '../../src/core/state';
 import { Get } from '../../src/core/container';
 import { appInfo } from '../../src/core/constants/settings';
-import { MAIN_DB_NAME } from '../../src/database/database_helper';
-import { bindPlatform, platform } from '../../src/platform';
+import { bindPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { CariViewModel } from '../../src/viewModel/cari/cari_view_model';
 import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
+import { callTimes, loadMainDatabase, workerReady } from './database_file';
 
 export interface AccountTimes {
   /** Milliseconds of each call, in call order. */
@@ -48,30 +48,20 @@ async function start(): Promise<CariViewModel> {
 let started: Promise<CariViewModel> = new Promise(() => undefined);
 
 async function timed(vm: CariViewModel, calls: number, run: (i: number) => Promise<void>): Promise<AccountTimes> {
-  const times: number[] = [];
-  for (let i = 0; i < calls; i++) {
-    const t = performance.now();
-    await run(i);
-    times.push(performance.now() - t);
-  }
+  const times = await callTimes(calls, run);
   const list = vm.cariControlModel.cariList;
   return { times, rows: list.length, balances: list.reduce((s, c) => s + c.bakiye, 0) };
 }
 
 window.__cari = {
-  ready: platform().prefs.open().then(() => ({ warning: platform().sqlite.warning, databasesPath: platform().sqlite.databasesPath })),
+  ready: workerReady(),
   async load(url, parts) {
-    const chunks: Uint8Array[] = [];
-    for (let i = 0; i < parts; i++) chunks.push(new Uint8Array(await (await fetch(`${url}?parca=${i}`)).arrayBuffer()));
-    const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-    chunks.reduce((at, c) => { bytes.set(c, at); return at + c.length; }, 0);
-    chunks.length = 0;
-    await platform().sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
+    const bytes = await loadMainDatabase(url, parts);
     started = start();
     await started;
     const accounts = Number((await Get.find(MainVM).db.rawQuery('SELECT count(*) AS n FROM CARI'))[0].n);
     out.textContent = `yüklendi: ${accounts} cari`;
-    return { accounts, bytes: bytes.length };
+    return { accounts, bytes };
   },
   async firstPage(calls) {
     const vm = await started;

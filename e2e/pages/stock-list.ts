@@ -5,14 +5,14 @@
 import '../../src/core/state';
 import { Get } from '../../src/core/container';
 import { appInfo } from '../../src/core/constants/settings';
-import { MAIN_DB_NAME } from '../../src/database/database_helper';
 import { userVeritabaniAc } from '../../src/database/users_table_helper';
-import { bindPlatform, platform } from '../../src/platform';
+import { bindPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
 import { StokVM } from '../../src/viewModel/stok/stok_vm';
 import { STOCK_WAREHOUSES } from '../../standin/stock_data';
+import { callTimes, loadMainDatabase, workerReady } from './database_file';
 
 export interface StockTimes {
   /** Milliseconds of each call, in call order. */
@@ -49,25 +49,15 @@ async function start(): Promise<{ vm: StokVM; main: MainVM }> {
 let started: Promise<{ vm: StokVM; main: MainVM }> = new Promise(() => undefined);
 
 async function timed(calls: number, run: (i: number) => Promise<number>): Promise<StockTimes> {
-  const times: number[] = [];
   let rows = 0;
-  for (let i = 0; i < calls; i++) {
-    const t = performance.now();
-    rows = await run(i);
-    times.push(performance.now() - t);
-  }
+  const times = await callTimes(calls, async (i) => { rows = await run(i); });
   return { times, rows };
 }
 
 window.__stok = {
-  ready: platform().prefs.open().then(() => ({ warning: platform().sqlite.warning, databasesPath: platform().sqlite.databasesPath })),
+  ready: workerReady(),
   async load(url, parts) {
-    const chunks: Uint8Array[] = [];
-    for (let i = 0; i < parts; i++) chunks.push(new Uint8Array(await (await fetch(`${url}?parca=${i}`)).arrayBuffer()));
-    const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-    chunks.reduce((at, c) => { bytes.set(c, at); return at + c.length; }, 0);
-    chunks.length = 0;
-    await platform().sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
+    const bytes = await loadMainDatabase(url, parts);
     started = start();
     const { main } = await started;
     // On-hand in the user's own warehouse (ParameterId 391), as in the Node benchmark.
@@ -76,7 +66,7 @@ window.__stok = {
     await Get.find(ParameterVM).parameterEsitle([{ ParameterId: 391, ParameterValue: 'true', UserId: -1 }]);
     const items = Number((await main.db.rawQuery('SELECT count(*) AS n FROM STOK'))[0].n);
     out.textContent = `yüklendi: ${items} stok`;
-    return { items, bytes: bytes.length };
+    return { items, bytes };
   },
   async firstPage(calls) {
     const { vm } = await started;
