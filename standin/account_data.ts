@@ -10,6 +10,9 @@ export interface AccountSizes {
   movements: number;
   /** Each of: sales and purchase invoices, collections and payments, cash-box lines. */
   localDocuments: number;
+  /** Addresses and contacts the server lists; one per fifth and per fourth account when absent. */
+  addresses?: number;
+  contacts?: number;
 }
 
 export const ACCOUNT_BENCH_SIZES: AccountSizes = { accounts: 50_000, movements: 500_000, localDocuments: 20_000 };
@@ -153,6 +156,23 @@ export function generateAccountCatalogue(seed = 1, sizes: AccountSizes = ACCOUNT
       dueDates.push({ TenantId: tenantId, KODU: a.KODU, TARIH: `2024-${two((i % 12) + 1)}-01T00:00:00`, TOPLAM: amount(rng), BAKIYE: amount(rng) });
     }
   });
+  // Further addresses and contacts for a size asked, spread over the accounts in turn.
+  const extra = createRng(seed ^ 0xca43);
+  for (let k = addresses.length; accounts.length && k < (sizes.addresses ?? 0); k++) {
+    const a = accounts[k % accounts.length];
+    addresses.push({
+      TenantId: tenantId, GUID: `adr-x-${k}`, KODU: a.KODU, ADRESTURU: 'Sevk Adresi', ADRES1: `${extra.int(1, 99)}. Cadde No ${extra.int(1, 40)}`,
+      SEHIR: a.SEHIR, ILCE: a.ILCE, ULKE_KODU: 'TR', BOLGE: a.BOLGE, AKTIF: true, ADRESNO: 2 + Math.floor(k / accounts.length), FIRMA_KODU: 1,
+      SUBE_KODU: 1, KAYNAK: 0, OLUSTURULMA: stamp(k), DEGISTIRILME: stamp(k),
+    });
+  }
+  for (let k = contacts.length; accounts.length && k < (sizes.contacts ?? 0); k++) {
+    const a = accounts[k % accounts.length];
+    contacts.push({
+      TenantId: tenantId, GUID: `ytk-x-${k}`, KODU: a.KODU, ADI: `Yetkili ${k}`, GSM1: `+90 5${extra.digits(9)}`, EMAIL: '', FIRMA_KODU: 1,
+      SUBE_KODU: 1, AKTIF: true, KAYNAK: 0, OLUSTURULMA: stamp(k), DEGISTIRILME: stamp(k),
+    });
+  }
   const movements: AccountJson[] = generateAccountMovements(rng, base, sizes.movements).map((m, i) => ({
     ...m, FIRMA_KODU: 1, SUBE_KODU: 1, ID: i + 1, AKTIF: true, KILITLI: false, YETKI_SEVIYESI: 1, DKURU: 1, RDTURU: 'TL', RDKURU: 1,
     DEGISTIRILME: m.OLUSTURULMA, PERSONEL: accounts[Number(m.KODU.slice(1)) - 1]?.PERSONEL ?? '',
