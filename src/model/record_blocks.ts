@@ -64,3 +64,16 @@ export const recordFields = (company = 0) => ({
   kilitli: f.truth('KILITLI'),
   aktif: f.truth('AKTIF'),
 });
+
+/** An address with its phone and fax numbers, as accounts, their extra addresses and projects name it. */
+export const addressFields = () => ({
+  adres1: f.text('ADRES1'),
+  adres2: f.text('ADRES2'),
+  ilce: f.text('ILCE'),
+  sehir: f.text('SEHIR'),
+  postakodu: f.text('POSTAKODU'),
+  ulkeKodu: f.text('ULKE_KODU'),
+  tel1: f.text('TEL1'),
+  tel2: f.text('TEL2'),
+  faks: f.text('FAKS'),
+});

@@ -1,4 +1,4 @@
-import { stampFields } from '../record_blocks';
+import { addressFields, stampFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /** An extra address of an account: a `CARI_ADRES` row, hung on the account by `KODU`. */
@@ -6,15 +6,7 @@ export class CariAdresModel extends defineRecord({
   fields: {
     guid: f.text('GUID'),
     kodu: f.text('KODU'),
-    adres1: f.text('ADRES1'),
-    adres2: f.text('ADRES2'),
-    ilce: f.text('ILCE'),
-    sehir: f.text('SEHIR'),
-    postakodu: f.text('POSTAKODU'),
-    ulkeKodu: f.text('ULKE_KODU'),
-    tel1: f.text('TEL1'),
-    tel2: f.text('TEL2'),
-    faks: f.text('FAKS'),
+    ...addressFields(),
     web: f.text('WEB'),
     email: f.text('EMAIL'),
     ytgsm: f.text('YTGSM'),

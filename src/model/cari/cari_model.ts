@@ -1,4 +1,4 @@
-import { recordFields } from '../record_blocks';
+import { addressFields, recordFields } from '../record_blocks';
 import { defineRecord, f, fixed } from '../record_kit';
 
 // The account: one `CARI` row, one body of "Cari/Add" and "Cari/Update", one element of the
@@ -19,15 +19,7 @@ const fields = {
   aciklama2: f.text('ACIKLAMA2'),
   aciklama3: f.text('ACIKLAMA3'),
   aciklama4: f.text('ACIKLAMA4'),
-  adres1: f.text('ADRES1'),
-  adres2: f.text('ADRES2'),
-  ilce: f.text('ILCE'),
-  sehir: f.text('SEHIR'),
-  postakodu: f.text('POSTAKODU'),
-  ulkeKodu: f.text('ULKE_KODU'),
-  tel1: f.text('TEL1'),
-  tel2: f.text('TEL2'),
-  faks: f.text('FAKS'),
+  ...addressFields(),
   web: f.text('WEB'),
   email: f.text('EMAIL'),
   yetkili: f.text('YETKILI'),

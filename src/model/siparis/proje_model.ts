@@ -1,4 +1,4 @@
-import { recordFields } from '../record_blocks';
+import { addressFields, recordFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /** A project (`PROJE`), read from the server and the table only. */
@@ -23,15 +23,7 @@ export class ProjeModel extends defineRecord({
     mlyTahmini: f.real('MLY_TAHMINI'),
     dturu: f.text('DTURU'),
     dekontCounter: f.whole('DEKONT_COUNTER'),
-    adres1: f.text('ADRES1'),
-    adres2: f.text('ADRES2'),
-    ilce: f.text('ILCE'),
-    sehir: f.text('SEHIR'),
-    postakodu: f.text('POSTAKODU'),
-    ulkeKodu: f.text('ULKE_KODU'),
-    tel1: f.text('TEL1'),
-    tel2: f.text('TEL2'),
-    faks: f.text('FAKS'),
+    ...addressFields(),
     adresno: f.whole('ADRESNO'),
     tenantId: f.whole('TenantId'),
     ...recordFields(),
