@@ -9,6 +9,7 @@ import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { RenkBeden } from '../../viewModel/stok/renk_beden';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
+import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 
 /** The view models the root registers, in order; each later module adds its own row. */
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
@@ -27,6 +28,8 @@ export const longLived: Type<unknown>[] = [MainVM, ParameterVM, GunVM, ModulVM, 
 
 export function registerViewModels(): void {
   for (const [type, factory] of rootRegistrations) Get.lazyPut(type, factory);
+  // Synchronisation steps of the modules.
+  ilkKurulumKaydet();
 }
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
