@@ -11,7 +11,8 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_UPPER } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciBellek, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, ozetiHazirla, type GeciciOzet,
+  calistir, geciciBellek, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla,
+  type GeciciOzet,
 } from './gecici_tablolar';
 import { cariBakiyeParcasi, type SqlParca } from './shared_queries';
 
@@ -161,12 +162,7 @@ const LISTE_KUR: readonly string[] = [
   `CREATE INDEX temp.${LISTE}_ADI ON ${LISTE} (ADI, RID)`,
   `CREATE INDEX temp.${LISTE}_OLUSTURULMA ON ${LISTE} (OLUSTURULMA, RID)`,
   `CREATE INDEX temp.${LISTE}_KODU ON ${LISTE} (KODU)`,
-  `CREATE TEMP TRIGGER ${LISTE}_EKLE AFTER INSERT ON main.CARI BEGIN
-    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
-  `CREATE TEMP TRIGGER ${LISTE}_DEGISTIR AFTER UPDATE ON main.CARI BEGIN
-    DELETE FROM ${LISTE} WHERE RID = old.rowid;
-    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
-  `CREATE TEMP TRIGGER ${LISTE}_SIL AFTER DELETE ON main.CARI BEGIN DELETE FROM ${LISTE} WHERE RID = old.rowid; END`,
+  ...kopyaTetikleri(LISTE, 'CARI', listeSutunlari, listeDegerleri),
 ];
 const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
 

@@ -53,6 +53,19 @@ export async function geciciBellek(db: SqlExecutor): Promise<void> {
   }
 }
 
+/**
+ * The triggers that keep `ad`, a narrow copy of `tablo` keyed by its rowid (`RID`), in step with
+ * every write: `sutunlar` are the copy's columns, `degerler(r)` their values from the row `r`.
+ */
+export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, degerler: (r: string) => string): string[] => [
+  `CREATE TEMP TRIGGER ${ad}_EKLE AFTER INSERT ON main.${tablo} BEGIN
+    INSERT OR REPLACE INTO ${ad} (${sutunlar}) VALUES (${degerler('new')}); END`,
+  `CREATE TEMP TRIGGER ${ad}_DEGISTIR AFTER UPDATE ON main.${tablo} BEGIN
+    DELETE FROM ${ad} WHERE RID = old.rowid;
+    INSERT OR REPLACE INTO ${ad} (${sutunlar}) VALUES (${degerler('new')}); END`,
+  `CREATE TEMP TRIGGER ${ad}_SIL AFTER DELETE ON main.${tablo} BEGIN DELETE FROM ${ad} WHERE RID = old.rowid; END`,
+];
+
 /** More marked rows than this and the whole summary is recomputed. */
 const KISMI_EN_COK = 1000;
 

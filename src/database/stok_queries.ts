@@ -10,8 +10,8 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_LOWER, TR_UPPER } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciBellek, geciciNesneler, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, ozetiHazirla,
-  type GeciciOzet,
+  calistir, geciciBellek, geciciNesneler, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, kopyaTetikleri,
+  ozetiHazirla, type GeciciOzet,
 } from './gecici_tablolar';
 import { stokBakiyeParcasi, type SqlParca } from './shared_queries';
 
@@ -264,12 +264,7 @@ const listeDegerleri = (r: string) => [
 const LISTE_KUR: readonly string[] = [
   `CREATE TEMP TABLE ${LISTE} (RID INTEGER PRIMARY KEY, ALT TEXT, UST TEXT, ${LISTE_SUTUNLARI.join(', ')})`,
   `INSERT INTO ${LISTE} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`,
-  `CREATE TEMP TRIGGER ${LISTE}_EKLE AFTER INSERT ON main.STOK BEGIN
-    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
-  `CREATE TEMP TRIGGER ${LISTE}_DEGISTIR AFTER UPDATE ON main.STOK BEGIN
-    DELETE FROM ${LISTE} WHERE RID = old.rowid;
-    INSERT OR REPLACE INTO ${LISTE} (${listeSutunlari}) VALUES (${listeDegerleri('new')}); END`,
-  `CREATE TEMP TRIGGER ${LISTE}_SIL AFTER DELETE ON main.STOK BEGIN DELETE FROM ${LISTE} WHERE RID = old.rowid; END`,
+  ...kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri),
 ];
 const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
 
