@@ -17,12 +17,14 @@ import { CARI_EKLEME_YETKI_YOK, CARI_KODU_BASLANGIC_YOK } from '../../viewModel/
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { CariPage } from './cari_page';
+import { ROUTE_CARI_DUZENLE, ROUTE_CARI_EKLE } from './cari_yonlendir';
 import { BAKIYELI_CARI_RED, KONUM_YOK } from './widgets/cari_popup';
 
 let p: MemoryPlatform;
 let main: MainVM;
 let params: ParameterVM;
 let release: () => void;
+let router: ReturnType<typeof testRouter>;
 const T = 1001;
 
 type Kayit = Record<string, string | number | null>;
@@ -48,7 +50,7 @@ beforeEach(async () => {
   Get.lazyPut(CariViewModel, () => new CariViewModel());
   params = Get.find(ParameterVM);
   await Get.whenReady(CariViewModel);
-  const router = testRouter('/cari');
+  router = testRouter('/cari');
   release = bindNavigator(router.binding);
 });
 afterEach(() => { cleanup(); release(); vi.restoreAllMocks(); });
@@ -62,6 +64,12 @@ const menuButton = () => screen.getByRole('button', { name: 'Sıralama' });
 async function openPage(): Promise<void> {
   renderKit(<><CariPage /><ScreenStack /></>);
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+}
+
+/** The page of a named route, or the page that stands in for it while it is not built. */
+async function routeOpened(route: string, title: string): Promise<void> {
+  if (NameIconModel.routes.has(route)) await waitFor(() => expect(router.binding.current()).toBe(route));
+  else expect(within(await screen.findByTestId('not-built-page')).getByRole('heading', { level: 1 }).textContent).toBe(title);
 }
 
 async function chooseMenu(entry: string): Promise<void> {
@@ -183,13 +191,12 @@ describe('the add button', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cari ekle' }));
     if (result === 'refused') {
       await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toEqual([CARI_EKLEME_YETKI_YOK]));
-      expect(screen.queryByTestId('not-built-page')).toBeNull();
+      expect([screen.queryByTestId('not-built-page'), router.binding.current()]).toEqual([null, '/cari']);
     } else if (result === 'alert') {
       expect((await screen.findByRole('dialog')).textContent).toContain(CARI_KODU_BASLANGIC_YOK.split('\n')[0]);
-      expect(screen.queryByTestId('not-built-page')).toBeNull();
+      expect([screen.queryByTestId('not-built-page'), router.binding.current()]).toEqual([null, '/cari']);
     } else {
-      // The add page is reached by its route; until it is built its place says so.
-      expect(within(await screen.findByTestId('not-built-page')).getByRole('heading', { level: 1 }).textContent).toBe('Cari Ekle');
+      await routeOpened(ROUTE_CARI_EKLE, 'Cari Ekle');
     }
   });
 });
@@ -242,7 +249,7 @@ describe('the action popup', () => {
     { bakiye: 0.01, on: { 229: 'true' }, kind: 'Satış Siparişi', refused: true },
     { bakiye: 5, on: { 229: 'true', 230: 'true' }, kind: 'Satış İrsaliyesi', refused: false },
     { bakiye: 5, on: { 229: 'true', 230: 'true' }, kind: 'İade Satış Faturası', refused: false },
-  ])('balance rule: $kind at balance $bakiye with $on refused=$refused', async ({ bakiye, on, kind, refused }) => {
+  ] as Array<{ bakiye: number; on: Record<number, string>; kind: string; refused: boolean }>)('balance rule: $kind at balance $bakiye with $on refused=$refused', async ({ bakiye, on, kind, refused }) => {
     await parametreler(on);
     await ekle({ CARI: [cari('C1')], CARI_HAR: bakiye ? [har('C1', bakiye)] : [] });
     await openPage();
@@ -315,7 +322,7 @@ describe('the action popup', () => {
     await openPage();
     await openPopup('C1');
     await userEvent.click(within(screen.getByTestId('cari-popup')).getByText('Düzenle'));
-    expect(within(await screen.findByTestId('not-built-page')).getByRole('heading', { level: 1 }).textContent).toBe('Cari Düzenle');
+    await routeOpened(ROUTE_CARI_DUZENLE, 'Cari Düzenle');
     const c = vm().cariControllerModel;
     expect([vm().cariControlModel.seciliIndex, c.kodu.text, c.bolge.text, c.vd.text]).toEqual([0, 'C1', 'EGE', 'KONAK']);
   });

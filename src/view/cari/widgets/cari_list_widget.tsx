@@ -86,7 +86,7 @@ export const CariListWidget = observer(function CariListWidget({ onTap, vm, colo
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyLoadScrollView endDistance={100} loading={vm.yukleniyor} onListEnd={sonraki}>
-        <Box data-testid="cari-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
+        <Box data-testid="cari-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', pb: 10 }}>
           {list.map((cari, i) => (
             <CariSatiri key={`${i}-${cari.kodu}`} vm={vm} cari={cari} index={i} color={color} badge={harfRozeti} onTap={onTap} />
           ))}
