@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../testing/app';
-import { runStartup } from './startup';
+import { runStartup, startupBackground } from './startup';
 import { primaryColor } from '../../core/theme/theme';
 import { Get } from '../../core/container';
 import { MainVM } from '../../viewModel/main/main_vm';
@@ -17,6 +17,35 @@ describe('start-up', () => {
     expect(p.prefs.getString('firmaBarkodKodu')).toBe('');
     expect(p.prefs.getInt('siparisMaxCounter')).toBe(0);
     expect(p.prefs.getBool('beniHatirla')).toBe(false);
+    await startupBackground();
+    expect(p.permissions.asked).toEqual(['notification', 'location']);
+    expect(await p.sqlite.databaseExists('errors.db')).toBe(true);
+  });
+
+  it('does not wait for the permission answers or the error log before the first screen', async () => {
+    const p = await freshPlatform();
+    // The user has not answered yet, and the database worker is still starting.
+    const answers: Array<() => void> = [];
+    const ask = p.permissions.request.bind(p.permissions);
+    p.permissions.request = (kind) => new Promise((resolve) => { answers.push(() => resolve(ask(kind))); });
+    let openErrorLog: () => void = () => undefined;
+    const workerUp = new Promise<void>((resolve) => { openErrorLog = resolve; });
+    const open = p.sqlite.openDatabase.bind(p.sqlite);
+    p.sqlite.openDatabase = async (...args) => { await workerUp; return open(...args); };
+
+    await expect(runStartup()).resolves.toEqual({ rememberMe: false, dark: false, initRoute: '/loginPage' });
+    // Asked one after the other: the location only once notifications are answered.
+    expect(p.permissions.asked).toEqual([]);
+    expect(answers).toHaveLength(1);
+    answers[0]();
+    await expect.poll(() => answers.length).toBe(2);
+    answers[1]();
+    let settled = false;
+    void startupBackground().then(() => { settled = true; });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    openErrorLog();
+    await startupBackground();
     expect(p.permissions.asked).toEqual(['notification', 'location']);
     expect(await p.sqlite.databaseExists('errors.db')).toBe(true);
   });
@@ -53,6 +82,7 @@ describe('start-up', () => {
     const p = await freshPlatform();
     p.permissions.answers.location = new Error('izin servisi yok');
     await expect(runStartup()).resolves.toMatchObject({ initRoute: '/loginPage' });
+    await expect(startupBackground()).resolves.toBeUndefined();
   });
 });
 

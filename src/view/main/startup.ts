@@ -20,11 +20,25 @@ const FIRST_RUN: Array<[string, 'text' | 'int' | 'bool', string | number | boole
   ['beniHatirla', 'bool', false],
 ];
 
-/** Everything that must be settled before the first screen exists. */
+// The start-up work that waits for the user's answers or for the database worker.
+let background: Promise<void> = Promise.resolve();
+
+/** Settles when the permission questions of the last start-up are answered and the error log is open. */
+export const startupBackground = (): Promise<void> => background;
+
+/**
+ * Everything that must be settled before the first screen exists. The permission questions
+ * (notifications, then location) are asked one after the other while the first screen shows, and
+ * the error log's database opens in the database worker meanwhile: its users open it themselves.
+ */
 export async function runStartup(): Promise<StartValues> {
   const p = platform();
   bindErrorLog();
   await PushNotifications.init();
+  const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
+    () => undefined,
+    (e: unknown) => p.log.debug(`Konum izni istenemedi: ${e instanceof Error ? e.message : String(e)}`),
+  );
   await p.prefs.open();
   if (!p.prefs.containsKey('yeniCariKoduBaslangic')) {
     for (const [key, kind, value] of FIRST_RUN) {
@@ -33,16 +47,15 @@ export async function runStartup(): Promise<StartValues> {
       else await p.prefs.setBool(key, value as boolean);
     }
   }
-  try {
-    await p.permissions.request('location');
-  } catch (e) {
-    p.log.debug(`Konum izni istenemedi: ${e instanceof Error ? e.message : String(e)}`);
-  }
   const rememberMe = p.prefs.getBool('beniHatirla') ?? false;
   const dark = await initDarkMode();
   // The module table is first built here, with the primary colour just set.
   bindModuleTable(() => NameIconModel.modules);
   const initRoute = rememberMe ? NameIconModel.modules.home.route : NameIconModel.modules.cikis.route;
-  await new ErrorsViewModel('errors.db').errorsDbInit();
+  const errorLog = new ErrorsViewModel('errors.db').errorsDbInit().then(
+    () => undefined,
+    (e: unknown) => p.log.debug(`Hata günlüğü açılamadı: ${e instanceof Error ? e.message : String(e)}`),
+  );
+  background = Promise.all([questions, errorLog]).then(() => undefined);
   return { rememberMe, dark, initRoute };
 }

@@ -38,16 +38,16 @@ async function backgroundMessage(m: PushMessage, context: BackgroundContext): Pr
 
 /** Push messaging and local notifications; no failure here may stop start-up. */
 export const PushNotifications = {
+  /** Settles once the user has answered the notification question of the last `init`. */
+  permissionAnswer: Promise.resolve() as Promise<void>,
+
   async init(): Promise<void> {
     const p = platform();
     try {
       await p.push.initialize({ appId: appInfo.packageName });
-      try {
-        await p.permissions.request('notification');
-      } catch (e) {
-        // Without the permission messages are still kept in the list.
-        logged('Bildirim izni alınamadı')(e);
-      }
+      // The answer waits for the user (in a browser it may never come): messages are taken
+      // meanwhile, and without the permission they are still kept in the list.
+      PushNotifications.permissionAnswer = p.permissions.request('notification').then(() => undefined, logged('Bildirim izni alınamadı'));
       await p.push.getToken();
       await PushNotifications.localNotiInit();
       p.push.onBackgroundMessage((m, context) => backgroundMessage(m, context).catch(logged('Arka planda gelen bildirim saklanamadı')));
