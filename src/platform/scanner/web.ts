@@ -1,21 +1,27 @@
-import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+import type { ReadResult } from 'zxing-wasm/reader';
 // The decoder's WebAssembly is a file of the app's own build, never fetched from elsewhere.
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { consoleLog } from '../log';
 import type { CameraListener, CameraProblem, CameraSession, ScannerPort } from './index';
 
-let prepared = false;
-function decoderReady(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl : prefix + path) },
-  });
+// The decoder's code loads with the first scanner screen, not with the app.
+let decoder: Promise<typeof import('zxing-wasm/reader')> | undefined;
+function decoderReady(): Promise<typeof import('zxing-wasm/reader')> {
+  return (decoder ??= import('zxing-wasm/reader').then((zxing) => {
+    zxing.prepareZXingModule({
+      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl : prefix + path) },
+    });
+    return zxing;
+  }).catch((e: unknown) => {
+    // A failed load (the network gone) is tried again at the next use.
+    decoder = undefined;
+    throw e;
+  }));
 }
 
 /** The texts of the codes found, in the decoder's reading order; every format is looked for. */
 export async function decodeCodes(input: Blob | ImageData): Promise<string[]> {
-  decoderReady();
+  const { readBarcodes } = await decoderReady();
   const results: ReadResult[] = await readBarcodes(input, { formats: [], tryHarder: true, maxNumberOfSymbols: 8 });
   return results.filter((r) => r.isValid && r.text !== '').map((r) => r.text);
 }
@@ -115,7 +121,8 @@ function pickPicture(): Promise<File | undefined> {
 export function createWebScanner(): ScannerPort {
   return {
     async openCamera(listener) {
-      decoderReady();
+      // Loaded while the camera starts.
+      decoderReady().catch(() => undefined);
       const { stream, problem } = await openRearCamera();
       return new WebCameraSession(stream, listener, problem);
     },

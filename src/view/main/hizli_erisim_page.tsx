@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Typography } from '@mui/material';
-import { PieChart } from '@mui/x-charts/PieChart';
 import { Get } from '../../core/container';
 import { go } from '../../core/functions/navigation';
 import { sp, w } from '../../core/functions/sizer';
@@ -15,6 +14,9 @@ import { HesapVM, type Donem } from '../../viewModel/main/hesap_vm';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { AnaButonWidget, tileIconSize } from './home_page';
 import { NotBuiltPage } from './not_built_page';
+
+// The charts' code is large and the first screens do not draw one: it loads with the first summary.
+const PieChart = lazy(() => import('@mui/x-charts/PieChart').then((m) => ({ default: m.PieChart })));
 
 const Glyph = { anglesDown: 0xf103, anglesUp: 0xf102, chart: 0xf201, list: 0xf0ca, money: 0xf3d1, box: 0xf466, book: 0xf02d, layers: 0xf5fd } as const;
 
@@ -75,8 +77,10 @@ export const KarZararOzeti = observer(function KarZararOzeti() {
         ))}
       </Box>
       <FadeIn preferences={{ duration: 2000 }}>
-        <PieChart width={size} height={size} hideLegend
-          series={[{ data, arcLabel: (item) => item.value.toFixed(1), outerRadius: size / 2 }]} />
+        <Suspense fallback={<Box sx={{ width: size, height: size }} />}>
+          <PieChart width={size} height={size} hideLegend
+            series={[{ data, arcLabel: (item) => item.value.toFixed(1), outerRadius: size / 2 }]} />
+        </Suspense>
       </FadeIn>
     </Box>
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshPlatform } from '../../testing/app';
@@ -9,7 +9,10 @@ import { MainVM } from '../../viewModel/main/main_vm';
 import { go, replaceStack } from '../../core/functions/navigation';
 import { MyApp } from './my_app';
 import { runStartup } from './startup';
+import { preloadScreens } from './routes';
 
+// The later screens' code, loaded as the app does while its first screen shows.
+beforeAll(() => preloadScreens(), 60_000);
 afterEach(cleanup);
 
 describe('MyApp', () => {

@@ -10,9 +10,12 @@ import { ResponsiveBreakpoints, Sizer } from '../../core/functions/sizer';
 import { uiHost } from '../../core/widgets/message';
 import { PlatformWarning } from './platform_warning';
 import { rootStart } from './root_start';
-import { routeElement, routes } from './routes';
+import { preloadScreens, routeElement, routes } from './routes';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import type { StartValues } from './startup';
+
+/** Time the first screen has for itself before the later screens' code loads. */
+const PRELOAD_AFTER_MS = 1000;
 
 let rootStarted = false;
 function startRootOnce(): void {
@@ -60,6 +63,11 @@ export function MyApp({ start, runStartStep = true }: { start: StartValues; runS
   useState(() => { if (runStartStep) startRootOnce(); });
   useEffect(() => { document.title = 'Dorvanta'; }, []);
   useEffect(() => { uiHost.routeName = currentRoute; }, []);
+  // Once the first screen shows, the later screens' code loads, so signing in does not wait for it.
+  useEffect(() => {
+    const later = setTimeout(() => { preloadScreens().catch(() => undefined); }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(later);
+  }, []);
   // Percentage sizes are known before the first screen is laid out.
   return (
     <Sizer builder={() => (

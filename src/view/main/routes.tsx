@@ -1,17 +1,47 @@
-import { useState, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { Box } from '@mui/material';
 import { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { go } from '../../core/functions/navigation';
 import { MainControllerModel } from '../../model/main/main_controller_model';
 import { NameIconModel, type ModuleKey, type RouteEntry, type ScreenName } from '../../model/main/name_icon_model';
-import { MainPage } from './home_page';
 import { LoginPage } from './login_page';
 import { NotBuiltPage } from './not_built_page';
-import { StokPage } from '../stok/stok_list_page';
-import { StokDuzenlemeRoute, StokEklemeRoute } from '../stok/stok_ekleme_page';
-import { GunPage } from './gun_page';
-import { LoginSettingsPage } from './login_settings_page';
-import { NotificationPage } from './notifications_page';
 import { CariPage } from '../cari/cari_page';
+
+const laterScreens: Array<() => Promise<unknown>> = [];
+
+/**
+ * A screen whose code loads when it is first opened; an empty page stands in meanwhile. Once
+ * loaded (opened before, or preloaded) it is built at once.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): (props: ComponentProps<C>) => ReactElement {
+  let loaded: C | undefined;
+  const loadOnce = async () => (loaded ??= await load());
+  laterScreens.push(loadOnce);
+  const Screen = lazy(async () => ({ default: await loadOnce() }));
+  return function LazyScreen(props) {
+    // Decided once per screen, so a later build never swaps the screen for a new one.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<Box data-testid="screen-loading" sx={{ minHeight: '100vh', bgcolor: 'background.default' }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// The first screen is the login screen: the others load when they are first opened.
+const MainPage = lazyScreen(() => import('./home_page').then((m) => m.MainPage));
+const GunPage = lazyScreen(() => import('./gun_page').then((m) => m.GunPage));
+const LoginSettingsPage = lazyScreen(() => import('./login_settings_page').then((m) => m.LoginSettingsPage));
+const NotificationPage = lazyScreen(() => import('./notifications_page').then((m) => m.NotificationPage));
+
+/** Loads the code of the screens that open later, so opening one does not wait for it. */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(laterScreens.map((load) => load()));
+}
 
 export const ROUTE_LOGIN = '/loginPage';
 export const ROUTE_HOME = '/home';
@@ -36,9 +66,7 @@ export const screens: Record<ScreenName, (entry: RouteEntry) => ReactElement> = 
   MainPage: () => <MainPage />,
   LoginSettingsPage: () => <LoginSettingsPage />,
   NotificationPage: (entry) => <NotificationPage title={moduleOf(entry)?.name} color={moduleOf(entry)?.color} />,
-  StokPage: (entry) => <StokPage color={moduleOf(entry)?.color} />,
-  StokEklePage: (entry) => <StokEklemeRoute color={moduleOf(entry)?.color} />,
-  StokDuzenlePage: (entry) => <StokDuzenlemeRoute color={moduleOf(entry)?.color} />,
+  StokPage: notBuilt,
   CariPage: (entry) => <CariPage color={moduleOf(entry)?.color} />,
   RotaPage: notBuilt,
   FiyatGorPage: notBuilt,

@@ -8,6 +8,7 @@ import { freshPlatform, startedMain } from '../../testing/app';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { MyApp } from './my_app';
+import { preloadScreens } from './routes';
 
 export interface HomeSetup {
   /** Parameter rows of the tenant on the device, id → value ("false" takes a right away). */
@@ -45,6 +46,8 @@ export async function openHome(standin: Standin, o: HomeSetup = {}): Promise<{ p
     standin.db.prepare('INSERT INTO periyot (GUID, TenantId, UserId, TARIH, PERSONEL, BASLANGIC_SAATI) VALUES (?, ?, ?, ?, ?, ?)')
       .run(period.GUID, period.TenantId, period.UserId, period.TARIH, period.PERSONEL, period.BASLANGIC_SAATI);
   }
+  // The screens' code loaded beforehand, as the app does while its first screen shows.
+  await preloadScreens();
   render(<MyApp start={{ rememberMe: true, dark: o.dark ?? false, initRoute: '/home' }} runStartStep={false} />);
   await waitFor(() => expect(Get.isRegistered(GunVM) && Get.find(GunVM).gunDurumu).toBe(o.dayOpen ? GunDurumlariEnum.Basladi : GunDurumlariEnum.Bitti), { timeout: 10000 });
   return { p, main };

@@ -1,0 +1,80 @@
+// Cold start of a release build, served as a user gets it: from navigation to the login form,
+// each time in a browser that has never seen the app.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { describeInBrowser, openBrowser } from './harness/browser';
+import { WINDOWS } from './harness/sign_in';
+import { hashPassword } from '../src/core/functions/password_hash';
+import './harness/context';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+/** The bound at phone size, in milliseconds. */
+const PHONE_BOUND_MS = 1500;
+
+// Notes the moment the login form is first painted, on the page's own clock (0 is the navigation).
+const FORM_PAINTED = `{
+  const seen = () => document.querySelector('[data-route="/loginPage"] input');
+  new MutationObserver((_, observer) => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__formPainted = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+}`;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+describeInBrowser('the cold start of a release build', () => {
+  let outDir: string;
+  let server: PreviewServer;
+  let appUrl: string;
+
+  beforeAll(async () => {
+    outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvanta-release-'));
+    // A release build carries an administrator password of its own: one made up for this build.
+    Object.assign(process.env, {
+      VITE_ADMIN_PASSWORD_HASH: await hashPassword(randomBytes(18).toString('base64')),
+      VITE_API_URL: inject('standinApiUrl'),
+      VITE_TEST_API_URL: inject('standinTestApiUrl'),
+      VITE_OUT_SERVICES_URL: inject('standinOutServicesUrl'),
+    });
+    await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+    appUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    await server?.close();
+    if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it(`shows the login form in under ${PHONE_BOUND_MS} ms at phone size`, async () => {
+    const figures: Record<string, number> = {};
+    for (const { name, viewport } of WINDOWS) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const browser = await openBrowser();
+        try {
+          const page = await (await browser.newContext({ viewport })).newPage();
+          const errors: string[] = [];
+          page.on('pageerror', (e) => errors.push(e.message));
+          await page.addInitScript(FORM_PAINTED);
+          await page.goto(appUrl);
+          await page.waitForFunction('window.__formPainted !== undefined', undefined, { timeout: 20_000 });
+          times.push(Math.round(await page.evaluate('window.__formPainted') as number));
+          expect(errors).toEqual([]);
+        } finally {
+          await browser.close();
+        }
+      }
+      figures[name] = median(times);
+      console.log(`cold start, release build, ${name} ${viewport.width}x${viewport.height}: median ${figures[name]} ms (runs ${times.join(', ')} ms)`);
+    }
+    expect(figures.phone).toBeLessThan(PHONE_BOUND_MS);
+  });
+});
