@@ -32,8 +32,25 @@ function normalise(row: Record<string, unknown>): Record<string, SqlValue> {
   return row as Record<string, SqlValue>;
 }
 
+// Compiled statements by text, per connection: a bulk write repeats one INSERT per row, and
+// compiling it again for every row costs more than running it.
+const STATEMENT_CACHE = 64;
+const compiled = new WeakMap<BetterDb, Map<string, ReturnType<BetterDb['prepare']>>>();
+
+function prepared(db: BetterDb, sql: string): ReturnType<BetterDb['prepare']> {
+  let cache = compiled.get(db);
+  if (!cache) compiled.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
+    cache.set(sql, stmt);
+  }
+  return stmt;
+}
+
 function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
-  const stmt = db.prepare(op.sql);
+  const stmt = prepared(db, op.sql);
   const args = bind(op.args);
   if (stmt.reader) {
     const rows = stmt.all(...args) as Record<string, unknown>[];

@@ -99,16 +99,11 @@ function sutunlardan(tablo: string): Donusum {
   };
 }
 
-/** Multi-row inserts of one table into a batch; bound values stay well under SQLite's limit. */
+/** One INSERT per row, the same text each time, so the engine compiles it once. */
 function ekle(batch: SqlBatch, tablo: string, sutunlar: readonly string[], satirlar: readonly SqlValue[][]): void {
   if (!satirlar.length) return;
-  const her = Math.max(1, Math.min(100, Math.floor(8000 / sutunlar.length)));
-  const tuple = `(${sutunlar.map(() => '?').join(', ')})`;
-  const bas = `INSERT INTO ${tablo} (${sutunlar.join(', ')}) VALUES `;
-  for (let i = 0; i < satirlar.length; i += her) {
-    const parca = satirlar.slice(i, i + her);
-    batch.rawInsert(bas + parca.map(() => tuple).join(', '), parca.flat());
-  }
+  const sql = `INSERT INTO ${tablo} (${sutunlar.join(', ')}) VALUES (${sutunlar.map(() => '?').join(', ')})`;
+  for (const satir of satirlar) batch.rawInsert(sql, satir);
 }
 
 export class IlkKurulumHatasi extends Error {
