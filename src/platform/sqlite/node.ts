@@ -35,9 +35,9 @@ function normalise(row: Record<string, unknown>): Record<string, SqlValue> {
 // Compiled statements by text, per connection: a bulk write repeats one INSERT per row, and
 // compiling it again for every row costs more than running it.
 const STATEMENT_CACHE = 64;
-const compiled = new WeakMap<BetterDb, Map<string, ReturnType<BetterDb['prepare']>>>();
+const compiled = new WeakMap<BetterDb, Map<string, Database.Statement<unknown[]>>>();
 
-function prepared(db: BetterDb, sql: string): ReturnType<BetterDb['prepare']> {
+function prepared(db: BetterDb, sql: string): Database.Statement<unknown[]> {
   let cache = compiled.get(db);
   if (!cache) compiled.set(db, (cache = new Map()));
   let stmt = cache.get(sql);
