@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { appPrefs, joinedPrefs } from '../../core/constants/preferences';
 import { bindNavigator } from '../../core/functions/navigation';
+import { resetSoundPlayer } from '../../core/functions/sounds';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
@@ -133,6 +134,25 @@ describe('the account list', () => {
     await userEvent.type(field, '{Enter}');
     await waitFor(() => expect(codes()).toEqual(['C1', '123', 'C3']));
     expect((field as HTMLInputElement).value).toBe('');
+  });
+
+  it('a scan searches its text and beeps; one that finds nothing plays the error sound; a cancelled scan searches nothing', async () => {
+    resetSoundPlayer();
+    await ekle({ CARI: [cari('C1', { ADI: 'ALFA' }), cari('8690001', { ADI: 'BETA' })] });
+    await openPage();
+    const ara = vi.spyOn(vm(), 'cariAra');
+    const played = () => p.sound.events.filter((e) => e.startsWith('play')).map((e) => (e.includes('error') ? 'error' : 'barcode'));
+    p.scanner.script('8690001', 'YOK999', '');
+    await userEvent.click(screen.getByRole('button', { name: 'Barkod oku' }));
+    await waitFor(() => expect(codes()).toEqual(['8690001']));
+    await waitFor(() => expect(played()).toEqual(['barcode']));
+    await userEvent.click(screen.getByRole('button', { name: 'Barkod oku' }));
+    await waitFor(() => expect(played()).toEqual(['barcode', 'error']));
+    expect(codes()).toEqual([]);
+    expect(ara).toHaveBeenCalledTimes(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Barkod oku' }));
+    await waitFor(() => expect((screen.getByRole('textbox', { name: 'Cari ara' }) as HTMLInputElement).value).toBe(''));
+    expect(ara).toHaveBeenCalledTimes(2);
   });
 
   it('a sort and a filter combine, are kept and highlighted; "Sıfırla" clears both and hides the menu icon again', async () => {
@@ -325,6 +345,75 @@ describe('the action popup', () => {
     await routeOpened(ROUTE_CARI_DUZENLE, 'Cari Düzenle');
     const c = vm().cariControllerModel;
     expect([vm().cariControlModel.seciliIndex, c.kodu.text, c.bolge.text, c.vd.text]).toEqual([0, 'C1', 'EGE', 'KONAK']);
+  });
+});
+
+describe('the slide actions', () => {
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** Slides the account's row by `dx` pixels (right: start pane) and lets go once still. */
+  async function slide(kodu: string, dx: number): Promise<void> {
+    const el = within(row(kodu)).getByTestId('slidable');
+    const at = { pointerId: 1, pointerType: 'touch', clientY: 30 };
+    let x = 200;
+    fireEvent.pointerDown(el, { ...at, clientX: x });
+    for (let i = 0; i < 10; i++) {
+      await pause(16);
+      x += dx / 10;
+      fireEvent.pointerMove(el, { ...at, clientX: x });
+    }
+    await pause(100);
+    fireEvent.pointerUp(el, { ...at, clientX: x });
+    await waitFor(() => expect(el.getAttribute('data-pane')).toBe(dx > 0 ? 'start' : 'end'));
+  }
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const width = this.dataset.testid === 'slidable' ? 400 : 0;
+      return { width, height: 60, top: 0, left: 0, right: width, bottom: 60, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+
+  it('"Ekstre" asks for the date range: cancelled it produces nothing, confirmed it opens the statement', async () => {
+    await ekle({ CARI: [cari('C1'), cari('C2')] });
+    await openPage();
+    await slide('C2', 200);
+    await userEvent.click(within(row('C2')).getByText('Ekstre'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Tarih Aralığı Seçin');
+    await userEvent.click(within(dialog).getByText('İptal'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByTestId('not-built-page')).toBeNull();
+    await slide('C2', 200);
+    await userEvent.click(within(row('C2')).getByText('Ekstre'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('Getir'));
+    expect(within(await screen.findByTestId('not-built-page')).getByRole('heading', { level: 1 }).textContent).toBe('Cari Ekstre');
+  });
+
+  it('"Detay" opens the slid account\'s card; "Düzenle" fills the form from the slid account, not the one chosen before', async () => {
+    await ekle({ CARI: [cari('C1', { VD: 'KONAK' }), cari('C2', { VD: 'BORNOVA' })] });
+    await openPage();
+    await slide('C2', 200);
+    await userEvent.click(within(row('C2')).getByText('Detay'));
+    const page = await screen.findByTestId('cari-detay-page');
+    expect(within(page).getAllByTestId('detay-satiri')[0].textContent).toContain('C2');
+    await userEvent.click(within(page).getByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(screen.queryByTestId('cari-detay-page')).toBeNull());
+    vm().cariControlModel.seciliIndex = 1;
+    await slide('C1', -200);
+    await userEvent.click(within(row('C1')).getByText('Düzenle'));
+    await routeOpened(ROUTE_CARI_DUZENLE, 'Cari Düzenle');
+    expect([vm().cariControlModel.seciliIndex, vm().cariControllerModel.kodu.text, vm().cariControllerModel.vd.text]).toEqual([0, 'C1', 'KONAK']);
+  });
+
+  it('"Sil" deletes only the slid account when others were selected', async () => {
+    await ekle({ CARI: [cari('C1', { KAYNAK: 1 }), cari('C2', { KAYNAK: 1 }), cari('C3', { KAYNAK: 1 })] });
+    await openPage();
+    vm().cariControlModel.secimController.select(0);
+    vm().cariControlModel.secimController.select(2);
+    await slide('C2', -200);
+    await userEvent.click(within(row('C2')).getByText('Sil'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Evet' }));
+    await waitFor(() => expect(codes()).toEqual(['C1', 'C3']));
+    expect(vm().cariControlModel.secimController.selectedIndexes).toEqual([]);
   });
 });
 

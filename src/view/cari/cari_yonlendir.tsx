@@ -4,6 +4,7 @@ import { NameIconModel, type ModuleKey } from '../../model/main/name_icon_model'
 import { CariControllerModel, type CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { CariCardModels, getColor } from '../../viewModel/cari/cari_islemleri';
 import { NotBuiltPage } from '../main/not_built_page';
+import { routeElement } from '../main/routes';
 import { CariDetayPage } from './cari_detay_page';
 import { cariVM } from './widgets/use_cari_vm';
 
@@ -47,7 +48,9 @@ export async function cariKonumDuzenleYonlendir(kodu: string, index: number, col
   cariKonumIstegi.carikodu = kodu;
   cariKonumIstegi.indexa = index;
   try {
-    await rotaAc(ROUTE_CARI_KONUM, 'Konum Seçiniz', color);
+    // Opened as a screen of its own, so it lies over the popup, which is shown again when it closes.
+    const sayfa = NameIconModel.routes.has(ROUTE_CARI_KONUM) ? routeElement(ROUTE_CARI_KONUM) : undefined;
+    await go(sayfa ?? <NotBuiltPage title="Konum Seçiniz" color={color} />);
   } finally {
     delete cariKonumIstegi.carikodu;
     delete cariKonumIstegi.indexa;
