@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { alpha, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { bytesFromBase64 } from '../functions/base64';
 import { FaIcon } from './fa_icon';
 import { useKitColors } from './kit_colors';
 import { popUp } from './message';
@@ -125,5 +126,57 @@ export function ResimKaydirmaliWidget({ tag, stok }: { tag: string | number; sto
       }}>
       {var_ ? <Resim bytes={resimler[0]} fit="height" tag={heroTag} /> : <FaIcon codePoint={Glyph.image} size={20} />}
     </ButtonBase>
+  );
+}
+
+/** A picture list entry of the item form: bytes, Base64 text, or nothing. */
+export type ResimGirdisi = ResimBaytlari | string | null | undefined;
+
+/** The bytes of an entry; undefined when it holds no picture or its text is no Base64. */
+export function resimBaytlari(e: ResimGirdisi): ResimBaytlari | undefined {
+  if (e === null || e === undefined) return undefined;
+  if (typeof e !== 'string') return e.length ? e : undefined;
+  if (e === '') return undefined;
+  try {
+    return bytesFromBase64(e);
+  } catch {
+    return undefined;
+  }
+}
+
+function zoom(bytes: ResimBaytlari): void {
+  void popUp((close) => (
+    <Box data-testid="resim-zoom" onClick={close} sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'transparent' }}>
+      <Box onClick={(e) => e.stopPropagation()} sx={{ maxWidth: '90vw', maxHeight: '90vh', touchAction: 'pinch-zoom' }}><Resim bytes={bytes} fit="width" /></Box>
+    </Box>
+  ));
+}
+
+/**
+ * A larger view of a picture list: one picture alone, or a sliding row of 16:9 pages, each
+ * opening a zoom view. An entry that does not decode shows a warning icon in its place.
+ */
+export function ResimTekWidget({ resimler }: { resimler: readonly ResimGirdisi[] | null | undefined }) {
+  if (!resimler) return <Box />;
+  if (resimler.length === 1) {
+    const b = resimBaytlari(resimler[0]);
+    return (
+      <ButtonBase data-testid="resim-tek" aria-label="Resim" onClick={() => { if (b) zoom(b); }} sx={{ height: '100%', width: '100%' }}>
+        {b ? <Resim bytes={b} fit="height" /> : <FaIcon codePoint={Glyph.camera} size={32} />}
+      </ButtonBase>
+    );
+  }
+  return (
+    <Box data-testid="resim-carousel" sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', gap: 1, px: '10%' }}>
+      {resimler.map((e, i) => {
+        const b = resimBaytlari(e);
+        return (
+          <ButtonBase key={i} data-testid="resim-sayfa" aria-label="Resim" onClick={() => { if (b) zoom(b); }}
+            sx={{ flex: '0 0 80%', aspectRatio: '16 / 9', scrollSnapAlign: 'center', overflow: 'hidden' }}>
+            {b ? <Resim bytes={b} fit="width" /> : e === null || e === undefined || e === '' ? <FaIcon codePoint={Glyph.camera} size={32} /> : <FaIcon codePoint={Glyph.warning} size={24} />}
+          </ButtonBase>
+        );
+      })}
+    </Box>
   );
 }
