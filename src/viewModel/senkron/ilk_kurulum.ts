@@ -48,9 +48,9 @@ export interface IlkKurulumBaglami {
   personelBulundu?(kod: string): void;
   /** The server's time, "yyyy-MM-ddTHH:mm:ss", for the route calendar. */
   sunucuZamani: string;
-  /** Pages of one table asked at once; 4 when absent. */
+  /** Pages of one table asked at once; 6 (a browser's connections to one host) when absent. */
   esZamanliSayfa?: number;
-  /** Picture requests at once; 8 when absent. */
+  /** Picture requests at once; 12 when absent. */
   esZamanliResim?: number;
   /** Diagnostic log lines (never shown). */
   log?(line: string): void;
@@ -147,7 +147,7 @@ async function stagingAc(db: SqlDatabase, tablo: string, sutunlar: readonly stri
  * page. Answers past it are dropped, whatever they were.
  */
 async function* sayfalar(c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string): AsyncGenerator<Json[]> {
-  const pencere = Math.max(1, c.esZamanliSayfa ?? 4);
+  const pencere = Math.max(1, c.esZamanliSayfa ?? 6);
   const yolda: Promise<Json[]>[] = [];
   let sonraki = 1;
   const iste = () => {
@@ -293,7 +293,7 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
         if (bekleyen.length >= 200) await yaz();
       }
     };
-    await Promise.all(Array.from({ length: Math.min(Math.max(1, c.esZamanliResim ?? 8), adaylar.length) }, isci));
+    await Promise.all(Array.from({ length: Math.min(Math.max(1, c.esZamanliResim ?? 12), adaylar.length) }, isci));
     if (hata !== undefined) throw hata;
     await yaz();
     const swap = db.batch();
