@@ -18,7 +18,7 @@ import { CARI_EKLEME_YETKI_YOK, CARI_KODU_BASLANGIC_YOK } from '../../viewModel/
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { CariPage } from './cari_page';
-import { ROUTE_CARI_DUZENLE, ROUTE_CARI_EKLE } from './cari_yonlendir';
+import { cariKonumIstegi, ROUTE_CARI_DUZENLE, ROUTE_CARI_EKLE, ROUTE_CARI_KONUM } from './cari_yonlendir';
 import { BAKIYELI_CARI_RED, KONUM_YOK } from './widgets/cari_popup';
 
 let p: MemoryPlatform;
@@ -320,6 +320,21 @@ describe('the action popup', () => {
     await openPopup('C2');
     await userEvent.click(screen.getByText('Cari Konumunu Göster'));
     await waitFor(() => expect(p.launcher.opened).toEqual(['https://maps.google.com/?q=' + encodeURIComponent('36.9,30.6')]));
+  });
+
+  it('"Cari Konumunu Düzenle" opens the map page for this account over the popup, which is there again after it', async () => {
+    await ekle({ CARI: [cari('C1'), cari('C2', { GPSX: '36.9', GPSY: '30.6' })] });
+    await openPage();
+    await openPopup('C2');
+    await userEvent.click(screen.getByText('Cari Konumunu Düzenle'));
+    const title = NameIconModel.routes.has(ROUTE_CARI_KONUM) ? await screen.findByTestId('cari-konum-secim-page') : await screen.findByTestId('not-built-page');
+    expect(within(title).getByRole('heading', { level: 1 }).textContent).toBe('Konum Seçiniz');
+    expect(uiHost.dialogs.some((d) => String(d.title) === 'CARİ C2 C2')).toBe(true);
+    expect(cariKonumIstegi).toEqual({ carikodu: 'C2', indexa: 1 });
+    await userEvent.click(within(title).getByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(screen.queryByTestId('cari-konum-secim-page') ?? screen.queryByTestId('not-built-page')).toBeNull());
+    expect(screen.getByTestId('cari-popup')).toBeTruthy();
+    expect(cariKonumIstegi).toEqual({});
   });
 
   it('"Sil" deletes only this account, whatever was selected before; one from the server is refused', async () => {
