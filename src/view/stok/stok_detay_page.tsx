@@ -1,7 +1,10 @@
-import { Box, Card, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { go } from '../../core/functions/navigation';
+import { realText } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { FaIcon } from '../../core/widgets/fa_icon';
+import { defaultAlertDialog, showMessage } from '../../core/widgets/message';
+import { renkBedenMiktarGetir } from '../../viewModel/stok/renk_beden_miktar';
 import { stokVM } from './widgets/use_stok_vm';
 
 // The detail lines name Material icons; the app draws Font Awesome glyphs of the same meaning.
@@ -17,7 +20,11 @@ const ikon = (name: string) => IKONLAR[name.replace(/_rounded$|_outlined$/, '')]
 export function StokDetayPage({ ikonlar, degerler, color }: { ikonlar: Map<string, string>; degerler: Map<string, string>; color?: string }) {
   return (
     <Box data-testid="stok-detay-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <DefaultAppBar title="Stok Detay" backgroundColor={color} />
+      <DefaultAppBar title="Stok Detay" backgroundColor={color} actions={[
+        <IconButton key="renk-beden" aria-label="Renk beden miktarları" onClick={() => void renkBedenMiktarlari(color)}>
+          <FaIcon codePoint={0xf53f} size={22} />
+        </IconButton>,
+      ]} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {[...degerler].map(([label, value]) => (
           <Card key={label} data-testid="detay-satiri" sx={{ my: 0.5 }}>
@@ -33,6 +40,37 @@ export function StokDetayPage({ ikonlar, degerler, color }: { ikonlar: Map<strin
       </Box>
     </Box>
   );
+}
+
+/** The chosen item's quantities per colour and size, in a dialog; nothing when it has none. */
+async function renkBedenMiktarlari(color?: string): Promise<void> {
+  const vm = stokVM();
+  const stok = vm.stokControlModel.stokList[vm.stokControlModel.secilenIndex];
+  if (!stok) return;
+  try {
+    if (!(await renkBedenMiktarGetir(vm, stok.kodu))) return;
+  } catch (e) {
+    void showMessage('Hata ' + (e instanceof Error ? e.message : String(e)), { alert: true });
+    return;
+  }
+  void defaultAlertDialog({
+    color,
+    list: true,
+    buttons: [],
+    content: (
+      <List data-testid="renk-beden-listesi">
+        {vm.renkBedenHarList.map((r, i) => (
+          <Box key={i}>
+            {i > 0 ? <Divider /> : null}
+            <ListItem>
+              <ListItemText primary={`${r.RENK_ADI} - ${r.BEDEN_ADI}`} />
+              <Typography>{`${realText(r.MIKTARSONUC)} ${stok.birim1}`}</Typography>
+            </ListItem>
+          </Box>
+        ))}
+      </List>
+    ),
+  });
 }
 
 /** Chooses the item at `index`, builds its lines and opens the detail page; completes when it is closed. */
