@@ -46,3 +46,34 @@ export async function qrY4m(text: string, file: string): Promise<void> {
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
   fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]));
 }
+
+/**
+ * A one-frame Y4M film (640x480) of a barcode of the format ("EAN13", "EAN8" ...), its bars
+ * drawn tall across the middle of the picture.
+ */
+export async function barcodeY4m(text: string, format: 'EAN13' | 'EAN8', file: string): Promise<void> {
+  await writer();
+  const { symbol, error } = await writeBarcode(text, { format, scale: 1, withQuietZones: false });
+  if (!symbol.width) throw new Error(`Barkod yapılamadı: ${error}`);
+  const W = 640;
+  const H = 480;
+  const cell = Math.floor(520 / symbol.width);
+  const x0 = Math.floor((W - cell * symbol.width) / 2);
+  const y = Buffer.alloc(W * H, 235);
+  for (let r = 120; r < 360; r++) {
+    for (let c = 0; c < symbol.width; c++) {
+      // A linear symbol has one row, or rows that repeat it.
+      if (symbol.data[c] !== 0) continue;
+      y.fill(16, r * W + x0 + c * cell, r * W + x0 + (c + 1) * cell);
+    }
+  }
+  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]));
+}
+
+/** A one-frame Y4M film (640x480) showing nothing but a light grey picture. */
+export function blankY4m(file: string): void {
+  const W = 640;
+  const H = 480;
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), Buffer.alloc(W * H, 235), Buffer.alloc((W / 2) * (H / 2) * 2, 128)]));
+}

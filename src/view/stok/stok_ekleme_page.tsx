@@ -137,13 +137,25 @@ export async function stokDuzenlemeYonlendir(index: number, color?: string): Pro
   await go(<StokDuzenlemePage color={color} />);
 }
 
-/** A form page reached by its route: the form is made ready first; a refusal or failure goes back. */
+/**
+ * A form page reached by its route: the form is made ready first; a refusal or failure goes back.
+ * The page it replaced may still hand its stock view model back to the container (the list's own
+ * one is dropped when the list leaves), so the form is made ready on the one that stays.
+ */
 function HazirlananSayfa({ hazirla, children }: { hazirla: () => Promise<boolean>; children: ReactNode }) {
   const close = useCloseScreen();
   const [hazir, setHazir] = useState(false);
   useEffect(() => {
     let gecerli = true;
-    hazirla().then((ok) => {
+    (async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      for (let deneme = 0; deneme < 3; deneme++) {
+        const vm = stokVM();
+        if (!(await hazirla())) return false;
+        if (stokVM() === vm) break;
+      }
+      return true;
+    })().then((ok) => {
       if (!gecerli) return;
       if (ok) setHazir(true);
       else close();
@@ -165,12 +177,22 @@ export function StokEklemeRoute({ color }: { color?: string }) {
   return <HazirlananSayfa hazirla={stokEklemeHazirla}><StokEklemePage color={color} /></HazirlananSayfa>;
 }
 
-const secilenDuzenle = async () => {
-  await stokDuzenlemeHazirla(stokVM().stokControlModel.secilenIndex);
-  return true;
-};
-
-/** The edit page as its route opens it, for the item chosen in the list (`secilenIndex`). */
+/** The edit page as its route opens it, for the item chosen in the list (`secilenIndex`) when the route opened. */
 export function StokDuzenlemeRoute({ color }: { color?: string }) {
-  return <HazirlananSayfa hazirla={secilenDuzenle}><StokDuzenlemePage color={color} /></HazirlananSayfa>;
+  const [hazirla] = useState(() => {
+    const s = stokVM().stokControlModel;
+    const secilen = s.stokList[s.secilenIndex];
+    return async () => {
+      const list = stokVM().stokControlModel;
+      let i = list.stokList.indexOf(secilen);
+      // A view model that came after the list's holds none of its items.
+      if (i < 0 && secilen) {
+        list.stokList = [secilen];
+        i = 0;
+      }
+      await stokDuzenlemeHazirla(i < 0 ? list.secilenIndex : i);
+      return true;
+    };
+  });
+  return <HazirlananSayfa hazirla={hazirla}><StokDuzenlemePage color={color} /></HazirlananSayfa>;
 }
