@@ -99,13 +99,38 @@ function value(v: unknown): SqlValue {
   return typeof v === 'bigint' ? Number(v) : (v as SqlValue);
 }
 
+type Statement = ReturnType<Database['prepare']>;
+
+// Compiled statements by text, per connection: a bulk write repeats one INSERT per row, and
+// compiling it again for every row costs more than running it. Closing a database finalizes them.
+const STATEMENT_CACHE = 64;
+const compiledOf = new WeakMap<Database, Map<string, Statement>>();
+
+function prepared(db: Database, sqlite3: Sqlite3Static, sql: string): Statement {
+  let cache = compiledOf.get(db);
+  if (!cache) compiledOf.set(db, (cache = new Map()));
+  const known = cache.get(sql);
+  if (known) return known;
+  const stmt = db.prepare(sql);
+  // prepare() compiles the first statement and silently drops the rest; refuse instead.
+  const compiled = sqlite3.capi.sqlite3_sql(stmt);
+  if (!ONLY_SEPARATORS.test(sql.slice(compiled.length))) {
+    stmt.finalize();
+    throw new Error('Tek çağrıda birden fazla SQL ifadesi çalıştırılamaz');
+  }
+  if (cache.size >= STATEMENT_CACHE) {
+    const [oldest, old] = cache.entries().next().value as [string, Statement];
+    cache.delete(oldest);
+    old.finalize();
+  }
+  cache.set(sql, stmt);
+  return stmt;
+}
+
 function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
-  let stmt: ReturnType<Database['prepare']> | undefined;
+  let stmt: Statement | undefined;
   try {
-    stmt = db.prepare(op.sql);
-    // prepare() compiles the first statement and silently drops the rest; refuse instead.
-    const compiled = sqlite3.capi.sqlite3_sql(stmt);
-    if (!ONLY_SEPARATORS.test(op.sql.slice(compiled.length))) throw new Error('Tek çağrıda birden fazla SQL ifadesi çalıştırılamaz');
+    stmt = prepared(db, sqlite3, op.sql);
     if (op.args && op.args.length > 0) stmt.bind(op.args);
     if (stmt.columnCount > 0) {
       const rows: Row[] = [];
@@ -121,7 +146,8 @@ function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
   } catch (e) {
     throw sqlError(e);
   } finally {
-    stmt?.finalize();
+    // Ready for the next use, its bindings cleared; a failed step's code is already raised.
+    try { stmt?.reset(true); } catch { /* the failure was raised above */ }
   }
 }
 
