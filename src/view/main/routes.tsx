@@ -37,6 +37,9 @@ const MainPage = lazyScreen(() => import('./home_page').then((m) => m.MainPage))
 const GunPage = lazyScreen(() => import('./gun_page').then((m) => m.GunPage));
 const LoginSettingsPage = lazyScreen(() => import('./login_settings_page').then((m) => m.LoginSettingsPage));
 const NotificationPage = lazyScreen(() => import('./notifications_page').then((m) => m.NotificationPage));
+const CariEklemePage = lazyScreen(() => import('../cari/cari_form/cari_ekleme_page').then((m) => m.CariEklemePage));
+const CariDuzenlemePage = lazyScreen(() => import('../cari/cari_form/cari_ekleme_page').then((m) => m.CariDuzenlemePage));
+const CariKonumSecimPage = lazyScreen(() => import('../cari/cari_form/cari_konum_secim_page').then((m) => m.CariKonumSecimRoute));
 
 /** Loads the code of the screens that open later, so opening one does not wait for it. */
 export async function preloadScreens(): Promise<void> {
@@ -68,6 +71,9 @@ export const screens: Record<ScreenName, (entry: RouteEntry) => ReactElement> = 
   NotificationPage: (entry) => <NotificationPage title={moduleOf(entry)?.name} color={moduleOf(entry)?.color} />,
   StokPage: notBuilt,
   CariPage: (entry) => <CariPage color={moduleOf(entry)?.color} />,
+  CariEklemePage: (entry) => <CariEklemePage color={moduleOf(entry)?.color} />,
+  CariDuzenlemePage: (entry) => <CariDuzenlemePage color={moduleOf(entry)?.color} />,
+  CariKonumSecimPage: (entry) => <CariKonumSecimPage color={moduleOf(entry)?.color} />,
   RotaPage: notBuilt,
   FiyatGorPage: notBuilt,
   FiyatDegisikligiPage: notBuilt,
