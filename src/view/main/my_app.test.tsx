@@ -55,7 +55,7 @@ describe('MyApp', () => {
     render(<MyApp start={{ rememberMe: false, dark: false, initRoute: '/stok' }} runStartStep={false} />);
     expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
     act(() => { void go('/cari'); });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Cari Hesap Kartları' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Cari Hesap Listesi' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
     act(() => { void go('/rota'); });

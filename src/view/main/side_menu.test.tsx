@@ -84,7 +84,7 @@ describe('the side menu', () => {
     { group: 'Stok Fişi', row: 'Depolar Arası Sevk Fişi', opens: 'Depolar Arası Sevk Fişi' },
     { group: 'Fiş', row: 'İade Satış Fişi', opens: 'İade Satış Fişi' },
     { group: 'Kasa İşlem', row: 'Kasa Masraf', opens: 'Kasa Masraf' },
-    { group: 'Tanımlar', row: 'Cari Hesap Kartları', opens: 'Cari Hesap Kartları' },
+    { group: 'Tanımlar', row: 'Cari Hesap Kartları', opens: 'Cari Hesap Listesi' },
     { group: 'Raporlar', row: 'Stok Hareket Raporu', opens: 'Stok Hareket Raporu' },
   ])('"$row" opens "$opens"', async ({ group, row, opens }) => {
     await openMenu();
