@@ -215,6 +215,24 @@ describe('the general tab', () => {
       .toEqual([{ SORUMLU: 'P1', ANAGRUP: 'A2', ALTGRUP: 'B2', REYON: 'R2' }]);
   });
 
+  it('"KDV Departman" writes the department and its four rates; a VAT pick writes the rate as a whole number', async () => {
+    await kur({
+      veri: {
+        POS_KDV_DEPARTMAN: [{ TenantId: 1001, SIRA: 3, ADI: 'Gıda', SATIS_KDV1: 1, SATIS_KDV2: 10, ALIS_KDV1: 1, ALIS_KDV2: 20 }],
+        KDV_TANIM: [{ SIRA: 1, ORAN: 8, ACIKLAMA: 'İndirimli' }],
+      },
+    });
+    const { kapandi } = await eklemeAc();
+    await sec('KDV Departman', 'Gıda');
+    expect(['Satış KDV', 'Alış KDV', 'Toptan Satış KDV', 'Toptan Alış KDV 2'].map((l) => alan(l).value)).toEqual(['1', '1', '10', '20']);
+    await sec('Alış KDV', 'İndirimli');
+    expect(alan('Alış KDV').value).toBe('8');
+    await user().click(kaydetDugmesi());
+    await kapandi;
+    expect(await satirlar('SELECT POS_KDV_DEPARTMAN, SATIS_KDV1, ALIS_KDV1, SATIS_KDV2, ALIS_KDV2 FROM STOK WHERE KODU = ?', ['S00011']))
+      .toEqual([{ POS_KDV_DEPARTMAN: 3, SATIS_KDV1: 1, ALIS_KDV1: 8, SATIS_KDV2: 10, ALIS_KDV2: 20 }]);
+  });
+
   it('a 101st character of "Adı" is refused', async () => {
     await kur();
     await eklemeAc();
@@ -250,7 +268,6 @@ describe('the edit page', () => {
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tamam' }));
     await user().click(screen.getByRole('button', { name: '8690000000001 düzenle' }));
     expect([alan('Barkod').value, alan('Birim').value, alan('Katsayı').value]).toEqual(['8690000000001', 'KOLI', '2.0']);
-    await user().clear(alan('Barkod'));
     await user().type(alan('Barkod'), '8690000000018');
     await user().click(screen.getByRole('button', { name: 'Barkod Düzenle' }));
     await within(screen.getByTestId('barkod-listesi')).findByText('8690000000018');
@@ -301,5 +318,46 @@ describe('the edit page', () => {
     await screen.findByTestId('stok-ekleme-page');
     await waitFor(() => expect(alan('Kod').value).toBe('S00021'));
     expect(alan('Adı').value).toBe('');
+  });
+
+  it('reached by its route while the list hands its view model back, the form is ready on the one that stays', async () => {
+    await kur({ veri: { STOK: [stok('S00010', { ADI: 'LİSTEDEKİ' })] } });
+    await vm.cardGet('');
+    vm.stokControlModel.secilenIndex = 0;
+    let kapandi!: Promise<unknown>;
+    act(() => {
+      kapandi = go(<StokDuzenlemeRoute />);
+      // As the list does when it leaves: its view model goes and a new one is registered.
+      setTimeout(() => { void Get.delete(StokVM).then(() => Get.lazyPut(StokVM, () => new StokVM())); }, 0);
+    });
+    await screen.findByTestId('stok-duzenleme-page');
+    expect(Get.find(StokVM)).not.toBe(vm);
+    expect(alan('Adı').value).toBe('LİSTEDEKİ');
+    await sekme('Barkodlar');
+    expect(screen.getByTestId('barkod-listesi')).toBeTruthy();
+    await sekme('Genel');
+    await user().type(alan('Adı'), ' 2');
+    await user().click(kaydetDugmesi());
+    await kapandi;
+    expect(await satirlar('SELECT ADI FROM STOK')).toEqual([{ ADI: 'LİSTEDEKİ 2' }]);
+  });
+});
+
+describe('the units tab', () => {
+  it('starts a new item with "ADET" and empty units; a unit can be chosen for "Birim 3" alone and leaves its factor', async () => {
+    await kur({ veri: { STOK_BIRIM: [{ KODU: 1, ADI: 'KOLI' }, { KODU: 2, ADI: 'PAKET' }] } });
+    const { kapandi } = await eklemeAc();
+    await sekme('Birimler');
+    expect(screen.getByTestId('resim-bandi')).toBeTruthy();
+    expect(['Birim 1', 'Birim 2', 'Katsayı 2', 'Birim 3', 'Katsayı 3'].map((l) => alan(l).value)).toEqual(['ADET', '', '', '', '']);
+    await user().type(alan('Katsayı 3'), '12');
+    await sec('Birim 3', 'PAKET');
+    expect([alan('Birim 3').value, alan('Katsayı 3').value, alan('Birim 2').value]).toEqual(['PAKET', '12', '']);
+    await user().type(alan('Açıklama 3'), 'y'.repeat(101));
+    expect(alan('Açıklama 3').value).toHaveLength(100);
+    await user().click(kaydetDugmesi());
+    await kapandi;
+    expect(await satirlar('SELECT BIRIM1, BIRIM2, BIRIM3, KATSAYI3 FROM STOK WHERE KODU = ?', ['S00011']))
+      .toEqual([{ BIRIM1: 'ADET', BIRIM2: '', BIRIM3: 'PAKET', KATSAYI3: 12 }]);
   });
 });

@@ -1,9 +1,11 @@
 import { useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { h } from '../../../../core/functions/sizer';
+import { ResimTekWidget } from '../../../../core/widgets/resim_widget';
 import { StokDropDownWidget, StokTextInputWidget, stokVM } from './stok_inputs';
 
-/** The units tab: four units, the factors of units 2 to 4 and four description lines. */
+/** The units tab: the item's picture, four units, the factors of units 2 to 4 and four description lines. */
 export const Stok3FormWidget = observer(function Stok3FormWidget({ color }: { color?: string }) {
   const vm = stokVM();
   void vm.surum;
@@ -18,6 +20,9 @@ export const Stok3FormWidget = observer(function Stok3FormWidget({ color }: { co
   const aciklamalar = [c.aciklama1, c.aciklama2, c.aciklama3, c.aciklama4];
   return (
     <Box sx={{ overflowY: 'auto', height: '100%' }}>
+      <Box data-testid="resim-bandi" sx={{ height: h(20) || '20vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ResimTekWidget resimler={vm.stokModel.resimVeri} />
+      </Box>
       <StokDropDownWidget color={color} label="Birim 1" controller={c.birim1} list={vm.birim1List} />
       {birimler.map((b, i) => (
         <Box key={b.no} sx={{ display: 'flex' }}>
