@@ -268,6 +268,7 @@ describe('the edit page', () => {
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tamam' }));
     await user().click(screen.getByRole('button', { name: '8690000000001 düzenle' }));
     expect([alan('Barkod').value, alan('Birim').value, alan('Katsayı').value]).toEqual(['8690000000001', 'KOLI', '2.0']);
+    await user().clear(alan('Barkod'));
     await user().type(alan('Barkod'), '8690000000018');
     await user().click(screen.getByRole('button', { name: 'Barkod Düzenle' }));
     await within(screen.getByTestId('barkod-listesi')).findByText('8690000000018');
