@@ -466,6 +466,18 @@ describe('the detail page', () => {
   });
 });
 
+describe('failures of the detail and edit entries', () => {
+  it.each(['Detay', 'Düzenle'])('"%s" shows the failure of its reads and opens no page', async (entry) => {
+    await ekle({ CARI: [cari('C1')] });
+    await openPage();
+    await main.db.execute('DROP TABLE ILLER');
+    await userEvent.click(within(row('C1')).getByText('CARİ C1'));
+    await userEvent.click(within(screen.getByTestId('cari-popup')).getByText(entry));
+    await waitFor(() => expect(uiHost.dialogs.map((d) => String(d.content))).toEqual([expect.stringMatching(/^Hata .*ILLER/)]));
+    expect([screen.queryByTestId('cari-detay-page'), screen.queryByTestId('not-built-page'), router.binding.current()]).toEqual([null, null, '/cari']);
+  });
+});
+
 function hexToRgb(hex: string): string {
   const n = parseInt(hex.replace('#', '').slice(0, 6), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;

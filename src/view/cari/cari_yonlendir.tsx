@@ -3,6 +3,7 @@ import { TIPTUR, TIPTUR_MODUL } from '../../core/constants/enums';
 import { NameIconModel, type ModuleKey } from '../../model/main/name_icon_model';
 import { CariControllerModel, type CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { CariCardModels, getColor } from '../../viewModel/cari/cari_islemleri';
+import { showMessage } from '../../core/widgets/message';
 import { NotBuiltPage } from '../main/not_built_page';
 import { routeElement } from '../main/routes';
 import { CariDetayPage } from './cari_detay_page';
@@ -22,6 +23,18 @@ export const ROUTE_CARI_KONUM = '/cariKonumSecim';
  */
 export const cariKonumIstegi: { carikodu?: string; indexa?: number } = {};
 
+/** Shows a failure as every operation does, then passes it on so the caller stops too. */
+async function gosterilerek<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    const text = e instanceof Error ? e.message : String(e);
+    const trace = e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '';
+    void showMessage('Hata ' + text + ' ' + trace, { alert: true });
+    throw e;
+  }
+}
+
 /** Opens a named route, or the page that says so while the route's screen is not built yet. */
 async function rotaAc(route: string, title: string, color?: string): Promise<void> {
   if (NameIconModel.routes.has(route)) await go(route);
@@ -38,8 +51,10 @@ export async function cariDuzenlemeYonlendir(index: number, color?: string): Pro
   const vm = cariVM();
   vm.cariControllerModel = new CariControllerModel();
   vm.cariControlModel.seciliIndex = index;
-  await vm.cariUlkeGetir();
-  await vm.cariDuzenlemeTextYazdir();
+  await gosterilerek(async () => {
+    await vm.cariUlkeGetir();
+    await vm.cariDuzenlemeTextYazdir();
+  });
   await rotaAc(ROUTE_CARI_DUZENLE, 'Cari Düzenle', color);
 }
 
@@ -60,7 +75,7 @@ export async function cariKonumDuzenleYonlendir(kodu: string, index: number, col
 /** The detail page of the account at `index`; completes after it is closed and the view model has redrawn. */
 export async function cariDetayYonlendir(vm: CariViewModel, index: number): Promise<void> {
   vm.cariControlModel.seciliIndex = index;
-  const card = await new CariCardModels(vm).dondur();
+  const card = await gosterilerek(() => new CariCardModels(vm).dondur());
   await go(<CariDetayPage card={card} />);
   vm.dropDownYerineYaz();
 }
