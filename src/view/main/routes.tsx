@@ -37,6 +37,9 @@ const MainPage = lazyScreen(() => import('./home_page').then((m) => m.MainPage))
 const GunPage = lazyScreen(() => import('./gun_page').then((m) => m.GunPage));
 const LoginSettingsPage = lazyScreen(() => import('./login_settings_page').then((m) => m.LoginSettingsPage));
 const NotificationPage = lazyScreen(() => import('./notifications_page').then((m) => m.NotificationPage));
+const StokPage = lazyScreen(() => import('../stok/stok_list_page').then((m) => m.StokPage));
+const StokEklemeRoute = lazyScreen(() => import('../stok/stok_ekleme_page').then((m) => m.StokEklemeRoute));
+const StokDuzenlemeRoute = lazyScreen(() => import('../stok/stok_ekleme_page').then((m) => m.StokDuzenlemeRoute));
 const CariEklemePage = lazyScreen(() => import('../cari/cari_form/cari_ekleme_page').then((m) => m.CariEklemePage));
 const CariDuzenlemePage = lazyScreen(() => import('../cari/cari_form/cari_ekleme_page').then((m) => m.CariDuzenlemePage));
 const CariKonumSecimPage = lazyScreen(() => import('../cari/cari_form/cari_konum_secim_page').then((m) => m.CariKonumSecimRoute));
@@ -69,7 +72,9 @@ export const screens: Record<ScreenName, (entry: RouteEntry) => ReactElement> = 
   MainPage: () => <MainPage />,
   LoginSettingsPage: () => <LoginSettingsPage />,
   NotificationPage: (entry) => <NotificationPage title={moduleOf(entry)?.name} color={moduleOf(entry)?.color} />,
-  StokPage: notBuilt,
+  StokPage: (entry) => <StokPage color={moduleOf(entry)?.color} />,
+  StokEklePage: (entry) => <StokEklemeRoute color={moduleOf(entry)?.color} />,
+  StokDuzenlePage: (entry) => <StokDuzenlemeRoute color={moduleOf(entry)?.color} />,
   CariPage: (entry) => <CariPage color={moduleOf(entry)?.color} />,
   CariEklemePage: (entry) => <CariEklemePage color={moduleOf(entry)?.color} />,
   CariDuzenlemePage: (entry) => <CariDuzenlemePage color={moduleOf(entry)?.color} />,
