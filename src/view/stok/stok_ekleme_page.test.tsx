@@ -362,3 +362,24 @@ describe('the units tab', () => {
       .toEqual([{ BIRIM1: 'ADET', BIRIM2: '', BIRIM3: 'PAKET', KATSAYI3: 12 }]);
   });
 });
+
+describe('the barcodes tab', () => {
+  it('a scan left without a read empties "Barkod"; a second tap on "Barkod Ekle" while the first add runs adds nothing', async () => {
+    await kur();
+    await eklemeAc();
+    await sekme('Barkodlar');
+    await user().type(alan('Barkod'), '12345678');
+    p.scanner.script('');
+    await user().click(screen.getByRole('button', { name: 'Barkod okut' }));
+    await waitFor(() => expect(p.scanner.isOpen).toBe(false));
+    await waitFor(() => expect(alan('Barkod').value).toBe(''));
+    vm.stokControlModel.barkodTipi = 'EAN 8';
+    await user().type(alan('Barkod'), '12345670');
+    const ekleDugmesi = screen.getByRole('button', { name: 'Barkod Ekle' });
+    fireEvent.click(ekleDugmesi);
+    fireEvent.click(ekleDugmesi);
+    await within(screen.getByTestId('barkod-listesi')).findByText('12345670');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(vm.stokControlModel.stokBarkodList.map((b) => b.barkodno)).toEqual(['12345670']);
+  });
+});
