@@ -101,7 +101,7 @@ export const Stok1FormWidget = observer(function Stok1FormWidget({ color, duzenl
         <StokTextInputWidget color={color} label="Fiyat 1" controller={c.fiyat1} keyboard="number" duzenlenemez={fiyatKilitli}
           focusNode={fiyat1} nextFocusNode={bos} />
         <Box data-testid="doviz-1">
-          <DropDown key={`${s.dturu1}-${dovizler.length}`} dropDownType={DropDownType.Button} items={dovizler.includes(s.dturu1) ? dovizler : [s.dturu1, ...dovizler]}
+          <DropDown key={`${s.dturu1}-${dovizler.length}`} dropDownType={DropDownType.Button} items={dovizler}
             initialValue={s.dturu1} onChanged={(v) => { s.dturu1 = v; }} />
         </Box>
         <FormControlLabel labelPlacement="start" label="Kdv Dahil Mi?" sx={{ mx: 1 }}
