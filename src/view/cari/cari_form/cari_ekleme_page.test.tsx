@@ -2,11 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { accountUploads } from '../../../../standin/account_routes';
+import { accountUploads, addEinvoiceUser } from '../../../../standin/account_routes';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { appPrefs } from '../../../core/constants/preferences';
 import { Get } from '../../../core/container';
 import { bindNavigator, go } from '../../../core/functions/navigation';
+import { ScreenStack } from '../../../core/functions/screen_stack';
 import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import type { MemoryPlatform } from '../../../platform/memory';
@@ -86,7 +87,7 @@ async function yerSec(label: string, ad: string): Promise<void> {
 }
 
 async function eklemeAc(): Promise<void> {
-  renderKit(<router.Root />);
+  renderKit(<ScreenStack />);
   act(() => { void go(<CariEklemePage color={MOR} />); });
   await waitFor(() => expect(alan('Kodu').value).toBe('M00001'), { timeout: 5000 });
 }
@@ -265,6 +266,23 @@ describe('the fields of the form', () => {
   });
 });
 
+describe('the e-invoice check', () => {
+  it('with no receiver sets "E-Arşiv Fatura"; a chosen receiver sets "Ticari Fatura", its alias and the flag', async () => {
+    addEinvoiceUser(standin.db, T, { TaxNumber: '1234567890', Type: 'Özel', Name: 'LİMAN A.Ş.', Alias: 'urn:mail:pk@liman', PK_GB: 'PK' });
+    await eklemeAc();
+    const c = vm.cariControllerModel;
+    yaz('Vergi Dairesi No', '9999999999');
+    c.efaturaTipi.text = 'Temel Fatura';
+    await userEvent.click(screen.getByRole('button', { name: 'Efatura kontrol et' }));
+    await waitFor(() => expect([c.efaturaSenaryo.text, c.efatura.text, c.efaturaTipi.text]).toEqual(['2', '0', 'E-Arşiv Fatura']));
+    yaz('Vergi Dairesi No', '1234567890');
+    await userEvent.click(screen.getByRole('button', { name: 'Efatura kontrol et' }));
+    await userEvent.click(await screen.findByText('1234567890 İsim: LİMAN A.Ş.'));
+    expect([c.efaturaSenaryo.text, c.efatura.text, c.efaturaTipi.text, c.efaturaAlias.text]).toEqual(['0', '1', 'Ticari Fatura', 'urn:mail:pk@liman']);
+    await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
+  });
+});
+
 describe('addresses and contacts', () => {
   it('a contact with all three fields empty is refused; "Düzenle" with no contact says so and adds one', async () => {
     await eklemeAc();
@@ -287,7 +305,7 @@ describe('the edit page', () => {
   async function duzenlemeAc(): Promise<void> {
     await vm.cardGet();
     vm.cariControlModel.seciliIndex = vm.cariControlModel.cariList.findIndex((c) => c.kodu === 'C001');
-    renderKit(<router.Root />);
+    renderKit(<ScreenStack />);
     act(() => { void go(<CariDuzenlemePage color={MOR} />); });
     await waitFor(() => expect(alan('Kodu').value).toBe('C001'), { timeout: 5000 });
   }
@@ -319,7 +337,7 @@ describe('the map page for a stored account', () => {
   const konumAc = async (o: Kayit) => {
     await ekle({ CARI: [{ TenantId: T, KODU: 'A001', ADI: 'ÖNCE', AKTIF: 1, KAYNAK: 0 }, { TenantId: T, KODU: 'K001', ADI: 'KONUM', AKTIF: 1, KAYNAK: 0, ...o }] });
     await vm.cardGet();
-    renderKit(<router.Root />);
+    renderKit(<ScreenStack />);
     act(() => { void go(<CariKonumSecimPage color={MOR} carikodu="K001" />); });
     return screen.findByTestId('harita');
   };
