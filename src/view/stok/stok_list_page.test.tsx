@@ -278,3 +278,25 @@ describe('item pictures in the list', () => {
     expect(screen.queryByTestId('stok-popup')).toBeNull();
   });
 });
+
+describe('the catalogue', () => {
+  it('shows the list\'s items without a new load, in parameter 78\'s columns, pages on, and opens the item menu', async () => {
+    await parametreler({ 78: '3', 102: 'False' });
+    await ekle({ STOK: Array.from({ length: 45 }, (_, i) => stok(i + 1, i === 0 ? { FIYAT1: 1234.5 } : {})) });
+    await openPage();
+    const vm = Get.find(StokVM);
+    const loads = vi.spyOn(vm, 'cardGet');
+    await userEvent.click(screen.getByRole('button', { name: 'Katalog' }));
+    const page = await screen.findByTestId('stok-katalog-page');
+    const cells = () => within(page).getAllByTestId('katalog-hucresi');
+    expect(cells()).toHaveLength(40);
+    expect(loads).not.toHaveBeenCalled();
+    expect(within(page).getByTestId('katalog-izgarasi').getAttribute('data-sutun')).toBe('3');
+    const lines = [...cells()[0].querySelectorAll('p')].map((l) => l.textContent);
+    expect(lines).toEqual(['S001', 'Ürün 1', 'Fiyat: 1,234.5 TL', '']);
+    fireEvent.wheel(within(page).getByTestId('katalog-izgarasi'), { deltaY: 200 });
+    await waitFor(() => expect(cells()).toHaveLength(45));
+    await userEvent.click(within(cells()[1]).getByText('Ürün 2'));
+    expect((await screen.findByRole('dialog')).textContent).toContain('Ürün 2 S002');
+  });
+});

@@ -7,6 +7,7 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { red, showMessage } from '../../core/widgets/message';
 import { NameIconModel } from '../../model/main/name_icon_model';
+import { StokAppBarWidget } from './stok_katalog_page';
 import { stokEklemeYonlendir } from './stok_yonlendir';
 import { StokListWidget } from './widgets/stok_list_widget';
 import { stokShowPopup } from './widgets/stok_popup';
@@ -41,7 +42,7 @@ export const StokPage = observer(function StokPage({ color: given }: { color?: s
   return (
     <FocusWidget>
       <Box data-route="/stok" data-testid="stok-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <DefaultAppBar title="Stok Listesi" backgroundColor={color} />
+        <DefaultAppBar title="Stok Listesi" backgroundColor={color} actions={[<StokAppBarWidget key="katalog" color={color} />]} />
         <StokSearchWidget anagrup="" altgrup="" uretici="" color={color} />
         <StokListWidget color={color} onTap={(i) => void stokShowPopup(vm.stokControlModel, i, color)} />
         {p.stokEklemeYok ? null : (
