@@ -236,6 +236,21 @@ describe('the fields of the form', () => {
     expect(alan('Telefon').value).toBe('+90 (555)  12');
   });
 
+  it('the keyboard\'s next key goes to the following text field of the section, past pickers and buttons', async () => {
+    await eklemeAc();
+    const enter = (label: string) => fireEvent.keyDown(alan(label), { key: 'Enter' });
+    for (const [from, to] of [['Adı 2', 'Vergi Dairesi'], ['TC Kimlik No', 'E-Mail'], ['GSM', 'Adres']]) {
+      enter(from);
+      expect([from, (document.activeElement as HTMLInputElement).getAttribute('aria-label')]).toEqual([from, to]);
+    }
+    await sekme('Yetkili ve Banka');
+    enter('Faks');
+    expect(document.activeElement).toBe(alan('Kart No'));
+    await sekme('Fiyat ve Açıklama');
+    enter('İndirim 3');
+    expect(document.activeElement).toBe(alan('Açıklama'));
+  });
+
   it('a new country empties the city and district and offers only its cities; the address tab changes only the address', async () => {
     await eklemeAc();
     await yerSec('Şehir', 'ANTALYA');

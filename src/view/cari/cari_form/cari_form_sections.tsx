@@ -13,15 +13,24 @@ const Camera = createSvgIcon(<path d="M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0
 
 type Alan = [label: string, key: keyof CariControllerModel, klavye?: CariKlavye];
 
-/** Text fields one under another, each handing the keyboard on to the next; the last ends editing. */
-function Alanlar({ alanlar, color, sonOdak }: { alanlar: Alan[]; color?: string; sonOdak?: boolean }) {
+type Odak = RefObject<HTMLInputElement | null>;
+
+/** One focus node per text field of a section, in the order the keyboard goes through them. */
+function useOdaklar(n: number): Odak[] {
+  return useMemo(() => Array.from({ length: n }, () => createRef<HTMLInputElement>()), [n]);
+}
+
+/**
+ * Text fields one under another. Each hands the keyboard on to the next text field of its
+ * section, `odaklar` from `ilk` on; the section's last one ends editing.
+ */
+function Alanlar({ alanlar, color, odaklar, ilk }: { alanlar: Alan[]; color?: string; odaklar: Odak[]; ilk: number }) {
   const c = cariVM().cariControllerModel;
-  const refs = useMemo(() => alanlar.map(() => createRef<HTMLInputElement>()), [alanlar]);
   return (
     <>
       {alanlar.map(([label, key, klavye], i) => (
         <CariTextFormWidget key={label} label={label} controller={c[key] as TextController} klavye={klavye} color={color}
-          focusNode={refs[i]} nextFocusNode={i + 1 < refs.length || sonOdak ? refs[i + 1] as RefObject<HTMLElement | null> : undefined} />
+          focusNode={odaklar[ilk + i]} nextFocusNode={odaklar[ilk + i + 1] as RefObject<HTMLElement | null> | undefined} />
       ))}
     </>
   );
@@ -77,28 +86,29 @@ export const CariForm1Widget = observer(function CariForm1Widget({ duzenlemeMi, 
       ),
     });
   };
+  const odak = useOdaklar(1 + UST.length + VERGI.length + ILETISIM.length + ADRES.length);
   const hesap = { ulkeAdi: c.ulkeAdi, ulkeKodu: c.ulkeKodu, sehirAdi: c.sehirAdi, sehirKodu: c.sehir, ilceAdi: c.ilceAdi, ilceKodu: c.ilce };
   return (
     <Box data-testid="cari-form-1" sx={{ overflowY: 'auto', height: '100%', py: 1 }}>
-      <CariTextFormWidget label="Kodu" controller={c.kodu} color={color}
+      <CariTextFormWidget label="Kodu" controller={c.kodu} color={color} focusNode={odak[0]} nextFocusNode={odak[1]}
         suffixIcon={duzenlemeMi ? undefined : (
           <InputAdornment position="end"><IconButton aria-label="Kodu tara" onClick={(e) => { void tara(e.currentTarget); }}><Camera /></IconButton></InputAdornment>
         )} />
-      <Alanlar alanlar={UST} color={color} />
+      <Alanlar alanlar={UST} color={color} odaklar={odak} ilk={1} />
       <Satir>
         <Box sx={{ flex: 1 }}><DropDownWidget label="Cinsi" valueController={c.cinsi} items={s.cinsiList} color={color} /></Box>
         <Box sx={{ flex: 1 }}><DovizSecimWidget controller={c.dturu} color={color} /></Box>
       </Satir>
-      <Alanlar alanlar={VERGI} color={color} />
+      <Alanlar alanlar={VERGI} color={color} odaklar={odak} ilk={1 + UST.length} />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
         <Button variant="contained" sx={{ bgcolor: color }} onClick={() => { void efaturaKontrol(); }}>Efatura kontrol et</Button>
         <Button variant="contained" sx={{ bgcolor: color }} onClick={() => { void vm.turmobControl(c).then(() => vm.update()); }}>Turmob Kontrol Et</Button>
       </Box>
-      <Alanlar alanlar={ILETISIM} color={color} />
+      <Alanlar alanlar={ILETISIM} color={color} odaklar={odak} ilk={1 + UST.length + VERGI.length} />
       <CariUlkeDropDownWidget label="Ülke" shown={c.ulkeAdi} names={s.ulkeAdList} seviye="ulke" alanlar={hesap} color={color} />
       <CariUlkeDropDownWidget label="Şehir" shown={c.sehirAdi} names={s.sehirAdList} seviye="sehir" alanlar={hesap} color={color} />
       <CariUlkeDropDownWidget label="İlçe" shown={c.ilceAdi} names={s.ilceAdList} seviye="ilce" alanlar={hesap} color={color} />
-      <Alanlar alanlar={ADRES} color={color} />
+      <Alanlar alanlar={ADRES} color={color} odaklar={odak} ilk={1 + UST.length + VERGI.length + ILETISIM.length} />
       <DropDownWidget label="Bölge" valueController={c.bolge} displayController={c.bolgeAdi} items={s.bolgeList} titleKey="KODU" subtitleKey="ADI" search color={color} />
       <DropDownWidget label="Grup" valueController={c.grubu} displayController={c.grupAdi} items={s.grupList} titleKey="KODU" subtitleKey="ADI" search color={color} />
       <DropDownWidget label="Personel" valueController={c.personel} displayController={c.personelAdi} items={s.personelList} titleKey="KODU" subtitleKey="ADI" search color={color} />
@@ -117,7 +127,8 @@ const SECTION2: Alan[] = [
 
 /** Section 2: contact person, phones, fax, card number and three bank accounts. */
 export function CariForm2Widget({ color }: { color?: string }) {
-  return <Box data-testid="cari-form-2" sx={{ overflowY: 'auto', height: '100%', py: 1 }}><Alanlar alanlar={SECTION2} color={color} /></Box>;
+  const odak = useOdaklar(SECTION2.length);
+  return <Box data-testid="cari-form-2" sx={{ overflowY: 'auto', height: '100%', py: 1 }}><Alanlar alanlar={SECTION2} color={color} odaklar={odak} ilk={0} /></Box>;
 }
 
 const INDIRIM: Alan[] = [['İndirim 1', 'ind', 'decimal'], ['İndirim 2', 'ind2', 'decimal'], ['İndirim 3', 'ind3', 'decimal'],
@@ -127,13 +138,14 @@ const INDIRIM: Alan[] = [['İndirim 1', 'ind', 'decimal'], ['İndirim 2', 'ind2'
 export const CariForm3Widget = observer(function CariForm3Widget({ color }: { color?: string }) {
   const vm = cariVM();
   const c = vm.cariControllerModel;
+  const odak = useOdaklar(INDIRIM.length);
   return (
     <Box data-testid="cari-form-3" sx={{ overflowY: 'auto', height: '100%', py: 1 }}>
       <Satir>
         <Box sx={{ flex: 1 }}><FiyatKodu label="Satış Fiyat Kodu" value={c.fkodu} color={color} /></Box>
         <Box sx={{ flex: 1 }}><FiyatKodu label="Alış Fiyat Kodu" value={c.afkodu} color={color} /></Box>
       </Satir>
-      <Alanlar alanlar={INDIRIM} color={color} />
+      <Alanlar alanlar={INDIRIM} color={color} odaklar={odak} ilk={0} />
       <EFaturaTipSecimWidget color={color} />
       <CariTextFormWidget label="E-Fatura Alias" controller={c.efaturaAlias} color={color} />
     </Box>
