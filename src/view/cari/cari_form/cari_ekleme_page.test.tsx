@@ -376,7 +376,10 @@ describe('the map page for a stored account', () => {
     await waitFor(() => expect(h.getAttribute('data-center')).toBe('37.5,31.25'));
     vm.cariControlModel.seciliIndex = 0;
     act(() => p.map.tap({ latitude: 37.125, longitude: 31 }));
-    await userEvent.click(screen.getByRole('button', { name: 'Konumu Kaydet' }));
+    // Two quick presses save once.
+    const kaydet = screen.getByRole('button', { name: 'Konumu Kaydet' });
+    fireEvent.click(kaydet);
+    fireEvent.click(kaydet);
     await mesaj('Carinin konumu güncellendi');
     expect(await satirlar('SELECT KODU, GPSX, GPSY, KAYNAK FROM CARI ORDER BY KODU')).toEqual([
       { KODU: 'A001', GPSX: null, GPSY: null, KAYNAK: 0 },
@@ -385,5 +388,7 @@ describe('the map page for a stored account', () => {
     expect(screen.getByTestId('cari-konum-secim-page')).toBeTruthy();
     await waitFor(() => expect(accountUploads(standin.db)).toHaveLength(1));
     expect(JSON.parse(accountUploads(standin.db)[0].body)).toMatchObject({ KODU: 'K001', GPSX: '37.125', GPSY: '31.0' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(accountUploads(standin.db)).toHaveLength(1);
   });
 });
