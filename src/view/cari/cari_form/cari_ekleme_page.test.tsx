@@ -312,6 +312,48 @@ describe('addresses and contacts', () => {
   });
 });
 
+describe('the address tab', () => {
+  it('loads a row for editing with its place names, replaces it keeping its position, and deletes another', async () => {
+    await eklemeAc();
+    yaz('Adı', 'Deniz');
+    await sekme('Adresler');
+    await yerSec('Ülke', 'TÜRKİYE');
+    await yerSec('Şehir', 'ANTALYA');
+    await yerSec('İlçe', 'MURATPAŞA');
+    yaz('Adres 1', 'Birinci');
+    yaz('Adres 2', 'Blok A');
+    await userEvent.click(alan('Adres Türü'));
+    await userEvent.click(within(await screen.findByTestId('pick-list')).getByText('Fatura Adresi'));
+    await waitFor(() => expect(vm.cariControlModel.seciliAdresTuru).toBe('Fatura Adresi'));
+    await userEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+    await yerSec('Şehir', 'İSTANBUL');
+    yaz('Adres 1', 'İkinci');
+    await userEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(vm.cariAdresList).toHaveLength(2));
+    const liste = () => within(screen.getByTestId('adres-listesi'));
+
+    await userEvent.click(liste().getByText('Birinci Blok A'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect([alan('Adres 1').value, alan('Şehir').value, alan('İlçe').value, alan('Adres Türü').value])
+      .toEqual(['Birinci', 'ANTALYA', 'MURATPAŞA', 'Fatura Adresi']));
+    yaz('Adres 1', 'Birinci Yeni');
+    await userEvent.click(screen.getAllByRole('button', { name: 'Düzenle' })[0]);
+    await waitFor(() => expect(liste().getByText('Birinci Yeni Blok A')).toBeTruthy());
+
+    await userEvent.click(liste().getByText(/İkinci/));
+    await userEvent.click(await screen.findByRole('button', { name: 'Sil' }));
+    await waitFor(() => expect(vm.cariAdresList.map((a) => a.adres1)).toEqual(['Birinci Yeni']));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(screen.queryByTestId('cari-ekleme-page')).toBeNull());
+    expect(await satirlar('SELECT ADRES1, ADRES2, SEHIR, ILCE, ADRESTURU, GPS_ENLEM, AKTIF FROM CARI_ADRES ORDER BY ADRES1')).toEqual([
+      { ADRES1: 'Birinci Yeni', ADRES2: 'Blok A', SEHIR: '07', ILCE: '0701', ADRESTURU: 'Fatura Adresi', GPS_ENLEM: '0.0', AKTIF: 1 },
+      // Removed addresses stay as inactive rows, so the server hears of the removal.
+      { ADRES1: 'İkinci', ADRES2: 'Blok A', SEHIR: '34', ILCE: '', ADRESTURU: 'Fatura Adresi', GPS_ENLEM: '0.0', AKTIF: 0 },
+    ]);
+  });
+});
+
 describe('the edit page', () => {
   const kayitli = (o: Kayit = {}): Kayit => ({
     TenantId: T, KODU: 'C001', ADI: 'ESKİ AD', AKTIF: 1, DTURU: 'TL', KAYNAK: 0, ULKE_KODU: 'TR', SEHIR: '07', ILCE: '0701', GPSX: '36.9', GPSY: '30.6', ...o,
