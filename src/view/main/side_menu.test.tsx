@@ -85,7 +85,6 @@ describe('the side menu', () => {
     { group: 'Fiş', row: 'İade Satış Fişi', opens: 'İade Satış Fişi' },
     { group: 'Kasa İşlem', row: 'Kasa Masraf', opens: 'Kasa Masraf' },
     { group: 'Tanımlar', row: 'Cari Hesap Kartları', opens: 'Cari Hesap Listesi' },
-    { group: 'Raporlar', row: 'Stok Hareket Raporu', opens: 'Stok Hareket Raporu' },
   ])('"$row" opens "$opens"', async ({ group, row, opens }) => {
     await openMenu();
     await rowsOf(group);
@@ -101,6 +100,16 @@ describe('the side menu', () => {
     expect(within(dialog).getByText('Tarih Aralığı Seçin')).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
     await waitFor(() => expect(heading()).toBe('Gün Sonu Raporu'));
+  });
+
+  it('asks for the item and the range of the movement report first', async () => {
+    await openMenu();
+    await rowsOf('Raporlar');
+    await userEvent.click(within(entry('Raporlar')).getByText('Stok Hareket Raporu'));
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin', {}, { timeout: 5000 })).closest<HTMLElement>('[role="dialog"]')!;
+    expect(within(dialog).getByLabelText('Stok Kodu')).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
+    await waitFor(() => expect(heading()).toBe('Stok Hareket Raporu'));
   });
 
   it('"Çıkış" forgets the user and the stored token too', async () => {

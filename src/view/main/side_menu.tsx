@@ -71,7 +71,8 @@ const REPORTS: Array<{ title: string; run: () => Promise<unknown> }> = [
   { title: 'Gün Sonu Raporu', run: rangeReport('Gün Sonu Raporu') },
   { title: 'Ürün Bazlı Satış Raporu', run: rangeReport('Ürün Bazlı Satış Raporu') },
   { title: 'Tahsilat Raporu', run: rangeReport('Tahsilat Raporu') },
-  { title: 'Stok Hareket Raporu', run: () => notBuiltReport('Stok Hareket Raporu') },
+  // The item and its range are chosen first; the report then opens the not-built page.
+  { title: 'Stok Hareket Raporu', run: async () => (await import('../stok/stok_hareket_dialog')).stokHareketDialog(ModuleColors.blueGrey) },
   { title: 'Cari Hesap Ekstresi', run: () => notBuiltReport('Cari Hesap Ekstresi') },
 ];
 
