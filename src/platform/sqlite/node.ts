@@ -37,20 +37,16 @@ function normalise(row: Record<string, unknown>): Record<string, SqlValue> {
 const STATEMENT_CACHE = 64;
 const compiled = new WeakMap<BetterDb, Map<string, Database.Statement<unknown[]>>>();
 
-function prepared(db: BetterDb, sql: string): Database.Statement<unknown[]> {
+function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
+  // Looked up here rather than in a helper: one frame less keeps the caller in a failure's trace.
   let cache = compiled.get(db);
   if (!cache) compiled.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
+  let stmt = cache.get(op.sql);
   if (!stmt) {
-    stmt = db.prepare(sql);
+    stmt = db.prepare(op.sql);
     if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
-    cache.set(sql, stmt);
+    cache.set(op.sql, stmt);
   }
-  return stmt;
-}
-
-function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
-  const stmt = prepared(db, op.sql);
   const args = bind(op.args);
   if (stmt.reader) {
     const rows = stmt.all(...args) as Record<string, unknown>[];
