@@ -68,6 +68,7 @@ beforeEach(async () => {
   router = testRouter('/cari');
   release = bindNavigator(router.binding);
 });
+// Every test that saves waits for its upload, so none reaches the stand-in after the next test reset it.
 afterEach(() => { cleanup(); release(); });
 
 const alan = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
@@ -216,6 +217,7 @@ describe('the account add page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(screen.queryByTestId('cari-ekleme-page')).toBeNull());
     expect(await satirlar('SELECT GPSX, GPSY FROM CARI')).toEqual([{ GPSX: '', GPSY: '' }]);
+    await waitFor(() => expect(accountUploads(standin.db)).toHaveLength(1));
   });
 });
 
@@ -351,6 +353,7 @@ describe('the address tab', () => {
       // Removed addresses stay as inactive rows, so the server hears of the removal.
       { ADRES1: 'İkinci', ADRES2: 'Blok A', SEHIR: '34', ILCE: '', ADRESTURU: 'Fatura Adresi', GPS_ENLEM: '0.0', AKTIF: 0 },
     ]);
+    await waitFor(() => expect(accountUploads(standin.db)).toHaveLength(1));
   });
 });
 
