@@ -14,7 +14,6 @@ import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { STOK_EKLEME_YETKI_YOK, STOK_KODU_BASLANGIC_YOK, StokPage } from './stok_list_page';
-import { ROUTE_STOK_DUZENLE, ROUTE_STOK_EKLE } from './stok_yonlendir';
 
 let main: MainVM;
 let params: ParameterVM;
@@ -214,7 +213,10 @@ describe('the item popup and deletion', () => {
 
     await userEvent.click(within(row('S002')).getByText('Ürün 2'));
     await userEvent.click(within(screen.getByTestId('stok-popup')).getByText('Düzenle'));
-    await waitFor(() => expect(router.binding.current()).toBe(ROUTE_STOK_DUZENLE));
+    // The form opens over the list, which keeps its rows for the way back.
+    await screen.findByRole('heading', { name: 'Stok Düzenle' });
+    expect(router.binding.current()).toBe('/stok');
+    expect(row('S002')).toBeTruthy();
     expect(Get.find(StokVM).stokControlModel.secilenIndex).toBe(1);
   });
 });
@@ -237,7 +239,8 @@ describe('adding an item from the list', () => {
       expect((await screen.findByRole('dialog')).textContent).toContain(STOK_KODU_BASLANGIC_YOK.split('\n')[0]);
       expect(router.binding.current()).toBe('/stok');
     } else {
-      await waitFor(() => expect(router.binding.current()).toBe(ROUTE_STOK_EKLE));
+      await screen.findByRole('heading', { name: 'Stok Ekle' });
+      expect(router.binding.current()).toBe('/stok');
     }
   });
 

@@ -1,18 +1,8 @@
-import { go } from '../../core/functions/navigation';
-import { stokVM } from './widgets/use_stok_vm';
+// The add and edit pages open as screens over the list, so the list keeps its view model,
+// search and scroll position while the form is open. The named routes serve other callers.
+export { stokDuzenlemeYonlendir, stokEklemeYonlendir } from './stok_ekleme_page';
 
 /** Route of the item add page. */
 export const ROUTE_STOK_EKLE = '/stokEkle';
 /** Route of the item edit page; it edits the item chosen in the stock view model's list. */
 export const ROUTE_STOK_DUZENLE = '/stokDuzenle';
-
-/** Opens the add page; completes when it is closed. */
-export async function stokEklemeYonlendir(_color?: string): Promise<void> {
-  await go(ROUTE_STOK_EKLE);
-}
-
-/** Chooses the item at `index` of the found items and opens the edit page for it. */
-export async function stokDuzenlemeYonlendir(index: number, _color?: string): Promise<void> {
-  stokVM().stokControlModel.secilenIndex = index;
-  await go(ROUTE_STOK_DUZENLE);
-}
