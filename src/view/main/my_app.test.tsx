@@ -52,16 +52,16 @@ describe('MyApp', () => {
 
   it('opens routes by name, goes back with the bar\'s arrow and the back key, and replaces the whole stack', async () => {
     const p = await freshPlatform();
-    render(<MyApp start={{ rememberMe: false, dark: false, initRoute: '/stok' }} runStartStep={false} />);
-    expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
-    act(() => { void go('/cari'); });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Cari Hesap Listesi' })).toBeTruthy();
+    render(<MyApp start={{ rememberMe: false, dark: false, initRoute: '/fiyatDegisikligi' }} runStartStep={false} />);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Fiyat Değişikliği' })).toBeTruthy();
+    act(() => { void go('/tahsilat'); });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Tahsilat Makbuzları' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Fiyat Değişikliği' })).toBeTruthy();
     act(() => { void go('/rota'); });
     await screen.findByRole('heading', { level: 1, name: 'Rota' });
     act(() => { p.app.pressBack(); });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Stok Kartları' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Fiyat Değişikliği' })).toBeTruthy();
 
     act(() => { void go('/rota'); });
     await screen.findByRole('heading', { level: 1, name: 'Rota' });

@@ -38,6 +38,6 @@ it('with the working day required the grid opens a module only once the day is s
   expect(Get.find(GunVM).gunDurumu).toBe(GunDurumlariEnum.Basladi);
 
   await userEvent.click(tile('Stok Kartları'));
-  expect(await screen.findByTestId('not-built-page')).toBeTruthy();
+  expect(await screen.findByRole('heading', { level: 1, name: 'Stok Listesi' })).toBeTruthy();
   expect(uiHost.dialogs).toEqual([]);
 });
