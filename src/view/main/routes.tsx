@@ -6,7 +6,6 @@ import { MainControllerModel } from '../../model/main/main_controller_model';
 import { NameIconModel, type ModuleKey, type RouteEntry, type ScreenName } from '../../model/main/name_icon_model';
 import { LoginPage } from './login_page';
 import { NotBuiltPage } from './not_built_page';
-import { CariPage } from '../cari/cari_page';
 
 const laterScreens: Array<() => Promise<unknown>> = [];
 
@@ -37,6 +36,7 @@ const MainPage = lazyScreen(() => import('./home_page').then((m) => m.MainPage))
 const GunPage = lazyScreen(() => import('./gun_page').then((m) => m.GunPage));
 const LoginSettingsPage = lazyScreen(() => import('./login_settings_page').then((m) => m.LoginSettingsPage));
 const NotificationPage = lazyScreen(() => import('./notifications_page').then((m) => m.NotificationPage));
+const CariPage = lazyScreen(() => import('../cari/cari_page').then((m) => m.CariPage));
 const StokPage = lazyScreen(() => import('../stok/stok_list_page').then((m) => m.StokPage));
 const StokEklemeRoute = lazyScreen(() => import('../stok/stok_ekleme_page').then((m) => m.StokEklemeRoute));
 const StokDuzenlemeRoute = lazyScreen(() => import('../stok/stok_ekleme_page').then((m) => m.StokDuzenlemeRoute));
