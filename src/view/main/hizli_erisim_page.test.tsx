@@ -7,6 +7,7 @@ import { navigatorState, resetNavigation } from '../../core/functions/navigation
 import { renderKit } from '../../core/widgets/test_kit';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { HesapVM } from '../../viewModel/main/hesap_vm';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { HizliErisimPage } from './hizli_erisim_page';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   p.clock.set(new Date(2024, 2, 31, 10, 0, 0));
   main = await startedMain();
   Get.lazyPut(HesapVM, () => new HesapVM());
+  Get.lazyPut(ParameterVM, () => new ParameterVM());
 });
 afterEach(cleanup);
 
@@ -39,6 +41,14 @@ describe('HizliErisimPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
     expect(screen.queryByTestId('rapor-tiles')).toBeNull();
     expect(main.reportsState).toBe(-1);
+  });
+
+  it('the movement report tile asks for the item and the range first', async () => {
+    renderKit(<HizliErisimPage />);
+    await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Stok Hareket Raporu' }));
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin', {}, { timeout: 5000 })).closest<HTMLElement>('[role="dialog"]')!;
+    expect(within(dialog).getByLabelText('Stok Kodu')).toBeTruthy();
   });
 
   it('an empty database shows the chart with 0 and 0; a period button sums its own days', async () => {

@@ -86,6 +86,15 @@ export const KarZararOzeti = observer(function KarZararOzeti() {
   );
 });
 
+/** The item movement report starts with its item and range dialog; the other reports are not built yet. */
+async function raporAc(title: string, color: string): Promise<void> {
+  if (title === 'Stok Hareket Raporu') {
+    (await import('../stok/stok_hareket_dialog')).stokHareketDialog(color);
+    return;
+  }
+  await go(<NotBuiltPage title={title} color={color} />);
+}
+
 /** The second page of the home screen: the folding report tiles and the profit/loss summary. */
 export const HizliErisimPage = observer(function HizliErisimPage() {
   const main = Get.find(MainVM);
@@ -97,7 +106,7 @@ export const HizliErisimPage = observer(function HizliErisimPage() {
       </Box>
       {shown ? (
         <Box data-testid="rapor-tiles" sx={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, ${tileSide()}px)`, justifyContent: 'center', mt: 1 }}>
-          {RAPORLAR.map((r) => tile(r.title, r.icon, r.color, () => { void go(<NotBuiltPage title={r.title} color={r.color} />); }))}
+          {RAPORLAR.map((r) => tile(r.title, r.icon, r.color, () => { void raporAc(r.title, r.color); }))}
         </Box>
       ) : null}
       <KarZararOzeti />
