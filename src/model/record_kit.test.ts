@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord, f, fixed, formKeys, OMIT, plainOnly, readKeys, typed, type WriteFn } from './record_kit';
+import { defineRecord, f, fixed, formKeys, formRow, OMIT, plainOnly, readKeys, typed, type WriteFn } from './record_kit';
 
 class Line extends defineRecord({
   fields: { KODU: f.text(), MIKTAR: f.real() },
@@ -130,5 +130,27 @@ describe('record kit writers', () => {
   it('refuses a form with a key of no field', () => {
     expect(() => defineRecord({ fields: { a: f.text('A') }, forms: { toJson: { keys: ['B' as 'A'] } } })).toThrow('B');
     expect(() => defineRecord({ fields: { a: f.text('A') }, forms: { toText: { textOf: 'toJson' } } })).toThrow('toText');
+  });
+});
+
+describe('record kit rows', () => {
+  // The row writer must give exactly what the map form gives under those keys.
+  const doc = () => Object.assign(Doc.fromJson({
+    NO: 4, TUTAR: -2, KAPALI: 1, TARIH: '2024-01-02', NOT: 'n', SATIRLAR: [{ KODU: 'A', MIKTAR: 2 }], ILK: { KODU: 'B' },
+  }), { veri: null });
+  it.each([
+    { form: 'toJson', o: { toSQL: true }, columns: ['SATIRLAR', 'KAPALI', 'NO', 'YOK', 'AD', 'NOT', 'ILK'] },
+    { form: 'toJson', o: {}, columns: [...formKeys(Doc, 'toJson'), 'YOK'] },
+    { form: 'toBody', o: { toSQL: true }, columns: ['VERI', 'SURUM', 'Numara', 'TUTAR', 'SATIRLAR', 'ILK', 'NO'] },
+  ])('writes $form with $o in column order', ({ form, o, columns }) => {
+    const d = doc();
+    const map = (d as unknown as Record<string, (o: object) => Record<string, unknown>>)[form](o);
+    expect(formRow(Doc, form, columns, o)(d)).toEqual(columns.map((k) => map[k]));
+  });
+
+  it('refuses a number that is not finite and an unknown form, as the map form does', () => {
+    const d = Object.assign(doc(), { tutar: Number.NaN });
+    expect(() => formRow(Doc, 'toJson', ['NO'], { toSQL: true })(d)).toThrow('"TUTAR" sonlu bir sayı değil: NaN');
+    expect(() => formRow(Doc, 'toText', ['NO'])).toThrow('Kayıt biçimi yok: toText');
   });
 });

@@ -239,12 +239,22 @@ export function defineRecord<
   for (const [name, form] of Object.entries(forms)) {
     proto[name] = 'textOf' in form
       ? function text(this: Json, o: FormOptions = {}) { return entriesText(writeEntries(d, this, form.textOf, { ...o, toSQL: false })); }
-      : function map(this: Json, o: FormOptions = {}) { return entriesMap(writeEntries(d, this, name, { ...o, toSQL: Boolean(form.sql && o.toSQL) })); };
+      : mapWriter(d, form);
   }
   // A reader builds the class it is called on, and works unbound too (`rows.map(StokModel.fromJson)`).
   for (const name of Object.keys(readers)) {
     const bound = new WeakMap<object, (map: Json) => Json>();
-    const readerOf = (made: new () => Json) => (map: Json) => Object.assign(new made(), readValues(d, name, map));
+    let steps: readonly ReadStep[] | undefined;
+    const readerOf = (made: new () => Json) => (map: Json) => {
+      steps ??= readSteps(d, name);
+      const r = new made();
+      for (let i = 0; i < steps.length; i++) {
+        const s = steps[i];
+        const v = map[s.from];
+        r[s.prop] = s.optional && v == null ? undefined : s.read(v, s.from, map);
+      }
+      return r;
+    };
     Object.defineProperty(Base, name, {
       get(this: new () => Json) {
         let read = bound.get(this);
@@ -358,20 +368,41 @@ function readByKind(field: AnyField, v: unknown, key: string): unknown {
   }
 }
 
-function readValues(d: Definition, readerName: string, map: Json): Json {
+interface ReadStep { readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown> }
+
+// Plain values take the common case inline; anything else goes the general way.
+const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const wholeOf = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : nullCheck(v, 'int'));
+const realOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : nullCheck(v, 'double'));
+const truthOf = (v: unknown) => (v === true || v === 1 ? true : v === false || v === 0 || v == null ? false : readTruth(v));
+const anyOf = (v: unknown) => (v === undefined ? null : v);
+
+/** A field's read by its kind, made once per reader. */
+function kindReader(field: AnyField): ReadFn<unknown> {
+  switch (field.kind) {
+    case 'text': return textOf;
+    case 'whole': return wholeOf;
+    case 'real': return realOf;
+    case 'truth': return truthOf;
+    case 'time': return readTime;
+    case 'any': return anyOf;
+    default: return (v, key) => readByKind(field, v, key);
+  }
+}
+
+/** The reads of one reader in field order, worked out on its first use. */
+function readSteps(d: Definition, readerName: string): ReadStep[] {
   const reader = d.readers[readerName];
   const hooks = (reader.read ?? {}) as Record<string, ReadFn<unknown> | undefined>;
-  const out: Json = {};
+  const steps: ReadStep[] = [];
   for (const { prop, key, field } of d.slots) {
     const hook = hooks[prop] ?? field.reader;
     if (field.kind === 'memory' && !hook) continue;
     if (field.isUnread && !hooks[prop]) continue;
     const from = reader.by === 'column' ? field.columnKey ?? key : field.readKey ?? key;
-    const v = map[from];
-    if (field.isOptional && v == null) { out[prop] = undefined; continue; }
-    out[prop] = hook ? hook(v, from, map) : readByKind(field, v, from);
+    steps.push({ prop, from, optional: field.isOptional, read: hook ?? kindReader(field) });
   }
-  return out;
+  return steps;
 }
 
 // --- writing ---------------------------------------------------------------------------------
@@ -411,20 +442,144 @@ function writeEntries(d: Definition, record: Json, formName: string, options: Wr
   return out;
 }
 
+interface WriteStep {
+  readonly written: string;
+  readonly fixed?: Fixed;
+  readonly prop: string;
+  readonly field: AnyField;
+  readonly hook?: WriteFn;
+}
+interface WritePlan {
+  readonly steps: readonly WriteStep[];
+  /** Some entry has a hook or a nested record: the call's options are made. */
+  readonly withOptions: boolean;
+  readonly withNested: boolean;
+}
+
+const plans = new WeakMap<MapForm, WritePlan>();
+
+/** A map form's entries, worked out on first use. */
+function planOf(d: Definition, form: MapForm): WritePlan {
+  let plan = plans.get(form);
+  if (plan) return plan;
+  let withOptions = false;
+  let withNested = false;
+  const steps = (form.keys as readonly Entry[]).map((e): WriteStep => {
+    if (typeof e === 'object' && !Array.isArray(e)) {
+      const fx = e as Fixed;
+      return { written: fx.fixed, fixed: fx, prop: '', field: undefined as unknown as AnyField };
+    }
+    const [written, key] = typeof e === 'string' ? [e, e] : (e as readonly [string, string]);
+    const { prop, field } = d.byKey.get(key)!;
+    const hook = form.write?.[written] ?? field.writer;
+    // A hook may hand back a nested record under another kind.
+    if (hook) withOptions = withNested = true;
+    if (field.kind === 'list' || field.kind === 'record') withOptions = withNested = true;
+    return { written, prop, field, hook };
+  });
+  plan = { steps, withOptions, withNested };
+  plans.set(form, plan);
+  return plan;
+}
+
+const SKIP: unique symbol = Symbol('skip');
+
+/** A nested record or list, written once the parent's own entries are (their failures come first). */
+class Nested {
+  constructor(readonly kind: Kind, readonly value: unknown, readonly form: string, readonly options: WriteOptions | undefined) {}
+  map(): unknown { return nestedMap(this.kind, this.value, this.form, this.options); }
+}
+
+/** The value one entry writes, SKIP when the key is left out, a Nested to write after the rest. */
+function stepValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOptions, nested: WriteOptions | undefined): unknown {
+  if (s.fixed) {
+    const fx = s.fixed;
+    const v = toSQL && fx.kind === 'truth' ? (fx.value ? 1 : 0) : fx.value;
+    return fx.kind === 'list' || fx.kind === 'record' ? new Nested(fx.kind, v, 'toJson', undefined) : v;
+  }
+  const { field } = s;
+  let value = record[s.prop];
+  if (field.isOptional && value === undefined) return SKIP;
+  let kind = field.kind;
+  if (s.hook) {
+    value = s.hook(value, record, options);
+    if (value === OMIT) return SKIP;
+    if (isTyped(value)) ({ kind, value } = value);
+  }
+  if (kind === 'truth') return toSQL ? (value ? 1 : 0) : value;
+  if (kind === 'list' || kind === 'record') return new Nested(kind, value, field.elementForm ?? 'toJson', nested);
+  // NaN and infinities would be stored as NULL and sent as null: refused where they arise.
+  if ((kind === 'real' || kind === 'whole') && typeof value === 'number' && !Number.isFinite(value)) {
+    throw new Error(`"${s.written}" sonlu bir sayı değil: ${value}`);
+  }
+  return value;
+}
+
+/** A map form's method: each call writes its entries straight into the map. */
+function mapWriter(d: Definition, form: MapForm) {
+  return function map(this: Json, o: FormOptions = {}): Json {
+    const { steps, withOptions, withNested } = planOf(d, form);
+    const toSQL = Boolean(form.sql && o.toSQL);
+    const options = (withOptions ? { ...o, toSQL } : undefined) as WriteOptions;
+    const nested = withNested ? { ...options, toSQL: false } : undefined;
+    const out: Json = {};
+    let later: Nested[] | undefined;
+    for (let i = 0; i < steps.length; i++) {
+      const v = stepValue(steps[i], this, toSQL, options, nested);
+      if (v === SKIP) continue;
+      out[steps[i].written] = v;
+      if (v instanceof Nested) (later ??= []).push(v);
+    }
+    if (later) {
+      for (const v of later) {
+        const m = v.map();
+        for (const k in out) if (out[k] === v) out[k] = m;
+      }
+    }
+    return out;
+  };
+}
+
+/**
+ * The values of a map form under `columns`, in their order, with no map made: what
+ * `columns.map((k) => record[form](o)[k])` gives, a key the form leaves out as undefined.
+ */
+export function formRow<T>(c: AnyClass & (abstract new (...args: never[]) => T), form: string, columns: readonly string[], o: FormOptions = {}):
+  (record: T) => unknown[] {
+  const d = definitionOf(c);
+  const m = d.forms[form];
+  if (!m || 'textOf' in m) throw new Error(`Kayıt biçimi yok: ${form}`);
+  const { steps, withOptions, withNested } = planOf(d, m);
+  const at = steps.map((s) => columns.indexOf(s.written));
+  const toSQL = Boolean(m.sql && o.toSQL);
+  const width = columns.length;
+  return (record) => {
+    const options = (withOptions ? { ...o, toSQL } : undefined) as WriteOptions;
+    const nested = withNested ? { ...options, toSQL: false } : undefined;
+    const row: unknown[] = new Array(width).fill(undefined);
+    let later: Nested[] | undefined;
+    for (let i = 0; i < steps.length; i++) {
+      const v = stepValue(steps[i], record as Json, toSQL, options, nested);
+      if (v === SKIP) continue;
+      if (v instanceof Nested) (later ??= []).push(v);
+      if (at[i] >= 0) row[at[i]] = v;
+    }
+    if (later) {
+      for (const v of later) {
+        const m = v.map();
+        for (let i = 0; i < width; i++) if (row[i] === v) row[i] = m;
+      }
+    }
+    return row;
+  };
+}
+
 /** The map of a nested record or list: its element's plain form. */
 function nestedMap(kind: Kind, value: unknown, form: string, options?: WriteOptions): unknown {
   const plain = (r: unknown) => (r as Record<string, (o?: FormOptions) => unknown>)[form](options);
   if (value == null) return value;
   if (kind === 'list') return (value as unknown[]).map(plain);
   return plain(value);
-}
-
-function entriesMap(entries: readonly WrittenEntry[]): Json {
-  const out: Json = {};
-  for (const [key, kind, value, form, options] of entries) {
-    out[key] = kind === 'list' || kind === 'record' ? nestedMap(kind, value, form ?? 'toJson', options) : value;
-  }
-  return out;
 }
 
 function nestedText(value: unknown, form: string, options: WriteOptions = { toSQL: false }): string {

@@ -7,6 +7,7 @@
 import { prefOf } from '../../core/constants/preferences';
 import { pathSegment } from '../../core/functions/path_segment';
 import { kodCevir } from '../../core/functions/turkish';
+import { geciciBellek } from '../../database/gecici_tablolar';
 import { tableOf } from '../../database/schema';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
 import { CariModel } from '../../model/cari/cari_model';
@@ -16,7 +17,7 @@ import {
 import { YetkiliModel } from '../../model/cari/yetkili_model';
 import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
 import { ResimJsonModel } from '../../model/main/resim_model';
-import { formKeys, type Json } from '../../model/record_kit';
+import { formKeys, formRow, type Json } from '../../model/record_kit';
 import { DepartmanModel } from '../../model/siparis/departman_model';
 import { DepoModel } from '../../model/siparis/depo_model';
 import { KasaModel } from '../../model/siparis/kasa_model';
@@ -65,8 +66,7 @@ export async function ilkKurulumGerekli(db: SqlDatabase): Promise<boolean> {
   return (await db.rawQuery('SELECT 1 FROM STOK LIMIT 1')).length === 0;
 }
 
-type Row = Record<string, unknown>;
-interface Okunur { fromJson(map: Json): { toJson(o?: { toSQL?: boolean }): Row } }
+interface Okunur { fromJson(map: Json): unknown }
 
 /** How the answer's objects become rows of one table. */
 interface Donusum { sutunlar: string[]; satir(o: Json): SqlValue[] }
@@ -80,11 +80,22 @@ const sqlDegeri = (v: unknown): SqlValue => {
 
 const sutunlari = (tablo: string) => tableOf(tablo).columns.map((c) => c.name);
 
-/** Rows through a record's reader and row writer; only the writer's keys that are columns. */
-function kayitla(tablo: string, kayit: Okunur, okuyucu: (o: Json) => Row = (o) => kayit.fromJson(o).toJson({ toSQL: true })): Donusum {
+/**
+ * Rows through a record's reader and row writer (`toJson({ toSQL: true })`); only the writer's
+ * keys that are columns, written straight into the row in column order.
+ */
+function kayitla(tablo: string, kayit: Okunur, okuyucu: (o: Json) => unknown = kayit.fromJson): Donusum {
   const sutun = new Set(sutunlari(tablo));
   const sutunlar = formKeys(kayit as never, 'toJson').filter((k) => sutun.has(k));
-  return { sutunlar, satir: (o) => { const r = okuyucu(o); return sutunlar.map((c) => sqlDegeri(r[c])); } };
+  const yaz = formRow(kayit as never, 'toJson', sutunlar, { toSQL: true }) as (r: unknown) => unknown[];
+  return {
+    sutunlar,
+    satir: (o) => {
+      const r = yaz(okuyucu(o));
+      for (let i = 0; i < r.length; i++) r[i] = sqlDegeri(r[i]);
+      return r as SqlValue[];
+    },
+  };
 }
 
 /** Rows of a table whose record comes later: the answer's keys that are columns, letter case aside. */
@@ -305,7 +316,7 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
   }
 }
 
-const STOK_SATIRI = kayitla('STOK', StokModel as unknown as Okunur, (o) => StokModel.fromMap(o).toJson({ toSQL: true }));
+const STOK_SATIRI = kayitla('STOK', StokModel as unknown as Okunur, StokModel.fromMap);
 const okunur = (m: unknown) => m as Okunur;
 
 /** Tables 4 to 15: one request each. */
@@ -358,6 +369,8 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const size = c.sayfaBoyutu;
   const api = c.apiUrl;
   await ilkKurulumIsareti.set('basladi');
+  // The staging tables are TEMP tables: in memory they cost a fraction of temp files.
+  await geciciBellek(c.db);
 
   // Items: only active ones are stored.
   c.durum('Stoklar Alınıyor', 5);
