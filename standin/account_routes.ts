@@ -69,7 +69,8 @@ export function loadAccountStore(db: Db, cat: AccountCatalogue): void {
   })();
 }
 
-const rowsOf = (list: unknown[]) => (list as Array<{ Json: string }>).map((r) => JSON.parse(r.Json) as unknown);
+/** The list as JSON text: the rows are kept as JSON texts, so they are joined, not parsed and written again. */
+const rowsText = (list: unknown[]): Answer => ({ status: 200, text: `[${(list as Array<{ Json: string }>).map((r) => r.Json).join(',')}]` });
 
 /** The page of `size` rows that the server numbers from 1; past the last row an empty list. */
 function page(db: Db, entity: string, tenantId: number, pageText: string, sizeText: string, staff?: string): Answer {
@@ -81,12 +82,12 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
     ? db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq LIMIT ? OFFSET ?').all(entity, tenantId, size, (pageNo - 1) * size)
     : db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? AND Staff = ? ORDER BY Seq LIMIT ? OFFSET ?')
       .all(entity, tenantId, staff, size, (pageNo - 1) * size);
-  return { status: 200, json: rowsOf(list) };
+  return rowsText(list);
 }
 
 function whole(db: Db, entity: string, tenantId: number): Answer {
   db.exec(ROWS_SCHEMA);
-  return { status: 200, json: rowsOf(db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq').all(entity, tenantId)) };
+  return rowsText(db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq').all(entity, tenantId));
 }
 const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
 

@@ -91,7 +91,12 @@ const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/;
 
 interface Session { tenantId: number; userId: number }
 
-export interface Answer { status: number; json?: unknown }
+export interface Answer {
+  status: number;
+  json?: unknown;
+  /** The body as JSON text already written (rows kept as text are sent without parsing them). */
+  text?: string;
+}
 
 export interface Ctx {
   db: Db;
@@ -423,7 +428,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       }
     }
     const answer = route.handle({ ...ctxBase, body, raw, headers: req.headers, session }, m);
-    sendJson(res, answer.status, answer.json);
+    if (answer.text !== undefined) send(res, answer.status, answer.text, JSON_TYPE);
+    else sendJson(res, answer.status, answer.json);
   }
 
   let tiles = 0;

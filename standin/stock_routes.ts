@@ -63,7 +63,8 @@ export function loadStockStore(db: Db, cat: StockCatalogue): void {
 }
 
 const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
-const rowsOf = (list: Array<{ Json: string }>) => list.map((r) => JSON.parse(r.Json) as unknown);
+/** The list as JSON text: the rows are kept as JSON texts, so they are joined, not parsed and written again. */
+const rowsText = (list: Array<{ Json: string }>): Answer => ({ status: 200, text: `[${list.map((r) => r.Json).join(',')}]` });
 
 /** The page of `size` rows that the server numbers from 1; past the last row an empty list. */
 function page(db: Db, entity: string, tenantId: number, pageText: string, sizeText: string): Answer {
@@ -74,7 +75,7 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
   }
   const list = db.prepare('SELECT Json FROM stock_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq LIMIT ? OFFSET ?')
     .all(entity, tenantId, size, (pageNo - 1) * size) as Array<{ Json: string }>;
-  return { status: 200, json: rowsOf(list) };
+  return rowsText(list);
 }
 
 function all(db: Db, entity: string, tenantId: number, since?: string): Answer {
@@ -82,7 +83,7 @@ function all(db: Db, entity: string, tenantId: number, since?: string): Answer {
     ? db.prepare('SELECT Json FROM stock_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq').all(entity, tenantId)
     // Rows changed at or after the given time: one changed in the same instant is sent again rather than lost.
     : db.prepare('SELECT Json FROM stock_row WHERE Entity = ? AND TenantId = ? AND Changed >= ? ORDER BY Seq').all(entity, tenantId, timeKey(since));
-  return { status: 200, json: rowsOf(list as Array<{ Json: string }>) };
+  return rowsText(list as Array<{ Json: string }>);
 }
 
 const ENTITY = Object.keys(REFERENCE).join('|');
@@ -105,7 +106,7 @@ export const STOCK_ROUTES: Route[] = [
     handle(ctx, m) {
       const list = ctx.db.prepare('SELECT Json FROM stock_row WHERE Entity = ? AND TenantId = ? AND Code = ? ORDER BY Seq')
         .all(PICTURES, Number(m[1]), codeFromPath(m[2])) as Array<{ Json: string }>;
-      return { status: 200, json: rowsOf(list) };
+      return rowsText(list);
     },
   },
   {
