@@ -303,6 +303,7 @@ describe('hashing cost of the refresh', () => {
 
   it("lets the signing-in user in before the others are hashed; the old users stay until the whole list is written", async () => {
     await main.userGetir(form, true);
+    await kullaniciYazimi();
     addUsers(47);
     holdHashing('demo123');
     const openHome = vi.fn();
@@ -316,6 +317,7 @@ describe('hashing cost of the refresh', () => {
 
   it('lets nobody in whom the new list no longer holds, though the old row is still there', async () => {
     await main.userGetir(form, true);
+    await kullaniciYazimi();
     standin.db.prepare("DELETE FROM system_user WHERE UserName = 'ayse'").run();
     holdHashing('ayse123');
     const openHome = vi.fn();
@@ -340,6 +342,7 @@ describe('hashing cost of the refresh', () => {
 
   it('never writes a list of the old tenant after a tenant change', async () => {
     await main.userGetir(form, true);
+    await kullaniciYazimi();
     standin.db.prepare("UPDATE system_user SET UserPassword = 'ayse456' WHERE UserName = 'ayse'").run();
     holdHashing('demo123');
     expect(await main.userGetir(form, true)).toBe(true);
