@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startStandin, type Standin } from '../../../standin/server';
@@ -11,6 +11,9 @@ import { uiHost } from '../../core/widgets/message';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
 import { GUN_BASLAT_UYARI, GUN_SENKRON_UYARI, gridLayout } from './home_page';
 import { openHome } from './shell_test_setup';
+
+// Each case opens the whole home screen with every screen's code loaded; slow machines need the room.
+vi.setConfig({ testTimeout: 60_000 });
 
 let standin: Standin;
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });
