@@ -76,7 +76,7 @@ describeInBrowser('the app shell', () => {
       .toEqual(['rgb(255, 152, 0)', 'rgb(0, 150, 136)', 'rgb(255, 215, 64)', 'rgb(244, 67, 54)']);
 
     await tile(page, 'Stok Kartları').click();
-    await page.getByRole('heading', { level: 1, name: 'Stok Kartları' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Stok Listesi' }).waitFor();
     await page.getByRole('button', { name: 'Geri' }).click();
     await tile(page, 'Stok Kartları').waitFor();
 
