@@ -5,6 +5,7 @@
 // row; "eDocument/geteInvoiceUser/" and "eDocument/geteInvoiceUserList/" answer from a register
 // that tests fill. Refusals are scripted with the server's faults.
 import type { AccountCatalogue } from './account_data';
+import { rowPage } from './row_pages';
 import type { Answer, Route } from './server';
 import type { Db } from './store';
 
@@ -78,11 +79,9 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
   const size = Number(sizeText);
   if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(size) || size < 1 || size > 10_000) return message(400, 'Geçersiz sayfa');
   db.exec(ROWS_SCHEMA);
-  const list = staff === undefined
-    ? db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq LIMIT ? OFFSET ?').all(entity, tenantId, size, (pageNo - 1) * size)
-    : db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? AND Staff = ? ORDER BY Seq LIMIT ? OFFSET ?')
-      .all(entity, tenantId, staff, size, (pageNo - 1) * size);
-  return rowsText(list);
+  return staff === undefined
+    ? rowPage(db, 'SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], pageNo, size)
+    : rowPage(db, 'SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? AND Staff = ? ORDER BY Seq', [entity, tenantId, staff], pageNo, size);
 }
 
 function whole(db: Db, entity: string, tenantId: number): Answer {

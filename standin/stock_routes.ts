@@ -2,6 +2,7 @@
 // and the reference tables of items (units, shelves, groups, manufacturers, price groups and
 // price tables), all from the stock catalogue of the generator (stock_data.ts).
 import { KOD_CEVIR_TABLE } from '../src/core/functions/turkish';
+import { rowPage } from './row_pages';
 import type { Answer, Route } from './server';
 import type { StockCatalogue, StockRecord } from './stock_data';
 import type { Db } from './store';
@@ -73,9 +74,7 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
   if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(size) || size < 1 || size > 10_000) {
     return message(400, 'Geçersiz sayfa');
   }
-  const list = db.prepare('SELECT Json FROM stock_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq LIMIT ? OFFSET ?')
-    .all(entity, tenantId, size, (pageNo - 1) * size) as Array<{ Json: string }>;
-  return rowsText(list);
+  return rowPage(db, 'SELECT Json FROM stock_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], pageNo, size);
 }
 
 function all(db: Db, entity: string, tenantId: number, since?: string): Answer {
