@@ -224,14 +224,18 @@ export function defineRecord<
   const d: Definition = { slots, byKey, forms, readers };
   for (const [name, form] of Object.entries(forms)) checkForm(d, name, form);
 
+  const props = slots.map((s) => s.prop);
+  const stored = slots.filter((s) => s.field.kind !== 'memory').map((s) => s.prop);
+  const fields = slots.map((s) => s.field);
   class Base {
     static readonly [DEF] = d;
     constructor(values?: Json) {
       const self = this as unknown as Json;
-      for (const { prop, field } of slots) self[prop] = field.blank();
+      for (let i = 0; i < props.length; i++) self[props[i]] = fields[i].blank();
       if (!values) return;
-      for (const { prop, field } of slots) {
-        if (field.kind !== 'memory' && values[prop] !== undefined) self[prop] = values[prop];
+      for (let i = 0; i < stored.length; i++) {
+        const v = values[stored[i]];
+        if (v !== undefined) self[stored[i]] = v;
       }
     }
   }
