@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, createSvgIcon } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../core/container';
 import { go, useCloseScreen } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
+import { kaydetKapatGonder, useTekKayit } from '../../core/widgets/form_hooks';
 import { TabController } from '../../core/widgets/default_bottom_bars';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
@@ -28,9 +29,8 @@ const StokFormPage = observer(function StokFormPage({ color, duzenleme }: { colo
   const close = useCloseScreen();
   const p = Get.find(ParameterVM);
   const [tabController] = useState(() => new TabController(4));
-  const [kaydediliyor, setKaydediliyor] = useState(false);
+  const { kaydediliyor, calistir } = useTekKayit();
   const [denetle, setDenetle] = useState(false);
-  const calisiyor = useRef(false);
 
   useEffect(() => {
     // Reached some other way than the add routing, the add page refuses all the same.
@@ -53,21 +53,10 @@ const StokFormPage = observer(function StokFormPage({ color, duzenleme }: { colo
 
   const kaydet = async () => {
     // One save at a time: a second press while one runs saves nothing.
-    if (calisiyor.current) return;
-    calisiyor.current = true;
-    setKaydediliyor(true);
-    setDenetle(true);
-    try {
-      const kaydedildi = duzenleme ? await vm.cardUpdate() : await vm.cardAdd();
-      if (!kaydedildi) return;
-      close();
-      await vm.kaydetGonder();
-    } catch {
-      // The save and the upload show their own alert; the form stays as typed.
-    } finally {
-      calisiyor.current = false;
-      setKaydediliyor(false);
-    }
+    await calistir(async () => {
+      setDenetle(true);
+      await kaydetKapatGonder(() => (duzenleme ? vm.cardUpdate() : vm.cardAdd()), close, () => vm.kaydetGonder());
+    });
   };
 
   return (

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, createSvgIcon, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { go, useCloseScreen } from '../../../core/functions/navigation';
 import { DefaultAppBar } from '../../../core/widgets/default_app_bar';
+import { kaydetKapatGonder, useTekKayit } from '../../../core/widgets/form_hooks';
 import { TabController } from '../../../core/widgets/default_bottom_bars';
 import { DefaultFloatingActionButton } from '../../../core/widgets/default_floating_action_button';
 import { FocusWidget } from '../../../core/widgets/focus_widget';
@@ -31,8 +32,7 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi }: { co
   const close = useCloseScreen();
   const [tabController] = useState(() => new TabController(5));
   const [hazir, setHazir] = useState(false);
-  const [kaydediliyor, setKaydediliyor] = useState(false);
-  const calisiyor = useRef(false);
+  const { kaydediliyor, calistir } = useTekKayit();
 
   useEffect(() => {
     let iptal = false;
@@ -71,31 +71,20 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi }: { co
 
   const kaydet = async () => {
     // One save at a time: the button is off while it runs, and a second press is ignored.
-    if (calisiyor.current) return;
-    const c = vm.cariControllerModel;
-    if (!duzenlemeMi) {
-      if (!cariEklenebilir()) {
-        void showMessage(CARI_EKLEME_YETKI_YOK, { color: red, error: false });
-        return;
+    await calistir(async () => {
+      const c = vm.cariControllerModel;
+      if (!duzenlemeMi) {
+        if (!cariEklenebilir()) {
+          void showMessage(CARI_EKLEME_YETKI_YOK, { color: red, error: false });
+          return;
+        }
+        if (c.kodu.text === '' || c.adi.text === '') {
+          void showMessage(CARI_ADI_BOS, { color: red, error: false });
+          return;
+        }
       }
-      if (c.kodu.text === '' || c.adi.text === '') {
-        void showMessage(CARI_ADI_BOS, { color: red, error: false });
-        return;
-      }
-    }
-    calisiyor.current = true;
-    setKaydediliyor(true);
-    try {
-      const kaydedildi = duzenlemeMi ? await vm.cardUpdate() : await vm.cardAdd();
-      if (!kaydedildi) return;
-      close();
-      await vm.kaydetGonder();
-    } catch {
-      // The save and the upload show their own alert; the form stays as typed.
-    } finally {
-      calisiyor.current = false;
-      setKaydediliyor(false);
-    }
+      await kaydetKapatGonder(() => (duzenlemeMi ? vm.cardUpdate() : vm.cardAdd()), close, () => vm.kaydetGonder());
+    });
   };
 
   return (

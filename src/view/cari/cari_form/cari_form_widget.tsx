@@ -1,7 +1,7 @@
-import { useRef, type PointerEvent } from 'react';
 import { Box, createSvgIcon } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { DefaultBottomAppBar, type TabController } from '../../../core/widgets/default_bottom_bars';
+import { useTabKaydirma } from '../../../core/widgets/form_hooks';
 import { CariForm5Widget, CariForm6Widget } from './cari_adres_yetkili_sections';
 import { CariForm1Widget, CariForm2Widget, CariForm3Widget } from './cari_form_sections';
 
@@ -11,28 +11,15 @@ const Money = createSvgIcon(<path d="M11.8 10.9c-2.27-.59-3-1.2-3-2.15 0-1.09 1.
 const City = createSvgIcon(<path d="M15 11V5l-3-3-3 3v2H3v14h18V11zm-8 8H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm6 8h-2v-2h2zm0-4h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm6 12h-2v-2h2zm0-4h-2v-2h2z" />, 'LocationCity');
 const Person = createSvgIcon(<path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4" />, 'Person');
 
-const KAYDIRMA_PX = 60;
 
 /** The five tabs of the account form; only the tab in view is built, its values live in the view model. */
 export const CariFormWidget = observer(function CariFormWidget({ tabController, color, duzenlemeMi }: {
   tabController: TabController; color?: string; duzenlemeMi: boolean;
 }) {
-  const basla = useRef<{ x: number; y: number } | undefined>(undefined);
+  const kaydirma = useTabKaydirma(tabController);
   const i = tabController.index;
-  const down = (e: PointerEvent) => {
-    if ((e.target as HTMLElement).closest('input, textarea, button')) return;
-    basla.current = { x: e.clientX, y: e.clientY };
-  };
-  const up = (e: PointerEvent) => {
-    const b = basla.current;
-    basla.current = undefined;
-    if (!b) return;
-    const dx = e.clientX - b.x;
-    if (Math.abs(dx) < KAYDIRMA_PX || Math.abs(dx) < Math.abs(e.clientY - b.y)) return;
-    tabController.animateTo(i + (dx < 0 ? 1 : -1));
-  };
   return (
-    <Box data-testid="cari-form" onPointerDown={down} onPointerUp={up} sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}>
+    <Box data-testid="cari-form" {...kaydirma} sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}>
       {i === 0 ? <CariForm1Widget color={color} duzenlemeMi={duzenlemeMi} /> : null}
       {i === 1 ? <CariForm2Widget color={color} /> : null}
       {i === 2 ? <CariForm3Widget color={color} /> : null}

@@ -1,8 +1,8 @@
-import { useRef, type PointerEvent } from 'react';
 import { Box, createSvgIcon } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { DefaultBottomAppBar, type TabController } from '../../../../core/widgets/default_bottom_bars';
 import { FaIcon } from '../../../../core/widgets/fa_icon';
+import { useTabKaydirma } from '../../../../core/widgets/form_hooks';
 import { Stok1FormWidget } from './stok1_form_widget';
 import { Stok2FormWidget } from './stok2_form_widget';
 import { Stok3FormWidget } from './stok3_form_widget';
@@ -13,30 +13,14 @@ const Money = createSvgIcon(<path d="M11.8 10.9c-2.27-.59-3-1.2-3-2.15 0-1.09 1.
 const Card = createSvgIcon(<path d="M20 2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h4l4 4 4-4h4c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-8 2.3c1.49 0 2.7 1.21 2.7 2.7s-1.21 2.7-2.7 2.7S9.3 8.49 9.3 7s1.21-2.7 2.7-2.7M18 16H6v-.9c0-2 4-3.1 6-3.1s6 1.1 6 3.1z" />, 'AccountBox');
 const QR_GLYPH = 0xf029;
 
-/** How far a horizontal drag must go to move to the next tab. */
-const KAYDIRMA_PX = 60;
-
 /** The four tabs of the item form; only the tab in view is built, so a tab coming back is set up afresh. */
 export const StokFormWidget = observer(function StokFormWidget({ tabController, color, fiyatKilitli, indirimKilitli, duzenleme, denetle }: {
   tabController: TabController; color?: string; fiyatKilitli: boolean; indirimKilitli: boolean; duzenleme: boolean; denetle?: boolean;
 }) {
-  const basla = useRef<{ x: number; y: number } | undefined>(undefined);
+  const kaydirma = useTabKaydirma(tabController);
   const i = tabController.index;
-  const down = (e: PointerEvent) => {
-    // Drags inside a field select text; only the form's own surface swipes.
-    if ((e.target as HTMLElement).closest('input, textarea, button')) return;
-    basla.current = { x: e.clientX, y: e.clientY };
-  };
-  const up = (e: PointerEvent) => {
-    const b = basla.current;
-    basla.current = undefined;
-    if (!b) return;
-    const dx = e.clientX - b.x;
-    if (Math.abs(dx) < KAYDIRMA_PX || Math.abs(dx) < Math.abs(e.clientY - b.y)) return;
-    tabController.animateTo(i + (dx < 0 ? 1 : -1));
-  };
   return (
-    <Box data-testid="stok-form" onPointerDown={down} onPointerUp={up} sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}>
+    <Box data-testid="stok-form" {...kaydirma} sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}>
       {i === 0 ? <Stok1FormWidget color={color} duzenleme={duzenleme} fiyatKilitli={fiyatKilitli} denetle={denetle} /> : null}
       {i === 1 ? <Stok2FormWidget color={color} fiyatKilitli={fiyatKilitli} indirimKilitli={indirimKilitli} /> : null}
       {i === 2 ? <Stok3FormWidget color={color} /> : null}
