@@ -1,14 +1,53 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { adminPasswordHashFor, releaseBundleGuard } from './scripts/admin_password_setting.mjs';
 
 // The stand-in cloud service is the development default; a real installation sets these.
 const standinPort = process.env.STANDIN_PORT ?? '5181';
 const standinBase = `http://127.0.0.1:${standinPort}/`;
 
+/** The app's own colours: the first primary colour of the theme on its light background. */
+const THEME_COLOR = '#F15A29';
+const BACKGROUND_COLOR = '#ffffff';
+
+// The release build opens offline: a service worker keeps every file of dist/ and serves the
+// app's page for its routes. The REST API is never kept: without network the app decides itself.
+const offlineApp = () => VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  devOptions: { enabled: false },
+  includeAssets: [],
+  manifest: {
+    name: 'Dorvanta',
+    short_name: 'Dorvanta',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    lang: 'tr',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: BACKGROUND_COLOR,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,wasm,woff2,woff,ttf,png,svg,ico,wav,mp3,webmanifest}'],
+    // The main script and the WebAssembly files are near a megabyte each; a bigger file fails the build.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/\/api\//],
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), releaseBundleGuard()],
+  plugins: [react(), releaseBundleGuard(), offlineApp()],
   define: {
     'import.meta.env.VITE_API_URL': JSON.stringify(process.env.VITE_API_URL ?? `${standinBase}api/v3/`),
     'import.meta.env.VITE_TEST_API_URL': JSON.stringify(process.env.VITE_TEST_API_URL ?? `${standinBase}test/api/v3/`),

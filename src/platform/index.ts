@@ -21,6 +21,8 @@ import type { PushPort } from './push';
 import type { LocalNotificationsPort } from './notifications';
 import type { GeolocationPort } from './geolocation';
 import type { MapPort } from './map';
+import type { StoragePort } from './storage';
+import type { AppUpdatePort } from './app_update';
 
 /** Everything the app uses of the world outside it. */
 export interface Platform {
@@ -47,6 +49,8 @@ export interface Platform {
   notifications: LocalNotificationsPort;
   geolocation: GeolocationPort;
   map: MapPort;
+  storage: StoragePort;
+  appUpdate: AppUpdatePort;
 }
 
 let bound: Platform | undefined;
@@ -61,4 +65,4 @@ export function platform(): Platform {
   return bound;
 }
 
-export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort };
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort, StoragePort, AppUpdatePort };

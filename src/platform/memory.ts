@@ -23,6 +23,8 @@ import { MemoryPush } from './push/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryGeolocation } from './geolocation/memory';
 import { MemoryMap } from './map/memory';
+import { MemoryStorage } from './storage/memory';
+import { MemoryAppUpdate } from './app_update/memory';
 
 /** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
 export interface MemoryPlatform extends Platform {
@@ -46,6 +48,8 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   geolocation: MemoryGeolocation;
   map: MemoryMap;
+  storage: MemoryStorage;
+  appUpdate: MemoryAppUpdate;
 }
 
 export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
@@ -76,5 +80,7 @@ export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?
     notifications: new MemoryNotifications(),
     geolocation: new MemoryGeolocation(),
     map: new MemoryMap(),
+    storage: new MemoryStorage(),
+    appUpdate: new MemoryAppUpdate(),
   };
 }

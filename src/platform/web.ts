@@ -22,6 +22,8 @@ import { createWebPush } from './push/web';
 import { createWebNotifications } from './notifications/web';
 import { createWebGeolocation } from './geolocation/web';
 import { createWebMap } from './map/web';
+import { createWebStorage } from './storage/web';
+import { createWebAppUpdate } from './app_update/web';
 
 export function createWebPlatform(appInfo: { name: string; version: string; build: string; packageName: string }): Platform {
   return {
@@ -48,5 +50,7 @@ export function createWebPlatform(appInfo: { name: string; version: string; buil
     notifications: createWebNotifications(consoleLog.debug),
     geolocation: createWebGeolocation(),
     map: createWebMap(),
+    storage: createWebStorage(),
+    appUpdate: createWebAppUpdate(),
   };
 }
