@@ -27,6 +27,7 @@ import { adminSifreDialog } from './admin_password_dialog';
 import { closeDialog, DialogTextField, once, openDialog } from './dialog_fields';
 import { ModulDuzenlePage } from './modul_duzenle_page';
 import { NotBuiltPage } from './not_built_page';
+import { PersistWarning } from './persist_warning';
 import { registerViewModels } from './root_start';
 import { SqliteTabloViewPage } from './table_viewer_page';
 
@@ -349,6 +350,7 @@ export const LoginSettingsPage = observer(function LoginSettingsPage() {
   return (
     <Box data-testid="login-settings" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <DefaultAppBar title="Ayarlar" actions={actions} />
+      <PersistWarning />
       <List sx={{ flex: 1, py: 0 }}>
         {tiles.map((t) => <Tile key={t.title} {...t} onTap={() => { void Promise.resolve(t.onTap()); }} />)}
       </List>

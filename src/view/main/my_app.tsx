@@ -9,6 +9,7 @@ import { GoBackContext } from '../../core/widgets/go_back';
 import { ResponsiveBreakpoints, Sizer } from '../../core/functions/sizer';
 import { uiHost } from '../../core/widgets/message';
 import { PlatformWarning } from './platform_warning';
+import { AppUpdatePrompt } from './app_update_prompt';
 import { rootStart } from './root_start';
 import { preloadScreens, routeElement, routes } from './routes';
 import { ScreenStack } from '../../core/functions/screen_stack';
@@ -80,6 +81,7 @@ export function MyApp({ start, runStartStep = true }: { start: StartValues; runS
             <ScreenStack />
             <MessageHost />
             <OverlayHost />
+            <AppUpdatePrompt />
           </GoBackContext.Provider>
         </ResponsiveBreakpoints>
       </ThemeProvider>

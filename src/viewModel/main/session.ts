@@ -13,6 +13,7 @@ import { TenantTanimlamaModel } from '../../model/main/tenant_tanimlama_model';
 import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { HttpVM } from './http_vm';
+import { depolamayiKoru } from './storage_keeping';
 import type { MainVM } from './main_vm';
 
 // Sign-in and session: the tenant, the tenant's users on the device, the check of a name and
@@ -384,5 +385,7 @@ export async function girisYap(main: MainVM, form: LoginForm, openHome: () => vo
   await appPrefs.kAdiToken.set(form.userName);
   await securePrefs.sifreToken.set(form.password);
   main.girisDurum = GirisDurum.Girildi;
+  // The local database holds what is not sent yet: the browser is asked not to remove it.
+  void depolamayiKoru();
   await openHome();
 }
