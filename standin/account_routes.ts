@@ -121,8 +121,21 @@ function upload(db: Db, path: string, tenantId: number, body: string, update: bo
   if (typeof code !== 'string' || code === '') return message(400, 'Cari kodu yok');
   const exists = db.prepare('SELECT 1 FROM uploaded_account WHERE TenantId = ? AND Code = ?').get(tenantId, code) !== undefined;
   if (exists !== update) return message(400, update ? 'Cari bulunamadı' : 'Bu kodla bir cari var');
-  db.prepare('INSERT OR REPLACE INTO uploaded_account (TenantId, Code, Json) VALUES (?, ?, ?)').run(tenantId, code, body);
+  putAccount(db, tenantId, code, body);
   return { status: 200, json: account };
+}
+
+/** The uploaded account of the code, as its last body carried it. */
+export function uploadedAccount(db: Db, tenantId: number, code: string): Record<string, unknown> | undefined {
+  ensure(db);
+  const row = db.prepare('SELECT Json FROM uploaded_account WHERE TenantId = ? AND Code = ?').get(tenantId, code) as { Json: string } | undefined;
+  return row && (JSON.parse(row.Json) as Record<string, unknown>);
+}
+
+/** Holds the account as the tenant's current row. */
+export function putAccount(db: Db, tenantId: number, code: string, json: string): void {
+  ensure(db);
+  db.prepare('INSERT OR REPLACE INTO uploaded_account (TenantId, Code, Json) VALUES (?, ?, ?)').run(tenantId, code, json);
 }
 
 function register(db: Db, tenantId: number, number: string, inList: boolean): Answer {

@@ -14,7 +14,9 @@ import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
 import { ACCOUNT_DEMO_SIZES, generateAccountCatalogue, type AccountSizes } from './account_data';
 import { ACCOUNT_ROUTES, clearAccountUploads, loadAccountStore } from './account_routes';
 import { SETUP_ROUTES } from './setup_routes';
+import { DELTA_ROUTES, markChanged, type ChangeableEntity } from './delta_routes';
 import { clearMigrations, MIGRATION_ROUTES } from './migration_routes';
+import { clearSyncUploads, SYNC_UPLOAD_ROUTES } from './sync_upload_routes';
 import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
@@ -186,8 +188,8 @@ const ROUTES: Route[] = [
 ];
 
 const ROUTES_OF: Record<string, Route[]> = {
-  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES],
-  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES],
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES],
   [OUT_BASE]: OUT_SERVICE_ROUTES,
 };
 
@@ -325,6 +327,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     clearStockUploads(db);
     clearAccountUploads(db);
     clearMigrations(db);
+    clearSyncUploads(db);
     tokens.clear();
     outTokens.clear();
     faults.clear();
@@ -365,6 +368,21 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return send(res, 204);
     }
     if (key === 'POST reset') { reset(); return send(res, 204); }
+    if (key === 'POST changed') {
+      const v = parsed();
+      const entities = ['stok', 'stokbarkod', 'cari', 'cariyetkili'];
+      const keys = Array.isArray(v?.keys) && v.keys.every((k) => typeof k === 'string') ? (v.keys as string[]) : undefined;
+      if (!v || !entities.includes(String(v.entity)) || typeof v.time !== 'string' || (keys === undefined && typeof v.share !== 'number')) {
+        return sendJson(res, 400, { Message: 'Expected {"entity": "stok|stokbarkod|cari|cariyetkili", "share": 0..1 | "keys": [...], "time": "...", "set": {...}}' });
+      }
+      try {
+        const set = v.set && typeof v.set === 'object' ? (v.set as Record<string, unknown>) : undefined;
+        const changed = markChanged(db, v.entity as ChangeableEntity, { share: v.share as number | undefined, keys, time: v.time, set });
+        return sendJson(res, 200, changed);
+      } catch (e) {
+        return sendJson(res, 400, { Message: e instanceof Error ? e.message : String(e) });
+      }
+    }
     if (key === 'POST stock') {
       const sizes = stockSizesFrom(parsed());
       if (!sizes) return sendJson(res, 400, { Message: 'Expected {"items": N, "barcodes": N, "pictureShare": 0..1, ...}' });

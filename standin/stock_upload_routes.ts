@@ -29,7 +29,8 @@ function ensure(db: Db): void {
   db.exec(SCHEMA);
 }
 
-function keep(db: Db, path: string, tenantId: number, body: string): void {
+/** Keeps one received body as it came. */
+export function keep(db: Db, path: string, tenantId: number, body: string): void {
   ensure(db);
   db.prepare('INSERT INTO stock_upload (Path, TenantId, Body) VALUES (?, ?, ?)').run(path, tenantId, body);
 }
@@ -70,7 +71,8 @@ function owner(db: Db, entity: 'stok' | 'stokbarkod', tenantId: number, code: st
   return { item: isRecord(json) ? String(json.STOK ?? json.KODU ?? '') : '' };
 }
 
-function put(db: Db, entity: 'stok' | 'stokbarkod', tenantId: number, code: string, item: string, json: string): void {
+/** Holds the item or barcode as the tenant's current row. */
+export function put(db: Db, entity: 'stok' | 'stokbarkod', tenantId: number, code: string, item: string, json: string): void {
   db.prepare('INSERT OR REPLACE INTO uploaded_stock (Entity, TenantId, Code, Item, Json) VALUES (?, ?, ?, ?, ?)').run(entity, tenantId, code, item, json);
 }
 

@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { uploadedAccount } from './account_routes';
+import { startStandin, type Standin } from './server';
+import { stockUploads, uploadedStock } from './stock_upload_routes';
+import { refuseDocument, syncUploaded } from './sync_upload_routes';
+
+let s: Standin;
+let token: string;
+beforeAll(async () => { s = await startStandin({ port: 0 }); });
+beforeEach(async () => {
+  const res = await fetch(s.apiUrl + 'SystemUser/Login', {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ TenantId: 1001, UserName: 'demo', Password: 'demo123' }),
+  });
+  token = ((await res.json()) as { AccessToken: string }).AccessToken;
+});
+afterAll(() => s.close());
+afterEach(() => s.reset());
+
+const send = (method: string, path: string, body: string) =>
+  fetch(s.apiUrl + path, { method, headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' }, body });
+
+describe('master lists', () => {
+  const held = {
+    stok: (k: string) => uploadedStock(s.db, 'stok', 1001, k),
+    cari: (k: string) => uploadedAccount(s.db, 1001, k),
+    cariAdres: (k: string) => syncUploaded(s.db, 'cariAdres', 1001).get(k),
+    cariYetkili: (k: string) => syncUploaded(s.db, 'cariYetkili', 1001).get(k),
+  };
+  it.each([
+    { path: 'stok/addList', key: 'KODU', entity: 'stok' },
+    { path: 'cari/addList', key: 'KODU', entity: 'cari' },
+    { path: 'cariAdres/addList', key: 'GUID', entity: 'cariAdres' },
+    { path: 'cariYetkili/addList', key: 'GUID', entity: 'cariYetkili' },
+  ] as const)('$path keeps the body as sent and holds each element by $key, a second list replacing', async ({ path, key, entity }) => {
+    const first = `[{"${key}":"K1","ADI":"bir","FIYAT":18.0,"TenantId":1001}, {"${key}":"K2","ADI":"iki","TenantId":1001}]`;
+    const second = `[{"${key}":"K1","ADI":"yeni","TenantId":1001}]`;
+    expect((await send('POST', path.toUpperCase(), first)).status).toBe(200);
+    expect((await send('POST', path, second)).status).toBe(200);
+    expect((await send('POST', path, '[]')).status).toBe(200);
+    expect(stockUploads(s.db)).toEqual([first, second, '[]'].map((body) => ({ path, tenantId: 1001, body })));
+    expect([held[entity]('K1')?.ADI, held[entity]('K2')?.ADI]).toEqual(['yeni', 'iki']);
+  });
+
+  it.each([
+    { what: 'no JSON', body: '[{', status: 400 },
+    { what: 'an object', body: '{"KODU":"K1","TenantId":1001}', status: 400 },
+    { what: 'an element without its key', body: '[{"KODU":"K1","TenantId":1001}, {"ADI":"x","TenantId":1001}]', status: 400 },
+    { what: 'another tenant\'s element', body: '[{"KODU":"K1","TenantId":1001}, {"KODU":"K2","TenantId":2002}]', status: 401 },
+  ])('refuses $what and holds nothing of it', async ({ body, status }) => {
+    expect((await send('POST', 'cari/addList', body)).status).toBe(status);
+    expect([uploadedAccount(s.db, 1001, 'K1'), stockUploads(s.db).map((u) => u.body)]).toEqual([undefined, [body]]);
+  });
+});
+
+describe('documents', () => {
+  const doc = (GUID: string, extra = '') => `{"GUID":"${GUID}","TenantId":1001,"GTOPLAM":120.0${extra}}`;
+
+  it('adds a new document, refuses adding it again, updates only a held one', async () => {
+    const statuses = [];
+    statuses.push((await send('PUT', 'Siparis/update', doc('g-1'))).status);
+    statuses.push((await send('POST', 'Siparis/add', doc('g-1'))).status);
+    statuses.push((await send('POST', 'siparis/ADD', doc('g-1', ',"X":1'))).status);
+    statuses.push((await send('PUT', 'Siparis/update', doc('g-1', ',"X":2'))).status);
+    expect(statuses).toEqual([404, 200, 409, 200]);
+    expect(syncUploaded(s.db, 'siparis', 1001).get('g-1')).toMatchObject({ X: 2 });
+    expect(stockUploads(s.db).map((u) => u.path)).toEqual(['Siparis/update', 'Siparis/add', 'Siparis/add', 'Siparis/update']);
+  });
+
+  it('answers a document refused by script with its status and body on both paths, others as usual', async () => {
+    refuseDocument(s.db, 1001, 'g-2', 422, '{"Message":"KDV hatalı"}');
+    const add = await send('POST', 'Siparis/add', doc('g-2'));
+    const update = await send('PUT', 'Siparis/update', doc('g-2'));
+    expect([add.status, await add.text(), update.status, await update.text()]).toEqual([422, '{"Message":"KDV hatalı"}', 422, '{"Message":"KDV hatalı"}']);
+    expect((await send('POST', 'Siparis/add', doc('g-3'))).status).toBe(200);
+    expect([...syncUploaded(s.db, 'siparis', 1001).keys()]).toEqual(['g-3']);
+  });
+
+  it.each([
+    { what: 'no GUID', body: '{"TenantId":1001}', status: 400 },
+    { what: 'another tenant', body: '{"GUID":"g-4","TenantId":2002}', status: 401 },
+  ])('refuses a document with $what', async ({ body, status }) => {
+    expect((await send('POST', 'Siparis/add', body)).status).toBe(status);
+    expect(syncUploaded(s.db, 'siparis', 1001).size).toBe(0);
+  });
+});
