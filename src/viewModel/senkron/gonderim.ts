@@ -1,0 +1,219 @@
+// Upload of what the device made or changed: the device-made master rows as lists, then every
+// unsent document of each module, one request each. Rows are selected in SQL (documents not
+// marked sent, masters still marked device-made), all of them, oldest first; a row is marked
+// only after the server took it, and only while it still is what was sent.
+import { showMessage } from '../../core/widgets/message';
+import { kaynakliSatirlar } from '../../database/cari_queries';
+import { CariAdresModel } from '../../model/cari/cari_adres_model';
+import { CariModel } from '../../model/cari/cari_model';
+import { YetkiliModel } from '../../model/cari/yetkili_model';
+import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
+import { StokModel } from '../../model/stok/stok_model';
+import type { HttpResponse } from '../../platform/http';
+import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
+import { HttpVM } from '../main/http_vm';
+import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
+
+/** Order of the upload modules within the stage; a module that lands takes its place here. */
+export const GONDERIM_SIRASI = {
+  stok: 10,
+  cari: 20,
+  siparis: 30,
+  tahsilat: 40,
+  sayim: 50,
+  stokFis: 60,
+  kasaIslem: 70,
+  fiyatDegisikligi: 80,
+  ziyaret: 90,
+} as const;
+
+const VERI_HATALI = 'Veri Hatalı! \n';
+const ESKIDEN_YENIYE = 'DEGISTIRILME ASC, OLUSTURULMA ASC, rowid ASC';
+
+type KaynakTablosu = 'STOK' | 'STOK_BARKODLAR' | 'CARI' | 'CARI_ADRES' | 'YETKILI';
+
+/** One master table sent as a list. */
+interface MasterListesi {
+  tablo: KaynakTablosu;
+  /** The column the device-made mark is cleared by. */
+  anahtar: 'KODU' | 'BARKODNO' | 'GUID';
+  yol: string;
+  durum: string;
+  ilerleme: number;
+  /** The JSON text of one element. */
+  metin(row: Row): string;
+  baslik: 'Hatalı Stok' | 'Hatalı Cari';
+}
+
+/** Items and accounts without a name are sent under their code; the stored row keeps its name. */
+function adsizsaKodu<T extends { adi: string; kodu: string }>(m: T): T {
+  if (m.adi === '') m.adi = m.kodu;
+  return m;
+}
+
+const STOKLAR: MasterListesi = {
+  tablo: 'STOK', anahtar: 'KODU', yol: 'stok/addList', durum: 'Stoklar Güncelleniyor', ilerleme: 84, baslik: 'Hatalı Stok',
+  metin: (r) => adsizsaKodu(StokModel.fromJson(r)).toRawJson(),
+};
+const BARKODLAR: MasterListesi = {
+  tablo: 'STOK_BARKODLAR', anahtar: 'BARKODNO', yol: 'stokBarkod/addList', durum: 'Stok Barkodları Güncelleniyor', ilerleme: 85, baslik: 'Hatalı Stok',
+  metin: (r) => StokBarkodModel.fromJson(r).toRawJson(),
+};
+const CARILER: MasterListesi = {
+  tablo: 'CARI', anahtar: 'KODU', yol: 'cari/addList', durum: 'Cariler Güncelleniyor', ilerleme: 90, baslik: 'Hatalı Cari',
+  metin: (r) => adsizsaKodu(CariModel.fromJson(r)).toRawJson(),
+};
+const ADRESLER: MasterListesi = {
+  tablo: 'CARI_ADRES', anahtar: 'GUID', yol: 'cariAdres/addList', durum: 'Cari Adresleri Güncelleniyor', ilerleme: 92, baslik: 'Hatalı Cari',
+  metin: (r) => CariAdresModel.fromJson(r).toRawJson(),
+};
+const YETKILILER: MasterListesi = {
+  tablo: 'YETKILI', anahtar: 'GUID', yol: 'cariYetkili/addList', durum: 'Cari Yetkilileri Güncelleniyor', ilerleme: 94, baslik: 'Hatalı Cari',
+  metin: (r) => YetkiliModel.fromJson(r).toRawJson(),
+};
+
+async function kaynakli(db: SqlDatabase, tablo: KaynakTablosu): Promise<Row[]> {
+  if (tablo === 'STOK' || tablo === 'STOK_BARKODLAR') return db.rawQuery(`SELECT * FROM ${tablo} WHERE KAYNAK = 1 ORDER BY ${ESKIDEN_YENIYE}`);
+  return kaynakliSatirlar(db, tablo);
+}
+
+/**
+ * Clears the device-made mark of the rows sent, in one transaction, except on rows changed since
+ * they were read: those stay marked and go again next time.
+ */
+async function kaynakTemizle(db: SqlDatabase, l: MasterListesi, rows: readonly Row[]): Promise<void> {
+  if (!rows.length) return;
+  const batch = db.batch();
+  for (const r of rows) {
+    batch.rawUpdate(`UPDATE ${l.tablo} SET KAYNAK = 0 WHERE ${l.anahtar} = ? AND KAYNAK = 1 AND DEGISTIRILME IS ?`, [r[l.anahtar], r.DEGISTIRILME ?? null]);
+  }
+  await batch.commit();
+}
+
+interface ListeSonucu { cevap?: HttpResponse; kabul: boolean }
+
+/**
+ * Sends one master table: the list of its device-made rows ("[]" when there is none, unless
+ * `bosGonderme`), then clears their mark after a 200. A refusal shows its alert and is returned.
+ */
+async function listeGonder(ctx: SenkronBaglami, l: MasterListesi, bosGonderme = false): Promise<ListeSonucu> {
+  ctx.durum(l.durum, l.ilerleme);
+  const rows = await kaynakli(ctx.db, l.tablo);
+  if (!rows.length && bosGonderme) return { kabul: true };
+  const govde = '[' + rows.map((r) => l.metin(r)).join(', ') + ']';
+  const cevap = await HttpVM.gonder(ctx.main.apiUrl + l.yol, govde);
+  if (cevap.status !== 200) {
+    void showMessage(VERI_HATALI + cevap.body, { alert: true, title: l.baslik, copyData: govde });
+    return { cevap, kabul: false };
+  }
+  await kaynakTemizle(ctx.db, l, rows);
+  return { cevap, kabul: true };
+}
+
+async function durdurucu(ctx: SenkronBaglami, l: MasterListesi): Promise<void> {
+  const s = await listeGonder(ctx, l);
+  if (!s.kabul) throw new Error(s.cevap?.body ?? '');
+}
+
+/**
+ * Device-made items, then their barcodes. A refused item list stops the run; a refused barcode
+ * list is shown and the run goes on, the barcodes staying marked for the next run.
+ */
+export async function stokGonder(ctx: SenkronBaglami): Promise<void> {
+  await durdurucu(ctx, STOKLAR);
+  await listeGonder(ctx, BARKODLAR, true);
+}
+
+/** Device-made accounts, addresses and contacts; the first refused list stops the run. */
+export async function cariGonder(ctx: SenkronBaglami): Promise<void> {
+  for (const l of [CARILER, ADRESLER, YETKILILER]) await durdurucu(ctx, l);
+}
+
+// ---- Documents ----
+
+/** A document ready to go: its header row, its lines with their extra rows, and the body. */
+export interface HazirBelge<E> {
+  readonly baslik: Row;
+  readonly satirlar: readonly { readonly satir: Row; readonly ekler: readonly E[] }[];
+}
+
+/** What one document module gives the shared routine. Table and column names are fixed in code. */
+export interface BelgeModulu<E = Row> {
+  /** Step name, unique. */
+  ad: string;
+  sira: number;
+  /** Header table; a header is unsent while its `AKTARILDI` is not 1. */
+  tablo: string;
+  /** Line table, the column that holds the header's `GUID`, and the lines' order. */
+  satirlar?: { tablo: string; bag: string; sira?: string };
+  /**
+   * Extra rows of the lines (colour/size rows, cheques), by the line's `GUID`; writes back what
+   * it stamps on them before any upload.
+   */
+  ekSatirlar?(ctx: SenkronBaglami, satirlar: readonly Row[]): Promise<Map<string, E[]>>;
+  ekle: string;
+  guncelle: string;
+  /** The upload body's JSON text. */
+  govde(belge: HazirBelge<E>, ctx: SenkronBaglami): string;
+  uyari: { baslik: string; metin(baslik: Row, cevap: string): string };
+  durum?: { metin: string; ilerleme?: number };
+  /** False for a module whose headers carry no sent mark: all of them go at every run. */
+  isaretli?: boolean;
+}
+
+const satirSirasi = 'OLUSTURULMA ASC, rowid ASC';
+
+/** The unsent headers and their lines, read together so they match. */
+async function gonderilmemisler(db: SqlDatabase, m: BelgeModulu<unknown>): Promise<{ baslik: Row; satirlar: Row[] }[]> {
+  const secim = m.isaretli === false ? '' : ' WHERE AKTARILDI IS NOT 1';
+  return db.transaction(async (txn) => {
+    const basliklar = await txn.rawQuery(`SELECT * FROM ${m.tablo}${secim} ORDER BY ${ESKIDEN_YENIYE}`);
+    const s = m.satirlar;
+    const bySahip = new Map<string, Row[]>();
+    if (s && basliklar.length) {
+      const satirlar = await txn.rawQuery(
+        `SELECT * FROM ${s.tablo} WHERE ${s.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${s.bag}, ${s.sira ?? satirSirasi}`,
+      );
+      for (const r of satirlar) {
+        const key = String(r[s.bag]);
+        const list = bySahip.get(key);
+        if (list) list.push(r);
+        else bySahip.set(key, [r]);
+      }
+    }
+    return basliklar.map((baslik) => ({ baslik, satirlar: bySahip.get(String(baslik.GUID)) ?? [] }));
+  });
+}
+
+/**
+ * Uploads every unsent document of a module: all are prepared first, then sent oldest first,
+ * each to the add path and, when that is not 200, to the update path. A document refused by
+ * both shows the module's alert and stops the module and the run; those sent before stay marked.
+ */
+export async function belgeleriGonder<E>(ctx: SenkronBaglami, m: BelgeModulu<E>): Promise<void> {
+  if (m.durum) ctx.durum(m.durum.metin, m.durum.ilerleme);
+  const okunan = await gonderilmemisler(ctx.db, m as BelgeModulu<unknown>);
+  const ekler = m.ekSatirlar && okunan.length ? await m.ekSatirlar(ctx, okunan.flatMap((b) => b.satirlar)) : new Map<string, E[]>();
+  const hazir = okunan.map(({ baslik, satirlar }) => {
+    const belge: HazirBelge<E> = { baslik, satirlar: satirlar.map((satir) => ({ satir, ekler: ekler.get(String(satir.GUID)) ?? [] })) };
+    return { baslik, govde: m.govde(belge, ctx) };
+  });
+  const api = ctx.main.apiUrl;
+  for (const { baslik, govde } of hazir) {
+    let cevap = await HttpVM.gonder(api + m.ekle, govde);
+    if (cevap.status !== 200) cevap = await HttpVM.guncelle(api + m.guncelle, govde);
+    if (cevap.status !== 200) {
+      void showMessage(m.uyari.metin(baslik, cevap.body), { alert: true, title: m.uyari.baslik, copyData: govde });
+      throw new Error(cevap.body);
+    }
+    if (m.isaretli !== false) {
+      const args: SqlValue[] = [baslik.GUID ?? null, baslik.DEGISTIRILME ?? null];
+      await ctx.db.rawUpdate(`UPDATE ${m.tablo} SET AKTARILDI = 1 WHERE GUID = ? AND DEGISTIRILME IS ?`, args);
+    }
+  }
+}
+
+/** Registers a document module's upload as a step of the run's upload stage. */
+export function belgeGonderimiKaydet<E>(m: BelgeModulu<E>): void {
+  senkronAdimiKaydet({ ad: m.ad, asama: 'gonderim', sira: m.sira, calistir: (ctx) => belgeleriGonder(ctx, m) });
+}

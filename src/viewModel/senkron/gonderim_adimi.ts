@@ -1,0 +1,14 @@
+// Registers the upload stage of the run: device-made items, then accounts, then each document
+// module in its order. A module built later registers its own entry with `belgeGonderimiKaydet`.
+import { senkronAdimiKaydet } from '../main/senkron_adimlari';
+import { belgeGonderimiKaydet, cariGonder, GONDERIM_SIRASI, stokGonder } from './gonderim';
+import { SIPARIS_GONDERIMI } from './gonderim_siparis';
+
+export const STOK_GONDERIMI = 'gonderim.stok';
+export const CARI_GONDERIMI = 'gonderim.cari';
+
+export function gonderimKaydet(): void {
+  senkronAdimiKaydet({ ad: STOK_GONDERIMI, asama: 'gonderim', sira: GONDERIM_SIRASI.stok, calistir: stokGonder });
+  senkronAdimiKaydet({ ad: CARI_GONDERIMI, asama: 'gonderim', sira: GONDERIM_SIRASI.cari, calistir: cariGonder });
+  belgeGonderimiKaydet(SIPARIS_GONDERIMI);
+}

@@ -1,0 +1,75 @@
+// The sales documents' entry in the upload: SIPARIS headers with their SIPARIS_DT lines, each
+// line with its colour/size rows, stamped with the line's counters before anything is sent.
+import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
+import { SiparisModel } from '../../model/siparis/siparis_model';
+import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
+import { platform } from '../../platform';
+import type { Row } from '../../platform/sqlite';
+import type { SenkronBaglami } from '../main/senkron_adimlari';
+import { GONDERIM_SIRASI, type BelgeModulu } from './gonderim';
+
+/** Colour/size rows made by these modules travel with the line; others are only stamped. */
+const GIDEN_MODULLER = ['Satış', 'Satınalma'];
+
+const metin = (v: unknown) => (v == null ? '' : String(v));
+
+/**
+ * The colour/size rows of the lines, read in one query: each gets its line's counters, tenant
+ * and a key when it has none, and is written back (all in one transaction) before the upload.
+ */
+async function renkBedenleri(ctx: SenkronBaglami, satirlar: readonly Row[]): Promise<Map<string, RenkBedenHarModel[]>> {
+  const byGuid = new Map(satirlar.map((s) => [metin(s.GUID), s]));
+  const rows = await ctx.db.rawQuery(
+    'SELECT rowid AS SATIR_ROWID, * FROM RENK_BEDEN_HAR WHERE MASTERGUID IN (SELECT value FROM json_each(?)) ORDER BY rowid',
+    [JSON.stringify([...byGuid.keys()])],
+  );
+  const out = new Map<string, RenkBedenHarModel[]>();
+  if (!rows.length) return out;
+  const uuid = platform().uuid;
+  const batch = ctx.db.batch();
+  for (const r of rows) {
+    const satir = byGuid.get(metin(r.MASTERGUID))!;
+    const m = RenkBedenHarModel.fromJson(r);
+    const fcounter = metin(satir.FCOUNTER);
+    const counter = metin(satir.COUNTER);
+    m.FCOUNTER = fcounter !== '' ? fcounter : metin(satir.MASTERGUID);
+    m.ECOUNTER = counter.length > 30 ? counter : metin(satir.GUID);
+    m.TenantId = satir.TenantId == null ? null : Number(satir.TenantId);
+    const eskiGuid = r.GUID ?? null;
+    if (!m.GUID) m.GUID = uuid.v1();
+    batch.update('RENK_BEDEN_HAR', m.toJsonForRenkBedenHar({ toSQL: true }), 'rowid = ? AND MASTERGUID = ? AND GUID IS ?', [r.SATIR_ROWID, r.MASTERGUID, eskiGuid]);
+    if (!GIDEN_MODULLER.some((g) => m.MODUL.includes(g))) continue;
+    const list = out.get(metin(r.MASTERGUID));
+    if (list) list.push(m);
+    else out.set(metin(r.MASTERGUID), [m]);
+  }
+  await batch.commit();
+  return out;
+}
+
+/** Sales and purchase documents: "Siparis/add", then "Siparis/update" when the add is refused. */
+export const SIPARIS_GONDERIMI: BelgeModulu<RenkBedenHarModel> = {
+  ad: 'gonderim.siparis',
+  sira: GONDERIM_SIRASI.siparis,
+  tablo: 'SIPARIS',
+  satirlar: { tablo: 'SIPARIS_DT', bag: 'MASTERGUID' },
+  ekSatirlar: renkBedenleri,
+  ekle: 'Siparis/add',
+  guncelle: 'Siparis/update',
+  govde({ baslik, satirlar }, ctx) {
+    const s = SiparisModel.fromJson(baslik);
+    s.satirlar = satirlar.map(({ satir, ekler }) => {
+      const line = SiparisDtModel.fromMap(satir);
+      line.renkBedenHarlar = [...ekler];
+      return line;
+    });
+    // A document without an account code goes under its first line's code; the row keeps its own.
+    if (s.kodu === '' && s.satirlar.length) s.kodu = s.satirlar[0].kodu;
+    return s.toRawJson({ kullaniciId: ctx.main.userId });
+  },
+  uyari: {
+    baslik: 'Hatalı Sipariş',
+    metin: (b, cevap) => `${metin(b.COUNTER)} counter'li \nVeri Hatalı! \n${cevap} \nGuid No: ${metin(b.GUID)}`,
+  },
+  durum: { metin: 'Siparişler Güncelleniyor', ilerleme: 95 },
+};
