@@ -10,6 +10,7 @@ import { StokVM } from '../../viewModel/stok/stok_vm';
 import { RenkBeden } from '../../viewModel/stok/renk_beden';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
+import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
 
 /** The view models the root registers, in order; each later module adds its own row. */
@@ -31,6 +32,7 @@ export function registerViewModels(): void {
   for (const [type, factory] of rootRegistrations) Get.lazyPut(type, factory);
   // Synchronisation steps of the modules.
   ilkKurulumKaydet();
+  deltaKaydet();
   gonderimKaydet();
 }
 
