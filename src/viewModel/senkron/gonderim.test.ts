@@ -3,6 +3,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { refuseDocument, syncUploaded } from '../../../standin/sync_upload_routes';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
+import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
 import { SenkronDurum } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
 import { fixtures } from '../../model/golden';
@@ -115,6 +116,7 @@ describe('upload stage against the stand-in', () => {
   it('sends the device-made masters, then the unsent documents, in order and as golden bodies; marks what was taken', async () => {
     await masterlar();
     await belgeler();
+    expect(await AktarilmamisVeriControl.control(main.db)).toBe(true);
     await gonderim();
 
     expect(yuklemeler().join('\n\n')).toBe(fx.text('gonderim.istekler.txt'));
@@ -136,6 +138,8 @@ describe('upload stage against the stand-in', () => {
       (await main.db.rawQuery("SELECT KODU FROM SIPARIS WHERE GUID = 'd-1'"))[0].KODU,
     ]).toEqual(['', '', '']);
     expect(uyarilar()).toEqual([]);
+    // Nothing is left that would keep a tenant change or a wipe from going ahead.
+    expect(await AktarilmamisVeriControl.control(main.db)).toBe(false);
   });
 
   it('sends the lines in the order they were made, the first line\'s code for an empty account code, and only sales and purchase colour/size rows', async () => {
