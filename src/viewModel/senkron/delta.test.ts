@@ -172,6 +172,29 @@ describe('delta download of a device that holds items', () => {
   });
 });
 
+describe('pictures of a changed item', () => {
+  it.each([
+    { what: 'refused', fault: { status: 500, body: '{"Message":"hata"}' } as Fault, fails: false },
+    { what: 'not found', fault: { status: 404, body: '' } as Fault, fails: false },
+    { what: 'dropped', fault: { drop: true } as Fault, fails: true },
+    { what: 'answered 200 with an error object', fault: { status: 200, body: '{"Message":"hata"}' } as Fault, fails: true },
+  ])('$what: the item is left without pictures and the next run fetches them', async ({ fault, fails }) => {
+    const [changed] = await twoItems();
+    const pictures = await count('STOK_RESIM', 'KODU = ?', [changed]);
+    markChanged(standin.db, 'stok', { keys: [changed], time: CHANGED });
+    standin.faults.set(`SystemDosyalar/Get/${T}/${changed}`, fault);
+
+    if (fails) await expect(esitle(main)).rejects.toThrow();
+    else await esitle(main);
+
+    expect(main.senkronDurum).toBe(fails ? SenkronDurum.Edilmedi : SenkronDurum.Edildi);
+    expect(await count('STOK_RESIM', 'KODU = ?', [changed])).toBe(0);
+    standin.faults.clear();
+    await esitle(main);
+    expect(await count('STOK_RESIM', 'KODU = ?', [changed])).toBe(pictures);
+  });
+});
+
 describe('rows the device made or changed', () => {
   it.each([
     { table: 'STOK', entity: 'stok' as const, key: 'KODU', set: { AKTIF: false } },
