@@ -131,7 +131,7 @@ export async function cariGonder(ctx: SenkronBaglami): Promise<void> {
 
 // ---- Documents ----
 
-/** A document ready to go: its header row, its lines with their extra rows, and the body. */
+/** A document as read for its upload: the header row and its lines, each with its extra rows. */
 export interface HazirBelge<E> {
   readonly baslik: Row;
   readonly satirlar: readonly { readonly satir: Row; readonly ekler: readonly E[] }[];
