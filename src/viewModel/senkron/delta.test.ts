@@ -80,6 +80,9 @@ describe('delta download of a device that holds items', () => {
     await main.db.insert('STOK_RESIM', { GUID: 'pasif-resim', KODU: inactive, RESIM: 'x' });
     markChanged(standin.db, 'stok', { keys: [changed], time: CHANGED, set: { ADI: 'Yeni Adı' } });
     markChanged(standin.db, 'stok', { keys: [inactive], time: CHANGED, set: { AKTIF: false } });
+    // Changed on the server but inactive and never stored: not stored now either.
+    const neverStored = String(generateStockCatalogue(DEFAULT_SEED, STOCK).items.find((i) => i.AKTIF === false)!.KODU);
+    expect(markChanged(standin.db, 'stok', { keys: [neverStored], time: CHANGED, set: { ADI: 'Pasif' } })).toEqual([neverStored]);
     standin.faults.set(`DovizKurlari/GetUpdated/${T}/`, {
       status: 200,
       body: JSON.stringify([rate('USD', '2024-03-05T09:30:00', 33.5), rate('USD', '2024-03-05T16:00:00', 33.9), rate('EUR', '2024-03-06T00:00:00', 36.1)]),
@@ -95,7 +98,7 @@ describe('delta download of a device that holds items', () => {
     expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
     expect(main.fullDownload).toBe(false);
     expect(await rows('SELECT ADI, AKTIF FROM STOK WHERE KODU = ?', [changed])).toEqual([{ ADI: 'Yeni Adı', AKTIF: 1 }]);
-    expect(await count('STOK', 'KODU = ?', [inactive])).toBe(0);
+    expect(await count('STOK', 'KODU IN (?, ?)', [inactive, neverStored])).toBe(0);
     // The deleted item's barcodes and pictures stay until the server reports them.
     expect(await count('STOK_BARKODLAR', 'STOK = ?', [inactive])).toBe(inactiveBarcodes);
     expect(await count('STOK_RESIM', 'KODU = ?', [inactive])).toBeGreaterThan(0);
