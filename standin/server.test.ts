@@ -150,7 +150,7 @@ describe('routes', () => {
   });
 
   it.each([
-    { method: 'GET', path: 'Stok/Get/1001', status: 404 },
+    { method: 'GET', path: 'Bilinmeyen/Get/1001', status: 404 },
     { method: 'GET', path: 'SystemUser/Get/abc', status: 404 },
     { method: 'DELETE', path: 'SystemUser/Get/1001', status: 405 },
   ])('$method $path → $status with a JSON message', async ({ method, path, status }) => {
