@@ -14,6 +14,7 @@ import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
 import { ACCOUNT_DEMO_SIZES, generateAccountCatalogue, type AccountSizes } from './account_data';
 import { ACCOUNT_ROUTES, clearAccountUploads, loadAccountStore } from './account_routes';
 import { SETUP_ROUTES } from './setup_routes';
+import { END_OF_RUN_ROUTES, loadEndOfRunStore } from './end_of_run_routes';
 import { DELTA_ROUTES, markChanged, type ChangeableEntity } from './delta_routes';
 import { clearMigrations, MIGRATION_ROUTES } from './migration_routes';
 import { clearSyncUploads, SYNC_UPLOAD_ROUTES } from './sync_upload_routes';
@@ -188,8 +189,8 @@ const ROUTES: Route[] = [
 ];
 
 const ROUTES_OF: Record<string, Route[]> = {
-  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES],
-  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES],
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES, ...END_OF_RUN_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES, ...END_OF_RUN_ROUTES],
   [OUT_BASE]: OUT_SERVICE_ROUTES,
 };
 
@@ -277,7 +278,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const db = openStore(data);
   const startStock: StockSizes = { ...STOCK_DEMO_SIZES, ...opts.stock };
   let stockSizes = startStock;
-  const loadStock = (sizes: StockSizes) => { stockSizes = sizes; loadStockStore(db, generateStockCatalogue(seed, sizes)); };
+  const loadStock = (sizes: StockSizes) => {
+    stockSizes = sizes;
+    const cat = generateStockCatalogue(seed, sizes);
+    loadStockStore(db, cat);
+    loadEndOfRunStore(db, seed, cat, sizes.movements);
+  };
   loadStock(startStock);
   loadAccountStore(db, generateAccountCatalogue(seed, { ...ACCOUNT_DEMO_SIZES, ...opts.accounts }));
   const tokens = new Map<string, Session>();

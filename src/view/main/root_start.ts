@@ -12,6 +12,7 @@ import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
+import { senkronSonuKaydet } from '../../viewModel/senkron/senkron_sonu_adimi';
 
 /** The view models the root registers, in order; each later module adds its own row. */
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
@@ -34,6 +35,7 @@ export function registerViewModels(): void {
   ilkKurulumKaydet();
   deltaKaydet();
   gonderimKaydet();
+  senkronSonuKaydet();
 }
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));

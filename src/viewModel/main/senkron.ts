@@ -87,12 +87,16 @@ export async function updateSystemMigration(main: MainVM, time: string): Promise
   return true;
 }
 
-/** Replaces `SYSTEM_MIGRATION` by the server's list, in one transaction after a good answer. */
-export async function getSystemMigration(main: MainVM): Promise<void> {
-  const rows = (await transferKayitlari(main)).map((r) => MigrationModel.fromMap(r).toMap());
+/**
+ * Replaces `SYSTEM_MIGRATION` by the server's list, in one transaction after a good answer; the
+ * stored records of the table names in `korunan` stay as they are, the server's of those names
+ * are not taken.
+ */
+export async function getSystemMigration(main: MainVM, korunan: readonly string[] = []): Promise<void> {
+  const rows = (await transferKayitlari(main)).map((r) => MigrationModel.fromMap(r).toMap()).filter((r) => !korunan.includes(String(r.TableName)));
   const db = await main.dbAc();
   const batch = db.batch();
-  batch.rawDelete('DELETE FROM SYSTEM_MIGRATION');
+  batch.rawDelete('DELETE FROM SYSTEM_MIGRATION WHERE TableName NOT IN (SELECT value FROM json_each(?)) OR TableName IS NULL', [JSON.stringify(korunan)]);
   for (const row of rows) batch.insert('SYSTEM_MIGRATION', row);
   await batch.commit();
 }

@@ -1,0 +1,282 @@
+// The download at the end of every run: drivers, VAT definitions, account movements and due
+// dates, the server's transfer records, stock movements, contracts with their lines, print
+// designs, and, inside one guard, the route calendar, colour/size rows and manufacturers. Each
+// table is replaced only after a good answer, in one transaction: paged tables are staged
+// page by page and swapped in at the end, so a failure leaves the old rows. Stock movements and
+// colour/size rows the device made and has not sent stay.
+import { pathSegment } from '../../core/functions/path_segment';
+import { nullCheck } from '../../core/functions/type_parsing';
+import { CariHarModel } from '../../model/cari/cari_har_model';
+import { CariVadeleriModel } from '../../model/cari/cari_vadeleri_model';
+import { formKeys, formRow, type Json } from '../../model/record_kit';
+import { SoforModel } from '../../model/siparis/sofor_model';
+import { SozlesmeDtModel } from '../../model/sozlesme/sozlesme_dt_model';
+import { SozlesmeModel } from '../../model/sozlesme/sozlesme_model';
+import { KdvTanimModel } from '../../model/stok/kdv_tanim_model';
+import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
+import { StokUreticiModel } from '../../model/stok/stok_referans_model';
+import type { HttpResponse } from '../../platform/http';
+import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
+import { listeCevabi } from '../main/senkron';
+import { hazirlikAc, hazirlikKapat, sayfalar, satirlariEkle } from './sayfali_indirme';
+import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
+
+/** What the end-of-run download needs from the run. */
+export interface SenkronSonuBaglami {
+  db: SqlDatabase;
+  /** An authenticated GET through the REST client; raises only when the request itself fails. */
+  istek(address: string): Promise<HttpResponse>;
+  /** Status text and, when given, progress (0 to 100). */
+  durum(text: string, progress?: number): void;
+  /** Progress alone, the status text left standing. */
+  ilerleme(progress: number): void;
+  apiUrl: string;
+  tenantId: number;
+  /** Rows a page asks for ("allPagingMiktari"). */
+  sayfaBoyutu: number;
+  /** Parameter 13: only the movements of the user's staff code. */
+  personelFiltresi: boolean;
+  /** Parameter 438 on while the day is synchronised: the movements keep what they have. */
+  hareketleriAtla: boolean;
+  /** The signed-in user's staff code from the users database; undefined without a row. */
+  personelKodu(): Promise<string | undefined>;
+  /** Told the staff code found, to keep it for the later steps of the run. */
+  personelBulundu(kod: string): void;
+  /** The staff code the run holds now. */
+  mevcutPersonel(): string;
+  /** The server's time, "yyyy-MM-ddTHH:mm:ss". */
+  sunucuZamani(): Promise<string>;
+  /** Replaces the transfer records, keeping the stored ones of `korunan` table names. */
+  aktarimKayitlari(korunan: readonly string[]): Promise<void>;
+  /** Diagnostic log lines (never shown). */
+  log(line: string): void;
+  /** Tells the user of a failure that does not stop the run. */
+  bildir(text: string): void;
+  /** Pages of one table asked at once; 6 when absent. */
+  esZamanliSayfa?: number;
+}
+
+/** Transfer records that date the movements; a skipped movement download keeps them as they were. */
+export const HAREKET_KAYITLARI = ['CARI_HAR', 'STOK_FIS_HAR', 'STOK_HAR'] as const;
+
+const okunur = (m: unknown) => m as Okunur;
+
+/** Rows through a record's reader and a map form of its own name, matching columns whatever their letter case. */
+function kayitBiciminden(tablo: string, kayit: Okunur, bicim: string, okuyucu: (o: Json) => unknown): Donusum {
+  const sutun = new Map(sutunlari(tablo).map((c) => [c.toUpperCase(), c]));
+  const anahtarlar = formKeys(kayit as never, bicim).filter((k) => sutun.has(k.toUpperCase()));
+  const yaz = formRow(kayit as never, bicim, anahtarlar, { toSQL: true }) as (r: unknown) => unknown[];
+  return {
+    sutunlar: anahtarlar.map((k) => sutun.get(k.toUpperCase())!),
+    satir: (o) => yaz(okuyucu(o)).map(sqlDegeri),
+  };
+}
+
+const SOFOR = kayitla('SOFOR', okunur(SoforModel));
+const KDV = kayitla('KDV_TANIM', okunur(KdvTanimModel));
+const CARI_HAR = kayitla('CARI_HAR', okunur(CariHarModel));
+const CARI_VADELERI = kayitla('CARI_VADELERI', okunur(CariVadeleriModel));
+const STOK_FIS_HAR = sutunlardan('STOK_FIS_HAR');
+const SOZLESME = kayitBiciminden('STA_SOZLESME', okunur(SozlesmeModel), 'toMap', (o) => SozlesmeModel.fromJson(o));
+const SOZLESME_DT = kayitla('STA_SOZLESME_DT', okunur(SozlesmeDtModel));
+const TASARIM = sutunlardan('TASARIM');
+const ROTA_TAKVIM = sutunlardan('ROTA_TAKVIM');
+const STOK_URETICI = kayitla('STOK_URETICI', okunur(StokUreticiModel));
+
+/** Colour/size rows; a server row that belongs to no document line has no `MASTERGUID`, not an empty one. */
+function renkBedenDonusumu(tenantId: number): Donusum {
+  const d = kayitBiciminden('RENK_BEDEN_HAR', okunur(RenkBedenHarModel), 'toJsonForRenkBedenHar',
+    (o) => Object.assign(RenkBedenHarModel.fromJson(o), { TenantId: tenantId }));
+  const master = d.sutunlar.indexOf('MASTERGUID');
+  return {
+    sutunlar: d.sutunlar,
+    satir(o) {
+      const r = d.satir(o);
+      if (master >= 0 && r[master] === '') r[master] = null;
+      return r;
+    },
+  };
+}
+
+/**
+ * Colour/size rows of documents not yet sent: the device's own, which a refresh keeps. Their
+ * line is a sales document line, a stock slip line or a count line of a header not marked sent.
+ */
+export const CIHAZ_RENK_BEDEN = `MASTERGUID IN (
+    SELECT L.GUID FROM SIPARIS_DT L JOIN SIPARIS H ON H.GUID = L.MASTERGUID WHERE H.AKTARILDI IS NOT 1
+    UNION ALL SELECT L.GUID FROM STOK_FIS_HAR L JOIN STOK_FIS H ON H.GUID = L.MASTER_GUID WHERE H.AKTARILDI IS NOT 1
+    UNION ALL SELECT L.GUID FROM STOK_SAYIM_DT L JOIN STOK_SAYIM H ON H.GUID = L.MASTERGUID WHERE H.AKTARILDI IS NOT 1)`;
+
+interface DuzTablo {
+  tablo: string;
+  yol: string;
+  donusum: Donusum;
+  /** Shown before the table's own name. */
+  durum?: string;
+  /** Set once the answer has arrived. */
+  ilerleme?: number;
+  /** Rows left as they are; the rest are replaced. */
+  kalan?: string;
+}
+
+/** One request; the table is replaced in one transaction after a good answer. */
+async function duzIndir(c: SenkronSonuBaglami, t: DuzTablo): Promise<void> {
+  if (t.durum) c.durum(t.durum);
+  c.durum(t.tablo);
+  const nesneler = listeCevabi(await c.istek(c.apiUrl + t.yol), t.tablo);
+  if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
+  const satirlar = nesneler.map((o) => t.donusum.satir(o));
+  const batch = c.db.batch();
+  batch.rawDelete(`DELETE FROM ${t.tablo}${t.kalan ? ` WHERE NOT ifnull(${t.kalan}, 0)` : ''}`);
+  satirlariEkle(batch, t.tablo, t.donusum.sutunlar, satirlar, t.kalan ? 'INSERT OR IGNORE' : 'INSERT');
+  await batch.commit();
+}
+
+interface Hazirlik { ad: string; tablo: string; donusum: Donusum }
+
+const hazirlik = (tablo: string, donusum: Donusum): Hazirlik => ({ ad: `sonu_${tablo}`, tablo, donusum });
+
+/**
+ * Pages of `adres` into the staging table, each page's rows from `satirlar`; after each page,
+ * `sayfaSonu` with the page number and the objects received so far.
+ */
+async function sayfalariTopla(
+  c: SenkronSonuBaglami, h: Hazirlik, ne: string, adres: (sayfa: number) => string,
+  satirlar: (sayfa: Json[]) => SqlValue[][], sayfaSonu?: (sayfa: number, alinan: number) => void,
+): Promise<void> {
+  let sayfaNo = 0;
+  let alinan = 0;
+  for await (const sayfa of sayfalar({ istek: c.istek, adres, ne, esZamanli: c.esZamanliSayfa ?? 6 })) {
+    sayfaNo++;
+    alinan += sayfa.length;
+    const rows = satirlar(sayfa);
+    if (rows.length) {
+      const batch = c.db.batch();
+      satirlariEkle(batch, `temp.${h.ad}`, h.donusum.sutunlar, rows);
+      await batch.commit();
+    }
+    sayfaSonu?.(sayfaNo, alinan);
+  }
+}
+
+/** Runs `govde` with the staging tables open; they are dropped whatever happens. */
+async function hazirliklarla(db: SqlDatabase, hs: readonly Hazirlik[], govde: () => Promise<void>): Promise<void> {
+  try {
+    for (const h of hs) await hazirlikAc(db, h.ad, h.donusum.sutunlar);
+    await govde();
+  } finally {
+    for (const h of hs) await hazirlikKapat(db, h.ad);
+  }
+}
+
+const aktar = (h: Hazirlik, fiil = 'INSERT') => {
+  const cols = h.donusum.sutunlar.join(', ');
+  return `${fiil} INTO main.${h.tablo} (${cols}) SELECT ${cols} FROM temp.${h.ad} ORDER BY rowid`;
+};
+
+/** A paged table whose every row is replaced by the download's. */
+async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, donusum: Donusum, adres: (sayfa: number) => string,
+  sayfaSonu?: (sayfa: number, alinan: number) => void): Promise<void> {
+  const h = hazirlik(tablo, donusum);
+  await hazirliklarla(c.db, [h], async () => {
+    await sayfalariTopla(c, h, tablo, adres, (s) => s.map((o) => donusum.satir(o)), sayfaSonu);
+    const swap = c.db.batch();
+    swap.rawDelete(`DELETE FROM main.${tablo}`);
+    swap.rawInsert(aktar(h));
+    await swap.commit();
+  });
+}
+
+/** Stock movements: downloaded ones are replaced, the device's stay unless the server sends the same `GUID`. */
+async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => string): Promise<void> {
+  const h = hazirlik('STOK_FIS_HAR', STOK_FIS_HAR);
+  const metin = (p: number, n: number) => `Stok Har ${p} \nToplam Alınan Stok Hareket ${n}`;
+  await hazirliklarla(c.db, [h], async () => {
+    // A movement the server marks as made on a device is not stored, though it counts.
+    await sayfalariTopla(c, h, 'STOK_FIS_HAR', adres,
+      (s) => s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1).map((o) => STOK_FIS_HAR.satir(o)),
+      (p, n) => c.durum(metin(p, n)));
+    const swap = c.db.batch();
+    swap.rawDelete('DELETE FROM main.STOK_FIS_HAR WHERE KAYNAK = 0 OR KAYNAK IS NULL');
+    swap.rawInsert(aktar(h, 'INSERT OR REPLACE'));
+    await swap.commit();
+  });
+}
+
+/**
+ * Contracts, then their lines, replaced together: the lines are those of the line download;
+ * the lines inside each contract are read (a malformed one fails the step) but not stored.
+ */
+async function sozlesmeler(c: SenkronSonuBaglami, t: number, size: number): Promise<void> {
+  const bas = hazirlik('STA_SOZLESME', SOZLESME);
+  const dt = hazirlik('STA_SOZLESME_DT', SOZLESME_DT);
+  await hazirliklarla(c.db, [bas, dt], async () => {
+    c.durum('Sözleşmeler Alınıyor');
+    await sayfalariTopla(c, bas, 'STA_SOZLESME', (p) => `${c.apiUrl}Sozlesme/getAllPaging/${t}/${p}/${size}`,
+      (s) => s.map((o) => SOZLESME.satir(o)));
+    c.durum('Sözleşme Detayları Alınıyor');
+    await sayfalariTopla(c, dt, 'STA_SOZLESME_DT', (p) => `${c.apiUrl}SozlesmeDt/getAllPaging/${t}/${p}/${size}`,
+      (s) => s.map((o) => SOZLESME_DT.satir(o)));
+    const swap = c.db.batch();
+    swap.rawDelete('DELETE FROM main.STA_SOZLESME');
+    swap.rawDelete('DELETE FROM main.STA_SOZLESME_DT');
+    swap.rawInsert(aktar(bas));
+    swap.rawInsert(aktar(dt));
+    await swap.commit();
+  });
+}
+
+/** The route calendar, colour/size rows and manufacturers: a failure is logged and told, and the run goes on. */
+async function korunanGrup(c: SenkronSonuBaglami, t: number): Promise<void> {
+  try {
+    const zaman = await c.sunucuZamani();
+    await duzIndir(c, {
+      tablo: 'ROTA_TAKVIM', yol: `rotaTakvim/Get/${t}/${pathSegment(c.mevcutPersonel())}/${pathSegment(zaman)}`, donusum: ROTA_TAKVIM,
+    });
+    await duzIndir(c, { tablo: 'RENK_BEDEN_HAR', yol: `renkBedenHar/getHar/${t}`, donusum: renkBedenDonusumu(t), kalan: CIHAZ_RENK_BEDEN });
+    await duzIndir(c, { tablo: 'STOK_URETICI', yol: `stokuretici/get/${t}`, donusum: STOK_URETICI });
+  } catch (e) {
+    const text = e instanceof Error ? e.message : String(e);
+    const trace = e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '';
+    c.log(text + ' ' + trace);
+    c.bildir('Rota takvimi, renk/beden hareketleri ve üreticiler güncellenemedi: ' + text);
+  }
+}
+
+/** The whole end-of-run download; raises at the first failure before the guarded group. */
+export async function senkronSonuEsitle(c: SenkronSonuBaglami): Promise<void> {
+  const t = c.tenantId;
+  const size = c.sayfaBoyutu > 0 ? c.sayfaBoyutu : 200;
+  const api = c.apiUrl;
+
+  await duzIndir(c, { tablo: 'SOFOR', yol: `sofor/get/${t}`, donusum: SOFOR, durum: 'Şoför Listesi Alınıyor', ilerleme: 93 });
+  await duzIndir(c, { tablo: 'KDV_TANIM', yol: 'SystemKdv/GetAll', donusum: KDV, durum: 'KDV Tanımları Alınıyor', ilerleme: 94 });
+  c.ilerleme(95);
+
+  if (!c.hareketleriAtla) {
+    c.durum('Cari Har Alınıyor');
+    const bulunan = await c.personelKodu();
+    if (bulunan !== undefined) c.personelBulundu(bulunan);
+    const personel = pathSegment(bulunan ?? '');
+    await sayfaliIndir(c, 'CARI_HAR', CARI_HAR,
+      (p) => (c.personelFiltresi ? `${api}CariHar/getAllPagingPersonel/${t}/${p}/${size}/${personel}` : `${api}CariHar/getAllPaging/${t}/${p}/${size}`),
+      (p, n) => c.durum(`Cari Har ${p} \nToplam Alınan Cari Hareket ${n}`));
+  }
+
+  c.durum('Cari Vadeleri Alınıyor');
+  await sayfaliIndir(c, 'CARI_VADELERI', CARI_VADELERI, (p) => `${api}CariVadeleri/getAllPaging/${t}/${p}/${size}`,
+    (p, n) => c.durum(`Cari Vadeleri ${p} \nToplam Alınan Cari Vadeleri ${n}`));
+
+  // The records date the movements the device holds: skipped movements keep their old dates.
+  await c.aktarimKayitlari(c.hareketleriAtla ? HAREKET_KAYITLARI : []);
+  c.ilerleme(96);
+
+  if (!c.hareketleriAtla) {
+    c.durum('Stok Har Alınıyor');
+    await stokHareketleri(c, (p) => `${api}StokHar/getAllPaging/${t}/${p}/${size}`);
+  }
+
+  await sozlesmeler(c, t, size);
+  await duzIndir(c, { tablo: 'TASARIM', yol: `SystemTasarim/Get/${t}`, donusum: TASARIM, durum: 'Tasarım Listesi Alınıyor', ilerleme: 97 });
+  await korunanGrup(c, t);
+}

@@ -1,0 +1,44 @@
+// Registers the end-of-run download with the synchronisation run: the last stage of every run,
+// after the first set-up as after the delta and the upload.
+import { Get } from '../../core/container';
+import { showMessage } from '../../core/widgets/message';
+import { kullaniciSatirlari } from '../../database/users_table_helper';
+import { SystemUserModel } from '../../model/main/system_user_model';
+import { platform } from '../../platform';
+import { HttpVM } from '../main/http_vm';
+import { ParameterVM } from '../main/parameter_vm';
+import { getSystemMigration } from '../main/senkron';
+import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
+import { senkronSonuEsitle } from './senkron_sonu';
+
+export const SENKRON_SONU_ADIMI = 'senkronSonu.indir';
+
+async function indir(ctx: SenkronBaglami): Promise<void> {
+  const { main } = ctx;
+  const params = Get.find(ParameterVM);
+  await senkronSonuEsitle({
+    db: ctx.db,
+    istek: (address) => HttpVM.istekYap(address),
+    durum: ctx.durum,
+    ilerleme: (progress) => { main.progress = progress; },
+    apiUrl: main.apiUrl,
+    tenantId: main.tenantId,
+    sayfaBoyutu: params.allPagingMiktari,
+    personelFiltresi: params.personelCariFiltre,
+    hareketleriAtla: params.gunZorunlu && main.daySynced,
+    async personelKodu() {
+      const row = (await kullaniciSatirlari(main.userName))[0];
+      return row ? SystemUserModel.fromMap(row).personel : undefined;
+    },
+    personelBulundu: (kod) => { main.staffCode = kod; },
+    mevcutPersonel: () => main.staffCode,
+    sunucuZamani: () => main.getSystemDateTime(),
+    aktarimKayitlari: (korunan) => getSystemMigration(main, korunan),
+    log: (line) => platform().log.debug(line),
+    bildir: (text) => { void showMessage(text, { error: true }); },
+  });
+}
+
+export function senkronSonuKaydet(): void {
+  senkronAdimiKaydet({ ad: SENKRON_SONU_ADIMI, asama: 'senkronSonu', sira: 0, calistir: indir });
+}

@@ -1,0 +1,138 @@
+// The tables a synchronisation downloads at its end that no other routes file serves: drivers,
+// the system's VAT definitions, stock movements, sales contracts and their lines, print designs
+// and colour/size balances. Movements, contracts and lines come page by page; the rest whole.
+// Everything is made from the stock catalogue of the generator, so the same seed and sizes give
+// the same rows; tests edit the rows in `end_of_run_row` or script answers with the server's faults.
+import { createRng, DEMO_WAREHOUSES, generateStockMovements, type ItemRecord } from './generator';
+import { rowPage } from './row_pages';
+import type { Answer, Route } from './server';
+import type { StockCatalogue, StockRecord } from './stock_data';
+import type { Db } from './store';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS end_of_run_row (
+  Seq INTEGER PRIMARY KEY,
+  Entity TEXT NOT NULL,
+  TenantId INTEGER NOT NULL,
+  Json TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS end_of_run_row_entity ON end_of_run_row (Entity, TenantId, Seq);
+`;
+
+type Rows = Array<Record<string, unknown>>;
+
+const STAMP = { OLUSTURAN: 'admin', DEGISTIREN: 'admin', OLUSTURULMA: '2024-01-02T09:00:00', DEGISTIRILME: '2024-01-02T09:00:00' };
+const COMMON = (t: number) => ({
+  TenantId: t, FIRMA_KODU: 1, SUBE_KODU: 1, ID: 0, ...STAMP, KILITLI: false, AKTIF: true, YETKI_SEVIYESI: 1, KAYIT_YILI: 2024,
+  SUBELERDE_AKTIF: true, OZEL_KAYIT: false,
+});
+
+function drivers(t: number): Rows {
+  return [['Ahmet', 'Kaya', '34 ABC 12'], ['Mehmet', 'Şahin', '34 DEF 34'], ['Ali', 'Öztürk', '06 GHI 56']].map(([ADI, SOYADI, PLAKA], i) => ({
+    ...COMMON(t), ID: i + 1, GUID: `sofor-${i + 1}`, ADI, ADI2: '', SOYADI, TCKIMLIKNO: `1000000000${i}`, UNVANI: 'Şoför', HESAPNO: '',
+    PASAPORTNO: '', GSM: `+90 532 000 00 0${i}`, PLAKA, ACIKLAMA: '',
+  }));
+}
+
+const VAT: Rows = [[1, 0, '%0'], [2, 1, '%1'], [3, 10, '%10'], [4, 20, '%20']].map(([SIRA, ORAN, ACIKLAMA]) => ({ SIRA, ORAN, ACIKLAMA }));
+
+function designs(t: number): Rows {
+  return ['Satış Faturası', 'Satış İrsaliyesi', 'Tahsilat Makbuzu'].map((Evrak, i) => ({
+    TenantId: t, Evrak, TasarimAdi: 'Standart', UserId: -1, Tasarim: `<html><body><h1>${Evrak}</h1><p>{{EVRAKNO}}</p></body></html>`, Id: i + 1,
+  }));
+}
+
+/** Downloaded stock movements over the items, as the stock slips' lines carry them. */
+function stockMovements(seed: number, cat: StockCatalogue, count: number): Rows {
+  if (!cat.items.length || count <= 0) return [];
+  const items = cat.items.map((r) => ({ TenantId: cat.tenantId, KODU: String(r.KODU) }) as ItemRecord);
+  return generateStockMovements(createRng(seed ^ 0xe0f5), items, count).map((m, i) => ({
+    ...COMMON(cat.tenantId), ID: i + 1, ...m, DEGISTIRILME: m.OLUSTURULMA, MASTER_GUID: `fis-${Math.floor(i / 5)}`, SATIRNO: (i % 5) + 1,
+    BARKODNO: '', ESERI: 'A', ESIRA: Math.floor(i / 5) + 1, KDV: 20, MIKTAR1: m.MIKTAR, BIRIM1: 'Adet', KATSAYI1: 1, BIRIM: 'Adet',
+    FIYAT: 10, TUTAR: m.MIKTAR * 10, DTURU: 'TL', DKURU: 1, RDTURU: 'TL', RDKURU: 1, KAYNAK: 0, SILINDI: false,
+  }));
+}
+
+/** Contracts with the first accounts, three item lines each; the lines are also listed on their own. */
+function contracts(cat: StockCatalogue): { heads: Rows; lines: Rows } {
+  const t = cat.tenantId;
+  const heads: Rows = [];
+  const lines: Rows = [];
+  const n = Math.min(5, cat.items.length);
+  for (let c = 1; c <= n; c++) {
+    const GUID = `sozlesme-${c}`;
+    const own: Rows = [1, 2, 3].map((s) => {
+      const item = cat.items[(c * 3 + s) % cat.items.length];
+      const FIYAT = Math.round(Number(item.FIYAT1 ?? 10) * 90) / 100;
+      return {
+        ...COMMON(t), GUID: `${GUID}-${s}`, MASTERGUID: GUID, FCOUNTER: c, SATIRNO: s, BARKODNO: '', KODU: item.KODU, MODUL: 'Sözleşme',
+        ACIKLAMA: '', FIYAT, TUTAR: FIYAT, DTURU: 'TL', DKURU: 1, IDFIYAT: FIYAT, IDTUTAR: FIYAT, IDTURU: 'TL', IDKURU: 1, TLFIYAT: FIYAT,
+        TLTUTAR: FIYAT, MIKTAR: 1, BIRIM: 'Adet', BIRIM1: 'Adet', MIKTAR1: 1, KATSAYI1: 1, IDFIYAT1: FIYAT, KDV: 20, IND1: 5, IND2: s,
+        IND3: 0, IND4: 0, IND5: 0, ACIKLAMA2: '', EMODUL: '', EMCOUNTER: 0, EMSCOUNTER: 0, DARA: 0, TESLIM_SEKLI: '', TTARIH: null,
+        PROJE: '', DEPARTMAN: '', PERSONEL: '', DEPO: DEMO_WAREHOUSES[0], RDTURU: 'TL', RDKURU: 1, OZELSAYI1: 0, OZELSAYI2: 0, OZELSAYI3: 0,
+      };
+    });
+    lines.push(...own);
+    heads.push({
+      ...COMMON(t), GUID, ID: c, TARIH: '2024-01-01T00:00:00', TURU: 'Satış', KODU: `C${String(c).padStart(6, '0')}`, ADI: `Sözleşme ${c}`,
+      ESERI: 'SZ', ESIRA: c, DTURU: 'TL', DKURU: 1, IDTURU: 'TL', IDKURU: 1, RDTURU: 'TL', RDKURU: 1,
+      GTARIH1: '2024-01-01T00:00:00', GTARIH2: '2026-12-28T00:00:00', MIKTAR_KONTROLU: false, SILINDI: false, Satirlar: own,
+    });
+  }
+  return { heads, lines };
+}
+
+/** The server's colour/size balances of the variant barcodes: belonging to no document line. */
+function colourSizeRows(cat: StockCatalogue): Rows {
+  return cat.barcodes.filter((b: StockRecord) => b.RENK_KODU !== '' && b.BEDEN_KODU !== '').map((b, i) => ({
+    TENANTID: cat.tenantId, GUID: `rbh-${i + 1}`, ...COMMON(cat.tenantId), STOK_KODU: b.STOK, RENK_KODU: b.RENK_KODU, BEDEN_KODU: b.BEDEN_KODU,
+    TARIH: '2024-01-02T00:00:00', MODUL: 'Stok Fişi', GDEPO: DEMO_WAREHOUSES[0], CDEPO: '', MIKTAR: (i % 9) + 1, MASTERGUID: null,
+    ECOUNTER: '', FCOUNTER: '',
+  }));
+}
+
+/** Replaces the rows of this file's tables with those made from the catalogue, in one transaction. */
+export function loadEndOfRunStore(db: Db, seed: number, cat: StockCatalogue, movements: number): void {
+  db.exec(SCHEMA);
+  const t = cat.tenantId;
+  const insert = db.prepare('INSERT INTO end_of_run_row (Entity, TenantId, Json) VALUES (?, ?, ?)');
+  const put = (entity: string, rows: Rows, tenantId = t) => { for (const r of rows) insert.run(entity, tenantId, JSON.stringify(r)); };
+  const { heads, lines } = contracts(cat);
+  db.transaction(() => {
+    db.prepare('DELETE FROM end_of_run_row').run();
+    put('sofor', drivers(t));
+    put('systemkdv', VAT, 0);
+    put('systemtasarim', designs(t));
+    put('stokhar', stockMovements(seed, cat, movements));
+    put('sozlesme', heads);
+    put('sozlesmedt', lines);
+    put('renkbedenhar', colourSizeRows(cat));
+  })();
+}
+
+const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
+
+function whole(db: Db, entity: string, tenantId: number): Answer {
+  db.exec(SCHEMA);
+  const list = db.prepare('SELECT Json FROM end_of_run_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq').all(entity, tenantId) as Array<{ Json: string }>;
+  return { status: 200, text: `[${list.map((r) => r.Json).join(',')}]` };
+}
+
+/** The page of `size` rows that the server numbers from 1; past the last row an empty list. */
+function page(db: Db, entity: string, tenantId: number, pageText: string, sizeText: string): Answer {
+  const pageNo = Number(pageText);
+  const size = Number(sizeText);
+  if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(size) || size < 1 || size > 10_000) return message(400, 'Geçersiz sayfa');
+  db.exec(SCHEMA);
+  return rowPage(db, 'SELECT Json FROM end_of_run_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], pageNo, size);
+}
+
+export const END_OF_RUN_ROUTES: Route[] = [
+  {
+    method: 'GET', pattern: /^(stokhar|sozlesme|sozlesmedt)\/getallpaging\/(\d+)\/(\d+)\/(\d+)\/?$/, tenantScoped: 2,
+    handle: (ctx, m) => page(ctx.db, m[1], Number(m[2]), m[3], m[4]),
+  },
+  { method: 'GET', pattern: /^(sofor|systemtasarim)\/get\/(\d+)\/?$/, tenantScoped: 2, handle: (ctx, m) => whole(ctx.db, m[1], Number(m[2])) },
+  { method: 'GET', pattern: /^renkbedenhar\/gethar\/(\d+)\/?$/, tenantScoped: 1, handle: (ctx, m) => whole(ctx.db, 'renkbedenhar', Number(m[1])) },
+  { method: 'GET', pattern: /^systemkdv\/getall\/?$/, handle: (ctx) => whole(ctx.db, 'systemkdv', 0) },
+];
