@@ -32,6 +32,13 @@ export interface SenkronAdimi {
   calistir(ctx: SenkronBaglami): Promise<void>;
 }
 
+/**
+ * `KAYNAK` of master rows: 1 while the device's change waits to be sent; after the server took
+ * it, 2 until the server's copy comes down again. Downloads store 0. Rows 1 and 2 carry the
+ * device's clock, so neither moves a table's change-time watermark.
+ */
+export const KAYNAK = { sunucu: 0, cihaz: 1, gonderildi: 2 } as const;
+
 const adimlar = new Map<string, SenkronAdimi>();
 
 export function senkronAdimiKaydet(adim: SenkronAdimi): void {

@@ -119,13 +119,15 @@ describe('delta download of a device that holds items', () => {
     // A row the device made, newer than anything of the server, moves no watermark.
     await main.db.insert('STOK', { KODU: 'YEREL1', ADI: 'Cihazda açıldı', AKTIF: 1, KAYNAK: 1, DEGISTIRILME: '2026-01-01T00:00:00' });
     await main.db.insert('CARI', { KODU: 'YEREL1', ADI: 'Cihazda açıldı', KAYNAK: 1, DEGISTIRILME: '2026-01-01T00:00:00' });
+    // Sent and taken by the server, but still on the device's clock until the server's copy comes back.
+    await main.db.insert('STOK', { KODU: 'YEREL2', ADI: 'Gönderildi', AKTIF: 1, KAYNAK: 2, DEGISTIRILME: '2026-01-02T00:00:00' });
     await main.db.rawUpdate("UPDATE KASA SET DEGISTIRILME = '2024-06-01T08:00:00.250' WHERE KODU = 'MERKEZ'");
     await main.db.rawUpdate("UPDATE RENK SET DEGISTIRILME = ''");
     expect(await count('STOK_FIYAT_TABLOSU')).toBe(0);
     expect(await count('STOK_FIYAT_GRUBU')).toBe(0);
     const lastSync = appPrefs.sonSenkron.get();
     expect(lastSync).toBe('2024-03-05T14:10:00');
-    const newest = async (table: string) => String((await rows(`SELECT MAX(DEGISTIRILME) AS m FROM ${table} WHERE ifnull(KAYNAK, 0) <> 1`))[0].m);
+    const newest = async (table: string) => String((await rows(`SELECT MAX(DEGISTIRILME) AS m FROM ${table} WHERE ifnull(KAYNAK, 0) NOT IN (1, 2)`))[0].m);
     const serverItems = await newest('STOK');
     const serverAccounts = await newest('CARI');
     expect(serverItems < '2026').toBe(true);
@@ -233,6 +235,22 @@ describe('rows the device made or changed', () => {
     expect(await rows("SELECT ADI FROM KASA WHERE KODU = 'YENI'")).toEqual([{ ADI: 'İkinci' }]);
     expect(await rows("SELECT ADI FROM RENK WHERE KODU = 'MOR'")).toEqual([{ ADI: 'Eflatun' }]);
     expect(await rows("SELECT ADI FROM STOK WHERE KODU = 'S999'")).toEqual([{ ADI: 'İkinci' }]);
+  });
+
+  it('a downloaded row is stored as the server\'s, also over a sent row and when the answer carries the device mark', async () => {
+    const [row] = await rows('SELECT KODU FROM STOK ORDER BY rowid LIMIT 1');
+    const code = String(row.KODU);
+    await main.db.rawUpdate("UPDATE STOK SET KAYNAK = 2, ADI = 'Cihazdaki' WHERE KODU = ?", [code]);
+    standin.faults.set(`Stok/GetUpdated/${T}/`, {
+      status: 200, times: 1,
+      body: JSON.stringify([{ KODU: code, ADI: 'Sunucudaki', AKTIF: true, KAYNAK: 1 }, { KODU: 'S998', ADI: 'Başka cihazdan', AKTIF: true, KAYNAK: 1 }]),
+    });
+
+    await esitle(main);
+
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(await rows('SELECT KODU, ADI, KAYNAK FROM STOK WHERE KODU IN (?, ?) ORDER BY KODU', [code, 'S998']))
+      .toEqual([{ KODU: code, ADI: 'Sunucudaki', KAYNAK: 0 }, { KODU: 'S998', ADI: 'Başka cihazdan', KAYNAK: 0 }].sort((x, y) => (x.KODU < y.KODU ? -1 : 1)));
   });
 
   it('a barcode is inserted whatever its item, and a stored one is deleted once its item is gone', async () => {

@@ -25,6 +25,7 @@ import { StokAltGrupModel, StokAnaGrupModel, StokReyonModel } from '../../model/
 import type { HttpResponse } from '../../platform/http';
 import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
+import { KAYNAK } from '../main/senkron_adimlari';
 import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 /** What the delta download needs from the run. */
@@ -115,7 +116,9 @@ function kaynakVar(tablo: string): boolean {
   if (v === undefined) kaynakli.set(tablo, (v = sutunlari(tablo).includes('KAYNAK')));
   return v;
 }
-const SUNUCU_SATIRI = 'ifnull(KAYNAK, 0) <> 1';
+const SUNUCU_SATIRI = `ifnull(KAYNAK, 0) <> ${KAYNAK.cihaz}`;
+/** Rows whose change time is the server's: neither waiting to be sent nor sent and not yet back. */
+const SUNUCU_ZAMANI = `ifnull(KAYNAK, 0) NOT IN (${KAYNAK.cihaz}, ${KAYNAK.gonderildi})`;
 
 /**
  * The rows of an entity changed since the table's watermark, as the server listed them; nothing
@@ -127,7 +130,7 @@ export async function getUpdated(c: DeltaBaglami, tablo: string, etiket: string,
   let sayac = 0;
   if (degistirilmeVarMi) {
     // A row edited on the device carries the device's clock; it must not move the server's watermark.
-    const kosul = kaynakVar(tablo) ? ` WHERE ${SUNUCU_SATIRI}` : '';
+    const kosul = kaynakVar(tablo) ? ` WHERE ${SUNUCU_ZAMANI}` : '';
     const row = (await c.db.rawQuery(`SELECT IFNULL(MAX(DEGISTIRILME), ?) AS DEGISTIRILME, COUNT(*) AS SAYAC FROM ${tablo}${kosul}`, [zaman]))[0];
     zaman = row?.DEGISTIRILME == null ? zaman : String(row.DEGISTIRILME);
     sayac = Number.parseInt(String(row?.SAYAC ?? ''), 10) || 0;
@@ -226,6 +229,9 @@ export async function birlestir(c: DeltaBaglami, t: DeltaTablosu, nesneler: read
   const { sutunlar, satir } = t.donusum;
   const sonuc: BirlesimSonucu = { eklenen: 0, guncellenen: 0, silinen: 0, atlanan: 0 };
   let satirlar = nesneler.map((o) => satir(o));
+  // A downloaded row is the server's, whatever mark the server kept from the device that sent it.
+  const kaynakSira = kaynakVar(t.tablo) ? sutunlar.indexOf('KAYNAK') : -1;
+  if (kaynakSira >= 0) for (const r of satirlar) r[kaynakSira] = KAYNAK.sunucu;
   if (t.ozel === 'cari') {
     // Asked for the user's staff code now, before the accounts are merged.
     const bulunan = await c.personelKodu();

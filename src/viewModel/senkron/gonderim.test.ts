@@ -129,7 +129,7 @@ describe('upload stage against the stand-in', () => {
       'Cari Yetkilileri Güncelleniyor 94', 'Siparişler Güncelleniyor 95',
     ]);
     expect([await kaynaklar('STOK', 'KODU'), await kaynaklar('STOK_BARKODLAR', 'BARKODNO'), await kaynaklar('CARI', 'KODU'), await kaynaklar('CARI_ADRES', 'GUID'), await kaynaklar('YETKILI', 'GUID')])
-      .toEqual([{ 'S-1': 0, 'S-2': 0, 'S-3': 0 }, { '8690000000011': 0, '8690000000028': 0 }, { 'C-1': 0, 'C-2': 0 }, { 'a-1': 0, 'a-2': 0 }, { 'y-1': 0 }]);
+      .toEqual([{ 'S-1': 2, 'S-2': 0, 'S-3': 2 }, { '8690000000011': 2, '8690000000028': 0 }, { 'C-1': 2, 'C-2': 0 }, { 'a-1': 2, 'a-2': 0 }, { 'y-1': 2 }]);
     expect(await aktarildi()).toEqual({ 'd-0': 1, 'd-1': 1, 'd-2': 1 });
     expect([...syncUploaded(standin.db, 'siparis', 1001).keys()]).toEqual(['d-1', 'd-2']);
     // The stored rows keep their empty names and account code.
@@ -211,10 +211,10 @@ describe('refusals', () => {
 
   it.each([
     { path: 'stok/addList', title: 'Hatalı Stok', sent: ['POST stok/addList'], kaynak: { STOK: 1, STOK_BARKODLAR: 1, CARI: 1, CARI_ADRES: 1, YETKILI: 1 } },
-    { path: 'cari/addList', title: 'Hatalı Cari', sent: ['POST stok/addList', 'POST stokBarkod/addList', 'POST cari/addList'], kaynak: { STOK: 0, STOK_BARKODLAR: 0, CARI: 1, CARI_ADRES: 1, YETKILI: 1 } },
+    { path: 'cari/addList', title: 'Hatalı Cari', sent: ['POST stok/addList', 'POST stokBarkod/addList', 'POST cari/addList'], kaynak: { STOK: 2, STOK_BARKODLAR: 2, CARI: 1, CARI_ADRES: 1, YETKILI: 1 } },
     {
       path: 'cariAdres/addList', title: 'Hatalı Cari', sent: ['POST stok/addList', 'POST stokBarkod/addList', 'POST cari/addList', 'POST cariAdres/addList'],
-      kaynak: { STOK: 0, STOK_BARKODLAR: 0, CARI: 0, CARI_ADRES: 1, YETKILI: 1 },
+      kaynak: { STOK: 2, STOK_BARKODLAR: 2, CARI: 2, CARI_ADRES: 1, YETKILI: 1 },
     },
   ])('a refused $path stops the run with "$title"; what went before stays cleared, nothing after is sent', async ({ path, title, sent, kaynak }) => {
     await masterlar();
@@ -235,7 +235,7 @@ describe('refusals', () => {
     await gonderim();
     expect(uyarilar()).toEqual([['Hatalı Stok', 'Veri Hatalı! \n{"Message":"Barkod başka stokta"}']]);
     expect(yollar()).toEqual(['POST stok/addList', 'POST stokBarkod/addList', 'POST cari/addList', 'POST cariAdres/addList', 'POST cariYetkili/addList']);
-    expect([await kaynaklar('STOK', 'KODU'), await kaynaklar('STOK_BARKODLAR', 'BARKODNO')]).toEqual([{ 'S-1': 0, 'S-2': 0, 'S-3': 0 }, { '8690000000011': 1, '8690000000028': 0 }]);
+    expect([await kaynaklar('STOK', 'KODU'), await kaynaklar('STOK_BARKODLAR', 'BARKODNO')]).toEqual([{ 'S-1': 2, 'S-2': 0, 'S-3': 2 }, { '8690000000011': 1, '8690000000028': 0 }]);
     standin.requests.length = 0;
     await gonderim();
     expect(yuklemeler()[1]).toMatch(/^POST stokBarkod\/addList\n\[\{"BARKODNO":"8690000000011",/);
@@ -266,7 +266,7 @@ describe('selection and marks', () => {
   });
 
   it.each([
-    { what: 'an item', path: 'stok/addList', change: "UPDATE STOK SET ADI = 'Yeni', DEGISTIRILME = '2024-03-05T14:00:00' WHERE KODU = 'S-1'", check: () => kaynaklar('STOK', 'KODU'), left: { 'S-1': 1, 'S-2': 0, 'S-3': 0 } },
+    { what: 'an item', path: 'stok/addList', change: "UPDATE STOK SET ADI = 'Yeni', DEGISTIRILME = '2024-03-05T14:00:00' WHERE KODU = 'S-1'", check: () => kaynaklar('STOK', 'KODU'), left: { 'S-1': 1, 'S-2': 0, 'S-3': 2 } },
     { what: 'a document', path: 'Siparis/add', change: "UPDATE SIPARIS SET GTOPLAM = 99, DEGISTIRILME = '2024-03-05T14:00:00' WHERE GUID = 'd-1'", check: aktarildi, left: { 'd-0': 1, 'd-1': 0, 'd-2': 1 } },
   ])('leaves $what changed while its request was in flight unmarked, for the next run', async ({ path, change, check, left }) => {
     await masterlar();

@@ -12,7 +12,7 @@ import { StokModel } from '../../model/stok/stok_model';
 import type { HttpResponse } from '../../platform/http';
 import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { HttpVM } from '../main/http_vm';
-import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
+import { KAYNAK, senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
 
 /** Order of the upload modules within the stage; a module that lands takes its place here. */
 export const GONDERIM_SIRASI = {
@@ -78,14 +78,14 @@ async function kaynakli(db: SqlDatabase, tablo: KaynakTablosu): Promise<Row[]> {
 }
 
 /**
- * Clears the device-made mark of the rows sent, in one transaction, except on rows changed since
- * they were read: those stay marked and go again next time.
+ * Marks the rows sent as taken by the server, in one transaction, except rows changed since they
+ * were read: those stay marked and go again next time.
  */
 async function kaynakTemizle(db: SqlDatabase, l: MasterListesi, rows: readonly Row[]): Promise<void> {
   if (!rows.length) return;
   const batch = db.batch();
   for (const r of rows) {
-    batch.rawUpdate(`UPDATE ${l.tablo} SET KAYNAK = 0 WHERE ${l.anahtar} = ? AND KAYNAK = 1 AND DEGISTIRILME IS ?`, [r[l.anahtar], r.DEGISTIRILME ?? null]);
+    batch.rawUpdate(`UPDATE ${l.tablo} SET KAYNAK = ${KAYNAK.gonderildi} WHERE ${l.anahtar} = ? AND KAYNAK = 1 AND DEGISTIRILME IS ?`, [r[l.anahtar], r.DEGISTIRILME ?? null]);
   }
   await batch.commit();
 }
