@@ -200,6 +200,28 @@ describe('faults', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  it('skip lets that many requests through first; exact leaves the paths under the fault path alone', async () => {
+    const token = await tokenOf();
+    s.faults.set('SystemTenant/Get/1001', { status: 500, skip: 1, exact: true });
+    s.faults.set('SystemUser/Get', { status: 503, exact: true });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get('SystemTenant/Get/1001', token)).status);
+    statuses.push((await get('SystemUser/Get/1001', token)).status, (await get('SystemUser/Get', token)).status);
+    expect(statuses).toEqual([200, 500, 500, 200, 503]);
+  });
+
+  it('lost handles the request, then cuts the connection without an answer', async () => {
+    const token = await tokenOf();
+    s.faults.set('SystemMigration/addOrUpdate', { lost: true, delayMs: 20 });
+    const record = { TenantId: 1001, MigrationDate: '2024-03-05T14:00:00', TableName: 'KAYIT', LastUpdate: '2024-03-05T14:00:00' };
+    const post = fetch(s.apiUrl + 'SystemMigration/addOrUpdate', {
+      method: 'POST', headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' }, body: JSON.stringify(record),
+    });
+    await expect(post).rejects.toThrow();
+    const held = (await (await get('SystemMigration/get/1001', token)).json()) as Array<{ TableName: string }>;
+    expect(held.map((r) => r.TableName)).toContain('KAYIT');
+  });
+
   it('close does not wait for a long delay', async () => {
     const own = await startStandin({ port: 0 });
     own.faults.set('', { delayMs: 60_000 });

@@ -47,6 +47,12 @@ export interface Fault {
   malformed?: boolean;
   /** How many requests it applies to; absent: until cleared. */
   times?: number;
+  /** Lets this many matching requests through before it applies. */
+  skip?: number;
+  /** Applies to this path only, not to the paths under it. */
+  exact?: boolean;
+  /** The request is handled, then the socket is destroyed: the server keeps it, the answer is lost. */
+  lost?: boolean;
 }
 
 export interface LoggedRequest {
@@ -249,6 +255,9 @@ function faultFrom(v: unknown): Fault | undefined {
   if (typeof o.drop === 'boolean') f.drop = o.drop;
   if (typeof o.malformed === 'boolean') f.malformed = o.malformed;
   if (typeof o.times === 'number') f.times = o.times;
+  if (typeof o.skip === 'number') f.skip = o.skip;
+  if (typeof o.exact === 'boolean') f.exact = o.exact;
+  if (typeof o.lost === 'boolean') f.lost = o.lost;
   return f;
 }
 
@@ -288,7 +297,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   loadAccountStore(db, generateAccountCatalogue(seed, { ...ACCOUNT_DEMO_SIZES, ...opts.accounts }));
   const tokens = new Map<string, Session>();
   const outTokens = new Set<string>();
-  const faults = new Map<string, { fault: Fault; left: number }>();
+  const faults = new Map<string, { fault: Fault; left: number; skip: number }>();
   const requests: LoggedRequest[] = [];
   const pending = new Set<() => void>();
   let fixedTime: string | null = null;
@@ -299,7 +308,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
   const faultControl = {
     set(path: string, fault: Fault) {
-      faults.set(faultKey(path), { fault: { ...fault }, left: fault.times ?? Infinity });
+      faults.set(faultKey(path), { fault: { ...fault }, left: fault.times ?? Infinity, skip: fault.skip ?? 0 });
     },
     clear(path?: string) {
       if (path === undefined) faults.clear();
@@ -311,10 +320,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   function takeFault(lowerPath: string): Fault | undefined {
     let best: string | undefined;
     for (const [key, f] of faults) {
-      if (f.left > 0 && lowerPath.startsWith(key) && (best === undefined || key.length > best.length)) best = key;
+      const matches = f.fault.exact ? lowerPath.replace(/\/+$/, '') === key.replace(/\/+$/, '') : lowerPath.startsWith(key);
+      if (f.left > 0 && matches && (best === undefined || key.length > best.length)) best = key;
     }
     if (best === undefined) return undefined;
     const entry = faults.get(best)!;
+    if (entry.skip > 0) { entry.skip--; return undefined; }
     if (--entry.left <= 0) faults.delete(best);
     return entry.fault;
   }
@@ -415,7 +426,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const lower = path.toLowerCase();
 
     const fault = takeFault(lower);
-    if (fault) {
+    // A lost answer is handled as usual below; only the answer goes missing.
+    if (fault && !fault.lost) {
       if (fault.delayMs) await wait(fault.delayMs);
       if (closed || res.destroyed) return;
       if (fault.drop) { req.socket.destroy(); return; }
@@ -452,6 +464,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       }
     }
     const answer = route.handle({ ...ctxBase, body, raw, headers: req.headers, session }, m);
+    if (fault?.lost) {
+      if (fault.delayMs) await wait(fault.delayMs);
+      req.socket.destroy();
+      return;
+    }
     if (answer.text !== undefined) send(res, answer.status, answer.text, JSON_TYPE);
     else sendJson(res, answer.status, answer.json);
   }
