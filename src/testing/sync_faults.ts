@@ -1,0 +1,370 @@
+// Runs the whole synchronisation of a device against the stand-in with one fault at a time (an
+// answer that goes wrong, or the database refusing every write from some point on), then a clean
+// run, and tells what broke: a table left half-written, a device row lost or doubled, a sent mark
+// that does not match what the server holds, or a clean run that no longer completes.
+// Requests and writes are taken from a clean run, so steps added later are covered too.
+import { createHash } from 'node:crypto';
+import type { Fault, LoggedRequest, Standin } from '../../standin/server';
+import { SenkronDurum } from '../core/constants/enums';
+import { MAIN_DB_NAME } from '../database/database_helper';
+import { USERS_DB_NAME } from '../database/users_table_helper';
+import type { MemoryPlatform } from '../platform/memory';
+import type { Row, SqlDatabase } from '../platform/sqlite';
+import { registerViewModels } from '../view/main/root_start';
+import { HttpVM } from '../viewModel/main/http_vm';
+import type { MainVM } from '../viewModel/main/main_vm';
+import { esitle } from '../viewModel/main/senkron';
+import { senkronAdimiKaydet, senkronAdimlari, type SenkronAsamasi, type SenkronBaglami } from '../viewModel/main/senkron_adimlari';
+import { freshPlatform, startedMain } from './app';
+import { faultySqlite, WriteFaults } from './faulty_sqlite';
+
+export const TENANT = 1001;
+/** In a faulted run one GET try gives up after this long; a late answer takes longer. */
+const GET_TIMEOUT_MS = 30;
+const LATE_MS = 90;
+/** Clean runs wait as long as a loaded test machine may need. */
+const CLEAN_TIMEOUT_MS = 10_000;
+
+/** The ways an answer goes wrong. Each makes the request fail as the app sees it. */
+export const ANSWER_FAULTS: Array<{ name: string; fault(method: string): Fault }> = [
+  { name: 'status 500', fault: () => ({ status: 500, body: 'Internal Server Error' }) },
+  // A POST waits for its answer as long as it takes: its time-out is a connection cut after the
+  // server took the request, so the device cannot know whether it landed.
+  { name: 'time-out', fault: (m) => (m === 'GET' ? { delayMs: LATE_MS } : { lost: true, delayMs: GET_TIMEOUT_MS }) },
+  { name: 'dropped connection', fault: () => ({ drop: true }) },
+  // Where rows are sent, only the status counts: a 200 is the server's word that it took them,
+  // so a broken or error answer to a send comes with an error status.
+  { name: 'malformed JSON', fault: (m) => ({ status: m === 'GET' ? 200 : 500, body: '[{"TenantId":1001,"KODU":' }) },
+  { name: 'empty body', fault: () => ({ status: 502, body: '' }) },
+  // Where a list is read, an error object in place of the list; where rows are sent, a refusal.
+  { name: 'JSON error object', fault: (m) => (m === 'GET' ? { status: 200, body: '{"Message":"An error has occurred."}' } : { status: 400, body: '{"Message":"The request is invalid."}' }) },
+];
+
+/** What a device keeps between runs: its database files and its preferences. */
+export interface DeviceImage {
+  files: Map<string, Uint8Array>;
+  prefs: Map<string, string>;
+}
+
+export interface Device {
+  p: MemoryPlatform;
+  main: MainVM;
+  writes: WriteFaults;
+  prefs: Map<string, string>;
+}
+
+/** A device brought up from `image` (a new one without), signed in to the stand-in. */
+export async function bringUp(standin: Standin, image?: DeviceImage): Promise<Device> {
+  const prefs = new Map(image?.prefs ?? []);
+  const p = await freshPlatform({ prefs });
+  const writes = new WriteFaults(MAIN_DB_NAME);
+  p.sqlite = faultySqlite(writes);
+  for (const [name, bytes] of image?.files ?? []) await p.sqlite.writeDatabaseFile(name, bytes);
+  registerViewModels();
+  const main = await startedMain(standin.apiUrl);
+  Object.assign(main, { tenantId: TENANT, userName: 'demo', password: 'demo123', userId: '1' });
+  await main.tokenEldeEt();
+  HttpVM.getTimeoutMs = CLEAN_TIMEOUT_MS;
+  return { p, main, writes, prefs };
+}
+
+export async function imageOf(d: Device): Promise<DeviceImage> {
+  const files = new Map<string, Uint8Array>();
+  for (const name of [MAIN_DB_NAME, USERS_DB_NAME]) {
+    if (await d.p.sqlite.databaseExists(name)) files.set(name, await d.p.sqlite.readDatabaseFile(name));
+  }
+  return { files, prefs: new Map(d.prefs) };
+}
+
+// ---- What is compared ----
+
+/** Marks the upload changes on rows it sent; they are checked against the server, not as table states. */
+const UPLOAD_MARKS = new Set(['AKTARILDI', 'KAYNAK']);
+
+async function tableNames(db: SqlDatabase): Promise<string[]> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+const rowText = (r: Row) => JSON.stringify(Object.keys(r).sort().map((k) => [k, r[k] instanceof Uint8Array ? Buffer.from(r[k]).toString('base64') : r[k]]));
+
+const numbered = new Map<string, Set<string>>();
+/** Keys the database numbers itself: a table filled again gets new numbers for the same rows. */
+async function ownNumbers(db: SqlDatabase, t: string): Promise<Set<string>> {
+  let cols = numbered.get(t);
+  if (cols) return cols;
+  const [def] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [t]);
+  cols = /AUTOINCREMENT/i.test(String(def?.sql ?? ''))
+    ? new Set((await db.rawQuery(`PRAGMA table_info("${t}")`)).filter((c) => Number(c.pk) > 0).map((c) => String(c.name)))
+    : new Set<string>();
+  numbered.set(t, cols);
+  return cols;
+}
+
+/** A content hash per table of the main database, rows in any order, without the upload marks. */
+export async function tableStates(db: SqlDatabase): Promise<Map<string, string>> {
+  const names = await tableNames(db);
+  const skipped = await Promise.all(names.map((t) => ownNumbers(db, t)));
+  // One read of every table, as one call to the engine.
+  const read = db.batch();
+  for (const t of names) read.rawQuery(`SELECT * FROM "${t}"`);
+  const all = (await read.commit()) as Row[][];
+  const out = new Map<string, string>();
+  names.forEach((t, i) => {
+    const rows = all[i];
+    const texts = rows.map((r) => {
+      const kept: Row = {};
+      for (const k of Object.keys(r)) if (!UPLOAD_MARKS.has(k) && !skipped[i].has(k)) kept[k] = r[k];
+      return rowText(kept);
+    }).sort();
+    out.set(t, createHash('sha1').update(texts.join('\n')).digest('hex').slice(0, 16) + `:${rows.length}`);
+  });
+  return out;
+}
+
+/** A row the device made (or changed) and must upload: its table, key column and key. */
+export interface OwnRow { table: string; keyColumn: string; key: string }
+
+/** Where the stand-in keeps what the device sent, by the device's table and key. */
+const HELD: Record<string, { sql: string }> = {
+  STOK: { sql: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stok' AND TenantId = ?" },
+  STOK_BARKODLAR: { sql: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stokbarkod' AND TenantId = ?" },
+  CARI: { sql: 'SELECT Code AS K, Json FROM uploaded_account WHERE TenantId = ?' },
+  CARI_ADRES: { sql: "SELECT Key AS K, Json FROM uploaded_sync WHERE Entity = 'cariAdres' AND TenantId = ?" },
+  YETKILI: { sql: "SELECT Key AS K, Json FROM uploaded_sync WHERE Entity = 'cariYetkili' AND TenantId = ?" },
+  SIPARIS: { sql: "SELECT Key AS K, Json FROM uploaded_sync WHERE Entity = 'siparis' AND TenantId = ?" },
+};
+
+function heldRows(standin: Standin, table: string): Map<string, string> {
+  const h = HELD[table];
+  if (!h) throw new Error(`No stand-in store is known for ${table}`);
+  try {
+    return new Map((standin.db.prepare(h.sql).all(TENANT) as Array<{ K: string; Json: string }>).map((r) => [r.K, r.Json]));
+  } catch {
+    return new Map();
+  }
+}
+
+/** Everything the stand-in holds of the device's own rows, as table/key → body. */
+export function heldOnServer(standin: Standin, own: readonly OwnRow[]): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const table of new Set(own.map((o) => o.table))) {
+    for (const [k, json] of heldRows(standin, table)) out.set(`${table}/${k}`, json);
+  }
+  return out;
+}
+
+/** The device's own rows of the image: unsent documents and device-made masters. */
+export async function ownRows(db: SqlDatabase): Promise<OwnRow[]> {
+  const out: OwnRow[] = [];
+  for (const t of await tableNames(db)) {
+    if (!HELD[t]) continue;
+    const cols = (await db.rawQuery(`PRAGMA table_info("${t}")`)).map((c) => String(c.name));
+    const keyColumn = t === 'STOK' || t === 'CARI' ? 'KODU' : t === 'STOK_BARKODLAR' ? 'BARKODNO' : 'GUID';
+    const where = t === 'SIPARIS' ? 'AKTARILDI IS NOT 1' : cols.includes('KAYNAK') ? 'KAYNAK = 1' : '0';
+    for (const r of await db.rawQuery(`SELECT ${keyColumn} AS K FROM "${t}" WHERE ${where}`)) out.push({ table: t, keyColumn, key: String(r.K) });
+  }
+  return out;
+}
+
+/** Whether the device counts the row as sent: a document marked, a master no longer device-made. */
+async function markedSent(db: SqlDatabase, o: OwnRow): Promise<{ count: number; sent: boolean }> {
+  const rows = await db.rawQuery(`SELECT * FROM "${o.table}" WHERE ${o.keyColumn} = ?`, [o.key]);
+  const r = rows[0];
+  const sent = r === undefined ? false : 'AKTARILDI' in r && o.table === 'SIPARIS' ? r.AKTARILDI === 1 : r.KAYNAK !== 1;
+  return { count: rows.length, sent };
+}
+
+// ---- The clean run ----
+
+export interface CleanRun {
+  /** Requests of the run, in the order they came in. */
+  requests: Array<Pick<LoggedRequest, 'method' | 'path'>>;
+  /** Write calls on the main database during the run. */
+  writes: number;
+  /** Whether it was a first set-up. */
+  fullDownload: boolean;
+  /** Each table's states at the run's step boundaries, first the one before the run. */
+  states: Map<string, Set<string>>;
+  /** Each table's state at the end. */
+  end: Map<string, string>;
+  /** What the stand-in holds of the device's rows at the end. */
+  held: Map<string, string>;
+}
+
+const STAGES: SenkronAsamasi[] = ['ilkKurulum', 'delta', 'gonderim', 'senkronSonu'];
+
+/**
+ * Runs once without faults, recording requests, writes and every table's state between the
+ * steps. The steps are wrapped for this run only and put back as they were.
+ */
+export async function cleanRun(standin: Standin, d: Device, own: readonly OwnRow[]): Promise<CleanRun> {
+  const states = new Map<string, Set<string>>();
+  const note = async (db: SqlDatabase) => {
+    for (const [t, h] of await tableStates(db)) {
+      if (!states.has(t)) states.set(t, new Set());
+      states.get(t)!.add(h);
+    }
+  };
+  await note(await d.main.dbAc());
+  const originals = STAGES.flatMap((a) => senkronAdimlari(a));
+  for (const adim of originals) {
+    senkronAdimiKaydet({
+      ...adim,
+      async calistir(ctx: SenkronBaglami) {
+        await note(ctx.db);
+        await adim.calistir(ctx);
+        await note(ctx.db);
+      },
+    });
+  }
+  standin.requests.length = 0;
+  d.writes.reset();
+  try {
+    await esitle(d.main);
+  } finally {
+    for (const adim of originals) senkronAdimiKaydet(adim);
+  }
+  if (d.main.senkronDurum !== SenkronDurum.Edildi) throw new Error('The clean run did not complete');
+  const requests = standin.requests.map((r) => ({ method: r.method, path: r.path }));
+  const writes = d.writes.writes;
+  const end = await tableStates(d.main.db);
+  await note(d.main.db);
+  return { requests, writes, fullDownload: d.main.fullDownload, states, end, held: heldOnServer(standin, own) };
+}
+
+// ---- One fault ----
+
+export type Injection =
+  | { kind: 'answer'; name: string; request: Pick<LoggedRequest, 'method' | 'path'>; occurrence: number; fault: Fault }
+  | { kind: 'crash'; write: number };
+
+export const describeInjection = (i: Injection) => (i.kind === 'answer'
+  ? `${i.name} at ${i.request.method} ${i.request.path}${i.occurrence ? ` (#${i.occurrence + 1})` : ''}`
+  : `crash before write ${i.write}`);
+
+/**
+ * A faulty answer at every request of the clean run, on that request and on every later try of
+ * it. The kinds are taken in turn, request by request; with `every`, each request gets each kind.
+ */
+export function answerInjections(clean: CleanRun, every = false): Injection[] {
+  const seen = new Map<string, number>();
+  const out: Injection[] = [];
+  clean.requests.forEach((request, i) => {
+    const key = `${request.method} ${request.path.toLowerCase()}`;
+    const occurrence = seen.get(key) ?? 0;
+    seen.set(key, occurrence + 1);
+    const kinds = every ? ANSWER_FAULTS : [ANSWER_FAULTS[i % ANSWER_FAULTS.length]];
+    for (const f of kinds) out.push({ kind: 'answer', name: f.name, request, occurrence, fault: { ...f.fault(request.method), exact: true, skip: occurrence } });
+  });
+  return out;
+}
+
+/** The database stopping before each write of the clean run in turn. */
+export function crashInjections(clean: CleanRun): Injection[] {
+  return Array.from({ length: clean.writes }, (_, i) => ({ kind: 'crash', write: i + 1 }));
+}
+
+export interface Outcome {
+  injection: string;
+  /** Whether the faulted run failed (some faults are absorbed by the run, which is fine). */
+  runFailed: boolean;
+  problems: string[];
+}
+
+/** A device and server set up as a scenario starts, and what a clean run from there does. */
+export interface Scenario {
+  label: string;
+  standin: Standin;
+  /** The device before the run; a new device when absent. */
+  image?: DeviceImage;
+  /** Puts the stand-in back as the scenario starts. */
+  serverSetup(): void;
+  /** The device's rows to upload. */
+  own: OwnRow[];
+  clean: CleanRun;
+}
+
+async function ownRowChecks(db: SqlDatabase, s: Scenario, when: string, exact: boolean): Promise<string[]> {
+  const problems: string[] = [];
+  const held = heldOnServer(s.standin, s.own);
+  for (const o of s.own) {
+    const { count, sent } = await markedSent(db, o);
+    const id = `${o.table}/${o.key}`;
+    if (count !== 1) problems.push(`${when}, ${id} is on the device ${count} times`);
+    // A lost answer leaves a row the server took unmarked until the next run; the other way never.
+    if (sent && !held.has(id)) problems.push(`${when}, ${id} is marked sent but the server does not hold it`);
+    if (exact && !sent && held.has(id)) problems.push(`${when}, the server holds ${id} but the device has not marked it sent`);
+  }
+  return problems;
+}
+
+/** From the scenario's start, a run with `injection`, then a clean run, each followed by the checks. */
+export async function tryFault(s: Scenario, injection: Injection): Promise<Outcome> {
+  const { standin, clean } = s;
+  s.serverSetup();
+  const d = await bringUp(standin, s.image);
+  if (injection.kind === 'answer') standin.faults.set(injection.request.path, injection.fault);
+  else d.writes.crashAt(injection.write);
+  // Another request that happens to time out under load is one more fault, which must be survived too.
+  HttpVM.getTimeoutMs = GET_TIMEOUT_MS;
+  let runFailed = false;
+  try {
+    await esitle(d.main);
+  } catch {
+    runFailed = true;
+  }
+  runFailed ||= d.main.senkronDurum !== SenkronDurum.Edildi;
+  standin.faults.clear();
+  d.writes.reset();
+  HttpVM.getTimeoutMs = CLEAN_TIMEOUT_MS;
+
+  const db = await d.main.dbAc();
+  const problems: string[] = [];
+  const afterFault = await tableStates(db);
+  for (const [t, h] of afterFault) {
+    const allowed = clean.states.get(t);
+    // A work table of a step that stopped may stay until the next run; the next run must clear it.
+    if (allowed && !allowed.has(h)) problems.push(`after the fault, ${t} is neither as before nor as after a step (${h})`);
+  }
+  for (const t of clean.states.keys()) if (clean.end.has(t) && !afterFault.has(t)) problems.push(`after the fault, ${t} is missing`);
+  problems.push(...await ownRowChecks(db, s, 'after the fault', false));
+
+  try {
+    await esitle(d.main);
+  } catch (e) {
+    problems.push(`the clean run after the fault failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+  }
+  if (d.main.senkronDurum !== SenkronDurum.Edildi) problems.push(`the clean run after the fault ended ${d.main.senkronDurum}`);
+  const afterRecovery = await tableStates(db);
+  for (const t of afterRecovery.keys()) if (!clean.end.has(t)) problems.push(`after the clean run, a table ${t} is left`);
+  // Taken the same way (set-up or delta) from where the fault left it, the run ends as a clean one.
+  if (d.main.fullDownload === clean.fullDownload) {
+    for (const [t, h] of clean.end) {
+      if (afterRecovery.get(t) !== h) problems.push(`after the clean run, ${t} differs from a clean run's (${afterRecovery.get(t) ?? 'missing'} / ${h})`);
+    }
+  }
+  problems.push(...await ownRowChecks(db, s, 'after the clean run', true));
+  const heldAfter = heldOnServer(standin, s.own);
+  for (const [id, json] of clean.held) {
+    if (!heldAfter.has(id)) problems.push(`after the clean run, the server lacks ${id}`);
+    else if (heldAfter.get(id) !== json) problems.push(`after the clean run, the server holds another ${id} than a clean run leaves`);
+  }
+  for (const id of heldAfter.keys()) if (!clean.held.has(id)) problems.push(`after the clean run, the server holds ${id}, which a clean run does not send`);
+  await db.close().catch(() => undefined);
+  return { injection: describeInjection(injection), runFailed, problems };
+}
+
+/** Tries every injection and prints the figures; returns the outcomes with problems. */
+export async function tryAll(s: Scenario, what: string, injections: readonly Injection[]): Promise<Outcome[]> {
+  const bad: Outcome[] = [];
+  let failedRuns = 0;
+  const t0 = Date.now();
+  for (const i of injections) {
+    const o = await tryFault(s, i);
+    if (o.runFailed) failedRuns++;
+    if (o.problems.length) bad.push(o);
+  }
+  console.log(`fault injection, ${s.label}, ${what}: ${injections.length} tried (${failedRuns} failed the run), ${injections.length - bad.length} survived, ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  return bad;
+}

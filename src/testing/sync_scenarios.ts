@@ -1,0 +1,110 @@
+// The two devices the fault suite starts from: a new one (first set-up) and one set up a day
+// earlier that has made items, accounts and sales documents of its own since (delta run with
+// uploads), against a small tenant of the stand-in with a few rows changed on the server.
+import { markChanged } from '../../standin/delta_routes';
+import { startStandin, type Standin } from '../../standin/server';
+import { appPrefs } from '../core/constants/preferences';
+import { userVeritabaniAc } from '../database/users_table_helper';
+import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
+import { SiparisModel } from '../model/siparis/siparis_model';
+import { RenkBedenHarModel } from '../model/stok/renk_beden_har_model';
+import type { SqlDatabase } from '../platform/sqlite';
+import { esitle } from '../viewModel/main/senkron';
+import { siparisYaz } from '../viewModel/siparis/siparis_yaz';
+import { bringUp, cleanRun, imageOf, ownRows, TENANT, type Scenario } from './sync_faults';
+
+/** Small enough that a run takes a fraction of a second, big enough that every paged table has pages. */
+const TINY = {
+  stock: { items: 30, barcodes: 36, pictureShare: 0.1, movements: 40, localDocuments: 4 },
+  accounts: { accounts: 12, movements: 40, localDocuments: 4 },
+};
+const SET_UP_TIME = '2024-03-05 14:10:00';
+const DELTA_TIME = '2024-03-06 09:00:00';
+const CHANGED = '2024-03-06T08:00:00';
+
+async function tinyStandin(): Promise<Standin> {
+  return startStandin({ port: 0, ...TINY });
+}
+
+/** A new device with its user and a page size of 10. */
+async function newDevice(standin: Standin) {
+  const d = await bringUp(standin);
+  const users = await userVeritabaniAc();
+  await users.insert('SYSTEMUSER', { tenantId: TENANT, userName: 'demo', name: 'Demo', PERSONEL: 'P01' });
+  await appPrefs.allPagingMiktari.set(10);
+  return d;
+}
+
+export async function firstSetUpScenario(): Promise<Scenario> {
+  const standin = await tinyStandin();
+  const serverSetup = () => {
+    standin.reset();
+    standin.setServerTime(SET_UP_TIME);
+  };
+  serverSetup();
+  const image = await imageOf(await newDevice(standin));
+  const clean = await cleanRun(standin, await bringUp(standin, image), []);
+  return { label: 'first set-up', standin, image, serverSetup, own: [], clean };
+}
+
+const day = (t: string) => `2024-03-06T${t}`;
+
+/** What the device made since its set-up: an item (with a barcode), an edit of a server item, an account with an address and a contact. */
+async function deviceMasters(db: SqlDatabase): Promise<void> {
+  const [item] = await db.rawQuery("SELECT * FROM STOK WHERE KODU = 'S000001'");
+  await db.insert('STOK', { ...item, KODU: 'Y-001', ADI: 'Cihaz Ürünü', KAYNAK: 1, OLUSTURULMA: day('07:00:00'), DEGISTIRILME: day('07:00:00') });
+  // Changed on the device and on the server: the device's edit goes up, never lost to the download.
+  await db.rawUpdate("UPDATE STOK SET ADI = 'Cihazda Düzeltildi', KAYNAK = 1, DEGISTIRILME = ? WHERE KODU = 'S000003'", [day('07:10:00')]);
+  await db.insert('STOK_BARKODLAR', { BARKODNO: '8690000099991', STOK: 'Y-001', KAYNAK: 1, TenantId: TENANT, BRBIRIM: 'ADET', BRKATSAYI: 1, OLUSTURULMA: day('07:00:00'), DEGISTIRILME: day('07:00:00') });
+  const [account] = await db.rawQuery('SELECT * FROM CARI ORDER BY KODU LIMIT 1');
+  await db.insert('CARI', { ...account, KODU: 'YC-001', ADI: 'Cihaz Carisi', KAYNAK: 1, OLUSTURULMA: day('07:20:00'), DEGISTIRILME: day('07:20:00') });
+  await db.insert('CARI_ADRES', { GUID: 'ya-1', KODU: 'YC-001', ADRES1: 'Kordon 1', SEHIR: 'İZMİR', ADRESTURU: 'Fatura Adresi', AKTIF: 1, KAYNAK: 1, TenantId: TENANT, OLUSTURULMA: day('07:20:00'), DEGISTIRILME: day('07:20:00') });
+  await db.insert('YETKILI', { GUID: 'yy-1', KODU: 'YC-001', ADI: 'Ayşe Kaya', GSM1: '5321112233', AKTIF: 1, KAYNAK: 1, TenantId: TENANT, OLUSTURULMA: day('07:20:00'), DEGISTIRILME: day('07:20:00') });
+}
+
+const renk = (GUID: string, MODUL: string, RENK_KODU: string, MIKTAR: number) => new RenkBedenHarModel({
+  GUID, MODUL, RENK_KODU, MIKTAR, STOK_KODU: 'Y-001', BEDEN_KODU: 'M', CDEPO: 'MERKEZ', TARIH: day('00:00:00'), OLUSTURAN: '1', DEGISTIREN: '1',
+});
+const satir = (guid: string, kodu: string, olusturulma: string, extra: Partial<SiparisDtModel> = {}) => new SiparisDtModel({
+  guid, counter: guid, kodu, modul: 'Stok', miktar: 2, miktar1: 2, fiyat: 9, tutar: 18, kdv: 20, depo: 'MERKEZ', tarih: day('00:00:00'),
+  olusturulma, degistirilme: olusturulma, kaynak: 1, tenantId: TENANT, ...extra,
+});
+const belge = (guid: string, extra: Partial<SiparisModel>) => new SiparisModel({
+  guid, counter: guid, turu: 'Satış Faturası', hareket: 'Normal', kodu: 'YC-001', eseri: 'SF', tarih: day('00:00:00'), dturu: 'TL', dkuru: 1,
+  stoplam: 36, ntoplam: 36, gtoplam: 43.2, kdvtoplam: 7.2, kaynak: 1, tenantId: TENANT, ...extra,
+});
+
+/** One document sent already and three unsent: plain, without an account code, with colour/size rows of two modules. */
+async function deviceDocuments(db: SqlDatabase): Promise<void> {
+  await siparisYaz(db, { siparis: belge('ds-0', { esira: 1, aktarildi: true, olusturulma: day('07:30:00'), degistirilme: day('07:30:00') }), satirlar: [satir('ls-01', 'S000002', day('07:30:00'))] }, '1');
+  await siparisYaz(db, { siparis: belge('ds-1', { esira: 2, olusturulma: day('07:40:00'), degistirilme: day('07:40:00') }), satirlar: [satir('ls-11', 'S000001', day('07:40:00')), satir('ls-12', 'Y-001', day('07:40:01'))] }, '1');
+  await siparisYaz(db, { siparis: belge('ds-2', { esira: 3, kodu: '', olusturulma: day('07:50:00'), degistirilme: day('07:50:00') }), satirlar: [satir('ls-21', 'S000004', day('07:50:00'))] }, '1');
+  await siparisYaz(db, {
+    siparis: belge('ds-3', { esira: 4, olusturulma: day('08:00:00'), degistirilme: day('08:00:00') }),
+    satirlar: [satir('ls-31', 'Y-001', day('08:00:00'), { renkBedenHarlar: [renk('rs-1', 'Satış Faturası', 'KRM', 1), renk('rs-2', 'Stok Sayım', 'MAV', 1)] })],
+  }, '1');
+}
+
+export async function deltaScenario(): Promise<Scenario> {
+  const standin = await tinyStandin();
+  standin.reset();
+  standin.setServerTime(SET_UP_TIME);
+  const d = await newDevice(standin);
+  await esitle(d.main);
+  await deviceMasters(d.main.db);
+  await deviceDocuments(d.main.db);
+  const own = await ownRows(d.main.db);
+  const image = await imageOf(d);
+  const serverSetup = () => {
+    standin.reset();
+    standin.setServerTime(DELTA_TIME);
+    markChanged(standin.db, 'stok', { keys: ['S000003', 'S000005'], time: CHANGED, set: { ADI: 'Sunucuda Değişti' } });
+    markChanged(standin.db, 'stok', { keys: ['S000007'], time: CHANGED, set: { AKTIF: false } });
+    markChanged(standin.db, 'stokbarkod', { share: 0.1, time: CHANGED });
+    markChanged(standin.db, 'cari', { share: 0.25, time: CHANGED, set: { ADI: 'Sunucuda Değişen Cari' } });
+  };
+  serverSetup();
+  const clean = await cleanRun(standin, await bringUp(standin, image), own);
+  if (clean.fullDownload) throw new Error('The device of the delta scenario was not set up');
+  return { label: 'delta run', standin, image, serverSetup, own, clean };
+}

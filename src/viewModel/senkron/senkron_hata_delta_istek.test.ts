@@ -1,0 +1,12 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { answerInjections, tryAll, type Scenario } from '../../testing/sync_faults';
+import { deltaScenario } from '../../testing/sync_scenarios';
+
+let s: Scenario;
+beforeAll(async () => { s = await deltaScenario(); }, 60_000);
+afterAll(() => s?.standin.close());
+
+it('a set-up device in a delta run with uploads survives a faulty answer at every request, then completes a clean run', async () => {
+  const bad = await tryAll(s, 'answers', answerInjections(s.clean, process.env.FAULTS_EVERY_KIND === '1'));
+  expect(bad).toEqual([]);
+}, 120_000);
