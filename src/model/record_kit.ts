@@ -622,3 +622,44 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
 function entriesText(entries: readonly WrittenEntry[]): string {
   return `{${entries.map(([key, kind, value, form, options]) => `${JSON.stringify(key)}:${valueText(kind, value, form, options)}`).join(',')}}`;
 }
+
+// --- compiled rows -----------------------------------------------------------------------------
+
+/** @internal What a reader and a map form do, step by step, for code that compiles them into one. */
+export interface RecordSteps {
+  /** Every field's property and its blank, in field order. */
+  readonly blanks: ReadonlyArray<{ readonly prop: string; readonly blank: () => unknown }>;
+  readonly reads: ReadonlyArray<{ readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown> }>;
+  readonly writes: ReadonlyArray<{
+    readonly written: string;
+    readonly fixed?: { readonly kind: Kind; readonly value: unknown };
+    readonly prop: string;
+    readonly kind: Kind;
+    readonly optional: boolean;
+    readonly hooked: boolean;
+  }>;
+  /** Truth values are written as 1 and 0. */
+  readonly toSQL: boolean;
+}
+
+/** @internal The steps of `reader` followed by the map form `form` of a kit class. */
+export function recordSteps(c: AnyClass, reader: string, form: string, o: FormOptions = {}): RecordSteps {
+  const d = definitionOf(c);
+  const m = d.forms[form];
+  if (!m || 'textOf' in m) throw new Error(`Kayıt biçimi yok: ${form}`);
+  if (!d.readers[reader]) throw new Error(`Kayıt okuyucusu yok: ${reader}`);
+  const { steps } = planOf(d, m);
+  return {
+    blanks: d.slots.map((s) => ({ prop: s.prop, blank: s.field.blank })),
+    reads: readSteps(d, reader),
+    writes: steps.map((s) => ({
+      written: s.written,
+      ...(s.fixed ? { fixed: { kind: s.fixed.kind, value: s.fixed.value } } : {}),
+      prop: s.prop,
+      kind: s.fixed ? s.fixed.kind : s.field.kind,
+      optional: s.fixed ? false : s.field.isOptional,
+      hooked: Boolean(s.hook),
+    })),
+    toSQL: Boolean(m.sql && o.toSQL),
+  };
+}

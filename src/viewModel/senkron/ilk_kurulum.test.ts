@@ -134,6 +134,46 @@ describe('first set-up of a new device', () => {
   });
 });
 
+describe('a restarted set-up', () => {
+  /** Tables whose device-made rows the set-up keeps, with their key and a text column. */
+  const DEVICE: Array<{ table: string; key: string; text: string; path: string }> = [
+    { table: 'STOK', key: 'KODU', text: 'ADI', path: `Stok/getAllPaging/${T}/1/10000` },
+    { table: 'STOK_BARKODLAR', key: 'BARKODNO', text: 'STOK', path: `StokBarkod/getAllPaging/${T}/1/10000` },
+    { table: 'CARI', key: 'KODU', text: 'ADI', path: `Cari/getAllPagingPersonel/${T}/1/10000/P01` },
+    { table: 'CARI_ADRES', key: 'GUID', text: 'ADRES1', path: `CariAdres/getAllPaging/${T}/1/10000` },
+    { table: 'YETKILI', key: 'GUID', text: 'ADI', path: `CariYetkili/Get/${T}` },
+  ];
+
+  it('keeps the rows the device made, also over a downloaded row of their key, and replaces the others', async () => {
+    const downloaded = new Map<string, string>();
+    for (const d of DEVICE) downloaded.set(d.table, String((await served(d.path)).find((r) => d.table !== 'STOK' || r.AKTIF === true)![d.key]));
+    const batch = main.db.batch();
+    for (const d of DEVICE) {
+      batch.insert(d.table, { [d.key]: 'CIHAZ_YENI', [d.text]: 'cihazda eklendi', KAYNAK: 1, ...(d.table === 'STOK' ? { AKTIF: 1 } : {}) });
+      batch.insert(d.table, { [d.key]: downloaded.get(d.table), [d.text]: 'cihazda değişti', KAYNAK: 1, ...(d.table === 'STOK' ? { AKTIF: 1 } : {}) });
+      batch.insert(d.table, { [d.key]: 'ESKI_INEN', [d.text]: 'eskiden indi', KAYNAK: 0 });
+    }
+    await batch.commit();
+    await ilkKurulumIsareti.set('basladi');
+
+    await esitle(main);
+
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    for (const d of DEVICE) {
+      const rows = await main.db.rawQuery(`SELECT ${d.key} AS k, ${d.text} AS t, KAYNAK FROM ${d.table} WHERE ${d.key} IN (?, ?, ?) ORDER BY ${d.key}`,
+        ['CIHAZ_YENI', downloaded.get(d.table)!, 'ESKI_INEN']);
+      expect([d.table, rows]).toEqual([d.table, [
+        { k: 'CIHAZ_YENI', t: 'cihazda eklendi', KAYNAK: 1 }, { k: downloaded.get(d.table), t: 'cihazda değişti', KAYNAK: 1 },
+      ].sort((a, b) => (String(a.k) < String(b.k) ? -1 : 1))]);
+    }
+    expect(await count('STOK')).toBe(451);
+    // The list indexes of the replaced tables are there again.
+    const indexes = (await main.db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name IN ('STOK_BARKODLAR', 'CARI_ADRES', 'YETKILI') AND sql IS NOT NULL ORDER BY name"))
+      .map((r) => r.name);
+    expect(indexes).toEqual(['IXQ_CARI_ADRES_KODU', 'IXQ_STOK_BARKODLAR_STOK', 'IXQ_YETKILI_KODU']);
+  });
+});
+
 /** The tables of the set-up in the order they are replaced; the place tables replace together. */
 const ORDER: string[][] = [
   ['STOK'], ['STOK_RESIM'], ['STOK_BARKODLAR'], ['STOK_ALT_GRUP'], ['STOK_ANA_GRUP'], ['MASRAF'], ['KASA'], ['PERSONEL'], ['PROJE'],

@@ -1,14 +1,16 @@
 // The first download of a new device: every master and reference table, replaced with the
 // server's rows. A table is replaced only after every answer it needs was good, in one
-// transaction: paged tables collect their pages in a TEMP staging table and are swapped in at
-// the end, so a failure part-way leaves the old rows and no transaction waits on the network.
+// transaction: paged tables (and the contacts, one large answer) fill a copy of the table
+// without its indexes page by page, and the copy takes the table's place at the end, so a
+// failure part-way leaves the old rows and no transaction waits on the network. Rows the device
+// made (KAYNAK 1) stay through the replacement as they are.
 // The set-up marks itself started; the run's last set-up step marks it done, so a set-up that
 // stopped part-way is started again by the next run.
 import { prefOf } from '../../core/constants/preferences';
 import { pathSegment } from '../../core/functions/path_segment';
 import { kodCevir } from '../../core/functions/turkish';
 import { geciciBellek } from '../../database/gecici_tablolar';
-import { tableOf } from '../../database/schema';
+import { createTableSql, tableOf } from '../../database/schema';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
 import { CariModel } from '../../model/cari/cari_model';
 import {
@@ -17,7 +19,8 @@ import {
 import { YetkiliModel } from '../../model/cari/yetkili_model';
 import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
 import { ResimJsonModel } from '../../model/main/resim_model';
-import { formKeys, formRow, type Json } from '../../model/record_kit';
+import { formKeys, type Json } from '../../model/record_kit';
+import { jsonRows, rowValue } from '../../model/record_rows';
 import { DepartmanModel } from '../../model/siparis/departman_model';
 import { DepoModel } from '../../model/siparis/depo_model';
 import { KasaModel } from '../../model/siparis/kasa_model';
@@ -69,33 +72,18 @@ export async function ilkKurulumGerekli(db: SqlDatabase): Promise<boolean> {
 interface Okunur { fromJson(map: Json): unknown }
 
 /** How the answer's objects become rows of one table. */
-interface Donusum { sutunlar: string[]; satir(o: Json): SqlValue[] }
-
-const sqlDegeri = (v: unknown): SqlValue => {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'number' || typeof v === 'string' || v instanceof Uint8Array) return v;
-  return JSON.stringify(v);
-};
+export interface Donusum { sutunlar: string[]; satir(o: Json): SqlValue[] }
 
 const sutunlari = (tablo: string) => tableOf(tablo).columns.map((c) => c.name);
 
 /**
- * Rows through a record's reader and row writer (`toJson({ toSQL: true })`); only the writer's
- * keys that are columns, written straight into the row in column order.
+ * Rows through a record's reader (`fromJson` unless named) and row writer
+ * (`toJson({ toSQL: true })`); only the writer's keys that are columns, in column order.
  */
-function kayitla(tablo: string, kayit: Okunur, okuyucu: (o: Json) => unknown = kayit.fromJson): Donusum {
+function kayitla(tablo: string, kayit: Okunur, okuyucu = 'fromJson'): Donusum {
   const sutun = new Set(sutunlari(tablo));
   const sutunlar = formKeys(kayit as never, 'toJson').filter((k) => sutun.has(k));
-  const yaz = formRow(kayit as never, 'toJson', sutunlar, { toSQL: true }) as (r: unknown) => unknown[];
-  return {
-    sutunlar,
-    satir: (o) => {
-      const r = yaz(okuyucu(o));
-      for (let i = 0; i < r.length; i++) r[i] = sqlDegeri(r[i]);
-      return r as SqlValue[];
-    },
-  };
+  return { sutunlar, satir: jsonRows(kayit as never, okuyucu, 'toJson', sutunlar, { toSQL: true }) };
 }
 
 /** Rows of a table whose record comes later: the answer's keys that are columns, letter case aside. */
@@ -105,7 +93,7 @@ function sutunlardan(tablo: string): Donusum {
     sutunlar,
     satir(o) {
       const kucuk = new Map(Object.keys(o).map((k) => [k.toLowerCase(), k]));
-      return sutunlar.map((c) => sqlDegeri(o[c] !== undefined ? o[c] : o[kucuk.get(c.toLowerCase()) ?? '']));
+      return sutunlar.map((c) => rowValue(o[c] !== undefined ? o[c] : o[kucuk.get(c.toLowerCase()) ?? '']));
     },
   };
 }
@@ -148,9 +136,47 @@ export function cevapNesneleri(res: HttpResponse, tablo: string, tekNesne: boole
 
 const staging = (tablo: string) => `kurulum_${tablo}`;
 
-async function stagingAc(db: SqlDatabase, tablo: string, sutunlar: readonly string[]): Promise<void> {
+/** Tables whose device-made rows (KAYNAK 1) a replacement keeps; one of them wins over a downloaded row of its key. */
+const CIHAZ_SATIRLI = new Set(['STOK', 'STOK_BARKODLAR', 'CARI', 'CARI_ADRES', 'YETKILI']);
+
+/** A TEMP table for rows that are only ever added (pictures). */
+async function geciciAc(db: SqlDatabase, tablo: string, sutunlar: readonly string[]): Promise<void> {
   await db.execute(`DROP TABLE IF EXISTS temp.${staging(tablo)}`);
   await db.execute(`CREATE TEMP TABLE ${staging(tablo)} (${sutunlar.join(', ')})`);
+}
+
+/**
+ * An empty copy of a main table, beside it: the file's own layout of the table (columns added
+ * by upgrades too) and its keys, without its other indexes, which are made once at the swap.
+ */
+async function kopyaAc(db: SqlDatabase, tablo: string): Promise<void> {
+  const kayitli = (await db.rawQuery("SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?", [tablo]))[0]?.sql;
+  const ad = staging(tablo);
+  const sql = typeof kayitli === 'string'
+    ? kayitli.replace(/^CREATE TABLE\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s*/i, `CREATE TABLE main.${ad} `)
+    : createTableSql({ ...tableOf(tablo), name: ad }, { ifNotExists: false }).replace(`CREATE TABLE ${ad}`, `CREATE TABLE main.${ad}`);
+  if (!sql.startsWith(`CREATE TABLE main.${ad} `)) throw new IlkKurulumHatasi(tablo, 'tablo tanımı okunamadı');
+  await db.execute(`DROP TABLE IF EXISTS main.${ad}`);
+  await db.execute(sql);
+}
+
+/**
+ * The filled copy takes the table's place in one transaction: the device's own rows are
+ * carried over, the old table goes, the copy is renamed and gets the table's indexes and
+ * triggers. TEMP triggers of the old table go with it; their owners make them again.
+ */
+async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
+  const ad = staging(tablo);
+  const ekler = (await db.rawQuery(
+    "SELECT sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
+  )).map((r) => String(r.sql));
+  const cols = (await db.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
+  const swap = db.batch();
+  if (CIHAZ_SATIRLI.has(tablo)) swap.rawInsert(`INSERT OR REPLACE INTO main.${ad} (${cols}) SELECT ${cols} FROM main.${tablo} WHERE KAYNAK = 1`);
+  swap.execute(`DROP TABLE main.${tablo}`);
+  swap.execute(`ALTER TABLE main.${ad} RENAME TO ${tablo}`);
+  for (const q of ekler) swap.execute(q);
+  await swap.commit();
 }
 
 /**
@@ -181,45 +207,55 @@ interface SayfaliTablo {
   adres(sayfa: number): string;
   /** Leaves a row out (an inactive item); all are kept when absent. */
   tut?(satir: SqlValue[]): boolean;
-  /** Further condition on the staged rows when they are swapped in. */
-  kosul?: string;
   /** After each page: rows received and rows kept so far. */
   sayfaSonu?(sayfa: number, alinan: number, tutulan: number): void;
 }
 
-/** Downloads a paged table into staging, then replaces the table in one transaction; the rows stored. */
-async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<number> {
+/** Writes of one table's copy, one batch per page; the next page is read while one is written. */
+class KopyaYazici {
+  private yazilan: Promise<unknown> = Promise.resolve();
+  private readonly sql: string;
+  constructor(private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[]) {
+    this.sql = `INSERT INTO main.${staging(tablo)} (${sutunlar.join(', ')}) VALUES (${sutunlar.map(() => '?').join(', ')})`;
+  }
+  async yaz(satirlar: readonly SqlValue[][]): Promise<void> {
+    await this.yazilan;
+    if (!satirlar.length) return;
+    const batch = this.db.batch();
+    for (const satir of satirlar) batch.rawInsert(this.sql, satir);
+    const p = batch.commit();
+    p.catch(() => undefined);
+    this.yazilan = p;
+  }
+  async bitir(): Promise<void> { await this.yazilan; }
+}
+
+/** Downloads a paged table into a copy, then puts the copy in the table's place. */
+async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void> {
   const { db } = c;
   const { sutunlar, satir } = t.donusum;
-  await stagingAc(db, t.tablo, sutunlar);
+  await kopyaAc(db, t.tablo);
   try {
+    const yazici = new KopyaYazici(db, t.tablo, sutunlar);
     let alinan = 0;
     let tutulan = 0;
     let sayfaNo = 0;
     for await (const sayfa of sayfalar(c, t.tablo, t.adres)) {
       sayfaNo++;
       const satirlar: SqlValue[][] = [];
-      for (const o of sayfa) {
-        const r = satir(o);
+      for (let i = 0; i < sayfa.length; i++) {
+        const r = satir(sayfa[i]);
         if (!t.tut || t.tut(r)) satirlar.push(r);
       }
-      const batch = db.batch();
-      ekle(batch, `temp.${staging(t.tablo)}`, sutunlar, satirlar);
-      if (batch.length) await batch.commit();
+      await yazici.yaz(satirlar);
       alinan += sayfa.length;
       tutulan += satirlar.length;
       t.sayfaSonu?.(sayfaNo + 1, alinan, tutulan);
     }
-    const cols = sutunlar.join(', ');
-    const swap = db.batch();
-    swap.rawDelete(`DELETE FROM main.${t.tablo}`);
-    swap.rawInsert(`INSERT INTO main.${t.tablo} (${cols}) SELECT ${cols} FROM temp.${staging(t.tablo)}${t.kosul ? ` WHERE ${t.kosul}` : ''} ORDER BY rowid`);
-    swap.rawQuery(`SELECT changes() AS n`);
-    swap.execute(`DROP TABLE temp.${staging(t.tablo)}`);
-    const sonuc = await swap.commit();
-    return Number((sonuc[2] as Array<{ n: number }>)[0]?.n ?? 0);
+    await yazici.bitir();
+    await kopyayiYerlestir(db, t.tablo);
   } finally {
-    await db.execute(`DROP TABLE IF EXISTS temp.${staging(t.tablo)}`);
+    await db.execute(`DROP TABLE IF EXISTS main.${staging(t.tablo)}`);
   }
 }
 
@@ -252,7 +288,19 @@ async function duzYaz(db: SqlDatabase, cevaplar: Array<{ tablo: string; donusum:
 }
 
 async function duzIndir(c: IlkKurulumBaglami, t: DuzTablo): Promise<void> {
-  await duzYaz(c.db, [await duzAl(c, t)]);
+  if (!CIHAZ_SATIRLI.has(t.tablo)) return duzYaz(c.db, [await duzAl(c, t)]);
+  // A table that keeps the device's rows is replaced through a copy, as the paged ones are.
+  const { db } = c;
+  const { donusum, satirlar } = await duzAl(c, t);
+  await kopyaAc(db, t.tablo);
+  try {
+    const yazici = new KopyaYazici(db, t.tablo, donusum.sutunlar);
+    for (let i = 0; i < satirlar.length; i += 1000) await yazici.yaz(satirlar.slice(i, i + 1000));
+    await yazici.bitir();
+    await kopyayiYerlestir(db, t.tablo);
+  } finally {
+    await db.execute(`DROP TABLE IF EXISTS main.${staging(t.tablo)}`);
+  }
 }
 
 /** Pictures of the items that have one and no stored picture yet, several items asked at once. */
@@ -268,7 +316,7 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
   const adaylar = (await db.rawQuery('SELECT KODU FROM STOK WHERE RESIM = 1 AND KODU NOT IN (SELECT KODU FROM STOK_RESIM) ORDER BY rowid'))
     .map((r) => String(r.KODU));
   if (!adaylar.length) return;
-  await stagingAc(db, tablo, donusum.sutunlar);
+  await geciciAc(db, tablo, donusum.sutunlar);
   try {
     let islenen = 0;
     let bekleyen: SqlValue[][] = [];
@@ -316,51 +364,67 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
   }
 }
 
-const STOK_SATIRI = kayitla('STOK', StokModel as unknown as Okunur, StokModel.fromMap);
-const okunur = (m: unknown) => m as Okunur;
+/** The record each table is read through, and its reader; the other tables are stored from the answer's keys. */
+export const KURULUM_KAYITLARI: ReadonlyArray<readonly [tablo: string, kayit: Okunur, okuyucu: string]> = ([
+  ['STOK', StokModel, 'fromMap'], ['STOK_BARKODLAR', StokBarkodModel], ['STOK_ALT_GRUP', StokAltGrupModel], ['STOK_ANA_GRUP', StokAnaGrupModel],
+  ['KASA', KasaModel], ['PROJE', ProjeModel], ['DEPARTMAN', DepartmanModel], ['DEPO', DepoModel], ['STOK_REYON', StokReyonModel],
+  ['SEZON', SezonModel], ['POS_KDV_DEPARTMAN', PosKdvDepartmanModel], ['PARTILOT', PartilotModel], ['CARI', CariModel],
+  ['CARI_ADRES', CariAdresModel], ['CARI_BOLGE', CariBolgeModel], ['YETKILI', YetkiliModel], ['CARI_SEKTOR', CariSektorModel],
+  ['RENK', RenkModel], ['BEDEN', BedenModel], ['HESAP_GRUBU', CariHesapGrubuModel], ['ULKELER', CariUlkeModel],
+  ['ILLER', CariSehirModel], ['ILCELER', CariIlceModel], ['STOK_BIRIM', StokBirimModel],
+] as Array<[string, unknown, string?]>).map(([tablo, kayit, okuyucu]) => [tablo, kayit as Okunur, okuyucu ?? 'fromJson'] as const);
+
+let donusumler: Map<string, Donusum> | undefined;
+/** The conversion of a table's rows, worked out once. */
+export function donusumu(tablo: string): Donusum {
+  donusumler ??= new Map(KURULUM_KAYITLARI.map(([t, kayit, okuyucu]) => [t, kayitla(t, kayit, okuyucu)]));
+  let d = donusumler.get(tablo);
+  if (!d) donusumler.set(tablo, (d = sutunlardan(tablo)));
+  return d;
+}
 
 /** Tables 4 to 15: one request each. */
 const ARA_TABLOLAR = (t: number): DuzTablo[] => [
-  { tablo: 'STOK_ALT_GRUP', yol: `StokAltGrup/Get/${t}`, donusum: kayitla('STOK_ALT_GRUP', okunur(StokAltGrupModel)), ilerleme: 12 },
-  { tablo: 'STOK_ANA_GRUP', yol: `StokAnaGrup/Get/${t}`, donusum: kayitla('STOK_ANA_GRUP', okunur(StokAnaGrupModel)), ilerleme: 13 },
-  { tablo: 'MASRAF', yol: `Masraf/Get/${t}`, donusum: sutunlardan('MASRAF'), ilerleme: 14 },
-  { tablo: 'KASA', yol: `Kasa/Get/${t}`, donusum: kayitla('KASA', okunur(KasaModel)), ilerleme: 15 },
-  { tablo: 'PERSONEL', yol: `Personel/Get/${t}`, donusum: sutunlardan('PERSONEL'), ilerleme: 16 },
-  { tablo: 'PROJE', yol: `Proje/Get/${t}`, donusum: kayitla('PROJE', okunur(ProjeModel)), ilerleme: 17 },
-  { tablo: 'DEPARTMAN', yol: `Departman/Get/${t}`, donusum: kayitla('DEPARTMAN', okunur(DepartmanModel)), ilerleme: 18 },
-  { tablo: 'DEPO', yol: `Depo/Get/${t}`, donusum: kayitla('DEPO', okunur(DepoModel)), ilerleme: 19 },
-  { tablo: 'STOK_REYON', yol: `StokReyon/Get/${t}`, donusum: kayitla('STOK_REYON', okunur(StokReyonModel)), ilerleme: 20 },
-  { tablo: 'SEZON', yol: `Sezon/Get/${t}`, donusum: kayitla('SEZON', okunur(SezonModel)), ilerleme: 21 },
-  { tablo: 'POS_KDV_DEPARTMAN', yol: `PosKdvDepartman/Get/${t}`, donusum: kayitla('POS_KDV_DEPARTMAN', okunur(PosKdvDepartmanModel)), ilerleme: 22 },
-  { tablo: 'PARTILOT', yol: `Partilot/Get/${t}`, donusum: kayitla('PARTILOT', okunur(PartilotModel)), ilerleme: 23 },
+  { tablo: 'STOK_ALT_GRUP', yol: `StokAltGrup/Get/${t}`, donusum: donusumu('STOK_ALT_GRUP'), ilerleme: 12 },
+  { tablo: 'STOK_ANA_GRUP', yol: `StokAnaGrup/Get/${t}`, donusum: donusumu('STOK_ANA_GRUP'), ilerleme: 13 },
+  { tablo: 'MASRAF', yol: `Masraf/Get/${t}`, donusum: donusumu('MASRAF'), ilerleme: 14 },
+  { tablo: 'KASA', yol: `Kasa/Get/${t}`, donusum: donusumu('KASA'), ilerleme: 15 },
+  { tablo: 'PERSONEL', yol: `Personel/Get/${t}`, donusum: donusumu('PERSONEL'), ilerleme: 16 },
+  { tablo: 'PROJE', yol: `Proje/Get/${t}`, donusum: donusumu('PROJE'), ilerleme: 17 },
+  { tablo: 'DEPARTMAN', yol: `Departman/Get/${t}`, donusum: donusumu('DEPARTMAN'), ilerleme: 18 },
+  { tablo: 'DEPO', yol: `Depo/Get/${t}`, donusum: donusumu('DEPO'), ilerleme: 19 },
+  { tablo: 'STOK_REYON', yol: `StokReyon/Get/${t}`, donusum: donusumu('STOK_REYON'), ilerleme: 20 },
+  { tablo: 'SEZON', yol: `Sezon/Get/${t}`, donusum: donusumu('SEZON'), ilerleme: 21 },
+  { tablo: 'POS_KDV_DEPARTMAN', yol: `PosKdvDepartman/Get/${t}`, donusum: donusumu('POS_KDV_DEPARTMAN'), ilerleme: 22 },
+  { tablo: 'PARTILOT', yol: `Partilot/Get/${t}`, donusum: donusumu('PARTILOT'), ilerleme: 23 },
 ];
 
 /** Tables 18 to 25 (the place tables and 29 to 32 follow separately). */
 const SON_TABLOLAR = (t: number, personel: string, zaman: string): DuzTablo[] => [
-  { tablo: 'CARI_BOLGE', yol: `CariBolge/Get/${t}`, donusum: kayitla('CARI_BOLGE', okunur(CariBolgeModel)), ilerleme: 54 },
-  { tablo: 'YETKILI', yol: `CariYetkili/Get/${t}`, donusum: kayitla('YETKILI', okunur(YetkiliModel)), ilerleme: 55 },
-  { tablo: 'CARI_SEKTOR', yol: `CariSektor/Get/${t}`, donusum: kayitla('CARI_SEKTOR', okunur(CariSektorModel)), ilerleme: 56 },
-  { tablo: 'RENK', yol: `Renk/Get/${t}`, donusum: kayitla('RENK', okunur(RenkModel)), ilerleme: 57 },
-  { tablo: 'BEDEN', yol: `Beden/Get/${t}`, donusum: kayitla('BEDEN', okunur(BedenModel)), durum: 'Beden Listesi Alınıyor', ilerleme: 59 },
-  { tablo: 'KREDI_KARTI', yol: `KrediKartiSozlesme/Get/${t}`, donusum: sutunlardan('KREDI_KARTI'), ilerleme: 60 },
+  { tablo: 'CARI_BOLGE', yol: `CariBolge/Get/${t}`, donusum: donusumu('CARI_BOLGE'), ilerleme: 54 },
+  { tablo: 'YETKILI', yol: `CariYetkili/Get/${t}`, donusum: donusumu('YETKILI'), ilerleme: 55 },
+  { tablo: 'CARI_SEKTOR', yol: `CariSektor/Get/${t}`, donusum: donusumu('CARI_SEKTOR'), ilerleme: 56 },
+  { tablo: 'RENK', yol: `Renk/Get/${t}`, donusum: donusumu('RENK'), ilerleme: 57 },
+  { tablo: 'BEDEN', yol: `Beden/Get/${t}`, donusum: donusumu('BEDEN'), durum: 'Beden Listesi Alınıyor', ilerleme: 59 },
+  { tablo: 'KREDI_KARTI', yol: `KrediKartiSozlesme/Get/${t}`, donusum: donusumu('KREDI_KARTI'), ilerleme: 60 },
   {
     tablo: 'ROTA_TAKVIM', yol: `rotaTakvim/Get/${t}/${pathSegment(personel)}/${zaman}`,
-    donusum: sutunlardan('ROTA_TAKVIM'), ilerleme: 61,
+    donusum: donusumu('ROTA_TAKVIM'), ilerleme: 61,
   },
-  { tablo: 'HESAP_GRUBU', yol: `HesapGrubu/Get/${t}`, donusum: kayitla('HESAP_GRUBU', okunur(CariHesapGrubuModel)), ilerleme: 62 },
+  { tablo: 'HESAP_GRUBU', yol: `HesapGrubu/Get/${t}`, donusum: donusumu('HESAP_GRUBU'), ilerleme: 62 },
 ];
 
 const YER_TABLOLARI: DuzTablo[] = [
-  { tablo: 'ULKELER', yol: 'SystemUlkeler/Get', donusum: kayitla('ULKELER', okunur(CariUlkeModel)), ilerleme: 63 },
-  { tablo: 'ILLER', yol: 'SystemIller/Get', donusum: kayitla('ILLER', okunur(CariSehirModel)), durum: 'Şehirler Alınıyor' },
-  { tablo: 'ILCELER', yol: 'SystemIlceler/Get', donusum: kayitla('ILCELER', okunur(CariIlceModel)), durum: 'İlçeler Alınıyor' },
+  { tablo: 'ULKELER', yol: 'SystemUlkeler/Get', donusum: donusumu('ULKELER'), ilerleme: 63 },
+  { tablo: 'ILLER', yol: 'SystemIller/Get', donusum: donusumu('ILLER'), durum: 'Şehirler Alınıyor' },
+  { tablo: 'ILCELER', yol: 'SystemIlceler/Get', donusum: donusumu('ILCELER'), durum: 'İlçeler Alınıyor' },
 ];
 
 const PARA_TABLOLARI = (t: number): DuzTablo[] => [
-  { tablo: 'STOK_BIRIM', yol: 'systemStokBirim/Get', donusum: kayitla('STOK_BIRIM', okunur(StokBirimModel)), durum: 'Stok Birimler Alınıyor', ilerleme: 64 },
-  { tablo: 'DOVIZ', yol: 'systemDoviz/Get', donusum: sutunlardan('DOVIZ'), durum: 'Dövizler Alınıyor', ilerleme: 65 },
-  { tablo: 'DOVIZ_KURLARI', yol: `DovizKurlari/Get/${t}`, donusum: sutunlardan('DOVIZ_KURLARI'), durum: 'Döviz Kurları Alınıyor', ilerleme: 66 },
-  { tablo: 'ZIYARET_DURUMLARI', yol: `ZiyaretDurumlari/Get/${t}`, donusum: sutunlardan('ZIYARET_DURUMLARI'), durum: 'Ziyaret Durumları Alınıyor', ilerleme: 67 },
+  { tablo: 'STOK_BIRIM', yol: 'systemStokBirim/Get', donusum: donusumu('STOK_BIRIM'), durum: 'Stok Birimler Alınıyor', ilerleme: 64 },
+  { tablo: 'DOVIZ', yol: 'systemDoviz/Get', donusum: donusumu('DOVIZ'), durum: 'Dövizler Alınıyor', ilerleme: 65 },
+  { tablo: 'DOVIZ_KURLARI', yol: `DovizKurlari/Get/${t}`, donusum: donusumu('DOVIZ_KURLARI'), durum: 'Döviz Kurları Alınıyor', ilerleme: 66 },
+  { tablo: 'ZIYARET_DURUMLARI', yol: `ZiyaretDurumlari/Get/${t}`, donusum: donusumu('ZIYARET_DURUMLARI'), durum: 'Ziyaret Durumları Alınıyor', ilerleme: 67 },
 ];
 
 /** The whole first set-up; raises at the first failure, leaving that table and the ones after it as they were. */
@@ -369,7 +433,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const size = c.sayfaBoyutu;
   const api = c.apiUrl;
   await ilkKurulumIsareti.set('basladi');
-  // The staging tables are TEMP tables: in memory they cost a fraction of temp files.
+  // The pictures gather in a TEMP table: in memory it costs a fraction of a temp file.
   await geciciBellek(c.db);
 
   // Items: only active ones are stored.
@@ -377,9 +441,10 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const stokMetni = (sayfa: number, toplam: number) => `Stoklar Alınıyor ${(sayfa - 1) * size}-${sayfa * size} \nToplam Alınan Stok ${toplam} `;
   c.durum(`Stoklar Alınıyor 0-${size}`);
   c.durum(stokMetni(1, 0));
-  const aktifSira = STOK_SATIRI.sutunlar.indexOf('AKTIF');
+  const stok = donusumu('STOK');
+  const aktifSira = stok.sutunlar.indexOf('AKTIF');
   await sayfaliIndir(c, {
-    tablo: 'STOK', donusum: { sutunlar: STOK_SATIRI.sutunlar, satir: STOK_SATIRI.satir },
+    tablo: 'STOK', donusum: stok,
     adres: (p) => `${api}Stok/getAllPaging/${t}/${p}/${size}`,
     sayfaSonu: (p, _alinan, tutulan) => c.durum(stokMetni(p, tutulan)),
     tut: (r) => r[aktifSira] === 1,
@@ -391,11 +456,15 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   c.durum('Stok Barkodlar Alınıyor', 7);
   const barkodMetni = (sayfa: number, toplam: number) => `Stok Barkodlar Alınıyor ${(sayfa - 1) * size}-${sayfa * size} \nToplam Alınan Stok Barkod ${toplam} `;
   c.durum(barkodMetni(1, 0));
+  const barkod = donusumu('STOK_BARKODLAR');
+  const stokSira = barkod.sutunlar.indexOf('STOK');
+  // The stored active items, read once: one look-up per barcode costs more than the list.
+  const aktifler = new Set((await c.db.rawQuery('SELECT KODU FROM STOK WHERE ifnull(AKTIF, 0) = 1')).map((r) => r.KODU));
   await sayfaliIndir(c, {
-    tablo: 'STOK_BARKODLAR', donusum: kayitla('STOK_BARKODLAR', okunur(StokBarkodModel)),
+    tablo: 'STOK_BARKODLAR', donusum: barkod,
     adres: (p) => `${api}StokBarkod/getAllPaging/${t}/${p}/${size}`,
-    sayfaSonu: (p, alinan) => c.durum(barkodMetni(p, alinan)),
-    kosul: 'STOK IN (SELECT KODU FROM main.STOK WHERE ifnull(AKTIF, 0) = 1)',
+    sayfaSonu: (p, _alinan, tutulan) => c.durum(barkodMetni(p, tutulan)),
+    tut: (r) => aktifler.has(r[stokSira]),
   });
 
   for (const tablo of ARA_TABLOLAR(t)) await duzIndir(c, tablo);
@@ -406,7 +475,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const personel = bulunan ?? '';
   if (bulunan !== undefined) c.personelBulundu?.(bulunan);
   await sayfaliIndir(c, {
-    tablo: 'CARI', donusum: kayitla('CARI', okunur(CariModel)),
+    tablo: 'CARI', donusum: donusumu('CARI'),
     adres: (p) => (c.personelFiltresi
       ? `${api}Cari/getAllPagingPersonel/${t}/${p}/${size}/${pathSegment(personel)}`
       : `${api}Cari/getAllPaging/${t}/${p}/${size}`),
@@ -414,7 +483,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
 
   c.durum('Cari Adres Listesi Alınıyor', 46);
   await sayfaliIndir(c, {
-    tablo: 'CARI_ADRES', donusum: kayitla('CARI_ADRES', okunur(CariAdresModel)),
+    tablo: 'CARI_ADRES', donusum: donusumu('CARI_ADRES'),
     adres: (p) => `${api}CariAdres/getAllPaging/${t}/${p}/${size}`,
   });
 
