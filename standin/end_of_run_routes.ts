@@ -42,15 +42,25 @@ function designs(t: number): Rows {
   }));
 }
 
-/** Downloaded stock movements over the items, as the stock slips' lines carry them. */
-function stockMovements(seed: number, cat: StockCatalogue, count: number): Rows {
-  if (!cat.items.length || count <= 0) return [];
+/** Downloaded stock movements over the items, as the stock slips' lines carry them, as JSON texts one at a time. */
+function* stockMovements(seed: number, cat: StockCatalogue, count: number): Generator<string> {
+  if (!cat.items.length || count <= 0) return;
   const items = cat.items.map((r) => ({ TenantId: cat.tenantId, KODU: String(r.KODU) }) as ItemRecord);
-  return generateStockMovements(createRng(seed ^ 0xe0f5), items, count).map((m, i) => ({
-    ...COMMON(cat.tenantId), ID: i + 1, ...m, DEGISTIRILME: m.OLUSTURULMA, MASTER_GUID: `fis-${Math.floor(i / 5)}`, SATIRNO: (i % 5) + 1,
-    BARKODNO: '', ESERI: 'A', ESIRA: Math.floor(i / 5) + 1, KDV: 20, MIKTAR1: m.MIKTAR, BIRIM1: 'Adet', KATSAYI1: 1, BIRIM: 'Adet',
-    FIYAT: 10, TUTAR: m.MIKTAR * 10, DTURU: 'TL', DKURU: 1, RDTURU: 'TL', RDKURU: 1, KAYNAK: 0, SILINDI: false,
-  }));
+  const rng = createRng(seed ^ 0xe0f5);
+  const common = COMMON(cat.tenantId);
+  // Made in chunks and written at once: half a million objects held together would mostly cost collection.
+  for (let done = 0; done < count; done += 10_000) {
+    const chunk = generateStockMovements(rng, items, Math.min(10_000, count - done));
+    for (let k = 0; k < chunk.length; k++) {
+      const m = chunk[k];
+      const i = done + k;
+      yield JSON.stringify(Object.assign({}, common, m, {
+        ID: i + 1, DEGISTIRILME: m.OLUSTURULMA, MASTER_GUID: `fis-${Math.floor(i / 5)}`, SATIRNO: (i % 5) + 1, BARKODNO: '', ESERI: 'A',
+        ESIRA: Math.floor(i / 5) + 1, KDV: 20, MIKTAR1: m.MIKTAR, BIRIM1: 'Adet', KATSAYI1: 1, BIRIM: 'Adet', FIYAT: 10, TUTAR: m.MIKTAR * 10,
+        DTURU: 'TL', DKURU: 1, RDTURU: 'TL', RDKURU: 1, KAYNAK: 0, SILINDI: false,
+      }));
+    }
+  }
 }
 
 /** Contracts with the first accounts, three item lines each; the lines are also listed on their own. */
@@ -103,7 +113,7 @@ export function loadEndOfRunStore(db: Db, seed: number, cat: StockCatalogue, mov
     put('sofor', drivers(t));
     put('systemkdv', VAT, 0);
     put('systemtasarim', designs(t));
-    put('stokhar', stockMovements(seed, cat, movements));
+    for (const json of stockMovements(seed, cat, movements)) insert.run('stokhar', t, json);
     put('sozlesme', heads);
     put('sozlesmedt', lines);
     put('renkbedenhar', colourSizeRows(cat));
