@@ -15,10 +15,14 @@ const BACKGROUND_COLOR = '#ffffff';
 // The release build opens offline: a service worker keeps every file of dist/ and serves the
 // app's page for its routes. The REST API is never kept: without network the app decides itself.
 const offlineApp = () => VitePWA({
+  // The worker is built as for a release whatever NODE_ENV says (a test run sets "test").
+  mode: 'production',
   registerType: 'prompt',
   injectRegister: false,
   devOptions: { enabled: false },
+  // The icons and the manifest come with the glob below and the plugin's own entry: listed once each.
   includeAssets: [],
+  includeManifestIcons: false,
   manifest: {
     name: 'Dorvanta',
     short_name: 'Dorvanta',
@@ -37,7 +41,7 @@ const offlineApp = () => VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,wasm,woff2,woff,ttf,png,svg,ico,wav,mp3,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,wasm,woff2,woff,ttf,png,svg,ico,wav,mp3}'],
     // The main script and the WebAssembly files are near a megabyte each; a bigger file fails the build.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',

@@ -1,19 +1,11 @@
 // Cold start of a release build, served as a user gets it: from navigation to the login form,
 // each time in a browser that has never seen the app.
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeInBrowser, openBrowser } from './harness/browser';
+import { buildRelease, releaseDir, serveRelease, type ReleaseServer } from './harness/release';
 import { WINDOWS } from './harness/sign_in';
-import { hashPassword } from '../src/core/functions/password_hash';
-import './harness/context';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 /** The bound at phone size, in milliseconds. */
 const PHONE_BOUND_MS = 1500;
@@ -32,21 +24,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 describeInBrowser('the cold start of a release build', () => {
   let outDir: string;
-  let server: PreviewServer;
+  let server: ReleaseServer;
   let appUrl: string;
 
   beforeAll(async () => {
-    outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvanta-release-'));
-    // A release build carries an administrator password of its own: one made up for this build.
-    Object.assign(process.env, {
-      VITE_ADMIN_PASSWORD_HASH: await hashPassword(randomBytes(18).toString('base64')),
-      VITE_API_URL: inject('standinApiUrl'),
-      VITE_TEST_API_URL: inject('standinTestApiUrl'),
-      VITE_OUT_SERVICES_URL: inject('standinOutServicesUrl'),
-    });
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-    appUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+    outDir = releaseDir();
+    await buildRelease(outDir);
+    server = await serveRelease(outDir);
+    appUrl = server.url;
   });
   afterAll(async () => {
     await server?.close();

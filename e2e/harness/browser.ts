@@ -1,4 +1,7 @@
-import { chromium, type Browser } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { describe } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
@@ -11,6 +14,30 @@ export async function openBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
   return chromium.launch({ executablePath, headless: true, args: ARGS });
+}
+
+export interface Profile {
+  context: BrowserContext;
+  /** Closes the browser and removes the profile. */
+  close(): Promise<void>;
+}
+
+/**
+ * Headless Chromium with a profile on disk, as a user's browser has: an app can only be installed
+ * from such a profile, not from an incognito one.
+ */
+export async function openProfile(options: BrowserContextOptions = {}): Promise<Profile> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvanta-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { ...options, executablePath, headless: true, args: ARGS });
+  return {
+    context,
+    async close() {
+      await context.close();
+      fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
 }
 
 let warned = false;

@@ -19,9 +19,12 @@ export async function pickPicture(page: Page, name: string, buffer: Buffer): Pro
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
-/** `beforeQr` runs on the open scanner screen before the tenant's code is picked. */
-export async function signInWithQr(page: Page, beforeQr?: () => Promise<void>): Promise<void> {
-  await page.goto(inject('appUrl') + '/');
+/**
+ * `beforeQr` runs on the open scanner screen before the tenant's code is picked; `appUrl` is the
+ * dev server's unless given.
+ */
+export async function signInWithQr(page: Page, beforeQr?: () => Promise<void>, appUrl = inject('appUrl') + '/'): Promise<void> {
+  await page.goto(appUrl);
   await page.locator('[data-route="/loginPage"]').waitFor();
   await page.getByText('Şirket Tanımlanmamış').waitFor();
   await page.getByRole('button', { name: 'QR', exact: true }).click();
