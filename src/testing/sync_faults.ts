@@ -53,6 +53,9 @@ export interface Device {
   prefs: Map<string, string>;
 }
 
+/** Run after the app has registered its steps on every device brought up; tests put broken steps in here. */
+export const stepOverrides: Array<() => void> = [];
+
 /** A device brought up from `image` (a new one without), signed in to the stand-in. */
 export async function bringUp(standin: Standin, image?: DeviceImage): Promise<Device> {
   const prefs = new Map(image?.prefs ?? []);
@@ -61,6 +64,7 @@ export async function bringUp(standin: Standin, image?: DeviceImage): Promise<De
   p.sqlite = faultySqlite(writes);
   for (const [name, bytes] of image?.files ?? []) await p.sqlite.writeDatabaseFile(name, bytes);
   registerViewModels();
+  for (const override of stepOverrides) override();
   const main = await startedMain(standin.apiUrl);
   Object.assign(main, { tenantId: TENANT, userName: 'demo', password: 'demo123', userId: '1' });
   await main.tokenEldeEt();

@@ -9,4 +9,4 @@ afterAll(() => s?.standin.close());
 it('a set-up device in a delta run with uploads survives a faulty answer at every request, then completes a clean run', async () => {
   const bad = await tryAll(s, 'answers', answerInjections(s.clean, process.env.FAULTS_EVERY_KIND === '1'));
   expect(bad).toEqual([]);
-}, 120_000);
+}, process.env.FAULTS_EVERY_KIND === '1' ? 1_200_000 : 120_000);
