@@ -332,30 +332,40 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
     if (allowed && !allowed.has(h)) problems.push(`after the fault, ${t} is neither as before nor as after a step (${h})`);
   }
   for (const t of clean.states.keys()) if (clean.end.has(t) && !afterFault.has(t)) problems.push(`after the fault, ${t} is missing`);
-  problems.push(...await ownRowChecks(db, s, 'after the fault', false));
+  // An answer lost after the server took the request, or a crash before the mark was written,
+  // leaves the device not knowing what the server holds; the next run sends those rows again.
+  problems.push(...await ownRowChecks(db, s, 'after the fault', injection.kind === 'answer' && !injection.fault.lost));
 
+  // After a crash the app starts again from what it had stored; after a faulty answer it runs on.
+  let r = d;
+  if (injection.kind === 'crash') {
+    const left = await imageOf(d);
+    await db.close();
+    r = await bringUp(standin, left);
+  }
+  const rdb = await r.main.dbAc();
   try {
-    await esitle(d.main);
+    await esitle(r.main);
   } catch (e) {
     problems.push(`the clean run after the fault failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   }
-  if (d.main.senkronDurum !== SenkronDurum.Edildi) problems.push(`the clean run after the fault ended ${d.main.senkronDurum}`);
-  const afterRecovery = await tableStates(db);
+  if (r.main.senkronDurum !== SenkronDurum.Edildi) problems.push(`the clean run after the fault ended ${r.main.senkronDurum}`);
+  const afterRecovery = await tableStates(rdb);
   for (const t of afterRecovery.keys()) if (!clean.end.has(t)) problems.push(`after the clean run, a table ${t} is left`);
   // Taken the same way (set-up or delta) from where the fault left it, the run ends as a clean one.
-  if (d.main.fullDownload === clean.fullDownload) {
+  if (r.main.fullDownload === clean.fullDownload) {
     for (const [t, h] of clean.end) {
       if (afterRecovery.get(t) !== h) problems.push(`after the clean run, ${t} differs from a clean run's (${afterRecovery.get(t) ?? 'missing'} / ${h})`);
     }
   }
-  problems.push(...await ownRowChecks(db, s, 'after the clean run', true));
+  problems.push(...await ownRowChecks(rdb, s, 'after the clean run', true));
   const heldAfter = heldOnServer(standin, s.own);
   for (const [id, json] of clean.held) {
     if (!heldAfter.has(id)) problems.push(`after the clean run, the server lacks ${id}`);
     else if (heldAfter.get(id) !== json) problems.push(`after the clean run, the server holds another ${id} than a clean run leaves`);
   }
   for (const id of heldAfter.keys()) if (!clean.held.has(id)) problems.push(`after the clean run, the server holds ${id}, which a clean run does not send`);
-  await db.close().catch(() => undefined);
+  await rdb.close().catch(() => undefined);
   return { injection: describeInjection(injection), runFailed, problems };
 }
 

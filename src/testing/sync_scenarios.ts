@@ -106,5 +106,7 @@ export async function deltaScenario(): Promise<Scenario> {
   serverSetup();
   const clean = await cleanRun(standin, await bringUp(standin, image), own);
   if (clean.fullDownload) throw new Error('The device of the delta scenario was not set up');
+  const unsent = own.filter((o) => !clean.held.has(`${o.table}/${o.key}`));
+  if (unsent.length || own.length < 9) throw new Error(`A clean delta run should send all of the device's ${own.length} rows; not sent: ${unsent.map((o) => o.key).join(', ')}`);
   return { label: 'delta run', standin, image, serverSetup, own, clean };
 }
