@@ -4,7 +4,9 @@
 // that does not match what the server holds, or a clean run that no longer completes.
 // Requests and writes are taken from a clean run, so steps added later are covered too.
 import { createHash } from 'node:crypto';
+import { migrations } from '../../standin/migration_routes';
 import type { Fault, LoggedRequest, Standin } from '../../standin/server';
+import { appPrefs } from '../core/constants/preferences';
 import { SenkronDurum } from '../core/constants/enums';
 import { MAIN_DB_NAME } from '../database/database_helper';
 import { USERS_DB_NAME } from '../database/users_table_helper';
@@ -13,7 +15,7 @@ import type { Row, SqlDatabase } from '../platform/sqlite';
 import { registerViewModels } from '../view/main/root_start';
 import { HttpVM } from '../viewModel/main/http_vm';
 import type { MainVM } from '../viewModel/main/main_vm';
-import { esitle } from '../viewModel/main/senkron';
+import { BOSTA, esitle, MOBIL_TRANSFERI } from '../viewModel/main/senkron';
 import { senkronAdimiKaydet, senkronAdimlari, type SenkronAsamasi, type SenkronBaglami } from '../viewModel/main/senkron_adimlari';
 import { freshPlatform, startedMain } from './app';
 import { faultySqlite, WriteFaults } from './faulty_sqlite';
@@ -308,6 +310,7 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   const { standin, clean } = s;
   s.serverSetup();
   const d = await bringUp(standin, s.image);
+  const lastSync = appPrefs.sonSenkron.get();
   if (injection.kind === 'answer') standin.faults.set(injection.request.path, injection.fault);
   else d.writes.crashAt(injection.write);
   // Another request that happens to time out under load is one more fault, which must be survived too.
@@ -325,6 +328,8 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
 
   const db = await d.main.dbAc();
   const problems: string[] = [];
+  // A failed run must not move the time the next run asks changes from.
+  if (runFailed && (appPrefs.sonSenkron.get() !== lastSync || d.main.daySynced)) problems.push('after the failed run, the last synchronisation time moved or the day counts as synchronised');
   const afterFault = await tableStates(db);
   for (const [t, h] of afterFault) {
     const allowed = clean.states.get(t);
@@ -359,6 +364,8 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
     }
   }
   problems.push(...await ownRowChecks(rdb, s, 'after the clean run', true));
+  const transfer = migrations(standin.db, TENANT).find((m) => m.TableName === MOBIL_TRANSFERI);
+  if (transfer?.LastUpdate !== BOSTA) problems.push(`after the clean run, the device's transfer record is not idle (${String(transfer?.LastUpdate)})`);
   const heldAfter = heldOnServer(standin, s.own);
   for (const [id, json] of clean.held) {
     if (!heldAfter.has(id)) problems.push(`after the clean run, the server lacks ${id}`);
