@@ -1,9 +1,9 @@
 // The release build opens with no network: its service worker serves the app's files, the user
 // signs in against the users kept on the device, and the REST API is never answered from a cache.
 import fs from 'node:fs';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { describeInBrowser, openProfile } from './harness/browser';
+import { describeInBrowser, openProfile, setOffline } from './harness/browser';
 import { buildFiles, buildRelease, precacheList, releaseDir, serveRelease, type ReleaseServer } from './harness/release';
 import { DEMO_QR, GRID_TILES, moduleGrid, pickPicture } from './harness/sign_in';
 import { qrPng } from './harness/codes';
@@ -26,16 +26,6 @@ async function cachedFiles(page: Page, appUrl: string): Promise<string[]> {
     url.searchParams.delete('__WB_REVISION__');
     return url.href.startsWith(appUrl) ? url.href.slice(appUrl.length) : url.href;
   }).sort();
-}
-
-/**
- * Cuts the whole profile off the network (its service worker too) and tells the page so: a
- * profile on disk does not change navigator.onLine by itself.
- */
-async function setOffline(context: BrowserContext, cdp: CDPSession, offline: boolean): Promise<void> {
-  await context.setOffline(offline);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
 async function installabilityErrors(cdp: CDPSession): Promise<string[]> {

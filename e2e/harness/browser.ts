@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession } from 'playwright-core';
 import { describe } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
@@ -38,6 +38,16 @@ export async function openProfile(options: BrowserContextOptions = {}): Promise<
       fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
     },
   };
+}
+
+/**
+ * Cuts the context off the network (its service worker too) and tells the page of `cdp` so:
+ * the context alone does not always change navigator.onLine nor fire its events.
+ */
+export async function setOffline(context: BrowserContext, cdp: CDPSession, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
 let warned = false;
