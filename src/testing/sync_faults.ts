@@ -389,3 +389,8 @@ export async function tryAll(s: Scenario, what: string, injections: readonly Inj
   console.log(`fault injection, ${s.label}, ${what}: ${injections.length} tried (${failedRuns} failed the run), ${injections.length - bad.length} survived, ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   return bad;
 }
+
+/** The 1st, 3rd, 5th... (odd) or the 2nd, 4th... (even) of a list, so one pass can be split over two test files that run at once. */
+export function half<T>(list: readonly T[], which: 'odd' | 'even'): T[] {
+  return list.filter((_, i) => i % 2 === (which === 'odd' ? 0 : 1));
+}
