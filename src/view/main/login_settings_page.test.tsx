@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { startStandin, type Standin } from '../../../standin/server';
@@ -153,5 +153,27 @@ describe('LoginSettingsPage', () => {
     await userEvent.type(screen.getByLabelText('Admin şifresi'), 'dorvanta-admin{Enter}');
     await waitFor(() => expect(navigatorState.screens).toHaveLength(1), { timeout: 5000 });
     expect(await screen.findByTestId('table-viewer')).toBeTruthy();
+  });
+});
+
+describe('the warning that the browser may remove the data', () => {
+  it.each([
+    { name: 'refused: the warning with the space used and free', kept: false, space: { usage: 5 * 1024 * 1024, quota: 2 * 1024 ** 3 },
+      shown: ['Kullanılan alan: 5 MB · Boş alan: 2 GB'] },
+    { name: 'refused, space unknown: the warning alone', kept: false, space: undefined, shown: [] },
+    { name: 'kept: no warning', kept: true, space: { usage: 1, quota: 2 }, shown: undefined },
+  ])('$name', async ({ kept, space, shown }) => {
+    Object.assign(p.storage, { kept, space });
+    await openSettings();
+    if (!shown) {
+      // The storage's answer comes after the first paint.
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('persist-warning')).toBeNull();
+      return;
+    }
+    await screen.findByTestId('persist-warning');
+    const warning = screen.getByTestId('persist-warning');
+    expect(warning.textContent).toContain('aktarılmamış verileriniz tarayıcı tarafından silinebilir');
+    expect(within(warning).queryAllByText(/^Kullanılan alan/).map((e) => e.textContent)).toEqual(shown);
   });
 });
