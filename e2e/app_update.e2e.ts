@@ -2,7 +2,7 @@
 // the app offers it, and only the user's press switches to it.
 import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { describeInBrowser, openBrowser, setOffline } from './harness/browser';
 import { buildRelease, mainScript, precacheList, releaseDir, serveRelease, type ReleaseServer } from './harness/release';
 import { homeLoaded, moduleGrid, signInWithQr } from './harness/sign_in';
@@ -85,6 +85,17 @@ describeInBrowser('a new version of the release build', () => {
     });
     expect(kept).toEqual(precacheList(site));
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('has no service worker on the development server', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(inject('appUrl') + '/');
+    await page.locator('[data-route="/loginPage"]').waitFor();
+    // Well past the moment the release build registers its worker.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     await context.close();
   });
 });
