@@ -341,6 +341,9 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   // leaves the device not knowing what the server holds; the next run sends those rows again.
   problems.push(...await ownRowChecks(db, s, 'after the fault', injection.kind === 'answer' && !injection.fault.lost));
 
+  // Nothing of a run goes on writing once it has ended (counted since the faulted run ended).
+  if (d.writes.writes > 0) problems.push(`after the faulted run had ended, ${d.writes.writes} writes still landed`);
+
   // After a crash the app starts again from what it had stored; after a faulty answer it runs on.
   let r = d;
   if (injection.kind === 'crash') {
