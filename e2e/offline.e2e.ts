@@ -64,78 +64,81 @@ describeInBrowser('the release build without network', () => {
 
   it('opens and signs in offline once it was opened online, then reconnects', async () => {
     const profile = await openProfile({ viewport: PHONE });
-    const { context } = profile;
-    const page = context.pages()[0] ?? await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    // No answer of the REST API ever comes from the service worker.
-    const api = new URL(inject('standinApiUrl')).origin;
-    const apiFromWorker: string[] = [];
-    page.on('response', (r) => { if (r.url().startsWith(api) && r.fromServiceWorker()) apiFromWorker.push(r.url()); });
+    try {
+      const { context } = profile;
+      const page = context.pages()[0] ?? await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      // No answer of the REST API ever comes from the service worker.
+      const api = new URL(inject('standinApiUrl')).origin;
+      const apiFromWorker: string[] = [];
+      page.on('response', (r) => { if (r.url().startsWith(api) && r.fromServiceWorker()) apiFromWorker.push(r.url()); });
 
-    // Online, once: the tenant from its QR code and the demo user signed in, not remembered.
-    await page.goto(server.url);
-    await page.locator('[data-route="/loginPage"]').waitFor();
-    await page.getByRole('button', { name: 'QR', exact: true }).click();
-    await pickPicture(page, 'firma.png', await qrPng(DEMO_QR));
-    await page.getByText('Şirket Tanımlanmamış').waitFor({ state: 'detached' });
-    await expect.poll(() => field(page, 'Kullanıcı Adı').inputValue()).toBe('demo');
-    await page.getByRole('button', { name: 'Giriş yap' }).click();
-    await expect.poll(() => moduleGrid(page).getByTestId('ana-buton').count(), { timeout: 20_000 }).toBe(GRID_TILES);
-    // The service worker has kept the build once it is active.
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, { timeout: 20_000 });
+      // Online, once: the tenant from its QR code and the demo user signed in, not remembered.
+      await page.goto(server.url);
+      await page.locator('[data-route="/loginPage"]').waitFor();
+      await page.getByRole('button', { name: 'QR', exact: true }).click();
+      await pickPicture(page, 'firma.png', await qrPng(DEMO_QR));
+      await page.getByText('Şirket Tanımlanmamış').waitFor({ state: 'detached' });
+      await expect.poll(() => field(page, 'Kullanıcı Adı').inputValue()).toBe('demo');
+      await page.getByRole('button', { name: 'Giriş yap' }).click();
+      await expect.poll(() => moduleGrid(page).getByTestId('ana-buton').count(), { timeout: 20_000 }).toBe(GRID_TILES);
+      // The service worker has kept the build once it is active.
+      await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, { timeout: 20_000 });
 
-    // The manifest and the service worker make the app installable.
-    const cdp = await context.newCDPSession(page);
-    expect(await installabilityErrors(cdp)).toEqual([]);
-    // The manifest as the browser read it.
-    const read = await cdp.send('Page.getAppManifest', {});
-    expect([read.url, read.errors]).toEqual([server.url + 'manifest.webmanifest', []]);
-    const manifest = JSON.parse(read.data ?? '{}') as Record<string, unknown>;
-    expect(manifest).toMatchObject({ name: 'Dorvanta', display: 'standalone', orientation: 'portrait', theme_color: '#F15A29', background_color: '#ffffff', start_url: '/' });
-    expect((manifest.icons as Array<{ sizes: string; purpose: string }>).map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+      // The manifest and the service worker make the app installable.
+      const cdp = await context.newCDPSession(page);
+      expect(await installabilityErrors(cdp)).toEqual([]);
+      // The manifest as the browser read it.
+      const read = await cdp.send('Page.getAppManifest', {});
+      expect([read.url, read.errors]).toEqual([server.url + 'manifest.webmanifest', []]);
+      const manifest = JSON.parse(read.data ?? '{}') as Record<string, unknown>;
+      expect(manifest).toMatchObject({ name: 'Dorvanta', display: 'standalone', orientation: 'portrait', theme_color: '#F15A29', background_color: '#ffffff', start_url: '/' });
+      expect((manifest.icons as Array<{ sizes: string; purpose: string }>).map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
 
-    // No network: the page comes from the service worker and the login screen shows.
-    await setOffline(context, cdp, true);
-    await page.reload();
-    await page.locator('[data-route="/loginPage"]').waitFor();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await field(page, 'Kullanıcı Adı').fill('demo');
-    await field(page, 'Şifre').fill('yanlis');
-    await page.getByRole('button', { name: 'Giriş yap' }).click();
-    await page.getByText('Kullanıcı Adı veya Şifre Yanlış').waitFor();
-    // The password is checked against the hash kept on the device.
-    await field(page, 'Şifre').fill('demo123');
-    await page.getByRole('button', { name: 'Giriş yap' }).click();
-    await expect.poll(() => moduleGrid(page).getByTestId('ana-buton').count(), { timeout: 20_000 }).toBe(GRID_TILES);
+      // No network: the page comes from the service worker and the login screen shows.
+      await setOffline(context, cdp, true);
+      await page.reload();
+      await page.locator('[data-route="/loginPage"]').waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await field(page, 'Kullanıcı Adı').fill('demo');
+      await field(page, 'Şifre').fill('yanlis');
+      await page.getByRole('button', { name: 'Giriş yap' }).click();
+      await page.getByText('Kullanıcı Adı veya Şifre Yanlış').waitFor();
+      // The password is checked against the hash kept on the device.
+      await field(page, 'Şifre').fill('demo123');
+      await page.getByRole('button', { name: 'Giriş yap' }).click();
+      await expect.poll(() => moduleGrid(page).getByTestId('ana-buton').count(), { timeout: 20_000 }).toBe(GRID_TILES);
 
-    // The home screen's own look-up of the working day finds no network and says so: no kept answer stands in.
-    await page.getByRole('dialog').getByText('Lütfen İnternet Bağlantınızı Kontrol Edin!').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'Tamam' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The home screen's own look-up of the working day finds no network and says so: no kept answer stands in.
+      await page.getByRole('dialog').getByText('Lütfen İnternet Bağlantınızı Kontrol Edin!').waitFor();
+      await page.getByRole('dialog').getByRole('button', { name: 'Tamam' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    // A module's screen, whose code the app loads only now.
-    await tile(page, 'Stok Kartları').click();
-    await page.getByRole('heading', { level: 1, name: 'Stok Listesi' }).waitFor();
-    await page.getByRole('button', { name: 'Geri' }).click();
-    await tile(page, 'Ayarlar').click();
-    await page.getByTestId('login-settings').waitFor();
-    // Where the browser does not keep the site's storage, the settings say so with the space used.
-    const kept = await page.evaluate(() => navigator.storage.persisted());
-    await expect.poll(() => page.getByTestId('persist-warning').count()).toBe(kept ? 0 : 1);
-    if (!kept) expect(await page.getByTestId('persist-warning').textContent()).toMatch(/Kullanılan alan: [\d.,]+ [KMG]?B · Boş alan: [\d.,]+ [KMGT]?B/);
+      // A module's screen, whose code the app loads only now.
+      await tile(page, 'Stok Kartları').click();
+      await page.getByRole('heading', { level: 1, name: 'Stok Listesi' }).waitFor();
+      await page.getByRole('button', { name: 'Geri' }).click();
+      await tile(page, 'Ayarlar').click();
+      await page.getByTestId('login-settings').waitFor();
+      // Where the browser does not keep the site's storage, the settings say so with the space used.
+      const kept = await page.evaluate(() => navigator.storage.persisted());
+      await expect.poll(() => page.getByTestId('persist-warning').count()).toBe(kept ? 0 : 1);
+      if (!kept) expect(await page.getByTestId('persist-warning').textContent()).toMatch(/Kullanılan alan: [\d.,]+ [KMG]?B · Boş alan: [\d.,]+ [KMGT]?B/);
 
-    // Back online: the app reaches the API again.
-    await standin.clearRequests();
-    await setOffline(context, cdp, false);
-    await page.getByRole('button', { name: 'Sürüm Notları' }).click();
-    await page.getByRole('dialog').getByText('Sürüm Notları').waitFor();
-    expect((await standin.requests()).map((r) => r.path)).toContain('SystemVersion/GetAll');
+      // Back online: the app reaches the API again.
+      await standin.clearRequests();
+      await setOffline(context, cdp, false);
+      await page.getByRole('button', { name: 'Sürüm Notları' }).click();
+      await page.getByRole('dialog').getByText('Sürüm Notları').waitFor();
+      expect((await standin.requests()).map((r) => r.path)).toContain('SystemVersion/GetAll');
 
-    expect(apiFromWorker).toEqual([]);
-    // What the browser keeps is the build's precache list: no answer of the API, no file from elsewhere.
-    expect(await cachedFiles(page, server.url)).toEqual(precacheList(outDir));
-    expect(errors).toEqual([]);
-    await profile.close();
+      expect(apiFromWorker).toEqual([]);
+      // What the browser keeps is the build's precache list: no answer of the API, no file from elsewhere.
+      expect(await cachedFiles(page, server.url)).toEqual(precacheList(outDir));
+      expect(errors).toEqual([]);
+    } finally {
+      await profile.close();
+    }
   });
 });
