@@ -629,7 +629,10 @@ function entriesText(entries: readonly WrittenEntry[]): string {
 export interface RecordSteps {
   /** Every field's property and its blank, in field order. */
   readonly blanks: ReadonlyArray<{ readonly prop: string; readonly blank: () => unknown }>;
-  readonly reads: ReadonlyArray<{ readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown> }>;
+  /** `kind` is the field's; `hooked` when the read is the reader's or the field's own, not the kind's rule. */
+  readonly reads: ReadonlyArray<{
+    readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown>; readonly kind: Kind; readonly hooked: boolean;
+  }>;
   readonly writes: ReadonlyArray<{
     readonly written: string;
     readonly fixed?: { readonly kind: Kind; readonly value: unknown };
@@ -651,7 +654,10 @@ export function recordSteps(c: AnyClass, reader: string, form: string, o: FormOp
   const { steps } = planOf(d, m);
   return {
     blanks: d.slots.map((s) => ({ prop: s.prop, blank: s.field.blank })),
-    reads: readSteps(d, reader),
+    reads: readSteps(d, reader).map((r) => {
+      const { field } = d.slots.find((x) => x.prop === r.prop)!;
+      return { ...r, kind: field.kind, hooked: Boolean((d.readers[reader].read as Record<string, unknown> | undefined)?.[r.prop] ?? field.reader) };
+    }),
     writes: steps.map((s) => ({
       written: s.written,
       ...(s.fixed ? { fixed: { kind: s.fixed.kind, value: s.fixed.value } } : {}),

@@ -34,47 +34,54 @@ export function jsonRows(c: KitClass, reader: string, form: string, columns: rea
   if (steps.writes.some((w) => w.hooked || w.kind === 'list' || w.kind === 'record')
     || new Set(written).size !== written.length) return long();
 
-  // One slot per field; a written field no reader takes keeps its blank (fields only held in
-  // memory are never written, so theirs are not made).
+  // One value per field; a written field no reader takes keeps its blank. Fields held only in
+  // memory are never written, so they are neither read nor made.
   const slotOf = new Map(steps.blanks.map((b, i) => [b.prop, i]));
-  const width = steps.blanks.length;
-  const unread = steps.blanks.filter((b) => !steps.reads.some((r) => r.prop === b.prop) && steps.writes.some((w) => !w.fixed && w.prop === b.prop));
-  const unreadAt = unread.map((b) => slotOf.get(b.prop)!);
-  const unreadBlank = unread.map((b) => b.blank);
-  const reads = steps.reads;
-  const readAt = reads.map((r) => slotOf.get(r.prop)!);
-  // Every write is checked as the form checks it, the ones no column takes too.
-  const numeric = steps.writes.filter((w) => !w.fixed && (w.kind === 'real' || w.kind === 'whole'))
-    .map((w) => ({ at: slotOf.get(w.prop)!, written: w.written }));
-  type Out = (slots: unknown[]) => RowValue;
-  const outs: Out[] = columns.map((col) => {
-    const w = steps.writes.find((x) => x.written === col);
-    if (!w) return () => null;
-    if (w.fixed) {
-      const v = rowValue(toSQL && w.kind === 'truth' ? (w.fixed.value ? 1 : 0) : w.fixed.value);
-      return () => v;
-    }
-    const at = slotOf.get(w.prop)!;
-    // A missing optional value is left out of the form: no value.
-    if (w.kind === 'truth' && toSQL) return w.optional ? (s) => (s[at] === undefined ? null : s[at] ? 1 : 0) : (s) => (s[at] ? 1 : 0);
-    return (s) => rowValue(s[at]);
+  const writtenProps = new Set(steps.writes.filter((w) => !w.fixed).map((w) => w.prop));
+  const reads = steps.reads.filter((r) => r.kind !== 'memory');
+  const readProps = new Set(reads.map((r) => r.prop));
+  const R = reads.map((r) => r.read);
+  const B = steps.blanks.map((b) => b.blank);
+  const F: unknown[] = [];
+  const code: string[] = ['let v;'];
+  const q = (t: string) => JSON.stringify(t);
+  steps.blanks.forEach((b, i) => { if (writtenProps.has(b.prop) && !readProps.has(b.prop)) code.push(`const s${i} = B[${i}]();`); });
+  reads.forEach((r, i) => {
+    const at = slotOf.get(r.prop)!;
+    const general = `R[${i}](v, ${q(r.from)}, m)`;
+    // The common case of each kind inline, the rest through the kind's own rule.
+    const fast = r.hooked ? general : {
+      text: `typeof v === 'string' ? v : ${general}`,
+      whole: `typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : ${general}`,
+      real: `typeof v === 'number' && Number.isFinite(v) ? v : ${general}`,
+      truth: `v === true || v === 1 ? true : v === false || v === 0 || v == null ? false : ${general}`,
+      time: `v == null ? null : typeof v === 'string' ? v : ${general}`,
+      any: `v === undefined ? null : v`,
+    }[r.kind as string] ?? general;
+    code.push(`v = m[${q(r.from)}];`, `const s${at} = ${r.optional ? `v == null ? undefined : ${fast}` : fast};`);
   });
-  const n = columns.length;
-  return (map) => {
-    const slots = new Array<unknown>(width);
-    for (let i = 0; i < unreadAt.length; i++) slots[unreadAt[i]] = unreadBlank[i]();
-    for (let i = 0; i < reads.length; i++) {
-      const r = reads[i];
-      const v = map[r.from];
-      slots[readAt[i]] = r.optional && v == null ? undefined : r.read(v, r.from, map);
+  // Every write is checked as the form checks it, the ones no column takes too: NaN and
+  // infinities would be stored as NULL.
+  steps.writes.forEach((w) => {
+    if (w.fixed || (w.kind !== 'real' && w.kind !== 'whole')) return;
+    const s = `s${slotOf.get(w.prop)!}`;
+    code.push(`if (typeof ${s} === 'number' && !Number.isFinite(${s})) throw new Error(${q(`"${w.written}" sonlu bir sayı değil: `)} + ${s});`);
+  });
+  const outs = columns.map((col) => {
+    const w = steps.writes.find((x) => x.written === col);
+    if (!w) return 'null';
+    if (w.fixed) {
+      F.push(rowValue(toSQL && w.kind === 'truth' ? (w.fixed.value ? 1 : 0) : w.fixed.value));
+      return `F[${F.length - 1}]`;
     }
-    for (let i = 0; i < numeric.length; i++) {
-      const v = slots[numeric[i].at];
-      // NaN and infinities would be stored as NULL: refused, as the form refuses them.
-      if (typeof v === 'number' && !Number.isFinite(v)) throw new Error(`"${numeric[i].written}" sonlu bir sayı değil: ${v}`);
-    }
-    const row = new Array<RowValue>(n);
-    for (let i = 0; i < n; i++) row[i] = outs[i](slots);
-    return row;
-  };
+    const s = `s${slotOf.get(w.prop)!}`;
+    // A missing optional value is left out of the form: no value.
+    if (w.kind === 'truth' && toSQL) return w.optional ? `(${s} === undefined ? null : ${s} ? 1 : 0)` : `(${s} ? 1 : 0)`;
+    return `V(${s})`;
+  });
+  code.push(`return [${outs.join(', ')}];`);
+  // Built from the record's own declaration (keys are quoted as JSON), never from answers.
+  const make = new Function('R', 'B', 'F', 'V', `return function row(m) {\n${code.join('\n')}\n};`) as
+    (r: unknown[], b: unknown[], f: unknown[], v: typeof rowValue) => (map: Json) => RowValue[];
+  return make(R, B, F, rowValue);
 }
