@@ -211,23 +211,29 @@ interface SayfaliTablo {
   sayfaSonu?(sayfa: number, alinan: number, tutulan: number): void;
 }
 
-/** Writes of one table's copy, one batch per page; the next page is read while one is written. */
+/**
+ * Writes of one table's copy, one batch per page. A few pages may wait to be written while the
+ * next ones are read, so the network, the reading and the database overlap; no more than that,
+ * so memory stays bounded.
+ */
 class KopyaYazici {
-  private yazilan: Promise<unknown> = Promise.resolve();
+  private readonly yazilan: Promise<unknown>[] = [];
   private readonly sql: string;
-  constructor(private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[]) {
+  constructor(private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[], private readonly bekleyen = 4) {
     this.sql = `INSERT INTO main.${staging(tablo)} (${sutunlar.join(', ')}) VALUES (${sutunlar.map(() => '?').join(', ')})`;
   }
   async yaz(satirlar: readonly SqlValue[][]): Promise<void> {
-    await this.yazilan;
+    while (this.yazilan.length >= this.bekleyen) await this.yazilan.shift();
     if (!satirlar.length) return;
     const batch = this.db.batch();
     for (const satir of satirlar) batch.rawInsert(this.sql, satir);
     const p = batch.commit();
     p.catch(() => undefined);
-    this.yazilan = p;
+    this.yazilan.push(p);
   }
-  async bitir(): Promise<void> { await this.yazilan; }
+  async bitir(): Promise<void> {
+    while (this.yazilan.length) await this.yazilan.shift();
+  }
 }
 
 /** Downloads a paged table into a copy, then puts the copy in the table's place. */
