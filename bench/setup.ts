@@ -3,6 +3,9 @@
 // contacts and the reference tables, page size 200. Prints the rows stored per second, the rate
 // at which the same engine inserts the same rows from memory (one prepared statement per table,
 // one transaction per 200 rows), their ratio (goal: 0.5 or more) and the peak memory of the set-up.
+// The app's database runs in a worker thread, as the app's does in the browser, so the set-up
+// reads and converts the next pages while the rows before them are written; the comparison
+// inserts on the benchmark's own thread.
 // Run: npm run bench:setup
 import '../src/core/state';
 import { spawn } from 'node:child_process';
@@ -12,6 +15,7 @@ import { Get } from '../src/core/container';
 import { createStatements } from '../src/database/schema';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
+import { createNodeWorkerSqlite } from '../src/platform/sqlite/node_worker';
 import type { SqlValue } from '../src/platform/sqlite';
 import { HttpVM } from '../src/viewModel/main/http_vm';
 import { MainVM } from '../src/viewModel/main/main_vm';
@@ -40,7 +44,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 async function bench(): Promise<boolean> {
   const server = await startServer();
   try {
-    const p = createMemoryPlatform();
+    const p = { ...createMemoryPlatform(), sqlite: createNodeWorkerSqlite() };
     bindPlatform(p);
     await p.prefs.open();
     Get.lazyPut(MainVM, () => new MainVM());
@@ -91,7 +95,7 @@ async function bench(): Promise<boolean> {
     const setupRate = rows / (setupMs / 1000);
     const memoryRate = rows / (memoryMs / 1000);
     const ratio = setupRate / memoryRate;
-    console.log(`First set-up: ${rows} rows in ${(setupMs / 1000).toFixed(2)} s`);
+    console.log(`First set-up: ${rows} rows in ${(setupMs / 1000).toFixed(2)} s (database in a worker thread)`);
     for (const t of ['STOK', 'STOK_RESIM', 'STOK_BARKODLAR', 'CARI', 'CARI_ADRES', 'YETKILI']) console.log(`  ${t.padEnd(16)} ${counts.get(t)}`);
     console.log(`  reference tables  ${rows - ['STOK', 'STOK_RESIM', 'STOK_BARKODLAR', 'CARI', 'CARI_ADRES', 'YETKILI'].reduce((a, t) => a + (counts.get(t) ?? 0), 0)}`);
     console.log(`Set-up rate:        ${setupRate.toFixed(0)} rows/s`);

@@ -8,6 +8,7 @@ import { contractCases } from './contract';
 import { createSqlitePort } from './database';
 import type { SqlitePort } from './index';
 import { createNodeSqlite } from './node';
+import { createNodeWorkerSqlite } from './node_worker';
 import { createWasmHost, installPool, WARNING_NO_OPFS } from './wasm-host';
 import { wasmEngineFactory } from './web';
 
@@ -25,6 +26,8 @@ async function wasmPortWithoutOpfs(): Promise<SqlitePort> {
 describe.each([
   ['node port in memory', async () => createNodeSqlite()],
   ['node port in a folder', async () => createNodeSqlite(tempDir)],
+  ['node port in a worker thread, in memory', async () => createNodeWorkerSqlite()],
+  ['node port in a worker thread, in a folder', async () => createNodeWorkerSqlite(tempDir)],
   ['wasm port without OPFS', wasmPortWithoutOpfs],
 ])('%s', (_label, makePort) => {
   let port: SqlitePort;
