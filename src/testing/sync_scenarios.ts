@@ -104,9 +104,14 @@ export async function deltaScenario(): Promise<Scenario> {
     markChanged(standin.db, 'cari', { share: 0.25, time: CHANGED, set: { ADI: 'Sunucuda Değişen Cari' } });
   };
   serverSetup();
-  const clean = await cleanRun(standin, await bringUp(standin, image), own);
+  const c = await bringUp(standin, image);
+  const clean = await cleanRun(standin, c, own);
   if (clean.fullDownload) throw new Error('The device of the delta scenario was not set up');
   const unsent = own.filter((o) => !clean.held.has(`${o.table}/${o.key}`));
   if (unsent.length || own.length < 9) throw new Error(`A clean delta run should send all of the device's ${own.length} rows; not sent: ${unsent.map((o) => o.key).join(', ')}`);
+  // The item changed on both sides keeps the device's edit, here and on the server.
+  const edited = JSON.parse(clean.held.get('STOK/S000003') ?? '{}') as { ADI?: string };
+  const [kept] = await c.main.db.rawQuery("SELECT ADI FROM STOK WHERE KODU = 'S000003'");
+  if (edited.ADI !== 'Cihazda Düzeltildi' || kept?.ADI !== 'Cihazda Düzeltildi') throw new Error(`The device's edit of S000003 was lost: server ${edited.ADI}, device ${String(kept?.ADI)}`);
   return { label: 'delta run', standin, image, serverSetup, own, clean };
 }
