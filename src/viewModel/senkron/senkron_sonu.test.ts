@@ -5,6 +5,7 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { Get } from '../../core/container';
 import { SenkronDurum } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
+import { schemaDifferences } from '../../database/schema_check';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -110,6 +111,8 @@ describe('end of every run', () => {
     for (const [table, key] of [['SOFOR', 'GUID'], ['CARI_HAR', 'GUID'], ['STOK_FIS_HAR', 'GUID'], ['STA_SOZLESME_DT', 'GUID'], ['STOK_URETICI', 'KODU']]) {
       expect([table, await column(`SELECT ${key} FROM ${table} WHERE ${key} = 'eski'`)]).toEqual([table, []]);
     }
+    // The refilled tables took their places with their indexes; nothing of the download is left over.
+    expect(await schemaDifferences(main.db)).toEqual([]);
     // Truth values are stored as 1 and 0, and the colour/size rows of the server belong to no line.
     expect(await column("SELECT AKTIF FROM SOFOR WHERE GUID = 'sofor-1'")).toEqual([1]);
     expect(await column('SELECT DISTINCT MASTERGUID FROM RENK_BEDEN_HAR')).toEqual([null]);
@@ -122,6 +125,14 @@ describe('end of every run', () => {
       'Cari Har 1 \nToplam Alınan Cari Hareket 200', 'Cari Har 2 \nToplam Alınan Cari Hareket 400', 'Cari Har 3 \nToplam Alınan Cari Hareket 450',
       'Cari Har 4 \nToplam Alınan Cari Hareket 450',
     ]);
+  });
+
+  it('keeps the later row of a movement sent twice, so a page that shifted never stops the run', async () => {
+    const first = (await served(`CariHar/getAllPaging/${T}/1/200`))[0];
+    standin.faults.set(`CariHar/getAllPaging/${T}/2/`, { status: 200, body: JSON.stringify([{ ...first, BORC: 77 }]), times: 1 });
+    await alone();
+    expect(await count('CARI_HAR')).toBe(200 + 50);
+    expect(await column(`SELECT BORC FROM CARI_HAR WHERE GUID = '${String(first.GUID)}'`)).toEqual([77]);
   });
 
   it.each([
@@ -276,5 +287,6 @@ describe('a table is replaced only after a good answer', () => {
     await expect(esitle(main)).rejects.toThrow();
     expect(main.senkronDurum).toBe(SenkronDurum.Edilmedi);
     for (const table of kept) expect([table, await count(table)]).toEqual([table, 1]);
+    expect(await main.db.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 'sonu_%'")).toEqual([]);
   });
 });

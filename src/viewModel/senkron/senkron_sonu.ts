@@ -1,8 +1,8 @@
 // The download at the end of every run: drivers, VAT definitions, account movements and due
 // dates, the server's transfer records, stock movements, contracts with their lines, print
 // designs, and, inside one guard, the route calendar, colour/size rows and manufacturers. Each
-// table is replaced only after a good answer, in one transaction: paged tables are staged
-// page by page and swapped in at the end, so a failure leaves the old rows. Stock movements and
+// table is replaced only after a good answer, in one transaction: paged tables fill an empty
+// copy page by page, which takes the table's place at the end, so a failure leaves the old rows. Stock movements and
 // colour/size rows the device made and has not sent stay.
 import { pathSegment } from '../../core/functions/path_segment';
 import { nullCheck } from '../../core/functions/type_parsing';
@@ -16,9 +16,9 @@ import { KdvTanimModel } from '../../model/stok/kdv_tanim_model';
 import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { StokUreticiModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
-import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
+import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
-import { hazirlikAc, hazirlikKapat, sayfalar, satirlariEkle } from './sayfali_indirme';
+import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestirme } from './sayfali_indirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 /** What the end-of-run download needs from the run. */
@@ -76,7 +76,37 @@ const SOFOR = kayitla('SOFOR', okunur(SoforModel));
 const KDV = kayitla('KDV_TANIM', okunur(KdvTanimModel));
 const CARI_HAR = kayitla('CARI_HAR', okunur(CariHarModel));
 const CARI_VADELERI = kayitla('CARI_VADELERI', okunur(CariVadeleriModel));
-const STOK_FIS_HAR = sutunlardan('STOK_FIS_HAR');
+/** A page's rows in the columns its objects carry. */
+interface SayfaSatirlari { sutunlar: readonly string[]; satirlar: SqlValue[][] }
+
+/**
+ * Rows of a table without a record, a page at a time: each column from the key of its name
+ * (the same name in other letter case when it has no such key), the keys looked up once per
+ * page; columns no object of the page carries are left out, and stay empty.
+ */
+function sayfaSutunlari(tablo: string): (nesneler: readonly Json[]) => SayfaSatirlari {
+  const tum = sutunlari(tablo);
+  return (nesneler) => {
+    const gorulen = new Set<string>();
+    for (const o of nesneler) for (const k in o) gorulen.add(k);
+    const sutunlar: string[] = [];
+    const adaylar: string[][] = [];
+    for (const c of tum) {
+      const list = gorulen.has(c) ? [c] : [];
+      for (const k of gorulen) if (k !== c && k.toUpperCase() === c.toUpperCase()) list.push(k);
+      if (!list.length) continue;
+      sutunlar.push(c);
+      adaylar.push(list);
+    }
+    const satirlar = nesneler.map((o) => adaylar.map((list) => {
+      for (const k of list) if (o[k] !== undefined) return sqlDegeri(o[k]);
+      return null;
+    }));
+    return { sutunlar, satirlar };
+  };
+}
+
+const STOK_FIS_HAR = sayfaSutunlari('STOK_FIS_HAR');
 const SOZLESME = kayitBiciminden('STA_SOZLESME', okunur(SozlesmeModel), 'toMap', (o) => SozlesmeModel.fromJson(o));
 const SOZLESME_DT = kayitla('STA_SOZLESME_DT', okunur(SozlesmeDtModel));
 const TASARIM = sutunlardan('TASARIM');
@@ -132,74 +162,72 @@ async function duzIndir(c: SenkronSonuBaglami, t: DuzTablo): Promise<void> {
   await batch.commit();
 }
 
-interface Hazirlik { ad: string; tablo: string; donusum: Donusum }
-
-const hazirlik = (tablo: string, donusum: Donusum): Hazirlik => ({ ad: `sonu_${tablo}`, tablo, donusum });
 
 /**
- * Pages of `adres` into the staging table, each page's rows from `satirlar`; after each page,
- * `sayfaSonu` with the page number and the objects received so far.
+ * Pages of `adres` into the table's empty copy, each page's rows from `satirlar`; after each
+ * page, `sayfaSonu` with the page number and the objects received so far. A key sent twice
+ * keeps its later row, so a server whose pages shift while it is read never jams the run.
  */
 async function sayfalariTopla(
-  c: SenkronSonuBaglami, h: Hazirlik, ne: string, adres: (sayfa: number) => string,
-  satirlar: (sayfa: Json[]) => SqlValue[][], sayfaSonu?: (sayfa: number, alinan: number) => void,
+  c: SenkronSonuBaglami, tablo: string, adres: (sayfa: number) => string,
+  satirlar: (sayfa: Json[]) => SayfaSatirlari, sayfaSonu?: (sayfa: number, alinan: number) => void,
 ): Promise<void> {
   let sayfaNo = 0;
   let alinan = 0;
-  for await (const sayfa of sayfalar({ istek: c.istek, adres, ne, esZamanli: c.esZamanliSayfa ?? 6 })) {
+  for await (const sayfa of sayfalar({ istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6 })) {
     sayfaNo++;
     alinan += sayfa.length;
     const rows = satirlar(sayfa);
-    if (rows.length) {
+    if (rows.satirlar.length) {
       const batch = c.db.batch();
-      satirlariEkle(batch, `temp.${h.ad}`, h.donusum.sutunlar, rows);
+      satirlariEkle(batch, `main.${golgeAdi(tablo)}`, rows.sutunlar, rows.satirlar, 'INSERT OR REPLACE');
       await batch.commit();
     }
     sayfaSonu?.(sayfaNo, alinan);
   }
 }
 
-/** Runs `govde` with the staging tables open; they are dropped whatever happens. */
-async function hazirliklarla(db: SqlDatabase, hs: readonly Hazirlik[], govde: () => Promise<void>): Promise<void> {
+/** A page's rows through a per-object conversion. */
+const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
+
+/**
+ * Fills the copies of the tables with `doldur`, then puts them in the tables' places in one
+ * transaction, after `once` (rows of the old tables to keep). The copies are dropped whatever happens.
+ */
+async function degistir(db: SqlDatabase, tablolar: readonly string[], doldur: () => Promise<void>, once?: (batch: SqlBatch) => void): Promise<void> {
   try {
-    for (const h of hs) await hazirlikAc(db, h.ad, h.donusum.sutunlar);
-    await govde();
+    for (const t of tablolar) await golgeAc(db, t);
+    await doldur();
+    const yerlestir = [];
+    for (const t of tablolar) yerlestir.push(await yerlestirme(db, t));
+    const swap = db.batch();
+    once?.(swap);
+    for (const y of yerlestir) y(swap);
+    await swap.commit();
   } finally {
-    for (const h of hs) await hazirlikKapat(db, h.ad);
+    for (const t of tablolar) await golgeKapat(db, t);
   }
 }
-
-const aktar = (h: Hazirlik, fiil = 'INSERT') => {
-  const cols = h.donusum.sutunlar.join(', ');
-  return `${fiil} INTO main.${h.tablo} (${cols}) SELECT ${cols} FROM temp.${h.ad} ORDER BY rowid`;
-};
 
 /** A paged table whose every row is replaced by the download's. */
 async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, donusum: Donusum, adres: (sayfa: number) => string,
   sayfaSonu?: (sayfa: number, alinan: number) => void): Promise<void> {
-  const h = hazirlik(tablo, donusum);
-  await hazirliklarla(c.db, [h], async () => {
-    await sayfalariTopla(c, h, tablo, adres, (s) => s.map((o) => donusum.satir(o)), sayfaSonu);
-    const swap = c.db.batch();
-    swap.rawDelete(`DELETE FROM main.${tablo}`);
-    swap.rawInsert(aktar(h));
-    await swap.commit();
-  });
+  await degistir(c.db, [tablo], () => sayfalariTopla(c, tablo, adres, herBiri(donusum), sayfaSonu));
 }
+
+const STOK_FIS_HAR_SUTUNLARI = sutunlari('STOK_FIS_HAR').join(', ');
 
 /** Stock movements: downloaded ones are replaced, the device's stay unless the server sends the same `GUID`. */
 async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => string): Promise<void> {
-  const h = hazirlik('STOK_FIS_HAR', STOK_FIS_HAR);
+  const tablo = 'STOK_FIS_HAR';
   const metin = (p: number, n: number) => `Stok Har ${p} \nToplam Alınan Stok Hareket ${n}`;
-  await hazirliklarla(c.db, [h], async () => {
+  await degistir(c.db, [tablo], async () => {
     // A movement the server marks as made on a device is not stored, though it counts.
-    await sayfalariTopla(c, h, 'STOK_FIS_HAR', adres,
-      (s) => s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1).map((o) => STOK_FIS_HAR.satir(o)),
-      (p, n) => c.durum(metin(p, n)));
-    const swap = c.db.batch();
-    swap.rawDelete('DELETE FROM main.STOK_FIS_HAR WHERE KAYNAK = 0 OR KAYNAK IS NULL');
-    swap.rawInsert(aktar(h, 'INSERT OR REPLACE'));
-    await swap.commit();
+    await sayfalariTopla(c, tablo, adres, (s) => STOK_FIS_HAR(s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1)), (p, n) => c.durum(metin(p, n)));
+  }, (batch) => {
+    // The device's slip lines join the downloaded ones, except where the server sent the same line.
+    batch.rawInsert(`INSERT OR IGNORE INTO main.${golgeAdi(tablo)} (${STOK_FIS_HAR_SUTUNLARI})
+      SELECT ${STOK_FIS_HAR_SUTUNLARI} FROM main.STOK_FIS_HAR WHERE NOT (KAYNAK = 0 OR KAYNAK IS NULL) ORDER BY rowid`);
   });
 }
 
@@ -208,21 +236,11 @@ async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => 
  * the lines inside each contract are read (a malformed one fails the step) but not stored.
  */
 async function sozlesmeler(c: SenkronSonuBaglami, t: number, size: number): Promise<void> {
-  const bas = hazirlik('STA_SOZLESME', SOZLESME);
-  const dt = hazirlik('STA_SOZLESME_DT', SOZLESME_DT);
-  await hazirliklarla(c.db, [bas, dt], async () => {
+  await degistir(c.db, ['STA_SOZLESME', 'STA_SOZLESME_DT'], async () => {
     c.durum('Sözleşmeler Alınıyor');
-    await sayfalariTopla(c, bas, 'STA_SOZLESME', (p) => `${c.apiUrl}Sozlesme/getAllPaging/${t}/${p}/${size}`,
-      (s) => s.map((o) => SOZLESME.satir(o)));
+    await sayfalariTopla(c, 'STA_SOZLESME', (p) => `${c.apiUrl}Sozlesme/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME));
     c.durum('Sözleşme Detayları Alınıyor');
-    await sayfalariTopla(c, dt, 'STA_SOZLESME_DT', (p) => `${c.apiUrl}SozlesmeDt/getAllPaging/${t}/${p}/${size}`,
-      (s) => s.map((o) => SOZLESME_DT.satir(o)));
-    const swap = c.db.batch();
-    swap.rawDelete('DELETE FROM main.STA_SOZLESME');
-    swap.rawDelete('DELETE FROM main.STA_SOZLESME_DT');
-    swap.rawInsert(aktar(bas));
-    swap.rawInsert(aktar(dt));
-    await swap.commit();
+    await sayfalariTopla(c, 'STA_SOZLESME_DT', (p) => `${c.apiUrl}SozlesmeDt/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME_DT));
   });
 }
 
