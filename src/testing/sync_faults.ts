@@ -131,27 +131,32 @@ export async function tableStates(db: SqlDatabase): Promise<Map<string, string>>
 /** A row the device made (or changed) and must upload: its table, key column and key. */
 export interface OwnRow { table: string; keyColumn: string; key: string }
 
-/** Where the stand-in keeps what the device sent, by the device's table and key. */
-const HELD: Record<string, { sql: string }> = {
-  STOK: { sql: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stok' AND TenantId = ?" },
-  STOK_BARKODLAR: { sql: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stokbarkod' AND TenantId = ?" },
-  CARI: { sql: 'SELECT Code AS K, Json FROM uploaded_account WHERE TenantId = ?' },
-  CARI_ADRES: { sql: "SELECT Key AS K, Json FROM uploaded_sync WHERE Entity = 'cariAdres' AND TenantId = ?" },
-  YETKILI: { sql: "SELECT Key AS K, Json FROM uploaded_sync WHERE Entity = 'cariYetkili' AND TenantId = ?" },
-  SIPARIS: { sql: "SELECT Key AS K, Json FROM uploaded_sync WHERE Entity = 'siparis' AND TenantId = ?" },
+/** A kind of row the device sends: its key, when it still waits to be sent, and where the stand-in keeps it. */
+interface Sent { key: string; unsent: string; held: string }
+const MASTER = 'KAYNAK = 1';
+const DOCUMENT = 'AKTARILDI IS NOT 1';
+const kept = (where: string) => `SELECT Key AS K, Json FROM uploaded_sync WHERE ${where} AND TenantId = ?`;
+
+/** By the device's table. A module that uploads documents adds its header table here and a document to the delta scenario. */
+const SENT: Record<string, Sent> = {
+  STOK: { key: 'KODU', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stok' AND TenantId = ?" },
+  STOK_BARKODLAR: { key: 'BARKODNO', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stokbarkod' AND TenantId = ?" },
+  CARI: { key: 'KODU', unsent: MASTER, held: 'SELECT Code AS K, Json FROM uploaded_account WHERE TenantId = ?' },
+  CARI_ADRES: { key: 'GUID', unsent: MASTER, held: kept("Entity = 'cariAdres'") },
+  YETKILI: { key: 'GUID', unsent: MASTER, held: kept("Entity = 'cariYetkili'") },
+  SIPARIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'siparis'") },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {
-  const h = HELD[table];
-  if (!h) throw new Error(`No stand-in store is known for ${table}`);
   try {
-    return new Map((standin.db.prepare(h.sql).all(TENANT) as Array<{ K: string; Json: string }>).map((r) => [r.K, r.Json]));
+    return new Map((standin.db.prepare(SENT[table].held).all(TENANT) as Array<{ K: string; Json: string }>).map((r) => [r.K, r.Json]));
   } catch {
+    // The store is made with the first upload of its kind.
     return new Map();
   }
 }
 
-/** Everything the stand-in holds of the device's own rows, as table/key → body. */
+/** Everything the stand-in holds of the kinds of the device's own rows, as table/key → body. */
 export function heldOnServer(standin: Standin, own: readonly OwnRow[]): Map<string, string> {
   const out = new Map<string, string>();
   for (const table of new Set(own.map((o) => o.table))) {
@@ -160,25 +165,20 @@ export function heldOnServer(standin: Standin, own: readonly OwnRow[]): Map<stri
   return out;
 }
 
-/** The device's own rows of the image: unsent documents and device-made masters. */
+/** The device's rows waiting to be sent: unsent documents and device-made masters. */
 export async function ownRows(db: SqlDatabase): Promise<OwnRow[]> {
   const out: OwnRow[] = [];
-  for (const t of await tableNames(db)) {
-    if (!HELD[t]) continue;
-    const cols = (await db.rawQuery(`PRAGMA table_info("${t}")`)).map((c) => String(c.name));
-    const keyColumn = t === 'STOK' || t === 'CARI' ? 'KODU' : t === 'STOK_BARKODLAR' ? 'BARKODNO' : 'GUID';
-    const where = t === 'SIPARIS' ? 'AKTARILDI IS NOT 1' : cols.includes('KAYNAK') ? 'KAYNAK = 1' : '0';
-    for (const r of await db.rawQuery(`SELECT ${keyColumn} AS K FROM "${t}" WHERE ${where}`)) out.push({ table: t, keyColumn, key: String(r.K) });
+  for (const [table, k] of Object.entries(SENT)) {
+    for (const r of await db.rawQuery(`SELECT ${k.key} AS K FROM "${table}" WHERE ${k.unsent}`)) out.push({ table, keyColumn: k.key, key: String(r.K) });
   }
   return out;
 }
 
-/** Whether the device counts the row as sent: a document marked, a master no longer device-made. */
+/** How often the row is on the device, and whether it counts as sent (no longer waiting). */
 async function markedSent(db: SqlDatabase, o: OwnRow): Promise<{ count: number; sent: boolean }> {
-  const rows = await db.rawQuery(`SELECT * FROM "${o.table}" WHERE ${o.keyColumn} = ?`, [o.key]);
-  const r = rows[0];
-  const sent = r === undefined ? false : 'AKTARILDI' in r && o.table === 'SIPARIS' ? r.AKTARILDI === 1 : r.KAYNAK !== 1;
-  return { count: rows.length, sent };
+  const [r] = await db.rawQuery(
+    `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN ${SENT[o.table].unsent} THEN 0 ELSE 1 END), 0) AS sent FROM "${o.table}" WHERE ${o.keyColumn} = ?`, [o.key]);
+  return { count: Number(r.n), sent: Number(r.sent) > 0 };
 }
 
 // ---- The clean run ----
