@@ -255,11 +255,16 @@ export const describeInjection = (i: Injection) => (i.kind === 'answer'
  */
 export function answerInjections(clean: CleanRun, every = false): Injection[] {
   const seen = new Map<string, number>();
-  const out: Injection[] = [];
-  clean.requests.forEach((request, i) => {
+  const requests = clean.requests.map((request) => {
     const key = `${request.method} ${request.path.toLowerCase()}`;
     const occurrence = seen.get(key) ?? 0;
     seen.set(key, occurrence + 1);
+    return { request, occurrence, key: `${key} ${occurrence}` };
+  });
+  // Pages asked at once come in any order: sorted, each request gets the same kind every time.
+  requests.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  const out: Injection[] = [];
+  requests.forEach(({ request, occurrence }, i) => {
     const kinds = every ? ANSWER_FAULTS : [ANSWER_FAULTS[i % ANSWER_FAULTS.length]];
     for (const f of kinds) out.push({ kind: 'answer', name: f.name, request, occurrence, fault: { ...f.fault(request.method), exact: true, skip: occurrence } });
   });
