@@ -5,7 +5,9 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { Get } from '../../core/container';
 import { SenkronDurum } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
+import { cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
 import { schemaDifferences } from '../../database/schema_check';
+import { cariTekSatir } from '../../database/shared_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -144,6 +146,23 @@ describe('end of every run', () => {
     await alone({ personelFiltresi: filter, personelKodu: async () => found, personelBulundu: (k) => seen.push(k) });
     expect(standin.requests.filter((r) => r.rawPath.toLowerCase().startsWith('carihar/'))[0].rawPath).toBe(path);
     expect(seen).toEqual(found === undefined ? [] : [found]);
+  });
+});
+
+describe('what the lists keep of the movements', () => {
+  it('an account list\'s balances are worked out again from the new movements', async () => {
+    await main.db.insert('CARI', { KODU: 'C000001', ADI: 'Bir', AKTIF: 1, TenantId: T });
+    await main.db.insert('CARI_HAR', { GUID: 'eski', KODU: 'C000001', TenantId: T, DBORC: 12345, DALACAK: 0, TARIH: '2024-01-01T00:00:00', OLUSTURULMA: '2024-01-01T00:00:00' });
+    const kesim = '2030-01-01T00:00:00';
+    const held = async () => {
+      await cariBakiyeOzetiniHazirla(main.db, kesim);
+      return (await main.db.rawQuery("SELECT BAKIYE FROM temp.CARI_BAKIYE WHERE KODU = 'C000001'"))[0]?.BAKIYE;
+    };
+    expect(await held()).toBe(12345);
+    await alone();
+    const fresh = (await cariTekSatir(main.db, 'C000001'))[0].BAKIYE;
+    expect(fresh).not.toBe(12345);
+    expect(await held()).toBe(fresh);
   });
 });
 
