@@ -102,6 +102,9 @@ export async function deltaScenario(): Promise<Scenario> {
     markChanged(standin.db, 'stok', { keys: ['S000007'], time: CHANGED, set: { AKTIF: false } });
     markChanged(standin.db, 'stokbarkod', { share: 0.1, time: CHANGED });
     markChanged(standin.db, 'cari', { share: 0.25, time: CHANGED, set: { ADI: 'Sunucuda Değişen Cari' } });
+    // Buying prices cleared at the end of the run: one more write after the downloads.
+    standin.db.prepare('DELETE FROM tenant_parameter WHERE TenantId = ? AND ParameterId = 187').run(TENANT);
+    standin.db.prepare("INSERT INTO tenant_parameter (TenantId, UserId, ParameterId, ParameterValue) VALUES (?, -1, 187, 'True')").run(TENANT);
   };
   serverSetup();
   const c = await bringUp(standin, image);
