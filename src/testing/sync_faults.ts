@@ -251,7 +251,8 @@ export const describeInjection = (i: Injection) => (i.kind === 'answer'
 
 /**
  * A faulty answer at every request of the clean run, on that request and on every later try of
- * it. The kinds are taken in turn, request by request; with `every`, each request gets each kind.
+ * it. A request that sends something gets each kind; reads take the kinds in turn, request by
+ * request, and with `every` each read gets each kind too.
  */
 export function answerInjections(clean: CleanRun, every = false): Injection[] {
   const seen = new Map<string, number>();
@@ -265,7 +266,7 @@ export function answerInjections(clean: CleanRun, every = false): Injection[] {
   requests.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   const out: Injection[] = [];
   requests.forEach(({ request, occurrence }, i) => {
-    const kinds = every ? ANSWER_FAULTS : [ANSWER_FAULTS[i % ANSWER_FAULTS.length]];
+    const kinds = every || request.method !== 'GET' ? ANSWER_FAULTS : [ANSWER_FAULTS[i % ANSWER_FAULTS.length]];
     for (const f of kinds) out.push({ kind: 'answer', name: f.name, request, occurrence, fault: { ...f.fault(request.method), exact: true, skip: occurrence } });
   });
   return out;
