@@ -1,8 +1,8 @@
 // Downloads of paged tables that replace a table only once every page was good: each page is
-// written, in a transaction of its own, into an empty copy of the table as soon as it arrives,
-// and the copy takes the table's place in one transaction at the end. No transaction waits on
+// written, in a transaction of its own, into an empty table of the same columns as soon as it
+// arrives, and its rows replace the table's in one transaction at the end. No transaction waits on
 // the network, and a failure part-way leaves the old rows.
-import { createTableSql, tableOf } from '../../database/schema';
+import { tableOf } from '../../database/schema';
 import type { Json } from '../../model/record_kit';
 import type { HttpResponse } from '../../platform/http';
 import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
@@ -25,34 +25,32 @@ export function satirlariEkle(batch: SqlBatch, tablo: string, sutunlar: readonly
   }
 }
 
-/** The table a download of `tablo` fills before it takes the table's place. */
+/** The table a download of `tablo` fills before its rows take the table's place. */
 export const golgeAdi = (tablo: string): string => `sonu_${tablo}`;
 
 /**
- * An empty copy of `tablo`'s layout in the main database, without its indexes but its key,
- * dropped first if a stopped run left it.
+ * An empty table with `tablo`'s columns and no key or index, in the main database (a download
+ * of half a million rows is no load for memory), dropped first if a stopped run left it.
  */
 export async function golgeAc(db: SqlDatabase, tablo: string): Promise<void> {
-  const t = tableOf(tablo);
   await db.execute(`DROP TABLE IF EXISTS main.${golgeAdi(tablo)}`);
-  await db.execute(createTableSql({ ...t, name: golgeAdi(tablo) }, { ifNotExists: false }));
+  await db.execute(`CREATE TABLE main.${golgeAdi(tablo)} (${tableOf(tablo).columns.map((c) => c.name).join(', ')})`);
 }
 
 export async function golgeKapat(db: SqlDatabase, tablo: string): Promise<void> {
   await db.execute(`DROP TABLE IF EXISTS main.${golgeAdi(tablo)}`);
 }
 
-/** What puts the filled copy in the table's place: its indexes, read before the swap. */
-export async function yerlestirme(db: SqlDatabase, tablo: string): Promise<(batch: SqlBatch) => void> {
-  const dizinler = (await db.rawQuery("SELECT sql FROM main.sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL ORDER BY name", [tablo]))
-    .map((r) => String(r.sql));
-  // The old rows go with their table; the indexes are built once over the new rows, which
-  // costs less than keeping them up to date row by row.
-  return (batch) => {
-    batch.execute(`DROP TABLE main.${tablo}`);
-    batch.execute(`ALTER TABLE main.${golgeAdi(tablo)} RENAME TO ${tablo}`);
-    for (const sql of dizinler) batch.execute(sql);
-  };
+/**
+ * Queues the replacement of `tablo`'s rows by the filled copy's, in the order they came; the
+ * rows `kalan` admits stay, unless the copy has a row of the same key. A key the copy holds
+ * twice keeps its later row.
+ */
+export function yerlestir(batch: SqlBatch, tablo: string, kalan?: string): void {
+  const cols = tableOf(tablo).columns.map((c) => c.name).join(', ');
+  batch.rawDelete(`DELETE FROM main.${tablo}${kalan ? ` WHERE NOT ifnull(${kalan}, 0)` : ''}`);
+  batch.rawInsert(`INSERT OR REPLACE INTO main.${tablo} (${cols}) SELECT ${cols} FROM main.${golgeAdi(tablo)} ORDER BY rowid`);
+  batch.execute(`DROP TABLE main.${golgeAdi(tablo)}`);
 }
 
 export interface SayfaIstegi {

@@ -1,8 +1,8 @@
 // The download at the end of every run: drivers, VAT definitions, account movements and due
 // dates, the server's transfer records, stock movements, contracts with their lines, print
 // designs, and, inside one guard, the route calendar, colour/size rows and manufacturers. Each
-// table is replaced only after a good answer, in one transaction: paged tables fill an empty
-// copy page by page, which takes the table's place at the end, so a failure leaves the old rows. Stock movements and
+// table is replaced only after a good answer, in one transaction: paged tables fill a table of
+// the same columns page by page, whose rows replace the table's at the end, so a failure leaves the old rows. Stock movements and
 // colour/size rows the device made and has not sent stay.
 import { pathSegment } from '../../core/functions/path_segment';
 import { nullCheck } from '../../core/functions/type_parsing';
@@ -16,9 +16,9 @@ import { KdvTanimModel } from '../../model/stok/kdv_tanim_model';
 import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { StokUreticiModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
-import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
+import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
-import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestirme } from './sayfali_indirme';
+import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestir } from './sayfali_indirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 /** What the end-of-run download needs from the run. */
@@ -180,7 +180,7 @@ async function sayfalariTopla(
     const rows = satirlar(sayfa);
     if (rows.satirlar.length) {
       const batch = c.db.batch();
-      satirlariEkle(batch, `main.${golgeAdi(tablo)}`, rows.sutunlar, rows.satirlar, 'INSERT OR REPLACE');
+      satirlariEkle(batch, `main.${golgeAdi(tablo)}`, rows.sutunlar, rows.satirlar);
       await batch.commit();
     }
     sayfaSonu?.(sayfaNo, alinan);
@@ -191,18 +191,15 @@ async function sayfalariTopla(
 const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
 
 /**
- * Fills the copies of the tables with `doldur`, then puts them in the tables' places in one
- * transaction, after `once` (rows of the old tables to keep). The copies are dropped whatever happens.
+ * Fills the copies of the tables with `doldur`, then replaces the tables' rows by theirs in one
+ * transaction, keeping the rows of each table that `kalan` admits. The copies are dropped whatever happens.
  */
-async function degistir(db: SqlDatabase, tablolar: readonly string[], doldur: () => Promise<void>, once?: (batch: SqlBatch) => void): Promise<void> {
+async function degistir(db: SqlDatabase, tablolar: readonly string[], doldur: () => Promise<void>, kalan: Record<string, string> = {}): Promise<void> {
   try {
     for (const t of tablolar) await golgeAc(db, t);
     await doldur();
-    const yerlestir = [];
-    for (const t of tablolar) yerlestir.push(await yerlestirme(db, t));
     const swap = db.batch();
-    once?.(swap);
-    for (const y of yerlestir) y(swap);
+    for (const t of tablolar) yerlestir(swap, t, kalan[t]);
     await swap.commit();
   } finally {
     for (const t of tablolar) await golgeKapat(db, t);
@@ -215,8 +212,6 @@ async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, donusum: Donus
   await degistir(c.db, [tablo], () => sayfalariTopla(c, tablo, adres, herBiri(donusum), sayfaSonu));
 }
 
-const STOK_FIS_HAR_SUTUNLARI = sutunlari('STOK_FIS_HAR').join(', ');
-
 /** Stock movements: downloaded ones are replaced, the device's stay unless the server sends the same `GUID`. */
 async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => string): Promise<void> {
   const tablo = 'STOK_FIS_HAR';
@@ -224,11 +219,7 @@ async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => 
   await degistir(c.db, [tablo], async () => {
     // A movement the server marks as made on a device is not stored, though it counts.
     await sayfalariTopla(c, tablo, adres, (s) => STOK_FIS_HAR(s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1)), (p, n) => c.durum(metin(p, n)));
-  }, (batch) => {
-    // The device's slip lines join the downloaded ones, except where the server sent the same line.
-    batch.rawInsert(`INSERT OR IGNORE INTO main.${golgeAdi(tablo)} (${STOK_FIS_HAR_SUTUNLARI})
-      SELECT ${STOK_FIS_HAR_SUTUNLARI} FROM main.STOK_FIS_HAR WHERE NOT (KAYNAK = 0 OR KAYNAK IS NULL) ORDER BY rowid`);
-  });
+  }, { STOK_FIS_HAR: 'NOT (KAYNAK = 0 OR KAYNAK IS NULL)' });
 }
 
 /**
