@@ -146,6 +146,14 @@ export class SerialDatabase extends Executor implements SqlDatabase {
 
   async runLocked(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
     const release = await this.lock.acquire();
+    if (this.engine.inOrder) {
+      let running: Promise<SqlOpResult[]>;
+      try {
+        this.assertOpen();
+        running = this.engine.run(ops, atomic);
+      } finally { release(); }
+      return running;
+    }
     try {
       this.assertOpen();
       return await this.engine.run(ops, atomic);

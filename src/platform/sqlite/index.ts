@@ -27,6 +27,12 @@ export interface SqlOpResult {
 export interface SqlEngine {
   run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]>;
   close(): Promise<void>;
+  /**
+   * Set when the engine runs what it was handed strictly in the order handed, each list to its
+   * end before the next (a worker reading its messages in turn): a call then holds the turn only
+   * while it hands its list over, and the next list is on its way while one runs.
+   */
+  readonly inOrder?: boolean;
 }
 
 export interface SqlEngineFactory {

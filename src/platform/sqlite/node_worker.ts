@@ -6,19 +6,53 @@ import type { SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlitePort } from
 import { createSqlitePort } from './database';
 import type { HostReply, HostRequest, PackedOps } from './node_worker_host';
 
+const KINDS: ReadonlyArray<SqlOp['kind']> = ['query', 'insert', 'change', 'execute'];
+
 /**
- * The statements of one message with each SQL text sent once: a batch repeats one INSERT for
- * every row, and copying its text per row costs more than the row's values.
+ * The statements of one message with each SQL text sent once (a batch repeats one INSERT for
+ * every row), and plain values as a few flat arrays and one text: copying them that way costs
+ * a fraction of copying many small lists. Bytes go as a list.
  */
-function packOps(ops: SqlOp[]): PackedOps {
+function listed(ops: SqlOp[]): PackedOps {
   const texts: string[] = [];
   const at = new Map<string, number>();
   const list = ops.map((op) => {
-    let i = at.get(op.sql);
-    if (i === undefined) { i = texts.length; texts.push(op.sql); at.set(op.sql, i); }
-    return { s: i, args: op.args, kind: op.kind };
+    let s = at.get(op.sql);
+    if (s === undefined) { s = texts.length; texts.push(op.sql); at.set(op.sql, s); }
+    return { s, args: op.args, kind: op.kind };
   });
   return { texts, list };
+}
+
+function packOps(ops: SqlOp[]): PackedOps {
+  const texts: string[] = [];
+  const at = new Map<string, number>();
+  let n = 0;
+  for (const op of ops) n += op.args?.length ?? 0;
+  const heads = new Int32Array(ops.length * 3);
+  const tags = new Uint8Array(n);
+  const nums = new Float64Array(n);
+  const lens: number[] = [];
+  const strs: string[] = [];
+  let k = 0;
+  for (let i = 0; i < ops.length; i++) {
+    const op = ops[i];
+    let t = at.get(op.sql);
+    if (t === undefined) { t = texts.length; texts.push(op.sql); at.set(op.sql, t); }
+    const args = op.args;
+    heads[i * 3] = t;
+    heads[i * 3 + 1] = KINDS.indexOf(op.kind);
+    heads[i * 3 + 2] = args ? args.length : -1;
+    if (!args) continue;
+    for (let j = 0; j < args.length; j++, k++) {
+      const a = args[j];
+      if (a === null) tags[k] = 0;
+      else if (typeof a === 'number') { tags[k] = 1; nums[k] = a; }
+      else if (typeof a === 'string') { tags[k] = 2; strs.push(a); lens.push(a.length); }
+      else return listed(ops);
+    }
+  }
+  return { texts, flat: { heads, tags, nums, lens: Int32Array.from(lens), text: strs.join('') } };
 }
 
 type Pending = { resolve(v: unknown): void; reject(e: Error): void };
@@ -65,6 +99,8 @@ export function nodeWorkerEngineFactory(dir?: string): SqlEngineFactory {
     async openEngine(name) {
       const engine = await ask<number>({ type: 'open', name });
       const e: SqlEngine = {
+        // The thread reads its messages one after the other.
+        inOrder: true,
         run: (ops: SqlOp[], atomic: boolean) => ask<SqlOpResult[]>({ type: 'run', engine, ops: packOps(ops), atomic }),
         close: () => ask<void>({ type: 'close', engine }),
       };

@@ -4,10 +4,43 @@ import { parentPort, workerData } from 'node:worker_threads';
 import type { SqlEngine, SqlOp, SqlValue } from './index';
 import { nodeEngineFactory } from './node';
 
-/** Statements with their SQL texts listed once (`s` is a text's place in `texts`). */
+/**
+ * Statements with their SQL texts listed once, as a list (`s` is a text's place in `texts`) or
+ * flat: per statement its text's place, kind and value count (-1: none) in `heads`; per value
+ * its tag (0 null, 1 number, 2 text) in `tags`, numbers in `nums`, texts joined in `text` with
+ * their lengths in `lens`.
+ */
 export interface PackedOps {
   texts: string[];
-  list: Array<{ s: number; args?: SqlValue[]; kind: SqlOp['kind'] }>;
+  list?: Array<{ s: number; args?: SqlValue[]; kind: SqlOp['kind'] }>;
+  flat?: { heads: Int32Array; tags: Uint8Array; nums: Float64Array; lens: Int32Array; text: string };
+}
+
+const KINDS: ReadonlyArray<SqlOp['kind']> = ['query', 'insert', 'change', 'execute'];
+
+function unpack(p: PackedOps): SqlOp[] {
+  const { texts } = p;
+  if (p.list) return p.list.map((o): SqlOp => ({ sql: texts[o.s], args: o.args, kind: o.kind }));
+  const { heads, tags, nums, lens, text } = p.flat!;
+  const ops: SqlOp[] = new Array(heads.length / 3);
+  let k = 0;
+  let si = 0;
+  let pos = 0;
+  for (let i = 0; i < ops.length; i++) {
+    const argc = heads[i * 3 + 2];
+    let args: SqlValue[] | undefined;
+    if (argc >= 0) {
+      args = new Array<SqlValue>(argc);
+      for (let j = 0; j < argc; j++, k++) {
+        const tag = tags[k];
+        if (tag === 0) args[j] = null;
+        else if (tag === 1) args[j] = nums[k];
+        else { const len = lens[si++]; args[j] = text.slice(pos, (pos += len)); }
+      }
+    }
+    ops[i] = { sql: texts[heads[i * 3]], args, kind: KINDS[heads[i * 3 + 1]] };
+  }
+  return ops;
 }
 
 export type HostRequest =
@@ -33,8 +66,7 @@ async function handle(m: HostRequest): Promise<unknown> {
     case 'run': {
       const engine = engines.get(m.engine);
       if (!engine) throw new Error('Veritabanı kapalı');
-      const { texts, list } = m.ops;
-      return engine.run(list.map((o): SqlOp => ({ sql: texts[o.s], args: o.args, kind: o.kind })), m.atomic);
+      return engine.run(unpack(m.ops), m.atomic);
     }
     case 'close': {
       const engine = engines.get(m.engine);

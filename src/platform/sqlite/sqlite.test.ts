@@ -86,3 +86,29 @@ describe('node port on disk', () => {
     }
   });
 });
+
+describe('node port in a worker thread', () => {
+  it('runs batches handed over before the ones before them finished in the order handed; a failing one fails alone', async () => {
+    const port = createNodeWorkerSqlite();
+    const db = await port.openDatabase('sira.db');
+    await db.execute('CREATE TABLE t (n INTEGER PRIMARY KEY, v TEXT, b BLOB)');
+    const commits: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) {
+      const batch = db.batch();
+      // Batch 7 repeats a key of batch 6: it is rolled back whole.
+      const n = i === 7 ? 60 : i * 10;
+      for (let j = 0; j < 10; j++) batch.rawInsert('INSERT INTO t (n, v, b) VALUES (?, ?, ?)', [n + j, `ş${i}-${j}😀`, j === 0 ? new Uint8Array([i, 255]) : null]);
+      commits.push(batch.commit());
+    }
+    const reads = db.rawQuery('SELECT count(*) AS c FROM t');
+    const settled = await Promise.allSettled(commits);
+    expect(settled.map((s) => s.status)).toEqual(settled.map((_, i) => (i === 7 ? 'rejected' : 'fulfilled')));
+    expect(String((settled[7] as PromiseRejectedResult).reason)).toMatch(/UNIQUE/);
+    // A call made after the batches sees all of them.
+    expect(await reads).toEqual([{ c: 190 }]);
+    expect(await db.rawQuery('SELECT v, b FROM t WHERE n IN (0, 195) ORDER BY n')).toEqual([
+      { v: 'ş0-0😀', b: new Uint8Array([0, 255]) }, { v: 'ş19-5😀', b: null },
+    ]);
+    await port.deleteDatabase('sira.db');
+  });
+});
