@@ -12,7 +12,7 @@ import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 import { reaction } from 'mobx';
 import { Get } from '../src/core/container';
-import { createStatements } from '../src/database/schema';
+import { createIndexSql, createStatements, QUERY_INDEXES } from '../src/database/schema';
 import { userVeritabaniAc } from '../src/database/users_table_helper';
 import { SiparisDtModel } from '../src/model/siparis/siparis_dt_model';
 import { SiparisModel } from '../src/model/siparis/siparis_model';
@@ -109,12 +109,14 @@ async function unsentDocuments(main: MainVM): Promise<void> {
   await batch.commit();
 }
 
-/** Rows per second of inserting `table`'s rows from memory into a fresh database of the same layout. */
+/** Rows per second of inserting `table`'s rows from memory into a fresh database of the app's layout. */
 async function memoryRate(main: MainVM, table: string): Promise<{ rows: number; rate: number }> {
   const all = await main.db.rawQuery(`SELECT * FROM ${table} ORDER BY rowid`);
   const mem = new Database(':memory:');
   try {
+    // The layout the app opens: the created tables and indexes, and the indexes its queries add.
     for (const sql of createStatements()) mem.exec(sql);
+    for (const ix of QUERY_INDEXES) mem.exec(createIndexSql(ix, { ifNotExists: true }));
     const cols = Object.keys(all[0]);
     const values = all.map((r) => cols.map((c) => r[c] as SqlValue));
     const insert = mem.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
