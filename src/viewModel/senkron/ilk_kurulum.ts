@@ -212,26 +212,37 @@ interface SayfaliTablo {
 }
 
 /**
- * Writes of one table's copy, one batch per page. A few pages may wait to be written while the
- * next ones are read, so the network, the reading and the database overlap; no more than that,
- * so memory stays bounded.
+ * Writes of one table's copy, a few pages to a transaction: the copy is only swapped in once
+ * every page is there, and each commit costs the browser's storage a sync. A few batches may
+ * wait to be written while the next pages are read, so the network, the reading and the
+ * database overlap; no more than that, so memory stays bounded.
  */
 class KopyaYazici {
   private readonly yazilan: Promise<unknown>[] = [];
+  private birikmis: (readonly SqlValue[])[] = [];
   private readonly sql: string;
-  constructor(private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[], private readonly bekleyen = 4) {
+  constructor(
+    private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[],
+    private readonly islemBasina = 1000, private readonly bekleyen = 3,
+  ) {
     this.sql = `INSERT INTO main.${staging(tablo)} (${sutunlar.join(', ')}) VALUES (${sutunlar.map(() => '?').join(', ')})`;
   }
   async yaz(satirlar: readonly SqlValue[][]): Promise<void> {
+    for (const satir of satirlar) this.birikmis.push(satir);
+    if (this.birikmis.length >= this.islemBasina) await this.gonder();
+  }
+  private async gonder(): Promise<void> {
     while (this.yazilan.length >= this.bekleyen) await this.yazilan.shift();
-    if (!satirlar.length) return;
+    if (!this.birikmis.length) return;
     const batch = this.db.batch();
-    for (const satir of satirlar) batch.rawInsert(this.sql, satir);
+    for (const satir of this.birikmis) batch.rawInsert(this.sql, satir as SqlValue[]);
+    this.birikmis = [];
     const p = batch.commit();
     p.catch(() => undefined);
     this.yazilan.push(p);
   }
   async bitir(): Promise<void> {
+    await this.gonder();
     while (this.yazilan.length) await this.yazilan.shift();
   }
 }
