@@ -100,7 +100,8 @@ describe('the home grid', () => {
     const loads = () => standin.requests.filter((r) => r.path.startsWith('periyot/getLastActive')).length;
     const before = loads();
     await userEvent.click(await waitFor(() => tile('Stok Kartları')));
-    expect(await screen.findByTestId('stok-page')).toBeTruthy();
+    // The stock screen is its own chunk, first loaded here.
+    expect(await screen.findByTestId('stok-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Stok Listesi');
     await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
     await waitFor(() => expect(tiles()).toEqual(ALL));

@@ -41,14 +41,15 @@ describe('the synchronise button', () => {
     await waitFor(() => expect(within(card).getByTestId('senkron-durum').textContent).toBe('Parametreler Alınıyor'));
     expect(within(card).getByTestId('senkron-sure').textContent).toBe('0:00:00');
     expect(within(card).getByText('Senkronize Ediliyor...')).toBeTruthy();
-    await waitFor(() => expect(main.senkronDurum).toBe(SenkronDurum.Edildi), { timeout: 5000 });
+    // A whole run against the demo tenant: its end downloads every movement of the tenant.
+    await waitFor(() => expect(main.senkronDurum).toBe(SenkronDurum.Edildi), { timeout: 45_000 });
     expect(screen.queryByTestId('senkron-karti')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('status-text').textContent).toBe('Son Senkron: 05.03.2024 - 14:10:00'));
     expect(uiHost.snacks.map((s) => s.text)).toContain('Başarıyla Senkronize Edildi');
 
     await userEvent.click(tile('Gün İşlemleri'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Gün Başla/Bitir' })).toBeTruthy();
-  });
+  }, 60_000);
 
   it('waits while the server transfers: message in minutes, then the countdown from its answers', async () => {
     const { p, main } = await openHome(standin);

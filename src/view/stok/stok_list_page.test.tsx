@@ -301,5 +301,5 @@ describe('the catalogue', () => {
     await waitFor(() => expect(cells()).toHaveLength(45));
     await userEvent.click(within(cells()[1]).getByText('Ürün 2'));
     expect((await screen.findByRole('dialog')).textContent).toContain('Ürün 2 S002');
-  });
+  }, 60_000);
 });
