@@ -3,6 +3,7 @@ import { startStandin, type Fault, type Standin } from '../../../standin/server'
 import { Get } from '../../core/container';
 import { SenkronDurum } from '../../core/constants/enums';
 import { tableOf } from '../../database/schema';
+import { bosKosul, stokSayfasiOku } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { HttpVM } from '../main/http_vm';
@@ -171,6 +172,24 @@ describe('a restarted set-up', () => {
     const indexes = (await main.db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name IN ('STOK_BARKODLAR', 'CARI_ADRES', 'YETKILI') AND sql IS NOT NULL ORDER BY name"))
       .map((r) => r.name);
     expect(indexes).toEqual(['IXQ_CARI_ADRES_KODU', 'IXQ_STOK_BARKODLAR_STOK', 'IXQ_YETKILI_KODU']);
+  });
+});
+
+describe('item searches around a set-up', () => {
+  it('a search made before a restarted set-up finds the new rows after it, and no longer the replaced ones', async () => {
+    await main.db.insert('STOK', { KODU: 'ESKI_INEN', ADI: 'eskiden indi', KAYNAK: 0, AKTIF: 1 });
+    await ilkKurulumIsareti.set('basladi');
+    const ara = async (metin: string) => (await stokSayfasiOku(main.db, bosKosul({ metin }), 40, 0)).satirlar.map((r) => [r.KODU, r.ADI]);
+    // The text search keeps its own copy of the item list, with triggers on the table.
+    expect(await ara('eskiden')).toEqual([['ESKI_INEN', 'eskiden indi']]);
+    await esitle(main);
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(await ara('eskiden')).toEqual([]);
+    const [ilk] = await main.db.rawQuery("SELECT KODU, ADI FROM STOK WHERE KODU = 'S000001'");
+    expect(await ara('S000001')).toEqual([[ilk.KODU, ilk.ADI]]);
+    // A later change of the new table reaches the search too.
+    await main.db.update('STOK', { ADI: 'yeni ad sonradan' }, 'KODU = ?', ['S000001']);
+    expect(await ara('sonradan')).toEqual([['S000001', 'yeni ad sonradan']]);
   });
 });
 
