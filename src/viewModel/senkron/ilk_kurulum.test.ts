@@ -175,6 +175,19 @@ describe('a restarted set-up', () => {
   });
 });
 
+describe('the device mark of downloaded rows', () => {
+  it('stores a downloaded row as the server\'s even when the answer carries the device mark', async () => {
+    const [first] = await served(`Stok/getAllPaging/${T}/1/10000`);
+    standin.faults.set(`Stok/getAllPaging/${T}/1/`, { status: 200, times: 1, body: JSON.stringify([{ ...first, KODU: 'BASKA_CIHAZ', AKTIF: true, KAYNAK: 1 }]) });
+
+    await esitle(main);
+
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(await main.db.rawQuery("SELECT KAYNAK FROM STOK WHERE KODU = 'BASKA_CIHAZ'")).toEqual([{ KAYNAK: 0 }]);
+    expect(await main.db.rawQuery('SELECT KODU FROM STOK WHERE KAYNAK = 1')).toEqual([]);
+  });
+});
+
 describe('item searches around a set-up', () => {
   it('a search made before a restarted set-up finds the new rows after it, and no longer the replaced ones', async () => {
     await main.db.insert('STOK', { KODU: 'ESKI_INEN', ADI: 'eskiden indi', KAYNAK: 0, AKTIF: 1 });

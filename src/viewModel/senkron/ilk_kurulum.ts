@@ -172,6 +172,8 @@ async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
   )).map((r) => String(r.sql));
   const cols = (await db.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
   const swap = db.batch();
+  // A downloaded row is the server's, whatever mark the server kept from the device that sent it.
+  if (CIHAZ_SATIRLI.has(tablo)) swap.rawUpdate(`UPDATE main.${ad} SET KAYNAK = 0 WHERE KAYNAK IN (1, 2)`);
   if (CIHAZ_SATIRLI.has(tablo)) swap.rawInsert(`INSERT OR REPLACE INTO main.${ad} (${cols}) SELECT ${cols} FROM main.${tablo} WHERE KAYNAK = 1`);
   swap.execute(`DROP TABLE main.${tablo}`);
   swap.execute(`ALTER TABLE main.${ad} RENAME TO ${tablo}`);
