@@ -5,7 +5,8 @@
 // one transaction per 200 rows), their ratio (goal: 0.5 or more) and the peak memory of the set-up.
 // The app's database runs in a worker thread, as the app's does in the browser, so the set-up
 // reads and converts the next pages while the rows before them are written; the comparison
-// inserts on the benchmark's own thread.
+// inserts on the benchmark's own thread. Answers are read through Node's own HTTP client, which
+// costs the thread a fraction of fetch's work per answer.
 // Run: npm run bench:setup
 import '../src/core/state';
 import { spawn } from 'node:child_process';
@@ -14,6 +15,7 @@ import Database from 'better-sqlite3';
 import { Get } from '../src/core/container';
 import { createStatements } from '../src/database/schema';
 import { bindPlatform } from '../src/platform';
+import { createNodeHttp } from '../src/platform/http/node_http';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { createNodeWorkerSqlite } from '../src/platform/sqlite/node_worker';
 import type { SqlValue } from '../src/platform/sqlite';
@@ -44,7 +46,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 async function bench(): Promise<boolean> {
   const server = await startServer();
   try {
-    const p = { ...createMemoryPlatform(), sqlite: createNodeWorkerSqlite() };
+    const p = { ...createMemoryPlatform(), sqlite: createNodeWorkerSqlite(), http: createNodeHttp() };
     bindPlatform(p);
     await p.prefs.open();
     Get.lazyPut(MainVM, () => new MainVM());

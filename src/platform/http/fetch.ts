@@ -7,7 +7,8 @@ function codeOf(e: unknown): string {
   return typeof c === 'string' ? c : '';
 }
 
-function classify(e: unknown): { kind: HttpFailureKind; message: string } {
+/** The kind of a failed try from the error Node or the browser raised. */
+export function classify(e: unknown): { kind: HttpFailureKind; message: string } {
   const code = codeOf(e);
   const causeMsg = String((e as { cause?: { message?: string } })?.cause?.message ?? '');
   const msg = e instanceof Error ? e.message : String(e);
@@ -100,7 +101,7 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fet
 }
 
 /** The checks `request` makes before sending, for the other kinds of request. */
-function checkRequest(url: string, headers: Record<string, string> | undefined): void {
+export function checkRequest(url: string, headers: Record<string, string> | undefined): void {
   try {
     const u = new URL(url);
     if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error('unsupported scheme');
