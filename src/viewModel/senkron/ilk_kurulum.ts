@@ -183,23 +183,28 @@ async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
 
 /**
  * Pages 1, 2, ... of a paged path in order, several asked at once; ends at the first empty
- * page. Answers past it are dropped, whatever they were.
+ * page. Answers past it are dropped, whatever they were. The first pages are asked as soon as
+ * it is made, so a table's requests can go out while the table before it is still written.
  */
-async function* sayfalar(c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string): AsyncGenerator<Json[]> {
-  const pencere = Math.max(1, c.esZamanliSayfa ?? 6);
-  const yolda: Promise<Json[]>[] = [];
-  let sonraki = 1;
-  const iste = () => {
-    const p = c.istek(adres(sonraki++)).then((res) => cevapNesneleri(res, tablo, false));
+class Sayfalar {
+  private readonly yolda: Promise<Json[]>[] = [];
+  private sonraki = 1;
+  constructor(private readonly c: IlkKurulumBaglami, private readonly tablo: string, private readonly adres: (sayfa: number) => string) {
+    const pencere = Math.max(1, c.esZamanliSayfa ?? 6);
+    for (let i = 0; i < pencere; i++) this.iste();
+  }
+  private iste(): void {
+    const p = this.c.istek(this.adres(this.sonraki++)).then((res) => cevapNesneleri(res, this.tablo, false));
     p.catch(() => undefined);
-    yolda.push(p);
-  };
-  for (let i = 0; i < pencere; i++) iste();
-  for (;;) {
-    const sayfa = await yolda.shift()!;
-    if (!sayfa.length) return;
-    iste();
-    yield sayfa;
+    this.yolda.push(p);
+  }
+  async *oku(): AsyncGenerator<Json[]> {
+    for (;;) {
+      const sayfa = await this.yolda.shift()!;
+      if (!sayfa.length) return;
+      this.iste();
+      yield sayfa;
+    }
   }
 }
 
@@ -211,6 +216,10 @@ interface SayfaliTablo {
   tut?(satir: SqlValue[]): boolean;
   /** After each page: rows received and rows kept so far. */
   sayfaSonu?(sayfa: number, alinan: number, tutulan: number): void;
+  /** Pages asked ahead; asked at the table's turn when absent. */
+  sayfalar?: Sayfalar;
+  /** Once the empty page came, before the last rows are written and the copy is swapped in. */
+  sayfalarBitti?(): void;
 }
 
 /**
@@ -259,7 +268,7 @@ async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void
     let alinan = 0;
     let tutulan = 0;
     let sayfaNo = 0;
-    for await (const sayfa of sayfalar(c, t.tablo, t.adres)) {
+    for await (const sayfa of (t.sayfalar ?? new Sayfalar(c, t.tablo, t.adres)).oku()) {
       sayfaNo++;
       const satirlar: SqlValue[][] = [];
       for (let i = 0; i < sayfa.length; i++) {
@@ -271,6 +280,7 @@ async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void
       tutulan += satirlar.length;
       t.sayfaSonu?.(sayfaNo + 1, alinan, tutulan);
     }
+    t.sayfalarBitti?.();
     await yazici.bitir();
     await kopyayiYerlestir(db, t.tablo);
   } finally {
@@ -284,13 +294,15 @@ interface DuzTablo {
   yol: string;
   durum?: string;
   ilerleme?: number;
+  /** The answer asked ahead; asked at the table's turn when absent. */
+  cevap?: Promise<HttpResponse>;
 }
 
 /** One request's answer checked and converted; nothing is written yet. */
 async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<{ tablo: string; donusum: Donusum; satirlar: SqlValue[][] }> {
   if (t.durum) c.durum(t.durum);
   c.durum(t.tablo);
-  const res = await c.istek(c.apiUrl + t.yol);
+  const res = await (t.cevap ?? c.istek(c.apiUrl + t.yol));
   const nesneler = cevapNesneleri(res, t.tablo, true);
   if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
   return { tablo: t.tablo, donusum: t.donusum, satirlar: nesneler.map((o) => t.donusum.satir(o)) };
@@ -462,11 +474,15 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   c.durum(stokMetni(1, 0));
   const stok = donusumu('STOK');
   const aktifSira = stok.sutunlar.indexOf('AKTIF');
+  const barkodAdres = (p: number) => `${api}StokBarkod/getAllPaging/${t}/${p}/${size}`;
+  // The barcodes' first pages are read while the items are written and their pictures come.
+  let barkodSayfalari: Sayfalar | undefined;
   await sayfaliIndir(c, {
     tablo: 'STOK', donusum: stok,
     adres: (p) => `${api}Stok/getAllPaging/${t}/${p}/${size}`,
     sayfaSonu: (p, _alinan, tutulan) => c.durum(stokMetni(p, tutulan)),
     tut: (r) => r[aktifSira] === 1,
+    sayfalarBitti: () => { barkodSayfalari = new Sayfalar(c, 'STOK_BARKODLAR', barkodAdres); },
   });
 
   await resimleriIndir(c);
@@ -481,7 +497,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const aktifler = new Set((await c.db.rawQuery('SELECT KODU FROM STOK WHERE ifnull(AKTIF, 0) = 1')).map((r) => r.KODU));
   await sayfaliIndir(c, {
     tablo: 'STOK_BARKODLAR', donusum: barkod,
-    adres: (p) => `${api}StokBarkod/getAllPaging/${t}/${p}/${size}`,
+    adres: barkodAdres, sayfalar: barkodSayfalari,
     sayfaSonu: (p, _alinan, tutulan) => c.durum(barkodMetni(p, tutulan)),
     tut: (r) => aktifler.has(r[stokSira]),
   });
@@ -493,21 +509,28 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const bulunan = await c.personelKodu();
   const personel = bulunan ?? '';
   if (bulunan !== undefined) c.personelBulundu?.(bulunan);
+  const son = SON_TABLOLAR(t, personel, c.sunucuZamani);
+  const yetkili = son.find((x) => x.tablo === 'YETKILI')!;
+  const adresAdres = (p: number) => `${api}CariAdres/getAllPaging/${t}/${p}/${size}`;
+  // The addresses' first pages and the contacts (one large answer) are read while the accounts are written.
+  let adresSayfalari: Sayfalar | undefined;
   await sayfaliIndir(c, {
     tablo: 'CARI', donusum: donusumu('CARI'),
     adres: (p) => (c.personelFiltresi
       ? `${api}Cari/getAllPagingPersonel/${t}/${p}/${size}/${pathSegment(personel)}`
       : `${api}Cari/getAllPaging/${t}/${p}/${size}`),
+    sayfalarBitti: () => {
+      adresSayfalari = new Sayfalar(c, 'CARI_ADRES', adresAdres);
+      yetkili.cevap = c.istek(api + yetkili.yol);
+      yetkili.cevap.catch(() => undefined);
+    },
   });
 
   c.durum('Cari Adres Listesi Alınıyor', 46);
-  await sayfaliIndir(c, {
-    tablo: 'CARI_ADRES', donusum: donusumu('CARI_ADRES'),
-    adres: (p) => `${api}CariAdres/getAllPaging/${t}/${p}/${size}`,
-  });
+  await sayfaliIndir(c, { tablo: 'CARI_ADRES', donusum: donusumu('CARI_ADRES'), adres: adresAdres, sayfalar: adresSayfalari });
 
   c.durum('CARI_BOLGE', 47);
-  for (const tablo of SON_TABLOLAR(t, personel, c.sunucuZamani)) await duzIndir(c, tablo);
+  for (const tablo of son) await duzIndir(c, tablo);
   // Countries, cities and districts replace together.
   const yerler = [];
   for (const tablo of YER_TABLOLARI) yerler.push(await duzAl(c, tablo));
