@@ -74,7 +74,7 @@ const k = (tablo: string, kayit: unknown) => kayitla(tablo, okunur(kayit));
 /** The tables in the order they are refreshed, with the progress each shows. */
 export const DELTA_TABLOLARI: readonly DeltaTablosu[] = [
   { tablo: 'STOK', etiket: 'Stok Listesi', ilerleme: 34, varlik: 'Stok', kendi: true, anahtar: 'KODU', ozel: 'stok',
-    donusum: kayitla('STOK', okunur(StokModel), (o) => StokModel.fromMap(o)) },
+    donusum: kayitla('STOK', okunur(StokModel), 'fromMap') },
   { tablo: 'STOK_BARKODLAR', etiket: 'Stok Barkod Listesi', ilerleme: 35, varlik: 'StokBarkod', kendi: true, anahtar: 'BARKODNO', ozel: 'barkod',
     donusum: k('STOK_BARKODLAR', StokBarkodModel) },
   { tablo: 'STOK_ALT_GRUP', etiket: 'Alt Grup Listesi', ilerleme: 36, varlik: 'StokAltGrup', kendi: false, anahtar: 'KODU', donusum: k('STOK_ALT_GRUP', StokAltGrupModel) },

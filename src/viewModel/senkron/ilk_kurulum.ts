@@ -19,8 +19,7 @@ import {
 import { YetkiliModel } from '../../model/cari/yetkili_model';
 import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
 import { ResimJsonModel } from '../../model/main/resim_model';
-import { formKeys, type Json } from '../../model/record_kit';
-import { jsonRows, rowValue } from '../../model/record_rows';
+import type { Json } from '../../model/record_kit';
 import { DepartmanModel } from '../../model/siparis/departman_model';
 import { DepoModel } from '../../model/siparis/depo_model';
 import { KasaModel } from '../../model/siparis/kasa_model';
@@ -32,6 +31,7 @@ import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
 import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
+import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 /** What the set-up needs from the run. */
 export interface IlkKurulumBaglami {
@@ -67,35 +67,6 @@ export const ilkKurulumIsareti = prefOf('ilkKurulumDurumu', { kind: 'text', fall
 export async function ilkKurulumGerekli(db: SqlDatabase): Promise<boolean> {
   if (ilkKurulumIsareti.get() === 'basladi') return true;
   return (await db.rawQuery('SELECT 1 FROM STOK LIMIT 1')).length === 0;
-}
-
-interface Okunur { fromJson(map: Json): unknown }
-
-/** How the answer's objects become rows of one table. */
-export interface Donusum { sutunlar: string[]; satir(o: Json): SqlValue[] }
-
-const sutunlari = (tablo: string) => tableOf(tablo).columns.map((c) => c.name);
-
-/**
- * Rows through a record's reader (`fromJson` unless named) and row writer
- * (`toJson({ toSQL: true })`); only the writer's keys that are columns, in column order.
- */
-function kayitla(tablo: string, kayit: Okunur, okuyucu = 'fromJson'): Donusum {
-  const sutun = new Set(sutunlari(tablo));
-  const sutunlar = formKeys(kayit as never, 'toJson').filter((k) => sutun.has(k));
-  return { sutunlar, satir: jsonRows(kayit as never, okuyucu, 'toJson', sutunlar, { toSQL: true }) };
-}
-
-/** Rows of a table whose record comes later: the answer's keys that are columns, letter case aside. */
-function sutunlardan(tablo: string): Donusum {
-  const sutunlar = sutunlari(tablo);
-  return {
-    sutunlar,
-    satir(o) {
-      const kucuk = new Map(Object.keys(o).map((k) => [k.toLowerCase(), k]));
-      return sutunlar.map((c) => rowValue(o[c] !== undefined ? o[c] : o[kucuk.get(c.toLowerCase()) ?? '']));
-    },
-  };
 }
 
 /** One INSERT per row, the same text each time, so the engine compiles it once. */
