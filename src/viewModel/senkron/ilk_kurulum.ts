@@ -32,6 +32,7 @@ import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } fr
 import type { HttpResponse } from '../../platform/http';
 import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
+import { SayfaPenceresi } from './sayfali_indirme';
 
 /** What the set-up needs from the run. */
 export interface IlkKurulumBaglami {
@@ -157,27 +158,10 @@ async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
  * page. Answers past it are dropped, whatever they were. The first pages are asked as soon as
  * it is made, so a table's requests can go out while the table before it is still written.
  */
-class Sayfalar {
-  private readonly yolda: Promise<Json[]>[] = [];
-  private sonraki = 1;
-  constructor(private readonly c: IlkKurulumBaglami, private readonly tablo: string, private readonly adres: (sayfa: number) => string) {
-    const pencere = Math.max(1, c.esZamanliSayfa ?? 6);
-    for (let i = 0; i < pencere; i++) this.iste();
-  }
-  private iste(): void {
-    const p = this.c.istek(this.adres(this.sonraki++)).then((res) => cevapNesneleri(res, this.tablo, false));
-    p.catch(() => undefined);
-    this.yolda.push(p);
-  }
-  async *oku(): AsyncGenerator<Json[]> {
-    for (;;) {
-      const sayfa = await this.yolda.shift()!;
-      if (!sayfa.length) return;
-      this.iste();
-      yield sayfa;
-    }
-  }
-}
+/** The pages of one paged table, asked from the moment they are made. */
+const sayfaPenceresi = (c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string) => new SayfaPenceresi({
+  istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6, cevap: (res) => cevapNesneleri(res, tablo, false),
+});
 
 interface SayfaliTablo {
   tablo: string;
@@ -188,7 +172,7 @@ interface SayfaliTablo {
   /** After each page: rows received and rows kept so far. */
   sayfaSonu?(sayfa: number, alinan: number, tutulan: number): void;
   /** Pages asked ahead; asked at the table's turn when absent. */
-  sayfalar?: Sayfalar;
+  sayfalar?: SayfaPenceresi;
   /** Once the empty page came, before the last rows are written and the copy is swapped in. */
   sayfalarBitti?(): void;
 }
@@ -239,7 +223,7 @@ async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void
     let alinan = 0;
     let tutulan = 0;
     let sayfaNo = 0;
-    for await (const sayfa of (t.sayfalar ?? new Sayfalar(c, t.tablo, t.adres)).oku()) {
+    for await (const sayfa of (t.sayfalar ?? sayfaPenceresi(c, t.tablo, t.adres)).oku()) {
       sayfaNo++;
       const satirlar: SqlValue[][] = [];
       for (let i = 0; i < sayfa.length; i++) {
@@ -447,13 +431,13 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const aktifSira = stok.sutunlar.indexOf('AKTIF');
   const barkodAdres = (p: number) => `${api}StokBarkod/getAllPaging/${t}/${p}/${size}`;
   // The barcodes' first pages are read while the items are written and their pictures come.
-  let barkodSayfalari: Sayfalar | undefined;
+  let barkodSayfalari: SayfaPenceresi | undefined;
   await sayfaliIndir(c, {
     tablo: 'STOK', donusum: stok,
     adres: (p) => `${api}Stok/getAllPaging/${t}/${p}/${size}`,
     sayfaSonu: (p, _alinan, tutulan) => c.durum(stokMetni(p, tutulan)),
     tut: (r) => r[aktifSira] === 1,
-    sayfalarBitti: () => { barkodSayfalari = new Sayfalar(c, 'STOK_BARKODLAR', barkodAdres); },
+    sayfalarBitti: () => { barkodSayfalari = sayfaPenceresi(c, 'STOK_BARKODLAR', barkodAdres); },
   });
 
   await resimleriIndir(c);
@@ -484,14 +468,14 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const yetkili = son.find((x) => x.tablo === 'YETKILI')!;
   const adresAdres = (p: number) => `${api}CariAdres/getAllPaging/${t}/${p}/${size}`;
   // The addresses' first pages and the contacts (one large answer) are read while the accounts are written.
-  let adresSayfalari: Sayfalar | undefined;
+  let adresSayfalari: SayfaPenceresi | undefined;
   await sayfaliIndir(c, {
     tablo: 'CARI', donusum: donusumu('CARI'),
     adres: (p) => (c.personelFiltresi
       ? `${api}Cari/getAllPagingPersonel/${t}/${p}/${size}/${pathSegment(personel)}`
       : `${api}Cari/getAllPaging/${t}/${p}/${size}`),
     sayfalarBitti: () => {
-      adresSayfalari = new Sayfalar(c, 'CARI_ADRES', adresAdres);
+      adresSayfalari = sayfaPenceresi(c, 'CARI_ADRES', adresAdres);
       yetkili.cevap = c.istek(api + yetkili.yol);
       yetkili.cevap.catch(() => undefined);
     },

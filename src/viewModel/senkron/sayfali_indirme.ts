@@ -62,28 +62,43 @@ export interface SayfaIstegi {
   ne: string;
   /** Pages asked at once; 1 asks one after the other. */
   esZamanli?: number;
+  /** A page's objects from its answer, raising on a bad one; a good list answer when absent. */
+  cevap?(res: HttpResponse, sayfa: number): Json[];
 }
 
 /**
- * The pages 1, 2, ... in order, each a good answer's objects (status 200 and a JSON array of
- * objects), ending after the first empty page, which is yielded too. Later pages may be in
- * flight at once; answers past the empty page are dropped, whatever they were.
+ * Pages 1, 2, ... of a paged path, several asked at once from the moment it is made (so a
+ * caller may start the next table's pages while it still writes the last one's), read in order
+ * up to the first empty page. Answers past it are dropped, whatever they were.
  */
-export async function* sayfalar(o: SayfaIstegi): AsyncGenerator<Json[]> {
-  const pencere = Math.max(1, o.esZamanli ?? 1);
-  const yolda: Promise<Json[]>[] = [];
-  let sonraki = 1;
-  const iste = () => {
-    const no = sonraki++;
-    const p = o.istek(o.adres(no)).then((res) => listeCevabi(res, `${o.ne} ${no}. sayfa`));
-    p.catch(() => undefined);
-    yolda.push(p);
-  };
-  for (let i = 0; i < pencere; i++) iste();
-  for (;;) {
-    const sayfa = await yolda.shift()!;
-    if (sayfa.length) iste();
-    yield sayfa;
-    if (!sayfa.length) return;
+export class SayfaPenceresi {
+  private readonly yolda: Promise<Json[]>[] = [];
+  private sonraki = 1;
+  constructor(private readonly o: SayfaIstegi) {
+    for (let i = 0; i < Math.max(1, o.esZamanli ?? 1); i++) this.iste();
   }
+  private iste(): void {
+    const no = this.sonraki++;
+    const { o } = this;
+    const p = o.istek(o.adres(no)).then((res) => (o.cevap ? o.cevap(res, no) : listeCevabi(res, `${o.ne} ${no}. sayfa`)));
+    p.catch(() => undefined);
+    this.yolda.push(p);
+  }
+  /** The pages with rows in order; the empty last page too when `bosSayfa`. */
+  async *oku(bosSayfa = false): AsyncGenerator<Json[]> {
+    for (;;) {
+      const sayfa = await this.yolda.shift()!;
+      if (!sayfa.length) {
+        if (bosSayfa) yield sayfa;
+        return;
+      }
+      this.iste();
+      yield sayfa;
+    }
+  }
+}
+
+/** The pages of a paged path in order, ending after the first empty page, which is yielded too. */
+export function sayfalar(o: SayfaIstegi): AsyncGenerator<Json[]> {
+  return new SayfaPenceresi(o).oku(true);
 }
