@@ -319,8 +319,10 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   const lastSync = appPrefs.sonSenkron.get();
   if (injection.kind === 'answer') standin.faults.set(injection.request.path, injection.fault);
   else d.writes.crashAt(injection.write);
-  // Another request that happens to time out under load is one more fault, which must be survived too.
-  HttpVM.getTimeoutMs = GET_TIMEOUT_MS;
+  // Only a late answer needs the short time-out. Another request that then happens to time out
+  // under load is one more fault, which must be survived too; other faults keep the clean wait,
+  // so a loaded machine does not turn them into earlier failures.
+  HttpVM.getTimeoutMs = injection.kind === 'answer' && injection.name === 'time-out' ? GET_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
   let runFailed = false;
   try {
     await esitle(d.main);
