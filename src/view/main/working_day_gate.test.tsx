@@ -38,6 +38,7 @@ it('with the working day required the grid opens a module only once the day is s
   expect(Get.find(GunVM).gunDurumu).toBe(GunDurumlariEnum.Basladi);
 
   await userEvent.click(tile('Stok Kartları'));
-  expect(await screen.findByRole('heading', { level: 1, name: 'Stok Listesi' })).toBeTruthy();
+  // The stock screen is its own chunk, first loaded here.
+  expect(await screen.findByRole('heading', { level: 1, name: 'Stok Listesi' }, { timeout: 15_000 })).toBeTruthy();
   expect(uiHost.dialogs).toEqual([]);
-});
+}, 60_000);
