@@ -35,6 +35,24 @@ export const customColumns = () => ({
   OZELKOD4: f.text(),
 });
 
+/** The fourteen custom columns, named by field. */
+export const customFields = () => ({
+  ozelTanim01: f.text('OZEL_TANIM01'),
+  ozelTanim02: f.text('OZEL_TANIM02'),
+  ozelTanim03: f.text('OZEL_TANIM03'),
+  ozelTanim04: f.text('OZEL_TANIM04'),
+  ozelTanim05: f.text('OZEL_TANIM05'),
+  ozelTanim06: f.text('OZEL_TANIM06'),
+  ozelTanim07: f.text('OZEL_TANIM07'),
+  ozelTanim08: f.text('OZEL_TANIM08'),
+  ozelTanim09: f.text('OZEL_TANIM09'),
+  ozelTanim10: f.text('OZEL_TANIM10'),
+  ozelkod1: f.text('OZELKOD1'),
+  ozelkod2: f.text('OZELKOD2'),
+  ozelkod3: f.text('OZELKOD3'),
+  ozelkod4: f.text('OZELKOD4'),
+});
+
 /**
  * Tenant, company, branch and the creation and change stamps, as item-like records name them;
  * `company` is the company and branch of a record built without them.

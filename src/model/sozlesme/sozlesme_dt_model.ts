@@ -1,4 +1,5 @@
 import { nullCheck } from '../../core/functions/type_parsing';
+import { customFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 
 /** Contract flags read as sent: 1, true or "true"; the text "1" is no truth value here. */
@@ -26,20 +27,7 @@ export class SozlesmeDtModel extends defineRecord({
     kayitYili: f.whole('KAYIT_YILI'),
     subelerdeAktif: f.truth('SUBELERDE_AKTIF').read(sozlesmeBayragi),
     ozelKayit: f.truth('OZEL_KAYIT').read(sozlesmeBayragi),
-    ozelTanim01: f.text('OZEL_TANIM01'),
-    ozelTanim02: f.text('OZEL_TANIM02'),
-    ozelTanim03: f.text('OZEL_TANIM03'),
-    ozelTanim04: f.text('OZEL_TANIM04'),
-    ozelTanim05: f.text('OZEL_TANIM05'),
-    ozelTanim06: f.text('OZEL_TANIM06'),
-    ozelTanim07: f.text('OZEL_TANIM07'),
-    ozelTanim08: f.text('OZEL_TANIM08'),
-    ozelTanim09: f.text('OZEL_TANIM09'),
-    ozelTanim10: f.text('OZEL_TANIM10'),
-    ozelkod1: f.text('OZELKOD1'),
-    ozelkod2: f.text('OZELKOD2'),
-    ozelkod3: f.text('OZELKOD3'),
-    ozelkod4: f.text('OZELKOD4'),
+    ...customFields(),
     fcounter: f.whole('FCOUNTER'),
     satirno: f.whole('SATIRNO'),
     barkodno: f.text('BARKODNO'),

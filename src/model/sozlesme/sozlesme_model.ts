@@ -1,3 +1,4 @@
+import { customFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 import { sozlesmeBayragi, SozlesmeDtModel } from './sozlesme_dt_model';
 
@@ -24,20 +25,7 @@ export class SozlesmeModel extends defineRecord({
     kayitYili: f.whole('KAYIT_YILI'),
     subelerdeAktif: f.truth('SUBELERDE_AKTIF').read(sozlesmeBayragi),
     ozelKayit: f.truth('OZEL_KAYIT').read(sozlesmeBayragi),
-    ozelTanim01: f.text('OZEL_TANIM01'),
-    ozelTanim02: f.text('OZEL_TANIM02'),
-    ozelTanim03: f.text('OZEL_TANIM03'),
-    ozelTanim04: f.text('OZEL_TANIM04'),
-    ozelTanim05: f.text('OZEL_TANIM05'),
-    ozelTanim06: f.text('OZEL_TANIM06'),
-    ozelTanim07: f.text('OZEL_TANIM07'),
-    ozelTanim08: f.text('OZEL_TANIM08'),
-    ozelTanim09: f.text('OZEL_TANIM09'),
-    ozelTanim10: f.text('OZEL_TANIM10'),
-    ozelkod1: f.text('OZELKOD1'),
-    ozelkod2: f.text('OZELKOD2'),
-    ozelkod3: f.text('OZELKOD3'),
-    ozelkod4: f.text('OZELKOD4'),
+    ...customFields(),
     tarih: f.time('TARIH'),
     turu: f.text('TURU'),
     /** Code of the account the contract is made with. */
