@@ -23,6 +23,7 @@ import type { GeolocationPort } from './geolocation';
 import type { MapPort } from './map';
 import type { StoragePort } from './storage';
 import type { AppUpdatePort } from './app_update';
+import type { WorkersPort } from './workers';
 
 /** Everything the app uses of the world outside it. */
 export interface Platform {
@@ -51,6 +52,7 @@ export interface Platform {
   map: MapPort;
   storage: StoragePort;
   appUpdate: AppUpdatePort;
+  workers: WorkersPort;
 }
 
 let bound: Platform | undefined;
@@ -65,4 +67,4 @@ export function platform(): Platform {
   return bound;
 }
 
-export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort, StoragePort, AppUpdatePort };
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort, StoragePort, AppUpdatePort, WorkersPort };

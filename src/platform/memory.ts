@@ -24,6 +24,7 @@ import { MemoryNotifications } from './notifications/memory';
 import { MemoryGeolocation } from './geolocation/memory';
 import { MemoryMap } from './map/memory';
 import { MemoryStorage } from './storage/memory';
+import { MemoryWorkers } from './workers/memory';
 import { MemoryAppUpdate } from './app_update/memory';
 
 /** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
@@ -50,6 +51,7 @@ export interface MemoryPlatform extends Platform {
   map: MemoryMap;
   storage: MemoryStorage;
   appUpdate: MemoryAppUpdate;
+  workers: MemoryWorkers;
 }
 
 export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
@@ -82,5 +84,6 @@ export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?
     map: new MemoryMap(),
     storage: new MemoryStorage(),
     appUpdate: new MemoryAppUpdate(),
+    workers: new MemoryWorkers(),
   };
 }

@@ -23,6 +23,7 @@ import { createWebNotifications } from './notifications/web';
 import { createWebGeolocation } from './geolocation/web';
 import { createWebMap } from './map/web';
 import { createWebStorage } from './storage/web';
+import { createWebWorkers } from './workers/web';
 import { createWebAppUpdate } from './app_update/web';
 
 export function createWebPlatform(appInfo: { name: string; version: string; build: string; packageName: string }): Platform {
@@ -52,5 +53,6 @@ export function createWebPlatform(appInfo: { name: string; version: string; buil
     map: createWebMap(),
     storage: createWebStorage(),
     appUpdate: createWebAppUpdate(),
+    workers: createWebWorkers(),
   };
 }

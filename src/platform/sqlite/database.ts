@@ -1,5 +1,5 @@
 import type {
-  ConflictAlgorithm, OpenOptions, Row, SqlBatch, SqlDatabase, SqlEngine, SqlEngineFactory,
+  ConflictAlgorithm, OpenOptions, PackedRows, Row, SqlBatch, SqlDatabase, SqlEngine, SqlEngineFactory,
   SqlExecutor, SqlOp, SqlOpResult, SqlValue, SqlitePort,
 } from './index';
 
@@ -128,6 +128,7 @@ class Batch implements SqlBatch {
     this.ops.push(updateOp(table, values, where, whereArgs));
   }
   delete(table: string, where?: string, whereArgs?: SqlValue[]): void { this.ops.push(deleteOp(table, where, whereArgs)); }
+  insertRows(sql: string, rows: PackedRows): void { if (rows.count) this.ops.push({ sql, rows, kind: 'change' }); }
   async commit(): Promise<unknown[]> {
     const ops = this.ops.splice(0);
     if (ops.length === 0) return [];

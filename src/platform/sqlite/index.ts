@@ -2,13 +2,18 @@
 // browser worker) provide an SqlEngine; everything above it (serialisation, batches,
 // transactions, open-with-version) is shared in database.ts so both run the same code.
 
+import type { PackedRows } from './packed_rows';
+
 export type SqlValue = string | number | null | Uint8Array;
+export type { PackedRows } from './packed_rows';
 export type Row = Record<string, SqlValue>;
 
 /** One statement sent to an engine. `kind` picks what the result carries. */
 export interface SqlOp {
   sql: string;
   args?: SqlValue[];
+  /** Runs the statement once for each row, bound to the row's values (no `args` then). */
+  rows?: PackedRows;
   kind: 'query' | 'insert' | 'change' | 'execute';
 }
 
@@ -16,7 +21,7 @@ export interface SqlOpResult {
   rows?: Row[];
   /** last inserted rowid for 'insert' */
   lastId?: number;
-  /** rows changed for 'change' and 'insert' */
+  /** rows changed for 'change' and 'insert' (by every row's run with `rows`) */
   changes?: number;
 }
 
@@ -75,6 +80,8 @@ export interface SqlBatch {
   insert(table: string, values: Record<string, unknown>, options?: { conflict?: ConflictAlgorithm }): void;
   update(table: string, values: Record<string, unknown>, where?: string, whereArgs?: SqlValue[]): void;
   delete(table: string, where?: string, whereArgs?: SqlValue[]): void;
+  /** `sql` once for each packed row; its result is the number of rows all the runs changed. */
+  insertRows(sql: string, rows: PackedRows): void;
   readonly length: number;
   /** Runs everything collected in one transaction; results in order (rows, ids or counts). */
   commit(): Promise<unknown[]>;

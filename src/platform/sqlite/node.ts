@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlValue } from './index';
 import { createSqlitePort } from './database';
+import { eachRow } from './packed_rows';
 import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 type BetterDb = InstanceType<typeof Database>;
@@ -46,6 +47,18 @@ function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
     stmt = db.prepare(op.sql);
     if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
     cache.set(op.sql, stmt);
+  }
+  if (op.rows) {
+    let changes = 0;
+    let lastId = 0;
+    const s = stmt;
+    const withBytes = op.rows.bytes.length > 0;
+    eachRow(op.rows, (values) => {
+      const info = s.run(...(withBytes ? bind(values as SqlValue[]) : values));
+      changes += info.changes;
+      lastId = Number(info.lastInsertRowid);
+    }, BigInt);
+    return { lastId, changes };
   }
   const args = bind(op.args);
   if (stmt.reader) {

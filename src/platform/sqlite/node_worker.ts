@@ -2,7 +2,7 @@
 // a worker: the calling thread parses and prepares the next rows while the worker writes. The
 // same engine and the same SQL as the in-thread adapter (`node.ts`), which the tests use.
 import { Worker } from 'node:worker_threads';
-import type { SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlitePort } from './index';
+import type { PackedRows, SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlitePort } from './index';
 import { createSqlitePort } from './database';
 import type { HostReply, HostRequest, PackedOps } from './node_worker_host';
 
@@ -19,7 +19,7 @@ function listed(ops: SqlOp[]): PackedOps {
   const list = ops.map((op) => {
     let s = at.get(op.sql);
     if (s === undefined) { s = texts.length; texts.push(op.sql); at.set(op.sql, s); }
-    return { s, args: op.args, kind: op.kind };
+    return { s, args: op.args, rows: op.rows, kind: op.kind };
   });
   return { texts, list };
 }
@@ -34,6 +34,7 @@ function packOps(ops: SqlOp[]): PackedOps {
   const nums = new Float64Array(n);
   const lens: number[] = [];
   const strs: string[] = [];
+  const rows: Record<number, PackedRows> = {};
   let k = 0;
   for (let i = 0; i < ops.length; i++) {
     const op = ops[i];
@@ -43,6 +44,7 @@ function packOps(ops: SqlOp[]): PackedOps {
     heads[i * 3] = t;
     heads[i * 3 + 1] = KINDS.indexOf(op.kind);
     heads[i * 3 + 2] = args ? args.length : -1;
+    if (op.rows) rows[i] = op.rows;
     if (!args) continue;
     for (let j = 0; j < args.length; j++, k++) {
       const a = args[j];
@@ -52,7 +54,7 @@ function packOps(ops: SqlOp[]): PackedOps {
       else return listed(ops);
     }
   }
-  return { texts, flat: { heads, tags, nums, lens: Int32Array.from(lens), text: strs.join('') } };
+  return { texts, flat: { heads, tags, nums, lens: Int32Array.from(lens), text: strs.join('') }, rows };
 }
 
 type Pending = { resolve(v: unknown): void; reject(e: Error): void };

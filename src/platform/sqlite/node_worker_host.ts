@@ -1,7 +1,7 @@
 // The worker side of the Node SQLite adapter in a thread of its own: the in-thread engine,
 // driven by messages, one at a time in the order they came.
 import { parentPort, workerData } from 'node:worker_threads';
-import type { SqlEngine, SqlOp, SqlValue } from './index';
+import type { PackedRows, SqlEngine, SqlOp, SqlValue } from './index';
 import { nodeEngineFactory } from './node';
 
 /**
@@ -12,15 +12,17 @@ import { nodeEngineFactory } from './node';
  */
 export interface PackedOps {
   texts: string[];
-  list?: Array<{ s: number; args?: SqlValue[]; kind: SqlOp['kind'] }>;
+  list?: Array<{ s: number; args?: SqlValue[]; rows?: PackedRows; kind: SqlOp['kind'] }>;
   flat?: { heads: Int32Array; tags: Uint8Array; nums: Float64Array; lens: Int32Array; text: string };
+  /** Packed rows of the statements that run once per row, by the statement's place. */
+  rows?: Record<number, PackedRows>;
 }
 
 const KINDS: ReadonlyArray<SqlOp['kind']> = ['query', 'insert', 'change', 'execute'];
 
 function unpack(p: PackedOps): SqlOp[] {
   const { texts } = p;
-  if (p.list) return p.list.map((o): SqlOp => ({ sql: texts[o.s], args: o.args, kind: o.kind }));
+  if (p.list) return p.list.map((o): SqlOp => ({ sql: texts[o.s], args: o.args, rows: o.rows, kind: o.kind }));
   const { heads, tags, nums, lens, text } = p.flat!;
   const ops: SqlOp[] = new Array(heads.length / 3);
   let k = 0;
@@ -38,7 +40,7 @@ function unpack(p: PackedOps): SqlOp[] {
         else { const len = lens[si++]; args[j] = text.slice(pos, (pos += len)); }
       }
     }
-    ops[i] = { sql: texts[heads[i * 3]], args, kind: KINDS[heads[i * 3 + 1]] };
+    ops[i] = { sql: texts[heads[i * 3]], args, rows: p.rows?.[i], kind: KINDS[heads[i * 3 + 1]] };
   }
   return ops;
 }

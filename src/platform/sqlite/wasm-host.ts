@@ -3,6 +3,7 @@
 // (the package's Node build has no OPFS, which exercises the in-memory fallback).
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlOp, SqlOpResult, SqlValue } from './index';
+import { eachRow } from './packed_rows';
 import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 export const POOL_NAME = 'dorvanta-sahpool';
@@ -131,6 +132,17 @@ function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
   let stmt: Statement | undefined;
   try {
     stmt = prepared(db, sqlite3, op.sql);
+    if (op.rows) {
+      let changes = 0;
+      const s = stmt;
+      eachRow(op.rows, (values) => {
+        s.bind(values);
+        s.step();
+        s.reset(true);
+        changes += Number(db.changes());
+      });
+      return { lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)), changes };
+    }
     if (op.args && op.args.length > 0) stmt.bind(op.args);
     if (stmt.columnCount > 0) {
       const rows: Row[] = [];

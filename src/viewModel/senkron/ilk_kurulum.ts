@@ -11,28 +11,15 @@ import { pathSegment } from '../../core/functions/path_segment';
 import { kodCevir } from '../../core/functions/turkish';
 import { geciciBellek } from '../../database/gecici_tablolar';
 import { createTableSql, tableOf } from '../../database/schema';
-import { CariAdresModel } from '../../model/cari/cari_adres_model';
-import { CariModel } from '../../model/cari/cari_model';
-import {
-  CariBolgeModel, CariHesapGrubuModel, CariIlceModel, CariSehirModel, CariSektorModel, CariUlkeModel,
-} from '../../model/cari/cari_referans_model';
-import { YetkiliModel } from '../../model/cari/yetkili_model';
-import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
 import { ResimJsonModel } from '../../model/main/resim_model';
-import type { Json } from '../../model/record_kit';
-import { DepartmanModel } from '../../model/siparis/departman_model';
-import { DepoModel } from '../../model/siparis/depo_model';
-import { KasaModel } from '../../model/siparis/kasa_model';
-import { ProjeModel } from '../../model/siparis/proje_model';
-import { PartilotModel } from '../../model/stok/partilot_model';
-import { BedenModel, RenkModel, SezonModel } from '../../model/stok/renk_beden_model';
-import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
-import { StokModel } from '../../model/stok/stok_model';
-import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
-import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
-import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
+import type { PackedRows, SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
+import type { Donusum } from './satir_donusumu';
+import { cevapNesneleri, donusumu, IlkKurulumHatasi, type CozulmusSayfa } from './sayfa_cozme';
+import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
 import { SayfaPenceresi } from './sayfali_indirme';
+
+export { cevapNesneleri, donusumu, IlkKurulumHatasi, KURULUM_KAYITLARI } from './sayfa_cozme';
 
 /** What the set-up needs from the run. */
 export interface IlkKurulumBaglami {
@@ -59,6 +46,8 @@ export interface IlkKurulumBaglami {
   esZamanliResim?: number;
   /** Diagnostic log lines (never shown). */
   log?(line: string): void;
+  /** Where pages are checked and converted; the app's decoder when absent. */
+  cozucu?: SayfaCozucu;
 }
 
 /** "basladi" while a set-up has not finished, "tamam" once every table was replaced. */
@@ -77,34 +66,7 @@ function ekle(batch: SqlBatch, tablo: string, sutunlar: readonly string[], satir
   for (const satir of satirlar) batch.rawInsert(sql, satir);
 }
 
-export class IlkKurulumHatasi extends Error {
-  constructor(readonly tablo: string, message: string) {
-    super(`${tablo}: ${message}`);
-    this.name = 'IlkKurulumHatasi';
-  }
-}
 
-/**
- * The objects of a good answer: status 200 and a JSON array of objects (an empty body is an
- * empty array), or, where a single object may come, that one object.
- */
-export function cevapNesneleri(res: HttpResponse, tablo: string, tekNesne: boolean): Json[] {
-  if (res.status !== 200) throw new IlkKurulumHatasi(tablo, `sunucu ${res.status} ile yanıt verdi ${res.body.slice(0, 200)}`.trim());
-  const text = res.body.trim() === '' ? '[]' : res.body;
-  let v: unknown;
-  try { v = JSON.parse(text); } catch { throw new IlkKurulumHatasi(tablo, `yanıt JSON değil: ${text.slice(0, 200)}`); }
-  const nesne = (x: unknown): x is Json => typeof x === 'object' && x !== null && !Array.isArray(x);
-  if (Array.isArray(v)) {
-    if (!v.every(nesne)) throw new IlkKurulumHatasi(tablo, 'yanıtta nesne olmayan öğe var');
-    return v;
-  }
-  // A lone object is a row only when it carries a column of the table; {"Message": ...} is an error.
-  if (tekNesne && nesne(v)) {
-    const sutun = new Set(sutunlari(tablo).map((c) => c.toLowerCase()));
-    if (Object.keys(v).some((k) => sutun.has(k.toLowerCase()))) return [v];
-  }
-  throw new IlkKurulumHatasi(tablo, `yanıt bir liste değil: ${text.slice(0, 200)}`);
-}
 
 const staging = (tablo: string) => `kurulum_${tablo}`;
 
@@ -153,26 +115,32 @@ async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
   await swap.commit();
 }
 
+/** The decoder a set-up uses. */
+const cozucuOf = (c: IlkKurulumBaglami): SayfaCozucu => (c.cozucu ??= sayfaCozucu());
+
 /**
- * Pages 1, 2, ... of a paged path in order, several asked at once; ends at the first empty
- * page. Answers past it are dropped, whatever they were. The first pages are asked as soon as
- * it is made, so a table's requests can go out while the table before it is still written.
+ * The pages of one paged table, asked from the moment they are made (so a table's requests can
+ * go out while the table before it is still written), each checked and converted as it comes.
  */
-/** The pages of one paged table, asked from the moment they are made. */
-const sayfaPenceresi = (c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string) => new SayfaPenceresi({
-  istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6, cevap: (res) => cevapNesneleri(res, tablo, false),
+const sayfaPenceresi = (c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string) => new SayfaPenceresi<CozulmusSayfa>({
+  istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6,
+  cevap: (res) => cozucuOf(c).coz({ tablo, status: res.status, body: res.body }),
+  bos: (s) => s.nesne === 0,
 });
 
 interface SayfaliTablo {
   tablo: string;
   donusum: Donusum;
   adres(sayfa: number): string;
-  /** Leaves a row out (an inactive item); all are kept when absent. */
-  tut?(satir: SqlValue[]): boolean;
-  /** After each page: rows received and rows kept so far. */
+  /**
+   * Keeps only the rows it admits (active items): an SQL condition over the row's values, each
+   * named by `sutun`; all are kept when absent.
+   */
+  kosul?(sutun: (ad: string) => string): string;
+  /** After each page is written: rows received and rows kept so far. */
   sayfaSonu?(sayfa: number, alinan: number, tutulan: number): void;
   /** Pages asked ahead; asked at the table's turn when absent. */
-  sayfalar?: SayfaPenceresi;
+  sayfalar?: SayfaPenceresi<CozulmusSayfa>;
   /** Once the empty page came, before the last rows are written and the copy is swapped in. */
   sayfalarBitti?(): void;
 }
@@ -185,25 +153,38 @@ interface SayfaliTablo {
  */
 class KopyaYazici {
   private readonly yazilan: Promise<unknown>[] = [];
-  private birikmis: (readonly SqlValue[])[] = [];
+  private birikmis: Array<{ satirlar: PackedRows; yazildi?(tutulan: number): void }> = [];
+  private satirSayisi = 0;
   private readonly sql: string;
   constructor(
-    private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[],
+    private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[], kosul?: (sutun: (ad: string) => string) => string,
     private readonly islemBasina = 1000, private readonly bekleyen = 3,
   ) {
-    this.sql = `INSERT INTO main.${staging(tablo)} (${sutunlar.join(', ')}) VALUES (${sutunlar.map(() => '?').join(', ')})`;
+    const hedef = `INSERT INTO main.${staging(tablo)} (${sutunlar.join(', ')})`;
+    const degerler = `VALUES (${sutunlar.map(() => '?').join(', ')})`;
+    // The values of a row are the columns column1, column2, ... of its VALUES.
+    this.sql = kosul
+      ? `${hedef} SELECT * FROM (${degerler}) WHERE ${kosul((ad) => `column${sutunlar.indexOf(ad) + 1}`)}`
+      : `${hedef} ${degerler}`;
   }
-  async yaz(satirlar: readonly SqlValue[][]): Promise<void> {
-    for (const satir of satirlar) this.birikmis.push(satir);
-    if (this.birikmis.length >= this.islemBasina) await this.gonder();
+  /** Queues a page's rows; `yazildi` is told how many were kept once they are written. */
+  async yaz(satirlar: PackedRows, yazildi?: (tutulan: number) => void): Promise<void> {
+    this.birikmis.push({ satirlar, yazildi });
+    this.satirSayisi += satirlar.count;
+    if (this.satirSayisi >= this.islemBasina) await this.gonder();
   }
   private async gonder(): Promise<void> {
     while (this.yazilan.length >= this.bekleyen) await this.yazilan.shift();
     if (!this.birikmis.length) return;
-    const batch = this.db.batch();
-    for (const satir of this.birikmis) batch.rawInsert(this.sql, satir as SqlValue[]);
+    const sayfalar = this.birikmis;
     this.birikmis = [];
-    const p = batch.commit();
+    this.satirSayisi = 0;
+    const batch = this.db.batch();
+    for (const s of sayfalar) batch.insertRows(this.sql, s.satirlar);
+    const p = batch.commit().then((sonuc) => {
+      let k = 0;
+      for (const s of sayfalar) s.yazildi?.(s.satirlar.count ? Number(sonuc[k++]) : 0);
+    });
     p.catch(() => undefined);
     this.yazilan.push(p);
   }
@@ -216,24 +197,19 @@ class KopyaYazici {
 /** Downloads a paged table into a copy, then puts the copy in the table's place. */
 async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void> {
   const { db } = c;
-  const { sutunlar, satir } = t.donusum;
   await kopyaAc(db, t.tablo);
   try {
-    const yazici = new KopyaYazici(db, t.tablo, sutunlar);
+    const yazici = new KopyaYazici(db, t.tablo, t.donusum.sutunlar, t.kosul);
     let alinan = 0;
     let tutulan = 0;
     let sayfaNo = 0;
     for await (const sayfa of (t.sayfalar ?? sayfaPenceresi(c, t.tablo, t.adres)).oku()) {
-      sayfaNo++;
-      const satirlar: SqlValue[][] = [];
-      for (let i = 0; i < sayfa.length; i++) {
-        const r = satir(sayfa[i]);
-        if (!t.tut || t.tut(r)) satirlar.push(r);
-      }
-      await yazici.yaz(satirlar);
-      alinan += sayfa.length;
-      tutulan += satirlar.length;
-      t.sayfaSonu?.(sayfaNo + 1, alinan, tutulan);
+      const no = ++sayfaNo;
+      const toplam = (alinan += sayfa.nesne);
+      await yazici.yaz(sayfa.satirlar, (n) => {
+        tutulan += n;
+        t.sayfaSonu?.(no + 1, toplam, tutulan);
+      });
     }
     t.sayfalarBitti?.();
     await yazici.bitir();
@@ -249,26 +225,31 @@ interface DuzTablo {
   yol: string;
   durum?: string;
   ilerleme?: number;
-  /** The answer asked ahead; asked at the table's turn when absent. */
-  cevap?: Promise<HttpResponse>;
+  /** The answer asked and converted ahead; asked at the table's turn when absent. */
+  cozulmus?: Promise<CozulmusSayfa>;
 }
+
+type DuzCevap = { tablo: string; donusum: Donusum; satirlar: PackedRows };
 
 /** One request's answer checked and converted; nothing is written yet. */
-async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<{ tablo: string; donusum: Donusum; satirlar: SqlValue[][] }> {
+async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
   if (t.durum) c.durum(t.durum);
   c.durum(t.tablo);
-  const res = await (t.cevap ?? c.istek(c.apiUrl + t.yol));
-  const nesneler = cevapNesneleri(res, t.tablo, true);
+  const { satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol)
+    .then((res) => cozucuOf(c).coz({ tablo: t.tablo, status: res.status, body: res.body, tekNesne: true })));
   if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
-  return { tablo: t.tablo, donusum: t.donusum, satirlar: nesneler.map((o) => t.donusum.satir(o)) };
+  return { tablo: t.tablo, donusum: t.donusum, satirlar };
 }
 
+const ekleSql = (tablo: string, sutunlar: readonly string[]) =>
+  `INSERT INTO ${tablo} (${sutunlar.join(', ')}) VALUES (${sutunlar.map(() => '?').join(', ')})`;
+
 /** Replaces the tables of the answers in one transaction. */
-async function duzYaz(db: SqlDatabase, cevaplar: Array<{ tablo: string; donusum: Donusum; satirlar: SqlValue[][] }>): Promise<void> {
+async function duzYaz(db: SqlDatabase, cevaplar: DuzCevap[]): Promise<void> {
   const batch = db.batch();
   for (const a of cevaplar) {
     batch.rawDelete(`DELETE FROM ${a.tablo}`);
-    ekle(batch, a.tablo, a.donusum.sutunlar, a.satirlar);
+    batch.insertRows(ekleSql(a.tablo, a.donusum.sutunlar), a.satirlar);
   }
   await batch.commit();
 }
@@ -281,7 +262,7 @@ async function duzIndir(c: IlkKurulumBaglami, t: DuzTablo): Promise<void> {
   await kopyaAc(db, t.tablo);
   try {
     const yazici = new KopyaYazici(db, t.tablo, donusum.sutunlar);
-    for (let i = 0; i < satirlar.length; i += 1000) await yazici.yaz(satirlar.slice(i, i + 1000));
+    await yazici.yaz(satirlar);
     await yazici.bitir();
     await kopyayiYerlestir(db, t.tablo);
   } finally {
@@ -350,24 +331,6 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
   }
 }
 
-/** The record each table is read through, and its reader; the other tables are stored from the answer's keys. */
-export const KURULUM_KAYITLARI: ReadonlyArray<readonly [tablo: string, kayit: Okunur, okuyucu: string]> = ([
-  ['STOK', StokModel, 'fromMap'], ['STOK_BARKODLAR', StokBarkodModel], ['STOK_ALT_GRUP', StokAltGrupModel], ['STOK_ANA_GRUP', StokAnaGrupModel],
-  ['KASA', KasaModel], ['PROJE', ProjeModel], ['DEPARTMAN', DepartmanModel], ['DEPO', DepoModel], ['STOK_REYON', StokReyonModel],
-  ['SEZON', SezonModel], ['POS_KDV_DEPARTMAN', PosKdvDepartmanModel], ['PARTILOT', PartilotModel], ['CARI', CariModel],
-  ['CARI_ADRES', CariAdresModel], ['CARI_BOLGE', CariBolgeModel], ['YETKILI', YetkiliModel], ['CARI_SEKTOR', CariSektorModel],
-  ['RENK', RenkModel], ['BEDEN', BedenModel], ['HESAP_GRUBU', CariHesapGrubuModel], ['ULKELER', CariUlkeModel],
-  ['ILLER', CariSehirModel], ['ILCELER', CariIlceModel], ['STOK_BIRIM', StokBirimModel],
-] as Array<[string, unknown, string?]>).map(([tablo, kayit, okuyucu]) => [tablo, kayit as Okunur, okuyucu ?? 'fromJson'] as const);
-
-let donusumler: Map<string, Donusum> | undefined;
-/** The conversion of a table's rows, worked out once. */
-export function donusumu(tablo: string): Donusum {
-  donusumler ??= new Map(KURULUM_KAYITLARI.map(([t, kayit, okuyucu]) => [t, kayitla(t, kayit, okuyucu)]));
-  let d = donusumler.get(tablo);
-  if (!d) donusumler.set(tablo, (d = sutunlardan(tablo)));
-  return d;
-}
 
 /** Tables 4 to 15: one request each. */
 const ARA_TABLOLAR = (t: number): DuzTablo[] => [
@@ -428,15 +391,14 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   c.durum(`Stoklar Alınıyor 0-${size}`);
   c.durum(stokMetni(1, 0));
   const stok = donusumu('STOK');
-  const aktifSira = stok.sutunlar.indexOf('AKTIF');
   const barkodAdres = (p: number) => `${api}StokBarkod/getAllPaging/${t}/${p}/${size}`;
   // The barcodes' first pages are read while the items are written and their pictures come.
-  let barkodSayfalari: SayfaPenceresi | undefined;
+  let barkodSayfalari: SayfaPenceresi<CozulmusSayfa> | undefined;
   await sayfaliIndir(c, {
     tablo: 'STOK', donusum: stok,
     adres: (p) => `${api}Stok/getAllPaging/${t}/${p}/${size}`,
     sayfaSonu: (p, _alinan, tutulan) => c.durum(stokMetni(p, tutulan)),
-    tut: (r) => r[aktifSira] === 1,
+    kosul: (sutun) => `${sutun('AKTIF')} = 1`,
     sayfalarBitti: () => { barkodSayfalari = sayfaPenceresi(c, 'STOK_BARKODLAR', barkodAdres); },
   });
 
@@ -447,14 +409,11 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const barkodMetni = (sayfa: number, toplam: number) => `Stok Barkodlar Alınıyor ${(sayfa - 1) * size}-${sayfa * size} \nToplam Alınan Stok Barkod ${toplam} `;
   c.durum(barkodMetni(1, 0));
   const barkod = donusumu('STOK_BARKODLAR');
-  const stokSira = barkod.sutunlar.indexOf('STOK');
-  // The stored active items, read once: one look-up per barcode costs more than the list.
-  const aktifler = new Set((await c.db.rawQuery('SELECT KODU FROM STOK WHERE ifnull(AKTIF, 0) = 1')).map((r) => r.KODU));
   await sayfaliIndir(c, {
     tablo: 'STOK_BARKODLAR', donusum: barkod,
     adres: barkodAdres, sayfalar: barkodSayfalari,
     sayfaSonu: (p, _alinan, tutulan) => c.durum(barkodMetni(p, tutulan)),
-    tut: (r) => aktifler.has(r[stokSira]),
+    kosul: (sutun) => `EXISTS (SELECT 1 FROM main.STOK WHERE KODU = ${sutun('STOK')} AND ifnull(AKTIF, 0) = 1)`,
   });
 
   for (const tablo of ARA_TABLOLAR(t)) await duzIndir(c, tablo);
@@ -468,7 +427,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   const yetkili = son.find((x) => x.tablo === 'YETKILI')!;
   const adresAdres = (p: number) => `${api}CariAdres/getAllPaging/${t}/${p}/${size}`;
   // The addresses' first pages and the contacts (one large answer) are read while the accounts are written.
-  let adresSayfalari: SayfaPenceresi | undefined;
+  let adresSayfalari: SayfaPenceresi<CozulmusSayfa> | undefined;
   await sayfaliIndir(c, {
     tablo: 'CARI', donusum: donusumu('CARI'),
     adres: (p) => (c.personelFiltresi
@@ -476,8 +435,9 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
       : `${api}Cari/getAllPaging/${t}/${p}/${size}`),
     sayfalarBitti: () => {
       adresSayfalari = sayfaPenceresi(c, 'CARI_ADRES', adresAdres);
-      yetkili.cevap = c.istek(api + yetkili.yol);
-      yetkili.cevap.catch(() => undefined);
+      // Converted as soon as it comes, while the addresses are written.
+      yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => cozucuOf(c).coz({ tablo: 'YETKILI', status: res.status, body: res.body, tekNesne: true }));
+      yetkili.cozulmus.catch(() => undefined);
     },
   });
 

@@ -7,6 +7,7 @@ import { HttpVM } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { senkronAdimiKaydet, senkronKurallari, type SenkronBaglami } from '../main/senkron_adimlari';
 import { ilkKurulum, ilkKurulumGerekli, ilkKurulumIsareti } from './ilk_kurulum';
+import { sayfaCozucu } from './sayfa_cozucu';
 
 export const ILK_KURULUM_ADIMI = 'ilkKurulum.indir';
 export const ILK_KURULUM_BITTI = 'ilkKurulum.bitti';
@@ -33,7 +34,12 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
 }
 
 export function ilkKurulumKaydet(): void {
-  senkronKurallari.ilkKurulumMu = ilkKurulumGerekli;
+  senkronKurallari.ilkKurulumMu = async (db) => {
+    const gerekli = await ilkKurulumGerekli(db);
+    // The decoder's threads start while the run reads the server's time and the parameters.
+    if (gerekli) sayfaCozucu();
+    return gerekli;
+  };
   senkronAdimiKaydet({ ad: ILK_KURULUM_ADIMI, asama: 'ilkKurulum', sira: 0, calistir: indir });
   senkronAdimiKaydet({
     ad: ILK_KURULUM_BITTI, asama: 'ilkKurulum', sira: Number.MAX_SAFE_INTEGER,

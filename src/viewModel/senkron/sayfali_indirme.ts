@@ -53,7 +53,7 @@ export function yerlestir(batch: SqlBatch, tablo: string, kalan?: string): void 
   batch.execute(`DROP TABLE main.${golgeAdi(tablo)}`);
 }
 
-export interface SayfaIstegi {
+export interface SayfaIstegi<T = Json[]> {
   /** An authenticated GET; raises only when the request itself fails. */
   istek(address: string): Promise<HttpResponse>;
   /** The address of page `sayfa` (from 1). */
@@ -62,8 +62,10 @@ export interface SayfaIstegi {
   ne: string;
   /** Pages asked at once; 1 asks one after the other. */
   esZamanli?: number;
-  /** A page's objects from its answer, raising on a bad one; a good list answer when absent. */
-  cevap?(res: HttpResponse, sayfa: number): Json[];
+  /** A page from its answer, raising on a bad one; a good list answer's objects when absent. */
+  cevap?(res: HttpResponse, sayfa: number): T | Promise<T>;
+  /** Whether a page is the empty last one; no objects when absent. */
+  bos?(sayfa: T): boolean;
 }
 
 /**
@@ -71,24 +73,25 @@ export interface SayfaIstegi {
  * caller may start the next table's pages while it still writes the last one's), read in order
  * up to the first empty page. Answers past it are dropped, whatever they were.
  */
-export class SayfaPenceresi {
-  private readonly yolda: Promise<Json[]>[] = [];
+export class SayfaPenceresi<T = Json[]> {
+  private readonly yolda: Promise<T>[] = [];
   private sonraki = 1;
-  constructor(private readonly o: SayfaIstegi) {
+  constructor(private readonly o: SayfaIstegi<T>) {
     for (let i = 0; i < Math.max(1, o.esZamanli ?? 1); i++) this.iste();
   }
   private iste(): void {
     const no = this.sonraki++;
     const { o } = this;
-    const p = o.istek(o.adres(no)).then((res) => (o.cevap ? o.cevap(res, no) : listeCevabi(res, `${o.ne} ${no}. sayfa`)));
+    const p = o.istek(o.adres(no)).then((res) => (o.cevap ? o.cevap(res, no) : listeCevabi(res, `${o.ne} ${no}. sayfa`) as T));
     p.catch(() => undefined);
     this.yolda.push(p);
   }
   /** The pages with rows in order; the empty last page too when `bosSayfa`. */
-  async *oku(bosSayfa = false): AsyncGenerator<Json[]> {
+  async *oku(bosSayfa = false): AsyncGenerator<T> {
+    const bos = this.o.bos ?? ((s: T) => !(s as Json[]).length);
     for (;;) {
       const sayfa = await this.yolda.shift()!;
-      if (!sayfa.length) {
+      if (bos(sayfa)) {
         if (bosSayfa) yield sayfa;
         return;
       }

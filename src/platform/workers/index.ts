@@ -1,0 +1,92 @@
+// Work run in threads of their own, so the thread that draws the screens stays free: a pool of
+// threads that all run one job, each input answered in its own promise. A platform without
+// threads offers none and the caller runs the job itself.
+
+/** The jobs the app hands to threads. */
+export type JobName = 'sayfaCozucu';
+
+export interface JobPool<I, O> {
+  /** One input to a free thread (the least busy); raises what the job raised, with its name and own fields. */
+  run(input: I): Promise<O>;
+  /** Ends the threads; runs still waiting are refused. */
+  close(): void;
+}
+
+export interface WorkersPort {
+  /** The job's pool, started at the first call and kept; undefined where jobs run on the calling thread. */
+  pool<I, O>(job: JobName): JobPool<I, O> | undefined;
+}
+
+/** What a thread answers for one input. */
+export type JobReply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: { name: string; message: string; stack?: string; fields: Record<string, unknown> } };
+
+/** A failure as it crosses threads: its name, text and own plain fields. */
+export function failureOut(e: unknown): Extract<JobReply, { ok: false }>['error'] {
+  if (!(e instanceof Error)) return { name: 'Error', message: String(e), fields: {} };
+  const fields: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(e)) if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) fields[k] = v;
+  return { name: e.name, message: e.message, stack: e.stack, fields };
+}
+
+export function failureIn(f: Extract<JobReply, { ok: false }>['error']): Error {
+  const e = Object.assign(new Error(f.message), f.fields);
+  e.name = f.name;
+  if (f.stack) e.stack = f.stack;
+  return e;
+}
+
+/** The buffers of the typed arrays in a job's answer, handed over rather than copied. */
+export function buffersOf(v: unknown, depth = 3, out: ArrayBuffer[] = []): ArrayBuffer[] {
+  if (ArrayBuffer.isView(v)) {
+    if (v.buffer instanceof ArrayBuffer && v.byteOffset === 0 && v.byteLength === v.buffer.byteLength && !out.includes(v.buffer)) out.push(v.buffer);
+  } else if (depth > 0 && v && typeof v === 'object') {
+    for (const x of Array.isArray(v) ? v : Object.values(v)) buffersOf(x, depth - 1, out);
+  }
+  return out;
+}
+
+/** Dispatch over a few threads that answer by id: the least busy thread gets the next input. */
+export class ThreadPool<I, O> implements JobPool<I, O> {
+  private readonly pending = new Map<number, { resolve(v: O): void; reject(e: Error): void; thread: number }>();
+  private readonly load: number[];
+  private nextId = 1;
+  private closed = false;
+  constructor(private readonly threads: Array<{ post(m: { id: number; input: I }): void; end(): void }>, private readonly busy?: (any: boolean) => void) {
+    this.load = threads.map(() => 0);
+  }
+  /** A thread's answer. */
+  answer(r: JobReply): void {
+    const p = this.pending.get(r.id);
+    if (!p) return;
+    this.pending.delete(r.id);
+    this.load[p.thread]--;
+    if (!this.pending.size) this.busy?.(false);
+    if (r.ok) p.resolve(r.value as O);
+    else p.reject(failureIn(r.error));
+  }
+  /** A thread failed as a whole: everything it held is refused. */
+  failed(thread: number, e: Error): void {
+    for (const [id, p] of this.pending) if (p.thread === thread) { this.pending.delete(id); this.load[thread]--; p.reject(e); }
+    if (!this.pending.size) this.busy?.(false);
+  }
+  run(input: I): Promise<O> {
+    if (this.closed) return Promise.reject(new Error('İş parçacıkları kapatıldı'));
+    let t = 0;
+    for (let i = 1; i < this.load.length; i++) if (this.load[i] < this.load[t]) t = i;
+    const id = this.nextId++;
+    return new Promise<O>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, thread: t });
+      this.load[t]++;
+      if (this.pending.size === 1) this.busy?.(true);
+      this.threads[t].post({ id, input });
+    });
+  }
+  close(): void {
+    this.closed = true;
+    for (const th of this.threads) th.end();
+    for (const [, p] of this.pending) p.reject(new Error('İş parçacıkları kapatıldı'));
+    this.pending.clear();
+  }
+}

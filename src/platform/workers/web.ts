@@ -1,0 +1,32 @@
+import { ThreadPool, type JobName, type JobPool, type JobReply, type WorkersPort } from './index';
+
+/** Each job's worker, written out so the bundler builds the job's own chunk. */
+const START: Record<JobName, () => Worker> = {
+  sayfaCozucu: () => new Worker(new URL('../../jobs/sayfa_cozucu.ts', import.meta.url), { type: 'module', name: 'sayfaCozucu' }),
+};
+
+/** A few threads, one fewer than the device's cores and no more than four. */
+const size = () => Math.max(1, Math.min(4, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
+
+export function createWebWorkers(): WorkersPort {
+  const pools = new Map<JobName, JobPool<unknown, unknown>>();
+  return {
+    pool<I, O>(job: JobName): JobPool<I, O> | undefined {
+      if (typeof Worker === 'undefined') return undefined;
+      let p = pools.get(job);
+      if (!p) {
+        const workers = Array.from({ length: size() }, () => START[job]());
+        const pool: ThreadPool<unknown, unknown> = new ThreadPool(workers.map((w) => ({
+          post: (m: unknown) => w.postMessage(m),
+          end: () => w.terminate(),
+        })));
+        workers.forEach((w, i) => {
+          w.onmessage = (ev: MessageEvent<JobReply>) => pool.answer(ev.data);
+          w.onerror = (ev) => { ev.preventDefault(); pool.failed(i, new Error(`İş parçacığı durdu: ${ev.message}`)); };
+        });
+        pools.set(job, (p = pool));
+      }
+      return p as JobPool<I, O>;
+    },
+  };
+}

@@ -1,0 +1,95 @@
+// A page of a download turned into rows: the answer checked, its objects read through their
+// table's record and packed for the database. Pure work on text, so it can run in a thread of
+// its own while the app's thread receives the next pages.
+import { CariAdresModel } from '../../model/cari/cari_adres_model';
+import { CariModel } from '../../model/cari/cari_model';
+import {
+  CariBolgeModel, CariHesapGrubuModel, CariIlceModel, CariSehirModel, CariSektorModel, CariUlkeModel,
+} from '../../model/cari/cari_referans_model';
+import { YetkiliModel } from '../../model/cari/yetkili_model';
+import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
+import type { Json } from '../../model/record_kit';
+import { DepartmanModel } from '../../model/siparis/departman_model';
+import { DepoModel } from '../../model/siparis/depo_model';
+import { KasaModel } from '../../model/siparis/kasa_model';
+import { ProjeModel } from '../../model/siparis/proje_model';
+import { PartilotModel } from '../../model/stok/partilot_model';
+import { BedenModel, RenkModel, SezonModel } from '../../model/stok/renk_beden_model';
+import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
+import { StokModel } from '../../model/stok/stok_model';
+import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } from '../../model/stok/stok_referans_model';
+import type { HttpResponse } from '../../platform/http';
+import { RowPacker, type PackedRows } from '../../platform/sqlite/packed_rows';
+import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
+
+export class IlkKurulumHatasi extends Error {
+  constructor(readonly tablo: string, message: string) {
+    super(`${tablo}: ${message}`);
+    this.name = 'IlkKurulumHatasi';
+  }
+}
+
+/**
+ * The objects of a good answer: status 200 and a JSON array of objects (an empty body is an
+ * empty array), or, where a single object may come, that one object.
+ */
+export function cevapNesneleri(res: HttpResponse, tablo: string, tekNesne: boolean): Json[] {
+  if (res.status !== 200) throw new IlkKurulumHatasi(tablo, `sunucu ${res.status} ile yanıt verdi ${res.body.slice(0, 200)}`.trim());
+  const text = res.body.trim() === '' ? '[]' : res.body;
+  let v: unknown;
+  try { v = JSON.parse(text); } catch { throw new IlkKurulumHatasi(tablo, `yanıt JSON değil: ${text.slice(0, 200)}`); }
+  const nesne = (x: unknown): x is Json => typeof x === 'object' && x !== null && !Array.isArray(x);
+  if (Array.isArray(v)) {
+    if (!v.every(nesne)) throw new IlkKurulumHatasi(tablo, 'yanıtta nesne olmayan öğe var');
+    return v;
+  }
+  // A lone object is a row only when it carries a column of the table; {"Message": ...} is an error.
+  if (tekNesne && nesne(v)) {
+    const sutun = new Set(sutunlari(tablo).map((c) => c.toLowerCase()));
+    if (Object.keys(v).some((k) => sutun.has(k.toLowerCase()))) return [v];
+  }
+  throw new IlkKurulumHatasi(tablo, `yanıt bir liste değil: ${text.slice(0, 200)}`);
+}
+
+/** The record each table is read through, and its reader; the other tables are stored from the answer's keys. */
+export const KURULUM_KAYITLARI: ReadonlyArray<readonly [tablo: string, kayit: Okunur, okuyucu: string]> = ([
+  ['STOK', StokModel, 'fromMap'], ['STOK_BARKODLAR', StokBarkodModel], ['STOK_ALT_GRUP', StokAltGrupModel], ['STOK_ANA_GRUP', StokAnaGrupModel],
+  ['KASA', KasaModel], ['PROJE', ProjeModel], ['DEPARTMAN', DepartmanModel], ['DEPO', DepoModel], ['STOK_REYON', StokReyonModel],
+  ['SEZON', SezonModel], ['POS_KDV_DEPARTMAN', PosKdvDepartmanModel], ['PARTILOT', PartilotModel], ['CARI', CariModel],
+  ['CARI_ADRES', CariAdresModel], ['CARI_BOLGE', CariBolgeModel], ['YETKILI', YetkiliModel], ['CARI_SEKTOR', CariSektorModel],
+  ['RENK', RenkModel], ['BEDEN', BedenModel], ['HESAP_GRUBU', CariHesapGrubuModel], ['ULKELER', CariUlkeModel],
+  ['ILLER', CariSehirModel], ['ILCELER', CariIlceModel], ['STOK_BIRIM', StokBirimModel],
+] as Array<[string, unknown, string?]>).map(([tablo, kayit, okuyucu]) => [tablo, kayit as Okunur, okuyucu ?? 'fromJson'] as const);
+
+let donusumler: Map<string, Donusum> | undefined;
+/** The conversion of a table's rows, worked out once. */
+export function donusumu(tablo: string): Donusum {
+  donusumler ??= new Map(KURULUM_KAYITLARI.map(([t, kayit, okuyucu]) => [t, kayitla(t, kayit, okuyucu)]));
+  let d = donusumler.get(tablo);
+  if (!d) donusumler.set(tablo, (d = sutunlardan(tablo)));
+  return d;
+}
+
+/** A page's answer to convert, as it came. */
+export interface SayfaIsi {
+  tablo: string;
+  status: number;
+  body: string;
+  /** A plain table, which may answer one object. */
+  tekNesne?: boolean;
+}
+
+/** A converted page: how many objects it held and their rows, in `donusumu(tablo).sutunlar`. */
+export interface CozulmusSayfa {
+  nesne: number;
+  satirlar: PackedRows;
+}
+
+/** Checks a page's answer and converts its objects; raises `IlkKurulumHatasi` on a bad one. */
+export function sayfaCoz(is: SayfaIsi): CozulmusSayfa {
+  const { sutunlar, satir } = donusumu(is.tablo);
+  const nesneler = cevapNesneleri({ status: is.status, body: is.body, headers: {} }, is.tablo, is.tekNesne ?? false);
+  const p = new RowPacker(sutunlar.length, nesneler.length);
+  for (let i = 0; i < nesneler.length; i++) p.add(satir(nesneler[i]));
+  return { nesne: nesneler.length, satirlar: p.done() };
+}

@@ -1,0 +1,22 @@
+// Where pages are converted: in the platform's job threads when it has them, else on this thread.
+import { platform } from '../../platform';
+import { IlkKurulumHatasi, sayfaCoz, type CozulmusSayfa, type SayfaIsi } from './sayfa_cozme';
+
+export interface SayfaCozucu {
+  coz(is: SayfaIsi): Promise<CozulmusSayfa>;
+}
+
+const yerinde: SayfaCozucu = { coz: async (is) => sayfaCoz(is) };
+
+/** The app's page decoder; its threads start at the first call and stay. */
+export function sayfaCozucu(): SayfaCozucu {
+  const pool = platform().workers.pool<SayfaIsi, CozulmusSayfa>('sayfaCozucu');
+  if (!pool) return yerinde;
+  return {
+    coz: (is) => pool.run(is).catch((e: unknown) => {
+      // The same failure as on this thread, checked by its class.
+      if (e instanceof Error && e.name === 'IlkKurulumHatasi') Object.setPrototypeOf(e, IlkKurulumHatasi.prototype);
+      throw e;
+    }),
+  };
+}
