@@ -1,6 +1,7 @@
 // Behaviour every SqlitePort must show. Kept free of test-runner imports so the same
 // cases run under Vitest (Node adapter) and inside a browser page (wasm adapter).
-import type { OpenOptions, SqlDatabase, SqlExecutor, SqlitePort } from './index';
+import type { OpenOptions, SqlDatabase, SqlExecutor, SqlitePort, SqlValue } from './index';
+import { packRows } from './packed_rows';
 import { turkishLower, turkishUpper } from './turkish_case';
 
 export interface ContractCase {
@@ -174,6 +175,84 @@ export const contractCases: ContractCase[] = [
         await rejects(bad.commit(), /NOT NULL/, 'batch with a failing statement');
         equal(await db.query('stock', { columns: ['sku', 'qty'] }), [{ sku: 'B', qty: 12 }], 'rows after the failed batch');
         equal(await db.batch().commit(), [], 'empty batch');
+      });
+    },
+  },
+  {
+    name: 'packed rows land as the same values as rows bound one by one',
+    async run(port) {
+      await withDb(port, 'packed', async (db) => {
+        const cols = 'id INTEGER PRIMARY KEY, tx TEXT, n INTEGER, r REAL, u, b BLOB';
+        await db.execute(`CREATE TABLE one (${cols})`);
+        await db.execute(`CREATE TABLE packed (${cols})`);
+        const rows: SqlValue[][] = [
+          // Without bytes, then with them: an engine may bind the two kinds of list differently.
+          [1, 1, 1, 1, 1, null],
+          [2, 2.5, 2.5, 2.5, 2.5, null],
+          [3, null, null, null, null, null],
+          [4, 'ğüşİ😀', '12', '1.5', '', new Uint8Array([7])],
+          [5, 3, -(2 ** 53), 0, 2 ** 60, new Uint8Array(0)],
+          [6, -0, -0, -0, -0, new Uint8Array([0, 255])],
+        ];
+        const sql = (t: string) => `INSERT INTO ${t} (id, tx, n, r, u, b) VALUES (?, ?, ?, ?, ?, ?)`;
+        for (const r of rows) await db.rawInsert(sql('one'), r);
+        const flat = db.batch();
+        flat.insertRows(sql('packed'), packRows(6, rows.slice(0, 3)));
+        flat.rawQuery('SELECT count(*) AS n FROM packed');
+        equal(await flat.commit(), [3, [{ n: 3 }]], 'results of a batch with packed rows');
+        // A bytes argument beside the packed rows: some engines send such a batch another way.
+        const mixed = db.batch();
+        mixed.insertRows(sql('packed'), packRows(6, rows.slice(3)));
+        mixed.rawUpdate('UPDATE packed SET b = b WHERE b = ?', [new Uint8Array([9])]);
+        equal(await mixed.commit(), [3, 0], 'results of a batch with packed rows and bytes');
+        const read = (t: string) => db.rawQuery(
+          `SELECT id, typeof(tx) AS ttx, tx, typeof(n) AS tn, n, typeof(r) AS tr, r, typeof(u) AS tu, u, typeof(b) AS tb, b FROM ${t} ORDER BY id`,
+        );
+        const packed = await read('packed');
+        equal(packed, await read('one'), 'rows packed against rows bound one by one');
+        equal(packed.slice(0, 3), [
+          { id: 1, ttx: 'text', tx: '1', tn: 'integer', n: 1, tr: 'real', r: 1, tu: 'integer', u: 1, tb: 'null', b: null },
+          { id: 2, ttx: 'text', tx: '2.5', tn: 'real', n: 2.5, tr: 'real', r: 2.5, tu: 'real', u: 2.5, tb: 'null', b: null },
+          { id: 3, ttx: 'null', tx: null, tn: 'null', n: null, tr: 'null', r: null, tu: 'null', u: null, tb: 'null', b: null },
+        ], 'storage classes of packed values');
+        equal(packed[3], { id: 4, ttx: 'text', tx: 'ğüşİ😀', tn: 'integer', n: 12, tr: 'real', r: 1.5, tu: 'text', u: '', tb: 'blob', b: new Uint8Array([7]) }, 'texts');
+        equal([packed[4].tx, packed[4].tn, packed[5].b], ['3', 'integer', new Uint8Array([0, 255])], 'numbers and bytes in a list with bytes');
+      });
+    },
+  },
+  {
+    name: 'packed rows count what their runs changed and go in whole or not at all',
+    async run(port) {
+      await withDb(port, 'packed-runs', async (db) => {
+        await db.execute('CREATE TABLE kept (a TEXT, b INTEGER, c TEXT)');
+        // Rows the statement's own condition leaves out are not counted.
+        const onlyActive = 'INSERT INTO kept (a, b, c) SELECT * FROM (VALUES (?, ?, ?)) WHERE column2 = 1';
+        const some = db.batch();
+        some.insertRows(onlyActive, packRows(3, [['x', 1, 5], ['y', 0, 6], ['z', 1, 7.5], ['w', null, 8]]));
+        some.insertRows('INSERT INTO kept (a, b, c) VALUES (?, ?, ?)', packRows(3, [['v', 2, null]]));
+        equal(await some.commit(), [2, 1], 'rows changed by each packed list');
+        equal(await db.rawQuery('SELECT a, b, c, typeof(c) AS tc FROM kept ORDER BY a'), [
+          { a: 'v', b: 2, c: null, tc: 'null' }, { a: 'x', b: 1, c: '5', tc: 'text' }, { a: 'z', b: 1, c: '7.5', tc: 'text' },
+        ], 'rows kept, a whole number through the condition as an integer');
+
+        await db.execute('CREATE TABLE code (k TEXT UNIQUE NOT NULL)');
+        const insertCode = 'INSERT INTO code (k) VALUES (?)';
+        const clash = db.batch();
+        clash.rawInsert(insertCode, ['önce']);
+        clash.insertRows(insertCode, packRows(1, [['a'], ['b'], ['a'], ['c']]));
+        await rejects(clash.commit(), /UNIQUE/, 'packed rows with a clash in the middle');
+        equal(await count(db, 'code'), 0, 'rows after the refused batch');
+        const again = db.batch();
+        again.insertRows(insertCode, packRows(1, [['a'], ['b']]));
+        equal(await again.commit(), [2], 'the same statement after the refused batch');
+
+        const empty = db.batch();
+        empty.insertRows(insertCode, packRows(1, []));
+        equal(empty.length, 0, 'an empty packed list collects nothing');
+        equal(await empty.commit(), [], 'commit of only an empty packed list');
+        empty.insertRows(insertCode, packRows(1, []));
+        empty.rawQuery('SELECT k FROM code ORDER BY k');
+        equal(await empty.commit(), [[{ k: 'a' }, { k: 'b' }]], 'an empty packed list has no result');
       });
     },
   },
