@@ -51,10 +51,13 @@ export function buffersOf(v: unknown, depth = 3, out: ArrayBuffer[] = []): Array
 export class ThreadPool<I, O> implements JobPool<I, O> {
   private readonly pending = new Map<number, { resolve(v: O): void; reject(e: Error): void; thread: number }>();
   private readonly load: number[];
+  /** Why a thread stopped; a stopped thread gets no more inputs (none would be answered). */
+  private readonly stopped: Array<Error | undefined>;
   private nextId = 1;
   private closed = false;
   constructor(private readonly threads: Array<{ post(m: { id: number; input: I }): void; end(): void }>, private readonly busy?: (any: boolean) => void) {
     this.load = threads.map(() => 0);
+    this.stopped = threads.map(() => undefined);
   }
   /** A thread's answer. */
   answer(r: JobReply): void {
@@ -68,13 +71,15 @@ export class ThreadPool<I, O> implements JobPool<I, O> {
   }
   /** A thread failed as a whole: everything it held is refused. */
   failed(thread: number, e: Error): void {
+    this.stopped[thread] = e;
     for (const [id, p] of this.pending) if (p.thread === thread) { this.pending.delete(id); this.load[thread]--; p.reject(e); }
     if (!this.pending.size) this.busy?.(false);
   }
   run(input: I): Promise<O> {
     if (this.closed) return Promise.reject(new Error('İş parçacıkları kapatıldı'));
-    let t = 0;
-    for (let i = 1; i < this.load.length; i++) if (this.load[i] < this.load[t]) t = i;
+    let t = -1;
+    for (let i = 0; i < this.load.length; i++) if (!this.stopped[i] && (t < 0 || this.load[i] < this.load[t])) t = i;
+    if (t < 0) return Promise.reject(this.stopped[this.stopped.length - 1]!);
     const id = this.nextId++;
     return new Promise<O>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, thread: t });
