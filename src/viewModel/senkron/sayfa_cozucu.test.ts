@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateAccountCatalogue } from '../../../standin/account_data';
+import { DEFAULT_SEED } from '../../../standin/generator';
+import { generateStockCatalogue } from '../../../standin/stock_data';
+import { bindPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { unpackRows } from '../../platform/sqlite/packed_rows';
+import { createNodeWorkers } from '../../platform/workers/node';
+import { IlkKurulumHatasi, sayfaCoz, type SayfaIsi } from './sayfa_cozme';
+import { sayfaCozucu } from './sayfa_cozucu';
+
+const stock = generateStockCatalogue(DEFAULT_SEED, { items: 40, barcodes: 50, pictureShare: 0, movements: 0, localDocuments: 0 });
+const accounts = generateAccountCatalogue(1, { accounts: 30, movements: 0, localDocuments: 0 });
+const page = (tablo: string, rows: unknown[]): SayfaIsi => ({ tablo, status: 200, body: JSON.stringify(rows) });
+
+describe('page decoder in Node job threads', () => {
+  const workers = createNodeWorkers(2);
+  beforeAll(() => { bindPlatform({ ...createMemoryPlatform(), workers }); });
+  // The threads would keep vitest's process alive.
+  afterAll(() => workers.pool('sayfaCozucu')?.close());
+
+  it('converts pages exactly as this thread does, each answer to its own page', async () => {
+    const pages = [
+      page('STOK', stock.items),
+      page('STOK_BARKODLAR', stock.barcodes),
+      page('CARI', accounts.accounts),
+      page('STOK', stock.items.slice(5, 9)),
+      { tablo: 'CARI', status: 200, body: '' },
+    ];
+    const got = await Promise.all(pages.map((p) => sayfaCozucu().coz(p)));
+    expect(got.map((g) => g.nesne)).toEqual([40, 50, 30, 4, 0]);
+    got.forEach((g, i) => {
+      const here = sayfaCoz(pages[i]);
+      expect(g.satirlar.width).toBe(here.satirlar.width);
+      expect(unpackRows(g.satirlar)).toEqual(unpackRows(here.satirlar));
+    });
+  });
+
+  it.each([
+    ['a refused request', { tablo: 'STOK', status: 500, body: 'Sunucu hatası' }],
+    ['a page that is not JSON', { tablo: 'CARI', status: 200, body: '<html>' }],
+    ['a list with a number in it', { tablo: 'STOK', status: 200, body: '[{"KODU": "S1"}, 5]' }],
+    ['an error object where one row may come', { tablo: 'KASA', status: 200, body: '{"Message": "Yetkisiz"}', tekNesne: true }],
+  ])('%s fails as it does on this thread', async (_what, is: SayfaIsi) => {
+    let here: unknown;
+    try { sayfaCoz(is); } catch (e) { here = e; }
+    expect(here).toBeInstanceOf(IlkKurulumHatasi);
+    const there = await sayfaCozucu().coz(is).then(() => undefined, (e: unknown) => e);
+    expect(there).toBeInstanceOf(IlkKurulumHatasi);
+    expect(there).toMatchObject({ name: 'IlkKurulumHatasi', message: (here as Error).message, tablo: is.tablo });
+  });
+});
