@@ -44,5 +44,8 @@ describeInBrowser('first set-up of a new device in the browser worker', () => {
     expect(f.counts.STOK_RESIM).toBeGreaterThan(0);
     expect(f.counts.CARI).toBe(300);
     expect(f.counts.DOVIZ).toBe(3);
+    // The pages were converted in the decoder's own workers, not on the page's thread.
+    const names = await Promise.all(page.workers().map((w) => w.evaluate(() => self.name)));
+    expect(names.filter((n) => n === 'sayfaCozucu').length).toBeGreaterThan(0);
   }, 300_000);
 });
