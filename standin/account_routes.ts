@@ -70,9 +70,6 @@ export function loadAccountStore(db: Db, cat: AccountCatalogue): void {
   })();
 }
 
-/** The list as JSON text: the rows are kept as JSON texts, so they are joined, not parsed and written again. */
-const rowsText = (list: unknown[]): Answer => ({ status: 200, text: `[${(list as Array<{ Json: string }>).map((r) => r.Json).join(',')}]` });
-
 /** The page of `size` rows that the server numbers from 1; past the last row an empty list. */
 function page(db: Db, entity: string, tenantId: number, pageText: string, sizeText: string, staff?: string): Answer {
   const pageNo = Number(pageText);
@@ -86,7 +83,8 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
 
 function whole(db: Db, entity: string, tenantId: number): Answer {
   db.exec(ROWS_SCHEMA);
-  return rowsText(db.prepare('SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq').all(entity, tenantId));
+  // Held as the pages are (a contact list is one large answer), read again after a write.
+  return rowPage(db, 'SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], 1, Number.MAX_SAFE_INTEGER);
 }
 const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
 

@@ -12,7 +12,7 @@ function store() {
   put.run('b', JSON.stringify({ N: 99 }));
   return db;
 }
-const page = (db: Database.Database, no: number, entity = 'a') => JSON.parse(rowPage(db, SQL, [entity], no, 2).text!) as unknown[];
+const page = (db: Database.Database, no: number, entity = 'a') => JSON.parse(rowPage(db, SQL, [entity], no, 2).bytes!.toString('utf8')) as unknown[];
 
 describe('stand-in row pages', () => {
   it('serves the pages in order, one query apart, and an empty list past the end', () => {

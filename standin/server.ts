@@ -105,6 +105,8 @@ export interface Answer {
   json?: unknown;
   /** The body as JSON text already written (rows kept as text are sent without parsing them). */
   text?: string;
+  /** The body as JSON already written and encoded. */
+  bytes?: Buffer;
 }
 
 export interface Ctx {
@@ -220,14 +222,14 @@ function decodedCaptures(m: RegExpExecArray): RegExpExecArray {
   return m;
 }
 
-function send(res: http.ServerResponse, status: number, body = '', type?: string): void {
+function send(res: http.ServerResponse, status: number, body: string | Buffer = '', type?: string): void {
   if (res.headersSent || res.destroyed) return;
   // These statuses carry no body by protocol.
   if (status === 204 || status === 304 || status < 200) {
     res.writeHead(status).end();
     return;
   }
-  const bytes = Buffer.from(body, 'utf8');
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   const headers: http.OutgoingHttpHeaders = { 'Content-Length': bytes.length };
   if (bytes.length) headers['Content-Type'] = type ?? JSON_TYPE;
   res.writeHead(status, headers).end(bytes);
@@ -469,7 +471,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       req.socket.destroy();
       return;
     }
-    if (answer.text !== undefined) send(res, answer.status, answer.text, JSON_TYPE);
+    if (answer.bytes !== undefined) send(res, answer.status, answer.bytes, JSON_TYPE);
+    else if (answer.text !== undefined) send(res, answer.status, answer.text, JSON_TYPE);
     else sendJson(res, answer.status, answer.json);
   }
 
