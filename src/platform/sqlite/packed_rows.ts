@@ -4,9 +4,9 @@
 import type { SqlValue } from './index';
 
 /**
- * `count` rows of `width` values. Per value a tag in `tags` (0 null, 1 whole number, 2 other
- * number, 3 text, 4 bytes); numbers at their own place in `nums`; texts joined in `text` with
- * their lengths, in order, in `lens`; bytes in order in `bytes`.
+ * `count` rows of `width` values. Per value a tag in `tags` (0 null, 1 whole number, bound as
+ * an integer, 2 a number bound as it is, 3 text, 4 bytes); numbers at their own place in `nums`;
+ * texts joined in `text` with their lengths, in order, in `lens`; bytes in order in `bytes`.
  */
 export interface PackedRows {
   width: number;
@@ -24,6 +24,23 @@ export const TAG_REAL = 2;
 export const TAG_TEXT = 3;
 export const TAG_BYTES = 4;
 
+/**
+ * How a column takes whole numbers, known from its declared type: a numeric column stores a
+ * whole number as an integer however it is bound, a text column stores its digits. Handing
+ * those as a plain number or as text spares the engine an integer binding per value.
+ */
+export const WholeAs = { Integer: 0, Number: 1, Text: 2 } as const;
+export type WholeAs = (typeof WholeAs)[keyof typeof WholeAs];
+
+/** The column's way for its declared type (SQLite's affinity rules). */
+export function wholeAsFor(declaredType: string): WholeAs {
+  const t = declaredType.toUpperCase();
+  if (t.includes('INT')) return WholeAs.Number;
+  if (t.includes('CHAR') || t.includes('CLOB') || t.includes('TEXT')) return WholeAs.Text;
+  if (t === '' || t.includes('BLOB')) return WholeAs.Integer;
+  return WholeAs.Number;
+}
+
 /** Collects rows one value after the other; `done()` gives them packed. */
 export class RowPacker {
   private tags: Uint8Array;
@@ -32,7 +49,8 @@ export class RowPacker {
   private texts: string[] = [];
   private bytes: Uint8Array[] = [];
   private at = 0;
-  constructor(private readonly width: number, expectedRows = 200) {
+  /** `wholeAs` per column; every whole number is bound as an integer when absent. */
+  constructor(private readonly width: number, expectedRows = 200, private readonly wholeAs?: readonly WholeAs[]) {
     this.tags = new Uint8Array(width * expectedRows);
     this.nums = new Float64Array(width * expectedRows);
   }
@@ -48,11 +66,14 @@ export class RowPacker {
   add(row: readonly SqlValue[]): void {
     if (row.length !== this.width) throw new Error(`Satır ${this.width} değer yerine ${row.length} değer taşıyor`);
     while (this.at + this.width > this.tags.length) this.grow();
-    const { tags, nums } = this;
+    const { tags, nums, wholeAs } = this;
     for (let j = 0; j < row.length; j++, this.at++) {
       const v = row[j];
       if (v === null || v === undefined) tags[this.at] = TAG_NULL;
-      else if (typeof v === 'number') { tags[this.at] = Number.isSafeInteger(v) ? TAG_WHOLE : TAG_REAL; nums[this.at] = v; }
+      else if (typeof v === 'number') {
+        const w = Number.isSafeInteger(v) ? (wholeAs ? wholeAs[j] : WholeAs.Integer) : WholeAs.Number;
+        if (w === WholeAs.Text) { tags[this.at] = TAG_TEXT; const s = String(v); this.texts.push(s); this.lens.push(s.length); } else { tags[this.at] = w === WholeAs.Integer ? TAG_WHOLE : TAG_REAL; nums[this.at] = v; }
+      }
       else if (typeof v === 'string') { tags[this.at] = TAG_TEXT; this.texts.push(v); this.lens.push(v.length); }
       else if (v instanceof Uint8Array) { tags[this.at] = TAG_BYTES; this.bytes.push(v); }
       else throw new Error(`Saklanamayan değer: ${String(v)}`);

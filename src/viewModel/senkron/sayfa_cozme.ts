@@ -19,7 +19,8 @@ import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
-import { RowPacker, type PackedRows } from '../../platform/sqlite/packed_rows';
+import { RowPacker, wholeAsFor, type PackedRows, type WholeAs } from '../../platform/sqlite/packed_rows';
+import { tableOf } from '../../database/schema';
 import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 export class IlkKurulumHatasi extends Error {
@@ -86,10 +87,21 @@ export interface CozulmusSayfa {
 }
 
 /** Checks a page's answer and converts its objects; raises `IlkKurulumHatasi` on a bad one. */
+const bicimler = new Map<string, WholeAs[]>();
+/** How each written column of `tablo` takes whole numbers, from the layout its tables are made with. */
+function tamSayiBicimi(tablo: string, sutunlar: readonly string[]): WholeAs[] {
+  let b = bicimler.get(tablo);
+  if (!b) {
+    const tur = new Map(tableOf(tablo).columns.map((c) => [c.name, c.type]));
+    bicimler.set(tablo, (b = sutunlar.map((s) => wholeAsFor(tur.get(s) ?? ''))));
+  }
+  return b;
+}
+
 export function sayfaCoz(is: SayfaIsi): CozulmusSayfa {
   const { sutunlar, satir } = donusumu(is.tablo);
   const nesneler = cevapNesneleri({ status: is.status, body: is.body, headers: {} }, is.tablo, is.tekNesne ?? false);
-  const p = new RowPacker(sutunlar.length, nesneler.length);
+  const p = new RowPacker(sutunlar.length, nesneler.length, tamSayiBicimi(is.tablo, sutunlar));
   for (let i = 0; i < nesneler.length; i++) p.add(satir(nesneler[i]));
   return { nesne: nesneler.length, satirlar: p.done() };
 }
