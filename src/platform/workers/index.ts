@@ -6,8 +6,11 @@
 export type JobName = 'sayfaCozucu';
 
 export interface JobPool<I, O> {
-  /** One input to a free thread (the least busy); raises what the job raised, with its name and own fields. */
-  run(input: I): Promise<O>;
+  /**
+   * One input to the least busy thread, by the work it holds (`cost`, 1 when absent: a large
+   * input is not queued before small ones); raises what the job raised, with its name and own fields.
+   */
+  run(input: I, cost?: number): Promise<O>;
   /** Ends the threads; runs still waiting are refused. */
   close(): void;
 }
@@ -49,7 +52,7 @@ export function buffersOf(v: unknown, depth = 3, out: ArrayBuffer[] = []): Array
 
 /** Dispatch over a few threads that answer by id: the least busy thread gets the next input. */
 export class ThreadPool<I, O> implements JobPool<I, O> {
-  private readonly pending = new Map<number, { resolve(v: O): void; reject(e: Error): void; thread: number }>();
+  private readonly pending = new Map<number, { resolve(v: O): void; reject(e: Error): void; thread: number; cost: number }>();
   private readonly load: number[];
   /** Why a thread stopped; a stopped thread gets no more inputs (none would be answered). */
   private readonly stopped: Array<Error | undefined>;
@@ -64,7 +67,7 @@ export class ThreadPool<I, O> implements JobPool<I, O> {
     const p = this.pending.get(r.id);
     if (!p) return;
     this.pending.delete(r.id);
-    this.load[p.thread]--;
+    this.load[p.thread] -= p.cost;
     if (!this.pending.size) this.busy?.(false);
     if (r.ok) p.resolve(r.value as O);
     else p.reject(failureIn(r.error));
@@ -72,18 +75,18 @@ export class ThreadPool<I, O> implements JobPool<I, O> {
   /** A thread failed as a whole: everything it held is refused. */
   failed(thread: number, e: Error): void {
     this.stopped[thread] = e;
-    for (const [id, p] of this.pending) if (p.thread === thread) { this.pending.delete(id); this.load[thread]--; p.reject(e); }
+    for (const [id, p] of this.pending) if (p.thread === thread) { this.pending.delete(id); this.load[thread] -= p.cost; p.reject(e); }
     if (!this.pending.size) this.busy?.(false);
   }
-  run(input: I): Promise<O> {
+  run(input: I, cost = 1): Promise<O> {
     if (this.closed) return Promise.reject(new Error('İş parçacıkları kapatıldı'));
     let t = -1;
     for (let i = 0; i < this.load.length; i++) if (!this.stopped[i] && (t < 0 || this.load[i] < this.load[t])) t = i;
     if (t < 0) return Promise.reject(this.stopped[this.stopped.length - 1]!);
     const id = this.nextId++;
     return new Promise<O>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, thread: t });
-      this.load[t]++;
+      this.pending.set(id, { resolve, reject, thread: t, cost });
+      this.load[t] += cost;
       if (this.pending.size === 1) this.busy?.(true);
       this.threads[t].post({ id, input });
     });

@@ -13,7 +13,8 @@ export function sayfaCozucu(): SayfaCozucu {
   const pool = platform().workers.pool<SayfaIsi, CozulmusSayfa>('sayfaCozucu');
   if (!pool) return yerinde;
   return {
-    coz: (is) => pool.run(is).catch((e: unknown) => {
+    // A page's work is about its length.
+    coz: (is) => pool.run(is, is.body.length + 1).catch((e: unknown) => {
       // The same failure as on this thread, checked by its class.
       if (e instanceof Error && e.name === 'IlkKurulumHatasi') Object.setPrototypeOf(e, IlkKurulumHatasi.prototype);
       throw e;
