@@ -62,6 +62,7 @@ async function bench(): Promise<boolean> {
     const cozucu = sayfaCozucu();
     await Promise.all(Array.from({ length: 8 }, () => cozucu.coz({ tablo: 'STOK', status: 200, body: '[]' })));
     for (const path of ['Stok', 'StokBarkod', 'Cari', 'CariAdres']) await HttpVM.istekYap(`${server.apiUrl}${path}/getAllPaging/1001/1/${PAGE}`);
+    await HttpVM.istekYap(`${server.apiUrl}CariYetkili/Get/1001`);
 
     global.gc?.();
     const base = process.memoryUsage();

@@ -143,6 +143,10 @@ interface SayfaliTablo {
   sayfalar?: SayfaPenceresi<CozulmusSayfa>;
   /** Once the empty page came, before the last rows are written and the copy is swapped in. */
   sayfalarBitti?(): void;
+  /** Before each page is written: raises to stop the download. */
+  kontrol?(): void;
+  /** Awaited once every row is written, before the copy takes the table's place. */
+  yerlesmedenOnce?(): Promise<unknown>;
 }
 
 /**
@@ -204,6 +208,7 @@ async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void
     let tutulan = 0;
     let sayfaNo = 0;
     for await (const sayfa of (t.sayfalar ?? sayfaPenceresi(c, t.tablo, t.adres)).oku()) {
+      t.kontrol?.();
       const no = ++sayfaNo;
       const toplam = (alinan += sayfa.nesne);
       await yazici.yaz(sayfa.satirlar, (n) => {
@@ -213,6 +218,7 @@ async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void
     }
     t.sayfalarBitti?.();
     await yazici.bitir();
+    await t.yerlesmedenOnce?.();
     await kopyayiYerlestir(db, t.tablo);
   } finally {
     await db.execute(`DROP TABLE IF EXISTS main.${staging(t.tablo)}`);
@@ -402,43 +408,62 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
     sayfalarBitti: () => { barkodSayfalari = sayfaPenceresi(c, 'STOK_BARKODLAR', barkodAdres); },
   });
 
-  await resimleriIndir(c);
+  // The barcodes are written while the pictures come (both read only the stored items), so the
+  // database does not wait on the picture requests. Their texts follow the pictures', and they
+  // take the table's place only once the pictures are stored; a failure of the pictures stops them.
+  // The staff code is read ahead, so the accounts' first pages can be asked while the barcodes are written.
+  const bulunan = await c.personelKodu();
+  const personel = bulunan ?? '';
+  let resimlerBitti = false;
+  let resimHatasi: unknown;
+  const sonraki: Array<() => void> = [];
+  const sirayla = (f: () => void) => { if (resimlerBitti) f(); else sonraki.push(f); };
+  const resimler = resimleriIndir(c).then(() => {
+    resimlerBitti = true;
+    for (const f of sonraki.splice(0)) f();
+  }, (e: unknown) => { resimHatasi = e; throw e; });
+  resimler.catch(() => undefined);
 
   // Barcodes of stored active items only.
-  c.durum('Stok Barkodlar Alınıyor', 7);
+  sirayla(() => c.durum('Stok Barkodlar Alınıyor', 7));
   const barkodMetni = (sayfa: number, toplam: number) => `Stok Barkodlar Alınıyor ${(sayfa - 1) * size}-${sayfa * size} \nToplam Alınan Stok Barkod ${toplam} `;
-  c.durum(barkodMetni(1, 0));
+  sirayla(() => c.durum(barkodMetni(1, 0)));
   const barkod = donusumu('STOK_BARKODLAR');
-  await sayfaliIndir(c, {
+  const cariAdres = (p: number) => (c.personelFiltresi
+    ? `${api}Cari/getAllPagingPersonel/${t}/${p}/${size}/${pathSegment(personel)}`
+    : `${api}Cari/getAllPaging/${t}/${p}/${size}`);
+  let cariSayfalari: SayfaPenceresi<CozulmusSayfa> | undefined;
+  const barkodlar = sayfaliIndir(c, {
     tablo: 'STOK_BARKODLAR', donusum: barkod,
     adres: barkodAdres, sayfalar: barkodSayfalari,
-    sayfaSonu: (p, _alinan, tutulan) => c.durum(barkodMetni(p, tutulan)),
+    sayfaSonu: (p, _alinan, tutulan) => sirayla(() => c.durum(barkodMetni(p, tutulan))),
     kosul: (sutun) => `EXISTS (SELECT 1 FROM main.STOK WHERE KODU = ${sutun('STOK')} AND ifnull(AKTIF, 0) = 1)`,
+    kontrol: () => { if (resimHatasi !== undefined) throw resimHatasi; },
+    yerlesmedenOnce: () => resimler,
+    sayfalarBitti: () => { cariSayfalari = sayfaPenceresi(c, 'CARI', cariAdres); },
   });
+  // Nothing of either is left running when the set-up raises.
+  const [resimSonu, barkodSonu] = await Promise.allSettled([resimler, barkodlar]);
+  if (resimSonu.status === 'rejected') throw resimSonu.reason;
+  if (barkodSonu.status === 'rejected') throw barkodSonu.reason;
 
   for (const tablo of ARA_TABLOLAR(t)) await duzIndir(c, tablo);
 
   // Accounts: all of them, or those of the user's staff code with parameter 13.
   c.durum('Cari Listesi Alınıyor', 45);
-  const bulunan = await c.personelKodu();
-  const personel = bulunan ?? '';
   if (bulunan !== undefined) c.personelBulundu?.(bulunan);
   const son = SON_TABLOLAR(t, personel, c.sunucuZamani);
   const yetkili = son.find((x) => x.tablo === 'YETKILI')!;
   const adresAdres = (p: number) => `${api}CariAdres/getAllPaging/${t}/${p}/${size}`;
-  // The addresses' first pages and the contacts (one large answer) are read while the accounts are written.
+  // The contacts (one large answer) are asked and converted while the accounts are read and
+  // written, which keeps the database busier than the server; the addresses' first pages
+  // once the accounts' last one came.
+  yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => cozucuOf(c).coz({ tablo: 'YETKILI', status: res.status, body: res.body, tekNesne: true }));
+  yetkili.cozulmus.catch(() => undefined);
   let adresSayfalari: SayfaPenceresi<CozulmusSayfa> | undefined;
   await sayfaliIndir(c, {
-    tablo: 'CARI', donusum: donusumu('CARI'),
-    adres: (p) => (c.personelFiltresi
-      ? `${api}Cari/getAllPagingPersonel/${t}/${p}/${size}/${pathSegment(personel)}`
-      : `${api}Cari/getAllPaging/${t}/${p}/${size}`),
-    sayfalarBitti: () => {
-      adresSayfalari = sayfaPenceresi(c, 'CARI_ADRES', adresAdres);
-      // Converted as soon as it comes, while the addresses are written.
-      yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => cozucuOf(c).coz({ tablo: 'YETKILI', status: res.status, body: res.body, tekNesne: true }));
-      yetkili.cozulmus.catch(() => undefined);
-    },
+    tablo: 'CARI', donusum: donusumu('CARI'), adres: cariAdres, sayfalar: cariSayfalari,
+    sayfalarBitti: () => { adresSayfalari = sayfaPenceresi(c, 'CARI_ADRES', adresAdres); },
   });
 
   c.durum('Cari Adres Listesi Alınıyor', 46);
