@@ -1,7 +1,7 @@
 // Behaviour every SqlitePort must show. Kept free of test-runner imports so the same
 // cases run under Vitest (Node adapter) and inside a browser page (wasm adapter).
 import type { OpenOptions, SqlDatabase, SqlExecutor, SqlitePort, SqlValue } from './index';
-import { packRows } from './packed_rows';
+import { packRows, RowPacker, wholeAsFor } from './packed_rows';
 import { turkishLower, turkishUpper } from './turkish_case';
 
 export interface ContractCase {
@@ -253,6 +253,44 @@ export const contractCases: ContractCase[] = [
         empty.insertRows(insertCode, packRows(1, []));
         empty.rawQuery('SELECT k FROM code ORDER BY k');
         equal(await empty.commit(), [[{ k: 'a' }, { k: 'b' }]], 'an empty packed list has no result');
+      });
+    },
+  },
+  {
+    name: 'whole numbers packed for the declared type of their column are stored as when bound one by one',
+    async run(port) {
+      await withDb(port, 'whole-as', async (db) => {
+        // One column of each affinity (DATETIME is numeric); x holds bytes in half the rows.
+        const columns: Array<[name: string, type: string]> = [
+          ['id', 'INTEGER'], ['tx', 'TEXT'], ['n', 'INTEGER'], ['r', 'REAL'], ['d', 'DATETIME'], ['u', ''], ['b', 'BLOB'], ['x', ''],
+        ];
+        const names = columns.map(([c]) => c);
+        const layout = columns.map(([c, type], i) => `${c} ${type}${i === 0 ? ' PRIMARY KEY' : ''}`).join(', ');
+        for (const t of ['one', 'packed', 'kept']) await db.execute(`CREATE TABLE ${t} (${layout})`);
+        const values: SqlValue[] = [0, 1, -7, Number.MAX_SAFE_INTEGER, -0, 2.5, null, '007'];
+        const rowsWith = (x: SqlValue, from: number) => values.map((v, i): SqlValue[] => [from + i, v, v, v, v, v, v, x]);
+        // Without bytes, then with them: an engine may bind the two kinds of list differently.
+        const lists = [rowsWith(null, 1), rowsWith(new Uint8Array([1]), 101)];
+        const marks = names.map(() => '?').join(', ');
+        const into = (t: string) => `INSERT INTO ${t} (${names.join(', ')})`;
+        for (const r of lists.flat()) await db.rawInsert(`${into('one')} VALUES (${marks})`, r);
+        const wholeAs = columns.map(([, type]) => wholeAsFor(type));
+        const batch = db.batch();
+        for (const list of lists) {
+          const pack = () => { const p = new RowPacker(names.length, list.length, wholeAs); for (const r of list) p.add(r); return p.done(); };
+          batch.insertRows(`${into('packed')} VALUES (${marks})`, pack());
+          // The form a filtered download writes with: the values pass a query before the table.
+          batch.insertRows(`${into('kept')} SELECT * FROM (VALUES (${marks})) WHERE column1 IS NOT NULL`, pack());
+        }
+        equal(await batch.commit(), [values.length, values.length, values.length, values.length], 'rows changed by each packed list');
+        const read = (t: string) => db.rawQuery(
+          `SELECT id, ${names.slice(1).map((c) => `typeof(${c}) || ' ' || quote(${c}) AS ${c}`).join(', ')} FROM ${t} ORDER BY id`,
+        );
+        const one = await read('one');
+        equal(await read('packed'), one, 'packed rows against rows bound one by one');
+        equal(await read('kept'), one, 'packed rows through a query against rows bound one by one');
+        equal(one.slice(1, 2), [{ id: 2, tx: "text '1'", n: 'integer 1', r: 'real 1.0', d: 'integer 1', u: 'integer 1', b: 'integer 1', x: 'null NULL' }], 'storage of a whole number');
+        equal(one[3].tx, "text '9007199254740991'", 'the largest safe whole number in a text column');
       });
     },
   },

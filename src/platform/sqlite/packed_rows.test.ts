@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue } from './index';
-import { eachRow, packRows, RowPacker, TAG_BYTES, TAG_NULL, TAG_REAL, TAG_TEXT, TAG_WHOLE, unpackRows } from './packed_rows';
+import { eachRow, packRows, RowPacker, TAG_BYTES, TAG_NULL, TAG_REAL, TAG_TEXT, TAG_WHOLE, unpackRows, WholeAs, wholeAsFor } from './packed_rows';
 
 const CASES: Array<[what: string, value: SqlValue, tag: number]> = [
   ['null', null, TAG_NULL],
@@ -70,5 +70,16 @@ describe('packed rows', () => {
     const seen: unknown[][] = [];
     eachRow(p, (v) => { seen.push(v.slice()); }, BigInt);
     expect(seen).toEqual([[7n, 2 ** 53, 1.5, '7']]);
+  });
+});
+
+describe('how a column takes whole numbers', () => {
+  // SQLite's affinity rules, the first that matches: INT, then CHAR/CLOB/TEXT, then BLOB or no type.
+  it.each([
+    ['', WholeAs.Integer], ['TEXT', WholeAs.Text], ['INTEGER', WholeAs.Number], ['REAL', WholeAs.Number],
+    ['DATETIME', WholeAs.Number], ['VARCHAR(10)', WholeAs.Text], ['BLOB', WholeAs.Integer], ['NUMERIC', WholeAs.Number],
+    ['BIGINT', WholeAs.Number], ['DOUBLE', WholeAs.Number], ['nvarchar(50)', WholeAs.Text], ['clob', WholeAs.Text],
+  ] as const)('%j', (declared, way) => {
+    expect(wholeAsFor(declared)).toBe(way);
   });
 });
