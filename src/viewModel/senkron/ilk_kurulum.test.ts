@@ -10,7 +10,7 @@ import { HttpVM } from '../main/http_vm';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { esitle } from '../main/senkron';
-import { ilkKurulum, ilkKurulumIsareti } from './ilk_kurulum';
+import { ilkKurulum, ilkKurulumIsareti, type IlkKurulumBaglami } from './ilk_kurulum';
 import './ilk_kurulum_adimi';
 
 let standin: Standin;
@@ -273,3 +273,119 @@ async function oldCount(table: string): Promise<number> {
   const rows = await main.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`, [table === 'STOK_BIRIM' ? -1 : 'YEREL_ESKI']);
   return Number(rows[0].n);
 }
+
+describe('pictures and barcodes of the first set-up', () => {
+  const INACTIVE = ['S000002', 'S000003', 'S000004'];
+  const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+  const pictureText = (i: number, n: number) => `Stok Resimleri Ayarlanıyor \nİşlenen Ürün (${i}) \nToplam İşlenen Resim ${i} / ${n} `;
+  const pictureCount = () => (standin.db.prepare("SELECT COUNT(*) AS n FROM stock_row WHERE Entity = 'systemdosyalar'").get() as { n: number }).n;
+
+  /** The set-up as the run calls it, pages of 200, its status texts kept. */
+  async function run(istek: IlkKurulumBaglami['istek'] = (a) => HttpVM.istekYap(a)): Promise<Array<[string, number?]>> {
+    const texts: Array<[string, number?]> = [];
+    await ilkKurulum({
+      db: await main.dbAc(), istek, durum: (text, progress) => texts.push(progress === undefined ? [text] : [text, progress]),
+      apiUrl: standin.apiUrl, tenantId: T, sayfaBoyutu: 200, personelFiltresi: false, personelKodu: async () => undefined,
+      sunucuZamani: '2024-03-05T14:10:00',
+    });
+    return texts;
+  }
+
+  /** Picture requests wait until the barcodes' copy holds its rows, so the barcodes are written while pictures are still to come. */
+  function picturesAfterBarcodes(): IlkKurulumBaglami['istek'] {
+    let written: Promise<void> | undefined;
+    const barcodesWritten = async () => {
+      for (let i = 0; i < 300; i++) {
+        const n = await main.db.rawQuery('SELECT COUNT(*) AS n FROM main.kurulum_STOK_BARKODLAR').then((r) => Number(r[0].n), () => 0);
+        if (n > 0) return;
+        await sleep(10);
+      }
+      throw new Error('the barcodes were not written while the pictures waited');
+    };
+    return async (a) => {
+      if (a.includes('/SystemDosyalar/')) await (written ??= barcodesWritten());
+      return HttpVM.istekYap(a);
+    };
+  }
+
+  /** Every table with its rows and the connection's changes; a later look must find the same. */
+  async function snapshot(): Promise<{ changes: number; tables: Record<string, number> }> {
+    const changes = Number((await main.db.rawQuery('SELECT total_changes() AS n'))[0].n);
+    const tables: Record<string, number> = {};
+    for (const schema of ['main', 'temp']) {
+      for (const { name } of await main.db.rawQuery(`SELECT name FROM ${schema}.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite!_%' ESCAPE '!'`)) {
+        tables[`${schema}.${String(name)}`] = await count(`${schema}.${String(name)}`);
+      }
+    }
+    return { changes, tables };
+  }
+
+  /** Once the set-up raised: no copy is left and nothing is written any more. */
+  async function nothingLeftRunning(): Promise<void> {
+    const right = await snapshot();
+    expect(Object.keys(right.tables).filter((t) => t.includes('kurulum_'))).toEqual([]);
+    await sleep(400);
+    expect(await snapshot()).toEqual(right);
+  }
+
+  it('shows the barcodes\' texts after every picture text, page by page up to the stored barcodes', async () => {
+    const kept: number[] = [];
+    for (let p = 1; p <= 3; p++) {
+      const page = (await served(`StokBarkod/getAllPaging/${T}/${p}/200`)).filter((b) => !INACTIVE.includes(String(b.STOK)));
+      kept.push((kept.at(-1) ?? 0) + page.length);
+    }
+
+    const texts = await run(picturesAfterBarcodes());
+
+    expect(kept[2]).toBe(await count('STOK_BARKODLAR'));
+    const from = texts.findIndex(([t]) => t === 'Stok Resimleri Ayarlanıyor ');
+    const to = texts.findIndex(([t]) => t === 'STOK_ALT_GRUP');
+    expect(texts.slice(from, to)).toEqual([
+      ['Stok Resimleri Ayarlanıyor '],
+      ...Array.from({ length: 10 }, (_, i) => [pictureText(i + 1, 10)]),
+      ['Stok Barkodlar Alınıyor', 7],
+      ['Stok Barkodlar Alınıyor 0-200 \nToplam Alınan Stok Barkod 0 '],
+      ...kept.map((n, i) => [`Stok Barkodlar Alınıyor ${(i + 1) * 200}-${(i + 2) * 200} \nToplam Alınan Stok Barkod ${n} `]),
+    ]);
+    expect(await count('STOK_RESIM')).toBe(pictureCount());
+  });
+
+  it.each([
+    { when: 'while the barcode pages are still coming', slowBarcodes: true, gate: false },
+    { when: 'once every barcode is written', slowBarcodes: false, gate: true },
+  ])('a refused picture $when leaves the barcodes as they were, no copy behind and nothing running', async ({ slowBarcodes, gate }) => {
+    await oldRows();
+    if (slowBarcodes) standin.faults.set(`StokBarkod/getAllPaging/${T}/`, { delayMs: 300 });
+    standin.faults.set(`SystemDosyalar/Get/${T}/`, { status: 500, body: '' });
+
+    await expect(run(gate ? picturesAfterBarcodes() : undefined)).rejects.toThrow(/^STOK_RESIM: sunucu 500/);
+
+    await nothingLeftRunning();
+    expect([await count('STOK_BARKODLAR'), await oldCount('STOK_BARKODLAR')]).toEqual([1, 1]);
+    expect(await count('STOK_RESIM')).toBe(1);
+    expect(await count('STOK')).toBe(450);
+  });
+
+  it('a refused barcode page while pictures come stores the pictures, keeps the old barcodes, and the next run completes', async () => {
+    await oldRows();
+    standin.faults.set(`SystemDosyalar/Get/${T}/`, { delayMs: 300 });
+    standin.faults.set(`StokBarkod/getAllPaging/${T}/2/`, { status: 500, body: '{"Message":"An error has occurred."}' });
+
+    await expect(run()).rejects.toThrow(/^STOK_BARKODLAR: sunucu 500/);
+
+    await nothingLeftRunning();
+    // As had the pictures been stored before the barcodes were asked.
+    expect(await count('STOK_RESIM')).toBe(1 + pictureCount());
+    expect([await count('STOK_BARKODLAR'), await oldCount('STOK_BARKODLAR')]).toEqual([1, 1]);
+
+    standin.faults.clear();
+    standin.requests.length = 0;
+    await esitle(main);
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(ilkKurulumIsareti.get()).toBe('tamam');
+    const barcodes = (await served(`StokBarkod/getAllPaging/${T}/1/10000`)).filter((b) => !INACTIVE.includes(String(b.STOK)));
+    expect([await count('STOK_BARKODLAR'), await oldCount('STOK_BARKODLAR')]).toEqual([barcodes.length, 0]);
+    expect(pagesAsked(`SystemDosyalar/Get/${T}/`)).toEqual([]);
+    expect(await count('STOK_RESIM')).toBe(1 + pictureCount());
+  });
+});
