@@ -64,19 +64,25 @@ export class ThreadPool<I, O> implements JobPool<I, O> {
   }
   /** A thread's answer. */
   answer(r: JobReply): void {
-    const p = this.pending.get(r.id);
+    const p = this.take(r.id);
     if (!p) return;
-    this.pending.delete(r.id);
-    this.load[p.thread] -= p.cost;
-    if (!this.pending.size) this.busy?.(false);
     if (r.ok) p.resolve(r.value as O);
     else p.reject(failureIn(r.error));
   }
-  /** A thread failed as a whole: everything it held is refused. */
+  /** A thread failed as a whole: it is ended and everything it held is refused. */
   failed(thread: number, e: Error): void {
+    if (this.stopped[thread]) return;
     this.stopped[thread] = e;
-    for (const [id, p] of this.pending) if (p.thread === thread) { this.pending.delete(id); this.load[thread] -= p.cost; p.reject(e); }
+    if (!this.closed) this.threads[thread].end();
+    for (const [id, p] of this.pending) if (p.thread === thread) this.take(id)!.reject(e);
+  }
+  private take(id: number) {
+    const p = this.pending.get(id);
+    if (!p) return undefined;
+    this.pending.delete(id);
+    this.load[p.thread] -= p.cost;
     if (!this.pending.size) this.busy?.(false);
+    return p;
   }
   run(input: I, cost = 1): Promise<O> {
     if (this.closed) return Promise.reject(new Error('İş parçacıkları kapatıldı'));
@@ -88,7 +94,13 @@ export class ThreadPool<I, O> implements JobPool<I, O> {
       this.pending.set(id, { resolve, reject, thread: t, cost });
       this.load[t] += cost;
       if (this.pending.size === 1) this.busy?.(true);
-      this.threads[t].post({ id, input });
+      try {
+        this.threads[t].post({ id, input });
+      } catch (e) {
+        // An input the thread cannot be sent (one that cannot be copied) fails alone.
+        this.take(id);
+        reject(new Error(`İş parçacığına gönderilemedi: ${e instanceof Error ? e.message : String(e)}`, { cause: e }));
+      }
     });
   }
   close(): void {

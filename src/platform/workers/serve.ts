@@ -15,7 +15,12 @@ export async function answerJob(handle: JobHandler, m: { id: number; input: unkn
   } catch (e) {
     reply = { id: m.id, ok: false, error: failureOut(e) };
   }
-  post(reply, transfer);
+  try {
+    post(reply, transfer);
+  } catch (e) {
+    // An answer that cannot be copied is refused, not left unanswered.
+    post({ id: m.id, ok: false, error: failureOut(new Error(`İşin yanıtı gönderilemedi: ${e instanceof Error ? e.message : String(e)}`)) }, []);
+  }
 }
 
 interface WorkerScope { onmessage: ((ev: { data: { id: number; input: unknown } }) => void) | null; postMessage(m: unknown, transfer: ArrayBuffer[]): void }

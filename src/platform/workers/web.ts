@@ -22,7 +22,10 @@ export function createWebWorkers(): WorkersPort {
         })));
         workers.forEach((w, i) => {
           w.onmessage = (ev: MessageEvent<JobReply>) => pool.answer(ev.data);
-          w.onerror = (ev) => { ev.preventDefault(); pool.failed(i, new Error(`İş parçacığı durdu: ${ev.message}`)); };
+          // A worker whose script did not load fails with no text of its own.
+          w.onerror = (ev) => { ev.preventDefault(); pool.failed(i, new Error(ev.message ? `İş parçacığı durdu: ${ev.message}` : 'İş parçacığı başlatılamadı')); };
+          // The reply's id cannot be read either, so nothing the thread holds is answered.
+          w.onmessageerror = () => pool.failed(i, new Error('İş parçacığının yanıtı okunamadı'));
         });
         pools.set(job, (p = pool));
       }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buffersOf, ThreadPool, type JobReply } from './index';
+import { nodeJobPool } from './node';
 import { answerJob, type JobHandler } from './serve';
+import { createWebWorkers } from './web';
 
 type Message = { id: number; input: number };
 
@@ -10,7 +12,7 @@ function fakePool(size: number) {
   const ended: number[] = [];
   const busy: boolean[] = [];
   const pool = new ThreadPool<number, unknown>(
-    inbox.map((box, i) => ({ post: (m: Message) => box.push(m), end: () => ended.push(i) })),
+    inbox.map((box, i) => ({ post: (m: Message) => box.push(structuredClone(m)), end: () => ended.push(i) })),
     (b) => busy.push(b),
   );
   const reply = (r: JobReply) => pool.answer(structuredClone(r));
@@ -109,6 +111,113 @@ describe('ThreadPool', () => {
     // A late answer of a closed thread finds nothing to settle.
     expect(() => f.reply({ id: 2, ok: true, value: 'geç' })).not.toThrow();
   });
+});
+
+describe('ThreadPool with inputs and answers that cannot cross', () => {
+  it('refuses an input that cannot be copied and stays usable', async () => {
+    const f = fakePool(1);
+    await expect(f.pool.run((() => 1) as unknown as number)).rejects.toThrow(/^İş parçacığına gönderilemedi: /);
+    expect(f.busy).toEqual([true, false]);
+    const [a] = f.runs([3]);
+    await f.serve(0, double);
+    expect(await a).toBe(6);
+    expect(f.busy).toEqual([true, false, true, false]);
+  });
+
+  it('refuses a run whose answer cannot be copied', async () => {
+    const f = fakePool(1);
+    const [a, b] = f.runs([1, 2]);
+    await f.serve(0, (() => ({ sonra: () => 1 })) as JobHandler);
+    await f.serve(0, double);
+    await expect(a).rejects.toThrow(/^İşin yanıtı gönderilemedi: /);
+    expect(await b).toBe(4);
+  });
+});
+
+describe('ThreadPool dispatch by the work held', () => {
+  it('sends small inputs past a thread that holds a large one', async () => {
+    const f = fakePool(2);
+    const large = f.pool.run(1, 1000);
+    const small = f.runs([2, 3, 4]);
+    expect(f.inbox.map(inputsOf)).toEqual([[1], [2, 3, 4]]);
+    await f.serve(0, double);
+    expect(await large).toBe(2);
+    // Thread 0 holds nothing now, thread 1 still three.
+    f.runs([5]);
+    expect(f.inbox.map(inputsOf)).toEqual([[5], [2, 3, 4]]);
+    for (let i = 0; i < 3; i++) await f.serve(1, double);
+    expect(await Promise.all(small)).toEqual([4, 6, 8]);
+  });
+});
+
+/** Browser workers as the page sees them: what each was sent, and its handlers to call. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  readonly sent: Message[] = [];
+  terminated = false;
+  onmessage: ((ev: { data: JobReply }) => void) | null = null;
+  onerror: ((ev: { message?: string; preventDefault(): void }) => void) | null = null;
+  onmessageerror: ((ev: unknown) => void) | null = null;
+  constructor() { FakeWorker.made.push(this); }
+  postMessage(m: Message): void { this.sent.push(structuredClone(m)); }
+  terminate(): void { this.terminated = true; }
+}
+
+describe('browser job workers', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeWorker.made = [];
+  });
+  const start = () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('navigator', { hardwareConcurrency: 3 });
+    const pool = createWebWorkers().pool<number, number>('sayfaCozucu')!;
+    const [w0, w1] = FakeWorker.made;
+    expect(FakeWorker.made).toHaveLength(2);
+    const run = (n: number) => { const p = pool.run(n); p.catch(() => undefined); return p; };
+    return { pool, w0, w1, run };
+  };
+
+  it.each([
+    ['a worker whose script did not load', undefined, 'İş parçacığı başlatılamadı'],
+    ['a worker that raised', 'boom', 'İş parçacığı durdu: boom'],
+  ])('%s refuses what it held, is ended and gets nothing more', async (_what, message, text) => {
+    const { w0, w1, run } = start();
+    const [a, b, c] = [run(1), run(2), run(3)];
+    w0.onerror!({ message, preventDefault: () => undefined });
+    await expect(a).rejects.toThrow(text);
+    await expect(c).rejects.toThrow(text);
+    expect(w0.terminated).toBe(true);
+    const d = run(4);
+    expect(w1.sent.map((m) => m.input)).toEqual([2, 4]);
+    for (const m of w1.sent) w1.onmessage!({ data: { id: m.id, ok: true, value: m.input * 2 } });
+    expect(await Promise.all([b, d])).toEqual([4, 8]);
+  });
+
+  it('refuses the runs of a worker whose answer cannot be read', async () => {
+    const { w0, w1, run } = start();
+    const [a, b] = [run(1), run(2)];
+    w1.onmessageerror!(new Event('messageerror'));
+    await expect(b).rejects.toThrow('İş parçacığının yanıtı okunamadı');
+    expect(w1.terminated).toBe(true);
+    w0.onmessage!({ data: { id: w0.sent[0].id, ok: true, value: 10 } });
+    expect(await a).toBe(10);
+  });
+});
+
+describe('Node job threads', () => {
+  it('refuse the runs of a thread that exits without an error, and an input that cannot be copied', async () => {
+    const job = 'export const handle = (n) => { if (n < 0) process.exit(3); return n * 2; };';
+    const pool = nodeJobPool<number, number>(`data:text/javascript,${encodeURIComponent(job)}`, 2);
+    try {
+      expect(await pool.run(2)).toBe(4);
+      await expect(pool.run(-1)).rejects.toThrow('İş parçacığı durdu (çıkış kodu 3)');
+      await expect(pool.run((() => 1) as unknown as number)).rejects.toThrow(/^İş parçacığına gönderilemedi: /);
+      expect(await Promise.all([pool.run(5), pool.run(6)])).toEqual([10, 12]);
+    } finally {
+      pool.close();
+    }
+  }, 20_000);
 });
 
 describe('buffersOf', () => {
