@@ -118,13 +118,37 @@ async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
 /** The decoder a set-up uses. */
 const cozucuOf = (c: IlkKurulumBaglami): SayfaCozucu => (c.cozucu ??= sayfaCozucu());
 
+/** Declared column types of the stored tables, read once per set-up: the file's layout decides how a value is stored. */
+const saklananTurler = new WeakMap<IlkKurulumBaglami, Map<string, Map<string, string>>>();
+
+async function turleriOku(c: IlkKurulumBaglami, tablolar: readonly string[]): Promise<void> {
+  const rows = await c.db.rawQuery(
+    `SELECT m.name AS tablo, p.name AS sutun, p.type AS tur FROM main.sqlite_master m JOIN pragma_table_info(m.name) p
+     WHERE m.type = 'table' AND m.name IN (${tablolar.map(() => '?').join(', ')})`, [...tablolar],
+  );
+  const turler = new Map<string, Map<string, string>>();
+  for (const r of rows) {
+    let t = turler.get(String(r.tablo));
+    if (!t) turler.set(String(r.tablo), (t = new Map()));
+    t.set(String(r.sutun), String(r.tur ?? ''));
+  }
+  saklananTurler.set(c, turler);
+}
+
+/** A page of `tablo` checked and converted by the decoder. */
+const coz = (c: IlkKurulumBaglami, tablo: string, res: HttpResponse, tekNesne = false): Promise<CozulmusSayfa> => {
+  const t = saklananTurler.get(c)?.get(tablo);
+  const turler = t ? donusumu(tablo).sutunlar.map((s) => t.get(s) ?? '') : undefined;
+  return cozucuOf(c).coz({ tablo, status: res.status, body: res.body, tekNesne, turler });
+};
+
 /**
  * The pages of one paged table, asked from the moment they are made (so a table's requests can
  * go out while the table before it is still written), each checked and converted as it comes.
  */
 const sayfaPenceresi = (c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string) => new SayfaPenceresi<CozulmusSayfa>({
   istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6,
-  cevap: (res) => cozucuOf(c).coz({ tablo, status: res.status, body: res.body }),
+  cevap: (res) => coz(c, tablo, res),
   bos: (s) => s.nesne === 0,
 });
 
@@ -242,7 +266,7 @@ async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
   if (t.durum) c.durum(t.durum);
   c.durum(t.tablo);
   const { satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol)
-    .then((res) => cozucuOf(c).coz({ tablo: t.tablo, status: res.status, body: res.body, tekNesne: true })));
+    .then((res) => coz(c, t.tablo, res, true)));
   if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
   return { tablo: t.tablo, donusum: t.donusum, satirlar };
 }
@@ -390,6 +414,10 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   await ilkKurulumIsareti.set('basladi');
   // The pictures gather in a TEMP table: in memory it costs a fraction of a temp file.
   await geciciBellek(c.db);
+  await turleriOku(c, [
+    'STOK', 'STOK_BARKODLAR', 'CARI', 'CARI_ADRES',
+    ...[...ARA_TABLOLAR(t), ...SON_TABLOLAR(t, '', ''), ...YER_TABLOLARI, ...PARA_TABLOLARI(t)].map((x) => x.tablo),
+  ]);
 
   // Items: only active ones are stored.
   c.durum('Stoklar Alınıyor', 5);
@@ -458,7 +486,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   // The contacts (one large answer) are asked and converted while the accounts are read and
   // written, which keeps the database busier than the server; the addresses' first pages
   // once the accounts' last one came.
-  yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => cozucuOf(c).coz({ tablo: 'YETKILI', status: res.status, body: res.body, tekNesne: true }));
+  yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => coz(c, 'YETKILI', res, true));
   yetkili.cozulmus.catch(() => undefined);
   let adresSayfalari: SayfaPenceresi<CozulmusSayfa> | undefined;
   await sayfaliIndir(c, {

@@ -78,6 +78,8 @@ export interface SayfaIsi {
   body: string;
   /** A plain table, which may answer one object. */
   tekNesne?: boolean;
+  /** The declared types of the written columns in the stored table; the app's layout when absent. */
+  turler?: readonly string[];
 }
 
 /** A converted page: how many objects it held and their rows, in `donusumu(tablo).sutunlar`. */
@@ -86,7 +88,6 @@ export interface CozulmusSayfa {
   satirlar: PackedRows;
 }
 
-/** Checks a page's answer and converts its objects; raises `IlkKurulumHatasi` on a bad one. */
 const bicimler = new Map<string, WholeAs[]>();
 /** How each written column of `tablo` takes whole numbers, from the layout its tables are made with. */
 function tamSayiBicimi(tablo: string, sutunlar: readonly string[]): WholeAs[] {
@@ -98,10 +99,12 @@ function tamSayiBicimi(tablo: string, sutunlar: readonly string[]): WholeAs[] {
   return b;
 }
 
+/** Checks a page's answer and converts its objects; raises `IlkKurulumHatasi` on a bad one. */
 export function sayfaCoz(is: SayfaIsi): CozulmusSayfa {
   const { sutunlar, satir } = donusumu(is.tablo);
   const nesneler = cevapNesneleri({ status: is.status, body: is.body, headers: {} }, is.tablo, is.tekNesne ?? false);
-  const p = new RowPacker(sutunlar.length, nesneler.length, tamSayiBicimi(is.tablo, sutunlar));
+  const bicim = is.turler?.length === sutunlar.length ? is.turler.map(wholeAsFor) : tamSayiBicimi(is.tablo, sutunlar);
+  const p = new RowPacker(sutunlar.length, nesneler.length, bicim);
   for (let i = 0; i < nesneler.length; i++) p.add(satir(nesneler[i]));
   return { nesne: nesneler.length, satirlar: p.done() };
 }
