@@ -25,6 +25,14 @@ export type JobReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { name: string; message: string; stack?: string; fields: Record<string, unknown> } };
 
+/** The pool could not run an input (its thread stopped, could not be reached, or the pool closed): the job itself raised nothing. */
+export class JobThreadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'JobThreadError';
+  }
+}
+
 /** A failure as it crosses threads: its name, text and own plain fields. */
 export function failureOut(e: unknown): Extract<JobReply, { ok: false }>['error'] {
   if (!(e instanceof Error)) return { name: 'Error', message: String(e), fields: {} };
@@ -85,7 +93,7 @@ export class ThreadPool<I, O> implements JobPool<I, O> {
     return p;
   }
   run(input: I, cost = 1): Promise<O> {
-    if (this.closed) return Promise.reject(new Error('İş parçacıkları kapatıldı'));
+    if (this.closed) return Promise.reject(new JobThreadError('İş parçacıkları kapatıldı'));
     let t = -1;
     for (let i = 0; i < this.load.length; i++) if (!this.stopped[i] && (t < 0 || this.load[i] < this.load[t])) t = i;
     if (t < 0) return Promise.reject(this.stopped[this.stopped.length - 1]!);
@@ -99,14 +107,14 @@ export class ThreadPool<I, O> implements JobPool<I, O> {
       } catch (e) {
         // An input the thread cannot be sent (one that cannot be copied) fails alone.
         this.take(id);
-        reject(new Error(`İş parçacığına gönderilemedi: ${e instanceof Error ? e.message : String(e)}`, { cause: e }));
+        reject(new JobThreadError(`İş parçacığına gönderilemedi: ${e instanceof Error ? e.message : String(e)}`, { cause: e }));
       }
     });
   }
   close(): void {
     this.closed = true;
     for (const th of this.threads) th.end();
-    for (const [, p] of this.pending) p.reject(new Error('İş parçacıkları kapatıldı'));
+    for (const [, p] of this.pending) p.reject(new JobThreadError('İş parçacıkları kapatıldı'));
     this.pending.clear();
   }
 }

@@ -2,7 +2,7 @@
 // threads load the job's entry through the project's TypeScript loader.
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { ThreadPool, type JobName, type JobPool, type JobReply, type WorkersPort } from './index';
+import { JobThreadError, ThreadPool, type JobName, type JobPool, type JobReply, type WorkersPort } from './index';
 
 const ENTRY: Record<JobName, string> = {
   sayfaCozucu: new URL('../../jobs/sayfa_cozucu.ts', import.meta.url).href,
@@ -21,10 +21,10 @@ export function nodeJobPool<I, O>(entry: string, size: number): JobPool<I, O> {
   threads.forEach((w, i) => {
     w.unref();
     w.on('message', (r: JobReply) => pool.answer(r));
-    w.on('error', (e) => pool.failed(i, e));
-    w.on('messageerror', () => pool.failed(i, new Error('İş parçacığının yanıtı okunamadı')));
+    w.on('error', (e) => pool.failed(i, new JobThreadError(`İş parçacığı durdu: ${e.message}`, { cause: e })));
+    w.on('messageerror', () => pool.failed(i, new JobThreadError('İş parçacığının yanıtı okunamadı')));
     // A thread can end without an error (process.exit in it): what it held is not answered.
-    w.on('exit', (code) => pool.failed(i, new Error(`İş parçacığı durdu (çıkış kodu ${code})`)));
+    w.on('exit', (code) => pool.failed(i, new JobThreadError(`İş parçacığı durdu (çıkış kodu ${code})`)));
   });
   return pool;
 }

@@ -1,4 +1,4 @@
-import { ThreadPool, type JobName, type JobPool, type JobReply, type WorkersPort } from './index';
+import { JobThreadError, ThreadPool, type JobName, type JobPool, type JobReply, type WorkersPort } from './index';
 
 /** Each job's worker, written out so the bundler builds the job's own chunk. */
 const START: Record<JobName, () => Worker> = {
@@ -23,9 +23,9 @@ export function createWebWorkers(): WorkersPort {
         workers.forEach((w, i) => {
           w.onmessage = (ev: MessageEvent<JobReply>) => pool.answer(ev.data);
           // A worker whose script did not load fails with no text of its own.
-          w.onerror = (ev) => { ev.preventDefault(); pool.failed(i, new Error(ev.message ? `İş parçacığı durdu: ${ev.message}` : 'İş parçacığı başlatılamadı')); };
+          w.onerror = (ev) => { ev.preventDefault(); pool.failed(i, new JobThreadError(ev.message ? `İş parçacığı durdu: ${ev.message}` : 'İş parçacığı başlatılamadı')); };
           // The reply's id cannot be read either, so nothing the thread holds is answered.
-          w.onmessageerror = () => pool.failed(i, new Error('İş parçacığının yanıtı okunamadı'));
+          w.onmessageerror = () => pool.failed(i, new JobThreadError('İş parçacığının yanıtı okunamadı'));
         });
         pools.set(job, (p = pool));
       }

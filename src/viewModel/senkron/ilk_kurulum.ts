@@ -66,8 +66,6 @@ function ekle(batch: SqlBatch, tablo: string, sutunlar: readonly string[], satir
   for (const satir of satirlar) batch.rawInsert(sql, satir);
 }
 
-
-
 const staging = (tablo: string) => `kurulum_${tablo}`;
 
 /** Tables whose device-made rows (KAYNAK 1) a replacement keeps; one of them wins over a downloaded row of its key. */
@@ -360,7 +358,6 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
     await db.execute(`DROP TABLE IF EXISTS temp.${staging(tablo)}`);
   }
 }
-
 
 /** Tables 4 to 15: one request each. */
 const ARA_TABLOLAR = (t: number): DuzTablo[] => [

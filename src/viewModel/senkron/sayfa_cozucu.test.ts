@@ -5,6 +5,7 @@ import { generateStockCatalogue } from '../../../standin/stock_data';
 import { bindPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { unpackRows } from '../../platform/sqlite/packed_rows';
+import { JobThreadError, type JobPool } from '../../platform/workers';
 import { createNodeWorkers } from '../../platform/workers/node';
 import { IlkKurulumHatasi, sayfaCoz, type SayfaIsi } from './sayfa_cozme';
 import { sayfaCozucu } from './sayfa_cozucu';
@@ -48,5 +49,17 @@ describe('page decoder in Node job threads', () => {
     const there = await sayfaCozucu().coz(is).then(() => undefined, (e: unknown) => e);
     expect(there).toBeInstanceOf(IlkKurulumHatasi);
     expect(there).toMatchObject({ name: 'IlkKurulumHatasi', message: (here as Error).message, tablo: is.tablo });
+  });
+});
+
+describe('page decoder whose threads cannot take a page', () => {
+  // Every thread stopped (a worker script that did not load): the pool refuses each input.
+  const refusing = { run: () => Promise.reject(new JobThreadError('İş parçacığı başlatılamadı')), close: () => undefined };
+  beforeAll(() => { bindPlatform({ ...createMemoryPlatform(), workers: { pool: <I, O>() => refusing as unknown as JobPool<I, O> } }); });
+
+  it('converts the page on this thread, and a bad answer still raises the answer\'s own failure', async () => {
+    const p = page('CARI', accounts.accounts.slice(0, 3));
+    expect(unpackRows((await sayfaCozucu().coz(p)).satirlar)).toEqual(unpackRows(sayfaCoz(p).satirlar));
+    await expect(sayfaCozucu().coz({ tablo: 'CARI', status: 500, body: '' })).rejects.toBeInstanceOf(IlkKurulumHatasi);
   });
 });

@@ -1,5 +1,6 @@
 // Where pages are converted: in the platform's job threads when it has them, else on this thread.
 import { platform } from '../../platform';
+import { JobThreadError } from '../../platform/workers';
 import { IlkKurulumHatasi, sayfaCoz, type CozulmusSayfa, type SayfaIsi } from './sayfa_cozme';
 
 export interface SayfaCozucu {
@@ -15,6 +16,8 @@ export function sayfaCozucu(): SayfaCozucu {
   return {
     // A page's work is about its length.
     coz: (is) => pool.run(is, is.body.length + 1).catch((e: unknown) => {
+      // A page whose thread could not take it is converted here: a worker that failed to load does not stop the set-up.
+      if (e instanceof JobThreadError) return sayfaCoz(is);
       // The same failure as on this thread, checked by its class.
       if (e instanceof Error && e.name === 'IlkKurulumHatasi') Object.setPrototypeOf(e, IlkKurulumHatasi.prototype);
       throw e;
