@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, openBrowser, settledBox } from './harness/browser';
 import { moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -69,7 +69,7 @@ describeInBrowser('the account form', () => {
     const map = page.locator('.leaflet-container');
     await map.waitFor();
     await expect.poll(() => tiles.length, { timeout: 15_000 }).toBeGreaterThan(0);
-    const box = (await map.boundingBox())!;
+    const box = await settledBox(map);
     await page.mouse.click(box.x + box.width / 2 + 60, box.y + box.height / 2 - 40);
     await page.getByRole('button', { name: 'Konumu Kaydet' }).click();
     await page.getByRole('heading', { name: 'Konum Seçiniz' }).waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Locator } from 'playwright-core';
 import { describe } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
@@ -48,6 +48,22 @@ export async function setOffline(context: BrowserContext, cdp: CDPSession, offli
   await context.setOffline(offline);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+}
+
+/**
+ * Where an element is once it has stopped moving: a screen slides up as it opens, and a box read
+ * during the slide sends a click below its mark.
+ */
+export async function settledBox(locator: Locator, timeout = 5_000): Promise<{ x: number; y: number; width: number; height: number }> {
+  const end = Date.now() + timeout;
+  let last = await locator.boundingBox();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 100));
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) return box;
+    if (Date.now() > end) throw new Error('the element kept moving');
+    last = box;
+  }
 }
 
 let warned = false;
