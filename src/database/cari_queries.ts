@@ -226,20 +226,6 @@ export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): 
 
 // ---- Codes, deletion, uploads, due dates ----
 
-/**
- * The highest device-style code of the prefix: among the codes with a digit that begin with the
- * prefix and "0" (letters a to z in any case), the one with the largest number read from just
- * after the first character of the prefix's first occurrence; equal numbers, the greatest code.
- */
-export async function enBuyukCariKodu(db: SqlExecutor, onEk: string): Promise<string | undefined> {
-  const rows = await db.rawQuery(`SELECT KODU FROM CARI
-    WHERE KODU GLOB '*[0-9]*' AND KODU LIKE ? || '0%' ESCAPE '\\'
-    ORDER BY CAST(substr(KODU, instr(KODU, ?) + 1) AS INTEGER) DESC, KODU DESC LIMIT 1`, [likeKacis(onEk), onEk]);
-  return rows.length ? String(rows[0].KODU) : undefined;
-}
-
-const likeKacis = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
-
 export async function cariVarmi(db: SqlExecutor, kodu: string): Promise<boolean> {
   return (await db.rawQuery('SELECT 1 FROM CARI WHERE KODU = ? LIMIT 1', [kodu])).length > 0;
 }

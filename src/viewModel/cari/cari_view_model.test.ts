@@ -203,11 +203,12 @@ describe('saving an account', () => {
   });
 
   it.each([
-    ['M00099 and M0120A: the larger number ends in a letter and is proposed as it is', ['M00099', 'M0120A'], 'M0120A'],
-    ['no code starting with M0', ['M1000', 'X00005'], 'M00001'],
-    ['an empty prefix: codes beginning with 0, read from the second character', ['0099', 'A100', '10'], '0100'],
-  ])('%s', async (_t, codes, proposed) => {
-    if (codes[0] === '0099') await p.prefs.setString('yeniCariKoduBaslangic', '');
+    ['M00099 and M0120A: a code that does not end in its number is never counted from', 'M', ['M00099', 'M0120A'], 'M00100'],
+    ['no code starting with M0', 'M', ['M1000', 'X00005'], 'M00001'],
+    ['an empty prefix: codes beginning with 0', '', ['0099', 'A100', '10'], '0100'],
+    ['the prefix "CR": the number is read after both letters', 'CR', ['CR009', 'CR0010'], 'CR0011'],
+  ])('%s', async (_t, onEk, codes, proposed) => {
+    await p.prefs.setString('yeniCariKoduBaslangic', onEk);
     await ekle({ CARI: codes.map((c) => cari(c)) });
     expect(await vm.idArttir()).toBe(proposed);
   });

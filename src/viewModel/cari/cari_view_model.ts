@@ -6,12 +6,13 @@ import { realText } from '../../core/functions/number_text';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
 import {
-  CARI_MENU, CARI_SAYFA, cariMenuKosulu, cariSayfasiOku, cariSilKontrollu, cariVadeleri, cariVarmi, enBuyukCariKodu,
+  CARI_MENU, CARI_SAYFA, cariMenuKosulu, cariSayfasiOku, cariSilKontrollu, cariVadeleri, cariVarmi,
   kaynakliSatirlar, tahsilatToplami, type CariAramaKosulu,
 } from '../../database/cari_queries';
 import {
   adreslerGetir, carilerGetir, cariBolgeGetir, cariGrupGetir, cariSektorGetir, illerGetir, sorumluGetir, ulkelerGetir, yetkililerGetir,
 } from '../../database/database_helper';
+import { yeniKod } from '../../database/kod_numarasi';
 import { cariKesimZamani } from '../../database/shared_queries';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
 import { CariModel } from '../../model/cari/cari_model';
@@ -531,21 +532,10 @@ export class CariViewModel {
     return err;
   }
 
-  /** The code proposed for a new account: the highest device-style code of the prefix plus one, its width kept. */
+  /** The code proposed for a new account: the highest numbered code of the prefix plus one, its width kept. */
   async idArttir(currentCode?: string): Promise<string> {
     void currentCode;
-    const onEk = appPrefs.yeniCariKoduBaslangic.get();
-    const db = await this.db();
-    let c = await enBuyukCariKodu(db, onEk);
-    if (c === undefined) return onEk + '00001';
-    for (;;) {
-      const m = /(\d+)$/.exec(c);
-      if (!m) return c;
-      const digits = m[1];
-      const next = (BigInt(digits) + 1n).toString().padStart(digits.length, '0');
-      c = c.slice(0, c.length - digits.length) + next;
-      if (!(await cariVarmi(db, c))) return c;
-    }
+    return yeniKod(await this.db(), 'CARI', appPrefs.yeniCariKoduBaslangic.get());
   }
 
   /** Proposes a code once, into the empty code field of a new account. */

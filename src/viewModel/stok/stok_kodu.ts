@@ -1,35 +1,14 @@
 import { appPrefs } from '../../core/constants/preferences';
+import { yeniKod } from '../../database/kod_numarasi';
 import type { SqlExecutor } from '../../platform/sqlite';
 
-// The code proposed for a new item: the stored code with the highest number after the prefix,
-// counted up to the first free code, keeping the number's width ("S0099" gives "S0100").
-
-/** LIKE treats "%" and "_" of the prefix as themselves. */
-const likeMetni = (text: string) => text.replace(/[\\%_]/g, (ch) => '\\' + ch);
-
-// Codes that begin with the prefix and a 0 and end in a digit; the number is read after the
-// whole prefix, however long it is. MAX picks the row it is found in.
-const EN_BUYUK = `SELECT KODU, MAX(CAST(substr(KODU, length(?) + 1) AS INTEGER)) NUMARA FROM STOK
-  WHERE KODU LIKE ? ESCAPE '\\' AND KODU GLOB '*[0-9]'`;
+export { sonrakiKod } from '../../database/kod_numarasi';
 
 export async function stokKoduVarmi(db: SqlExecutor, kodu: string): Promise<boolean> {
   return (await db.rawQuery('SELECT 1 FROM STOK WHERE KODU = ? LIMIT 1', [kodu])).length > 0;
 }
 
-/** The code with its trailing number one higher, the width kept; undefined without one. */
-export function sonrakiKod(kodu: string): string | undefined {
-  const m = /(\d+)$/.exec(kodu);
-  if (!m) return undefined;
-  const sayi = (BigInt(m[1]) + 1n).toString().padStart(m[1].length, '0');
-  return kodu.slice(0, m.index) + sayi;
-}
-
+/** The code proposed for a new item under the prefix of new item codes. */
 export async function idArttir(db: SqlExecutor): Promise<string> {
-  const onEk = appPrefs.yeniStokKoduBaslangic.get();
-  const [row] = await db.rawQuery(EN_BUYUK, [onEk, likeMetni(onEk) + '0%']);
-  const baslangic = row?.KODU == null ? '' : String(row.KODU);
-  if (baslangic === '') return onEk + '00001';
-  let aday = sonrakiKod(baslangic)!;
-  while (await stokKoduVarmi(db, aday)) aday = sonrakiKod(aday)!;
-  return aday;
+  return yeniKod(db, 'STOK', appPrefs.yeniStokKoduBaslangic.get());
 }
