@@ -11,6 +11,7 @@ import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { CariDurum, CariViewModel, sifresiz, unvaniBol } from './cari_view_model';
+import { cariAdresEkle, cariYetkiliEkle } from '../functions/cari/cari_adres_yetkili';
 import { alacaksaDondur, alacaksaDondurReturnNotN } from './duzenle_text_yerine_yaz';
 
 let standin: Standin;
@@ -50,6 +51,18 @@ const kodlar = () => vm.cariControlModel.cariList.map((c) => c.kodu);
 const bakiyeler = () => new Map(vm.cariControlModel.cariList.map((c) => [c.kodu, c.bakiye]));
 const satirlar = (sql: string, args: (string | number)[] = []) => main.db.rawQuery(sql, args);
 const alertler = () => uiHost.dialogs.map((d) => String(d.content));
+const hesabinSatirlari = async () => (await satirlar(
+  "SELECT 'CARI_ADRES' AS T, KODU FROM CARI_ADRES UNION ALL SELECT 'YETKILI', KODU FROM YETKILI ORDER BY 1",
+)).map((r) => [r.T, r.KODU]);
+
+/** An address and a contact added on the form's tabs, as the user adds them. */
+async function adresVeYetkili(): Promise<void> {
+  const c = vm.cariControllerModel;
+  c.adresAdres1.text = 'Cumhuriyet Cad. 1';
+  await cariAdresEkle(vm);
+  c.yetkiliAdSoyad.text = 'Ayşe Demir';
+  await cariYetkiliEkle(vm);
+}
 
 /** Presses a button of the dialog on top once it is shown. */
 async function dugme(label: string): Promise<void> {
@@ -229,14 +242,23 @@ describe('saving an account', () => {
   it('one save is one transaction: when the account row fails, no address or contact is written and they stay queued', async () => {
     await ekle({ CARI: [cari('M00001')] });
     vm.yeniCariHazirla();
-    vm.batch!.insert('CARI_ADRES', { GUID: 'a1', KODU: 'M00001', AKTIF: 1, KAYNAK: 1 });
     vm.cariControllerModel.kodu.text = 'M00001';
+    await adresVeYetkili();
     await expect(vm.cardAdd()).rejects.toThrow(/UNIQUE/);
-    expect(await satirlar('SELECT GUID FROM CARI_ADRES')).toEqual([]);
-    expect(vm.batch!.length).toBe(1);
+    expect(await satirlar('SELECT GUID FROM CARI_ADRES UNION ALL SELECT GUID FROM YETKILI')).toEqual([]);
+    expect(vm.batch!.length).toBe(2);
     vm.cariControllerModel.kodu.text = 'M00002';
     await vm.cardAdd();
-    expect(await satirlar('SELECT GUID FROM CARI_ADRES')).toEqual([{ GUID: 'a1' }]);
+    expect(await hesabinSatirlari()).toEqual([['CARI_ADRES', 'M00002'], ['YETKILI', 'M00002']]);
+  });
+
+  it('queued addresses and contacts take the code the account is stored with', async () => {
+    vm.yeniCariHazirla();
+    vm.cariControllerModel.kodu.text = 'M,001';
+    await adresVeYetkili();
+    expect(await vm.cardAdd()).toBe(true);
+    expect(await satirlar('SELECT KODU FROM CARI')).toEqual([{ KODU: 'M001' }]);
+    expect(await hesabinSatirlari()).toEqual([['CARI_ADRES', 'M001'], ['YETKILI', 'M001']]);
   });
 
   it('a number field that does not read, or an empty code, refuses the add before anything is written', async () => {

@@ -489,7 +489,7 @@ export class CariViewModel {
       return false;
     }
     try {
-      await this.kayitBatch().commit((b) => b.insert('CARI', cari.toJson({ toSQL: true })));
+      await this.kayitBatch().commit((b) => b.insert('CARI', cari.toJson({ toSQL: true })), cari.kodu);
       await this.cardGet();
     } catch (e) {
       throw this.kayitHatasi(e);
@@ -507,7 +507,7 @@ export class CariViewModel {
     this.cariModel = secili;
     if (this.cariControllerModel.kodu.text === '' && onEk.trim() === '') return false;
     try {
-      await this.kayitBatch().commit((b) => b.update('CARI', map, 'KODU = ?', [secili.kodu]));
+      await this.kayitBatch().commit((b) => b.update('CARI', map, 'KODU = ?', [secili.kodu]), secili.kodu);
       await this.cardGet();
       const rows = await (await this.db()).rawQuery('SELECT * FROM CARI WHERE KODU = ? LIMIT 1', [secili.kodu]);
       if (rows.length) this.cariModel = CariModel.fromJson(rows[0]);
