@@ -1,12 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ACCOUNT_DEMO_SIZES } from '../../../standin/account_data';
+import { startStandin, type Standin } from '../../../standin/server';
+import { STOCK_DEMO_SIZES } from '../../../standin/stock_data';
 import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
+import { userVeritabaniAc } from '../../database/users_table_helper';
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import { esitle } from '../main/senkron';
+import { deltaKaydet } from '../senkron/delta_adimi';
+import { gonderimKaydet } from '../senkron/gonderim_adimi';
+import { ilkKurulumKaydet } from '../senkron/ilk_kurulum_adimi';
 import { gs1KontrolHanesi } from './stok_barkod';
 import { StokVM } from './stok_vm';
 
@@ -150,12 +158,12 @@ describe('stokBarkodDuzenle and stokBarkodSil', () => {
     expect(listede()).toEqual(['8690000000024', 'RB-1']);
   });
 
-  it('keeps the kind, colour, size and origin of the changed barcode', async () => {
+  it('keeps the kind, colour and size of the changed barcode and marks it as changed on the device', async () => {
     sec(1);
     c().brkatsayi.text = '2';
     await duzenle('RB-2');
     const b = s().stokBarkodList[1];
-    expect([b.barkodno, b.cinsi, b.renkKodu, b.bedenKodu, b.tipi, b.brkatsayi, b.kaynak, b.degistiren]).toEqual(['RB-2', 'Renk - Beden', 'KIRMIZI', 'XL', 'Serbest', 2, 0, '7']);
+    expect([b.barkodno, b.cinsi, b.renkKodu, b.bedenKodu, b.tipi, b.brkatsayi, b.kaynak, b.degistiren]).toEqual(['RB-2', 'Renk - Beden', 'KIRMIZI', 'XL', 'Serbest', 2, 1, '7']);
     expect(uiHost.snacks.map((x) => x.text)).toEqual(['Düzenlendi']);
     expect([s().secilenBarkodIndex, s().secilenBarkod, c().barkodno.text]).toEqual([-1, '', '']);
   });
@@ -177,6 +185,63 @@ describe('stokBarkodDuzenle and stokBarkodSil', () => {
     await ekle('8690000000024');
     expect(listede()).toEqual(['8690000000024']);
     expect(mesajlar()).toEqual(['Eklendi']);
+  });
+});
+
+describe('a downloaded barcode edited on the device', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({
+      port: 0,
+      stock: { ...STOCK_DEMO_SIZES, items: 10, barcodes: 15, pictureShare: 0, movements: 0, localDocuments: 0 },
+      accounts: { ...ACCOUNT_DEMO_SIZES, accounts: 5, movements: 0, localDocuments: 0 },
+    });
+  });
+  afterAll(() => standin.close());
+
+  it('is uploaded by the next run, and the next download of barcodes asks from the server\'s time, not the edit\'s', async () => {
+    await freshPlatform();
+    main = await startedMain(standin.apiUrl);
+    Object.assign(main, { tenantId: 1001, userName: 'demo', password: 'demo123', userId: '7' });
+    await main.tokenEldeEt();
+    await (await userVeritabaniAc()).insert('SYSTEMUSER', { tenantId: 1001, userName: 'demo', name: 'Demo', PERSONEL: 'P01' });
+    Get.lazyPut(ParameterVM, () => new ParameterVM());
+    Get.lazyPut(StokVM, () => new StokVM());
+    vm = Get.find(StokVM);
+    await Get.whenReady(StokVM);
+    ilkKurulumKaydet();
+    deltaKaydet();
+    gonderimKaydet();
+    standin.setServerTime('2024-03-05 14:10:00');
+    await esitle(main);
+    const [indirilen] = await main.db.rawQuery(
+      'SELECT b.BARKODNO, b.STOK FROM STOK_BARKODLAR b JOIN STOK s ON s.KODU = b.STOK WHERE s.AKTIF = 1 ORDER BY b.BARKODNO LIMIT 1',
+    );
+    const [{ W: sunucununZamani }] = await main.db.rawQuery('SELECT MAX(DEGISTIRILME) AS W FROM STOK_BARKODLAR');
+    expect(String(sunucununZamani) < '2025').toBe(true);
+
+    // Edited a year later: the edit's stamp is newer than any row of the server.
+    standin.setServerTime('2025-03-01 09:00:00');
+    vm.stokControlModel.stokList = (await main.db.rawQuery('SELECT * FROM STOK WHERE KODU = ?', [indirilen.STOK])).map((r) => StokModel.fromJson(r));
+    await vm.duzenlemeTextYazdir(vm.stokControlModel);
+    await vm.stokBarkodGetir(String(indirilen.STOK));
+    const i = s().stokBarkodList.findIndex((b) => b.barkodno === indirilen.BARKODNO);
+    s().secilenBarkodIndex = i;
+    s().secilenBarkod = s().stokBarkodList[i].barkodno;
+    c().brbirim.text = 'KOLİ';
+    c().brkatsayi.text = '6';
+    c().barkodno.text = '8690000009991';
+    await vm.stokBarkodDuzenle();
+    expect(await vm.cardUpdate()).toBe(true);
+    standin.requests.length = 0;
+
+    await esitle(main);
+
+    const soruldu = standin.requests.filter((r) => r.method === 'GET' && /^stokbarkod\/getupdated\//i.test(r.path)).map((r) => r.rawPath);
+    expect(soruldu).toEqual([`StokBarkod/GetUpdated/1001/${encodeURIComponent(String(sunucununZamani))}`]);
+    const gonderilen = standin.requests.filter((r) => r.method === 'POST' && /^stokbarkod\/addlist/i.test(r.path))
+      .flatMap((r) => JSON.parse(r.body) as { BARKODNO: string; BRBIRIM: string }[]);
+    expect(gonderilen.map((b) => [b.BARKODNO, b.BRBIRIM])).toEqual([['8690000009991', 'KOLİ']]);
   });
 });
 

@@ -149,9 +149,10 @@ export async function stokBarkodDuzenle(vm: StokVM): Promise<void> {
     }
     const main = Get.find(MainVM);
     const zaman = await main.getSystemDateTime();
+    // A change made on the device: sent by the next upload, and its time is no server time.
     const duzenlenen = Object.assign(new StokBarkodModel(), s.stokBarkodList[sira], {
       barkodno: no, stok: c.kodu.text, tipi: tip, brbirim: c.brbirim.text, brkatsayi: katsayi,
-      degistiren: main.userId, degistirilme: zaman,
+      degistiren: main.userId, degistirilme: zaman, kaynak: 1,
     });
     const list = [...s.stokBarkodList];
     durum.degisenBarkodlar.delete(list[sira]);
