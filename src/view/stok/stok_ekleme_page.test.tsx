@@ -149,6 +149,18 @@ describe('the add page', () => {
     expect(screen.getAllByLabelText('İndirim 1', { selector: 'input' }).every((i) => !(i as HTMLInputElement).readOnly)).toBe(true);
   });
 
+  it('refuses an item without a name: the page stays, nothing is stored or uploaded', async () => {
+    await kur();
+    await eklemeAc();
+    await user().type(alan('Adı'), '   ');
+    await user().click(kaydetDugmesi());
+    await screen.findByText('Lütfen stok adını yazınız!');
+    await waitFor(() => expect((kaydetDugmesi() as HTMLButtonElement).disabled).toBe(false));
+    expect(screen.getByTestId('stok-ekleme-page')).toBeTruthy();
+    expect(await satirlar('SELECT KODU FROM STOK')).toEqual([{ KODU: 'S00010' }]);
+    expect(yuklemeler()).toEqual([]);
+  });
+
   it('"Hayır" keeps the page with what was typed, "Evet" closes it and stores nothing', async () => {
     await kur();
     const { kapandi } = await eklemeAc();
@@ -189,6 +201,7 @@ describe('the general tab', () => {
       },
     });
     const { kapandi } = await eklemeAc();
+    await user().type(alan('Adı'), 'kazak');
     await sec('Sorumlu', 'Ayşe Demir');
     expect(alan('Sorumlu').value).toBe('Ayşe Demir');
     await sec('Ana Grup', 'Giyim');
@@ -223,6 +236,7 @@ describe('the general tab', () => {
       },
     });
     const { kapandi } = await eklemeAc();
+    await user().type(alan('Adı'), 'ekmek');
     await sec('KDV Departman', 'Gıda');
     expect(['Satış KDV', 'Alış KDV', 'Toptan Satış KDV', 'Toptan Alış KDV 2'].map((l) => alan(l).value)).toEqual(['1', '1', '10', '20']);
     await sec('Alış KDV', 'İndirimli');
@@ -348,6 +362,7 @@ describe('the units tab', () => {
   it('starts a new item with "ADET" and empty units; a unit can be chosen for "Birim 3" alone and leaves its factor', async () => {
     await kur({ veri: { STOK_BIRIM: [{ KODU: 1, ADI: 'KOLI' }, { KODU: 2, ADI: 'PAKET' }] } });
     const { kapandi } = await eklemeAc();
+    await user().type(alan('Adı'), 'kalem');
     await sekme('Birimler');
     expect(screen.getByTestId('resim-bandi')).toBeTruthy();
     expect(['Birim 1', 'Birim 2', 'Katsayı 2', 'Birim 3', 'Katsayı 3'].map((l) => alan(l).value)).toEqual(['ADET', '', '', '', '']);

@@ -11,7 +11,7 @@ import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { gs1KontrolHanesi } from './stok_barkod';
-import { EKLEME_YETKISI_YOK } from './stok_kart';
+import { EKLEME_YETKISI_YOK, STOK_ADI_BOS } from './stok_kart';
 import { StokVM } from './stok_vm';
 import { StokControllerModel } from './stok_vm_state';
 
@@ -65,6 +65,8 @@ async function barkodEkle(no: string, tip = 'EAN 13'): Promise<void> {
 }
 
 describe('a new item', () => {
+  beforeEach(() => { form().adi.text = 'kalem'; });
+
   it('proposed S00011 after S00010, saved with an EAN-13 and a free barcode in one go, uploaded with the golden body; a refused barcode list is followed by the update', async () => {
     await ekle({ STOK: [stok('S00010')] });
     vm.yeniStokFormu();
@@ -149,6 +151,7 @@ describe('a new item', () => {
   it.each([
     { what: 'the right to add items is withheld (439)', set: async () => { await Get.find(ParameterVM).parameterEsitle([{ ParameterId: 439, ParameterValue: 'true', UserId: -1 }]); }, snack: EKLEME_YETKISI_YOK },
     { what: 'the code is empty', set: async () => { form().kodu.text = ''; } },
+    { what: 'the name is empty', set: async () => { form().adi.text = '  '; }, snack: STOK_ADI_BOS },
     { what: 'a price does not read', set: async () => { form().fiyat2.text = '12a'; }, dialog: 'Fiyat 2 alanına geçerli bir sayı giriniz: "12a"' },
     { what: 'a withholding code is no whole number', set: async () => { form().satisTevkifat.text = '602.5'; }, dialog: 'Satış Tevkifat alanına tam sayı giriniz: "602.5"' },
   ])('stores and uploads nothing when $what', async ({ set, snack, dialog }) => {
@@ -178,6 +181,7 @@ describe('a new item', () => {
     vm.yeniStokFormu();
     expect(vm.stokControllerModel).not.toBe(eski);
     form().kodu.text = 'S4';
+    form().adi.text = 'defter';
     expect(await vm.cardAdd()).toBe(true);
     const [row] = await satirlar("SELECT SKDV_SEKLI1, DTURU1, DTURU FROM STOK WHERE KODU = 'S4'");
     expect(row).toEqual({ SKDV_SEKLI1: 0, DTURU1: 'TL', DTURU: 'TL' });
@@ -237,6 +241,14 @@ describe('editing an item', () => {
     expect(await vm.cardUpdate()).toBe(false);
     expect((await satirlar("SELECT FIYAT1 FROM STOK WHERE KODU = 'E1'"))[0].FIYAT1).toBe(1.2345);
     expect(uiHost.dialogs[0].content).toBe('Fiyat 1 alanına geçerli bir sayı giriniz: "on iki"');
+  });
+
+  it('refuses an emptied name and keeps the stored one', async () => {
+    await duzenle();
+    form().adi.text = '';
+    expect(await vm.cardUpdate()).toBe(false);
+    expect((await satirlar("SELECT ADI, KAYNAK FROM STOK WHERE KODU = 'E1'"))[0]).toEqual({ ADI: 'KALEM', KAYNAK: 0 });
+    expect(uiHost.snacks.map((x) => x.text)).toEqual([STOK_ADI_BOS]);
   });
 
   it('commits the barcode changes of the form with the item, or none of them', async () => {

@@ -17,6 +17,14 @@ import type { StokVM } from './stok_vm';
 // the commit, never inside it.
 
 export const EKLEME_YETKISI_YOK = 'Stok ekleme yetkiniz bulunmuyor';
+export const STOK_ADI_BOS = 'Lütfen stok adını yazınız!';
+
+/** An item is known by its name on every list and document: one without a name is refused. */
+function adsiz(vm: StokVM): boolean {
+  if (vm.stokControllerModel.adi.text.trim() !== '') return false;
+  void showMessage(STOK_ADI_BOS, { color: red, error: false });
+  return true;
+}
 
 /** The save's "Hata " alert; the failure goes on with its text. */
 function hata(e: unknown): Error {
@@ -78,7 +86,7 @@ async function listeYenile(vm: StokVM): Promise<void> {
 
 /**
  * Stores the add form as a new item with its barcodes. True when it was stored; false when
- * nothing was stored: no right to add items, an empty code (silently), or a refused value.
+ * nothing was stored: no right to add items, an empty code (silently), no name, or a refused value.
  */
 export async function cardAdd(vm: StokVM): Promise<boolean> {
   if (Get.find(ParameterVM).stokEklemeYok) {
@@ -86,6 +94,7 @@ export async function cardAdd(vm: StokVM): Promise<boolean> {
     return false;
   }
   if (vm.stokControllerModel.kodu.text === '') return false;
+  if (adsiz(vm)) return false;
   let stok: StokModel;
   try {
     stok = formdanStok(vm, true, kayitBilgisi(''));
@@ -115,7 +124,7 @@ export async function cardAdd(vm: StokVM): Promise<boolean> {
 /**
  * Writes the edit form over the stored item whose code the form's fill took, with the barcode
  * changes of the form, and makes the stored row the current item. False when nothing was
- * written (no item taken, or a refused value).
+ * written (no item taken, no name, or a refused value).
  */
 export async function cardUpdate(vm: StokVM): Promise<boolean> {
   const durum = formDurumu(vm);
@@ -124,6 +133,7 @@ export async function cardUpdate(vm: StokVM): Promise<boolean> {
     uyari('Düzenlenecek stok seçilmedi');
     return false;
   }
+  if (adsiz(vm)) return false;
   let stok: StokModel;
   try {
     stok = formdanStok(vm, false, kayitBilgisi(''));
