@@ -397,4 +397,17 @@ describe('the barcodes tab', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(vm.stokControlModel.stokBarkodList.map((b) => b.barkodno)).toEqual(['12345670']);
   });
+
+  it('a barcode stored for another item is named in a dialog that stays until "Tamam"', async () => {
+    await kur({ veri: { STOK: [stok('S00001', { ADI: 'Gazoz 1 kg' })], STOK_BARKODLAR: [{ BARKODNO: '8690000000017', STOK: 'S00001', AKTIF: 1 }] } });
+    await eklemeAc();
+    await sekme('Barkodlar');
+    await user().type(alan('Barkod'), '8690000000017');
+    await user().click(screen.getByRole('button', { name: 'Barkod Ekle' }));
+    const dialog = await screen.findByRole('dialog');
+    within(dialog).getByText('Bu barkod numarası S00001 kodlu Gazoz 1 kg stoğunda zaten kayıtlı.');
+    await user().click(within(dialog).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(screen.getByTestId('barkod-listesi')).queryByText('8690000000017')).toBeNull();
+  });
 });

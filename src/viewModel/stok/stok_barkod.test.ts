@@ -95,12 +95,21 @@ describe('stokBarkodEkle', () => {
     expect(mesajlar()).toEqual(['Katsayı alanına geçerli bir sayı giriniz: "on"']);
   });
 
-  it('names the item a stored barcode belongs to, whatever its kind, and says when it is listed already', async () => {
-    await kayitli();
+  it.each([
+    { adi: 'Gazoz 1 kg', mesaj: 'Bu barkod numarası K1 kodlu Gazoz 1 kg stoğunda zaten kayıtlı.' },
+    { adi: '', mesaj: 'Bu barkod numarası K1 kodlu stokta zaten kayıtlı.' },
+  ])('names the item "$adi" a stored barcode belongs to, whatever its kind, in a dialog that stays until it is closed', async ({ adi, mesaj }) => {
+    await main.db.insert('STOK', { KODU: 'K1', ADI: adi });
+    await main.db.insert('STOK_BARKODLAR', { BARKODNO: '8690000000017', STOK: 'K1', CINSI: 'Renk - Beden', AKTIF: 1 });
     await ekle('8690000000017');
-    expect(mesajlar()).toEqual(["barkod numarası K1 kodlu , KALEM stok'da  bulunuyor"]);
+    expect(uiHost.snacks).toEqual([]);
+    expect(uiHost.dialogs.map((d) => [d.title, d.content, d.buttons.map((b) => b.label)])).toEqual([['Uyarı', mesaj, ['Tamam']]]);
+    expect(listede()).toEqual([]);
+  });
+
+  it('says when a stored barcode is listed already', async () => {
+    await kayitli();
     s().stokBarkodList = [new StokBarkodModel({ barkodno: '8690000000017' })];
-    uiHost.reset();
     await ekle('8690000000017');
     expect(mesajlar()).toEqual(['barkod numarası listede bulunuyor']);
     expect(listede()).toEqual(['8690000000017']);
@@ -154,7 +163,7 @@ describe('stokBarkodDuzenle and stokBarkodSil', () => {
     await kayitli();
     sec(0);
     await duzenle('8690000000017');
-    expect(uyarilar()).toEqual([['Uyarı', "barkod numarası K1 kodlu , KALEM stok'da  bulunuyor"]]);
+    expect(uyarilar()).toEqual([['Uyarı', 'Bu barkod numarası K1 kodlu KALEM stoğunda zaten kayıtlı.']]);
     expect(listede()).toEqual(['8690000000024', 'RB-1']);
   });
 

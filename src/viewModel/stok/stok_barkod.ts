@@ -19,8 +19,9 @@ export const LISTEDE = 'barkod numarası listede bulunuyor';
 
 export interface BarkodSahibi { kodu: string; adi: string }
 
-/** The item a barcode names, in the words the barcode tab uses. */
-export const sahipMesaji = (s: BarkodSahibi) => `barkod numarası ${s.kodu} kodlu , ${s.adi} stok'da  bulunuyor`;
+/** The item a stored barcode belongs to, as a sentence; with `no`, the number is named too. */
+export const sahipMesaji = (s: BarkodSahibi, no?: string) =>
+  `${no === undefined ? 'Bu barkod' : no + ' barkod'} numarası ${s.kodu} kodlu ${s.adi.trim() === '' ? 'stokta' : s.adi.trim() + ' stoğunda'} zaten kayıtlı.`;
 
 /** The items the stored barcodes of these numbers belong to, by number. */
 export async function barkodSahipleri(db: SqlExecutor, numaralar: readonly string[]): Promise<Map<string, BarkodSahibi>> {
@@ -78,7 +79,9 @@ export async function stokBarkodEkle(vm: StokVM): Promise<void> {
     const listede = s.stokBarkodList.some((b) => b.barkodno === no);
     const sahip = (await barkodSahipleri(await anaDb(), [no])).get(no);
     if (sahip && !geriGelen(durum, no, sahip)) {
-      void showMessage(listede ? LISTEDE : sahipMesaji(sahip), { color: red });
+      // Kept up until the user has read whose barcode it is.
+      if (listede) void showMessage(LISTEDE, { color: red });
+      else uyari(sahipMesaji(sahip));
       return;
     }
     if (kodu === '' || listede) return;

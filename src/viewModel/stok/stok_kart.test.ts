@@ -144,7 +144,7 @@ describe('a new item', () => {
     await ekle({ STOK_BARKODLAR: [barkod('BARKOD-1', 'K1')] });
     expect(await vm.cardAdd()).toBe(false);
     expect(uiHost.dialogs[0].title).toBe('Uyarı');
-    expect(uiHost.dialogs[0].content).toBe("BARKOD-1 barkod numarası K1 kodlu , KALEM stok'da  bulunuyor");
+    expect(uiHost.dialogs[0].content).toBe("BARKOD-1 barkod numarası K1 kodlu KALEM stoğunda zaten kayıtlı.");
     expect((await satirlar("SELECT 1 FROM STOK WHERE KODU = 'S2'"))).toEqual([]);
   });
 

@@ -63,7 +63,7 @@ async function barkodlariYaz(txn: SqlExecutor, kodu: string, list: readonly Stok
   const sahipler = await barkodSahipleri(txn, yazilacak.map((b) => b.barkodno));
   for (const b of yazilacak) {
     const sahip = sahipler.get(b.barkodno);
-    if (sahip && (yeni || sahip.kodu !== kodu)) throw new FormHatasi(`${b.barkodno} ${sahipMesaji(sahip)}`);
+    if (sahip && (yeni || sahip.kodu !== kodu)) throw new FormHatasi(sahipMesaji(sahip, b.barkodno));
     b.stok = kodu;
     await txn.insert('STOK_BARKODLAR', b.toJson({ toSQL: true }), sahip ? { conflict: 'replace' } : {});
   }
