@@ -17,6 +17,8 @@ import { CariViewModel } from '../../../viewModel/cari/cari_view_model';
 import type { MainVM } from '../../../viewModel/main/main_vm';
 import { ParameterVM } from '../../../viewModel/main/parameter_vm';
 import { CariDuzenlemePage, CariEklemePage, TERK_SORUSU } from './cari_ekleme_page';
+import { EPOSTA_GECERSIZ } from '../../../viewModel/functions/cari/cari_adres_yetkili';
+import { TELEFON_KARAKTERLERI } from './cari_inputs';
 import { CariKonumSecimPage, KONUM_YOK_UYARISI, VARSAYILAN_NOKTA } from './cari_konum_secim_page';
 
 let standin: Standin;
@@ -311,6 +313,33 @@ describe('addresses and contacts', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Düzenle' }));
     await mesaj('Cari Yetkili listesi boş!');
     await waitFor(() => expect(vm.cariControlModel.yetkiliList.map((y) => y.adi)).toEqual([' ']));
+  });
+});
+
+describe('e-mails and phone numbers of addresses and contacts', () => {
+  it('an e-mail without "@" and a domain is refused with a message; letters typed in a phone field are dropped and said', async () => {
+    await eklemeAc();
+    await sekme('Adresler');
+    yaz('Adres 1', 'Moda Cad. 5');
+    yaz('E-Mail', 'bu bir e-posta değil');
+    await userEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+    await mesaj(EPOSTA_GECERSIZ);
+    expect(vm.cariAdresList).toHaveLength(0);
+    yaz('E-Mail', 'siparis@moda.com.tr');
+    await userEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(vm.cariAdresList.map((a) => a.email)).toEqual(['siparis@moda.com.tr']));
+
+    yaz('Telefon 1', '+90 532x');
+    expect(alan('Telefon 1').value).toBe('+90 532');
+    await mesaj(TELEFON_KARAKTERLERI);
+
+    await sekme('Yetkililer');
+    yaz('Yetkili Ad Soyad', 'Ayşe Demir');
+    yaz('E-Posta', 'ayse.demir');
+    uiHost.snacks = [];
+    await userEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+    await mesaj(EPOSTA_GECERSIZ);
+    expect(vm.cariControlModel.yetkiliList).toHaveLength(0);
   });
 });
 

@@ -6,7 +6,7 @@ import { numberInputFormat } from '../../../core/functions/number_input_format';
 import { h, w } from '../../../core/functions/sizer';
 import { DefaultInputDecoration } from '../../../core/widgets/default_input_decoration';
 import { odakDegistir } from '../../../core/widgets/focus_widget';
-import { uiHost } from '../../../core/widgets/message';
+import { red, showMessage, uiHost } from '../../../core/widgets/message';
 import type { TextController } from '../../../core/widgets/text_controller';
 import { CariViewModel } from '../../../viewModel/cari/cari_view_model';
 import { yerSecildi, type YerAlanlari, type YerSeviyesi } from '../../../viewModel/functions/cari/cari_adres_yetkili';
@@ -34,6 +34,9 @@ const SINIRLAR: Readonly<Record<string, number>> = {
 };
 
 const formatter = numberInputFormat();
+
+/** Said when a phone field drops what was typed. */
+export const TELEFON_KARAKTERLERI = 'Telefon numarasına yalnızca rakam, boşluk, parantez, tire ve başta + yazılabilir.';
 
 /** A phone number as typed: digits, blanks, brackets and dashes, with "+" only in front. */
 export function telefonBicimi(text: string): string {
@@ -87,6 +90,7 @@ export const CariTextFormWidget = observer(function CariTextFormWidget(p: CariTe
           const text = girdiKabul(p.label, klavye, p.controller.text, input.value,
             { start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length });
           if (text !== undefined) p.controller.text = text;
+          if (klavye === 'phone' && text !== undefined && text !== input.value) void showMessage(TELEFON_KARAKTERLERI, { color: red, error: false });
         }}
         onClick={(e) => { if (sayi) (e.target as HTMLInputElement).select?.(); }}
         onKeyDown={(e) => {

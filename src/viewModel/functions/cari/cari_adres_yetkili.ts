@@ -15,6 +15,17 @@ import { MainVM } from '../../main/main_vm';
 const green = '#4CAF50';
 export const BOS_ALANLAR = 'Lütfen boş alanları doldurunuz';
 export const YETKILI_LISTESI_BOS = 'Cari Yetkili listesi boş!';
+export const EPOSTA_GECERSIZ = 'Lütfen geçerli bir e-posta adresi yazınız! (örnek: ad@firma.com)';
+
+/** An e-mail may be left empty; written, it needs a name, "@" and a domain with a dot. */
+export const epostaGecerli = (text: string): boolean => text.trim() === '' || /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text.trim());
+
+/** True (and said) when the e-mail cannot be kept. */
+function epostaReddedildi(text: string): boolean {
+  if (epostaGecerli(text)) return false;
+  void showMessage(EPOSTA_GECERSIZ, { color: red, error: false });
+  return true;
+}
 
 const hata = (e: unknown): Error => {
   const err = e instanceof Error ? e : new Error(String(e));
@@ -29,6 +40,7 @@ function ortak() {
 
 /** A new address from the address tab's fields, at the position last picked on the map. */
 export async function cariAdresEkle(vm: CariViewModel): Promise<void> {
+  if (epostaReddedildi(vm.cariControllerModel.adresEmail.text)) return;
   try {
     const c = vm.cariControllerModel;
     const main = Get.find(MainVM);
@@ -93,6 +105,7 @@ export async function cariAdresDuzenle(vm: CariViewModel): Promise<void> {
   const i = s.duzenlenenAdresIndex < vm.cariAdresList.length ? s.duzenlenenAdresIndex : 0;
   const eski = vm.cariAdresList[i];
   if (!eski) return;
+  if (epostaReddedildi(vm.cariControllerModel.adresEmail.text)) return;
   try {
     const c = vm.cariControllerModel;
     const main = Get.find(MainVM);
@@ -136,6 +149,7 @@ export async function cariYetkiliEkle(vm: CariViewModel): Promise<void> {
     void showMessage(BOS_ALANLAR.normalize('NFD'), { color: red, error: false });
     return;
   }
+  if (epostaReddedildi(vm.cariControllerModel.yetkiliEposta.text)) return;
   try {
     const c = vm.cariControllerModel;
     const main = Get.find(MainVM);
@@ -175,6 +189,7 @@ export async function cariYetkiliDuzenle(vm: CariViewModel): Promise<void> {
       void showMessage(BOS_ALANLAR.normalize('NFD'), { color: red, error: false });
       return;
     }
+    if (epostaReddedildi(vm.cariControllerModel.yetkiliEposta.text)) return;
     try {
       const c = vm.cariControllerModel;
       vm.yetkiliDuzenle(eski, { adi: c.yetkiliAdSoyad.text, gsm1: c.yetkiliTelefon.text, email: c.yetkiliEposta.text }, await Get.find(MainVM).getSystemDateTime());
