@@ -6,13 +6,14 @@ import { realText } from '../../core/functions/number_text';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
 import {
-  CARI_MENU, CARI_SAYFA, cariMenuKosulu, cariSayfasiOku, cariSilKontrollu, cariVadeleri, cariVarmi, enBuyukCariKodu,
+  CARI_SAYFA, cariMenuKosulu, cariSayfasiOku, cariSilKontrollu, cariVadeleri, cariVarmi, enBuyukCariKodu,
   kaynakliSatirlar, tahsilatToplami, type CariAramaKosulu,
 } from '../../database/cari_queries';
 import {
   adreslerGetir, carilerGetir, cariBolgeGetir, cariGrupGetir, cariSektorGetir, illerGetir, sorumluGetir, ulkelerGetir, yetkililerGetir,
 } from '../../database/database_helper';
 import { cariKesimZamani } from '../../database/shared_queries';
+import { CARI_MENU } from './cari_menu';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
 import { CariModel } from '../../model/cari/cari_model';
 import { CariBolgeModel, CariDurum, CariHesapGrubuModel, CariSehirModel, CariSektorModel, CariUlkeModel } from '../../model/cari/cari_referans_model';
