@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { describeInBrowser, findChromium, openBrowser } from './harness/browser';
-import { qrPng, qrY4m } from './harness/codes';
+import { qrPng, qrY4m } from '../scripts/codes';
 import { standin } from './harness/standin';
 import './harness/context';
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { describeInBrowser, openProfile, setOffline } from './harness/browser';
 import { buildFiles, buildRelease, precacheList, releaseDir, serveRelease, type ReleaseServer } from './harness/release';
 import { DEMO_QR, GRID_TILES, moduleGrid, pickPicture } from './harness/sign_in';
-import { qrPng } from './harness/codes';
+import { qrPng } from '../scripts/codes';
 import { standin } from './harness/standin';
 import './harness/context';
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeInBrowser, findChromium } from './harness/browser';
-import { barcodeY4m, blankY4m } from './harness/codes';
+import { barcodeY4m, blankY4m } from '../scripts/codes';
 import { moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';

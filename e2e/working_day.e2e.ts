@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { describeInBrowser, openBrowser } from './harness/browser';
-import { qrPng } from './harness/codes';
+import { qrPng } from '../scripts/codes';
 import { standin } from './harness/standin';
 import './harness/context';
 import type {} from './pages/app-with-route';

@@ -2,7 +2,7 @@
 // Usage: tsx scripts/demo-qr.ts [FILE]   (default demo-qr.png)
 import fs from 'node:fs';
 import path from 'node:path';
-import { qrPng } from '../e2e/harness/codes';
+import { qrPng } from './codes';
 
 const file = path.resolve(process.argv[2] ?? 'demo-qr.png');
 const payload = JSON.stringify({ TenantId: 1001, UserName: 'demo', UserPassword: 'demo123' });

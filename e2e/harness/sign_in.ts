@@ -2,7 +2,7 @@
 // demo user signed in and remembered.
 import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { qrPng } from './codes';
+import { qrPng } from '../../scripts/codes';
 import { standin } from './standin';
 import './context';
 

@@ -5,7 +5,7 @@ import { CariControllerModel, type CariViewModel } from '../../viewModel/cari/ca
 import { CariCardModels, getColor } from '../../viewModel/cari/cari_islemleri';
 import { showMessage } from '../../core/widgets/message';
 import { NotBuiltPage } from '../main/not_built_page';
-import { routeElement } from '../main/routes';
+import { routeElement } from '../main/screen_registry';
 import { CariDetayPage } from './cari_detay_page';
 import { cariVM } from './widgets/use_cari_vm';
 

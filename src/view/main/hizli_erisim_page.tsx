@@ -12,7 +12,7 @@ import { ModuleColors } from '../../model/main/name_icon_model';
 import { platform } from '../../platform';
 import { HesapVM, type Donem } from '../../viewModel/main/hesap_vm';
 import { MainVM } from '../../viewModel/main/main_vm';
-import { AnaButonWidget, tileIconSize } from './home_page';
+import { AnaButonWidget, tileIconSize } from './ana_buton_widget';
 import { NotBuiltPage } from './not_built_page';
 
 // The charts' code is large and the first screens do not draw one: it loads with the first summary.

@@ -10,7 +10,7 @@ import { currentRoute } from '../../core/functions/navigation';
 import { uiHost } from '../../core/widgets/message';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
 import { GUN_BASLAT_UYARI, GUN_SENKRON_UYARI, gridLayout } from './home_page';
-import { openHome } from './shell_test_setup';
+import { openHome } from '../../testing/shell_test_setup';
 
 // Each case opens the whole home screen with every screen's code loaded; slow machines need the room.
 vi.setConfig({ testTimeout: 60_000 });

@@ -7,11 +7,11 @@ import { GirisDurum } from '../../core/constants/enums';
 import { settings } from '../../core/constants/settings';
 import { bindNavigator, resetNavigation } from '../../core/functions/navigation';
 import { red, uiHost } from '../../core/widgets/message';
-import { userVeritabaniAc } from '../../database/users_table_helper';
 import { MainControllerModel } from '../../model/main/main_controller_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { testRouter } from '../../testing/navigation';
+import { storedUserNames } from '../../testing/users';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { LoginPage } from './login_page';
 
@@ -79,7 +79,7 @@ describe('opening the login screen', () => {
     expect(p.permissions.asked).toEqual(['media', 'bluetooth', 'camera', 'storage', 'location']);
     expect([input('Kullanıcı Adı').value, input('Şifre').value]).toEqual(['demo', 'demo123']);
     expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
-    await waitFor(async () => expect(await (await userVeritabaniAc()).rawQuery('SELECT userName FROM SYSTEMUSER')).toHaveLength(3));
+    await waitFor(async () => expect(await storedUserNames()).toHaveLength(3));
   });
 
   it('goes on when a permission cannot be asked', async () => {

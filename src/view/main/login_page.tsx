@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Card, Checkbox, CircularProgress, IconButton, InputAdornment, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Button, Card, Checkbox, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
 import { Get } from '../../core/container';
 import { GirisDurum } from '../../core/constants/enums';
 import { go, replaceStack } from '../../core/functions/navigation';
@@ -8,20 +8,17 @@ import { w } from '../../core/functions/sizer';
 import { defaultGradient, primaryColor } from '../../core/theme/theme';
 import { AnimationPlayStates, Bounce, FadeIn, FadeInLeft, Pulse } from '../../core/widgets/animations';
 import { FaIcon } from '../../core/widgets/fa_icon';
-import { odakDegistir } from '../../core/widgets/focus_widget';
 import { defaultAlertDialog, showMessage } from '../../core/widgets/message';
-import type { TextController } from '../../core/widgets/text_controller';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import type { MainControllerModel } from '../../model/main/main_controller_model';
 import { platform } from '../../platform';
 import type { PermissionKind } from '../../platform/permissions';
 import { MainVM } from '../../viewModel/main/main_vm';
 import logo from '../../assets/logo.svg';
+import { LoginTextFormWidget } from './login_text_form_widget';
 import { scanQr } from './scanner_page';
 
-const Glyph = { user: 0xf007, key: 0xf084, eye: 0xf06e, eyeSlash: 0xf070, gear: 0xf013, qrcode: 0xf029 } as const;
-
-export const BU_ALANI_DOLDURUNUZ = 'Bu Alanı Doldurunuz';
+const Glyph = { user: 0xf007, key: 0xf084, gear: 0xf013, qrcode: 0xf029 } as const;
 
 /** Asked one after the other when the screen opens; the answers are not looked at here. */
 const PERMISSIONS: readonly PermissionKind[] = ['media', 'bluetooth', 'camera', 'storage', 'location'];
@@ -51,58 +48,6 @@ async function ekranAcildi(main: MainVM, form: MainControllerModel): Promise<voi
   }
   main.isTestApi();
 }
-
-/** One field of the login form: bold floating label, icon in front, thick outline in the primary colour. */
-export const LoginTextFormWidget = observer(function LoginTextFormWidget({ label, icon, controller, validated, focus, nextFocus, main }: {
-  label: string;
-  icon: ReactNode;
-  controller: TextController;
-  validated: boolean;
-  focus: RefObject<HTMLInputElement | null>;
-  nextFocus?: RefObject<HTMLInputElement | null>;
-  main: MainVM;
-}) {
-  const isPassword = label === 'Şifre';
-  const hidden = isPassword && main.passwordHidden;
-  const empty = validated && controller.text === '';
-  const p = primaryColor;
-  const eye = isPassword ? (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'} onClick={() => { main.passwordHidden = !main.passwordHidden; }}>
-        <FaIcon codePoint={hidden ? Glyph.eye : Glyph.eyeSlash} size={15} color={hidden ? undefined : p} />
-      </IconButton>
-    </InputAdornment>
-  ) : undefined;
-  return (
-    <TextField
-      label={label}
-      variant="outlined"
-      fullWidth
-      value={controller.text}
-      type={hidden ? 'password' : 'text'}
-      error={empty}
-      helperText={empty ? BU_ALANI_DOLDURUNUZ : undefined}
-      inputRef={focus}
-      onChange={(e) => { controller.text = e.target.value; }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        odakDegistir(focus, nextFocus);
-      }}
-      slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment>, endAdornment: eye },
-        htmlInput: { autoComplete: isPassword ? 'current-password' : 'username', enterKeyHint: nextFocus ? 'next' : 'done' },
-        inputLabel: { sx: { fontWeight: 700 } },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: p, borderWidth: 3 },
-        '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: p },
-        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: p, borderWidth: 4 },
-        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: p },
-      }}
-    />
-  );
-});
 
 const LoginFormWidget = observer(function LoginFormWidget({ controller, main }: { controller: MainControllerModel; main: MainVM }) {
   const isDark = useTheme().palette.mode === 'dark';

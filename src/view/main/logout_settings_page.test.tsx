@@ -2,15 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { hashPassword } from '../../core/functions/password_hash';
 import { navigatorState, resetNavigation } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { pressSettled, renderKit } from '../../core/widgets/test_kit';
-import { kullanicilariDegistir, kullaniciSatirlari, userVeritabaniAc } from '../../database/users_table_helper';
 import { SystemUserModel } from '../../model/main/system_user_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { storedUserNames, storeUsers } from '../../testing/users';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { LogoutSettingsPage } from './logout_settings_page';
 
@@ -26,9 +25,8 @@ beforeEach(async () => {
   await p.prefs.setString('sonSenkron', '2024-03-05T10:00:00');
   await p.secure.write('sifre', 'demo123');
   await main.db.execute("INSERT INTO STOK (KODU) VALUES ('S1')");
-  await userVeritabaniAc();
   const demo = SystemUserModel.fromJson({ UserId: 1, TenantId: 1001, UserName: 'demo', UserPassword: 'demo123', CreatedDate: '2024-01-01T00:00:00', UpdatedDate: '2024-01-01T00:00:00' });
-  await kullanicilariDegistir([demo.toMap({ toSQL: true, passwordHash: await hashPassword('demo123', 1000) })]);
+  await storeUsers([{ user: demo, password: 'demo123' }]);
   renderKit(<><LogoutSettingsPage /><ScreenStack /></>);
 });
 afterEach(cleanup);
@@ -70,7 +68,7 @@ describe('LogoutSettingsPage: the tenant change', () => {
     await confirm('ONAYLIYORUM');
     await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
     expect([p.prefs.getInt('tenantId'), main.tenantId, await stock()]).toEqual([2002, 2002, 0]);
-    expect(await kullaniciSatirlari('demo')).toEqual([]);
+    expect(await storedUserNames()).toEqual([]);
   });
 
   it('unsent records refuse it with the alert and change nothing', async () => {

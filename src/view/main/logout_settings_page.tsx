@@ -17,7 +17,7 @@ import { MainVM } from '../../viewModel/main/main_vm';
 import { TENANT_DEGISTIRILEMEZ } from '../../viewModel/main/session';
 import { tabloListesiOku } from '../../viewModel/main/table_viewer_vm';
 import { closeDialog, DialogTextField, once, openDialog } from './dialog_fields';
-import { LoginTextFormWidget } from './login_page';
+import { LoginTextFormWidget } from './login_text_form_widget';
 import { SqliteTabloViewPage } from './table_viewer_page';
 
 const Glyph = { angleRight: 0xf105, user: 0xf007, key: 0xf084 } as const;

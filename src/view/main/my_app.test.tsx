@@ -9,7 +9,7 @@ import { MainVM } from '../../viewModel/main/main_vm';
 import { go, replaceStack } from '../../core/functions/navigation';
 import { MyApp } from './my_app';
 import { runStartup } from './startup';
-import { preloadScreens } from './routes';
+import { preloadScreens } from './screen_registry';
 
 // The later screens' code, loaded as the app does while its first screen shows.
 beforeAll(() => preloadScreens(), 60_000);

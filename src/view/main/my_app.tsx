@@ -11,7 +11,8 @@ import { uiHost } from '../../core/widgets/message';
 import { PlatformWarning } from './platform_warning';
 import { AppUpdatePrompt } from './app_update_prompt';
 import { rootStart } from './root_start';
-import { preloadScreens, routeElement, routes } from './routes';
+import { routes } from './routes';
+import { preloadScreens, routeElement } from './screen_registry';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import type { StartValues } from './startup';
 

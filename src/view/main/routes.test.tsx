@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { currentRoute, navigatorState, resetNavigation } from '../../core/functions/navigation';
 import { freshPlatform } from '../../testing/app';
 import { MyApp } from './my_app';
-import { openModule } from './routes';
+import { openModule } from './screen_registry';
 
 afterEach(() => {
   cleanup();

@@ -11,7 +11,7 @@ import { OFFLINE_TEXT } from '../../viewModel/main/main_vm';
 import { BULUT_TRANSFERI } from '../../viewModel/main/senkron';
 import { GUN_SENKRON_UYARI } from './home_page';
 import { beklemeMesaji, gecenSure, geriSayim } from './senkron_buton';
-import { openHome } from './shell_test_setup';
+import { openHome } from '../../testing/shell_test_setup';
 
 let standin: Standin;
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });

@@ -7,7 +7,7 @@ import { Get } from '../../core/container';
 import { SenkronDurum } from '../../core/constants/enums';
 import { currentRoute } from '../../core/functions/navigation';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
-import { openHome, type HomeSetup } from './shell_test_setup';
+import { openHome, type HomeSetup } from '../../testing/shell_test_setup';
 
 let standin: Standin;
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });

@@ -18,7 +18,7 @@ import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { parametreAcik } from '../../viewModel/main/modul_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
-import { moduleScreens, openModule, ROUTE_LOGIN } from './routes';
+import { moduleScreens, openModule, ROUTE_LOGIN } from './screen_registry';
 import { NotBuiltPage } from './not_built_page';
 
 const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);

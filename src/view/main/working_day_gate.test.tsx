@@ -8,7 +8,7 @@ import { resetNavigation } from '../../core/functions/navigation';
 import { uiHost } from '../../core/widgets/message';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
 import { GUN_BASLAT_UYARI } from './home_page';
-import { openHome } from './shell_test_setup';
+import { openHome } from '../../testing/shell_test_setup';
 
 let standin: Standin;
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });

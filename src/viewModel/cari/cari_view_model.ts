@@ -6,7 +6,7 @@ import { realText } from '../../core/functions/number_text';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
 import {
-  CARI_MENU, CARI_SAYFA, cariMenuKosulu, cariSayfasiOku, cariSilKontrollu, cariVadeleri, cariVarmi,
+  CARI_SAYFA, cariMenuKosulu, cariSayfasiOku, cariSilKontrollu, cariVadeleri, cariVarmi,
   kaynakliSatirlar, tahsilatToplami, type CariAramaKosulu,
 } from '../../database/cari_queries';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../../database/database_helper';
 import { yeniKod } from '../../database/kod_numarasi';
 import { cariKesimZamani } from '../../database/shared_queries';
+import { CARI_MENU } from './cari_menu';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
 import { CariModel } from '../../model/cari/cari_model';
 import { CariBolgeModel, CariDurum, CariHesapGrubuModel, CariSehirModel, CariSektorModel, CariUlkeModel } from '../../model/cari/cari_referans_model';

@@ -6,7 +6,7 @@ import { clipBoardCopy } from '../../../core/functions/clipboard_copy';
 import { playBarcode, playError } from '../../../core/functions/sounds';
 import { FaIcon } from '../../../core/widgets/fa_icon';
 import { useKitColors } from '../../../core/widgets/kit_colors';
-import { CARI_MENU } from '../../../database/cari_queries';
+import { CARI_MENU } from '../../../viewModel/cari/cari_menu';
 import { ParameterVM } from '../../../viewModel/main/parameter_vm';
 import { scanBarcod } from '../../main/scanner_page';
 import { useCariVM } from './use_cari_vm';

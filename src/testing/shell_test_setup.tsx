@@ -1,14 +1,14 @@
 import { expect } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
-import type { Standin } from '../../../standin/server';
-import { Get } from '../../core/container';
-import { resetNavigation } from '../../core/functions/navigation';
-import type { MemoryPlatform } from '../../platform/memory';
-import { freshPlatform, startedMain } from '../../testing/app';
-import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
-import type { MainVM } from '../../viewModel/main/main_vm';
-import { MyApp } from './my_app';
-import { preloadScreens } from './routes';
+import type { Standin } from '../../standin/server';
+import { Get } from '../core/container';
+import { resetNavigation } from '../core/functions/navigation';
+import type { MemoryPlatform } from '../platform/memory';
+import { freshPlatform, startedMain } from './app';
+import { GunDurumlariEnum, GunVM } from '../viewModel/main/gun_vm';
+import type { MainVM } from '../viewModel/main/main_vm';
+import { MyApp } from '../view/main/my_app';
+import { preloadScreens } from '../view/main/screen_registry';
 
 export interface HomeSetup {
   /** Parameter rows of the tenant on the device, id → value ("false" takes a right away). */

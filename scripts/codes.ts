@@ -1,4 +1,4 @@
-// Codes made by the tests themselves: a QR code as a PNG picture, and as a camera film for
+// Codes drawn for the journeys and the demo: a QR code as a PNG picture, and as a camera film for
 // Chromium's fake camera.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
