@@ -10,7 +10,9 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { red, showMessage } from '../../core/widgets/message';
 import { RoundedProgressBar, RoundedProgressBarStyle } from '../../core/widgets/rounded_progress_bar';
 import { platform } from '../../platform';
+import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
+import { hataMetni } from '../../viewModel/main/hata_gosterimi';
 import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
 import { ModulVM } from '../../viewModel/main/modul_vm';
 
@@ -108,7 +110,13 @@ export async function senkronBas(d: SenkronEkranDurumu): Promise<void> {
   if (!main.online) {
     void showMessage(OFFLINE_TEXT, { color: red });
   } else if (main.senkronDurum !== SenkronDurum.Ediliyor) {
-    const wait = await main.getSystemMigrationKontrol();
+    let wait: number;
+    try {
+      wait = await main.getSystemMigrationKontrol();
+    } catch (e) {
+      basilamadi(e);
+      return;
+    }
     d.setBekleme(wait);
     if (wait <= -1) {
       const started = platform().clock.now().getTime();
@@ -124,6 +132,15 @@ export async function senkronBas(d: SenkronEkranDurumu): Promise<void> {
 }
 
 const log = (e: unknown) => platform().log.debug('Senkronizasyon: ' + (e instanceof Error ? e.message : String(e)));
+
+/**
+ * A press that failed before the run: shown and logged as an error. A request the REST client
+ * could not make has had its alert there.
+ */
+function basilamadi(e: unknown): void {
+  if (e instanceof Error && e.cause instanceof HttpFailure) return;
+  void showMessage('Senkronize Başarısız \n' + hataMetni(e).text, { alert: true, error: true });
+}
 
 /** The last button of the home screen's app bar. */
 export const SenkronButonu = observer(function SenkronButonu({ durum }: { durum: SenkronEkranDurumu }) {

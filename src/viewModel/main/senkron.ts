@@ -28,7 +28,18 @@ export const BASARISIZ = 'Son Senkron = Başarısız';
 export const PARAMETRELER_ALINIYOR = 'Parametreler Alınıyor';
 
 const green = '#4CAF50';
-const STORED_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+const ZONED = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})(?:[.,](\d{1,9}))?(Z|[+-]\d{2}:?\d{2})$/i;
+
+/** A transfer record's time, with or without fraction and zone; without a zone it is the device's local time. */
+export function transferZamani(v: unknown): Date | undefined {
+  if (typeof v !== 'string') return undefined;
+  const m = ZONED.exec(v.trim());
+  if (!m) return parseTimeText(v);
+  const [, day, time, fraction = '0', zone] = m;
+  const z = zone.toUpperCase() === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`;
+  const d = new Date(`${day}T${time}.${fraction.padEnd(3, '0').slice(0, 3)}${z}`);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -64,7 +75,7 @@ export async function getSystemMigrationKontrol(main: MainVM): Promise<number> {
   if (!record) return -1;
   const last = record.LastUpdate;
   if (last === BOSTA) return -1;
-  const since = typeof last === 'string' && STORED_FORM.test(last) ? parseTimeText(last) : undefined;
+  const since = transferZamani(last);
   if (!since) throw new Error(`${BULUT_TRANSFERI} zamanı okunamadı: ${String(last)}`);
   const now = Math.floor(platform().clock.now().getTime() / 1000);
   return TRANSFER_SURESI - Math.trunc(now - since.getTime() / 1000);
