@@ -10,6 +10,7 @@ import { platform } from '../../platform';
 import { HttpFailure, type HttpResponse } from '../../platform/http';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { HttpVM } from './http_vm';
+import { listeNesneleri } from './liste_cevabi';
 import type { MainVM } from './main_vm';
 import { ParameterVM } from './parameter_vm';
 import { senkronAdimlari, senkronKurallari, type SenkronAsamasi, type SenkronBaglami } from './senkron_adimlari';
@@ -42,22 +43,15 @@ export function transferZamani(v: unknown): Date | undefined {
 }
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * The objects of a good list answer: status 200 and a JSON array of objects (an empty body is
- * the empty list). Anything else raises, so no caller fills or empties a table from an error.
+ * The objects of a good list answer (`listeNesneleri`). Anything else raises, so no caller fills
+ * or empties a table from an error.
  */
 export function listeCevabi(res: HttpResponse, what: string): Obj[] {
-  const body = res.body.trim();
-  let v: unknown = [];
-  if (body !== '') {
-    try { v = JSON.parse(body); } catch { v = undefined; }
-  }
-  if (res.status !== 200 || !Array.isArray(v) || !v.every(isObj)) {
-    throw new Error(`${what} okunamadı (durum ${res.status}) ${body.slice(0, 200)}`);
-  }
-  return v;
+  const v = listeNesneleri(res.status, res.body);
+  if ('neden' in v) throw new Error(`${what} okunamadı (durum ${res.status}) ${res.body.trim().slice(0, 200)}`);
+  return v.nesneler;
 }
 
 const migrationAddress = (main: MainVM) => main.apiUrl + 'SystemMigration/get/' + pathSegment(main.tenantId);

@@ -73,7 +73,7 @@ const PLAIN: Array<[string, string]> = [
 
 describe('first set-up of a new device', () => {
   it('downloads every table in order, pages until the first empty one, and marks the set-up done', async () => {
-    standin.faults.set(`Kasa/Get/${T}`, { status: 200, body: JSON.stringify({ KODU: 'TEK', ADI: 'Tek Kasa', AKTIF: true, TenantId: T }), times: 1 });
+    standin.faults.set(`Kasa/Get/${T}`, { status: 200, body: JSON.stringify([{ KODU: 'TEK', ADI: 'Tek Kasa', AKTIF: true, TenantId: T }]), times: 1 });
     const expected = new Map<string, number>();
     for (const [table, path] of PLAIN) expected.set(table, (await served(path)).length);
     const accounts = await served(`Cari/getAllPagingPersonel/${T}/1/10000/P01`);
@@ -235,6 +235,7 @@ describe('a fault at one page or table', () => {
     { what: 'a refused picture', path: `SystemDosyalar/Get/${T}/`, fault: { ...error, times: 1 }, table: 'STOK_RESIM' },
     { what: 'a dropped barcode page', path: `StokBarkod/getAllPaging/${T}/3/`, fault: { drop: true }, table: 'STOK_BARKODLAR' },
     { what: 'a JSON error object with 200 for a plain table', path: `Kasa/Get/${T}`, fault: { status: 200, body: '{"Message":"hata"}' }, table: 'KASA' },
+    { what: 'a lone row object for a plain table', path: `Kasa/Get/${T}`, fault: { status: 200, body: '{"KODU":"K9","ADI":"Tek Kasa"}' }, table: 'KASA' },
     { what: 'an empty error for a plain table', path: `Personel/Get/${T}`, fault: { status: 500, body: '' }, table: 'PERSONEL' },
     { what: 'a missing account page', path: `Cari/getAllPagingPersonel/${T}/1/`, fault: { status: 404, body: '' }, table: 'CARI' },
     { what: 'a JSON object for an address page', path: `CariAdres/getAllPaging/${T}/2/`, fault: { status: 200, body: '{"KODU":"C1"}' }, table: 'CARI_ADRES' },
