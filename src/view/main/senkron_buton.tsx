@@ -12,7 +12,7 @@ import { RoundedProgressBar, RoundedProgressBarStyle } from '../../core/widgets/
 import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
-import { hataMetni } from '../../viewModel/main/hata_gosterimi';
+import { hataMetni } from '../../core/functions/hata_metni';
 import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
 import { ModulVM } from '../../viewModel/main/modul_vm';
 

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { HttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
 import { MainVM } from './main_vm';
 import { turmobIstekYap } from './turmob_client';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 export const OFFLINE_ALERT = 'Lütfen İnternet Bağlantınızı Kontrol Edin!';
 export const TIMEOUT_ALERT = 'İstek Zaman Aşımına Uğradı ';
@@ -21,7 +22,7 @@ const sendRetryIf = (failure: unknown): boolean => retryIf(failure) && !(failure
 
 function failureText(e: unknown): { text: string; trace: string } {
   if (e instanceof HttpFailure) return { text: e.toString(), trace: e.trace };
-  if (e instanceof Error) return { text: `${e.name}: ${e.message}`, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
+  if (e instanceof Error) return { text: `${e.name}: ${e.message}`, trace: hataMetni(e).trace };
   return { text: String(e), trace: '' };
 }
 

@@ -14,6 +14,7 @@ import { listeNesneleri } from './liste_cevabi';
 import type { MainVM } from './main_vm';
 import { ParameterVM } from './parameter_vm';
 import { senkronAdimlari, senkronKurallari, type SenkronAsamasi, type SenkronBaglami } from './senkron_adimlari';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 /** The server's transfer of movements to the desktop books; no run while it goes on. */
 export const BULUT_TRANSFERI = 'BulutaHareketTransferi';
@@ -116,11 +117,6 @@ async function parametreleriAl(main: MainVM, db: SqlDatabase): Promise<void> {
   await batch.commit();
 }
 
-function failureParts(e: unknown): { text: string; trace: string } {
-  if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
-  return { text: String(e), trace: '' };
-}
-
 async function asama(ctx: SenkronBaglami, a: SenkronAsamasi): Promise<void> {
   for (const adim of senkronAdimlari(a)) await adim.calistir(ctx);
 }
@@ -178,7 +174,7 @@ export async function esitle(main: MainVM): Promise<void> {
   } catch (e) {
     main.progress = 0;
     const online = main.online;
-    const { text, trace } = failureParts(e);
+    const { text, trace } = hataMetni(e);
     if (online) {
       const client = e instanceof Error && e.cause instanceof HttpFailure;
       if (client) {
@@ -193,6 +189,6 @@ export async function esitle(main: MainVM): Promise<void> {
   } finally {
     await p.screen.keepAwake(false).catch(() => undefined);
     // Sent after the busy mark in every case; its failure has been shown by the REST client.
-    await updateSystemMigration(main, BOSTA).catch((e: unknown) => p.log.debug('Boşta işareti gönderilemedi: ' + failureParts(e).text));
+    await updateSystemMigration(main, BOSTA).catch((e: unknown) => p.log.debug('Boşta işareti gönderilemedi: ' + hataMetni(e).text));
   }
 }

@@ -20,6 +20,7 @@ import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
 import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestir } from './sayfali_indirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 /** What the end-of-run download needs from the run. */
 export interface SenkronSonuBaglami {
@@ -245,8 +246,7 @@ async function korunanGrup(c: SenkronSonuBaglami, t: number): Promise<void> {
     await duzIndir(c, { tablo: 'RENK_BEDEN_HAR', yol: `renkBedenHar/getHar/${t}`, donusum: renkBedenDonusumu(t), kalan: CIHAZ_RENK_BEDEN });
     await duzIndir(c, { tablo: 'STOK_URETICI', yol: `stokuretici/get/${t}`, donusum: STOK_URETICI });
   } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
-    const trace = e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '';
+    const { text, trace } = hataMetni(e);
     c.log(text + ' ' + trace);
     c.bildir('Rota takvimi, renk/beden hareketleri ve üreticiler güncellenemedi: ' + text);
   }
