@@ -2,14 +2,13 @@
 // after the first set-up as after the delta and the upload.
 import { Get } from '../../core/container';
 import { showMessage } from '../../core/widgets/message';
-import { kullaniciSatirlari } from '../../database/users_table_helper';
-import { SystemUserModel } from '../../model/main/system_user_model';
 import { platform } from '../../platform';
 import { HttpVM } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { getSystemMigration } from '../main/senkron';
 import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
 import { senkronSonuEsitle } from './senkron_sonu';
+import { personelKodu } from './personel_kodu';
 
 export const SENKRON_SONU_ADIMI = 'senkronSonu.indir';
 
@@ -26,10 +25,7 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
     sayfaBoyutu: params.allPagingMiktari,
     personelFiltresi: params.personelCariFiltre,
     hareketleriAtla: params.gunZorunlu && main.daySynced,
-    async personelKodu() {
-      const row = (await kullaniciSatirlari(main.userName))[0];
-      return row ? SystemUserModel.fromMap(row).personel : undefined;
-    },
+    personelKodu: () => personelKodu(main.userName),
     personelBulundu: (kod) => { main.staffCode = kod; },
     mevcutPersonel: () => main.staffCode,
     sunucuZamani: () => main.getSystemDateTime(),
