@@ -117,6 +117,11 @@ async function parametreleriAl(main: MainVM, db: SqlDatabase): Promise<void> {
   await batch.commit();
 }
 
+/** The run's percentage, a whole number that never goes back while the run lasts. */
+export function ilerlemeYaz(main: MainVM, progress: number): void {
+  main.progress = Math.max(main.progress, Math.round(progress));
+}
+
 async function asama(ctx: SenkronBaglami, a: SenkronAsamasi): Promise<void> {
   for (const adim of senkronAdimlari(a)) await adim.calistir(ctx);
 }
@@ -130,6 +135,7 @@ async function asama(ctx: SenkronBaglami, a: SenkronAsamasi): Promise<void> {
 export async function esitle(main: MainVM): Promise<void> {
   if (main.senkronDurum === SenkronDurum.Ediliyor) return;
   main.senkronDurum = SenkronDurum.Ediliyor;
+  main.progress = 0;
   const p = platform();
   try {
     await updateSystemMigration(main, storedTime(p.clock.now()));
@@ -146,7 +152,7 @@ export async function esitle(main: MainVM): Promise<void> {
       main, db, lastSync: main.lastSync, sunucuZamani,
       durum(text, progress) {
         main.statusText = text;
-        if (progress !== undefined) main.progress = progress;
+        if (progress !== undefined) ilerlemeYaz(main, progress);
       },
     };
     main.fullDownload = ilkKurulum;

@@ -173,7 +173,8 @@ describe('delta download of a device that holds items', () => {
     } finally {
       senkronAdimiSil('test.gozlem');
     }
-    expect(seen).toEqual([['Ziyaret Durumları Listesi Alınıyor', 43]]);
+    // The percentage stays at the highest step reached; the last table's own value is lower.
+    expect(seen).toEqual([['Ziyaret Durumları Listesi Alınıyor', 80]]);
   });
 });
 

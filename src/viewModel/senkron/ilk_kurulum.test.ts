@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Fault, type Standin } from '../../../standin/server';
 import { Get } from '../../core/container';
@@ -106,6 +107,22 @@ describe('first set-up of a new device', () => {
     expect(main.staffCode).toBe('P01');
     // Truth values are stored as 1 and 0.
     expect(await main.db.rawQuery("SELECT AKTIF FROM STOK WHERE KODU = 'S000001'")).toEqual([{ AKTIF: 1 }]);
+  });
+
+  it('shows a Turkish text at every step, and a percentage that never goes back', async () => {
+    const seen: Array<[string, number]> = [];
+    const stop = autorun(() => { seen.push([main.statusText, main.progress]); });
+    try {
+      await esitle(main);
+    } finally {
+      stop();
+    }
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    const during = seen.slice(0, seen.findIndex(([, p]) => p === 100));
+    expect(during.map(([t]) => t).filter((t) => /\b[A-Z]+_[A-Z_]+\b|^[A-Z]+$/.test(t))).toEqual([]);
+    expect(during.map(([t]) => t)).toEqual(expect.arrayContaining(['Alt Grup Listesi Alınıyor', 'Kasa Listesi Alınıyor', 'Şehirler Alınıyor', 'Döviz Kurları Alınıyor']));
+    const percents = during.map(([, p]) => p);
+    expect(percents.filter((p, i) => i > 0 && p < percents[i - 1])).toEqual([]);
   });
 
   it('asks one page at a time when told to, and stops at the first empty page', async () => {
@@ -340,7 +357,7 @@ describe('pictures and barcodes of the first set-up', () => {
 
     expect(kept[2]).toBe(await count('STOK_BARKODLAR'));
     const from = texts.findIndex(([t]) => t === 'Stok Resimleri Ayarlanıyor ');
-    const to = texts.findIndex(([t]) => t === 'STOK_ALT_GRUP');
+    const to = texts.findIndex(([t]) => t === 'Alt Grup Listesi Alınıyor');
     expect(texts.slice(from, to)).toEqual([
       ['Stok Resimleri Ayarlanıyor '],
       ...Array.from({ length: 10 }, (_, i) => [pictureText(i + 1, 10)]),

@@ -18,6 +18,7 @@ import type { Donusum } from './satir_donusumu';
 import { cevapNesneleri, donusumu, IlkKurulumHatasi, type CozulmusSayfa } from './sayfa_cozme';
 import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
 import { SayfaPenceresi } from './sayfali_indirme';
+import { tabloMetni } from './ilerleme';
 
 export { cevapNesneleri, donusumu, IlkKurulumHatasi, KURULUM_KAYITLARI } from './sayfa_cozme';
 
@@ -261,11 +262,11 @@ type DuzCevap = { tablo: string; donusum: Donusum; satirlar: PackedRows };
 
 /** One request's answer checked and converted; nothing is written yet. */
 async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
-  if (t.durum) c.durum(t.durum);
-  c.durum(t.tablo);
+  const metin = t.durum ?? tabloMetni(t.tablo);
+  c.durum(metin);
   const { satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol)
     .then((res) => coz(c, t.tablo, res)));
-  if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
+  if (t.ilerleme !== undefined) c.durum(metin, t.ilerleme);
   return { tablo: t.tablo, donusum: t.donusum, satirlar };
 }
 
@@ -494,7 +495,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   c.durum('Cari Adres Listesi Alınıyor', 46);
   await sayfaliIndir(c, { tablo: 'CARI_ADRES', donusum: donusumu('CARI_ADRES'), adres: adresAdres, sayfalar: adresSayfalari });
 
-  c.durum('CARI_BOLGE', 47);
+  c.durum(tabloMetni('CARI_BOLGE'), 47);
   for (const tablo of son) await duzIndir(c, tablo);
   // Countries, cities and districts replace together.
   const yerler = [];

@@ -5,7 +5,7 @@ import { showMessage } from '../../core/widgets/message';
 import { platform } from '../../platform';
 import { HttpVM } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
-import { getSystemMigration } from '../main/senkron';
+import { getSystemMigration, ilerlemeYaz } from '../main/senkron';
 import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
 import { senkronSonuEsitle } from './senkron_sonu';
 import { personelKodu } from './personel_kodu';
@@ -19,7 +19,7 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
     db: ctx.db,
     istek: (address) => HttpVM.istekYap(address),
     durum: ctx.durum,
-    ilerleme: (progress) => { main.progress = progress; },
+    ilerleme: (progress) => ilerlemeYaz(main, progress),
     apiUrl: main.apiUrl,
     tenantId: main.tenantId,
     sayfaBoyutu: params.allPagingMiktari,
