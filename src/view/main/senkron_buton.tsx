@@ -15,6 +15,7 @@ import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
 import { ModulVM } from '../../viewModel/main/modul_vm';
+import { yuzdeMetni } from '../../viewModel/main/senkron';
 
 const SYNC_GLYPH = 0xf021;
 const ORANGE_ACCENT = '#FFAB40';
@@ -175,7 +176,7 @@ const SenkronKartIcerik = observer(function SenkronKartIcerik({ durum }: { durum
       <Typography data-testid="senkron-durum" sx={{ fontSize: sp(20) }}>{main.statusText}</Typography>
       <Box sx={{ width: '100%' }}>
         <RoundedProgressBar fillPercent={main.progress} height={h(7)} style={new RoundedProgressBarStyle({ colorProgress: primary })}
-          leftChild={<Typography data-testid="senkron-yuzde" sx={{ color: '#fff' }}>{`${main.progress}%`}</Typography>} />
+          leftChild={<Typography data-testid="senkron-yuzde" sx={{ color: '#fff' }}>{yuzdeMetni(main.progress)}</Typography>} />
       </Box>
       <Typography data-testid="senkron-sure" sx={{ fontSize: sp(20) }}>{gecenSure(durum.saat.getTime() - durum.baslangic.getTime())}</Typography>
     </Box>

@@ -117,10 +117,22 @@ async function parametreleriAl(main: MainVM, db: SqlDatabase): Promise<void> {
   await batch.commit();
 }
 
-/** The run's percentage, a whole number that never goes back while the run lasts. */
+/** The run's percentage at a step: it never goes back while the run lasts. */
 export function ilerlemeYaz(main: MainVM, progress: number): void {
-  main.progress = Math.max(main.progress, Math.round(progress));
+  main.progress = Math.max(main.progress, progress);
 }
+
+/**
+ * Work told without a step's percentage (a page, a picture) moves the percentage a tenth of the
+ * way to the next whole one, never reaching it, so a long table shows its progress too.
+ */
+function ilerlemeKaydir(main: MainVM): void {
+  const tavan = Math.floor(main.progress) + 0.9;
+  main.progress = Math.floor((main.progress + (tavan - main.progress) / 10) * 100) / 100;
+}
+
+/** The card's text of a percentage: whole, or with the tenth a long table has moved it. */
+export const yuzdeMetni = (progress: number): string => `${Math.floor(progress * 10) / 10}%`;
 
 async function asama(ctx: SenkronBaglami, a: SenkronAsamasi): Promise<void> {
   for (const adim of senkronAdimlari(a)) await adim.calistir(ctx);
@@ -153,6 +165,7 @@ export async function esitle(main: MainVM): Promise<void> {
       durum(text, progress) {
         main.statusText = text;
         if (progress !== undefined) ilerlemeYaz(main, progress);
+        else ilerlemeKaydir(main);
       },
     };
     main.fullDownload = ilkKurulum;

@@ -109,7 +109,7 @@ describe('first set-up of a new device', () => {
     expect(await main.db.rawQuery("SELECT AKTIF FROM STOK WHERE KODU = 'S000001'")).toEqual([{ AKTIF: 1 }]);
   });
 
-  it('shows a Turkish text at every step, and a percentage that never goes back', async () => {
+  it('shows a Turkish text at every step, and a percentage that never goes back and moves at each page of a long table', async () => {
     const seen: Array<[string, number]> = [];
     const stop = autorun(() => { seen.push([main.statusText, main.progress]); });
     try {
@@ -123,6 +123,12 @@ describe('first set-up of a new device', () => {
     expect(during.map(([t]) => t)).toEqual(expect.arrayContaining(['Alt Grup Listesi Alınıyor', 'Kasa Listesi Alınıyor', 'Şehirler Alınıyor', 'Döviz Kurları Alınıyor']));
     const percents = during.map(([, p]) => p);
     expect(percents.filter((p, i) => i > 0 && p < percents[i - 1])).toEqual([]);
+    // A table of many pages moves the percentage at each page.
+    const atPage = new Map<string, number>();
+    for (const [t, p] of during) if (/^Stoklar Alınıyor \d/.test(t)) atPage.set(t, p);
+    const pages = [...atPage.values()];
+    expect(pages.length).toBeGreaterThan(2);
+    expect(pages.filter((p, i) => i > 0 && p <= pages[i - 1])).toEqual([]);
   });
 
   it('asks one page at a time when told to, and stops at the first empty page', async () => {
