@@ -222,6 +222,18 @@ describe('faults', () => {
     expect(held.map((r) => r.TableName)).toContain('KAYIT');
   });
 
+  it('handled handles the request, then answers with the fault\'s status and body', async () => {
+    const token = await tokenOf();
+    s.faults.set('SystemMigration/addOrUpdate', { handled: true, status: 200, body: '{"Message":"An error has occurred."}' });
+    const record = { TenantId: 1001, MigrationDate: '2024-03-05T14:00:00', TableName: 'KAYIT2', LastUpdate: '2024-03-05T14:00:00' };
+    const res = await fetch(s.apiUrl + 'SystemMigration/addOrUpdate', {
+      method: 'POST', headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' }, body: JSON.stringify(record),
+    });
+    expect([res.status, await res.text()]).toEqual([200, '{"Message":"An error has occurred."}']);
+    const held = (await (await get('SystemMigration/get/1001', token)).json()) as Array<{ TableName: string }>;
+    expect(held.map((r) => r.TableName)).toContain('KAYIT2');
+  });
+
   it('close does not wait for a long delay', async () => {
     const own = await startStandin({ port: 0 });
     own.faults.set('', { delayMs: 60_000 });

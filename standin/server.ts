@@ -53,6 +53,8 @@ export interface Fault {
   exact?: boolean;
   /** The request is handled, then the socket is destroyed: the server keeps it, the answer is lost. */
   lost?: boolean;
+  /** The request is handled, then answered with the fault's status and body in place of its own. */
+  handled?: boolean;
 }
 
 export interface LoggedRequest {
@@ -260,6 +262,7 @@ function faultFrom(v: unknown): Fault | undefined {
   if (typeof o.skip === 'number') f.skip = o.skip;
   if (typeof o.exact === 'boolean') f.exact = o.exact;
   if (typeof o.lost === 'boolean') f.lost = o.lost;
+  if (typeof o.handled === 'boolean') f.handled = o.handled;
   return f;
 }
 
@@ -428,8 +431,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const lower = path.toLowerCase();
 
     const fault = takeFault(lower);
-    // A lost answer is handled as usual below; only the answer goes missing.
-    if (fault && !fault.lost) {
+    // A lost or replaced answer is handled as usual below; only the answer goes missing or changes.
+    if (fault && !fault.lost && !fault.handled) {
       if (fault.delayMs) await wait(fault.delayMs);
       if (closed || res.destroyed) return;
       if (fault.drop) { req.socket.destroy(); return; }
@@ -470,6 +473,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       if (fault.delayMs) await wait(fault.delayMs);
       req.socket.destroy();
       return;
+    }
+    if (fault?.handled) {
+      const text = fault.body ?? '';
+      return send(res, fault.status ?? 200, text, looksLikeJson(text) ? JSON_TYPE : 'text/plain; charset=utf-8');
     }
     if (answer.bytes !== undefined) send(res, answer.status, answer.bytes, JSON_TYPE);
     else if (answer.text !== undefined) send(res, answer.status, answer.text, JSON_TYPE);

@@ -411,6 +411,18 @@ function readSteps(d: Definition, readerName: string): ReadStep[] {
 
 // --- writing ---------------------------------------------------------------------------------
 
+/**
+ * The one rule for a value a form writes: truth values as 1 and 0 in a database form; NaN and
+ * infinities refused where they arise, since they would be stored as NULL and sent as null.
+ */
+export function writtenValue(kind: Kind, value: unknown, toSQL: boolean | undefined, written: string): unknown {
+  if (kind === 'truth') return toSQL ? (value ? 1 : 0) : value;
+  if ((kind === 'real' || kind === 'whole') && typeof value === 'number' && !Number.isFinite(value)) {
+    throw new Error(`"${written}" sonlu bir sayı değil: ${value}`);
+  }
+  return value;
+}
+
 // Nested records and lists are written with their parent's further options, truth values plain.
 type WrittenEntry = readonly [key: string, kind: Kind, value: unknown, elementForm?: string, options?: WriteOptions];
 
@@ -422,7 +434,7 @@ function writeEntries(d: Definition, record: Json, formName: string, options: Wr
   for (const e of form.keys as readonly Entry[]) {
     if (typeof e === 'object' && !Array.isArray(e)) {
       const fx = e as Fixed;
-      out.push([fx.fixed, fx.kind, toSQL && fx.kind === 'truth' ? (fx.value ? 1 : 0) : fx.value]);
+      out.push([fx.fixed, fx.kind, writtenValue(fx.kind, fx.value, toSQL, fx.fixed)]);
       continue;
     }
     const [written, key] = typeof e === 'string' ? [e, e] : (e as readonly [string, string]);
@@ -436,12 +448,7 @@ function writeEntries(d: Definition, record: Json, formName: string, options: Wr
       if (value === OMIT) continue;
       if (isTyped(value)) ({ kind, value } = value);
     }
-    if (toSQL && kind === 'truth') value = value ? 1 : 0;
-    // NaN and infinities would be stored as NULL and sent as null: refused where they arise.
-    if ((kind === 'real' || kind === 'whole') && typeof value === 'number' && !Number.isFinite(value)) {
-      throw new Error(`"${written}" sonlu bir sayı değil: ${value}`);
-    }
-    out.push([written, kind, value, field.elementForm, nestedOptions]);
+    out.push([written, kind, writtenValue(kind, value, toSQL, written), field.elementForm, nestedOptions]);
   }
   return out;
 }
@@ -498,7 +505,7 @@ class Nested {
 function stepValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOptions, nested: WriteOptions | undefined): unknown {
   if (s.fixed) {
     const fx = s.fixed;
-    const v = toSQL && fx.kind === 'truth' ? (fx.value ? 1 : 0) : fx.value;
+    const v = writtenValue(fx.kind, fx.value, toSQL, fx.fixed);
     return fx.kind === 'list' || fx.kind === 'record' ? new Nested(fx.kind, v, 'toJson', undefined) : v;
   }
   const { field } = s;
@@ -510,13 +517,8 @@ function stepValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOpt
     if (value === OMIT) return SKIP;
     if (isTyped(value)) ({ kind, value } = value);
   }
-  if (kind === 'truth') return toSQL ? (value ? 1 : 0) : value;
   if (kind === 'list' || kind === 'record') return new Nested(kind, value, field.elementForm ?? 'toJson', nested);
-  // NaN and infinities would be stored as NULL and sent as null: refused where they arise.
-  if ((kind === 'real' || kind === 'whole') && typeof value === 'number' && !Number.isFinite(value)) {
-    throw new Error(`"${s.written}" sonlu bir sayı değil: ${value}`);
-  }
-  return value;
+  return writtenValue(kind, value, toSQL, s.written);
 }
 
 /** A map form's method: each call writes its entries straight into the map. */

@@ -1,7 +1,7 @@
 // Table rows straight from server objects: what a record's reader followed by its row form gives,
 // value for value, without making the record. Bulk downloads convert hundreds of thousands of
 // objects, and building each record (with its memory fields) costs more than storing it.
-import { formRow, recordSteps, type FormOptions, type Json } from './record_kit';
+import { formRow, recordSteps, writtenValue, type FormOptions, type Json } from './record_kit';
 
 /** A value as the database takes it. */
 export type RowValue = null | number | string | Uint8Array;
@@ -60,28 +60,27 @@ export function jsonRows(c: KitClass, reader: string, form: string, columns: rea
     }[r.kind as string] ?? general;
     code.push(`v = m[${q(r.from)}];`, `const s${at} = ${r.optional ? `v == null ? undefined : ${fast}` : fast};`);
   });
-  // Every write is checked as the form checks it, the ones no column takes too: NaN and
-  // infinities would be stored as NULL.
+  // Every number is checked by the form's own rule, the ones no column takes too.
   steps.writes.forEach((w) => {
     if (w.fixed || (w.kind !== 'real' && w.kind !== 'whole')) return;
-    const s = `s${slotOf.get(w.prop)!}`;
-    code.push(`if (typeof ${s} === 'number' && !Number.isFinite(${s})) throw new Error(${q(`"${w.written}" sonlu bir sayı değil: `)} + ${s});`);
+    code.push(`W(${q(w.kind)}, s${slotOf.get(w.prop)!}, ${String(Boolean(toSQL))}, ${q(w.written)});`);
   });
   const outs = columns.map((col) => {
     const w = steps.writes.find((x) => x.written === col);
     if (!w) return 'null';
     if (w.fixed) {
-      F.push(rowValue(toSQL && w.kind === 'truth' ? (w.fixed.value ? 1 : 0) : w.fixed.value));
+      F.push(rowValue(writtenValue(w.kind, w.fixed.value, toSQL, w.written)));
       return `F[${F.length - 1}]`;
     }
     const s = `s${slotOf.get(w.prop)!}`;
+    if (w.kind !== 'truth') return `V(${s})`;
+    const v = `V(W("truth", ${s}, ${String(Boolean(toSQL))}, ${q(w.written)}))`;
     // A missing optional value is left out of the form: no value.
-    if (w.kind === 'truth' && toSQL) return w.optional ? `(${s} === undefined ? null : ${s} ? 1 : 0)` : `(${s} ? 1 : 0)`;
-    return `V(${s})`;
+    return w.optional ? `(${s} === undefined ? null : ${v})` : v;
   });
   code.push(`return [${outs.join(', ')}];`);
   // Built from the record's own declaration (keys are quoted as JSON), never from answers.
-  const make = new Function('R', 'B', 'F', 'V', `return function row(m) {\n${code.join('\n')}\n};`) as
-    (r: unknown[], b: unknown[], f: unknown[], v: typeof rowValue) => (map: Json) => RowValue[];
-  return make(R, B, F, rowValue);
+  const make = new Function('R', 'B', 'F', 'V', 'W', `return function row(m) {\n${code.join('\n')}\n};`) as
+    (r: unknown[], b: unknown[], f: unknown[], v: typeof rowValue, w: typeof writtenValue) => (map: Json) => RowValue[];
+  return make(R, B, F, rowValue, writtenValue);
 }

@@ -23,6 +23,7 @@ export async function freshPlatform(opts: Parameters<typeof createMemoryPlatform
   resetNavigation();
   uiHost.reset();
   HttpVM.getTimeoutMs = settings.getTimeoutMs;
+  HttpVM.sendTimeoutMs = settings.sendTimeoutMs;
   const p = createMemoryPlatform(opts);
   bindPlatform(p);
   await p.prefs.open();

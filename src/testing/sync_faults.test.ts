@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { HttpVM } from '../viewModel/main/http_vm';
-import { senkronAdimiKaydet, senkronAdimiSil } from '../viewModel/main/senkron_adimlari';
+import { senkronAdimiKaydet, senkronAdimiSil, senkronAdimlari } from '../viewModel/main/senkron_adimlari';
+import { CARI_GONDERIMI } from '../viewModel/senkron/gonderim_adimi';
 import { SIPARIS_GONDERIMI } from '../viewModel/senkron/gonderim_siparis';
 import { answerInjections, crashInjections, stepOverrides, TENANT, tryFault, type Outcome, type Scenario } from './sync_faults';
 import { deltaScenario, firstSetUpScenario } from './sync_scenarios';
@@ -35,6 +36,21 @@ describe('the fault checks', () => {
     } finally {
       senkronAdimiSil(ad);
     }
+  }, 60_000);
+
+  it.each([
+    { what: 'a refused document', ad: SIPARIS_GONDERIMI.ad, path: 'Siparis/add', unsent: 'SIPARIS/ds-1' },
+    { what: 'a refused account list', ad: CARI_GONDERIMI, path: 'cari/addList', unsent: 'CARI/YC-001' },
+  ])('find a run that ends as done after swallowing $what', async ({ ad, path, unsent }) => {
+    stepOverrides.push(() => {
+      const adim = senkronAdimlari('gonderim').find((a) => a.ad === ad)!;
+      senkronAdimiKaydet({ ...adim, calistir: (ctx) => adim.calistir(ctx).catch(() => undefined) });
+    });
+    const s = await deltaScenario();
+    opened.push(s);
+    const [refusal] = answerInjections(s.clean, true).filter((i) => i.kind === 'answer' && i.request.path === path && i.name === 'status 500');
+    const problems = problemsOf([await tryFault(s, refusal)]);
+    expect(problems).toContain(`the faulted run ended as done, but ${unsent} is still unsent`);
   }, 60_000);
 
   it('find a document marked sent before the server took it', async () => {

@@ -24,22 +24,30 @@ export const TENANT = 1001;
 /** In a faulted run one GET try gives up after this long; a late answer takes longer. */
 const GET_TIMEOUT_MS = 30;
 const LATE_MS = 90;
+/** In a run with an answer that never comes, a POST or PUT gives up after this long. */
+const SEND_TIMEOUT_MS = 250;
+/** Longer than any run: the stand-in lets go of it when it closes. */
+const NEVER_MS = 3_600_000;
 /** Clean runs wait as long as a loaded test machine may need. */
 const CLEAN_TIMEOUT_MS = 10_000;
+const NEVER = 'never answers';
+
+const isSend = (method: string) => method !== 'GET';
 
 /** The ways an answer goes wrong. Each makes the request fail as the app sees it. */
 export const ANSWER_FAULTS: Array<{ name: string; fault(method: string): Fault }> = [
   { name: 'status 500', fault: () => ({ status: 500, body: 'Internal Server Error' }) },
   // A POST waits for its answer as long as it takes: its time-out is a connection cut after the
   // server took the request, so the device cannot know whether it landed.
-  { name: 'time-out', fault: (m) => (m === 'GET' ? { delayMs: LATE_MS } : { lost: true, delayMs: GET_TIMEOUT_MS }) },
+  { name: 'time-out', fault: (m) => (isSend(m) ? { lost: true, delayMs: GET_TIMEOUT_MS } : { delayMs: LATE_MS }) },
   { name: 'dropped connection', fault: () => ({ drop: true }) },
-  // Where rows are sent, only the status counts: a 200 is the server's word that it took them,
-  // so a broken or error answer to a send comes with an error status.
-  { name: 'malformed JSON', fault: (m) => ({ status: m === 'GET' ? 200 : 500, body: '[{"TenantId":1001,"KODU":' }) },
+  // Where rows are sent, the server took them and its 200 comes with a broken body or an error
+  // object: a 200 is its word that it took them, whatever the body says.
+  { name: 'malformed JSON', fault: (m) => ({ status: 200, body: '[{"TenantId":1001,"KODU":', handled: isSend(m) }) },
   { name: 'empty body', fault: () => ({ status: 502, body: '' }) },
-  // Where a list is read, an error object in place of the list; where rows are sent, a refusal.
-  { name: 'JSON error object', fault: (m) => (m === 'GET' ? { status: 200, body: '{"Message":"An error has occurred."}' } : { status: 400, body: '{"Message":"The request is invalid."}' }) },
+  { name: 'JSON error object', fault: (m) => ({ status: 200, body: '{"Message":"An error has occurred."}', handled: isSend(m) }) },
+  // A send the server took and never answers; a read it never answers.
+  { name: NEVER, fault: (m) => (isSend(m) ? { lost: true, delayMs: NEVER_MS } : { delayMs: NEVER_MS }) },
 ];
 
 /** What a device keeps between runs: its database files and its preferences. */
@@ -71,6 +79,7 @@ export async function bringUp(standin: Standin, image?: DeviceImage): Promise<De
   Object.assign(main, { tenantId: TENANT, userName: 'demo', password: 'demo123', userId: '1' });
   await main.tokenEldeEt();
   HttpVM.getTimeoutMs = CLEAN_TIMEOUT_MS;
+  HttpVM.sendTimeoutMs = CLEAN_TIMEOUT_MS;
   return { p, main, writes, prefs };
 }
 
@@ -131,8 +140,11 @@ export async function tableStates(db: SqlDatabase): Promise<Map<string, string>>
 /** A row the device made (or changed) and must upload: its table, key column and key. */
 export interface OwnRow { table: string; keyColumn: string; key: string }
 
-/** A kind of row the device sends: its key, when it still waits to be sent, and where the stand-in keeps it. */
-interface Sent { key: string; unsent: string; held: string }
+/**
+ * A kind of row the device sends: its key, when it still waits to be sent, where the stand-in
+ * keeps it, and the request whose refusal the run shows and goes on from, leaving the rows for the next run.
+ */
+interface Sent { key: string; unsent: string; held: string; goesOn?: string }
 const MASTER = 'KAYNAK = 1';
 const DOCUMENT = 'AKTARILDI IS NOT 1';
 const kept = (where: string) => `SELECT Key AS K, Json FROM uploaded_sync WHERE ${where} AND TenantId = ?`;
@@ -140,7 +152,7 @@ const kept = (where: string) => `SELECT Key AS K, Json FROM uploaded_sync WHERE 
 /** By the device's table. A module that uploads documents adds its header table here and a document to the delta scenario. */
 const SENT: Record<string, Sent> = {
   STOK: { key: 'KODU', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stok' AND TenantId = ?" },
-  STOK_BARKODLAR: { key: 'BARKODNO', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stokbarkod' AND TenantId = ?" },
+  STOK_BARKODLAR: { key: 'BARKODNO', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stokbarkod' AND TenantId = ?", goesOn: 'stokbarkod/addlist' },
   CARI: { key: 'KODU', unsent: MASTER, held: 'SELECT Code AS K, Json FROM uploaded_account WHERE TenantId = ?' },
   CARI_ADRES: { key: 'GUID', unsent: MASTER, held: kept("Entity = 'cariAdres'") },
   YETKILI: { key: 'GUID', unsent: MASTER, held: kept("Entity = 'cariYetkili'") },
@@ -311,6 +323,21 @@ async function ownRowChecks(db: SqlDatabase, s: Scenario, when: string, exact: b
   return problems;
 }
 
+/**
+ * A run that ends as done has sent every row a clean run sends, but for rows whose refusal the
+ * run goes on from by design.
+ */
+async function unsentAfterDone(db: SqlDatabase, s: Scenario, injection: Injection): Promise<string[]> {
+  const problems: string[] = [];
+  const at = injection.kind === 'answer' ? injection.request.path.toLowerCase() : undefined;
+  for (const o of s.own) {
+    const id = `${o.table}/${o.key}`;
+    if (!s.clean.held.has(id) || (at !== undefined && SENT[o.table].goesOn === at)) continue;
+    if (!(await markedSent(db, o)).sent) problems.push(`the faulted run ended as done, but ${id} is still unsent`);
+  }
+  return problems;
+}
+
 /** From the scenario's start, a run with `injection`, then a clean run, each followed by the checks. */
 export async function tryFault(s: Scenario, injection: Injection): Promise<Outcome> {
   const { standin, clean } = s;
@@ -322,7 +349,9 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   // Only a late answer needs the short time-out. Another request that then happens to time out
   // under load is one more fault, which must be survived too; other faults keep the clean wait,
   // so a loaded machine does not turn them into earlier failures.
-  HttpVM.getTimeoutMs = injection.kind === 'answer' && injection.name === 'time-out' ? GET_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
+  const answer = injection.kind === 'answer' ? injection.name : '';
+  HttpVM.getTimeoutMs = answer === 'time-out' || answer === NEVER ? GET_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
+  HttpVM.sendTimeoutMs = answer === NEVER ? SEND_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
   let runFailed = false;
   try {
     await esitle(d.main);
@@ -333,6 +362,7 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   standin.faults.clear();
   d.writes.reset();
   HttpVM.getTimeoutMs = CLEAN_TIMEOUT_MS;
+  HttpVM.sendTimeoutMs = CLEAN_TIMEOUT_MS;
 
   const db = await d.main.dbAc();
   const problems: string[] = [];
@@ -348,6 +378,7 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   // An answer lost after the server took the request, or a crash before the mark was written,
   // leaves the device not knowing what the server holds; the next run sends those rows again.
   problems.push(...await ownRowChecks(db, s, 'after the fault', injection.kind === 'answer' && !injection.fault.lost));
+  if (!runFailed) problems.push(...await unsentAfterDone(db, s, injection));
 
   // Nothing of a run goes on writing once it has ended (counted since the faulted run ended).
   if (d.writes.writes > 0) problems.push(`after the faulted run had ended, ${d.writes.writes} writes still landed`);
@@ -382,7 +413,11 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
     if (!heldAfter.has(id)) problems.push(`after the clean run, the server lacks ${id}`);
     else if (heldAfter.get(id) !== json) problems.push(`after the clean run, the server holds another ${id} than a clean run leaves`);
   }
-  for (const id of heldAfter.keys()) if (!clean.held.has(id)) problems.push(`after the clean run, the server holds ${id}, which a clean run does not send`);
+  // A set-up finished by the faulted run leaves a delta run to follow, which sends the device's rows.
+  const sendsOwn = r.main.fullDownload !== clean.fullDownload ? new Set(s.own.map((o) => `${o.table}/${o.key}`)) : new Set<string>();
+  for (const id of heldAfter.keys()) {
+    if (!clean.held.has(id) && !sendsOwn.has(id)) problems.push(`after the clean run, the server holds ${id}, which a clean run does not send`);
+  }
   await rdb.close().catch(() => undefined);
   return { injection: describeInjection(injection), runFailed, problems };
 }

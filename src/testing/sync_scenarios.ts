@@ -35,6 +35,17 @@ async function newDevice(standin: Standin) {
   return d;
 }
 
+/** An item and an account made on the device while its set-up had not finished. */
+async function setUpMasters(db: SqlDatabase): Promise<void> {
+  const at = '2024-03-05T14:05:00';
+  await db.insert('STOK', { KODU: 'YK-001', ADI: 'Kurulumda Eklenen Ürün', BIRIM1: 'ADET', AKTIF: 1, KAYNAK: 1, TenantId: TENANT, OLUSTURULMA: at, DEGISTIRILME: at });
+  await db.insert('CARI', { KODU: 'YKC-001', ADI: 'Kurulumda Eklenen Cari', SEHIR: 'İZMİR', KAYNAK: 1, TenantId: TENANT, OLUSTURULMA: at, DEGISTIRILME: at });
+}
+
+/**
+ * A new device whose first set-up stopped part-way (the account addresses could not be read),
+ * that made an item and an account before the set-up is taken up again.
+ */
 export async function firstSetUpScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   const serverSetup = () => {
@@ -42,9 +53,20 @@ export async function firstSetUpScenario(): Promise<Scenario> {
     standin.setServerTime(SET_UP_TIME);
   };
   serverSetup();
-  const image = await imageOf(await newDevice(standin));
-  const clean = await cleanRun(standin, await bringUp(standin, image), []);
-  return { label: 'first set-up', standin, image, serverSetup, own: [], clean };
+  const d = await newDevice(standin);
+  standin.faults.set('CariAdres/getAllPaging', { status: 500, body: 'Internal Server Error' });
+  await esitle(d.main).catch(() => undefined);
+  standin.faults.clear();
+  await setUpMasters(d.main.db);
+  const own = await ownRows(d.main.db);
+  const image = await imageOf(d);
+  serverSetup();
+  const c = await bringUp(standin, image);
+  const clean = await cleanRun(standin, c, own);
+  if (!clean.fullDownload) throw new Error('The device of the first set-up scenario was not taken through a set-up');
+  const kept = await ownRows(c.main.db);
+  if (own.length !== 2 || kept.length !== 2) throw new Error(`The set-up should keep the device's item and account unsent: ${JSON.stringify(kept)}`);
+  return { label: 'first set-up', standin, image, serverSetup, own, clean };
 }
 
 const day = (t: string) => `2024-03-06T${t}`;

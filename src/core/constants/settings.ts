@@ -10,6 +10,8 @@ export const settings = {
   mapTileUrl: env.VITE_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/',
   /** Time-out of one GET try. */
   getTimeoutMs: 30_000,
+  /** Time-out of a POST or PUT, never tried again: the server may have taken the body. */
+  sendTimeoutMs: 60_000,
   /** Tries of one API request. */
   apiMaxAttempts: 4,
   /**

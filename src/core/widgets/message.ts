@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, observableShallow, when } from 'mobx';
 import { platform } from '../../platform';
+import { secretsRemoved } from '../functions/secrets';
 
 // The one message routine. Screens never show snack bars or alerts of their own: they call
 // showMessage / defaultAlertDialog, and the MessageHost at the root draws what is queued here.
@@ -198,14 +199,17 @@ export interface MessageOptions {
   title?: string;
 }
 
-export async function showMessage(text: string, o: MessageOptions = {}): Promise<void> {
+export async function showMessage(shown: string, o: MessageOptions = {}): Promise<void> {
+  // What is shown, copied or logged holds no secret of the bodies and answers it quotes.
+  const text = secretsRemoved(shown);
+  const copyData = o.copyData === undefined ? undefined : secretsRemoved(o.copyData);
   const error = o.error ?? isErrorText(text);
   const title = o.title ?? (error ? 'Hata' : '');
   const seconds = o.seconds ?? 2;
   const color = o.color ?? (error ? red : uiHost.primaryColor);
   if (error) {
     try {
-      uiHost.errorLogger?.({ error: text, stacktrace: o.copyData, name: title, modul: 'Mesajdan yakalandı' }).catch(() => undefined);
+      uiHost.errorLogger?.({ error: text, stacktrace: copyData, name: title, modul: 'Mesajdan yakalandı' }).catch(() => undefined);
     } catch {
       // The log deals with its own failures; the message is shown regardless.
     }
@@ -213,8 +217,8 @@ export async function showMessage(text: string, o: MessageOptions = {}): Promise
   }
   if (o.alert) {
     const buttons: DialogButton[] = [];
-    if (o.copyData !== undefined) {
-      const data = o.copyData;
+    if (copyData !== undefined) {
+      const data = copyData;
       buttons.push({ label: 'Veriyi Kopyala', keepOpen: true, onPress: () => uiHost.clipboard?.(data) });
     }
     buttons.push({ label: 'Tamam' });

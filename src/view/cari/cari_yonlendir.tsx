@@ -8,6 +8,7 @@ import { NotBuiltPage } from '../main/not_built_page';
 import { routeElement } from '../main/screen_registry';
 import { CariDetayPage } from './cari_detay_page';
 import { cariVM } from './widgets/use_cari_vm';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 /** Route of the account add page. */
 export const ROUTE_CARI_EKLE = '/cariEkle';
@@ -28,8 +29,7 @@ async function gosterilerek<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
-    const trace = e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '';
+    const { text, trace } = hataMetni(e);
     void showMessage('Hata ' + text + ' ' + trace, { alert: true });
     throw e;
   }

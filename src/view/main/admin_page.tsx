@@ -14,13 +14,9 @@ import { MainVM } from '../../viewModel/main/main_vm';
 import { SIFIRLANDI, yerelVerileriSil } from '../../viewModel/main/maintenance';
 import { DataListPage } from './data_list_page';
 import { RowsTable } from '../../core/widgets/rows_table';
+import { hataMetni as failure } from '../../core/functions/hata_metni';
 
 const { green, amber } = ModuleColors;
-
-function failure(e: unknown): { text: string; trace: string } {
-  if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
-  return { text: String(e), trace: '' };
-}
 
 /** Runs the SQL box; a failure is shown and raised to the caller. */
 export async function sqlKutusu(main: MainVM, text: string): Promise<void> {

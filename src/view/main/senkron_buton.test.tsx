@@ -62,6 +62,27 @@ describe('the synchronise button', () => {
     expect(standin.requests.some((r) => r.path.toLowerCase().startsWith('systemtenantparameters'))).toBe(false);
   });
 
+  it.each([
+    { what: 'transfer records that cannot be read', setup: () => standin.faults.set('SystemMigration/get', { status: 500, body: 'Internal Server Error' }), text: /^Senkronize Başarısız \nAktarım kayıtları okunamadı \(durum 500\)/ },
+    { what: 'a transfer time that is no time', setup: () => putMigration(standin.db, { TenantId: 1001, MigrationDate: '2024-01-01T00:00:00', TableName: BULUT_TRANSFERI, LastUpdate: 'dün' }), text: /^Senkronize Başarısız \nBulutaHareketTransferi zamanı okunamadı: dün$/ },
+  ])('says so and logs it when the press fails on $what, and starts no run', async ({ setup, text }) => {
+    const { main } = await openHome(standin);
+    const logged: string[] = [];
+    uiHost.errorLogger = async (e) => { logged.push(e.error); };
+    act(() => uiHost.reset());
+    setup();
+    standin.requests.length = 0;
+    try {
+      await userEvent.click(button());
+      await waitFor(() => expect(uiHost.dialogs.map((d) => String(d.content))).toEqual([expect.stringMatching(text)]));
+      expect(logged).toEqual([expect.stringMatching(text)]);
+      expect(main.senkronDurum).toBe(SenkronDurum.Idle);
+      expect(standin.requests.some((r) => r.method === 'POST' && r.path.toLowerCase().startsWith('systemmigration/'))).toBe(false);
+    } finally {
+      uiHost.errorLogger = undefined;
+    }
+  });
+
   it('offline: says so and asks the server nothing', async () => {
     const { main } = await openHome(standin);
     main.online = false;

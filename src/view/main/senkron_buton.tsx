@@ -10,9 +10,12 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { red, showMessage } from '../../core/widgets/message';
 import { RoundedProgressBar, RoundedProgressBarStyle } from '../../core/widgets/rounded_progress_bar';
 import { platform } from '../../platform';
+import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
+import { hataMetni } from '../../core/functions/hata_metni';
 import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
 import { ModulVM } from '../../viewModel/main/modul_vm';
+import { yuzdeMetni } from '../../viewModel/main/senkron';
 
 const SYNC_GLYPH = 0xf021;
 const ORANGE_ACCENT = '#FFAB40';
@@ -108,7 +111,13 @@ export async function senkronBas(d: SenkronEkranDurumu): Promise<void> {
   if (!main.online) {
     void showMessage(OFFLINE_TEXT, { color: red });
   } else if (main.senkronDurum !== SenkronDurum.Ediliyor) {
-    const wait = await main.getSystemMigrationKontrol();
+    let wait: number;
+    try {
+      wait = await main.getSystemMigrationKontrol();
+    } catch (e) {
+      basilamadi(e);
+      return;
+    }
     d.setBekleme(wait);
     if (wait <= -1) {
       const started = platform().clock.now().getTime();
@@ -124,6 +133,15 @@ export async function senkronBas(d: SenkronEkranDurumu): Promise<void> {
 }
 
 const log = (e: unknown) => platform().log.debug('Senkronizasyon: ' + (e instanceof Error ? e.message : String(e)));
+
+/**
+ * A press that failed before the run: shown and logged as an error. A request the REST client
+ * could not make has had its alert there.
+ */
+function basilamadi(e: unknown): void {
+  if (e instanceof Error && e.cause instanceof HttpFailure) return;
+  void showMessage('Senkronize Başarısız \n' + hataMetni(e).text, { alert: true, error: true });
+}
 
 /** The last button of the home screen's app bar. */
 export const SenkronButonu = observer(function SenkronButonu({ durum }: { durum: SenkronEkranDurumu }) {
@@ -158,7 +176,7 @@ const SenkronKartIcerik = observer(function SenkronKartIcerik({ durum }: { durum
       <Typography data-testid="senkron-durum" sx={{ fontSize: sp(20) }}>{main.statusText}</Typography>
       <Box sx={{ width: '100%' }}>
         <RoundedProgressBar fillPercent={main.progress} height={h(7)} style={new RoundedProgressBarStyle({ colorProgress: primary })}
-          leftChild={<Typography data-testid="senkron-yuzde" sx={{ color: '#fff' }}>{`${main.progress}%`}</Typography>} />
+          leftChild={<Typography data-testid="senkron-yuzde" sx={{ color: '#fff' }}>{yuzdeMetni(main.progress)}</Typography>} />
       </Box>
       <Typography data-testid="senkron-sure" sx={{ fontSize: sp(20) }}>{gecenSure(durum.saat.getTime() - durum.baslangic.getTime())}</Typography>
     </Box>

@@ -20,6 +20,7 @@ import { parametreAcik } from '../../viewModel/main/modul_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { moduleScreens, openModule, ROUTE_LOGIN } from './screen_registry';
 import { NotBuiltPage } from './not_built_page';
+import { yuzdeMetni } from '../../viewModel/main/senkron';
 
 const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -139,7 +140,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
         <Box sx={{ height: 5 }} />
         <Box sx={{ m: '5px 8px 0 8px' }}>
           <RoundedProgressBar fillPercent={main.progress} style={new RoundedProgressBarStyle({ colorProgress: primaryColor })}
-            leftChild={<Typography sx={{ color: textColor }}>{`${main.progress}%`}</Typography>} />
+            leftChild={<Typography sx={{ color: textColor }}>{yuzdeMetni(main.progress)}</Typography>} />
         </Box>
       </Box>
     );

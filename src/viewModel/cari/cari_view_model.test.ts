@@ -10,7 +10,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
-import { CariDurum, CariViewModel, sifresiz, unvaniBol } from './cari_view_model';
+import { CariDurum, CariViewModel, unvaniBol } from './cari_view_model';
 import { cariAdresEkle, cariYetkiliEkle } from '../functions/cari/cari_adres_yetkili';
 import { alacaksaDondur, alacaksaDondurReturnNotN } from './duzenle_text_yerine_yaz';
 
@@ -286,7 +286,6 @@ describe('saving an account', () => {
     const d = uiHost.dialogs.at(-1)!;
     expect(String(d.content)).not.toContain('gizli');
     expect(JSON.stringify(d.buttons)).not.toContain('gizli');
-    expect(JSON.parse(sifresiz(vm.cariModel.toRawJson())).WEB_SIFRE).toBe('');
     expect(JSON.parse(standin.requests.at(-1)!.body).WEB_SIFRE).toBe('gizli');
   });
 

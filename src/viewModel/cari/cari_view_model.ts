@@ -59,23 +59,6 @@ const tamYaDaBos = (text: string) => (/^[+-]?\d+$/.test(text.trim()) ? Number(te
 const gercelYaDaBos = (text: string) => (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim()) ? Number(text.trim()) : null);
 const tamYaDaSifir = (text: string) => tamYaDaBos(text) ?? 0;
 
-/** The web password never leaves the row: emptied in every text that can be copied or logged. */
-export function sifresiz(json: string): string {
-  try {
-    const v = JSON.parse(json) as unknown;
-    const temizle = (o: unknown): unknown => {
-      if (Array.isArray(o)) return o.map(temizle);
-      if (o && typeof o === 'object') {
-        return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, k.toUpperCase() === 'WEB_SIFRE' ? '' : temizle(x)]));
-      }
-      return o;
-    };
-    return JSON.stringify(temizle(v));
-  } catch {
-    return json.replace(/("WEB_SIFRE"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1""');
-  }
-}
-
 /** Texts of the overdue check's document kinds. */
 export type VadeBelgeTuru = 'satış sipariş' | 'satış fatura' | 'satış fiş' | 'satış irsaliye';
 
@@ -560,7 +543,7 @@ export class CariViewModel {
     if (ekle.status === 200) return;
     const guncelle = await HttpVM.guncelle(main.apiUrl + 'Cari/Update', govde);
     if (guncelle.status === 200) return;
-    void showMessage('Başarısız ' + sifresiz(guncelle.body), { alert: true, copyData: sifresiz(govde) });
+    void showMessage('Başarısız ' + guncelle.body, { alert: true, copyData: govde });
     throw new Error(String(guncelle.status));
   }
 

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from './errors_view_model';
 import type { MainVM } from './main_vm';
+import { hataMetni as failureText } from '../../core/functions/hata_metni';
 
 /** Exists only while a backup or an upload runs; also the upload's file name. */
 export const SCRATCH_DB = 'dorvantaDb_tmp.db';
@@ -26,11 +27,6 @@ const green = '#4CAF50';
 
 /** The upload's answer must begin within this time; tests shorten it. */
 export const yuklemeAyarlari = { timeoutMs: 600_000 };
-
-function failureText(e: unknown): { text: string; trace: string } {
-  if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
-  return { text: String(e), trace: '' };
-}
 
 /** The app's folder on external storage where the platform has one, else its documents folder. */
 async function cihazKlasoru(): Promise<string> {

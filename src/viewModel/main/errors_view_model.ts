@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { Row, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
 import { platform } from '../../platform';
 import { Get } from '../../core/container';
+import { secretsRemoved } from '../../core/functions/secrets';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost } from '../../core/widgets/message';
 import { RowsTable } from '../../core/widgets/rows_table';
@@ -98,8 +99,8 @@ export class ErrorsViewModel {
       userId: nullCheck(stored.userId, 'int'),
       userName: prefName ? prefName : stored.userName,
       tenantId: prefTenant ?? nullCheck(stored.tenantId, 'int'),
-      error: textOf(error),
-      stacktrace: textOf(stackTrace),
+      error: secretsRemoved(textOf(error)),
+      stacktrace: secretsRemoved(textOf(stackTrace)),
       name,
       modul,
       timestamp: p.clock.now(),

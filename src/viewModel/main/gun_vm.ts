@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import type { Row } from '../../platform/sqlite';
 import { HttpVM } from './http_vm';
 import { MainVM } from './main_vm';
+import { hataMetni as failureText } from '../../core/functions/hata_metni';
 
 /** The state of the working day. */
 export enum GunDurumlariEnum {
@@ -42,11 +43,6 @@ export const kmOku = (v: unknown) => Math.trunc(nullCheck(v, 'double'));
 
 /** A typed reading kept as a whole number: the fraction of "12.5" is dropped. */
 const kmGirdisiOku = (text: string) => Math.trunc(Number(text.trim()));
-
-function failureText(e: unknown): { text: string; trace: string } {
-  if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
-  return { text: String(e), trace: '' };
-}
 
 /** Shows the failure of a start or an end and raises it again. */
 async function hata<T>(work: () => Promise<T>): Promise<T> {

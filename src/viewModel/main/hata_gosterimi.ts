@@ -1,10 +1,7 @@
 import { showMessage } from '../../core/widgets/message';
+import { hataMetni } from '../../core/functions/hata_metni';
 
-/** A failure's message, and its stack without the message line, as the "Hata " alerts show them. */
-export const hataMetni = (e: unknown): { text: string; trace: string } => ({
-  text: e instanceof Error ? e.message : String(e),
-  trace: e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '',
-});
+export { hataMetni };
 
 /**
  * The "Hata " alert of a module, once per failure: `hataGoster` shows a failure and passes it

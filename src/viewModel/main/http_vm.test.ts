@@ -106,6 +106,17 @@ describe('HttpVM failures', () => {
     expect(alerts()).toEqual(['Lütfen İnternet Bağlantınızı Kontrol Edin!']);
   });
 
+  it.each(['POST', 'PUT'] as const)('a %s without an answer fails once its time-out has passed, as a lost answer, and is not sent again', async (method) => {
+    HttpVM.sendTimeoutMs = 150;
+    // The server takes the body and does not answer while the test runs.
+    standin.faults.set('SystemUser/Get/', { delayMs: 600_000 });
+    const address = standin.apiUrl + 'SystemUser/Get/1001';
+    const send = method === 'POST' ? HttpVM.gonder(address, '{}') : HttpVM.guncelle(address, '{}');
+    await expect(send).rejects.toThrow('İstek Zaman Aşımına Uğradı ' + address);
+    expect(tries('SystemUser/Get/1001')).toBe(1);
+    expect(alerts()).toEqual(['İstek Zaman Aşımına Uğradı ' + address]);
+  });
+
   it('retries a dropped connection four times and reports "Başarısız" online, logging it as an error', async () => {
     const logged: string[] = [];
     uiHost.errorLogger = async (e) => { logged.push(e.error); };

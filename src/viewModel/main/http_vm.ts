@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { HttpFailure, type HttpMethod, type HttpResponse } from '../../platform/http';
 import { MainVM } from './main_vm';
 import { turmobIstekYap } from './turmob_client';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 export const OFFLINE_ALERT = 'Lütfen İnternet Bağlantınızı Kontrol Edin!';
 export const TIMEOUT_ALERT = 'İstek Zaman Aşımına Uğradı ';
@@ -16,9 +17,12 @@ export function retryIf(failure: unknown): boolean {
   return failure instanceof HttpFailure && ['socket', 'timeout', 'client', 'protocol'].includes(failure.kind);
 }
 
+/** A body sent without an answer in time may have landed: a timed-out send is not tried again. */
+const sendRetryIf = (failure: unknown): boolean => retryIf(failure) && !(failure instanceof HttpFailure && failure.kind === 'timeout');
+
 function failureText(e: unknown): { text: string; trace: string } {
   if (e instanceof HttpFailure) return { text: e.toString(), trace: e.trace };
-  if (e instanceof Error) return { text: `${e.name}: ${e.message}`, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
+  if (e instanceof Error) return { text: `${e.name}: ${e.message}`, trace: hataMetni(e).trace };
   return { text: String(e), trace: '' };
 }
 
@@ -26,6 +30,8 @@ function failureText(e: unknown): { text: string; trace: string } {
 export class HttpVM {
   /** Time-out of one GET try; tests shorten it. */
   static getTimeoutMs = settings.getTimeoutMs;
+  /** Time-out of a POST or PUT; tests shorten it. */
+  static sendTimeoutMs = settings.sendTimeoutMs;
   static options = new RetryOptions(settings.apiMaxAttempts);
 
   static istekYap(address: string): Promise<HttpResponse> {
@@ -56,13 +62,14 @@ async function send(method: HttpMethod, address: string, body: string | undefine
     url: address,
     headers: { 'content-type': 'application/json; charset=UTF-8', authorization: 'Bearer ' + main.token },
     body,
-    timeoutMs: method === 'GET' ? HttpVM.getTimeoutMs : undefined,
+    timeoutMs: method === 'GET' ? HttpVM.getTimeoutMs : HttpVM.sendTimeoutMs,
   });
+  const again = method === 'GET' ? retryIf : sendRetryIf;
   try {
-    let res = await HttpVM.options.retry(once, retryIf);
+    let res = await HttpVM.options.retry(once, again);
     if (res.status === 401) {
       await main.tokenEldeEt();
-      res = await HttpVM.options.retry(once, retryIf);
+      res = await HttpVM.options.retry(once, again);
     }
     return res;
   } catch (e) {
@@ -73,7 +80,7 @@ async function send(method: HttpMethod, address: string, body: string | undefine
 export async function failed(e: unknown, method: HttpMethod, address: string, online: boolean, quiet: boolean): Promise<Error> {
   const alert = (text: string) => { if (!quiet) void showMessage(text, { alert: true }); };
   const { text, trace } = failureText(e);
-  const timedOut = method === 'GET' && e instanceof HttpFailure && e.kind === 'timeout';
+  const timedOut = e instanceof HttpFailure && e.kind === 'timeout';
   // The failure goes along as the cause, so a caller can tell an unreachable server from other faults.
   const cause = { cause: e };
   if (timedOut && online) {

@@ -49,8 +49,15 @@ describe('transfer lock', () => {
     { what: 'a mark 600 s old', last: 600, answer: 0 },
     { what: 'a mark 601 s old', last: 601, answer: -1 },
     { what: 'a mark in the future', last: -30, answer: 630 },
-  ])('$what gives $answer', async ({ last, answer }) => {
-    if (last !== undefined) cloudTransfer(typeof last === 'number' ? secondsAgo(last) : last);
+    { what: 'a mark 100 s old with a fraction', last: 100, form: (t: string) => t + '.000', answer: 500 },
+    { what: 'a mark 100 s old with seven fraction digits', last: 100, form: (t: string) => t + '.0000000', answer: 500 },
+    { what: 'a mark 100 s old in UTC', last: 100, form: (_: string, d: Date) => d.toISOString(), answer: 500 },
+    { what: 'a mark 100 s old at +03:00', last: 100, form: (_: string, d: Date) => storedTime(new Date(d.getTime() + 3 * 3600_000 + d.getTimezoneOffset() * 60_000)) + '+03:00', answer: 500 },
+  ])('$what gives $answer', async ({ last, form, answer }) => {
+    if (typeof last === 'number') {
+      const at = new Date(p.clock.now().getTime() - last * 1000);
+      cloudTransfer(form ? form(storedTime(at), at) : secondsAgo(last));
+    } else if (last !== undefined) cloudTransfer(last);
     expect(await main.getSystemMigrationKontrol()).toBe(answer);
   });
 

@@ -10,9 +10,11 @@ import { platform } from '../../platform';
 import { HttpFailure, type HttpResponse } from '../../platform/http';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { HttpVM } from './http_vm';
+import { listeNesneleri } from './liste_cevabi';
 import type { MainVM } from './main_vm';
 import { ParameterVM } from './parameter_vm';
 import { senkronAdimlari, senkronKurallari, type SenkronAsamasi, type SenkronBaglami } from './senkron_adimlari';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 /** The server's transfer of movements to the desktop books; no run while it goes on. */
 export const BULUT_TRANSFERI = 'BulutaHareketTransferi';
@@ -28,25 +30,29 @@ export const BASARISIZ = 'Son Senkron = Başarısız';
 export const PARAMETRELER_ALINIYOR = 'Parametreler Alınıyor';
 
 const green = '#4CAF50';
-const STORED_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+const ZONED = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})(?:[.,](\d{1,9}))?(Z|[+-]\d{2}:?\d{2})$/i;
+
+/** A transfer record's time, with or without fraction and zone; without a zone it is the device's local time. */
+export function transferZamani(v: unknown): Date | undefined {
+  if (typeof v !== 'string') return undefined;
+  const m = ZONED.exec(v.trim());
+  if (!m) return parseTimeText(v);
+  const [, day, time, fraction = '0', zone] = m;
+  const z = zone.toUpperCase() === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`;
+  const d = new Date(`${day}T${time}.${fraction.padEnd(3, '0').slice(0, 3)}${z}`);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * The objects of a good list answer: status 200 and a JSON array of objects (an empty body is
- * the empty list). Anything else raises, so no caller fills or empties a table from an error.
+ * The objects of a good list answer (`listeNesneleri`). Anything else raises, so no caller fills
+ * or empties a table from an error.
  */
 export function listeCevabi(res: HttpResponse, what: string): Obj[] {
-  const body = res.body.trim();
-  let v: unknown = [];
-  if (body !== '') {
-    try { v = JSON.parse(body); } catch { v = undefined; }
-  }
-  if (res.status !== 200 || !Array.isArray(v) || !v.every(isObj)) {
-    throw new Error(`${what} okunamadı (durum ${res.status}) ${body.slice(0, 200)}`);
-  }
-  return v;
+  const v = listeNesneleri(res.status, res.body);
+  if ('neden' in v) throw new Error(`${what} okunamadı (durum ${res.status}) ${res.body.trim().slice(0, 200)}`);
+  return v.nesneler;
 }
 
 const migrationAddress = (main: MainVM) => main.apiUrl + 'SystemMigration/get/' + pathSegment(main.tenantId);
@@ -64,7 +70,7 @@ export async function getSystemMigrationKontrol(main: MainVM): Promise<number> {
   if (!record) return -1;
   const last = record.LastUpdate;
   if (last === BOSTA) return -1;
-  const since = typeof last === 'string' && STORED_FORM.test(last) ? parseTimeText(last) : undefined;
+  const since = transferZamani(last);
   if (!since) throw new Error(`${BULUT_TRANSFERI} zamanı okunamadı: ${String(last)}`);
   const now = Math.floor(platform().clock.now().getTime() / 1000);
   return TRANSFER_SURESI - Math.trunc(now - since.getTime() / 1000);
@@ -111,10 +117,22 @@ async function parametreleriAl(main: MainVM, db: SqlDatabase): Promise<void> {
   await batch.commit();
 }
 
-function failureParts(e: unknown): { text: string; trace: string } {
-  if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
-  return { text: String(e), trace: '' };
+/** The run's percentage at a step: it never goes back while the run lasts. */
+export function ilerlemeYaz(main: MainVM, progress: number): void {
+  main.progress = Math.max(main.progress, progress);
 }
+
+/**
+ * Work told without a step's percentage (a page, a picture) moves the percentage a tenth of the
+ * way to the next whole one, never reaching it, so a long table shows its progress too.
+ */
+function ilerlemeKaydir(main: MainVM): void {
+  const tavan = Math.floor(main.progress) + 0.9;
+  main.progress = Math.floor((main.progress + (tavan - main.progress) / 10) * 100) / 100;
+}
+
+/** The card's text of a percentage: whole, or with the tenth a long table has moved it. */
+export const yuzdeMetni = (progress: number): string => `${Math.floor(progress * 10) / 10}%`;
 
 async function asama(ctx: SenkronBaglami, a: SenkronAsamasi): Promise<void> {
   for (const adim of senkronAdimlari(a)) await adim.calistir(ctx);
@@ -129,6 +147,7 @@ async function asama(ctx: SenkronBaglami, a: SenkronAsamasi): Promise<void> {
 export async function esitle(main: MainVM): Promise<void> {
   if (main.senkronDurum === SenkronDurum.Ediliyor) return;
   main.senkronDurum = SenkronDurum.Ediliyor;
+  main.progress = 0;
   const p = platform();
   try {
     await updateSystemMigration(main, storedTime(p.clock.now()));
@@ -145,7 +164,8 @@ export async function esitle(main: MainVM): Promise<void> {
       main, db, lastSync: main.lastSync, sunucuZamani,
       durum(text, progress) {
         main.statusText = text;
-        if (progress !== undefined) main.progress = progress;
+        if (progress !== undefined) ilerlemeYaz(main, progress);
+        else ilerlemeKaydir(main);
       },
     };
     main.fullDownload = ilkKurulum;
@@ -173,7 +193,7 @@ export async function esitle(main: MainVM): Promise<void> {
   } catch (e) {
     main.progress = 0;
     const online = main.online;
-    const { text, trace } = failureParts(e);
+    const { text, trace } = hataMetni(e);
     if (online) {
       const client = e instanceof Error && e.cause instanceof HttpFailure;
       if (client) {
@@ -188,6 +208,6 @@ export async function esitle(main: MainVM): Promise<void> {
   } finally {
     await p.screen.keepAwake(false).catch(() => undefined);
     // Sent after the busy mark in every case; its failure has been shown by the REST client.
-    await updateSystemMigration(main, BOSTA).catch((e: unknown) => p.log.debug('Boşta işareti gönderilemedi: ' + failureParts(e).text));
+    await updateSystemMigration(main, BOSTA).catch((e: unknown) => p.log.debug('Boşta işareti gönderilemedi: ' + hataMetni(e).text));
   }
 }

@@ -15,6 +15,7 @@ import { HttpFailure } from '../../platform/http';
 import { HttpVM } from './http_vm';
 import { depolamayiKoru } from './storage_keeping';
 import type { MainVM } from './main_vm';
+import { hataMetni as failureText } from '../../core/functions/hata_metni';
 
 // Sign-in and session: the tenant, the tenant's users on the device, the check of a name and
 // password against them, and what is remembered for the next start.
@@ -180,11 +181,6 @@ interface Yenileme {
   sonuc: 'yenilendi' | 'yenilenmedi' | 'reddedildi';
   /** After a good user list: the users of the form's name in it, with the hashes written for them. */
   adKullanicilari?: HashedUser[];
-}
-
-function failureText(e: unknown): { text: string; trace: string } {
-  if (e instanceof Error) return { text: e.message, trace: e.stack?.split('\n').slice(1).join('\n').trim() ?? '' };
-  return { text: String(e), trace: '' };
 }
 
 /** The server answered 5xx: it is there but cannot serve, which the sign-in treats like no server. */

@@ -112,7 +112,10 @@ describe('delta download of a device that holds items', () => {
       { KODU: 'USD', TARIH: '2024-03-05T16:00:00', KUR1: 33.9 },
     ]);
     const n = pictured.length;
-    expect(seen).toContainEqual([`Stok Resimleri Ayarlanıyor \nİşlenen Ürün (${n}) \nToplam İşlenen Resim ${n} / ${n} `, 34]);
+    // Each picture moves the percentage on from the item step's, short of the next whole one.
+    const last = seen.filter(([t]) => t === `Stok Resimleri Ayarlanıyor \nİşlenen Ürün (${n}) \nToplam İşlenen Resim ${n} / ${n} `).at(-1);
+    expect(last?.[1]).toBeGreaterThan(34);
+    expect(last?.[1]).toBeLessThan(35);
   });
 
   it('asks each entity once in order, "/Get/" for the empty price tables and "/GetUpdated/" with each table\'s watermark', async () => {
@@ -173,7 +176,8 @@ describe('delta download of a device that holds items', () => {
     } finally {
       senkronAdimiSil('test.gozlem');
     }
-    expect(seen).toEqual([['Ziyaret Durumları Listesi Alınıyor', 43]]);
+    // The percentage stays at the highest step reached; the last table's own value is lower.
+    expect(seen).toEqual([['Ziyaret Durumları Listesi Alınıyor', 80]]);
   });
 });
 

@@ -1,12 +1,11 @@
 // Registers the delta download with the synchronisation run.
 import { Get } from '../../core/container';
-import { kullaniciSatirlari } from '../../database/users_table_helper';
-import { SystemUserModel } from '../../model/main/system_user_model';
 import { platform } from '../../platform';
 import { HttpVM } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
 import { tumVerileriEsitle } from './delta';
+import { personelKodu } from './personel_kodu';
 
 export const DELTA_ADIMI = 'delta.indir';
 
@@ -21,10 +20,7 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
     tenantId: main.tenantId,
     lastSync: ctx.lastSync,
     personelFiltresi: Get.find(ParameterVM).personelCariFiltre,
-    async personelKodu() {
-      const row = (await kullaniciSatirlari(main.userName))[0];
-      return row ? SystemUserModel.fromMap(row).personel : undefined;
-    },
+    personelKodu: () => personelKodu(main.userName),
     mevcutPersonel: () => main.staffCode,
     personelBulundu: (kod) => { main.staffCode = kod; },
     log: (line) => platform().log.debug(line),

@@ -13,6 +13,7 @@ import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import type { Row, SqlValue } from '../../platform/sqlite';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../main/main_vm';
+import { bindErrorLog, ErrorsViewModel } from '../main/errors_view_model';
 import { ParameterVM } from '../main/parameter_vm';
 import { senkronAdimiKaydet, senkronAdimiSil, senkronAdimlari, type SenkronBaglami } from '../main/senkron_adimlari';
 import { siparisYaz } from '../siparis/siparis_yaz';
@@ -39,7 +40,11 @@ beforeEach(async () => {
   durumlar.length = 0;
   gonderimKaydet();
 });
-afterEach(() => { for (const ad of [STOK_GONDERIMI, CARI_GONDERIMI, SIPARIS_GONDERIMI.ad, 'test.sonraki']) senkronAdimiSil(ad); });
+const { clipboard } = uiHost;
+afterEach(() => {
+  for (const ad of [STOK_GONDERIMI, CARI_GONDERIMI, SIPARIS_GONDERIMI.ad, 'test.sonraki']) senkronAdimiSil(ad);
+  Object.assign(uiHost, { errorLogger: undefined, clipboard });
+});
 
 const ctx = (): SenkronBaglami => ({
   main, db: main.db, lastSync: '2024-03-01T00:00:00', sunucuZamani: '2024-03-05T14:10:00',
@@ -227,6 +232,29 @@ describe('refusals', () => {
     for (const t of Object.keys(kaynak)) marks[t] = (await main.db.rawQuery(`SELECT MAX(KAYNAK) AS K FROM ${t}`))[0].K;
     expect(marks).toEqual(kaynak);
     expect(await aktarildi()).toEqual({ 'd-0': 1, 'd-1': 0, 'd-2': 0 });
+  });
+
+  it('a refused account list sends the web password, but its alert, copy data, error log and uploaded log hold none', async () => {
+    bindErrorLog();
+    const copied: string[] = [];
+    uiHost.clipboard = async (text) => { copied.push(text); };
+    await masterlar();
+    await main.db.rawUpdate("UPDATE CARI SET WEB_SIFRE = 'gizli-1' WHERE KODU = 'C-1'");
+    standin.faults.set('cari/addList', { status: 400, body: '{"Message":"Geçersiz","WEB_SIFRE":"gizli-1"}' });
+    await expect(gonderim()).rejects.toThrow();
+    expect(standin.requests.find((r) => r.path === 'cari/addList')?.body).toContain('"WEB_SIFRE":"gizli-1"');
+    const d = uiHost.dialogs.at(-1)!;
+    await d.buttons.find((b) => b.label === 'Veriyi Kopyala')!.onPress!();
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).toContain('"WEB_SIFRE":""');
+    const logged = await vi.waitFor(async () => {
+      const log = standin.requests.filter((r) => r.path.toLowerCase() === 'userdatalog/addlist').map((r) => r.body);
+      expect(log).not.toEqual([]);
+      return log;
+    });
+    const rows = await (await new ErrorsViewModel().errorsDbInit()).rawQuery('SELECT * FROM ERRORS');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(JSON.stringify([String(d.content), copied, rows, logged])).not.toContain('gizli');
   });
 
   it('a refused barcode list is shown and the run goes on; the barcodes stay marked for the next run', async () => {

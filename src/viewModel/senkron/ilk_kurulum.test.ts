@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Fault, type Standin } from '../../../standin/server';
 import { Get } from '../../core/container';
@@ -73,7 +74,7 @@ const PLAIN: Array<[string, string]> = [
 
 describe('first set-up of a new device', () => {
   it('downloads every table in order, pages until the first empty one, and marks the set-up done', async () => {
-    standin.faults.set(`Kasa/Get/${T}`, { status: 200, body: JSON.stringify({ KODU: 'TEK', ADI: 'Tek Kasa', AKTIF: true, TenantId: T }), times: 1 });
+    standin.faults.set(`Kasa/Get/${T}`, { status: 200, body: JSON.stringify([{ KODU: 'TEK', ADI: 'Tek Kasa', AKTIF: true, TenantId: T }]), times: 1 });
     const expected = new Map<string, number>();
     for (const [table, path] of PLAIN) expected.set(table, (await served(path)).length);
     const accounts = await served(`Cari/getAllPagingPersonel/${T}/1/10000/P01`);
@@ -106,6 +107,28 @@ describe('first set-up of a new device', () => {
     expect(main.staffCode).toBe('P01');
     // Truth values are stored as 1 and 0.
     expect(await main.db.rawQuery("SELECT AKTIF FROM STOK WHERE KODU = 'S000001'")).toEqual([{ AKTIF: 1 }]);
+  });
+
+  it('shows a Turkish text at every step, and a percentage that never goes back and moves at each page of a long table', async () => {
+    const seen: Array<[string, number]> = [];
+    const stop = autorun(() => { seen.push([main.statusText, main.progress]); });
+    try {
+      await esitle(main);
+    } finally {
+      stop();
+    }
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    const during = seen.slice(0, seen.findIndex(([, p]) => p === 100));
+    expect(during.map(([t]) => t).filter((t) => /\b[A-Z]+_[A-Z_]+\b|^[A-Z]+$/.test(t))).toEqual([]);
+    expect(during.map(([t]) => t)).toEqual(expect.arrayContaining(['Alt Grup Listesi Alınıyor', 'Kasa Listesi Alınıyor', 'Şehirler Alınıyor', 'Döviz Kurları Alınıyor']));
+    const percents = during.map(([, p]) => p);
+    expect(percents.filter((p, i) => i > 0 && p < percents[i - 1])).toEqual([]);
+    // A table of many pages moves the percentage at each page.
+    const atPage = new Map<string, number>();
+    for (const [t, p] of during) if (/^Stoklar Alınıyor \d/.test(t)) atPage.set(t, p);
+    const pages = [...atPage.values()];
+    expect(pages.length).toBeGreaterThan(2);
+    expect(pages.filter((p, i) => i > 0 && p <= pages[i - 1])).toEqual([]);
   });
 
   it('asks one page at a time when told to, and stops at the first empty page', async () => {
@@ -235,6 +258,7 @@ describe('a fault at one page or table', () => {
     { what: 'a refused picture', path: `SystemDosyalar/Get/${T}/`, fault: { ...error, times: 1 }, table: 'STOK_RESIM' },
     { what: 'a dropped barcode page', path: `StokBarkod/getAllPaging/${T}/3/`, fault: { drop: true }, table: 'STOK_BARKODLAR' },
     { what: 'a JSON error object with 200 for a plain table', path: `Kasa/Get/${T}`, fault: { status: 200, body: '{"Message":"hata"}' }, table: 'KASA' },
+    { what: 'a lone row object for a plain table', path: `Kasa/Get/${T}`, fault: { status: 200, body: '{"KODU":"K9","ADI":"Tek Kasa"}' }, table: 'KASA' },
     { what: 'an empty error for a plain table', path: `Personel/Get/${T}`, fault: { status: 500, body: '' }, table: 'PERSONEL' },
     { what: 'a missing account page', path: `Cari/getAllPagingPersonel/${T}/1/`, fault: { status: 404, body: '' }, table: 'CARI' },
     { what: 'a JSON object for an address page', path: `CariAdres/getAllPaging/${T}/2/`, fault: { status: 200, body: '{"KODU":"C1"}' }, table: 'CARI_ADRES' },
@@ -339,7 +363,7 @@ describe('pictures and barcodes of the first set-up', () => {
 
     expect(kept[2]).toBe(await count('STOK_BARKODLAR'));
     const from = texts.findIndex(([t]) => t === 'Stok Resimleri Ayarlanıyor ');
-    const to = texts.findIndex(([t]) => t === 'STOK_ALT_GRUP');
+    const to = texts.findIndex(([t]) => t === 'Alt Grup Listesi Alınıyor');
     expect(texts.slice(from, to)).toEqual([
       ['Stok Resimleri Ayarlanıyor '],
       ...Array.from({ length: 10 }, (_, i) => [pictureText(i + 1, 10)]),

@@ -18,6 +18,7 @@ import type { Donusum } from './satir_donusumu';
 import { cevapNesneleri, donusumu, IlkKurulumHatasi, type CozulmusSayfa } from './sayfa_cozme';
 import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
 import { SayfaPenceresi } from './sayfali_indirme';
+import { tabloMetni } from './ilerleme';
 
 export { cevapNesneleri, donusumu, IlkKurulumHatasi, KURULUM_KAYITLARI } from './sayfa_cozme';
 
@@ -134,10 +135,10 @@ async function turleriOku(c: IlkKurulumBaglami, tablolar: readonly string[]): Pr
 }
 
 /** A page of `tablo` checked and converted by the decoder. */
-const coz = (c: IlkKurulumBaglami, tablo: string, res: HttpResponse, tekNesne = false): Promise<CozulmusSayfa> => {
+const coz = (c: IlkKurulumBaglami, tablo: string, res: HttpResponse): Promise<CozulmusSayfa> => {
   const t = saklananTurler.get(c)?.get(tablo);
   const turler = t ? donusumu(tablo).sutunlar.map((s) => t.get(s) ?? '') : undefined;
-  return cozucuOf(c).coz({ tablo, status: res.status, body: res.body, tekNesne, turler });
+  return cozucuOf(c).coz({ tablo, status: res.status, body: res.body, turler });
 };
 
 /**
@@ -261,11 +262,11 @@ type DuzCevap = { tablo: string; donusum: Donusum; satirlar: PackedRows };
 
 /** One request's answer checked and converted; nothing is written yet. */
 async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
-  if (t.durum) c.durum(t.durum);
-  c.durum(t.tablo);
+  const metin = t.durum ?? tabloMetni(t.tablo);
+  c.durum(metin);
   const { satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol)
-    .then((res) => coz(c, t.tablo, res, true)));
-  if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
+    .then((res) => coz(c, t.tablo, res)));
+  if (t.ilerleme !== undefined) c.durum(metin, t.ilerleme);
   return { tablo: t.tablo, donusum: t.donusum, satirlar };
 }
 
@@ -332,7 +333,7 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
           const res = await c.istek(`${c.apiUrl}SystemDosyalar/Get/${c.tenantId}/${pathSegment(kodCevir(kodu))}`);
           // No file for the item is no failure; any other refusal is.
           if (res.status !== 404 && res.status !== 204) {
-            for (const o of cevapNesneleri(res, tablo, false)) {
+            for (const o of cevapNesneleri(res, tablo)) {
               const r = ResimJsonModel.fromJson(o);
               bekleyen.push([r.Guid, kodu, r.DosyaAciklama]);
             }
@@ -483,7 +484,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   // The contacts (one large answer) are asked and converted while the accounts are read and
   // written, which keeps the database busier than the server; the addresses' first pages
   // once the accounts' last one came.
-  yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => coz(c, 'YETKILI', res, true));
+  yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => coz(c, 'YETKILI', res));
   yetkili.cozulmus.catch(() => undefined);
   let adresSayfalari: SayfaPenceresi<CozulmusSayfa> | undefined;
   await sayfaliIndir(c, {
@@ -494,7 +495,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   c.durum('Cari Adres Listesi Alınıyor', 46);
   await sayfaliIndir(c, { tablo: 'CARI_ADRES', donusum: donusumu('CARI_ADRES'), adres: adresAdres, sayfalar: adresSayfalari });
 
-  c.durum('CARI_BOLGE', 47);
+  c.durum(tabloMetni('CARI_BOLGE'), 47);
   for (const tablo of son) await duzIndir(c, tablo);
   // Countries, cities and districts replace together.
   const yerler = [];

@@ -1,13 +1,12 @@
 // Registers the first set-up with the synchronisation run: the download first, and last of the
 // stage the mark that the set-up finished, so a step added by another module counts too.
 import { Get } from '../../core/container';
-import { kullaniciSatirlari } from '../../database/users_table_helper';
-import { SystemUserModel } from '../../model/main/system_user_model';
 import { HttpVM } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { senkronAdimiKaydet, senkronKurallari, type SenkronBaglami } from '../main/senkron_adimlari';
 import { ilkKurulum, ilkKurulumGerekli, ilkKurulumIsareti } from './ilk_kurulum';
 import { sayfaCozucu } from './sayfa_cozucu';
+import { personelKodu } from './personel_kodu';
 
 export const ILK_KURULUM_ADIMI = 'ilkKurulum.indir';
 export const ILK_KURULUM_BITTI = 'ilkKurulum.bitti';
@@ -24,10 +23,7 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
     tenantId: main.tenantId,
     sayfaBoyutu: params.allPagingMiktari > 0 ? params.allPagingMiktari : 200,
     personelFiltresi: params.personelCariFiltre,
-    async personelKodu() {
-      const row = (await kullaniciSatirlari(main.userName))[0];
-      return row ? SystemUserModel.fromMap(row).personel : undefined;
-    },
+    personelKodu: () => personelKodu(main.userName),
     personelBulundu: (kod) => { main.staffCode = kod; },
     sunucuZamani: ctx.sunucuZamani,
   });

@@ -21,7 +21,8 @@ import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } fr
 import type { HttpResponse } from '../../platform/http';
 import { RowPacker, wholeAsFor, type PackedRows, type WholeAs } from '../../platform/sqlite/packed_rows';
 import { tableOf } from '../../database/schema';
-import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
+import { listeNesneleri } from '../main/liste_cevabi';
+import { kayitla, sutunlardan, type Donusum, type Okunur } from './satir_donusumu';
 
 export class IlkKurulumHatasi extends Error {
   constructor(readonly tablo: string, message: string) {
@@ -30,26 +31,11 @@ export class IlkKurulumHatasi extends Error {
   }
 }
 
-/**
- * The objects of a good answer: status 200 and a JSON array of objects (an empty body is an
- * empty array), or, where a single object may come, that one object.
- */
-export function cevapNesneleri(res: HttpResponse, tablo: string, tekNesne: boolean): Json[] {
-  if (res.status !== 200) throw new IlkKurulumHatasi(tablo, `sunucu ${res.status} ile yanıt verdi ${res.body.slice(0, 200)}`.trim());
-  const text = res.body.trim() === '' ? '[]' : res.body;
-  let v: unknown;
-  try { v = JSON.parse(text); } catch { throw new IlkKurulumHatasi(tablo, `yanıt JSON değil: ${text.slice(0, 200)}`); }
-  const nesne = (x: unknown): x is Json => typeof x === 'object' && x !== null && !Array.isArray(x);
-  if (Array.isArray(v)) {
-    if (!v.every(nesne)) throw new IlkKurulumHatasi(tablo, 'yanıtta nesne olmayan öğe var');
-    return v;
-  }
-  // A lone object is a row only when it carries a column of the table; {"Message": ...} is an error.
-  if (tekNesne && nesne(v)) {
-    const sutun = new Set(sutunlari(tablo).map((c) => c.toLowerCase()));
-    if (Object.keys(v).some((k) => sutun.has(k.toLowerCase()))) return [v];
-  }
-  throw new IlkKurulumHatasi(tablo, `yanıt bir liste değil: ${text.slice(0, 200)}`);
+/** The objects of a good answer (`listeNesneleri`); anything else raises the table's failure. */
+export function cevapNesneleri(res: HttpResponse, tablo: string): Json[] {
+  const v = listeNesneleri(res.status, res.body);
+  if ('neden' in v) throw new IlkKurulumHatasi(tablo, v.neden);
+  return v.nesneler as Json[];
 }
 
 /** The record each table is read through, and its reader; the other tables are stored from the answer's keys. */
@@ -76,8 +62,6 @@ export interface SayfaIsi {
   tablo: string;
   status: number;
   body: string;
-  /** A plain table, which may answer one object. */
-  tekNesne?: boolean;
   /** The declared types of the written columns in the stored table; the app's layout when absent. */
   turler?: readonly string[];
 }
@@ -102,7 +86,7 @@ function tamSayiBicimi(tablo: string, sutunlar: readonly string[]): WholeAs[] {
 /** Checks a page's answer and converts its objects; raises `IlkKurulumHatasi` on a bad one. */
 export function sayfaCoz(is: SayfaIsi): CozulmusSayfa {
   const { sutunlar, satir } = donusumu(is.tablo);
-  const nesneler = cevapNesneleri({ status: is.status, body: is.body, headers: {} }, is.tablo, is.tekNesne ?? false);
+  const nesneler = cevapNesneleri({ status: is.status, body: is.body, headers: {} }, is.tablo);
   const bicim = is.turler?.length === sutunlar.length ? is.turler.map(wholeAsFor) : tamSayiBicimi(is.tablo, sutunlar);
   const p = new RowPacker(sutunlar.length, nesneler.length, bicim);
   for (let i = 0; i < nesneler.length; i++) p.add(satir(nesneler[i]));

@@ -41,7 +41,8 @@ describe('page decoder in Node job threads', () => {
     ['a refused request', { tablo: 'STOK', status: 500, body: 'Sunucu hatası' }],
     ['a page that is not JSON', { tablo: 'CARI', status: 200, body: '<html>' }],
     ['a list with a number in it', { tablo: 'STOK', status: 200, body: '[{"KODU": "S1"}, 5]' }],
-    ['an error object where one row may come', { tablo: 'KASA', status: 200, body: '{"Message": "Yetkisiz"}', tekNesne: true }],
+    ['an error object for a plain table', { tablo: 'KASA', status: 200, body: '{"Message": "Yetkisiz"}' }],
+    ['a lone row for a plain table', { tablo: 'KASA', status: 200, body: '{"KODU": "K9", "ADI": "Tek Kasa"}' }],
   ])('%s fails as it does on this thread', async (_what, is: SayfaIsi) => {
     let here: unknown;
     try { sayfaCoz(is); } catch (e) { here = e; }

@@ -120,6 +120,12 @@ describe('end of every run', () => {
     expect(await column('SELECT DISTINCT MASTERGUID FROM RENK_BEDEN_HAR')).toEqual([null]);
   });
 
+  it('tells every table by a Turkish text, never by the table\'s name', async () => {
+    const { texts } = await alone();
+    expect(texts.filter((t) => /\b[A-Z]+_[A-Z_]+\b|^[A-Z]+$/.test(t))).toEqual([]);
+    expect(texts).toEqual(expect.arrayContaining(['Şoför Listesi Alınıyor', 'KDV Tanımları Alınıyor', 'Tasarım Listesi Alınıyor', 'Rota Takvimler Alınıyor', 'Renk Beden Hareketleri Alınıyor', 'Stok Üreticileri Alınıyor']));
+  });
+
   it('asks one page after another when told to, and ends the account movements on the empty fourth page', async () => {
     const { texts } = await alone();
     expect(pagesAsked(`CariHar/getAllPaging/${T}/`)).toEqual([1, 2, 3, 4]);

@@ -20,6 +20,8 @@ import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
 import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestir } from './sayfali_indirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
+import { hataMetni } from '../../core/functions/hata_metni';
+import { tabloMetni } from './ilerleme';
 
 /** What the end-of-run download needs from the run. */
 export interface SenkronSonuBaglami {
@@ -141,7 +143,7 @@ interface DuzTablo {
   tablo: string;
   yol: string;
   donusum: Donusum;
-  /** Shown before the table's own name. */
+  /** Shown while the table downloads; its text of the label table when absent. */
   durum?: string;
   /** Set once the answer has arrived. */
   ilerleme?: number;
@@ -151,10 +153,10 @@ interface DuzTablo {
 
 /** One request; the table is replaced in one transaction after a good answer. */
 async function duzIndir(c: SenkronSonuBaglami, t: DuzTablo): Promise<void> {
-  if (t.durum) c.durum(t.durum);
-  c.durum(t.tablo);
+  const metin = t.durum ?? tabloMetni(t.tablo);
+  c.durum(metin);
   const nesneler = listeCevabi(await c.istek(c.apiUrl + t.yol), t.tablo);
-  if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
+  if (t.ilerleme !== undefined) c.durum(metin, t.ilerleme);
   const satirlar = nesneler.map((o) => t.donusum.satir(o));
   const batch = c.db.batch();
   batch.rawDelete(`DELETE FROM ${t.tablo}${t.kalan ? ` WHERE NOT ifnull(${t.kalan}, 0)` : ''}`);
@@ -245,8 +247,7 @@ async function korunanGrup(c: SenkronSonuBaglami, t: number): Promise<void> {
     await duzIndir(c, { tablo: 'RENK_BEDEN_HAR', yol: `renkBedenHar/getHar/${t}`, donusum: renkBedenDonusumu(t), kalan: CIHAZ_RENK_BEDEN });
     await duzIndir(c, { tablo: 'STOK_URETICI', yol: `stokuretici/get/${t}`, donusum: STOK_URETICI });
   } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
-    const trace = e instanceof Error ? e.stack?.split('\n').slice(1).join('\n').trim() ?? '' : '';
+    const { text, trace } = hataMetni(e);
     c.log(text + ' ' + trace);
     c.bildir('Rota takvimi, renk/beden hareketleri ve üreticiler güncellenemedi: ' + text);
   }

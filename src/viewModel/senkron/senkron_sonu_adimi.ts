@@ -2,14 +2,13 @@
 // after the first set-up as after the delta and the upload.
 import { Get } from '../../core/container';
 import { showMessage } from '../../core/widgets/message';
-import { kullaniciSatirlari } from '../../database/users_table_helper';
-import { SystemUserModel } from '../../model/main/system_user_model';
 import { platform } from '../../platform';
 import { HttpVM } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
-import { getSystemMigration } from '../main/senkron';
+import { getSystemMigration, ilerlemeYaz } from '../main/senkron';
 import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
 import { senkronSonuEsitle } from './senkron_sonu';
+import { personelKodu } from './personel_kodu';
 
 export const SENKRON_SONU_ADIMI = 'senkronSonu.indir';
 
@@ -20,16 +19,13 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
     db: ctx.db,
     istek: (address) => HttpVM.istekYap(address),
     durum: ctx.durum,
-    ilerleme: (progress) => { main.progress = progress; },
+    ilerleme: (progress) => ilerlemeYaz(main, progress),
     apiUrl: main.apiUrl,
     tenantId: main.tenantId,
     sayfaBoyutu: params.allPagingMiktari,
     personelFiltresi: params.personelCariFiltre,
     hareketleriAtla: params.gunZorunlu && main.daySynced,
-    async personelKodu() {
-      const row = (await kullaniciSatirlari(main.userName))[0];
-      return row ? SystemUserModel.fromMap(row).personel : undefined;
-    },
+    personelKodu: () => personelKodu(main.userName),
     personelBulundu: (kod) => { main.staffCode = kod; },
     mevcutPersonel: () => main.staffCode,
     sunucuZamani: () => main.getSystemDateTime(),

@@ -8,6 +8,7 @@ import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel, StokUreticiModel } from '../../model/stok/stok_referans_model';
 import type { Row, SqlExecutor } from '../../platform/sqlite';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 // The remaining reads of the stock view model: an item's unit choices, the pick lists of the
 // item form, the lot rows of an item with their search, and the two bulk lists.
@@ -45,8 +46,8 @@ const LISTELER = [
 
 function hataGoster(e: unknown): Error {
   const err = e instanceof Error ? e : new Error(String(e));
-  const trace = err.stack?.split('\n').slice(1).join('\n').trim() ?? '';
-  void showMessage('Hata ' + err.message + ' ' + trace, { alert: true });
+  const { text, trace } = hataMetni(err);
+  void showMessage('Hata ' + text + ' ' + trace, { alert: true });
   return err;
 }
 

@@ -6,6 +6,7 @@ import type { SqlExecutor } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import { formDurumu, FormHatasi, sayiOku, type FormDurumu } from './stok_form';
 import type { StokVM } from './stok_vm';
+import { hataMetni } from '../../core/functions/hata_metni';
 
 // The barcodes of the item form. Adding, changing and removing one changes the form's list at
 // once; the table is written by the item's save, in the save's transaction (stok_kart.ts).
@@ -46,10 +47,13 @@ function uzunlukHatasi(tip: string, no: string, duzenleme = false): string | und
   return duzenleme ? 'En az 1 haneli barkod girmelisiniz' : 'En az 1 haneli barkod girmelisiniz!';
 }
 
-const hataMetni = (e: unknown) => (e instanceof Error ? `${e.message} ${e.stack?.split('\n').slice(1).join('\n').trim() ?? ''}` : String(e));
+const hataYazisi = (e: unknown) => {
+  const { text, trace } = hataMetni(e);
+  return e instanceof Error ? `${text} ${trace}` : text;
+};
 
 async function hataGoster(e: unknown): Promise<never> {
-  void showMessage('Hata ' + hataMetni(e), { alert: true });
+  void showMessage('Hata ' + hataYazisi(e), { alert: true });
   throw e;
 }
 

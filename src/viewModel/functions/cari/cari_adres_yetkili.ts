@@ -11,6 +11,7 @@ import { YetkiliModel } from '../../../model/cari/yetkili_model';
 import { platform } from '../../../platform';
 import type { CariViewModel } from '../../cari/cari_view_model';
 import { MainVM } from '../../main/main_vm';
+import { hataMetni } from '../../../core/functions/hata_metni';
 
 const green = '#4CAF50';
 export const BOS_ALANLAR = 'Lütfen boş alanları doldurunuz';
@@ -29,7 +30,8 @@ function epostaReddedildi(text: string): boolean {
 
 const hata = (e: unknown): Error => {
   const err = e instanceof Error ? e : new Error(String(e));
-  void showMessage('Hata ' + err.message + ' ' + (err.stack?.split('\n').slice(1).join('\n').trim() ?? ''), { alert: true });
+  const { text, trace } = hataMetni(err);
+  void showMessage('Hata ' + text + ' ' + trace, { alert: true });
   return err;
 };
 
