@@ -46,11 +46,10 @@ function anaDosya(main: MainVM): Promise<Uint8Array> {
 const kopyayiSil = () => platform().sqlite.deleteDatabase(SCRATCH_DB);
 
 /**
- * The main database without the item pictures, which make up most of it: the backup keeps an
- * empty `STOK_RESIM`, the upload drops the table. The copy is rebuilt afterwards, so the
- * pictures' pages leave the file instead of staying behind as free pages.
+ * The main database without the item pictures, which make up most of it, for the upload: the
+ * table is dropped and the copy rebuilt, so the pictures' pages leave the file.
  */
-async function resimsizKopya(main: MainVM, tur: 'yedek' | 'yukleme'): Promise<Uint8Array> {
+async function resimsizKopya(main: MainVM): Promise<Uint8Array> {
   const sqlite = platform().sqlite;
   const bytes = await anaDosya(main);
   await kopyayiSil();
@@ -58,9 +57,30 @@ async function resimsizKopya(main: MainVM, tur: 'yedek' | 'yukleme'): Promise<Ui
   // Opened as it is: same version, no create or upgrade work.
   const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
-    await db.execute(tur === 'yedek' ? 'DELETE FROM STOK_RESIM' : 'DROP TABLE IF EXISTS STOK_RESIM');
+    await db.execute('DROP TABLE IF EXISTS STOK_RESIM');
     await db.execute('PRAGMA temp_store = MEMORY');
     await db.execute('VACUUM');
+  } finally {
+    await db.close();
+  }
+  return sqlite.readDatabaseFile(SCRATCH_DB);
+}
+
+/**
+ * The main database copied into the scratch file while the app goes on using it (page by page,
+ * each step between the app's own calls), then the copy's pictures removed. Their pages are
+ * zeroed rather than rebuilt away: rebuilding the copy (VACUUM) would hold the database for
+ * seconds on a large tenant.
+ */
+async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
+  const sqlite = platform().sqlite;
+  if (!main.hasDb) await main.dbAc();
+  await kopyayiSil();
+  await sqlite.backupDatabase(MAIN_DB_NAME, SCRATCH_DB);
+  const db = await sqlite.openDatabase(SCRATCH_DB);
+  try {
+    await db.execute('PRAGMA secure_delete = ON');
+    await db.execute('DELETE FROM STOK_RESIM');
   } finally {
     await db.close();
   }
@@ -72,17 +92,15 @@ export async function sqlDbBackup(main: MainVM): Promise<void> {
   const p = platform();
   try {
     const build = (await p.device.info()).buildNumber;
-    const bytes = await resimsizKopya(main, 'yedek');
+    const bytes = await resimsizYedek(main);
     const path = await p.files.saveFile(await cihazKlasoru(), `dorvanta_${build}.db`, bytes);
     await kopyayiSil();
-    await main.dbAc();
     p.log.debug('Yedek alındı ' + path);
   } catch (e) {
     await kopyayiSil().catch(() => undefined);
-    await main.dbAc().catch(() => undefined);
     const { text, trace } = failureText(e);
     p.log.debug('Yedekleme hatası ' + text + ' ' + trace);
-    await new ErrorsViewModel().save(text, trace, 'Yedekleme hatası', 'MAİN VM');
+    await new ErrorsViewModel().save(text, trace, 'Yedekleme hatası', 'MAİN VM').catch(() => undefined);
   }
 }
 
@@ -197,7 +215,7 @@ export async function sqlDbAPIExport(main: MainVM): Promise<void> {
   const p = platform();
   void openLoading();
   try {
-    const bytes = await resimsizKopya(main, 'yukleme');
+    const bytes = await resimsizKopya(main);
     await main.tokenEldeEt();
     const url = main.apiUrl + 'systemDosyalar/addDbAmazon/' + pathSegment(main.tenantId) + '/' + pathSegment(main.userId);
     p.log.debug('API: ' + url);
