@@ -45,6 +45,14 @@ function anaDosya(main: MainVM): Promise<Uint8Array> {
 
 const kopyayiSil = () => platform().sqlite.deleteDatabase(SCRATCH_DB);
 
+// The backup and the upload share the scratch file: one at a time, in the order asked.
+let scratchTurn: Promise<unknown> = Promise.resolve();
+function kopyaSirasi<T>(work: () => Promise<T>): Promise<T> {
+  const run = scratchTurn.then(work, work);
+  scratchTurn = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * The main database without the item pictures, which make up most of it, for the upload: the
  * table is dropped and the copy rebuilt, so the pictures' pages leave the file.
@@ -88,20 +96,22 @@ async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
 }
 
 /** The start-up backup "dorvanta_" + build + ".db" in the device folder. Failures are logged, never shown. */
-export async function sqlDbBackup(main: MainVM): Promise<void> {
+export function sqlDbBackup(main: MainVM): Promise<void> {
   const p = platform();
-  try {
-    const build = (await p.device.info()).buildNumber;
-    const bytes = await resimsizYedek(main);
-    const path = await p.files.saveFile(await cihazKlasoru(), `dorvanta_${build}.db`, bytes);
-    await kopyayiSil();
-    p.log.debug('Yedek alındı ' + path);
-  } catch (e) {
-    await kopyayiSil().catch(() => undefined);
-    const { text, trace } = failureText(e);
-    p.log.debug('Yedekleme hatası ' + text + ' ' + trace);
-    await new ErrorsViewModel().save(text, trace, 'Yedekleme hatası', 'MAİN VM').catch(() => undefined);
-  }
+  return kopyaSirasi(async () => {
+    try {
+      const build = (await p.device.info()).buildNumber;
+      const bytes = await resimsizYedek(main);
+      const path = await p.files.saveFile(await cihazKlasoru(), `dorvanta_${build}.db`, bytes);
+      await kopyayiSil();
+      p.log.debug('Yedek alındı ' + path);
+    } catch (e) {
+      await kopyayiSil().catch(() => undefined);
+      const { text, trace } = failureText(e);
+      p.log.debug('Yedekleme hatası ' + text + ' ' + trace);
+      await new ErrorsViewModel().save(text, trace, 'Yedekleme hatası', 'MAİN VM').catch(() => undefined);
+    }
+  });
 }
 
 /** Hands the main database file to the share sheet. */
@@ -215,7 +225,14 @@ export async function sqlDbAPIExport(main: MainVM): Promise<void> {
   const p = platform();
   void openLoading();
   try {
-    const bytes = await resimsizKopya(main);
+    // The scratch file goes within the turn: a backup waiting for it may take the name next.
+    const bytes = await kopyaSirasi(async () => {
+      try {
+        return await resimsizKopya(main);
+      } finally {
+        await kopyayiSil().catch(() => undefined);
+      }
+    });
     await main.tokenEldeEt();
     const url = main.apiUrl + 'systemDosyalar/addDbAmazon/' + pathSegment(main.tenantId) + '/' + pathSegment(main.userId);
     p.log.debug('API: ' + url);
@@ -234,12 +251,10 @@ export async function sqlDbAPIExport(main: MainVM): Promise<void> {
     closeLoading();
     if (res.status === 200) void showMessage(res.body.replaceAll('"', ''), { color: green, error: false });
     else void showMessage('Hata Kodu:' + res.status, { alert: true });
-    await kopyayiSil();
     await main.dbAc();
   } catch (e) {
     const { text, trace } = failureText(e);
     p.log.debug('Veritabanı gönderilemedi: ' + text);
-    await kopyayiSil().catch(() => undefined);
     await main.dbAc().catch(() => undefined);
     closeLoading();
     if (text === YUKLEME_ZAMAN_ASIMI) throw new Error(text, { cause: e });
