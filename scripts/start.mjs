@@ -4,7 +4,9 @@ import path from 'node:path';
 
 const standinPort = process.env.STANDIN_PORT ?? '5181';
 const appPort = process.env.APP_PORT ?? '5173';
-const env = { ...process.env, STANDIN_PORT: standinPort, APP_PORT: appPort };
+// The map's tiles come from the stand-in too, so the demo's map draws without internet.
+const tileUrl = process.env.VITE_MAP_TILE_URL ?? `http://127.0.0.1:${standinPort}/tiles/`;
+const env = { ...process.env, STANDIN_PORT: standinPort, APP_PORT: appPort, VITE_MAP_TILE_URL: tileUrl };
 const children = [
   spawn(path.join('node_modules', '.bin', 'tsx'), ['standin/main.ts', '--port', standinPort], { stdio: 'inherit', env }),
   spawn(path.join('node_modules', '.bin', 'vite'), ['--port', appPort, '--strictPort'], { stdio: ['inherit', 'pipe', 'inherit'], env }),

@@ -3,7 +3,7 @@
 // since (invoices, collections and cash-box lines), written into a main database in batched
 // transactions. The same seed gives the same rows.
 import type { SqlDatabase } from '../src/platform/sqlite';
-import { createRng, DEMO_TENANT_ID, generateAccountMovements, generateAccounts, type AccountRecord, type Rng } from './generator';
+import { CITIES, createRng, DEMO_TENANT_ID, generateAccountMovements, generateAccounts, type AccountRecord, type Rng } from './generator';
 
 export interface AccountSizes {
   accounts: number;
@@ -181,7 +181,25 @@ export function generateAccountCatalogue(seed = 1, sizes: AccountSizes = ACCOUNT
     tenantId, accounts, addresses, contacts, movements, dueDates, regions, sectors, groups,
     countries: [{ ULKEKODU: 'TR', ADI: 'TÜRKİYE', TLFKODU: '90', PARA_BIRIMI: 'TL', ULKE_SEMBOLU: 'TR', ULKE_INGADI: 'Turkey' },
       { ULKEKODU: 'DE', ADI: 'ALMANYA', TLFKODU: '49', PARA_BIRIMI: 'EUR', ULKE_SEMBOLU: 'DE', ULKE_INGADI: 'Germany' }],
-    cities: [...new Set(base.map((a) => a.SEHIR).filter((s) => s !== ''))].map((s, i) => ({ ILKODU: String(i + 1), ULKEKODU: 'TR', ADI: s, TLFKODU: '' })),
-    districts: [...new Set(base.map((a) => a.ILCE).filter((s) => s !== ''))].map((s, i) => ({ ILKODU: '1', ILCEKODU: String(i + 1), ADI: s })),
+    ...placeLists(base),
+  };
+}
+
+const turkishOrder = (a: string, b: string) => a.localeCompare(b, 'tr');
+
+/**
+ * The cities and districts the accounts use, in Turkish alphabetical order: each city under its
+ * plate code, each district under its city, coded by the city's plate and its place in the city.
+ */
+function placeLists(accounts: readonly AccountRecord[]): Pick<AccountCatalogue, 'cities' | 'districts'> {
+  const used = new Set(accounts.map((a) => `${a.SEHIR}|${a.ILCE}`));
+  const places = [...CITIES].sort((a, b) => turkishOrder(a.city, b.city));
+  const inUse = places.filter((p) => p.districts.some((d) => used.has(`${p.city}|${d}`)));
+  return {
+    cities: inUse.map((p) => ({ ILKODU: p.plate, ULKEKODU: 'TR', ADI: p.city, TLFKODU: '' })),
+    districts: inUse.flatMap((p) => p.districts
+      .map((d, i) => ({ ILKODU: p.plate, ILCEKODU: `${p.plate}${String(i + 1).padStart(2, '0')}`, ADI: d }))
+      .filter((d) => used.has(`${p.city}|${d.ADI}`))
+      .sort((a, b) => turkishOrder(a.ADI, b.ADI))),
   };
 }

@@ -63,6 +63,20 @@ describe('account downloads', () => {
     expect(moves.every((m) => codes.has(m.KODU))).toBe(true);
   });
 
+  it('lists the cities in Turkish order, and each district of the accounts under its own city', async () => {
+    const cities = (await get('SystemIller/Get')).body as Rec[];
+    const districts = (await get('SystemIlceler/Get')).body as Rec[];
+    expect(cities.map((c) => c.ADI)).toEqual(['Ankara', 'Bursa', 'Eskişehir', 'İstanbul', 'İzmir']);
+    const cityOf = new Map(cities.map((c) => [c.ILKODU, c.ADI]));
+    const accounts = await allPages((p) => `Cari/getAllPaging/1001/${p}/50`);
+    expect(new Set(districts.map((d) => `${String(cityOf.get(d.ILKODU))} / ${String(d.ADI)}`)))
+      .toEqual(new Set(accounts.map((a) => `${String(a.SEHIR)} / ${String(a.ILCE)}`)));
+    expect(new Set(districts.map((d) => d.ILCEKODU)).size).toBe(districts.length);
+    const istanbul = districts.filter((d) => d.ILKODU === '34').map((d) => String(d.ADI));
+    expect(istanbul).toContain('Kadıköy');
+    expect(istanbul).toEqual([...istanbul].sort((a, b) => a.localeCompare(b, 'tr')));
+  });
+
   it('serves the look-up tables, the place tables without a tenant, and nothing of another tenant', async () => {
     const sectors = ((await get('CariSektor/Get/1001')).body as Rec[]).map((r) => CariSektorModel.fromJson(r));
     expect(sectors.map((x) => x.adi)).toContain('İnşaat');

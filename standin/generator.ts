@@ -83,12 +83,13 @@ export const SURNAMES = [
   'Doğan', 'Kılıç', 'Çetin', 'Koç', 'Kurt', 'Özkan', 'Şimşek', 'Güneş', 'Aksoy', 'Çakır', 'Ünal', 'Işık', 'Gündoğdu',
 ] as const;
 
+/** Cities with their plate codes (the city codes of the place lists) and districts. */
 export const CITIES = [
-  { city: 'İstanbul', districts: ['Kadıköy', 'Üsküdar', 'Beşiktaş', 'Şişli', 'Ümraniye'], area: '216' },
-  { city: 'Ankara', districts: ['Çankaya', 'Keçiören', 'Yenimahalle', 'Gölbaşı'], area: '312' },
-  { city: 'İzmir', districts: ['Karşıyaka', 'Bornova', 'Buca', 'Çiğli'], area: '232' },
-  { city: 'Bursa', districts: ['Nilüfer', 'Osmangazi', 'Yıldırım'], area: '224' },
-  { city: 'Eskişehir', districts: ['Odunpazarı', 'Tepebaşı'], area: '222' },
+  { city: 'İstanbul', plate: '34', districts: ['Kadıköy', 'Üsküdar', 'Beşiktaş', 'Şişli', 'Ümraniye'], area: '216' },
+  { city: 'Ankara', plate: '06', districts: ['Çankaya', 'Keçiören', 'Yenimahalle', 'Gölbaşı'], area: '312' },
+  { city: 'İzmir', plate: '35', districts: ['Karşıyaka', 'Bornova', 'Buca', 'Çiğli'], area: '232' },
+  { city: 'Bursa', plate: '16', districts: ['Nilüfer', 'Osmangazi', 'Yıldırım'], area: '224' },
+  { city: 'Eskişehir', plate: '26', districts: ['Odunpazarı', 'Tepebaşı'], area: '222' },
 ] as const;
 
 const STREETS = ['Atatürk Cad.', 'İstiklal Cad.', 'Cumhuriyet Mah. Şehit Er Sok.', 'Gül Sok.', 'Çınar Sok.', 'Ihlamur Yolu', 'Değirmen Sok.', 'Özgürlük Bulvarı'];
@@ -199,7 +200,8 @@ export function generateUsers(rng: Rng, count: number, tenant: TenantRecord, fir
  * series, true and false switches written in several ways, the inverted switch, the lower-cased
  * price choice, open/closed, the catalogue column count, place codes, the three values kept as
  * device preferences, number patterns (one empty), rows of single users over the tenant's, and
- * an id the app does not know.
+ * an id the app does not know. The working day is required (438) and prices may be typed (429
+ * off), so a newcomer can try both.
  */
 const DEMO_PARAMETERS: Array<[userName: string | null, id: number, value: string]> = [
   [null, 4, 'C'],
@@ -222,8 +224,10 @@ const DEMO_PARAMETERS: Array<[userName: string | null, id: number, value: string
   [null, 145, ''],
   [null, 172, 'true'],
   [null, 188, 'TRUE'],
+  [null, 429, 'false'],
   [null, 436, 'açık'],
   [null, 437, 'KAPALI'],
+  [null, 438, 'true'],
   [null, 444, 'SATIŞ FİYAT 2'],
   [null, 448, 'true'],
   [null, 500, 'bilinmeyen'],

@@ -51,6 +51,7 @@ function watched(engine: SqlEngine, faults: WriteFaults): SqlEngine {
       return engine.run(ops, atomic);
     },
     close: () => engine.close(),
+    startBackup: (target) => engine.startBackup(target),
   };
 }
 

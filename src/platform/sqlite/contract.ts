@@ -499,6 +499,57 @@ export const contractCases: ContractCase[] = [
     },
   },
   {
+    name: 'a backup copies an open database step by step while other calls go on between the steps',
+    async run(port) {
+      const source = fileName('backup-src');
+      const copy = fileName('backup-copy');
+      try {
+        const db = await port.openDatabase(source, { version: 5, onCreate: (t) => t.execute('CREATE TABLE doc (id INTEGER PRIMARY KEY, body BLOB)') });
+        // About a hundred pages, so a copy of one page a step takes many steps.
+        const body = new Uint8Array(3000).map((_, i) => i % 251);
+        const fill = db.batch();
+        for (let id = 1; id <= 120; id++) fill.insert('doc', { id, body });
+        await fill.commit();
+        // An older file of the target's name is replaced.
+        await (await port.openDatabase(copy, { version: 1, onCreate: (t) => t.execute('CREATE TABLE eski (x)') })).close();
+
+        const order: string[] = [];
+        const backup = port.backupDatabase(source, copy, { pagesPerStep: 1 }).then(() => order.push('backup'));
+        // A transaction under way when a step comes due is never cut: its rolled-back row stays out of the copy.
+        const refused = db.transaction(async (t) => {
+          await t.insert('doc', { id: 500, body });
+          throw new Error('geri alınır');
+        }).catch(() => order.push('rolled back'));
+        const read = db.rawQuery('SELECT COUNT(*) AS n FROM doc').then((r) => order.push(`read ${String(r[0].n)}`));
+        const write = db.insert('doc', { id: 121, body: null }).then(() => order.push('write'));
+        await Promise.all([backup, refused, read, write]);
+        equal(order.slice(0, 3).sort(), ['read 120', 'rolled back', 'write'], 'calls made during the copy, finished before it');
+        equal(order[3], 'backup', 'the copy ends last');
+
+        const other = await port.openDatabase(copy);
+        equal(await other.getVersion(), 5, 'version of the copy');
+        equal(await tableNames(other), ['doc'], 'tables of the copy');
+        equal(await other.rawQuery('SELECT COUNT(*) AS n, MAX(id) AS top, SUM(body IS NULL) AS empty FROM doc'), [{ n: 121, top: 121, empty: 1 }],
+          'rows of the copy, with the write made during it');
+        equal(await other.rawQuery('PRAGMA integrity_check'), [{ integrity_check: 'ok' }], 'the copy is sound');
+        await rejects(port.backupDatabase(source, copy), /Açık veritabanının üzerine yazılamaz/, 'a copy over an open file');
+        equal(await count(other, 'doc'), 121, 'the open file is untouched');
+        await other.close();
+
+        // The source closing ends the copy, leaving no half-written file.
+        await port.deleteDatabase(copy);
+        const cut = port.backupDatabase(source, copy, { pagesPerStep: 1 });
+        await db.close();
+        await rejects(cut, /kapalı/, 'a copy whose source closed');
+        check(!(await port.databaseExists(copy)), 'no file left by the cut copy');
+        await rejects(port.backupDatabase(source, copy), /açık değil/, 'a copy of a database that is not open');
+      } finally {
+        await port.deleteDatabase(source);
+        await port.deleteDatabase(copy);
+      }
+    },
+  },
+  {
     name: 'TR_UPPER and TR_LOWER fold Turkish text in SQL as the app does',
     async run(port) {
       await withDb(port, 'turkish', async (db) => {

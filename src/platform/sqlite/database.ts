@@ -193,6 +193,25 @@ export class SerialDatabase extends Executor implements SqlDatabase {
     } finally { release(); }
   }
 
+  /** Copies the database into `target` step by step; each step waits its turn like any other call. */
+  async backupTo(target: string, pagesPerStep: number): Promise<void> {
+    const run = await this.holding(() => this.engine.startBackup(target));
+    let done = false;
+    try {
+      while (!done) done = await this.holding(() => run.step(pagesPerStep));
+    } finally {
+      if (!done) await run.abort().catch(() => undefined);
+    }
+  }
+
+  private async holding<T>(fn: () => Promise<T>): Promise<T> {
+    const release = await this.lock.acquire();
+    try {
+      this.assertOpen();
+      return await fn();
+    } finally { release(); }
+  }
+
   async getVersion(): Promise<number> {
     const rows = await this.rawQuery('PRAGMA user_version');
     return Number(rows[0]?.user_version ?? 0);
@@ -216,6 +235,9 @@ export class SerialDatabase extends Executor implements SqlDatabase {
     if (!this.open) throw new Error(`Veritabanı kapalı: ${this.path}`);
   }
 }
+
+/** Pages a backup step copies by default: a few milliseconds' work, so calls waiting behind it hardly notice. */
+export const BACKUP_PAGES_PER_STEP = 256;
 
 /** The port over any engine factory: per-path registry, open lock, version steps. */
 export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
@@ -276,6 +298,17 @@ export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
       try {
         if (openDbs.get(name)?.isOpen) throw new Error(`Açık veritabanının üzerine yazılamaz: ${name}`);
         await factory.writeFile(name, bytes);
+      } finally { release(); }
+    },
+    async backupDatabase(name, target, options = {}) {
+      const db = openDbs.get(name);
+      if (!db?.isOpen) throw new Error(`Veritabanı açık değil: ${name}`);
+      if (target === name) throw new Error(`Veritabanı kendi üzerine kopyalanamaz: ${name}`);
+      // Held for the whole copy, so the target cannot be opened half-written.
+      const release = await lockOf(target).acquire();
+      try {
+        if (openDbs.get(target)?.isOpen) throw new Error(`Açık veritabanının üzerine yazılamaz: ${target}`);
+        await db.backupTo(target, options.pagesPerStep ?? BACKUP_PAGES_PER_STEP);
       } finally { release(); }
     },
   };

@@ -38,6 +38,16 @@ export interface SqlEngine {
    * while it hands its list over, and the next list is on its way while one runs.
    */
   readonly inOrder?: boolean;
+  /** Starts a page-by-page copy of this database into the file `target`, which it replaces. */
+  startBackup(target: string): Promise<EngineBackup>;
+}
+
+/** A copy under way; the source stays usable between its steps. */
+export interface EngineBackup {
+  /** Copies up to `pages` more pages; true once the copy is whole and written (the copy is then ended). */
+  step(pages: number): Promise<boolean>;
+  /** Gives up an unfinished copy. */
+  abort(): Promise<void>;
 }
 
 export interface SqlEngineFactory {
@@ -119,4 +129,10 @@ export interface SqlitePort {
   databaseExists(name: string): Promise<boolean>;
   readDatabaseFile(name: string): Promise<Uint8Array>;
   writeDatabaseFile(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Copies the open database `name` into the file `target` (replaced) while the app goes on using
+   * it: `pagesPerStep` pages at a time, each step between other calls and never inside a
+   * transaction. The copy is of one moment: writes made meanwhile reach it too.
+   */
+  backupDatabase(name: string, target: string, options?: { pagesPerStep?: number }): Promise<void>;
 }

@@ -1,12 +1,40 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlValue } from './index';
+import type { EngineBackup, SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlValue } from './index';
 import { createSqlitePort } from './database';
 import { eachRow } from './packed_rows';
 import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 type BetterDb = InstanceType<typeof Database>;
+
+// The public backup() steps on its own timer; its native copy handle is driven here instead, so
+// each step takes its turn among the calls as in the browser.
+const { cppdb } = createRequire(import.meta.url)('better-sqlite3/lib/util.js') as { cppdb: symbol };
+interface NativeBackup { transfer(pages: number): { remainingPages: number }; close(): void }
+type WithNative = BetterDb & Record<symbol, { backup(db: BetterDb, attached: string, file: string, unlinkUnfinished: boolean): NativeBackup }>;
+
+/** A page-by-page copy into `file` (a new file, removed again when the copy is not finished). */
+function fileBackup(db: BetterDb, file: string): EngineBackup {
+  const native = (db as WithNative)[cppdb].backup(db, 'main', file, true);
+  let open = true;
+  const end = () => { if (open) { open = false; native.close(); } };
+  return {
+    async step(pages) {
+      try {
+        // A source in a write transaction answers "busy" with pages still to go: tried again next turn.
+        if (native.transfer(pages).remainingPages > 0) return false;
+      } catch (e) {
+        end();
+        throw e;
+      }
+      end();
+      return true;
+    },
+    async abort() { end(); },
+  };
+}
 
 /** Every connection folds Turkish text in SQL as the app's code does. */
 function withTurkishCase(db: BetterDb): BetterDb {
@@ -70,7 +98,12 @@ function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
 }
 
 class NodeEngine implements SqlEngine {
-  constructor(private readonly db: BetterDb, private readonly onClose: (db: BetterDb) => void) {}
+  constructor(
+    private readonly db: BetterDb,
+    private readonly onClose: (db: BetterDb) => void,
+    private readonly backup: (db: BetterDb, target: string) => Promise<EngineBackup>,
+  ) {}
+  startBackup(target: string): Promise<EngineBackup> { return this.backup(this.db, target); }
   async run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
     if (!atomic) return ops.map((op) => runOp(this.db, op));
     return this.db.transaction(() => ops.map((op) => runOp(this.db, op)))();
@@ -91,6 +124,17 @@ export function nodeEngineFactory(dir?: string): SqlEngineFactory {
     if (base !== name || base === '' || base === '.' || base === '..') throw new Error(`Geçersiz dosya adı: ${name}`);
     return path.join(dir, base);
   };
+  const deleteFile = async (name: string) => {
+    // A journal left by a crash would otherwise be replayed into the next file of that name.
+    if (dir) for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(fileOf(name) + suffix, { force: true });
+    else memFiles.delete(name);
+  };
+  const startBackup = async (db: BetterDb, target: string): Promise<EngineBackup> => {
+    await deleteFile(target);
+    if (dir) return fileBackup(db, fileOf(target));
+    // Files in memory are copied whole, in one step.
+    return { async step() { memFiles.set(target, db.serialize()); return true; }, async abort() {} };
+  };
   return {
     databasesPath: dir ?? ':memory:',
     async openEngine(name) {
@@ -108,13 +152,9 @@ export function nodeEngineFactory(dir?: string): SqlEngineFactory {
         if (dir) return;
         memFiles.set(name, d.serialize());
         live.delete(name);
-      });
+      }, startBackup);
     },
-    async deleteFile(name) {
-      // A journal left by a crash would otherwise be replayed into the next file of that name.
-      if (dir) for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(fileOf(name) + suffix, { force: true });
-      else memFiles.delete(name);
-    },
+    deleteFile,
     async exists(name) {
       return dir ? fs.existsSync(fileOf(name)) : memFiles.has(name) || live.has(name);
     },

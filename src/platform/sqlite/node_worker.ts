@@ -105,6 +105,14 @@ export function nodeWorkerEngineFactory(dir?: string): SqlEngineFactory {
         inOrder: true,
         run: (ops: SqlOp[], atomic: boolean) => ask<SqlOpResult[]>({ type: 'run', engine, ops: packOps(ops), atomic }),
         close: () => ask<void>({ type: 'close', engine }),
+        // Each step is a message of its own, so the calls sent meanwhile run between the steps.
+        async startBackup(target) {
+          const backup = await ask<number>({ type: 'backupStart', engine, target });
+          return {
+            step: (pages: number) => ask<boolean>({ type: 'backupStep', backup, pages }),
+            abort: () => ask<void>({ type: 'backupAbort', backup }),
+          };
+        },
       };
       return e;
     },

@@ -1,7 +1,7 @@
 // The worker side of the Node SQLite adapter in a thread of its own: the in-thread engine,
 // driven by messages, one at a time in the order they came.
 import { parentPort, workerData } from 'node:worker_threads';
-import type { PackedRows, SqlEngine, SqlOp, SqlValue } from './index';
+import type { EngineBackup, PackedRows, SqlEngine, SqlOp, SqlValue } from './index';
 import { nodeEngineFactory } from './node';
 
 /**
@@ -49,6 +49,9 @@ export type HostRequest =
   | { id: number; type: 'open'; name: string }
   | { id: number; type: 'run'; engine: number; ops: PackedOps; atomic: boolean }
   | { id: number; type: 'close'; engine: number }
+  | { id: number; type: 'backupStart'; engine: number; target: string }
+  | { id: number; type: 'backupStep'; backup: number; pages: number }
+  | { id: number; type: 'backupAbort'; backup: number }
   | { id: number; type: 'deleteFile' | 'exists' | 'readFile'; name: string }
   | { id: number; type: 'writeFile'; name: string; bytes: Uint8Array };
 
@@ -57,6 +60,13 @@ export type HostReply = { id: number; ok: true; value: unknown } | { id: number;
 const factory = nodeEngineFactory((workerData as { dir?: string }).dir);
 const engines = new Map<number, SqlEngine>();
 let nextEngine = 1;
+/** Copies under way, with the engine they copy. */
+const backups = new Map<number, { engine: number; run: EngineBackup }>();
+let nextBackup = 1;
+
+async function endBackups(engine: number): Promise<void> {
+  for (const [id, b] of backups) if (b.engine === engine) { backups.delete(id); await b.run.abort(); }
+}
 
 async function handle(m: HostRequest): Promise<unknown> {
   switch (m.type) {
@@ -73,7 +83,33 @@ async function handle(m: HostRequest): Promise<unknown> {
     case 'close': {
       const engine = engines.get(m.engine);
       engines.delete(m.engine);
+      await endBackups(m.engine);
       return engine?.close();
+    }
+    case 'backupStart': {
+      const engine = engines.get(m.engine);
+      if (!engine) throw new Error('Veritabanı kapalı');
+      const id = nextBackup++;
+      backups.set(id, { engine: m.engine, run: await engine.startBackup(m.target) });
+      return id;
+    }
+    case 'backupStep': {
+      const b = backups.get(m.backup);
+      if (!b) throw new Error('Yedekleme sona erdi');
+      let done: boolean;
+      try {
+        done = await b.run.step(m.pages);
+      } catch (e) {
+        backups.delete(m.backup);
+        throw e;
+      }
+      if (done) backups.delete(m.backup);
+      return done;
+    }
+    case 'backupAbort': {
+      const b = backups.get(m.backup);
+      backups.delete(m.backup);
+      return b?.run.abort();
     }
     case 'deleteFile': return factory.deleteFile(m.name);
     case 'exists': return factory.exists(m.name);

@@ -17,6 +17,9 @@ export type HostRequest =
   | { type: 'open'; name: string }
   | { type: 'run'; handle: number; ops: SqlOp[]; atomic: boolean }
   | { type: 'close'; handle: number }
+  | { type: 'backupStart'; handle: number; target: string }
+  | { type: 'backupStep'; backup: number; pages: number }
+  | { type: 'backupAbort'; backup: number }
   | { type: 'delete'; name: string }
   | { type: 'exists'; name: string }
   | { type: 'read'; name: string }
@@ -230,9 +233,70 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
     return handle;
   }
 
+  /** Copies under way: the native copy, its source's handle, the target and its connection. */
+  const backups = new Map<number, { ptr: number; handle: number; target: string; dest: Database }>();
+  let nextBackup = 1;
+
+  async function backupStart(handle: number, target: string): Promise<number> {
+    const src = dbOf(handle);
+    if (liveOf(target)) throw new Error(`Açık veritabanının üzerine yazılamaz: ${target}`);
+    let dest: Database;
+    if (pool) {
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 2 * (handles.size + 1) + 2);
+      pool.unlink(file(target));
+      pool.unlink(`${file(target)}-journal`);
+      dest = new pool.OpfsSAHPoolDb(file(target));
+    } else {
+      checkName(target);
+      dest = new sqlite3.oo1.DB(':memory:');
+    }
+    const ptr = Number(sqlite3.capi.sqlite3_backup_init(dest, 'main', src, 'main'));
+    if (!ptr) {
+      const message = sqlite3.capi.sqlite3_errmsg(dest);
+      dropTarget(target, dest);
+      throw new Error(`Yedekleme başlatılamadı: ${message}`);
+    }
+    const id = nextBackup++;
+    backups.set(id, { ptr, handle, target, dest });
+    return id;
+  }
+
+  /** An unfinished target is removed, so no half copy is taken for a whole one. */
+  function dropTarget(target: string, dest: Database): void {
+    dest.close();
+    if (pool) { pool.unlink(file(target)); pool.unlink(`${file(target)}-journal`); }
+  }
+
+  function backupStep(id: number, pages: number): boolean {
+    const b = backups.get(id);
+    if (!b) throw new Error('Yedekleme sona erdi');
+    const { capi } = sqlite3;
+    const rc = capi.sqlite3_backup_step(b.ptr, pages);
+    // A source in a write transaction answers "busy": tried again at the next step.
+    if (rc === capi.SQLITE_OK || rc === capi.SQLITE_BUSY || rc === capi.SQLITE_LOCKED) return false;
+    backups.delete(id);
+    const finished = capi.sqlite3_backup_finish(b.ptr);
+    if (rc !== capi.SQLITE_DONE || finished !== capi.SQLITE_OK) {
+      dropTarget(b.target, b.dest);
+      throw new Error(`Yedeklenemedi: ${capi.sqlite3_js_rc_str(rc === capi.SQLITE_DONE ? finished : rc)}`);
+    }
+    if (pool) b.dest.close();
+    else { memory.get(b.target)?.close(); memory.set(b.target, b.dest); }
+    return true;
+  }
+
+  function backupAbort(id: number): void {
+    const b = backups.get(id);
+    if (!b) return;
+    backups.delete(id);
+    sqlite3.capi.sqlite3_backup_finish(b.ptr);
+    dropTarget(b.target, b.dest);
+  }
+
   function close(handle: number): void {
     const h = handles.get(handle);
     if (!h) return;
+    for (const [id, b] of backups) if (b.handle === handle) backupAbort(id);
     handles.delete(handle);
     if (pool) h.db.close();
     else if (!sqlite3.capi.sqlite3_get_autocommit(h.db)) runOp(h.db, sqlite3, { sql: 'ROLLBACK', kind: 'execute' });
@@ -268,6 +332,9 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
         case 'open': return open(req.name);
         case 'run': return runOps(dbOf(req.handle), sqlite3, req.ops, req.atomic);
         case 'close': close(req.handle); return null;
+        case 'backupStart': return backupStart(req.handle, req.target);
+        case 'backupStep': return backupStep(req.backup, req.pages);
+        case 'backupAbort': backupAbort(req.backup); return null;
         case 'delete':
           forget(req.name);
           if (pool) { pool.unlink(file(req.name)); pool.unlink(`${file(req.name)}-journal`); }

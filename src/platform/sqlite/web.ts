@@ -1,6 +1,6 @@
 // Browser adapter: sqlite-wasm in a dedicated worker, files in the OPFS SAH pool
 // (memory only, with a warning, where the browser cannot keep files).
-import type { SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlitePort } from './index';
+import type { EngineBackup, SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlitePort } from './index';
 import { createSqlitePort } from './database';
 import type { HostInfo, HostMessage, HostReply, HostRequest } from './wasm-host';
 
@@ -50,6 +50,14 @@ class WasmEngine implements SqlEngine {
   }
   async close(): Promise<void> {
     await this.call({ type: 'close', handle: this.handle });
+  }
+  // Each step is a message of its own, so the calls sent meanwhile run between the steps.
+  async startBackup(target: string): Promise<EngineBackup> {
+    const backup = (await this.call({ type: 'backupStart', handle: this.handle, target })) as number;
+    return {
+      step: async (pages) => (await this.call({ type: 'backupStep', backup, pages })) as boolean,
+      abort: async () => { await this.call({ type: 'backupAbort', backup }); },
+    };
   }
 }
 

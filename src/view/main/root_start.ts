@@ -40,6 +40,11 @@ export function registerViewModels(): void {
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
+let backup: Promise<void> = Promise.resolve();
+
+/** Settles when the start-up backup of this run has ended, well or not. */
+export const startupBackupDone = (): Promise<void> => backup;
+
 /** The root's start step; the first screen is built while it runs. */
 export async function rootStart(): Promise<void> {
   try {
@@ -51,8 +56,11 @@ export async function rootStart(): Promise<void> {
     const main = Get.find(MainVM);
     main.testApi = main.apiUrl.includes('test');
     await main.dbAc();
-    await main.sqlDbBackup();
     await PushNotifications.initTopics();
+    // Copied step by step beside the screens' own calls, never waited for: sign-in goes on meanwhile.
+    backup = main.sqlDbBackup().catch((e: unknown) => {
+      platform().log.debug(`Yedekleme durdu: ${e instanceof Error ? e.message : String(e)}`);
+    });
   } catch (e) {
     // Nothing is shown: the first screen stands and later work opens what it needs itself.
     platform().log.debug(`Başlangıç adımı durdu: ${e instanceof Error ? e.message : String(e)}`);

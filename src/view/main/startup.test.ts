@@ -4,7 +4,7 @@ import { runStartup, startupBackground } from './startup';
 import { primaryColor } from '../../core/theme/theme';
 import { Get } from '../../core/container';
 import { MainVM } from '../../viewModel/main/main_vm';
-import { rootStart } from './root_start';
+import { rootStart, startupBackupDone } from './root_start';
 
 describe('start-up', () => {
   it('writes the first-run values once and starts at the login screen', async () => {
@@ -100,6 +100,20 @@ describe('root start step', () => {
     expect(main.db.isOpen).toBe(true);
     expect(await p.sqlite.databaseExists('dorvantaDb.db')).toBe(true);
     expect(main.bilgi['Cihaz ID']).toBe('test-device');
+  });
+
+  it('starts the backup without waiting for it; the database takes calls while it is written', async () => {
+    const p = await freshPlatform();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const save = p.files.saveFile.bind(p.files);
+    p.files.saveFile = async (...args) => { await held; return save(...args); };
+    await rootStart();
+    expect(p.files.saved.size).toBe(0);
+    expect(await Get.find(MainVM).db.rawQuery('SELECT COUNT(*) AS n FROM CARI')).toEqual([{ n: 0 }]);
+    release();
+    await startupBackupDone();
+    expect([...p.files.saved.keys()]).toEqual([`${p.files.external}/dorvanta_1.db`]);
   });
 
   it('keeps the first controller when another is registered', async () => {

@@ -162,6 +162,16 @@ describe('upload for support', () => {
     expect([uiHost.loadingOpen, await scratchLeft()]).toEqual([false, false]);
   });
 
+  it('waits for a start-up backup still running, so both get a whole copy of their own', async () => {
+    await Promise.all([main.sqlDbBackup(), main.sqlDbAPIExport()]);
+    const backup = p.files.saved.get(`${p.files.external}/dorvanta_1.db`)!;
+    expect(tables(backup)).toMatchObject({ STOK_RESIM: 0, CARI: 1 });
+    const [upload] = databaseUploads(standin.db);
+    expect([tables(upload.Bytes).STOK_RESIM, tables(upload.Bytes).CARI]).toEqual([undefined, 1]);
+    expect(p.log.lines.filter((l) => l.startsWith('Yedekleme hatası'))).toEqual([]);
+    expect([snacks(), await scratchLeft()]).toEqual([['dorvantaDb_tmp.db yüklendi'], false]);
+  });
+
   it('an answer 500 shows "Hata Kodu:" with the status', async () => {
     standin.faults.set('systemDosyalar/addDbAmazon', { status: 500, body: 'x' });
     await main.sqlDbAPIExport();

@@ -41,12 +41,19 @@ function anaDosya(main: MainVM): Promise<Uint8Array> {
 
 const kopyayiSil = () => platform().sqlite.deleteDatabase(SCRATCH_DB);
 
+// The backup and the upload share the scratch file: one at a time, in the order asked.
+let scratchTurn: Promise<unknown> = Promise.resolve();
+function kopyaSirasi<T>(work: () => Promise<T>): Promise<T> {
+  const run = scratchTurn.then(work, work);
+  scratchTurn = run.catch(() => undefined);
+  return run;
+}
+
 /**
- * The main database without the item pictures, which make up most of it: the backup keeps an
- * empty `STOK_RESIM`, the upload drops the table. The copy is rebuilt afterwards, so the
- * pictures' pages leave the file instead of staying behind as free pages.
+ * The main database without the item pictures, which make up most of it, for the upload: the
+ * table is dropped and the copy rebuilt, so the pictures' pages leave the file.
  */
-async function resimsizKopya(main: MainVM, tur: 'yedek' | 'yukleme'): Promise<Uint8Array> {
+async function resimsizKopya(main: MainVM): Promise<Uint8Array> {
   const sqlite = platform().sqlite;
   const bytes = await anaDosya(main);
   await kopyayiSil();
@@ -54,7 +61,7 @@ async function resimsizKopya(main: MainVM, tur: 'yedek' | 'yukleme'): Promise<Ui
   // Opened as it is: same version, no create or upgrade work.
   const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
-    await db.execute(tur === 'yedek' ? 'DELETE FROM STOK_RESIM' : 'DROP TABLE IF EXISTS STOK_RESIM');
+    await db.execute('DROP TABLE IF EXISTS STOK_RESIM');
     await db.execute('PRAGMA temp_store = MEMORY');
     await db.execute('VACUUM');
   } finally {
@@ -63,23 +70,44 @@ async function resimsizKopya(main: MainVM, tur: 'yedek' | 'yukleme'): Promise<Ui
   return sqlite.readDatabaseFile(SCRATCH_DB);
 }
 
-/** The start-up backup "dorvanta_" + build + ".db" in the device folder. Failures are logged, never shown. */
-export async function sqlDbBackup(main: MainVM): Promise<void> {
-  const p = platform();
+/**
+ * The main database copied into the scratch file while the app goes on using it (page by page,
+ * each step between the app's own calls), then the copy's pictures removed. Their pages are
+ * zeroed rather than rebuilt away: rebuilding the copy (VACUUM) would hold the database for
+ * seconds on a large tenant.
+ */
+async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
+  const sqlite = platform().sqlite;
+  if (!main.hasDb) await main.dbAc();
+  await kopyayiSil();
+  await sqlite.backupDatabase(MAIN_DB_NAME, SCRATCH_DB);
+  const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
-    const build = (await p.device.info()).buildNumber;
-    const bytes = await resimsizKopya(main, 'yedek');
-    const path = await p.files.saveFile(await cihazKlasoru(), `dorvanta_${build}.db`, bytes);
-    await kopyayiSil();
-    await main.dbAc();
-    p.log.debug('Yedek alındı ' + path);
-  } catch (e) {
-    await kopyayiSil().catch(() => undefined);
-    await main.dbAc().catch(() => undefined);
-    const { text, trace } = failureText(e);
-    p.log.debug('Yedekleme hatası ' + text + ' ' + trace);
-    await new ErrorsViewModel().save(text, trace, 'Yedekleme hatası', 'MAİN VM');
+    await db.execute('PRAGMA secure_delete = ON');
+    await db.execute('DELETE FROM STOK_RESIM');
+  } finally {
+    await db.close();
   }
+  return sqlite.readDatabaseFile(SCRATCH_DB);
+}
+
+/** The start-up backup "dorvanta_" + build + ".db" in the device folder. Failures are logged, never shown. */
+export function sqlDbBackup(main: MainVM): Promise<void> {
+  const p = platform();
+  return kopyaSirasi(async () => {
+    try {
+      const build = (await p.device.info()).buildNumber;
+      const bytes = await resimsizYedek(main);
+      const path = await p.files.saveFile(await cihazKlasoru(), `dorvanta_${build}.db`, bytes);
+      await kopyayiSil();
+      p.log.debug('Yedek alındı ' + path);
+    } catch (e) {
+      await kopyayiSil().catch(() => undefined);
+      const { text, trace } = failureText(e);
+      p.log.debug('Yedekleme hatası ' + text + ' ' + trace);
+      await new ErrorsViewModel().save(text, trace, 'Yedekleme hatası', 'MAİN VM').catch(() => undefined);
+    }
+  });
 }
 
 /** Hands the main database file to the share sheet. */
@@ -193,7 +221,14 @@ export async function sqlDbAPIExport(main: MainVM): Promise<void> {
   const p = platform();
   void openLoading();
   try {
-    const bytes = await resimsizKopya(main, 'yukleme');
+    // The scratch file goes within the turn: a backup waiting for it may take the name next.
+    const bytes = await kopyaSirasi(async () => {
+      try {
+        return await resimsizKopya(main);
+      } finally {
+        await kopyayiSil().catch(() => undefined);
+      }
+    });
     await main.tokenEldeEt();
     const url = main.apiUrl + 'systemDosyalar/addDbAmazon/' + pathSegment(main.tenantId) + '/' + pathSegment(main.userId);
     p.log.debug('API: ' + url);
@@ -212,12 +247,10 @@ export async function sqlDbAPIExport(main: MainVM): Promise<void> {
     closeLoading();
     if (res.status === 200) void showMessage(res.body.replaceAll('"', ''), { color: green, error: false });
     else void showMessage('Hata Kodu:' + res.status, { alert: true });
-    await kopyayiSil();
     await main.dbAc();
   } catch (e) {
     const { text, trace } = failureText(e);
     p.log.debug('Veritabanı gönderilemedi: ' + text);
-    await kopyayiSil().catch(() => undefined);
     await main.dbAc().catch(() => undefined);
     closeLoading();
     if (text === YUKLEME_ZAMAN_ASIMI) throw new Error(text, { cause: e });

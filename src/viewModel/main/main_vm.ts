@@ -165,9 +165,10 @@ export class MainVM {
   /**
    * Fetches a new access token with the session's credentials; any status but 200 keeps the old
    * one. Without a name and password (a start after a sign-out) nothing is asked: the server could only refuse.
+   * Answers the status of the answer (0 when nothing was asked).
    */
-  async tokenEldeEt(): Promise<void> {
-    if (this.userName === '' || this.password === '') return;
+  async tokenEldeEt(): Promise<number> {
+    if (this.userName === '' || this.password === '') return 0;
     const p = platform();
     const url = this.apiUrl + 'SystemUser/Login';
     p.log.debug('API: ' + url);
@@ -177,7 +178,7 @@ export class MainVM {
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
       body: JSON.stringify({ TenantId: this.tenantId, UserName: this.userName, Password: this.password }),
     });
-    if (res.status !== 200) return;
+    if (res.status !== 200) return res.status;
     const answer = JSON.parse(res.body) as { AccessToken?: unknown; Expiration?: unknown };
     const token = typeof answer.AccessToken === 'string' ? answer.AccessToken : '';
     const expiry = parseTimeText(answer.Expiration);
@@ -186,6 +187,7 @@ export class MainVM {
     await p.secure.write('token', token);
     await p.prefs.setString('kAdiToken', this.userName);
     await p.secure.write('sifreToken', this.password);
+    return res.status;
   }
 
   /** Restores the session (tenant, user, password, token, last synchronisation) from what is stored. */

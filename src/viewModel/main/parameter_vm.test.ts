@@ -183,10 +183,12 @@ describe("the stand-in's demo parameters", () => {
     expect({
       kdv: vm.satisSiparisKdv, fiyatTuru: vm.fiyatTuru, ayniStokYeniSatir: vm.ayniStokYeniSatir, fatura: vm.faturaAcikKapali, fis: vm.fisAcikKapali,
       personelCariFiltre: vm.personelCariFiltre, numarasiz: vm.eIrsaliyeNumarasizGonder, eIrsaliye: vm.eIrsaliyeKullan, doviz: vm.dovizFormat,
-      il: vm.firmaIl, onEk: p.prefs.getString('yeniStokKoduBaslangic'),
+      il: vm.firmaIl, onEk: p.prefs.getString('yeniStokKoduBaslangic'), gunZorunlu: vm.gunZorunlu, fiyatKilitli: vm.stokFiyatKilitli,
     }).toEqual({
       kdv: 'Dahil', fiyatTuru: 'satış fiyat 2', ayniStokYeniSatir: false, fatura: 'Açık', fis: 'Kapalı',
       personelCariFiltre: false, numarasiz: false, eIrsaliye: true, doviz: '', il: '34', onEk: 'S',
+      // A newcomer can start the working day and type prices.
+      gunZorunlu: true, fiyatKilitli: false,
     });
   });
 });

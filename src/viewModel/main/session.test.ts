@@ -183,6 +183,22 @@ describe('sign-in', () => {
     expect([openHome.mock.calls.length, main.girisDurum]).toEqual([1, GirisDurum.Girildi]);
   });
 
+  it.each([
+    { name: 'nothing remembered', remembered: { userName: '', password: '' }, paths: ['SystemUser/Login', 'SystemUser/Get/1001', 'SystemTenant/Get/1001'] },
+    {
+      name: 'the name and password remembered', remembered: { userName: 'demo', password: 'demo123' },
+      paths: ['SystemUser/Login', 'SystemUser/Get/1001', 'SystemTenant/Get/1001', 'SystemUser/Get/1001', 'SystemTenant/Get/1001'],
+    },
+  ])('asks for the user list only with a token, from the login screen opening to the sign-in ($name)', async ({ remembered, paths }) => {
+    expect(main.token).toBe('');
+    await main.userGetir({ ...remembered }, true);
+    await main.girisYap(form, () => undefined);
+    expect(main.girisDurum).toBe(GirisDurum.Girildi);
+    expect(standin.requests.map((r) => r.path)).toEqual(paths);
+    const token = `Bearer ${main.token}`;
+    expect(standin.requests.filter((r) => r.path !== 'SystemUser/Login').map((r) => r.headers.authorization)).toEqual(paths.slice(1).map(() => token));
+  });
+
   it('keeps the password only while "beni hatırla" is on; the form is filled from what was kept', async () => {
     main.beniHatirla = false;
     await main.girisYap(form, () => undefined);
@@ -240,9 +256,12 @@ describe('signing in while the server is out of reach', () => {
     { name: 'a dropped connection', faults: [['SystemUser/Get/', { drop: true }]] },
     { name: 'a time-out', faults: [['SystemUser/Get/', { delayMs: 2000 }]], timeoutMs: 100 },
     { name: 'a token login that cannot connect', faults: [['SystemUser/Login', { drop: true }]], staleToken: true },
+    { name: 'a token login that cannot connect, with no token yet', faults: [['SystemUser/Login', { drop: true }]], noToken: true },
+    { name: 'a token login the server cannot serve, with no token yet', faults: [['SystemUser/Login', { status: 503 }]], noToken: true },
     { name: 'no server at all', faults: [], noServer: true },
-  ] as const)('goes on with the stored users after $name', async ({ faults, timeoutMs, staleToken, noServer }) => {
+  ] as const)('goes on with the stored users after $name', async ({ faults, timeoutMs, staleToken, noToken, noServer }) => {
     await main.userGetir(form, true);
+    if (noToken) main.token = '';
     for (const [path, fault] of faults) standin.faults.set(path, fault);
     if (timeoutMs) HttpVM.getTimeoutMs = timeoutMs;
     if (staleToken) main.token = 'suresi-dolmus';

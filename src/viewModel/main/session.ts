@@ -317,6 +317,14 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     main.userName = form.userName;
     main.password = form.password;
     const tenantId = main.tenantId;
+    // The list is asked for only with a token: a request without one could only be refused.
+    if (main.token === '') {
+      sunucuCevabi(await main.tokenEldeEt(), 'Oturum anahtarı');
+      if (main.token === '') {
+        closeLoading();
+        return { sonuc: 'reddedildi' };
+      }
+    }
     const users = await HttpVM.istekYap(main.apiUrl + 'SystemUser/Get/' + tenantId);
     // Still refused after the token login with these credentials: the server does not take them.
     if (users.status === 401) {
