@@ -14,6 +14,7 @@ import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { gs1KontrolHanesi } from '../../viewModel/stok/stok_barkod';
 import { StokVM } from '../../viewModel/stok/stok_vm';
+import { FIYAT_KILIDI } from './widgets/form_widgets/stok_inputs';
 import {
   StokDuzenlemeRoute, StokEklemePage, StokEklemeRoute, stokDuzenlemeYonlendir, stokEklemeYonlendir, TERK_SORUSU,
 } from './stok_ekleme_page';
@@ -121,6 +122,22 @@ describe('the add page', () => {
     await waitFor(() => expect(yuklemeler()).toEqual(['Stok/Add', 'stokbarkod/addlist']));
   });
 
+  it('a comma typed into a price is its decimal mark; a letter is refused with a message naming the field', async () => {
+    await kur({ parametreler: { 429: 'False' } });
+    const { kapandi } = await eklemeAc();
+    await user().type(alan('Adı'), 'virgül');
+    await user().clear(alan('Fiyat 1'));
+    await user().type(alan('Fiyat 1'), '12a');
+    expect(alan('Fiyat 1').value).toBe('12');
+    expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
+    await user().type(alan('Fiyat 1'), '5,50', { skipClick: true });
+    expect(alan('Fiyat 1').value).toBe('125.50');
+    expect(screen.queryByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeNull();
+    await user().click(kaydetDugmesi());
+    await kapandi;
+    expect(await satirlar('SELECT FIYAT1 FROM STOK WHERE KODU = ?', ['S00011'])).toEqual([{ FIYAT1: 125.5 }]);
+  });
+
   it('saves once however often the button is pressed while a save runs; the button is disabled meanwhile', async () => {
     await kur();
     const { kapandi } = await eklemeAc();
@@ -139,6 +156,9 @@ describe('the add page', () => {
     await kur({ veri: { DOVIZ: [{ KODU: 'TL' }, { KODU: 'USD' }] } });
     await eklemeAc();
     expect(alan('Fiyat 1').readOnly).toBe(true);
+    // Off, with its reason, rather than a field that looks editable and ignores typing.
+    expect(alan('Fiyat 1').disabled).toBe(true);
+    expect(screen.getByText(FIYAT_KILIDI)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Kod okut' })).toBeNull();
     await user().click(within(screen.getByTestId('doviz-1')).getByRole('combobox'));
     await user().click(await screen.findByRole('option', { name: 'USD' }));
@@ -146,6 +166,8 @@ describe('the add page', () => {
     await sekme('Fiyatlar');
     expect(alan('Fiyat 2').readOnly).toBe(true);
     expect(alan('Alış Fiyat').readOnly).toBe(true);
+    expect([alan('Fiyat 2').disabled, alan('Alış Fiyat').disabled]).toEqual([true, true]);
+    expect(screen.getAllByText(FIYAT_KILIDI)).toHaveLength(6);
     expect(screen.getAllByLabelText('İndirim 1', { selector: 'input' }).every((i) => !(i as HTMLInputElement).readOnly)).toBe(true);
   });
 
@@ -185,7 +207,7 @@ describe('the general tab', () => {
         PERSONEL: [{ KODU: 'P1', ADI: 'Ayşe Demir', AKTIF: 1 }],
         STOK_ANA_GRUP: [{ KODU: 'A1', ADI: 'Giyim', AKTIF: 1 }, { KODU: 'A2', ADI: 'Gıda', AKTIF: 1 }],
         STOK_ALT_GRUP: [{ KODU: 'B1', ADI: 'Kazak', ANAGRUP: 'A1', AKTIF: 1 }, { KODU: 'B2', ADI: 'Süt', ANAGRUP: 'A2', AKTIF: 0 }],
-        STOK_REYON: [{ KODU: 'R1', ADI: 'Ön Raf' }, { KODU: 'R2', ADI: 'ARKA' }, { KODU: 'R3', ADI: 'Depo' }],
+        STOK_REYON: [{ KODU: 'R1', ADI: 'Ön Raf' }, { KODU: 'R2', ADI: 'ARKA' }, { KODU: 'R3', ADI: 'Depo' }, { KODU: 'R4', ADI: 'IŞIKLI' }],
       },
     });
     const { kapandi } = await eklemeAc();
@@ -207,6 +229,15 @@ describe('the general tab', () => {
     expect(reyonlar.queryByText('Ön Raf')).not.toBeNull();
     expect(reyonlar.queryByText('ARKA')).not.toBeNull();
     expect(reyonlar.queryByText('Depo')).toBeNull();
+    // Turkish folding: "ı" finds "I", and "i" does not.
+    await user().clear(reyonlar.getByLabelText('Ara', { selector: 'input' }));
+    await user().type(reyonlar.getByLabelText('Ara', { selector: 'input' }), 'ışık');
+    expect(reyonlar.queryByText('IŞIKLI')).not.toBeNull();
+    await user().clear(reyonlar.getByLabelText('Ara', { selector: 'input' }));
+    await user().type(reyonlar.getByLabelText('Ara', { selector: 'input' }), 'işik');
+    expect(reyonlar.queryByText('IŞIKLI')).toBeNull();
+    await user().clear(reyonlar.getByLabelText('Ara', { selector: 'input' }));
+    await user().type(reyonlar.getByLabelText('Ara', { selector: 'input' }), 'a');
     await user().click(reyonlar.getByText('ARKA'));
 
     await user().click(kaydetDugmesi());
