@@ -57,7 +57,8 @@ function insertedPiece(piece: string): string | undefined {
  * typed; with one the text stays as typed. An edit that does not read as a number is refused.
  */
 export class NumberCommaInputFormatter {
-  constructor(readonly fractionLimit: number) {}
+  /** `grouped` false keeps whole numbers as typed (a reading such as a kilometre count). */
+  constructor(readonly fractionLimit: number, readonly grouped = true) {}
 
   formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue {
     return this.edit(oldValue, newValue).value;
@@ -88,6 +89,7 @@ export class NumberCommaInputFormatter {
     const digits = int.replaceAll(',', '').replace(/^0+/, '');
     if (digits === '') return { value: caretAt('', text.length - fromEnd), notANumber: false };
     if (digits.length > MAX_WHOLE_DIGITS) return refused(false);
+    if (!this.grouped) return { value: caretAt(digits, digits.length - fromEnd), notANumber: false };
     const grouped = formatNumber(digits, INPUT_PATTERN);
     return { value: caretAt(grouped, grouped.length - fromEnd), notANumber: false };
   }

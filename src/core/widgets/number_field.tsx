@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { notANumberMessage, numberInputFormat } from '../functions/number_input_format';
+import { notANumberMessage, numberInputFormat, type NumberCommaInputFormatter } from '../functions/number_input_format';
 import { DefaultInputDecoration, type InputDecorationOptions } from './default_input_decoration';
 import type { TextController } from './text_controller';
 
@@ -13,13 +13,13 @@ const formatter = numberInputFormat();
  * text or undefined when it stayed; an edit that does not read as a number leaves the text
  * and sets `message`.
  */
-export function useNumberInput(label: string) {
+export function useNumberInput(label: string, rule: NumberCommaInputFormatter = formatter) {
   const [refused, setRefused] = useState(false);
   const change = (input: HTMLInputElement, controller: TextController): string | undefined => {
     const text = input.value.replace(/[\r\n]+/g, '');
     const caret = input.selectionEnd ?? text.length;
     const old = controller.text;
-    const next = formatter.edit({ text: old, selectionStart: old.length, selectionEnd: old.length }, { text, selectionStart: caret, selectionEnd: caret });
+    const next = rule.edit({ text: old, selectionStart: old.length, selectionEnd: old.length }, { text, selectionStart: caret, selectionEnd: caret });
     setRefused(next.notANumber);
     if (next.value.text === old) {
       // The field shows the input until React renders again; put the kept text back now.
