@@ -7,6 +7,7 @@ import { stockUploads } from '../../../standin/stock_upload_routes';
 import { Get } from '../../core/container';
 import { go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
+import { formDuzenleniyor } from '../../core/widgets/form_hooks';
 import { renderKit } from '../../core/widgets/test_kit';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -174,7 +175,10 @@ describe('the add page', () => {
   it('"Hayır" keeps the page with what was typed, "Evet" closes it and stores nothing', async () => {
     await kur();
     const { kapandi } = await eklemeAc();
+    // Open, the form holds back notices; a reload asks first only once something was typed.
+    expect([formDuzenleniyor(), p.lifecycle.leaveWarns()]).toEqual([true, false]);
     await user().type(alan('Adı'), 'vazgeçilen');
+    expect(p.lifecycle.leaveWarns()).toBe(true);
     await user().click(screen.getByRole('button', { name: 'Geri' }));
     await within(await screen.findByRole('dialog')).findByText(TERK_SORUSU);
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hayır' }));
@@ -183,6 +187,7 @@ describe('the add page', () => {
     await user().click(screen.getByRole('button', { name: 'Geri' }));
     await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Evet' }));
     await kapandi;
+    await waitFor(() => expect([formDuzenleniyor(), p.lifecycle.leaveWarns()]).toEqual([false, false]));
     expect(await satirlar('SELECT KODU FROM STOK')).toEqual([{ KODU: 'S00010' }]);
     expect(yuklemeler()).toEqual([]);
   });
