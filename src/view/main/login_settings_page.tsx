@@ -15,7 +15,8 @@ import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message
 import { TextController } from '../../core/widgets/text_controller';
 import { ModuleColors } from '../../model/main/name_icon_model';
 import { adminSifresiMi } from '../../viewModel/main/admin_password';
-import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { RESIMLER_SIFIRLANDI, resimleriSil, SIFIRLANDI, yerelVerileriSil } from '../../viewModel/main/maintenance';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import {

@@ -11,7 +11,8 @@ import { red, showMessage } from '../../core/widgets/message';
 import { RoundedProgressBar, RoundedProgressBarStyle } from '../../core/widgets/rounded_progress_bar';
 import { platform } from '../../platform';
 import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
-import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { ModulVM } from '../../viewModel/main/modul_vm';
 
 const SYNC_GLYPH = 0xf021;
