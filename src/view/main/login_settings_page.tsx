@@ -250,11 +250,16 @@ async function sayiDegistir(key: SayiAyari, field: TextController, state: Ayarla
   await d.closed;
 }
 
+export const TOKEN_YOK = 'Bu cihaz için henüz bir bildirim tokeni alınmadı.';
+
 async function pushTokenGoster(main: MainVM, state: AyarlarState): Promise<void> {
   state.pushToken.text = main.pushToken;
   await defaultAlertDialog({
     title: 'Bildirim Tokeni', color: Colors.grey,
-    content: <DialogTextField controller={state.pushToken} lines={5} readOnly color={Colors.grey} ariaLabel="Bildirim Tokeni" />,
+    // An empty box would read as a fault.
+    content: state.pushToken.text === ''
+      ? TOKEN_YOK
+      : <DialogTextField controller={state.pushToken} lines={5} readOnly color={Colors.grey} ariaLabel="Bildirim Tokeni" />,
     buttons: [{ label: 'Tamam' }],
   });
 }
