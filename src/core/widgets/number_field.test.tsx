@@ -20,7 +20,7 @@ describe('NumberField', () => {
     expect(seen.slice(0, 4)).toEqual(['1', '12', '125', '1,250']);
   });
 
-  it('refuses a pasted word, keeps the value and names the field until a good edit', async () => {
+  it('refuses a pasted word, keeps the value and names the field until it is left', () => {
     const c = new TextController('1,250.00');
     renderKit(<NumberField label="Döviz Kuru" controller={c} />);
     fireEvent.change(input('Döviz Kuru'), { target: { value: '1,250.00x' } });
@@ -28,6 +28,7 @@ describe('NumberField', () => {
     expect(screen.getByText('Döviz Kuru alanına yalnızca sayı yazılabilir')).toBeTruthy();
     fireEvent.change(input('Döviz Kuru'), { target: { value: '1,250.50' } });
     expect(c.text).toBe('1,250.50');
+    fireEvent.blur(input('Döviz Kuru'));
     expect(screen.queryByText('Döviz Kuru alanına yalnızca sayı yazılabilir')).toBeNull();
   });
 

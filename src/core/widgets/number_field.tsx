@@ -11,7 +11,7 @@ const formatter = numberInputFormat();
  * The numeric rule of a field whose TextField a screen builds itself: `change` takes the
  * input after an edit and writes what the field takes into `controller`, answering the new
  * text or undefined when it stayed; an edit that does not read as a number leaves the text
- * and sets `message`.
+ * and sets `message` until `leave` (the field's blur).
  */
 export function useNumberInput(label: string, rule: NumberCommaInputFormatter = formatter) {
   const [refused, setRefused] = useState(false);
@@ -20,7 +20,8 @@ export function useNumberInput(label: string, rule: NumberCommaInputFormatter = 
     const caret = input.selectionEnd ?? text.length;
     const old = controller.text;
     const next = rule.edit({ text: old, selectionStart: old.length, selectionEnd: old.length }, { text, selectionStart: caret, selectionEnd: caret });
-    setRefused(next.notANumber);
+    // The message stays until the field is left, so a refused key typed in a run is still seen.
+    if (next.notANumber) setRefused(true);
     if (next.value.text === old) {
       // The field shows the input until React renders again; put the kept text back now.
       if (input.value !== old) input.value = old;
@@ -32,7 +33,7 @@ export function useNumberInput(label: string, rule: NumberCommaInputFormatter = 
     queueMicrotask(() => { if (input.value === next.value.text) input.setSelectionRange(at, at); });
     return next.value.text;
   };
-  return { change, error: refused, message: refused ? notANumberMessage(label) : undefined };
+  return { change, leave: () => setRefused(false), error: refused, message: refused ? notANumberMessage(label) : undefined };
 }
 
 export interface NumberFieldProps extends Omit<InputDecorationOptions, 'labelText'> {
@@ -63,6 +64,7 @@ export const NumberField = observer(function NumberField(p: NumberFieldProps) {
         }}
         onClick={(e) => (e.target as HTMLInputElement).select?.()}
         onKeyDown={onKeyDown}
+        onBlur={input.leave}
         slotProps={{
           ...deco.slotProps,
           formHelperText: { sx: input.error || locked ? { textAlign: 'start' } : deco.slotProps.formHelperText.sx },

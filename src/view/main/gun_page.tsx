@@ -44,6 +44,7 @@ export const GunTextForm = observer(function GunTextForm({ input, label, numeric
   return (
     <TextField {...deco} fullWidth value={input.text} error={message !== undefined} helperText={message}
       slotProps={{ ...deco.slotProps, htmlInput: { 'aria-label': label, ...(numeric ? { inputMode: 'decimal' } : {}) } }}
+      onBlur={sayi.leave}
       onChange={(e) => {
         if (numeric) sayi.change(e.target as HTMLInputElement, input);
         else input.text = e.target.value;

@@ -133,10 +133,14 @@ describe('the add page', () => {
     expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
     await user().type(alan('Fiyat 1'), '5,50', { skipClick: true });
     expect(alan('Fiyat 1').value).toBe('125.50');
+    // Still said while the field is in use, so a key refused in a run is seen; gone once it is left.
+    expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
+    await user().click(alan('Adı'));
     expect(screen.queryByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeNull();
     await user().click(kaydetDugmesi());
     await kapandi;
     expect(await satirlar('SELECT FIYAT1 FROM STOK WHERE KODU = ?', ['S00011'])).toEqual([{ FIYAT1: 125.5 }]);
+    await waitFor(() => expect(yuklemeler()).toEqual(['Stok/Add', 'stokbarkod/addlist']));
   });
 
   it('saves once however often the button is pressed while a save runs; the button is disabled meanwhile', async () => {

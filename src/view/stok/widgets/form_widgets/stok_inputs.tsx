@@ -77,6 +77,7 @@ export const StokTextInputWidget = observer(function StokTextInputWidget(p: Stok
       <TextField fullWidth {...deco} value={p.controller.text} inputRef={p.focusNode} disabled={kilitli}
         error={hatali || sayiGirisi.error} helperText={ileti}
         onChange={(e) => degisti(e.target as HTMLInputElement)}
+        onBlur={sayiGirisi.leave}
         onClick={(e) => { if (sayi) (e.target as HTMLInputElement).select?.(); }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
