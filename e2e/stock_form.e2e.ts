@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeInBrowser, findChromium } from './harness/browser';
 import { barcodeY4m, blankY4m } from '../scripts/codes';
-import { moduleGrid, signInWithQr } from './harness/sign_in';
+import { moduleGrid, setParameter, signInWithQr, WINDOWS } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
 
@@ -88,4 +88,73 @@ describeInBrowser('the item form', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  for (const { name, viewport } of WINDOWS) {
+    it(`stores and uploads a price typed with a decimal comma, asks before a reload loses the form, and leaves the last row clear of "+" (${name})`, async () => {
+      // With the location allowed, no notice comes over the list.
+      const context = await browser.newContext({ viewport, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInWithQr(page);
+      await prepare(page);
+      // Prices typed by the user (the lock off), read as a sign-in reads the parameters.
+      await setParameter(page, 429, 'False');
+      await inApp(page, `
+        const { ParameterVM } = await import('/src/viewModel/main/parameter_vm.ts');
+        await Get.find(ParameterVM).parameterGetir();
+      `);
+      await moduleGrid(page).getByRole('button', { name: 'Stok Kartları' }).click();
+      await page.locator('[data-route="/stok"]').waitFor();
+
+      // The last row stays above the floating "+" once the list is scrolled to its end.
+      const liste = page.getByTestId('stok-listesi');
+      await page.getByTestId('stok-satiri').first().waitFor();
+      // Each scroll to the end reads the next page, until a scroll brings no more rows.
+      let onceki = -1;
+      await expect.poll(async () => {
+        await liste.evaluate((e) => { e.scrollTop = e.scrollHeight; });
+        if (await inApp<boolean>(page, `const { StokVM } = await import('/src/viewModel/stok/stok_vm.ts'); return Get.find(StokVM).yukleniyor;`)) return false;
+        const n = await page.getByTestId('stok-satiri').count();
+        const bitti = n === onceki;
+        onceki = n;
+        return bitti;
+      }, { timeout: 30_000 }).toBe(true);
+      await liste.evaluate((e) => { e.scrollTop = e.scrollHeight; });
+      await expect.poll(() => liste.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight)).toBe(true);
+      const sonSatir = await page.getByTestId('stok-satiri').last().boundingBox();
+      const arti = await page.getByRole('button', { name: 'Stok ekle' }).boundingBox();
+      expect(sonSatir!.y + sonSatir!.height).toBeLessThanOrEqual(arti!.y);
+
+      await page.getByRole('button', { name: 'Stok ekle' }).click();
+      await page.getByRole('heading', { name: 'Stok Ekle' }).waitFor();
+      await expect.poll(() => field(page, 'Kod').inputValue(), { timeout: 10_000 }).toMatch(/^YS\d+$/);
+      const kodu = await field(page, 'Kod').inputValue();
+      await field(page, 'Adı').fill('Virgüllü fiyat');
+      await field(page, 'Fiyat 1').click();
+      await field(page, 'Fiyat 1').press('ControlOrMeta+a');
+      await field(page, 'Fiyat 1').pressSequentially('125,50');
+      expect(await field(page, 'Fiyat 1').inputValue()).toBe('125.50');
+
+      // A reload with the form half-filled asks first; staying keeps what was typed.
+      const soru = page.waitForEvent('dialog');
+      const yenile = page.reload().catch(() => undefined);
+      const dialog = await soru;
+      expect(dialog.type()).toBe('beforeunload');
+      await dialog.dismiss();
+      await yenile;
+      expect(await field(page, 'Fiyat 1').inputValue()).toBe('125.50');
+
+      await standin.clearRequests();
+      await page.getByRole('button', { name: 'Kaydet' }).click();
+      await page.getByRole('heading', { name: 'Stok Ekle' }).waitFor({ state: 'detached', timeout: 15_000 });
+      expect(await inApp<unknown[]>(page, `return db.rawQuery('SELECT FIYAT1 FROM STOK WHERE KODU = ?', [${JSON.stringify(kodu)}]);`))
+        .toEqual([{ FIYAT1: 125.5 }]);
+      const eklenen = async () => (await standin.requests()).find((r) => r.path === 'Stok/Add')?.body;
+      await expect.poll(eklenen, { timeout: 10_000 }).toBeTruthy();
+      expect(JSON.parse((await eklenen())!)).toMatchObject({ KODU: kodu, FIYAT1: 125.5 });
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
 });

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { LazyLoadingList, LazyLoadScrollView } from './lazy_load';
+import { KAYIT_YOK, LazyLoadingList, LazyLoadScrollView } from './lazy_load';
 
 afterEach(cleanup);
 
@@ -139,5 +139,27 @@ describe('LazyLoadingList', () => {
     await act(async () => { await Promise.resolve(); });
     expect(asked).toEqual([9, 19, 29]);
     expect(screen.getByText('Belge 29')).toBeTruthy();
+  });
+});
+
+describe('LazyLoadScrollView without rows', () => {
+  function Liste({ rows, loading = false }: { rows: string[]; loading?: boolean }) {
+    return (
+      <LazyLoadScrollView onListEnd={() => undefined} loading={loading}>
+        <div data-testid="liste">{rows.map((r) => <div key={r}>{r}</div>)}</div>
+      </LazyLoadScrollView>
+    );
+  }
+
+  it('says "Kayıt bulunamadı" when a search finds nothing, and not while a page loads or rows are shown', async () => {
+    const r = render(<Liste rows={['Gazoz']} />);
+    expect(screen.queryByText(KAYIT_YOK)).toBeNull();
+    r.rerender(<Liste rows={[]} />);
+    expect(await screen.findByText(KAYIT_YOK)).toBeTruthy();
+    r.rerender(<Liste rows={[]} loading />);
+    expect(screen.queryByText(KAYIT_YOK)).toBeNull();
+    r.rerender(<Liste rows={['Ayran']} />);
+    expect(screen.queryByText(KAYIT_YOK)).toBeNull();
+    expect(screen.getByTestId('liste').textContent).toBe('Ayran');
   });
 });

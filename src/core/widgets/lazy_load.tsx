@@ -1,10 +1,15 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
 import { LoadingStatus } from '../constants/enums';
+
+export const KAYIT_YOK = 'Kayıt bulunamadı';
+/** Room under the last row, so a floating "+" button (56 and its margin) covers no row. */
+const FAB_ALANI = 88;
 
 /**
  * Wraps a vertical list or grid (its child is the scrolling element) and asks for the next page
  * when the user scrolls near the end. It asks once, then waits until the screen renders it again
- * with `loading` false.
+ * with `loading` false. A list without rows says so; the last row has room below it.
  */
 export function LazyLoadScrollView({ children, onListEnd, endDistance = 100, loading = false }: {
   children: ReactNode;
@@ -45,7 +50,7 @@ export function LazyLoadScrollView({ children, onListEnd, endDistance = 100, loa
     };
     // Pulling past the end: the wheel or a finger pushing on while the list cannot go further.
     const atEnd = () => {
-      const list = el.firstElementChild;
+      const list = el.lastElementChild;
       return !list || list.scrollHeight - list.clientHeight - list.scrollTop <= 0;
     };
     const onWheel = (e: WheelEvent) => {
@@ -72,7 +77,28 @@ export function LazyLoadScrollView({ children, onListEnd, endDistance = 100, loa
     };
   }, [endDistance]);
 
-  return <div ref={wrapper} data-lazy-load="" style={{ display: 'contents' }}>{children}</div>;
+  // Whether the scrolling element holds no row, seen from the page itself so every list is told.
+  const [bos, setBos] = useState(false);
+  useLayoutEffect(() => {
+    const el = wrapper.current;
+    const list = el?.lastElementChild;
+    if (!el || !list) return;
+    const bak = () => setBos(list.childElementCount === 0);
+    bak();
+    const gozcu = new MutationObserver(bak);
+    gozcu.observe(list, { childList: true });
+    return () => gozcu.disconnect();
+  });
+
+  return (
+    <Box ref={wrapper} data-lazy-load="" sx={{
+      display: 'contents',
+      '& > :last-child::after': { content: '""', display: 'block', height: FAB_ALANI, gridColumn: '1 / -1', flexShrink: 0 },
+    }}>
+      {bos && !loading ? <Typography role="status" sx={{ textAlign: 'center', p: 2, color: 'text.secondary' }}>{KAYIT_YOK}</Typography> : null}
+      {children}
+    </Box>
+  );
 }
 
 /** Wraps one item of a list; an item at a page boundary asks for more when it first appears. */

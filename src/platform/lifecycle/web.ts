@@ -21,5 +21,15 @@ export function createWebLifecycle(): LifecyclePort {
         window.removeEventListener('pagehide', onHide);
       };
     },
+    guardLeave(warn: () => boolean) {
+      const onBeforeUnload = (e: BeforeUnloadEvent) => {
+        if (!warn()) return;
+        // The browser shows its own question; both calls are needed across browsers.
+        e.preventDefault();
+        e.returnValue = '';
+      };
+      window.addEventListener('beforeunload', onBeforeUnload);
+      return () => window.removeEventListener('beforeunload', onBeforeUnload);
+    },
   };
 }

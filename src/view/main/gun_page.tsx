@@ -6,6 +6,8 @@ import { Get } from '../../core/container';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultInputDecoration } from '../../core/widgets/default_input_decoration';
 import { FaIcon } from '../../core/widgets/fa_icon';
+import { NumberCommaInputFormatter } from '../../core/functions/number_input_format';
+import { useNumberInput } from '../../core/widgets/number_field';
 import { useGoBack } from '../../core/widgets/go_back';
 import type { TextController } from '../../core/widgets/text_controller';
 import { platform } from '../../platform';
@@ -29,16 +31,24 @@ class GunForm {
   }
 }
 
+// A reading is typed as it stands on the dial: no grouping, and letters are refused.
+const KM_KURALI = new NumberCommaInputFormatter(50, false);
+
 /** A field of the day's dialogs: `label` as its hint, checked as the form asks. */
 export const GunTextForm = observer(function GunTextForm({ input, label, numeric, form }: {
   input: TextController; label: string; numeric: boolean; form: GunForm;
 }) {
   const deco = DefaultInputDecoration({ hintText: label });
-  const message = form.validated ? alanKontrol(input.text, numeric) : undefined;
+  const sayi = useNumberInput(label, KM_KURALI);
+  const message = sayi.message ?? (form.validated ? alanKontrol(input.text, numeric) : undefined);
   return (
     <TextField {...deco} fullWidth value={input.text} error={message !== undefined} helperText={message}
       slotProps={{ ...deco.slotProps, htmlInput: { 'aria-label': label, ...(numeric ? { inputMode: 'decimal' } : {}) } }}
-      onChange={(e) => { input.text = e.target.value; }} />
+      onBlur={sayi.leave}
+      onChange={(e) => {
+        if (numeric) sayi.change(e.target as HTMLInputElement, input);
+        else input.text = e.target.value;
+      }} />
   );
 });
 

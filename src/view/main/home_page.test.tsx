@@ -9,7 +9,7 @@ import { joinedPrefs } from '../../core/constants/preferences';
 import { currentRoute } from '../../core/functions/navigation';
 import { uiHost } from '../../core/widgets/message';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
-import { GUN_BASLAT_UYARI, GUN_SENKRON_UYARI, gridLayout } from './home_page';
+import { BAGLANTI_YOK, BAGLI, GUN_BASLAT_UYARI, GUN_SENKRON_UYARI, gridLayout } from './home_page';
 import { openHome } from '../../testing/shell_test_setup';
 
 // Each case opens the whole home screen with every screen's code loaded; slow machines need the room.
@@ -170,6 +170,17 @@ describe('the home grid', () => {
     act(() => { main.senkronDurum = SenkronDurum.Ediliyor; });
     await userEvent.click(button);
     expect(uiHost.dialogs).toEqual([]);
+  });
+
+  it('shows the connection the device reports beside the switch, whatever the switch says', async () => {
+    const { p } = await openHome(standin);
+    const durum = screen.getByTestId('baglanti-durumu');
+    expect([durum.textContent, screen.getByRole('button', { name: 'Otomatik aktarım' }).textContent]).toEqual([BAGLI, 'Online']);
+    act(() => p.connectivity.set(['none']));
+    await waitFor(() => expect(durum.textContent).toBe(BAGLANTI_YOK));
+    expect(screen.getByRole('button', { name: 'Otomatik aktarım' }).textContent).toBe('Online');
+    act(() => p.connectivity.set(['mobile']));
+    await waitFor(() => expect(durum.textContent).toBe(BAGLI));
   });
 
   it('shows a progress circle in place of the grid during a first download, and no status text', async () => {

@@ -206,6 +206,20 @@ export const OtomatikAktarimButonu = observer(function OtomatikAktarimButonu() {
   );
 });
 
+export const BAGLI = 'Bağlı';
+export const BAGLANTI_YOK = 'Bağlantı yok';
+
+/** The connection as the device reports it, beside the switch, which tells the transfer setting only. */
+export const BaglantiDurumu = observer(function BaglantiDurumu() {
+  const online = Get.find(MainVM).online;
+  return (
+    <Typography role="status" data-testid="baglanti-durumu" data-online={online}
+      sx={{ color: '#fff', fontSize: 11, lineHeight: 1.1, textAlign: 'center', maxWidth: 56, fontWeight: online ? 400 : 700 }}>
+      {online ? BAGLI : BAGLANTI_YOK}
+    </Typography>
+  );
+});
+
 /** The page dots; a dot is also the button that shows its page. */
 function PageIndicator({ page, dark, onSelect }: { page: number; dark: boolean; onSelect: (page: number) => void }) {
   const [current, other] = dark ? ['rgba(255,255,255,0.54)', 'rgba(255,255,255,0.30)'] : ['rgba(0,0,0,0.87)', 'rgba(0,0,0,0.45)'];
@@ -352,6 +366,7 @@ export const MainPage = observer(function MainPage() {
               <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
                 <Box component="img" src={logo} alt="Dorvanta" sx={{ width: sp(100), maxWidth: '50vw', maxHeight: APP_BAR_HEIGHT - 4, objectFit: 'contain' }} />
               </Box>
+              <BaglantiDurumu />
               <OtomatikAktarimButonu />
               <SenkronButonu durum={senkron} />
             </Toolbar>

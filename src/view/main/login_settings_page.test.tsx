@@ -14,7 +14,7 @@ import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { ADMIN_SIFRE_YANLIS } from './admin_password_dialog';
-import { LoginSettingsPage } from './login_settings_page';
+import { LoginSettingsPage, TOKEN_YOK } from './login_settings_page';
 
 let standin: Standin;
 let p: MemoryPlatform;
@@ -49,6 +49,19 @@ describe('LoginSettingsPage', () => {
       'Cacheleri Sıfırla', 'Render Boyutu', 'SQL Limiti', 'Bildirim Tokeni']) expect(tile(t)).toBeTruthy();
     expect(screen.getByText('Varsayılan yazıcı seçilmemiş lütfen buradan bir yazıcı seçin')).toBeTruthy();
     expect(screen.getByTestId('settings-foot').textContent).toBe('0.1.0 \nKullanıcı Adı: demo');
+  });
+
+  it('"Bildirim Tokeni" shows the token, or says there is none in place of an empty box', async () => {
+    await openSettings();
+    main.pushToken = '';
+    await userEvent.click(tile('Bildirim Tokeni'));
+    expect(within(dialog()).getByText(TOKEN_YOK)).toBeTruthy();
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    main.pushToken = 'tok-123';
+    await userEvent.click(tile('Bildirim Tokeni'));
+    expect((within(dialog()).getByLabelText('Bildirim Tokeni') as HTMLTextAreaElement).value).toBe('tok-123');
+    expect(within(dialog()).queryByText(TOKEN_YOK)).toBeNull();
   });
 
   it('automatic transfer flips, is stored and says so', async () => {
@@ -99,7 +112,7 @@ describe('LoginSettingsPage', () => {
     await userEvent.click(tile('Verileri Sıfırla'));
     fireEvent.change(within(dialog()).getByLabelText('Şifre Giriniz'), { target: { value: 'demo123' } });
     await userEvent.click(within(dialog()).getByText('Evet'));
-    expect(await screen.findByText('Lütfen internet bağlantınızı kontrol ediniz!')).toBeTruthy();
+    expect(await screen.findByText('Lütfen İnternet Bağlantınızı Kontrol Edin!')).toBeTruthy();
     expect(await count('STOK')).toBe(1);
 
     main.online = true;

@@ -15,7 +15,8 @@ import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message
 import { TextController } from '../../core/widgets/text_controller';
 import { ModuleColors } from '../../model/main/name_icon_model';
 import { adminSifresiMi } from '../../viewModel/main/admin_password';
-import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { RESIMLER_SIFIRLANDI, resimleriSil, SIFIRLANDI, yerelVerileriSil } from '../../viewModel/main/maintenance';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import {
@@ -249,11 +250,16 @@ async function sayiDegistir(key: SayiAyari, field: TextController, state: Ayarla
   await d.closed;
 }
 
+export const TOKEN_YOK = 'Bu cihaz için henüz bir bildirim tokeni alınmadı.';
+
 async function pushTokenGoster(main: MainVM, state: AyarlarState): Promise<void> {
   state.pushToken.text = main.pushToken;
   await defaultAlertDialog({
     title: 'Bildirim Tokeni', color: Colors.grey,
-    content: <DialogTextField controller={state.pushToken} lines={5} readOnly color={Colors.grey} ariaLabel="Bildirim Tokeni" />,
+    // An empty box would read as a fault.
+    content: state.pushToken.text === ''
+      ? TOKEN_YOK
+      : <DialogTextField controller={state.pushToken} lines={5} readOnly color={Colors.grey} ariaLabel="Bildirim Tokeni" />,
     buttons: [{ label: 'Tamam' }],
   });
 }

@@ -7,7 +7,7 @@ import { putMigration } from '../../../standin/migration_routes';
 import { SenkronDurum } from '../../core/constants/enums';
 import { storedTime } from '../../core/functions/date_text';
 import { uiHost } from '../../core/widgets/message';
-import { OFFLINE_TEXT } from '../../viewModel/main/main_vm';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { BULUT_TRANSFERI } from '../../viewModel/main/senkron';
 import { GUN_SENKRON_UYARI } from './home_page';
 import { beklemeMesaji, gecenSure, geriSayim } from './senkron_buton';

@@ -13,7 +13,8 @@ import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
 import { hataMetni } from '../../core/functions/hata_metni';
-import { MainVM, OFFLINE_TEXT } from '../../viewModel/main/main_vm';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { ModulVM } from '../../viewModel/main/modul_vm';
 import { yuzdeMetni } from '../../viewModel/main/senkron';
 

@@ -7,6 +7,7 @@ import { stockUploads } from '../../../standin/stock_upload_routes';
 import { Get } from '../../core/container';
 import { go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
+import { formDuzenleniyor } from '../../core/widgets/form_hooks';
 import { renderKit } from '../../core/widgets/test_kit';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -14,6 +15,7 @@ import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { gs1KontrolHanesi } from '../../viewModel/stok/stok_barkod';
 import { StokVM } from '../../viewModel/stok/stok_vm';
+import { FIYAT_KILIDI } from './widgets/form_widgets/stok_inputs';
 import {
   StokDuzenlemeRoute, StokEklemePage, StokEklemeRoute, stokDuzenlemeYonlendir, stokEklemeYonlendir, TERK_SORUSU,
 } from './stok_ekleme_page';
@@ -121,6 +123,26 @@ describe('the add page', () => {
     await waitFor(() => expect(yuklemeler()).toEqual(['Stok/Add', 'stokbarkod/addlist']));
   });
 
+  it('a comma typed into a price is its decimal mark; a letter is refused with a message naming the field', async () => {
+    await kur({ parametreler: { 429: 'False' } });
+    const { kapandi } = await eklemeAc();
+    await user().type(alan('Adı'), 'virgül');
+    await user().clear(alan('Fiyat 1'));
+    await user().type(alan('Fiyat 1'), '12a');
+    expect(alan('Fiyat 1').value).toBe('12');
+    expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
+    await user().type(alan('Fiyat 1'), '5,50', { skipClick: true });
+    expect(alan('Fiyat 1').value).toBe('125.50');
+    // Still said while the field is in use, so a key refused in a run is seen; gone once it is left.
+    expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
+    await user().click(alan('Adı'));
+    expect(screen.queryByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeNull();
+    await user().click(kaydetDugmesi());
+    await kapandi;
+    expect(await satirlar('SELECT FIYAT1 FROM STOK WHERE KODU = ?', ['S00011'])).toEqual([{ FIYAT1: 125.5 }]);
+    await waitFor(() => expect(yuklemeler()).toEqual(['Stok/Add', 'stokbarkod/addlist']));
+  });
+
   it('saves once however often the button is pressed while a save runs; the button is disabled meanwhile', async () => {
     await kur();
     const { kapandi } = await eklemeAc();
@@ -139,6 +161,9 @@ describe('the add page', () => {
     await kur({ veri: { DOVIZ: [{ KODU: 'TL' }, { KODU: 'USD' }] } });
     await eklemeAc();
     expect(alan('Fiyat 1').readOnly).toBe(true);
+    // Off, with its reason, rather than a field that looks editable and ignores typing.
+    expect(alan('Fiyat 1').disabled).toBe(true);
+    expect(screen.getByText(FIYAT_KILIDI)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Kod okut' })).toBeNull();
     await user().click(within(screen.getByTestId('doviz-1')).getByRole('combobox'));
     await user().click(await screen.findByRole('option', { name: 'USD' }));
@@ -146,6 +171,8 @@ describe('the add page', () => {
     await sekme('Fiyatlar');
     expect(alan('Fiyat 2').readOnly).toBe(true);
     expect(alan('Alış Fiyat').readOnly).toBe(true);
+    expect([alan('Fiyat 2').disabled, alan('Alış Fiyat').disabled]).toEqual([true, true]);
+    expect(screen.getAllByText(FIYAT_KILIDI)).toHaveLength(6);
     expect(screen.getAllByLabelText('İndirim 1', { selector: 'input' }).every((i) => !(i as HTMLInputElement).readOnly)).toBe(true);
   });
 
@@ -164,7 +191,10 @@ describe('the add page', () => {
   it('"Hayır" keeps the page with what was typed, "Evet" closes it and stores nothing', async () => {
     await kur();
     const { kapandi } = await eklemeAc();
+    // Open, the form holds back notices; a reload asks first only once something was typed.
+    expect([formDuzenleniyor(), p.lifecycle.leaveWarns()]).toEqual([true, false]);
     await user().type(alan('Adı'), 'vazgeçilen');
+    expect(p.lifecycle.leaveWarns()).toBe(true);
     await user().click(screen.getByRole('button', { name: 'Geri' }));
     await within(await screen.findByRole('dialog')).findByText(TERK_SORUSU);
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hayır' }));
@@ -173,6 +203,7 @@ describe('the add page', () => {
     await user().click(screen.getByRole('button', { name: 'Geri' }));
     await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Evet' }));
     await kapandi;
+    await waitFor(() => expect([formDuzenleniyor(), p.lifecycle.leaveWarns()]).toEqual([false, false]));
     expect(await satirlar('SELECT KODU FROM STOK')).toEqual([{ KODU: 'S00010' }]);
     expect(yuklemeler()).toEqual([]);
   });
@@ -197,7 +228,7 @@ describe('the general tab', () => {
         PERSONEL: [{ KODU: 'P1', ADI: 'Ayşe Demir', AKTIF: 1 }],
         STOK_ANA_GRUP: [{ KODU: 'A1', ADI: 'Giyim', AKTIF: 1 }, { KODU: 'A2', ADI: 'Gıda', AKTIF: 1 }],
         STOK_ALT_GRUP: [{ KODU: 'B1', ADI: 'Kazak', ANAGRUP: 'A1', AKTIF: 1 }, { KODU: 'B2', ADI: 'Süt', ANAGRUP: 'A2', AKTIF: 0 }],
-        STOK_REYON: [{ KODU: 'R1', ADI: 'Ön Raf' }, { KODU: 'R2', ADI: 'ARKA' }, { KODU: 'R3', ADI: 'Depo' }],
+        STOK_REYON: [{ KODU: 'R1', ADI: 'Ön Raf' }, { KODU: 'R2', ADI: 'ARKA' }, { KODU: 'R3', ADI: 'Depo' }, { KODU: 'R4', ADI: 'IŞIKLI' }],
       },
     });
     const { kapandi } = await eklemeAc();
@@ -220,6 +251,15 @@ describe('the general tab', () => {
     expect(reyonlar.queryByText('Ön Raf')).not.toBeNull();
     expect(reyonlar.queryByText('ARKA')).not.toBeNull();
     expect(reyonlar.queryByText('Depo')).toBeNull();
+    // Turkish folding: "ı" finds "I", and "i" does not.
+    await user().clear(reyonlar.getByLabelText('Ara', { selector: 'input' }));
+    await user().type(reyonlar.getByLabelText('Ara', { selector: 'input' }), 'ışık');
+    expect(reyonlar.queryByText('IŞIKLI')).not.toBeNull();
+    await user().clear(reyonlar.getByLabelText('Ara', { selector: 'input' }));
+    await user().type(reyonlar.getByLabelText('Ara', { selector: 'input' }), 'işik');
+    expect(reyonlar.queryByText('IŞIKLI')).toBeNull();
+    await user().clear(reyonlar.getByLabelText('Ara', { selector: 'input' }));
+    await user().type(reyonlar.getByLabelText('Ara', { selector: 'input' }), 'a');
     await user().click(reyonlar.getByText('ARKA'));
 
     await user().click(kaydetDugmesi());

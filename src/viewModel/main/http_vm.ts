@@ -1,4 +1,5 @@
 import { Get } from '../../core/container';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { settings } from '../../core/constants/settings';
 import { RetryOptions } from '../../core/functions/retry';
 import { showMessage } from '../../core/widgets/message';
@@ -8,7 +9,6 @@ import { MainVM } from './main_vm';
 import { turmobIstekYap } from './turmob_client';
 import { hataMetni } from '../../core/functions/hata_metni';
 
-export const OFFLINE_ALERT = 'Lütfen İnternet Bağlantınızı Kontrol Edin!';
 export const TIMEOUT_ALERT = 'İstek Zaman Aşımına Uğradı ';
 export const HANDSHAKE_ALERT = 'İşlem sırasında bağlantınız kesildi!';
 
@@ -88,8 +88,8 @@ export async function failed(e: unknown, method: HttpMethod, address: string, on
     return new Error(TIMEOUT_ALERT + address, cause);
   }
   if (timedOut) {
-    alert(OFFLINE_ALERT);
-    return new Error(OFFLINE_ALERT + ' ' + address, cause);
+    alert(OFFLINE_TEXT);
+    return new Error(OFFLINE_TEXT + ' ' + address, cause);
   }
   if (online && text.toLowerCase().includes('connection terminated during handshake')) {
     if (!quiet) await showMessage(HANDSHAKE_ALERT, { alert: true });
@@ -99,6 +99,6 @@ export async function failed(e: unknown, method: HttpMethod, address: string, on
     alert('Başarısız ' + text + ' ' + trace);
     return new Error(text + ' ' + trace, cause);
   }
-  alert(OFFLINE_ALERT);
-  return new Error(method === 'GET' ? OFFLINE_ALERT + ' ' + address : text + ' ' + trace, cause);
+  alert(OFFLINE_TEXT);
+  return new Error(method === 'GET' ? OFFLINE_TEXT + ' ' + address : text + ' ' + trace, cause);
 }

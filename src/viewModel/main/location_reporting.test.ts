@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandin, type Standin } from '../../../standin/server';
 import { positionReports } from '../../../standin/services_store';
 import { Get } from '../../core/container';
+import { formAcildi } from '../../core/widgets/form_hooks';
 import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -209,6 +210,13 @@ describe('the location permission', () => {
     await other;
     expect(await step()).toBe(1);
     expect(p.geolocation.requests).toBe(1);
+  });
+
+  it('waits while a form is open, and tells once it is closed', async () => {
+    const kapat = formAcildi();
+    expect([await step(), await step()]).toEqual([0, 0]);
+    kapat();
+    expect([await step(), await step()]).toEqual([1, 0]);
   });
 
   it('"Ayarlar" opens the settings screen where the system has one', async () => {

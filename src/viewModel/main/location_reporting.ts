@@ -1,6 +1,7 @@
 import { Get } from '../../core/container';
 import { dateToIso } from '../../core/functions/date_utils';
 import { nullCheck } from '../../core/functions/type_parsing';
+import { formDuzenleniyor } from '../../core/widgets/form_hooks';
 import { defaultAlertDialog, showMessage, uiHost } from '../../core/widgets/message';
 import { CihazBilgisiModel } from '../../model/main/cihaz_bilgisi_model';
 import { platform } from '../../platform';
@@ -118,8 +119,10 @@ export function resetLocationNotice(main: MainVM): void {
   okumaHatasiSoylendi.delete(main);
 }
 
-// Whatever else is shown keeps the screen; the notice waits for a later tick.
-const baskaPencereAcik = () => uiHost.dialogs.length > 0 || uiHost.sheets.length > 0 || uiHost.popups.length > 0 || uiHost.loading !== undefined;
+// Whatever else is shown keeps the screen, and a form being typed into keeps the keyboard;
+// the notice waits for a later tick.
+const baskaPencereAcik = () => uiHost.dialogs.length > 0 || uiHost.sheets.length > 0 || uiHost.popups.length > 0
+  || uiHost.loading !== undefined || formDuzenleniyor();
 
 async function izinVar(main: MainVM): Promise<boolean> {
   const p = platform();

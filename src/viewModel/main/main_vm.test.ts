@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { uiHost } from '../../core/widgets/message';
-import { OFFLINE_TEXT } from './main_vm';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { settings } from '../../core/constants/settings';
 
 const redSnacks = () => uiHost.snacks.filter((s) => s.text === OFFLINE_TEXT && s.color === '#F44336').length;

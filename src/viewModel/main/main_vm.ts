@@ -22,8 +22,7 @@ import * as turmob from './turmob_client';
 import * as dbFiles from './database_files';
 import * as senkron from './senkron';
 import type { Row } from '../../platform/sqlite';
-
-export const OFFLINE_TEXT = 'Lütfen internet bağlantınızı kontrol ediniz!';
+import { OFFLINE_TEXT } from '../../core/constants/messages';
 
 const isOnlineKind = (k: ConnectionKind) => k === 'wifi' || k === 'mobile';
 

@@ -12,7 +12,7 @@ import { uiHost } from '../../../../core/widgets/message';
 import type { PosKdvDepartmanModel } from '../../../../model/main/pos_kdv_departman_model';
 import { MainVM } from '../../../../viewModel/main/main_vm';
 import { scanBarcod } from '../../../main/scanner_page';
-import { ArrowDropDown, StokDropDownWidget, StokTextInputWidget, stokVM } from './stok_inputs';
+import { ArrowDropDown, FIYAT_KILIDI, StokDropDownWidget, StokTextInputWidget, stokVM } from './stok_inputs';
 
 export const CAMERA_GLYPH = 0xf030;
 
@@ -99,6 +99,7 @@ export const Stok1FormWidget = observer(function Stok1FormWidget({ color, duzenl
       <StokTextInputWidget color={color} label="Adı 2" controller={c.adi2} keyboard="text" focusNode={adi2} nextFocusNode={fiyat1} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <StokTextInputWidget color={color} label="Fiyat 1" controller={c.fiyat1} keyboard="number" duzenlenemez={fiyatKilitli}
+          kilitNedeni={fiyatKilitli ? FIYAT_KILIDI : undefined}
           focusNode={fiyat1} nextFocusNode={bos} />
         <Box data-testid="doviz-1">
           <DropDown key={`${s.dturu1}-${dovizler.length}`} dropDownType={DropDownType.Button} items={dovizler}

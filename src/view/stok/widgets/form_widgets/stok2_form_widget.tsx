@@ -6,7 +6,7 @@ import { realText, virgulKaldir, virgulKoy } from '../../../../core/functions/nu
 import { DropDown } from '../../../../core/widgets/drop_down';
 import type { StokControllerModel, StokControlModel } from '../../../../viewModel/stok/stok_vm';
 import { dovizKodlari } from './stok1_form_widget';
-import { StokTextInputWidget, stokVM } from './stok_inputs';
+import { FIYAT_KILIDI, StokTextInputWidget, stokVM } from './stok_inputs';
 
 type N = 1 | 2 | 3 | 4 | 5;
 type Doviz = 'dturu1' | 'dturu2' | 'dturu3' | 'dturu4' | 'dturu5' | 'alisdturu1';
@@ -59,6 +59,7 @@ export const Stok2FormWidget = observer(function Stok2FormWidget({ color, fiyatK
             <Typography sx={{ textAlign: 'center', fontWeight: 700 }}>{b.baslik}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <StokTextInputWidget color={color} label={b.etiket} controller={fiyat} keyboard="number" duzenlenemez={fiyatKilitli}
+                kilitNedeni={fiyatKilitli ? FIYAT_KILIDI : undefined}
                 focusNode={refs[ilk]} nextFocusNode={b.n ? refs[ilk + 1] : refs[16]} />
               <Box data-testid={`doviz-${b.baslik}`}>
                 {fiyatKilitli

@@ -2,11 +2,12 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { Box, Card, CardActionArea, createSvgIcon, IconButton, InputAdornment, List, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../core/container';
-import { numberInputFormat } from '../../../../core/functions/number_input_format';
 import { h, w } from '../../../../core/functions/sizer';
 import { DefaultInputDecoration } from '../../../../core/widgets/default_input_decoration';
 import { odakDegistir } from '../../../../core/widgets/focus_widget';
 import { uiHost } from '../../../../core/widgets/message';
+import { useNumberInput } from '../../../../core/widgets/number_field';
+import { toLowerCase } from '../../../../core/functions/turkish';
 import type { TextController } from '../../../../core/widgets/text_controller';
 import { StokReyonModel } from '../../../../model/stok/stok_referans_model';
 import { secimSatiri, secimYaz } from '../../../../viewModel/stok/stok_form_secim';
@@ -26,6 +27,8 @@ export const stokVM = (): StokVM => {
 /** Plain-text fields that take at most 100 characters. */
 const SINIRLI = new Set(['Adı', 'Adı 2', 'Açıklama', 'Açıklama 2', 'Açıklama 3', 'Açıklama 4']);
 export const KOD_HATASI = 'Bu Alanı Doldurunuz';
+/** Why the prices of the form are off while the tenant locks them. */
+export const FIYAT_KILIDI = 'Fiyat değişikliği yetkiniz yok';
 
 export type Klavye = 'text' | 'number';
 
@@ -35,6 +38,8 @@ export interface StokTextInputProps {
   controller: TextController;
   keyboard: Klavye;
   duzenlenemez?: boolean;
+  /** Given, the field is off and shows why. */
+  kilitNedeni?: string;
   fiyatIndx?: number;
   hesap1?: number;
   focusNode?: RefObject<HTMLInputElement | null>;
@@ -45,32 +50,34 @@ export interface StokTextInputProps {
   denetle?: boolean;
 }
 
-const formatter = numberInputFormat();
-
 /** The labelled text or number input of the item form; every change goes to the price rule. */
 export const StokTextInputWidget = observer(function StokTextInputWidget(p: StokTextInputProps) {
   const sayi = p.keyboard !== 'text';
   const deco = DefaultInputDecoration({ color: p.color, labelText: p.label, prefixIcon: p.prefixIcon, suffixIcon: p.suffixIcon });
   const hatali = p.label === 'Kod' && p.denetle === true && p.controller.text === '';
   const solda = !sayi || p.label.includes('Kod');
+  const fiyatKurali = (text: string) => stokVM().stokFiyatIndOnChg(text, p.label, p.fiyatIndx ?? 0, p.hesap1 ?? 0);
+  const sayiGirisi = useNumberInput(p.label);
+  const kilitli = p.kilitNedeni !== undefined;
   const degisti = (input: HTMLInputElement) => {
-    let text = input.value.replace(/[\r\n]+/g, '');
     if (sayi) {
-      const old = { text: p.controller.text, selectionStart: input.selectionStart ?? 0, selectionEnd: input.selectionEnd ?? 0 };
-      const next = formatter.formatEditUpdate(old, { text, selectionStart: input.selectionStart ?? text.length, selectionEnd: input.selectionEnd ?? text.length });
-      text = next.text;
-    } else if (SINIRLI.has(p.label) && text.length > 100) {
+      const text = sayiGirisi.change(input, p.controller);
+      if (text !== undefined) fiyatKurali(text);
       return;
     }
+    const text = input.value.replace(/[\r\n]+/g, '');
+    if (SINIRLI.has(p.label) && text.length > 100) return;
     if (text === p.controller.text) return;
     p.controller.text = text;
-    stokVM().stokFiyatIndOnChg(text, p.label, p.fiyatIndx ?? 0, p.hesap1 ?? 0);
+    fiyatKurali(text);
   };
+  const ileti = hatali ? KOD_HATASI : kilitli ? p.kilitNedeni : sayiGirisi.message ?? deco.helperText;
   return (
     <Box sx={{ px: '10px', py: '5px', flex: 1, minWidth: 0 }}>
-      <TextField fullWidth {...deco} value={p.controller.text} inputRef={p.focusNode}
-        error={hatali} helperText={hatali ? KOD_HATASI : deco.helperText}
+      <TextField fullWidth {...deco} value={p.controller.text} inputRef={p.focusNode} disabled={kilitli}
+        error={hatali || sayiGirisi.error} helperText={ileti}
         onChange={(e) => degisti(e.target as HTMLInputElement)}
+        onBlur={sayiGirisi.leave}
         onClick={(e) => { if (sayi) (e.target as HTMLInputElement).select?.(); }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
@@ -79,6 +86,7 @@ export const StokTextInputWidget = observer(function StokTextInputWidget(p: Stok
         }}
         slotProps={{
           ...deco.slotProps,
+          ...(ileti !== deco.helperText ? { formHelperText: { sx: { textAlign: 'start' } } } : {}),
           htmlInput: {
             readOnly: p.duzenlenemez ?? false,
             inputMode: sayi ? 'decimal' : 'text',
@@ -107,9 +115,9 @@ const SecimListesi = observer(function SecimListesi({ color, controller, kdvModu
   void vm.surum;
   const [arama, setArama] = useState('');
   const reyonModu = list.length > 0 && list[0] instanceof StokReyonModel;
-  // Language-neutral lower-casing, as the dialog has always searched.
-  const aranan = arama.toLowerCase();
-  const gosterilen = reyonModu && aranan !== '' ? list.filter((k) => metin(secimSatiri(k).ADI).toLowerCase().includes(aranan)) : list;
+  // Turkish folding: "IŞIK" is found by "ışık", "İnce" by "ince".
+  const aranan = toLowerCase(arama);
+  const gosterilen = reyonModu && aranan !== '' ? list.filter((k) => toLowerCase(metin(secimSatiri(k).ADI)).includes(aranan)) : list;
   const sec = async (k: Kayit) => {
     await secimYaz(vm, label, controller, k, kdvModu);
     kapat();
