@@ -5,6 +5,7 @@ import { addEinvoiceUser } from '../../../standin/account_routes';
 import { Get } from '../../core/container';
 import { bindModuleTable, HAREKET, TIPTUR } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
+import { TextController } from '../../core/widgets/text_controller';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
@@ -302,5 +303,47 @@ describe('set-up and pick lists', () => {
     expect([c.tarih.text, c.svSaati.text, c.rdturu.text, c.cariKur.text, c.birim.text, c.kdvsekli.text, c.dTuru.text])
       .toEqual(['05-03-2024', '09:15', 'TL', '1', 'ADET', 'Hariç', 'TL']);
     expect(vm.hareket).toBe(HAREKET.Normal);
+  });
+});
+
+describe('the header write with e-document numbers', () => {
+  it.each([
+    { tip: TIPTUR.Satis_Fatura, flags: { eFaturaNumaraVer: true }, efatura: 'QTR2024000000001', eirsaliye: '' },
+    { tip: TIPTUR.Satis_Irsaliye, flags: { eIrsaliyeNumaraVer: true }, efatura: '', eirsaliye: 'QTR2024000000001' },
+    { tip: TIPTUR.Satis_Fatura, flags: { eFaturaNumaraVer: false }, efatura: '', eirsaliye: '' },
+  ])('a new $tip carries its number when it is queued', async ({ tip, flags, efatura, eirsaliye }) => {
+    Object.assign(params, { eIrsaliyeNumaraVer: false }, flags);
+    vm.tipTur = tip;
+    vm.cari = new CariModel({ kodu: 'C1', efatura: true });
+    await vm.masterAdd();
+    await vm.batch!.commit();
+    expect(await main.db.rawQuery('SELECT EFATURA_ID, EIRSALIYE_ID FROM SIPARIS')).toEqual([{ EFATURA_ID: efatura, EIRSALIYE_ID: eirsaliye }]);
+  });
+
+  it('a failed receiver look-up numbers the invoice as e-archive', async () => {
+    standin.faults.set('eDocument/geteInvoiceUser', { status: 500 });
+    vm.tipTur = TIPTUR.Satis_Fatura;
+    vm.siparis = new SiparisModel({ kayitYili: 2024 });
+    expect(await vm.eFaturaMukellefiSorgula(new CariModel({ vdno: '1234567890' }))).toBe('E-Arşiv Fatura');
+  });
+});
+
+describe('an account chosen on another form', () => {
+  it('a collection form takes the code and name in its own fields; the line discounts go to the document form', async () => {
+    params.cariIndirimSatira = true;
+    vm.cari = new CariModel({ kodu: 'C7', adi: 'Yedi', dturu: 'USD', ind: 5, ind2: 2.5, fkodu: 3 });
+    const form = { kodu: new TextController(), adi: new TextController(), dTuru: new TextController(), fkodu: new TextController() };
+    await vm.cariSecileneGoreGetir('C7', form, false);
+    expect([form.kodu.text, form.adi.text, form.dTuru.text, form.fkodu.text]).toEqual(['C7', 'Yedi', 'USD', '']);
+    const c = vm.controllers;
+    expect([c.cariInd1.text, c.cariInd2.text, c.cariInd3.text, c.cariKodu.text]).toEqual(['5.0', '2.5', '0.0', '']);
+  });
+
+  it('the project filter of the pick lists follows the document\'s account', async () => {
+    params.projeCariFiltre = true;
+    await ekle({ PROJE: [{ KODU: 'P1', CARIKODU: 'C1' }, { KODU: 'P2', CARIKODU: 'C2' }] });
+    vm.cari = new CariModel({ kodu: 'C2' });
+    await main.projeCariFiltrele();
+    expect((main.projectList as Kayit[]).map((r) => r.KODU)).toEqual(['P2']);
   });
 });
