@@ -100,6 +100,19 @@ describe('the header record from the form', () => {
     vm.controllers[field].text = text;
     await expect(vm.masterDondur()).rejects.toThrow(message);
   });
+
+  it.each([
+    { esira: '42', ogunu: '30', gemi: '1,200', want: [42, 30, 1200] },
+    { esira: '42.0', ogunu: '30.0', gemi: '1200.0', want: [42, 30, 1200] },
+    { esira: '4.5', ogunu: '3,0', gemi: 'yok', want: [0, 0, 0] },
+    { esira: '', ogunu: '', gemi: '', want: [0, 0, 0] },
+  ])('whole numbers "$esira", "$ogunu", "$gemi" read as $want', async ({ esira, ogunu, gemi, want }) => {
+    vm.controllers.esira.text = esira;
+    vm.controllers.ogunu.text = ogunu;
+    vm.controllers.gemiNet.text = gemi;
+    const s = await vm.masterDondur();
+    expect([s.esira, s.ogunu, s.gemiNet]).toEqual(want);
+  });
 });
 
 describe('the header write', () => {

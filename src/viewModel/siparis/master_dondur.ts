@@ -29,16 +29,17 @@ export interface Oturum {
   getSystemDateTime(): Promise<string>;
 }
 
+/** A whole number of the form; an integral real ("12.0") reads as its whole number, anything else as 0. */
 const tamSayi = (text: string): number => {
   const n = Number(IndOranDondur(text.trim()));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return Number.isInteger(n) ? n : 0;
 };
 const gercelSayi = (text: string): number => {
   const n = Number(IndOranDondur(text.trim()));
   return Number.isFinite(n) ? n : 0;
 };
 /** Whole number of a text without separators: what does not read gives 0. */
-const tamSayiAyiracsiz = (text: string): number => (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0);
+const tamSayiAyiracsiz = (text: string): number => (/^[+-]?\d+(\.0*)?$/.test(text.trim()) ? Math.trunc(Number(text.trim())) : 0);
 const gemiSayisi = (text: string): number => {
   const n = Number(virgulKaldir(text.trim()));
   return Number.isInteger(n) ? n : 0;
