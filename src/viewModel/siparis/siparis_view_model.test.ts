@@ -203,6 +203,15 @@ describe('e-document numbers', () => {
     expect(await vm.eFaturaIdVer(new CariModel({ kodu: 'C1', efatura: true }))).toBe(want);
   });
 
+  it.each([
+    { sira: 41, server: 12, want: 'QTR2024000000042' },
+    { sira: 0, server: 57, want: 'QTR2024000000058' },
+    { sira: 999999999, server: 0, want: 'QTR20241000000000' },
+  ])('sifirEkle($sira) with the server at $server gives $want', ({ sira, server, want }) => {
+    params.sonEbelgeNo = server;
+    expect(vm.sifirEkle(sira, 'QTR2024')).toBe(want);
+  });
+
   it('a dispatch number counts dispatch notes only', async () => {
     await ekle({ SIPARIS: [belge('i1', { TURU: 'Satış İrsaliyesi', EIRSALIYE_ID: 'QTR2024000000005' }), belge('f1', { EIRSALIYE_ID: 'QTR2024000000006' })] });
     vm.tipTur = TIPTUR.Satis_Irsaliye;
