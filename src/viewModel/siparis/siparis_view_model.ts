@@ -405,8 +405,8 @@ export class SiparisViewModel {
     this.masterGuid = this.siparis.guid;
     this.siparis = await this.masterDondur(this.siparis);
     this.kdvSekli = this.controllers.kdvsekli.text;
-    await this.baslikKuyrugaAl();
-    if (Get.isRegistered(StokVM)) await Get.find(StokVM).cardGet('');
+    // The lines are not reloaded: the basket may hold edits not yet written, and the table holds nothing newer.
+    await this.baslikKuyrugaAl(async () => { if (Get.isRegistered(StokVM)) await Get.find(StokVM).cardGet(''); });
   }
 
   private async ebelgeNumarasiVer(): Promise<void> {
@@ -422,11 +422,12 @@ export class SiparisViewModel {
   }
 
   /** The header joins the edit's batch; it reaches the table with the lines and totals. */
-  private async baslikKuyrugaAl(): Promise<void> {
+  private async baslikKuyrugaAl(sonra?: () => Promise<void>): Promise<void> {
     try {
       if (!this.batch) this.batchInit();
       siparisYaziminiEkle(this.batch!, { siparis: this.siparis }, Get.find(MainVM).userId);
       await this.masterGet();
+      await sonra?.();
     } catch (e) {
       throw hataGoster(e);
     }
