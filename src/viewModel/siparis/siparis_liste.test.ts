@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TIPTUR } from '../../core/constants/enums';
+import { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { SiparisDurum } from '../../model/siparis/siparis_durum';
 import type { MainVM } from '../main/main_vm';
 import type { ParameterVM } from '../main/parameter_vm';
@@ -60,6 +60,12 @@ describe('the document list', () => {
     await tablolaraEkle(main, { PERIYOT: days.map((d) => ({ TenantId: 1001, UserId: 7, PERSONEL: 'S1', ...d })) });
     await vm.masterGet();
     expect(liste()).toEqual(want);
+  });
+
+  it('the returns of the type are a list of their own', async () => {
+    vm.hareket = HAREKET.Iade;
+    await vm.masterGet();
+    expect(liste()).toEqual(['iade']);
   });
 
   it('a failed read is shown and leaves the list marked as not loaded', async () => {

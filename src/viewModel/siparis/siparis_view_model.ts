@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { addDays, format, isValid, parse } from 'date-fns';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
-import { EnumExtension, HAREKET, TIPTUR } from '../../core/constants/enums';
+import { EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
 import { realText } from '../../core/functions/number_text';
 import { toLowerCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
@@ -616,7 +616,7 @@ export class SiparisViewModel {
     this.update();
   }
 
-  private get hareketAdi(): string { return this.hareket === HAREKET.Iade ? 'İade' : 'Normal'; }
+  private get hareketAdi(): string { return EnumExtension2.str(this.hareket); }
 
   // ---- The open document ----
 
