@@ -786,6 +786,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['SIPARIS', ['GUID']],
   ['SIPARIS', ['KODU', 'TURU']],
   ['SIPARIS', ['TURU', 'HAREKET', 'TARIH']],
+  // The next number of a series reads its largest from the index.
+  ['SIPARIS', ['ESERI', 'ESIRA']],
   ['SIPARIS_DT', ['MASTERGUID']],
   ['SIPARIS_DT', ['KODU']],
   ['TAHODEME', ['KODU']],
@@ -806,6 +808,7 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   // The lot picker reads one item's lots.
   ['PARTILOT', ['STOK_KODU']],
   ['RENK_BEDEN_HAR', ['MASTERGUID', 'RENK_KODU', 'BEDEN_KODU']],
+  ['SIPARIS_EVRAK', ['MASTERGUID']],
   ['DOVIZ_KURLARI', ['KODU', 'TARIH']],
   ['CARI_ADRES', ['KODU']],
   ['YETKILI', ['KODU']],

@@ -3,6 +3,7 @@ import { Get } from '../../core/container';
 import { freshPlatform } from '../../testing/app';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { StokVM } from '../../viewModel/stok/stok_vm';
+import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { registerViewModels } from './root_start';
 
 it('registers the stock view model to be made on first use, one instance for every caller', async () => {
@@ -14,5 +15,17 @@ it('registers the stock view model to be made on first use, one instance for eve
   const vm = Get.find(StokVM);
   await Get.whenReady(StokVM);
   expect(Get.find(StokVM)).toBe(vm);
+  expect(vm.batch).toBeDefined();
+});
+
+it('registers the sales document view model; a registration again keeps the living instance with its batch', async () => {
+  await freshPlatform();
+  registerViewModels();
+  Get.find(MainVM);
+  await Get.whenReady(MainVM);
+  const vm = Get.find(SiparisViewModel);
+  await Get.whenReady(SiparisViewModel);
+  registerViewModels();
+  expect(Get.find(SiparisViewModel)).toBe(vm);
   expect(vm.batch).toBeDefined();
 });

@@ -9,6 +9,7 @@ import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { RenkBeden } from '../../viewModel/stok/renk_beden';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
+import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
@@ -24,6 +25,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [StokVM, () => new StokVM()],
   [RenkBeden, () => new RenkBeden()],
   [CariViewModel, () => new CariViewModel()],
+  [SiparisViewModel, () => new SiparisViewModel()],
 ];
 
 /** Created at once and kept for the whole run. */

@@ -1,0 +1,736 @@
+import '../../core/state';
+import Decimal from 'decimal.js';
+import { addDays, format, isValid, parse } from 'date-fns';
+import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { Get } from '../../core/container';
+import { EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
+import { realText } from '../../core/functions/number_text';
+import { toLowerCase } from '../../core/functions/turkish';
+import { nullCheck } from '../../core/functions/type_parsing';
+import { MultiSelectController } from '../../core/widgets/multi_select';
+import { red, showMessage } from '../../core/widgets/message';
+import { TextController } from '../../core/widgets/text_controller';
+import { kullaniciSatirlari } from '../../database/users_table_helper';
+import { CariModel } from '../../model/cari/cari_model';
+import { SystemUserModel } from '../../model/main/system_user_model';
+import { DepoModel } from '../../model/siparis/depo_model';
+import { KasaModel } from '../../model/siparis/kasa_model';
+import { SiparisControllerModel, SiparisControlModel } from '../../model/siparis/siparis_controller_model';
+import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
+import { SiparisDurum } from '../../model/siparis/siparis_durum';
+import { SiparisEvrakModel } from '../../model/siparis/siparis_evrak_model';
+import { SiparisModel } from '../../model/siparis/siparis_model';
+import { SoforModel } from '../../model/siparis/sofor_model';
+import { KdvTanimModel } from '../../model/stok/kdv_tanim_model';
+import { PersonelModel } from '../../model/stok/personel_model';
+import type { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
+import { platform } from '../../platform';
+import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
+import { CariViewModel } from '../cari/cari_view_model';
+import { hataGosterici } from '../main/hata_gosterimi';
+import { MainVM } from '../main/main_vm';
+import { ParameterVM } from '../main/parameter_vm';
+import { bindSeciliCariKodu } from '../main/shared_lookups';
+import { sonrakiSira } from '../main/document_numbers';
+import { StokVM } from '../stok/stok_vm';
+import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
+import { masterDondur } from './master_dondur';
+import { ARAMA_SAYFASI, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
+import { siparisYaziminiEkle } from './siparis_yaz';
+
+export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
+export const SATIRLAR_OKUNAMADI = 'Belgenin satırları okunamadı';
+
+/** Names of the transport modes of a dispatch note; any other code is road transport. */
+export const GONDERIM_SEKILLERI: Readonly<Record<number, string>> = {
+  1: 'Denizyolu', 2: 'Demiryolu', 3: 'Karayolu', 4: 'Havayolu', 5: 'Posta', 6: 'Çok Araçlı',
+  7: 'Sabit Taşıma Tesisleri', 8: 'İç Su Taşımacılığı',
+};
+export const gonderimSekliAdiOf = (kod: number): string => GONDERIM_SEKILLERI[kod] ?? 'Karayolu';
+
+/** Series and VAT-mode parameters by the first word of the type title that matches. */
+const SERI_KDV: ReadonlyArray<readonly [string, 'satisSiparis' | 'satisFatura' | 'satisIrsaliye' | 'satinalmaSiparis' | 'satinalmaFatura'
+  | 'satinalmaIrsaliye' | 'satisFis' | 'satinalmaFis' | 'satinalmaTeklif' | 'satisTeklif']> = [
+  ['Satış Siparişi', 'satisSiparis'], ['Satış Faturası', 'satisFatura'], ['Satış İrsaliyesi', 'satisIrsaliye'],
+  ['Satınalma Siparişi', 'satinalmaSiparis'], ['Satınalma Faturası', 'satinalmaFatura'], ['Satınalma İrsaliyesi', 'satinalmaIrsaliye'],
+  ['Satış Fişi', 'satisFis'], ['Satınalma Fişi', 'satinalmaFis'], ['Satınalma Teklifi', 'satinalmaTeklif'], ['Satış Teklifi', 'satisTeklif'],
+];
+
+/** The list parameter that hides uploaded documents of a type family, tested in this order. */
+const LISTE_PARAMETRELERI = [
+  ['Sipariş', 'aktarilanSiparisGizle'], ['Fiş', 'aktarilanFisGizle'], ['Fatura', 'aktarilanFaturaGizle'],
+  ['Teklif', 'aktarilanTeklifGizle'], ['İrsaliye', 'aktarilanIrsaliyeGizle'],
+] as const;
+
+/** A field of a form set, where the set has it. */
+function alan(set: object, name: string): TextController | undefined {
+  const v = (set as Record<string, unknown>)[name];
+  return v instanceof TextController ? v : undefined;
+}
+
+/** Percent steps off a running amount, in order. */
+function indirimli(tutar: Decimal, oranlar: readonly number[]): Decimal {
+  let v = tutar;
+  for (const o of oranlar) v = v.minus(v.times(o).div(100));
+  return v;
+}
+
+const { hataGoster } = hataGosterici();
+
+/** The one view model of the sales documents: the document being listed, entered or edited, and its form. */
+export class SiparisViewModel {
+  multiSelectController = new MultiSelectController();
+  controlModel = new SiparisControlModel();
+  masterDurum = SiparisDurum.Idle;
+  dtDurum = SiparisDurum.Idle;
+  acikKapali = 'Açık';
+  fiyatKodu = '1';
+  kdvSekli = 'Hariç';
+  adresNo = '';
+  sevkAdresNo = '';
+  kasaKodu = '';
+  tutar = 0;
+  ind1Tutar = 0; ind2Tutar = 0; ind3Tutar = 0; ind4Tutar = 0; ind5Tutar = 0;
+  kdvTutar = 0;
+  araTutar1 = 0; araTutar2 = 0; araTutar3 = 0; araTutar4 = 0;
+  netTutar = 0;
+  kdvliTutar = 0;
+  satirToplam = 0;
+  sepetteVarList: boolean[] = [];
+  tipTur = TIPTUR.Satis_Siparis;
+  hareket = HAREKET.Normal;
+  cari = new CariModel();
+  sonEvraklar: SiparisModel[] = [];
+  sonEvrakSatirlari: SiparisDtModel[] = [];
+  sToplam = 0;
+  kdvTutar1 = 0; kdvTutar2 = 0; kdvTutar3 = 0; kdvTutar4 = 0; kdvTutar5 = 0;
+  siparis = new SiparisModel();
+  iskToplam = 0;
+  iskToplam2 = 0;
+  nToplam = 0;
+  kdvToplam = 0;
+  gToplam = 0;
+  masterGuid = '';
+  siparisDt = new SiparisDtModel();
+  birimKatsayi = 1;
+  sekme = 0;
+  yazdirmaHatirla = false;
+  gonderimSekliAdi = 'Karayolu';
+  gonderimSekli = 3;
+  evrakList: SiparisEvrakModel[] = [];
+  resimGoster = false;
+  batch: SqlBatch | undefined;
+  muhtelifCari = false;
+  kdvsizToplam = 0;
+  genelToplam = 0;
+  toplamIndirim = 0;
+  indirimliToplam = 0;
+  araToplam = 0;
+  soforList: Record<string, unknown>[] = [];
+  soforAdiList: TextController[] = [];
+  soforSoyadiList: TextController[] = [];
+  soforTcList: TextController[] = [];
+  seciliSoforIndex = 0;
+  dorsePlakaList: TextController[] = [];
+  seciliDorseIndex = 0;
+  dorseList: Record<string, unknown>[] = [];
+  apiSoforList: SoforModel[] = [];
+  soforGuidList: string[] = [];
+  ebelgeYazdirmaHatirla = false;
+  controllers = new SiparisControllerModel();
+  renkBedenHarList: RenkBedenHarModel[] = [];
+  renkBedenHar: RenkBedenHarModel | undefined;
+  /** Grows with every notify; screens that show plain state watch it. */
+  surum = 0;
+  /** The last read of the lines failed: the basket is not the stored document and must not replace it. */
+  satirlarOkunamadi = false;
+
+  /** Only the newest series proposal may write the number. */
+  private seriIstegi = 0;
+
+  constructor() {
+    makeObservable<SiparisViewModel>(this, {
+      multiSelectController: observableRef, controlModel: observableRef, masterDurum: observable, dtDurum: observable,
+      acikKapali: observable, fiyatKodu: observable, kdvSekli: observable, adresNo: observable, sevkAdresNo: observable,
+      kasaKodu: observable, tutar: observable, ind1Tutar: observable, ind2Tutar: observable, ind3Tutar: observable,
+      ind4Tutar: observable, ind5Tutar: observable, kdvTutar: observable, araTutar1: observable, araTutar2: observable,
+      araTutar3: observable, araTutar4: observable, netTutar: observable, kdvliTutar: observable, satirToplam: observable,
+      sepetteVarList: observableShallow, tipTur: observable, cari: observableRef, sonEvraklar: observableShallow,
+      sonEvrakSatirlari: observableShallow, sToplam: observable, kdvTutar1: observable, kdvTutar2: observable,
+      kdvTutar3: observable, kdvTutar4: observable, kdvTutar5: observable, siparis: observableRef, iskToplam: observable,
+      iskToplam2: observable, nToplam: observable, kdvToplam: observable, gToplam: observable, masterGuid: observable,
+      siparisDt: observableRef, birimKatsayi: observable, sekme: observable, yazdirmaHatirla: observable,
+      gonderimSekliAdi: observable, gonderimSekli: observable, evrakList: observableShallow, resimGoster: observable,
+      muhtelifCari: observable, kdvsizToplam: observable, genelToplam: observable, toplamIndirim: observable,
+      indirimliToplam: observable, araToplam: observable, soforList: observableShallow, soforAdiList: observableShallow,
+      soforSoyadiList: observableShallow, soforTcList: observableShallow, seciliSoforIndex: observable,
+      dorsePlakaList: observableShallow, seciliDorseIndex: observable, dorseList: observableShallow,
+      apiSoforList: observableShallow, soforGuidList: observableShallow, ebelgeYazdirmaHatirla: observable, surum: observable,
+      satirlarOkunamadi: observable,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    const main = Get.find(MainVM);
+    this.batch = (main.hasDb ? main.db : await main.dbAc()).batch();
+    // The account filter of the project list follows the open document.
+    bindSeciliCariKodu(() => this.cari.kodu);
+  }
+
+  /** Rebuilds every screen bound to the view model. */
+  update(): void {
+    this.surum++;
+  }
+
+  private get db(): SqlDatabase { return Get.find(MainVM).db; }
+
+  /** Display title of the document type: also what `TURU` holds. */
+  get turu(): string { return EnumExtension.str(this.tipTur); }
+
+  /** A fresh write batch; what the previous one queued and did not commit is dropped. */
+  batchInit(): void {
+    this.batch = this.db.batch();
+  }
+
+  // ---- Set-up and pick lists ----
+
+  /** The pick lists of the header form. */
+  async siparisEkleInitState(): Promise<void> {
+    const db = this.db;
+    const personel = await db.rawQuery('SELECT * FROM PERSONEL');
+    this.controlModel.personelList = personel.map((r) => PersonelModel.fromJson(r));
+    if (this.turu.includes('Fatura')) await this.kasalariGetir();
+    const cariler = Get.isRegistered(CariViewModel) ? await Get.find(CariViewModel).cardGet() : [];
+    const cm = this.controlModel;
+    cm.cariKodlari = [];
+    cm.cariAdlari = [];
+    cm.cariMapList = [];
+    cm.kdvTanimList = (await db.rawQuery('SELECT * FROM KDV_TANIM LIMIT 500')).map((r) => KdvTanimModel.fromJson(r));
+    await this.depolarGetir();
+    const c = this.controllers;
+    // With fewer than four definitions the fields of the missing ones keep their text.
+    [c.kdv1, c.kdv2, c.kdv3, c.kdv4].forEach((f, i) => {
+      const k = cm.kdvTanimList[i];
+      if (k) f.text = String(k.oran);
+    });
+    for (const a of cariler) {
+      cm.cariKodlari.push(a.kodu);
+      cm.cariAdlari.push(a.adi);
+      cm.cariMapList.push({ [a.kodu]: a.adi });
+    }
+    this.update();
+  }
+
+  /** Warehouses of a kind: vehicle ("Araç"), central ("Merkez") or, for any other text, all. */
+  async depolarGetir({ tipi = '' }: { tipi?: string } = {}): Promise<void> {
+    this.controlModel.depoList = [];
+    const kind = tipi.includes('Araç') ? 'Araç' : tipi.includes('Merkez') ? 'Merkez' : undefined;
+    const rows = kind === undefined
+      ? await this.db.rawQuery('SELECT * FROM DEPO LIMIT 500')
+      : await this.db.rawQuery('SELECT * FROM DEPO WHERE TIPI LIKE ? LIMIT 500', [kind]);
+    this.controlModel.depoList = rows.map((r) => DepoModel.fromJson(r));
+  }
+
+  /** Active cash boxes (`AKTIF` 1 or empty). */
+  async kasalariGetir(): Promise<void> {
+    this.controlModel.kasaList = [];
+    const rows = await this.db.rawQuery("SELECT * FROM KASA WHERE AKTIF = 1 OR AKTIF IS NULL OR AKTIF = '' LIMIT 500");
+    this.controlModel.kasaList = rows.map((r) => KasaModel.fromJson(r));
+    this.update();
+  }
+
+  /** Cash boxes of one payment kind; a card paid into a cash box is sought as a card. */
+  async kasalariTipeGoreGetir(cinsi: string, cinsi2?: string): Promise<void> {
+    this.controlModel.kasaList = [];
+    let kind = cinsi2 ?? cinsi;
+    if (kind === 'Kasa Kredi Kartı') kind = 'Kredi Kartı';
+    const rows = await this.db.rawQuery('SELECT * FROM KASA WHERE CINSI = ? LIMIT 500', [kind]);
+    this.controlModel.kasaList = rows.map((r) => KasaModel.fromJson(r));
+    this.update();
+  }
+
+  toggle(index: number): void {
+    this.multiSelectController.toggle(index);
+    this.update();
+  }
+
+  // ---- Header from the chosen account ----
+
+  /**
+   * Fills `controllers` (the document's form or a collection form) from the account in `cari`.
+   * `fiyatKoduDoldur` is set when a document entry starts: the account's price kind is taken.
+   */
+  async cariSecileneGoreGetir(kodu: string, controllers: object, fiyatKoduDoldur: boolean): Promise<void> {
+    const a = this.cari;
+    const set = (name: string, text: string) => { const f = alan(controllers, name); if (f) f.text = text; };
+    if (alan(controllers, 'cariKodu')) {
+      set('cariKodu', a.kodu);
+      set('cariAdi', a.adi);
+    } else {
+      set('kodu', a.kodu);
+      set('adi', a.adi);
+    }
+    set('dTuru', a.dturu);
+    if (alan(controllers, 'rdturu') && alan(controllers, 'rdkuru')) {
+      set('rdturu', a.dturu);
+      set('rdkuru', a.kuralani);
+    } else {
+      platform().log.debug('Cari seçimi: formda döviz cinsi ya da kur alanı yok');
+    }
+    if (Get.find(ParameterVM).cariIndirimSatira) {
+      this.controllers.cariInd1.text = realText(a.ind);
+      this.controllers.cariInd2.text = realText(a.ind2);
+      this.controllers.cariInd3.text = realText(a.ind3);
+    }
+    if (fiyatKoduDoldur) {
+      const fk = String(a.fkodu);
+      set('fkodu', fk);
+      set('fkoduAdi', fk === '10' ? 'Alış Fiyatı' : fk);
+      this.fiyatKodu = fk;
+    }
+    if (controllers instanceof SiparisControllerModel) controllers.tarih.text = controllers.ttarih.text;
+    const kur = await Get.find(MainVM).kurTekGetir(alan(controllers, 'dTuru')?.text ?? a.dturu);
+    set('dkuru', realText(kur));
+    set('cariKur', realText(kur));
+    this.controlModel.cariAdresGuidList = [];
+    set('ogunu', String(a.ogunu));
+    set('dTuru', a.dturu);
+    const adresler = await this.db.rawQuery('SELECT GUID FROM CARI_ADRES WHERE KODU = ? LIMIT 200', [kodu]);
+    this.controlModel.cariAdresGuidList = adresler.map((r) => nullCheck(r.GUID, ''));
+    this.update();
+  }
+
+  /** The defaults of a new document: the user's codes and cash box, series, VAT mode, account data and the next number. */
+  async eklemeYerineYaz(): Promise<void> {
+    const main = Get.find(MainVM);
+    const p = Get.find(ParameterVM);
+    const c = this.controllers;
+    const turu = this.turu;
+    this.satirlarOkunamadi = false;
+    const [userRow] = await kullaniciSatirlari(main.userName);
+    if (userRow) {
+      const u = SystemUserModel.fromMap(userRow);
+      c.proje.text = u.proje;
+      c.departman.text = u.departman;
+      c.depo.text = u.depo;
+      c.personel.text = u.personel;
+      const lower = toLowerCase(turu);
+      // Looked up before the entry goes on, so the form never changes under the user.
+      if ((lower.includes('fiş') || lower.includes('fatura')) && u.kasa !== '') {
+        try {
+          const [kasa] = await this.db.rawQuery('SELECT KODU FROM KASA WHERE KODU = ? LIMIT 1', [u.kasa]);
+          if (kasa) c.kasa.text = u.kasa;
+          else void showMessage(KASA_BULUNAMADI, { color: red });
+        } catch {
+          c.kasa.text = '';
+        }
+      }
+    }
+    const [adlar] = await this.db.rawQuery(
+      'SELECT (SELECT ADI FROM PROJE WHERE KODU = ?) AS P, (SELECT ADI FROM DEPARTMAN WHERE KODU = ?) AS D, '
+      + '(SELECT ADI FROM DEPO WHERE KODU = ?) AS W, (SELECT ADI FROM PERSONEL WHERE KODU = ?) AS S',
+      [c.proje.text, c.departman.text, c.depo.text, c.personel.text],
+    );
+    const ad = (v: unknown, f: TextController) => { if (v != null) f.text = String(v); };
+    ad(adlar?.P, c.projeAdi);
+    ad(adlar?.D, c.departmanAdi);
+    ad(adlar?.W, c.depoAdi);
+    ad(adlar?.S, c.personelAdi);
+
+    const tur = SERI_KDV.find(([w]) => turu.includes(w))?.[1] ?? 'satisSiparis';
+    c.eseri.text = p[`${tur}Seri`];
+    c.kdvsekli.text = p[`${tur}Kdv`];
+
+    const a = this.cari;
+    c.rdturu.text = a.dturu;
+    c.plaka.text = p.plaka;
+    c.vdno.text = a.vdno !== '' ? a.vdno : a.tckimlikno;
+    c.vd.text = a.vd;
+    if (turu.includes('İrsaliye')) c.tasiyiciVkn.text = p.tasiyiciVergiNo || p.tasiyiciTcKimlikNo || '';
+    await this.seriSiraNoEkle(c.eseri);
+  }
+
+  /**
+   * Proposes the next number of the typed series: one above the larger of the server's last and
+   * the largest stored in the series (every type, movement and deleted document counts). When
+   * the series changes while a proposal is asked, only the proposal of the last series stays.
+   */
+  async seriSiraNoEkle(seriController: TextController): Promise<void> {
+    const istek = ++this.seriIstegi;
+    const seri = seriController.text;
+    const [row] = await this.db.rawQuery('SELECT MAX(ESIRA) AS M FROM SIPARIS WHERE ESERI = ?', [seri]);
+    const yerel = nullCheck(row?.M, 'int');
+    const sira = await sonrakiSira(Get.find(MainVM), 'Siparis', '/' + this.turu, seri, yerel);
+    if (istek !== this.seriIstegi) return;
+    this.controllers.esira.text = String(sira);
+  }
+
+  /** The due date: the delivery date plus the payment days; left as it is when either does not read. */
+  oGunundenHesapla(): void {
+    const c = this.controllers;
+    const d = parse(c.ttarih.text.trim(), 'dd-MM-yyyy', new Date(2000, 0, 1));
+    const gun = c.ogunu.text.trim();
+    if (!/^\d{2}-\d{2}-\d{4}$/.test(c.ttarih.text.trim()) || !isValid(d) || !/^[+-]?\d+$/.test(gun)) return;
+    c.otarihi.text = format(addDays(d, Number(gun)), 'dd-MM-yyyy');
+  }
+
+  /** The open/closed choice; remembered for the rest of the run for invoices (436) or the other types (437). */
+  durumDegistir(durum: string, turu: string): void {
+    const p = Get.find(ParameterVM);
+    if (turu.includes('Fatura')) p.faturaAcikKapali = durum;
+    else p.fisAcikKapali = durum;
+    this.acikKapali = durum;
+    this.update();
+  }
+
+  /** A header built from the form; with `kayitli` it keeps that stored header's identity and totals. */
+  masterDondur(kayitli?: SiparisModel): Promise<SiparisModel> {
+    return masterDondur(this, Get.find(MainVM), kayitli);
+  }
+
+  /** Builds the new header from the form and queues its insert in the edit's batch. */
+  async masterAdd(): Promise<void> {
+    this.soforBilgiDondur();
+    this.siparis = await this.masterDondur();
+    this.muhtelifCari = false;
+    await this.ebelgeNumarasiVer();
+    this.masterGuid = this.siparis.guid;
+    this.kdvSekli = this.controllers.kdvsekli.text;
+    await this.baslikKuyrugaAl();
+  }
+
+  /** Rebuilds the edited header from the form, keeping its stored fields, and queues it in the edit's batch. */
+  async masterUpdate(): Promise<void> {
+    this.soforBilgiDondur();
+    this.masterGuid = this.siparis.guid;
+    this.siparis = await this.masterDondur(this.siparis);
+    this.kdvSekli = this.controllers.kdvsekli.text;
+    // The lines are not reloaded: the basket may hold edits not yet written, and the table holds nothing newer.
+    await this.baslikKuyrugaAl(async () => { if (Get.isRegistered(StokVM)) await Get.find(StokVM).cardGet(''); });
+  }
+
+  private async ebelgeNumarasiVer(): Promise<void> {
+    const p = Get.find(ParameterVM);
+    const turu = this.turu;
+    if (p.eFaturaNumaraVer && turu.includes('Satış Fatura')) {
+      this.siparis.efaturaId = '';
+      await this.eFaturaIdVer(this.cari);
+    } else if (p.eIrsaliyeNumaraVer && turu.includes('Satış İrsaliye')) {
+      this.siparis.eIrsaliyeId = '';
+      await this.eIrsaliyeIdVer(this.cari);
+    }
+  }
+
+  /** The header joins the edit's batch; it reaches the table with the lines and totals. */
+  private async baslikKuyrugaAl(sonra?: () => Promise<void>): Promise<void> {
+    try {
+      if (!this.batch) this.batchInit();
+      siparisYaziminiEkle(this.batch!, { siparis: this.siparis }, Get.find(MainVM).userId);
+      await this.masterGet();
+      await sonra?.();
+    } catch (e) {
+      throw hataGoster(e);
+    }
+  }
+
+  // ---- E-document numbers ----
+
+  /** The invoice number of the current header, stored in its `EFATURA_ID`; an e-archive account is looked up again first. */
+  async eFaturaIdVer(account: CariModel): Promise<string> {
+    try {
+      const p = Get.find(ParameterVM);
+      const s = this.siparis;
+      if (account.efaturaSenaryo === 2) {
+        const kayitli = (await this.eFaturaMukellefiSorgula(account)) === 'Ticari Fatura';
+        account.efaturaSenaryo = kayitli ? 0 : 2;
+        account.efatura = kayitli;
+        // The account's status is its own write: the document's queued writes stay queued.
+        await this.db.update('CARI', { EFATURA: kayitli ? 1 : 0, EFATURA_SENARYO: account.efaturaSenaryo }, 'KODU = ?', [account.kodu]);
+      }
+      s.eFaturaSenaryo = account.efaturaSenaryo;
+      let prefix: string;
+      if (account.efatura) {
+        prefix = p.eFaturaOnEk || 'QTR';
+      } else {
+        prefix = p.eArsivOnEk || 'QTA';
+        s.eFaturaSenaryo = 2;
+      }
+      s.efaturaId = await this.ebelgeNo('EFATURA_ID', s.efaturaId, prefix);
+      return s.efaturaId;
+    } catch (e) {
+      void showMessage('Hata\n' + (e instanceof Error ? e.message : String(e)), { alert: true });
+      throw e;
+    }
+  }
+
+  /** The dispatch number of the current header, stored in its `EIRSALIYE_ID`. */
+  async eIrsaliyeIdVer(account: CariModel): Promise<string> {
+    const s = this.siparis;
+    s.eFaturaSenaryo = account.efaturaSenaryo;
+    const prefix = Get.find(ParameterVM).eIrsaliyeOnEk || 'QTR';
+    s.eIrsaliyeId = await this.ebelgeNo('EIRSALIYE_ID', s.eIrsaliyeId, prefix);
+    return s.eIrsaliyeId;
+  }
+
+  /** A number already given is kept (cut to 16 characters); an empty one gets the next free number of the series. */
+  private async ebelgeNo(sutun: EbelgeSutunu, mevcut: string, prefix: string): Promise<string> {
+    const main = Get.find(MainVM);
+    const yil = String(this.siparis.kayitYili);
+    await main.sonKalinanIdGetir(prefix, this.turu, yil);
+    const no = mevcut === ''
+      ? await sonrakiEbelgeNo(this.db, sutun, prefix + yil, Get.find(ParameterVM).sonEbelgeNo)
+      : mevcut;
+    await main.sonKalinanIdGetir(prefix, this.turu, yil);
+    return kes(no);
+  }
+
+  /** The stem and the sequence after the larger of `sira` and the server's last, in nine digits. */
+  sifirEkle(sira: number, stem: string): string {
+    return siraliNo(stem, Math.max(sira, Get.find(ParameterVM).sonEbelgeNo) + 1);
+  }
+
+  /** "Ticari Fatura" when the register knows the account as an e-invoice receiver, else "E-Arşiv Fatura". */
+  async eFaturaMukellefiSorgula(account: CariModel): Promise<string> {
+    const cvm = Get.find(CariViewModel);
+    cvm.cariControllerModel.vdno.text = account.vdno;
+    cvm.cariControllerModel.tckimlikno.text = account.tckimlikno;
+    const answered = await cvm.eDocumentCheck(cvm.cariControllerModel);
+    return answered && cvm.eFaturaList.length > 0 ? 'Ticari Fatura' : 'E-Arşiv Fatura';
+  }
+
+  // ---- Drivers and trailers ----
+
+  /** Loads the driver and trailer rows from the form; a new document starts with the tenant's default driver. */
+  soforGetir(duzenleme = true): void {
+    this.soforAdiList = [];
+    this.soforSoyadiList = [];
+    this.soforTcList = [];
+    this.soforGuidList = [];
+    this.dorsePlakaList = [];
+    this.soforList = [];
+    this.dorseList = [];
+    this.seciliSoforIndex = 0;
+    this.seciliDorseIndex = 0;
+    const p = Get.find(ParameterVM);
+    if (!duzenleme && p.soforAdi !== '') this.soforSatiri(p.soforAdi, p.soforSoyadi, p.soforTc, '');
+    const c = this.controllers;
+    if (c.sofor.text !== '') {
+      for (const e of JSON.parse(c.sofor.text) as Record<string, unknown>[]) {
+        this.soforSatiri(nullCheck(e.ADI, ''), nullCheck(e.SOYADI, ''), nullCheck(e.TC, ''), nullCheck(e.GUID, ''));
+      }
+    }
+    if (c.dorse.text !== '') {
+      for (const e of JSON.parse(c.dorse.text) as Record<string, unknown>[]) this.dorsePlakaList.push(new TextController(nullCheck(e.PLAKA, '')));
+    }
+  }
+
+  private soforSatiri(adi: string, soyadi: string, tc: string, guid: string): void {
+    this.soforAdiList.push(new TextController(adi));
+    this.soforSoyadiList.push(new TextController(soyadi));
+    this.soforTcList.push(new TextController(tc));
+    this.soforGuidList.push(guid);
+  }
+
+  /** The rows as the two JSON texts of the header, numbered from 1. */
+  soforBilgiDondur(): void {
+    this.soforList = this.soforAdiList.map((a, i) => ({
+      RecId: i + 1, ADI: a.text, SOYADI: this.soforSoyadiList[i].text, TC: this.soforTcList[i].text, GUID: this.soforGuidList[i],
+    }));
+    this.controllers.sofor.text = JSON.stringify(this.soforList);
+    this.dorseList = this.dorsePlakaList.map((d, i) => ({ RecId: i + 1, PLAKA: d.text }));
+    this.controllers.dorse.text = JSON.stringify(this.dorseList);
+  }
+
+  soforEkle(adi = '', soyadi = '', tc = '', guid = ''): void {
+    this.soforSatiri(adi, soyadi, tc, guid);
+    this.seciliSoforIndex = this.soforAdiList.length - 1;
+  }
+
+  soforSil(): void {
+    if (!this.soforAdiList.length) return;
+    const i = this.seciliSoforIndex;
+    for (const list of [this.soforAdiList, this.soforSoyadiList, this.soforTcList, this.soforGuidList]) list.splice(i, 1);
+    if (this.seciliSoforIndex > 0) this.seciliSoforIndex--;
+  }
+
+  soforSeciliIndexSec(index: number): void {
+    this.seciliSoforIndex = index;
+    this.update();
+  }
+
+  dorseEkle(plaka = ''): void {
+    this.dorsePlakaList.push(new TextController(plaka));
+    this.seciliDorseIndex = this.dorsePlakaList.length - 1;
+  }
+
+  dorseSil(): void {
+    if (!this.dorsePlakaList.length) return;
+    this.dorsePlakaList.splice(this.seciliDorseIndex, 1);
+    if (this.seciliDorseIndex > 0) this.seciliDorseIndex--;
+  }
+
+  dorseSeciliIndexSec(index: number): void {
+    this.seciliDorseIndex = index;
+    this.update();
+  }
+
+  /** The driver pick list from the local driver table; an empty table keeps the earlier list. */
+  async soforGetirApiden(): Promise<void> {
+    const rows = await this.db.rawQuery('SELECT * FROM SOFOR LIMIT 500');
+    if (rows.length) this.apiSoforList = rows.map((r) => SoforModel.fromJson(r));
+  }
+
+  // ---- The document list ----
+
+  /** Whether the type's list parameter hides uploaded documents. */
+  private aktarilanGizli(): boolean {
+    const p = Get.find(ParameterVM);
+    const turu = this.turu;
+    return LISTE_PARAMETRELERI.some(([w, f]) => turu.includes(w) && p[f]);
+  }
+
+  /** Reloads the list page: the documents of the type and movement, by its tab, list parameter and working day. */
+  async masterGet(): Promise<void> {
+    try {
+      const aktarilmamis = this.sekme === 1 || this.aktarilanGizli();
+      const sonraki = Get.find(ParameterVM).gunZorunlu ? await sonKapananGun(this.db) : undefined;
+      this.masterDurum = SiparisDurum.Getiriliyor;
+      this.controlModel.siparisList = [];
+      const rows = await siparisSayfasi(this.db, { turu: this.turu, hareket: this.hareketAdi, aktarilmamis, sonraki }, LISTE_SAYFASI);
+      this.controlModel.siparisList = rows.map((r) => SiparisModel.fromJson(r));
+      this.masterDurum = SiparisDurum.Getirildi;
+      this.update();
+    } catch (e) {
+      this.masterDurum = SiparisDurum.Getirilmedi;
+      hataGoster(e);
+    }
+  }
+
+  /** The documents of the type and movement whose account name or code holds the text, folded in Turkish. */
+  async tekGetir(text: string): Promise<void> {
+    this.controlModel.siparisList = [];
+    const rows = await siparisSayfasi(
+      this.db, { turu: this.turu, hareket: this.hareketAdi, aktarilmamis: this.aktarilanGizli(), arama: text }, ARAMA_SAYFASI,
+    );
+    this.controlModel.siparisList = rows.map((r) => SiparisModel.fromJson(r));
+    this.update();
+  }
+
+  private get hareketAdi(): string { return EnumExtension2.str(this.hareket); }
+
+  // ---- The open document ----
+
+  /**
+   * Loads every line of the document `masterGuid` with its colour/size texts into the basket.
+   * A failed read is shown and marks the basket unreadable, so it cannot replace the stored lines.
+   */
+  async dtGet(): Promise<void> {
+    this.dtDurum = SiparisDurum.Getiriliyor;
+    this.controlModel.siparisDtList = [];
+    try {
+      const db = this.db;
+      const rows = await db.rawQuery('SELECT * FROM SIPARIS_DT WHERE MASTERGUID = ? ORDER BY OLUSTURULMA', [this.masterGuid]);
+      const lines = rows.map((r) => SiparisDtModel.fromJson(r));
+      for (const l of lines) l.renkBedenText = '';
+      await renkBedenMetinleri(db, this.masterGuid, lines);
+      this.controlModel.siparisDtList = lines;
+      this.siparisDtTopla();
+      this.satirlarOkunamadi = false;
+      this.update();
+      this.dtDurum = SiparisDurum.Getirildi;
+    } catch (e) {
+      this.satirlarOkunamadi = true;
+      this.dtDurum = SiparisDurum.Getirilmedi;
+      void showMessage(`Hata ${SATIRLAR_OKUNAMADI}: ${e instanceof Error ? e.message : String(e)}`, { alert: true });
+    }
+  }
+
+  /** Refuses a save while the basket is not what is stored (its lines could not be read). */
+  satirlarKaydedilebilir(): void {
+    if (this.satirlarOkunamadi) throw new Error(SATIRLAR_OKUNAMADI);
+  }
+
+  /** The five basket figures from the lines, in the header's currency. */
+  siparisDtTopla(): void {
+    const zero = new Decimal(0);
+    let kdvsiz = zero; let genel = zero; let ara = zero; let indirimliT = zero; let indirim = zero;
+    const hariç = this.kdvSekli === 'Hariç';
+    const baslikKuru = this.siparis.dkuru > 0 ? this.siparis.dkuru : 1;
+    for (const l of this.controlModel.siparisDtList) {
+      const oranlar = [l.ind1, l.ind2, l.ind3, l.ind4, l.ind5];
+      const kur = (v: Decimal) => v.times(l.dkuru).div(baslikKuru);
+      const k = new Decimal(l.kdv).div(100).plus(1);
+      const net = indirimli(new Decimal(l.tutar), oranlar);
+      if (hariç) {
+        kdvsiz = kdvsiz.plus(kur(net));
+        genel = genel.plus(kur(net.times(k)));
+      } else {
+        kdvsiz = kdvsiz.plus(kur(net.div(k)));
+        genel = genel.plus(kur(net));
+      }
+      const brut = kur(new Decimal(l.fiyat).times(l.miktar));
+      ara = ara.plus(brut);
+      const ind = indirimli(brut, oranlar);
+      indirimliT = indirimliT.plus(ind);
+      indirim = indirim.plus(brut.minus(ind));
+    }
+    this.kdvsizToplam = kdvsiz.toNumber();
+    this.genelToplam = genel.toNumber();
+    this.araToplam = ara.toNumber();
+    this.indirimliToplam = indirimliT.toNumber();
+    this.toplamIndirim = indirim.toNumber();
+  }
+
+  /** The attachments of the document `masterGuid`. */
+  async evrakGet(): Promise<void> {
+    this.evrakList = [];
+    const rows = await this.db.rawQuery('SELECT * FROM SIPARIS_EVRAK WHERE MASTERGUID = ?', [this.masterGuid]);
+    this.evrakList = rows.map((r) => SiparisEvrakModel.fromJson(r));
+  }
+
+  /** One mark per item of the stock list: whether the basket holds it. */
+  ara(): void {
+    const kodlar = new Set(this.controlModel.siparisDtList.map((l) => l.kodu));
+    const items = Get.isRegistered(StokVM) ? Get.find(StokVM).stokControlModel.stokList : [];
+    this.sepetteVarList = items.map((s) => kodlar.has(s.kodu));
+    this.update();
+  }
+}
+
+/** A factor of 0 or below counts as 1: a quantity is never divided by it. */
+const carpan = (k: number) => (k > 0 ? k : 1);
+
+/**
+ * The colour/size text of each line of the document: one text line per stored row, with the
+ * colour and size names and the quantity in the line's first unit. Three reads for the whole
+ * document, never one per line.
+ */
+async function renkBedenMetinleri(db: SqlDatabase, masterGuid: string, lines: readonly SiparisDtModel[]): Promise<void> {
+  const rows = await db.rawQuery(
+    'SELECT R.MASTERGUID, R.RENK_KODU, R.BEDEN_KODU, R.MIKTAR FROM RENK_BEDEN_HAR R '
+    + 'WHERE R.MASTERGUID IN (SELECT GUID FROM SIPARIS_DT WHERE MASTERGUID = ?) ORDER BY R.rowid',
+    [masterGuid],
+  );
+  if (!rows.length) return;
+  const kodlarOf = (k: string) => JSON.stringify([...new Set(rows.map((r) => nullCheck(r[k], '')))]);
+  const grupla = (list: Row[]) => {
+    const m = new Map<string, Row[]>();
+    for (const r of list) { const k = nullCheck(r.KODU, ''); m.set(k, [...(m.get(k) ?? []), r]); }
+    return m;
+  };
+  const renkler = grupla(await db.rawQuery('SELECT * FROM RENK WHERE KODU IN (SELECT value FROM json_each(?))', [kodlarOf('RENK_KODU')]));
+  const bedenler = grupla(await db.rawQuery('SELECT * FROM BEDEN WHERE KODU IN (SELECT value FROM json_each(?))', [kodlarOf('BEDEN_KODU')]));
+  const byGuid = new Map(lines.map((l) => [l.guid, l]));
+  for (const r of rows) {
+    const line = byGuid.get(nullCheck(r.MASTERGUID, ''));
+    if (!line) continue;
+    const rl = renkler.get(nullCheck(r.RENK_KODU, '')) ?? [];
+    const bl = bedenler.get(nullCheck(r.BEDEN_KODU, '')) ?? [];
+    line.renkList = rl;
+    line.bedenList = bl;
+    for (let i = 0; i < rl.length && i < bl.length; i++) {
+      const adet = ` ${realText(new Decimal(nullCheck(r.MIKTAR, 'double')).div(carpan(line.katsayi1)))} ${line.birim1}`;
+      line.renkBedenText += `${nullCheck(rl[i].ADI, '')} ${nullCheck(bl[i].ADI, '')} ${adet} \n`;
+    }
+  }
+}
