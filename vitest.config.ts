@@ -11,6 +11,7 @@ export default defineConfig({
     // Limits that hold when the machine is busy: a test ends as soon as it is done.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: 20_000 } },
     pool: 'forks',
     // Half the cores: more workers than that starve each other (and the servers and threads each file starts).
     maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
