@@ -104,7 +104,7 @@ describe('the home grid', () => {
     const before = loads();
     await userEvent.click(await waitFor(() => tile('Stok Kartları')));
     // The stock screen is its own chunk, first loaded here.
-    expect(await screen.findByTestId('stok-page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('stok-page')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Stok Listesi');
     await userEvent.click(screen.getByLabelText('Geri'));
     await waitFor(() => expect(tiles()).toEqual(ALL));

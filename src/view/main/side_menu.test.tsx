@@ -106,7 +106,7 @@ describe('the side menu', () => {
     await openMenu();
     await rowsOf('Raporlar');
     await userEvent.click(within(entry('Raporlar')).getByText('Stok Hareket Raporu'));
-    const dialog = (await screen.findByText('Tarih Aralığı Seçin', {}, { timeout: 5000 })).closest<HTMLElement>('[role="dialog"]')!;
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
     expect(within(dialog).getByLabelText('Stok Kodu')).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
     await waitFor(() => expect(heading()).toBe('Stok Hareket Raporu'));
