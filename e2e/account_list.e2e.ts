@@ -7,7 +7,6 @@ import './harness/context';
 import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/account-list';
 
-const BOUND_MS = 60;
 const CALLS = 60;
 /** Names, codes and Turkish letters, and one that matches nothing. */
 const TEXTS = ['ahmet', 'YILMAZ', 'ışık', 'c0123', 'gıda', 'şube 5', 'İnşaat', 'zzzz'];
@@ -35,7 +34,8 @@ describeInBrowser('the account list on 50,000 accounts in the browser worker', (
   }, 240_000);
   afterAll(async () => { await browser?.close(); });
 
-  it('reads the first page with balances and text search pages within the bound', async () => {
+  // Figures only: the bound on the page times is the benchmark's (npm run bench:accounts), not a test's.
+  it('reads the first page with balances and text search pages, and prints their times', async () => {
     // The first calls make what a connection keeps (the cut-off time, the list copy with its
     // folded texts, which reads every account once from storage).
     const warm = await page.evaluate(async (texts) => {
@@ -54,7 +54,5 @@ describeInBrowser('the account list on 50,000 accounts in the browser worker', (
     ].join('\n'));
     expect(first.rows).toBe(40);
     expect(Number.isFinite(first.balances)).toBe(true);
-    expect(f.median).toBeLessThan(BOUND_MS);
-    expect(t.median).toBeLessThan(BOUND_MS);
   });
 });

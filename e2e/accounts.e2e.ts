@@ -5,6 +5,7 @@ import { generateAccountCatalogue } from '../standin/account_data';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import { homeLoaded, moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
+import { typeThenPause } from './harness/typing';
 import './harness/context';
 
 type Row = Record<string, string | number | boolean | null>;
@@ -39,10 +40,22 @@ const balances = (page: Page) => page.getByTestId('cari-bakiye').evaluateAll((el
   return t.includes('(A)') ? -n : n;
 }));
 
+/** Notes each search of the bar, with the text it searched. */
+const watchSearches = (page: Page) => page.evaluate(`(async () => {
+  const { Get } = await import('/src/core/container.ts');
+  const { CariViewModel } = await import('/src/viewModel/cari/cari_view_model.ts');
+  const vm = Get.find(CariViewModel);
+  window.__aramalar = [];
+  const ara = vm.cariAra.bind(vm);
+  vm.cariAra = (...args) => { window.__aramalar.push(vm.aramaController.text); return ara(...args); };
+  return (await import('/src/view/cari/widgets/cari_search_widget.tsx')).CARI_ARAMA_BEKLEME_MS;
+})()`) as Promise<number>;
+const searches = (page: Page) => page.evaluate(() => (window as unknown as { __aramalar: string[] }).__aramalar);
+
 async function openAccounts(page: Page): Promise<void> {
   await moduleGrid(page).getByRole('button', { name: 'Cari Hesap Kartları' }).click();
   await page.locator('[data-route="/cari"]').waitFor();
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(40);
+  await expect.poll(() => rows(page).count()).toBe(40);
 }
 
 describeInBrowser('the account screens', () => {
@@ -56,6 +69,8 @@ describeInBrowser('the account screens', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // The page's clock, held while typing, shows when the search starts whatever the machine's load.
+    await page.clock.install();
     await signInWithQr(page);
     await loadAccounts(page);
     await openAccounts(page);
@@ -63,19 +78,13 @@ describeInBrowser('the account screens', () => {
     const all = await codes(page);
 
     // "ı" finds the names with "I" and "ı", once the typing has paused for a second.
-    const field = page.getByRole('textbox', { name: 'Cari ara' });
-    await field.click();
-    await field.pressSequentially('ı', { delay: 50 });
-    const typed = Date.now();
-    await page.waitForTimeout(600);
-    expect(await codes(page)).toEqual(all);
+    const pause = await watchSearches(page);
+    await typeThenPause(page, page.getByRole('textbox', { name: 'Cari ara' }), 'ı', pause, () => searches(page));
     await expect.poll(async () => {
       const n = await names(page);
       return n.length > 0 && n.every((x) => turkishUpper(x).includes('I'));
-    }, { timeout: 5_000, interval: 50 }).toBe(true);
-    const found = Date.now() - typed;
-    expect(found).toBeGreaterThanOrEqual(900);
-    expect(found).toBeLessThan(2_500);
+    }).toBe(true);
+    expect(await searches(page)).toEqual(['ı']);
     const foundNames = await names(page);
     expect(foundNames.some((n) => n.includes('I'))).toBe(true);
 
@@ -87,7 +96,7 @@ describeInBrowser('the account screens', () => {
     await expect.poll(async () => {
       const b = await balances(page);
       return b.length === 40 && b.every((x, i) => i === 0 || b[i - 1] <= x) && b[0] < 0;
-    }, { timeout: 10_000 }).toBe(true);
+    }).toBe(true);
     const sorted = await codes(page);
 
     // A restart keeps the choice: the same order, the entry highlighted, the menu icon shown.

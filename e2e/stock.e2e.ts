@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import { homeLoaded, moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
+import { typeThenPause } from './harness/typing';
 import './harness/context';
 
 /** Runs app code in the page: the modules are imported by their paths on the dev server. */
@@ -23,14 +24,14 @@ async function loadItems(page: Page): Promise<void> {
   `);
 }
 
-/** Counts the searches of the bar with the time of each. */
+/** Notes the text of each search of the bar. */
 const watchSearches = (page: Page) => inApp(page, `
   const vm = Get.find(StokVM);
   window.__aramalar = [];
   const ara = vm.stokAra.bind(vm);
-  vm.stokAra = (text, o) => { window.__aramalar.push({ text, at: performance.now() }); return ara(text, o); };
+  vm.stokAra = (text, o) => { window.__aramalar.push(text); return ara(text, o); };
 `);
-const searches = (page: Page) => page.evaluate(() => (window as unknown as { __aramalar: Array<{ text: string; at: number }> }).__aramalar);
+const searches = (page: Page) => page.evaluate(() => (window as unknown as { __aramalar: string[] }).__aramalar);
 
 const rows = (page: Page) => page.getByTestId('stok-satiri');
 const codes = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-kodu')));
@@ -38,7 +39,7 @@ const codes = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.g
 async function openStock(page: Page): Promise<void> {
   await moduleGrid(page).locator('[aria-label="Stok Kartları"]').click();
   await page.locator('[data-route="/stok"]').waitFor();
-  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(40);
+  await expect.poll(() => rows(page).count()).toBe(40);
 }
 
 /** The first page of all active items in the order of the second price, read from the same database. */
@@ -56,34 +57,32 @@ describeInBrowser('the stock screens', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // The page's clock, held while typing, shows when the search starts whatever the machine's load.
+    await page.clock.install();
     await signInWithQr(page);
     await loadItems(page);
     await openStock(page);
 
-    // One search, about a second after the last key.
+    // One search, a second after the last key, with the whole text.
     await watchSearches(page);
     const field = page.getByRole('textbox', { name: 'Stok ara' });
-    await field.pressSequentially('kaz', { delay: 150 });
-    const lastKey = await page.evaluate(() => performance.now());
-    await expect.poll(() => codes(page), { timeout: 5000 }).toEqual(['KZK001']);
-    await page.waitForTimeout(1500);
-    const done = await searches(page);
-    expect(done.map((s) => s.text)).toEqual(['kaz']);
-    expect(done[0].at - lastKey).toBeGreaterThan(800);
-    expect(done[0].at - lastKey).toBeLessThan(1600);
+    const pause = await page.evaluate(`import('/src/view/stok/widgets/stok_search_widget.tsx').then((m) => m.ARAMA_BEKLEME_MS)`) as number;
+    await typeThenPause(page, field, 'kaz', pause, () => searches(page));
+    await expect.poll(() => codes(page)).toEqual(['KZK001']);
+    expect(await searches(page)).toEqual(['kaz']);
 
     // Back to every item; the end of the list brings the second page.
     await page.getByRole('button', { name: 'Temizle' }).click();
-    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(40);
+    await expect.poll(() => rows(page).count()).toBe(40);
     await page.getByTestId('stok-listesi').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(80);
+    await expect.poll(() => rows(page).count()).toBe(80);
 
     // "Fiyat 2" orders by the second price, and still does after a restart.
     await page.getByRole('button', { name: 'Sıralama' }).click();
     await page.getByRole('menuitem', { name: 'Fiyata Göre' }).click();
     await page.getByRole('menuitem', { name: 'Fiyat 2' }).click();
     const expected = await byPrice2(page);
-    await expect.poll(async () => (await codes(page)).slice(0, 5), { timeout: 10_000 }).toEqual(expected);
+    await expect.poll(async () => (await codes(page)).slice(0, 5)).toEqual(expected);
     await page.reload();
     await homeLoaded(page);
     await openStock(page);
@@ -95,13 +94,13 @@ describeInBrowser('the stock screens', () => {
       return (await db.rawQuery('SELECT S.KODU FROM STOK S WHERE S.AKTIF = 1 AND EXISTS (SELECT 1 FROM STOK_FIS_HAR H WHERE H.KODU = S.KODU) LIMIT 1'))[0].KODU;
     `);
     await field.fill(used);
-    await expect.poll(() => codes(page), { timeout: 5000 }).toEqual([used]);
+    await expect.poll(() => codes(page)).toEqual([used]);
     await rows(page).first().getByText(used, { exact: true }).click();
     await page.getByTestId('stok-popup').getByText('Sil', { exact: true }).click();
     await page.getByRole('button', { name: 'Evet' }).click();
     await page.getByText('Siparişi Olan Stok Silinemez').waitFor();
     // The list reads its first page again; the item is still stored.
-    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
     expect(await inApp<number>(page, `return (await db.rawQuery('SELECT COUNT(*) AS N FROM STOK WHERE KODU = ?', [${JSON.stringify(used)}]))[0].N;`)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();

@@ -7,7 +7,6 @@ import './harness/context';
 import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/stock-list';
 
-const BOUND_MS = 60;
 /** The benchmarks' world: 50,000 items, 60,000 barcodes, 500,000 movements, local documents. */
 const SIZES: StockSizes = { ...STOCK_BENCH_SIZES };
 const CALLS = 60;
@@ -36,7 +35,8 @@ describeInBrowser('the item list on 50,000 items in the browser worker', () => {
   }, 180_000);
   afterAll(async () => { await browser?.close(); });
 
-  it('reads the first page with on-hand quantities and text search pages within the bound', async () => {
+  // Figures only: the bound on the page times is the benchmark's (npm run bench:stock), not a test's.
+  it('reads the first page with on-hand quantities and text search pages, and prints their times', async () => {
     // The first calls make what a connection keeps (the cut-off time, the list copy with its folded
     // texts, which reads every item once from storage).
     const warm = await page.evaluate(async (texts) => {
@@ -54,7 +54,5 @@ describeInBrowser('the item list on 50,000 items in the browser worker', () => {
       `text search page:        median ${t.median.toFixed(2)} ms, 95% ${t.p95.toFixed(2)} ms (${CALLS} calls over ${TEXTS.length} texts)`,
     ].join('\n'));
     expect(first.rows).toBe(40);
-    expect(f.median).toBeLessThan(BOUND_MS);
-    expect(t.median).toBeLessThan(BOUND_MS);
   });
 });

@@ -60,7 +60,8 @@ describeInBrowser('the first synchronisation of a new device', () => {
     await standin.clearRequests();
     await page.getByRole('button', { name: 'Senkronize et' }).click();
     await page.getByTestId('senkron-karti').waitFor();
-    await page.getByText(BASARILI).waitFor({ timeout: 45_000 });
+    // The whole first set-up: minutes on a busy machine.
+    await page.getByText(BASARILI).waitFor({ timeout: 180_000 });
     await page.getByTestId('senkron-karti').waitFor({ state: 'detached' });
     const seen = await cardSeen(page);
     expect(seen.card).toBe(true);
@@ -92,9 +93,9 @@ describeInBrowser('the first synchronisation of a new device', () => {
     // The tenant's items, found by code in the stock module.
     await tile(page, 'Stok Kartları').click();
     await page.locator('[data-route="/stok"]').waitFor();
-    await expect.poll(() => page.getByTestId('stok-satiri').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('stok-satiri').count()).toBeGreaterThan(0);
     await page.getByRole('textbox', { name: 'Stok ara' }).fill(String(item.KODU));
-    await expect.poll(() => codes(page, 'stok-satiri'), { timeout: 10_000 }).toEqual([item.KODU]);
+    await expect.poll(() => codes(page, 'stok-satiri')).toEqual([item.KODU]);
     await page.getByTestId('stok-satiri').getByText(String(item.ADI)).waitFor();
     await back(page, '/stok');
     await page.locator('[data-route="/home"]').waitFor();
@@ -102,7 +103,7 @@ describeInBrowser('the first synchronisation of a new device', () => {
     // And an account of theirs in the account module.
     await tile(page, 'Cari Hesap Kartları').click();
     await page.locator('[data-route="/cari"]').waitFor();
-    await expect.poll(() => page.getByTestId('cari-satiri').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('cari-satiri').count()).toBeGreaterThan(0);
     const shown = await codes(page, 'cari-satiri');
     const known = new Set(generateAccountCatalogue(DEFAULT_SEED).accounts.map((a) => a.KODU));
     expect(shown.every((k) => known.has(k))).toBe(true);
@@ -111,5 +112,5 @@ describeInBrowser('the first synchronisation of a new device', () => {
 
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, 300_000);
 });

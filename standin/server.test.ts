@@ -236,12 +236,11 @@ describe('faults', () => {
 
   it('close does not wait for a long delay', async () => {
     const own = await startStandin({ port: 0 });
-    own.faults.set('', { delayMs: 60_000 });
+    // Far longer than the test may run: the test ends only if close leaves the answer behind.
+    own.faults.set('', { delayMs: 3_600_000 });
     const pending = fetch(own.apiUrl + 'systemdatenow/get').catch((e: Error) => e);
     await expect.poll(() => own.requests.length).toBe(1);
-    const t0 = Date.now();
     await own.close();
-    expect(Date.now() - t0).toBeLessThan(1000);
     expect(await pending).toBeInstanceOf(Error);
   });
 });

@@ -7,13 +7,27 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 
 export { findChromium };
 
+/**
+ * How long an action or a wait of a journey may take: the dev server builds a screen's code on its
+ * first request, which takes many seconds on a busy machine. A wait ends as soon as its state is there.
+ */
+export const ACTION_TIMEOUT_MS = 60_000;
+
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** Headless Chromium; throws when there is none (journeys use describeInBrowser to skip). */
 export async function openBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
-  return chromium.launch({ executablePath, headless: true, args: ARGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
+  // Every context gets the journeys' limit (newPage opens its context through newContext too).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    return context;
+  };
+  return browser;
 }
 
 export interface Profile {
@@ -31,6 +45,7 @@ export async function openProfile(options: BrowserContextOptions = {}): Promise<
   if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvanta-profile-'));
   const context = await chromium.launchPersistentContext(dir, { ...options, executablePath, headless: true, args: ARGS });
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   return {
     context,
     async close() {
@@ -54,7 +69,7 @@ export async function setOffline(context: BrowserContext, cdp: CDPSession, offli
  * Where an element is once it has stopped moving: a screen slides up as it opens, and a box read
  * during the slide sends a click below its mark.
  */
-export async function settledBox(locator: Locator, timeout = 5_000): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function settledBox(locator: Locator, timeout = 20_000): Promise<{ x: number; y: number; width: number; height: number }> {
   const end = Date.now() + timeout;
   let last = await locator.boundingBox();
   for (;;) {

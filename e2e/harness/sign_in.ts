@@ -41,8 +41,8 @@ export async function signInWithQr(page: Page, beforeQr?: () => Promise<void>, a
 /** The home screen with its first load done (the working day was asked for last). */
 export async function homeLoaded(page: Page, tiles = GRID_TILES): Promise<void> {
   await page.locator('[data-route="/home"]').waitFor();
-  await expect.poll(async () => (await standin.requests()).some((r) => r.path.startsWith('periyot/getLastActive/1001/')), { timeout: 20_000 }).toBe(true);
-  await expect.poll(() => moduleGrid(page).getByTestId('ana-buton').count(), { timeout: 10_000 }).toBe(tiles);
+  await expect.poll(async () => (await standin.requests()).some((r) => r.path.startsWith('periyot/getLastActive/1001/'))).toBe(true);
+  await expect.poll(() => moduleGrid(page).getByTestId('ana-buton').count()).toBe(tiles);
 }
 
 /**

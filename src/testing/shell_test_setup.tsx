@@ -49,6 +49,6 @@ export async function openHome(standin: Standin, o: HomeSetup = {}): Promise<{ p
   // The screens' code loaded beforehand, as the app does while its first screen shows.
   await preloadScreens();
   render(<MyApp start={{ rememberMe: true, dark: o.dark ?? false, initRoute: '/home' }} runStartStep={false} />);
-  await waitFor(() => expect(Get.isRegistered(GunVM) && Get.find(GunVM).gunDurumu).toBe(o.dayOpen ? GunDurumlariEnum.Basladi : GunDurumlariEnum.Bitti), { timeout: 10000 });
+  await waitFor(() => expect(Get.isRegistered(GunVM) && Get.find(GunVM).gunDurumu).toBe(o.dayOpen ? GunDurumlariEnum.Basladi : GunDurumlariEnum.Bitti));
   return { p, main };
 }

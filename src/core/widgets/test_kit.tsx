@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material';
 import { buildTheme } from '../theme/theme';
@@ -36,7 +36,8 @@ export async function pressSettled(label: string): Promise<void> {
   let done: Promise<void> | undefined;
   button.onPress = () => (done = Promise.resolve(press()));
   try {
-    await userEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByText(label));
+    // The last dialog opened is the top one; a role look-up over the whole screen would cost seconds.
+    await userEvent.click(within([...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1)!).getByText(label));
     if (!done) throw new Error(`"${label}" basılmadı`);
     await done;
   } finally {

@@ -19,7 +19,7 @@ describe('the web push stand-in', () => {
     await push.initialize({ appId: 'com.dorvanta.mobil' });
     const background = vi.fn(async () => undefined);
     push.onBackgroundMessage(background);
-    await vi.waitFor(() => expect(background).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(background).toHaveBeenCalledTimes(1), { timeout: 20_000 });
     expect(background.mock.calls[0]).toMatchObject([kampanya, { prefs: expect.anything() }]);
     // No foreground listener yet: that message waits.
     expect(inbox()).toEqual([{ form: 'foreground', message: kampanya }]);
@@ -35,9 +35,9 @@ describe('the web push stand-in', () => {
     const opened = vi.fn();
     push.onMessageOpenedApp(opened);
     sendWebPush('opened', { data: {} });
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1), { timeout: 20_000 });
     sendWebPush('opened', { data: { a: '1' } });
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2), { timeout: 20_000 });
     expect(opened.mock.calls.map((c) => c[0])).toEqual([{ data: {} }, { data: { a: '1' } }]);
   });
 
@@ -49,7 +49,7 @@ describe('the web push stand-in', () => {
     const push = createWebPush((l) => lines.push(l));
     await push.initialize({ appId: 'com.dorvanta.mobil' });
     push.onBackgroundMessage(async (m) => { throw new Error(`bozuk ${JSON.stringify(m)}`); });
-    await vi.waitFor(() => expect(lines).toEqual(['Bildirim işlenemedi: bozuk {"data":{"s":"x"},"notification":{"body":"metin"}}']));
+    await vi.waitFor(() => expect(lines).toEqual(['Bildirim işlenemedi: bozuk {"data":{"s":"x"},"notification":{"body":"metin"}}']), { timeout: 20_000 });
     expect(Object.keys(localStorage).filter((k) => k.startsWith('push:inbox:'))).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { renderKit } from '../../core/widgets/test_kit';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { typeHeld } from '../../testing/held_typing';
 import { testRouter } from '../../testing/navigation';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { CARI_EKLEME_YETKI_YOK, CARI_KODU_BASLANGIC_YOK } from '../../viewModel/cari/cari_islemleri';
@@ -20,6 +21,7 @@ import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { CariPage } from './cari_page';
 import { cariKonumIstegi, ROUTE_CARI_DUZENLE, ROUTE_CARI_EKLE, ROUTE_CARI_KONUM } from './cari_yonlendir';
 import { BAKIYELI_CARI_RED, KONUM_YOK } from './widgets/cari_popup';
+import { CARI_ARAMA_BEKLEME_MS } from './widgets/cari_search_widget';
 
 let p: MemoryPlatform;
 let main: MainVM;
@@ -102,12 +104,15 @@ describe('the account list', () => {
     await ekle({ CARI: [cari('C1', { ADI: 'IŞIK GIDA' }), cari('C2', { ADI: 'İNCİ' }), cari('C3', { ADI: 'KIRMIZI' })] });
     await openPage();
     const ara = vi.spyOn(vm(), 'cariAra');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Cari ara' }), 'ışı');
-    expect(ara).not.toHaveBeenCalled();
-    await waitFor(() => expect(ara).toHaveBeenCalledTimes(1), { timeout: 2500 });
+    await typeHeld(screen.getByRole('textbox', { name: 'Cari ara' }), 'ışı', async (advance) => {
+      await advance(CARI_ARAMA_BEKLEME_MS - 1);
+      expect(ara).not.toHaveBeenCalled();
+      await advance(1);
+      expect(ara).toHaveBeenCalledTimes(1);
+      await advance(5 * CARI_ARAMA_BEKLEME_MS);
+      expect(ara).toHaveBeenCalledTimes(1);
+    });
     await waitFor(() => expect(codes()).toEqual(['C1']));
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(ara).toHaveBeenCalledTimes(1);
     // The cross empties the text and lists everything again.
     await userEvent.click(screen.getByRole('button', { name: 'Temizle' }));
     await waitFor(() => expect(codes()).toEqual(['C1', 'C2', 'C3']));
@@ -118,8 +123,11 @@ describe('the account list', () => {
     await ekle({ CARI: [cari('C1', { ADI: 'ALFA' }), cari('123', { ADI: 'BETA' }), cari('C3', { ADI: 'A1B' })] });
     await openPage();
     const field = screen.getByRole('textbox', { name: 'Cari ara' });
-    await userEvent.type(field, 'alfa');
-    await new Promise((r) => setTimeout(r, 1200));
+    const ara = vi.spyOn(vm(), 'cariAra');
+    await typeHeld(field, 'alfa', async (advance) => {
+      await advance(5 * CARI_ARAMA_BEKLEME_MS);
+      expect(ara).not.toHaveBeenCalled();
+    });
     expect(codes()).toEqual(['C1', '123', 'C3']);
     await userEvent.type(field, '{Enter}');
     await waitFor(() => expect(codes()).toEqual(['C1']));

@@ -47,7 +47,7 @@ describe('HizliErisimPage', () => {
     renderKit(<HizliErisimPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
     await userEvent.click(screen.getByRole('button', { name: 'Stok Hareket Raporu' }));
-    const dialog = (await screen.findByText('Tarih Aralığı Seçin', {}, { timeout: 5000 })).closest<HTMLElement>('[role="dialog"]')!;
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
     expect(within(dialog).getByLabelText('Stok Kodu')).toBeTruthy();
   });
 

@@ -24,6 +24,9 @@ afterEach(cleanup);
 const tiles = () => within(screen.getByTestId('module-grid')).queryAllByTestId('ana-buton').map((b) => b.getAttribute('aria-label'));
 const tile = (title: string) => within(screen.getByTestId('module-grid')).getByRole('button', { name: title });
 const alertText = () => uiHost.dialogs.map((d) => d.content);
+/** A button of the alert that asks `question`: a role look-up over the whole home screen costs seconds. */
+const alertButton = async (question: string, name: string) =>
+  within((await screen.findByText(question)).closest<HTMLElement>('[role="dialog"]')!).getByRole('button', { name });
 
 const ALL = ['Satış Siparişi', 'Satış İrsaliyesi', 'Satış Fişi', 'Satış Faturası', 'Stok Kartları', 'Cari Hesap Kartları', 'Rota',
   'Tahsilat Makbuzları', 'Stok Sayım', 'Kasa Tahsilat', 'Fiyat Gör', 'Fiyat Değişikliği', 'Ayarlar', 'Bildirimler', 'Çıkış'];
@@ -101,9 +104,9 @@ describe('the home grid', () => {
     const before = loads();
     await userEvent.click(await waitFor(() => tile('Stok Kartları')));
     // The stock screen is its own chunk, first loaded here.
-    expect(await screen.findByTestId('stok-page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('stok-page')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Stok Listesi');
-    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await userEvent.click(screen.getByLabelText('Geri'));
     await waitFor(() => expect(tiles()).toEqual(ALL));
     // The screen was not built anew: its first load ran once.
     expect(loads()).toBe(before);
@@ -148,23 +151,21 @@ describe('the home grid', () => {
 
   it('switches the automatic transfer after "Evet", keeps it after "Hayır", and ignores it during a synchronisation', async () => {
     const { p, main } = await openHome(standin);
-    const button = screen.getByRole('button', { name: 'Otomatik aktarım' });
+    const button = screen.getByLabelText('Otomatik aktarım');
     expect(button.textContent).toBe('Online');
     await userEvent.click(button);
-    expect(await screen.findByText('Otomatik aktarım kapatılacak, emin misiniz?')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Hayır' }));
+    await userEvent.click(await alertButton('Otomatik aktarım kapatılacak, emin misiniz?', 'Hayır'));
     await waitFor(() => expect(uiHost.dialogs).toEqual([]));
     expect([main.otomatikAktarim, p.prefs.getBool('otomatikAktarim')]).toEqual([true, undefined]);
 
     await userEvent.click(button);
-    await userEvent.click(await screen.findByRole('button', { name: 'Evet' }));
+    await userEvent.click(await alertButton('Otomatik aktarım kapatılacak, emin misiniz?', 'Evet'));
     await waitFor(() => expect(button.textContent).toBe('Offline'));
     expect(p.prefs.getBool('otomatikAktarim')).toBe(false);
     expect(uiHost.snacks.map((s) => s.text)).toEqual(['Otomatik Aktarım Pasif']);
 
     await userEvent.click(button);
-    expect(await screen.findByText('Otomatik aktarım açılacak, emin misiniz?')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Evet' }));
+    await userEvent.click(await alertButton('Otomatik aktarım açılacak, emin misiniz?', 'Evet'));
     await waitFor(() => expect(button.textContent).toBe('Online'));
 
     act(() => { main.senkronDurum = SenkronDurum.Ediliyor; });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startStandin, type Standin } from '../../../standin/server';
 import { GirisDurum } from '../../core/constants/enums';
@@ -23,8 +23,6 @@ let release: (() => void) | undefined;
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
-  // A sign-in hashes every user's password: slow on a busy machine.
-  configure({ asyncUtilTimeout: 10_000 });
 });
 afterAll(() => standin.close());
 beforeEach(() => { prefs = new Map(); });

@@ -139,7 +139,7 @@ describe('LoginSettingsPage', () => {
     expect([await count('SIPARIS'), uiHost.dialogs.length]).toEqual([1, 2]);
     fireEvent.change(within(dialog()).getByLabelText('Admin şifresi'), { target: { value: 'dorvanta - admin' } });
     await userEvent.click(within(dialog()).getByText('Verileri Sil!'));
-    expect(await screen.findByText('Sıfırlandı', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Sıfırlandı')).toBeTruthy();
     expect([await count('SIPARIS'), await count('STOK_RESIM')]).toEqual([0, 1]);
     expect(uiHost.dialogs).toHaveLength(0);
   });
@@ -164,7 +164,7 @@ describe('LoginSettingsPage', () => {
     expect(uiHost.snacks.map((s) => s.text)).toEqual([ADMIN_SIFRE_YANLIS]);
     expect([navigatorState.screens.length, uiHost.dialogs.length]).toEqual([0, 1]);
     await userEvent.type(screen.getByLabelText('Admin şifresi'), 'dorvanta-admin{Enter}');
-    await waitFor(() => expect(navigatorState.screens).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(navigatorState.screens).toHaveLength(1));
     expect(await screen.findByTestId('table-viewer')).toBeTruthy();
   });
 });

@@ -91,12 +91,12 @@ describe('LogoutSettingsPage: the maintenance login', () => {
 
   it("a tenant user's credentials do not open the table viewer", async () => {
     await login('demo', 'demo123');
-    expect(await screen.findByText('Kullanıcı bulunamadı!', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Kullanıcı bulunamadı!')).toBeTruthy();
     expect(navigatorState.screens).toHaveLength(0);
   });
 
   it('an empty user name with the administrator password opens it', async () => {
     await login('', 'dorvanta-admin');
-    expect(await screen.findByTestId('table-viewer', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('table-viewer')).toBeTruthy();
   });
 });

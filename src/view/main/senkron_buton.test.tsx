@@ -57,7 +57,7 @@ describe('the synchronise button', () => {
     putMigration(standin.db, { TenantId: 1001, MigrationDate: '2024-01-01T00:00:00', TableName: BULUT_TRANSFERI, LastUpdate: storedTime(new Date(p.clock.now().getTime() - 510_000)) });
     await userEvent.click(button());
     await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain('Senkronize için 2 dk bekleyin'));
-    expect(await screen.findByTestId('senkron-geri-sayim', {}, { timeout: 3000 })).toHaveProperty('textContent', '01:30');
+    expect(await screen.findByTestId('senkron-geri-sayim')).toHaveProperty('textContent', '01:30');
     expect(main.senkronDurum).toBe(SenkronDurum.Idle);
     expect(standin.requests.some((r) => r.path.toLowerCase().startsWith('systemtenantparameters'))).toBe(false);
   });

@@ -17,7 +17,7 @@ afterEach(cleanup);
 
 async function openMenu(o: HomeSetup = {}) {
   const opened = await openHome(standin, o);
-  await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
+  await userEvent.click(screen.getByLabelText('Menü'));
   await screen.findByTestId('side-menu');
   return opened;
 }
@@ -31,7 +31,8 @@ async function rowsOf(title: string): Promise<string[]> {
   await userEvent.click(within(g).getByText(title));
   return within(g).queryAllByTestId('list-tile').map((t) => t.textContent!.replace(/[\uE000-\uF8FF]/g, ''));
 }
-const heading = () => screen.getAllByRole('heading', { level: 1 }).at(-1)!.textContent;
+// By the tag, not the role: a role look-up over the whole home screen costs seconds.
+const heading = () => [...document.querySelectorAll('h1')].at(-1)?.textContent;
 
 const ALL = ['Tanımlar', 'Fiş', 'İrsaliye', 'Sipariş', 'Fatura', 'Teklifler', 'Kasa İşlem', 'Stok Fişi', 'Raporlar',
   'Rota', 'Tahsilat Makbuzları', 'Stok Sayım', 'Fiyat Değişikliği', 'Ayarlar', 'Bildirimler', 'Çıkış'];
@@ -74,7 +75,7 @@ describe('the side menu', () => {
   it('greets the user and opens the main database each time it opens', async () => {
     const { main } = await openHome(standin);
     const opened = vi.spyOn(main, 'dbAc');
-    await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
+    await userEvent.click(screen.getByLabelText('Menü'));
     expect(await menu().findByText('Merhaba, demo')).toBeTruthy();
     expect(opened).toHaveBeenCalledTimes(1);
   });
@@ -96,8 +97,7 @@ describe('the side menu', () => {
     await openMenu();
     await rowsOf('Raporlar');
     await userEvent.click(within(entry('Raporlar')).getByText('Gün Sonu Raporu'));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Tarih Aralığı Seçin')).toBeTruthy();
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
     await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
     await waitFor(() => expect(heading()).toBe('Gün Sonu Raporu'));
   });
@@ -106,7 +106,7 @@ describe('the side menu', () => {
     await openMenu();
     await rowsOf('Raporlar');
     await userEvent.click(within(entry('Raporlar')).getByText('Stok Hareket Raporu'));
-    const dialog = (await screen.findByText('Tarih Aralığı Seçin', {}, { timeout: 5000 })).closest<HTMLElement>('[role="dialog"]')!;
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
     expect(within(dialog).getByLabelText('Stok Kodu')).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
     await waitFor(() => expect(heading()).toBe('Stok Hareket Raporu'));

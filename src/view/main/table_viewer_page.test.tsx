@@ -54,7 +54,7 @@ describe('SqliteTabloViewPage', () => {
   it('a filter narrows the rows; one that matches nothing says "Veri bulunamadı"', async () => {
     await openViewer();
     await choose('STOK', 'Veriyi Görüntüle');
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Where' }), { target: { value: "WHERE KODU = 'S2'" } });
+    fireEvent.change(await screen.findByLabelText('Where', { selector: 'input, textarea' }), { target: { value: "WHERE KODU = 'S2'" } });
     await userEvent.click(screen.getByText('Görüntüle'));
     const table = await screen.findByTestId('rows-dialog');
     expect(within(table).queryByText('Kalem')).toBeNull();
@@ -62,7 +62,7 @@ describe('SqliteTabloViewPage', () => {
     await userEvent.click(within(table).getByRole('button', { name: 'Kapat' }));
 
     await choose('STOK', 'Veriyi Görüntüle');
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Where' }), { target: { value: "WHERE KODU = 'yok'" } });
+    fireEvent.change(await screen.findByLabelText('Where', { selector: 'input, textarea' }), { target: { value: "WHERE KODU = 'yok'" } });
     await userEvent.click(screen.getByText('Görüntüle'));
     expect(await screen.findByText('Veri bulunamadı')).toBeTruthy();
   });
@@ -70,7 +70,7 @@ describe('SqliteTabloViewPage', () => {
   it('a write in the filter is refused with "Hata: " and the table keeps its rows', async () => {
     await openViewer();
     await choose('STOK', 'Veriyi Görüntüle');
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Where' }), { target: { value: 'WHERE 1; DELETE FROM STOK' } });
+    fireEvent.change(await screen.findByLabelText('Where', { selector: 'input, textarea' }), { target: { value: 'WHERE 1; DELETE FROM STOK' } });
     await userEvent.click(screen.getByText('Görüntüle'));
     expect((await screen.findByTestId('snack-bar')).textContent).toMatch(/^Hata: /);
     expect((await main.db.rawQuery('SELECT COUNT(*) AS n FROM STOK'))[0].n).toBe(2);
@@ -86,7 +86,7 @@ describe('SqliteTabloViewPage', () => {
 
   it('the sheet\'s "Admin" opens the admin page only once the administrator password is typed', async () => {
     await openViewer();
-    await userEvent.click(screen.getByRole('button', { name: 'Ayarlar' }));
+    await userEvent.click(screen.getByLabelText('Ayarlar'));
     await userEvent.click(await screen.findByText('Admin'));
     const field = await screen.findByLabelText('Admin şifresi');
     await userEvent.type(field, 'demo123');
@@ -94,7 +94,7 @@ describe('SqliteTabloViewPage', () => {
     expect(uiHost.snacks.map((s) => s.text)).toEqual([ADMIN_SIFRE_YANLIS]);
     expect(navigatorState.screens).toHaveLength(0);
     await userEvent.type(field, 'dorvanta-admin{Enter}');
-    expect(await screen.findByTestId('admin-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('admin-page')).toBeTruthy();
     expect(screen.getByText('Uygulama Canlı Apide')).toBeTruthy();
   });
 });

@@ -39,6 +39,6 @@ it('with the working day required the grid opens a module only once the day is s
 
   await userEvent.click(tile('Stok Kartları'));
   // The stock screen is its own chunk, first loaded here.
-  expect(await screen.findByRole('heading', { level: 1, name: 'Stok Listesi' }, { timeout: 15_000 })).toBeTruthy();
+  expect(await screen.findByRole('heading', { level: 1, name: 'Stok Listesi' })).toBeTruthy();
   expect(uiHost.dialogs).toEqual([]);
 }, 60_000);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
@@ -37,10 +37,19 @@ async function ekle(rows: Record<string, Satir[]>): Promise<void> {
   await b.commit();
 }
 
+/** Presses the button and answers the rows of the list it shows, once its reads have answered. */
 async function press(): Promise<string[] | undefined> {
   renderKit(<StokDetayPage ikonlar={new Map([['Kodu: ', 'edit_rounded']])} degerler={new Map([['Kodu: ', 'T1']])} />);
+  const reads = vi.spyOn(main.db, 'rawQuery');
   await userEvent.click(screen.getByRole('button', { name: 'Renk beden miktarları' }));
-  await new Promise((r) => setTimeout(r, 100));
+  await waitFor(() => expect(reads).toHaveBeenCalled());
+  // Each read may lead to another; once the last has answered, the press has shown what it shows.
+  for (let seen = 0; seen < reads.mock.results.length;) {
+    seen = reads.mock.results.length;
+    await Promise.allSettled(reads.mock.results.map((r) => r.value));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  }
+  reads.mockRestore();
   const list = screen.queryByTestId('renk-beden-listesi');
   return list ? within(list).getAllByRole('listitem').map((li) => li.textContent!) : undefined;
 }

@@ -75,12 +75,16 @@ async function eklemeAc(): Promise<{ kapandi: Promise<void> }> {
   return { kapandi: acik };
 }
 
+/** The open dialog, found by its attribute: a role look-up over the whole form costs seconds on a busy machine. */
+const acikDialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const fail = (text: string): never => { throw new Error(text); };
+
 /** A dialog choice: opens the pick field and taps the row with this title. */
 async function sec(label: string, baslik: string): Promise<void> {
   await user().click(alan(label));
-  const dialog = await screen.findByRole('dialog');
+  const dialog = await waitFor(() => acikDialog() ?? fail('Seçim penceresi açılmadı'));
   await user().click(within(dialog).getByText(baslik));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await waitFor(() => expect(acikDialog()).toBeNull());
 }
 
 describe('the add page', () => {

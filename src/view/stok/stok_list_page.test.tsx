@@ -9,11 +9,13 @@ import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { typeHeld } from '../../testing/held_typing';
 import { testRouter } from '../../testing/navigation';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { STOK_EKLEME_YETKI_YOK, STOK_KODU_BASLANGIC_YOK, StokPage } from './stok_list_page';
+import { ARAMA_BEKLEME_MS } from './widgets/stok_search_widget';
 
 let main: MainVM;
 let params: ParameterVM;
@@ -87,14 +89,15 @@ describe('the stock list page', () => {
     await openPage();
     const vm = Get.find(StokVM);
     const ara = vi.spyOn(vm, 'stokAra');
-    const field = screen.getByRole('textbox', { name: 'Stok ara' });
-    await userEvent.type(field, 'kaz');
-    expect(ara).not.toHaveBeenCalled();
-    await waitFor(() => expect(ara).toHaveBeenCalledTimes(1), { timeout: 2500 });
-    expect(ara.mock.calls[0][0]).toBe('kaz');
+    await typeHeld(screen.getByRole('textbox', { name: 'Stok ara' }), 'kaz', async (advance) => {
+      await advance(ARAMA_BEKLEME_MS - 1);
+      expect(ara).not.toHaveBeenCalled();
+      await advance(1);
+      expect(ara.mock.calls.map((c) => c[0])).toEqual(['kaz']);
+      await advance(5 * ARAMA_BEKLEME_MS);
+      expect(ara).toHaveBeenCalledTimes(1);
+    });
     await waitFor(() => expect(codes()).toEqual(['S001', 'S003']));
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(ara).toHaveBeenCalledTimes(1);
   });
 
   it('with parameter 326 typing does not search; the search button does', async () => {
@@ -102,9 +105,10 @@ describe('the stock list page', () => {
     await ekle({ STOK: [stok(1, { ADI: 'Kazak' }), stok(2, { ADI: 'Gömlek' })] });
     await openPage();
     const ara = vi.spyOn(Get.find(StokVM), 'stokAra');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Stok ara' }), 'göm');
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(ara).not.toHaveBeenCalled();
+    await typeHeld(screen.getByRole('textbox', { name: 'Stok ara' }), 'göm', async (advance) => {
+      await advance(5 * ARAMA_BEKLEME_MS);
+      expect(ara).not.toHaveBeenCalled();
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Ara' }));
     await waitFor(() => expect(codes()).toEqual(['S002']));
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountUploads, addEinvoiceUser } from '../../../standin/account_routes';
 import { startStandin, type Standin } from '../../../standin/server';
 import { DEMO_OUT_SERVICE_LOGIN } from '../../../standin/generator';
@@ -66,7 +66,7 @@ async function adresVeYetkili(): Promise<void> {
 
 /** Presses a button of the dialog on top once it is shown. */
 async function dugme(label: string): Promise<void> {
-  for (let i = 0; i < 50 && !uiHost.dialogs.length; i++) await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(() => { if (!uiHost.dialogs.length) throw new Error('Pencere açılmadı'); }, { timeout: 20_000, interval: 5 });
   const d = uiHost.dialogs.at(-1)!;
   uiHost.closeDialog(d.id, d.buttons.find((b) => b.label === label)!.closeWith);
 }

@@ -184,7 +184,7 @@ describe('HttpVM failures', () => {
     const port = (srv.address() as net.AddressInfo).port;
     let settled = false;
     const call = HttpVM.gonder(`https://127.0.0.1:${port}/api/v3/x`, '{}').catch((e: Error) => e).finally(() => { settled = true; });
-    await vi.waitFor(() => expect(uiHost.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(uiHost.dialogs).toHaveLength(1), { timeout: 20_000 });
     expect(uiHost.dialogs[0].content).toBe('İşlem sırasında bağlantınız kesildi!');
     await new Promise((r) => setTimeout(r, 50));
     expect(settled).toBe(false);

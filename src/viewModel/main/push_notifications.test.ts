@@ -51,7 +51,7 @@ describe('PushNotifications', () => {
     expect(await storedList()).toEqual([{ title: 'Kampanya', message: 'Yeni fiyatlar geçerli', time: '05.03.2024 - 14:07', visible: false }]);
     expect(uiHost.dialogs.map((d) => d.title)).toEqual(['Kampanya']);
     closeDialog(true);
-    await vi.waitFor(async () => expect(await storedList()).toMatchObject([{ visible: true }]));
+    await vi.waitFor(async () => expect(await storedList()).toMatchObject([{ visible: true }]), { timeout: 20_000 });
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('PushNotifications', () => {
     // A read mark set from a copy made before the last background entry.
     await screen.changeVisible(0, true);
     expect((await storedList()).map((e) => (e as { title: string }).title)).toEqual(['Arka plan', 'Kampanya', 'Yine arka plan']);
-    await vi.waitFor(async () => expect((await storedList()).map((e) => (e as { visible: boolean }).visible)).toEqual([true, true, false]));
+    await vi.waitFor(async () => expect((await storedList()).map((e) => (e as { visible: boolean }).visible)).toEqual([true, true, false]), { timeout: 20_000 });
     expect(screen.list).toHaveLength(3);
   });
 

@@ -57,7 +57,7 @@ const usersRows = async () => {
   return storedRows();
 };
 const dialogOf = (text: string) => uiHost.dialogs.find((d) => d.title === text || d.content === text);
-const shown = (text: string) => vi.waitFor(() => { if (!dialogOf(text)) throw new Error(`"${text}" görünmedi`); });
+const shown = (text: string) => vi.waitFor(() => { if (!dialogOf(text)) throw new Error(`"${text}" görünmedi`); }, { timeout: 20_000 });
 
 /** Presses a dialog button as the message host does. */
 async function press(text: string, label: string): Promise<void> {
@@ -318,6 +318,7 @@ describe('hashing cost of the refresh', () => {
     const insert = standin.db.prepare("INSERT INTO system_user (UserId, TenantId, CreatedDate, UpdatedDate, UserName, UserPassword) VALUES (?, 1001, '2024-01-01T00:00:00', '2024-01-01T00:00:00', ?, ?)");
     for (let i = 0; i < n; i++) insert.run(100 + i, `kullanici${i}`, `sifre${i}`);
   };
+  // The others' hashing is held until released: a sign-in that waited for it would never end.
   const within = <T,>(ms: number, work: Promise<T>) => Promise.race([work, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${ms} ms içinde bitmedi`)), ms))]);
 
   it("lets the signing-in user in before the others are hashed; the old users stay until the whole list is written", async () => {
@@ -326,7 +327,7 @@ describe('hashing cost of the refresh', () => {
     addUsers(47);
     holdHashing('demo123');
     const openHome = vi.fn();
-    await within(5000, main.girisYap(form, openHome));
+    await within(30_000, main.girisYap(form, openHome));
     expect([openHome.mock.calls.length, main.girisDurum]).toEqual([1, GirisDurum.Girildi]);
     expect((await storedRows()).map((r) => r.userName)).toEqual(['demo', 'ayse', 'eski']);
     release();
@@ -340,7 +341,7 @@ describe('hashing cost of the refresh', () => {
     standin.db.prepare("DELETE FROM system_user WHERE UserName = 'ayse'").run();
     holdHashing('ayse123');
     const openHome = vi.fn();
-    await within(5000, main.girisYap({ userName: 'ayse', password: 'ayse123' }, openHome));
+    await within(30_000, main.girisYap({ userName: 'ayse', password: 'ayse123' }, openHome));
     expect(openHome).not.toHaveBeenCalled();
     expect(uiHost.snacks.map((s) => s.text)).toContain(GIRIS_YANLIS);
     expect((await storedRows()).map((r) => r.userName)).toContain('ayse');

@@ -301,7 +301,7 @@ describe('selection and marks', () => {
     await belgeler();
     standin.faults.set(path, { delayMs: 300, times: 1 });
     const run = gonderim();
-    await vi.waitFor(() => { expect(yollar()).toContain('POST ' + path); }, { timeout: 2000, interval: 10 });
+    await vi.waitFor(() => { expect(yollar()).toContain('POST ' + path); }, { timeout: 20_000, interval: 10 });
     await main.db.rawUpdate(change);
     await run;
     expect(await check()).toEqual(left);

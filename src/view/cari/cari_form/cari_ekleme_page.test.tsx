@@ -73,7 +73,7 @@ beforeEach(async () => {
 // Every test that saves waits for its upload, so none reaches the stand-in after the next test reset it.
 afterEach(() => { cleanup(); release(); });
 
-const alan = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+const alan = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' }) as HTMLInputElement;
 const yaz = (label: string, text: string) => fireEvent.change(alan(label), { target: { value: text } });
 const sekme = async (name: string) => userEvent.click(screen.getByRole('tab', { name }));
 /** A text shown as a snack bar or alert. */
@@ -92,7 +92,7 @@ async function yerSec(label: string, ad: string): Promise<void> {
 async function eklemeAc(): Promise<void> {
   renderKit(<ScreenStack />);
   act(() => { void go(<CariEklemePage color={MOR} />); });
-  await waitFor(() => expect(alan('Kodu').value).toBe('M00001'), { timeout: 5000 });
+  await waitFor(() => expect(alan('Kodu').value).toBe('M00001'));
 }
 
 describe('the account add page', () => {
@@ -396,7 +396,7 @@ describe('the edit page', () => {
     vm.cariControlModel.seciliIndex = vm.cariControlModel.cariList.findIndex((c) => c.kodu === 'C001');
     renderKit(<ScreenStack />);
     act(() => { void go(<CariDuzenlemePage color={MOR} />); });
-    await waitFor(() => expect(alan('Kodu').value).toBe('C001'), { timeout: 5000 });
+    await waitFor(() => expect(alan('Kodu').value).toBe('C001'));
   }
 
   it('fills the form from the stored account, the code fixed, and saves an emptied name with its contact change', async () => {
