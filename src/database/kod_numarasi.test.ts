@@ -18,6 +18,8 @@ const CASES = [
   { onEk: 'ABC', kayitli: ['ABC01', 'ABC09', 'AB099'], oneri: 'ABC10' },
   // The prefix's letters are not read again further on in the code.
   { onEk: 'MM', kayitli: ['MM0M05', 'MM007'], oneri: 'MM008' },
+  // Only a code that is the prefix and a number is counted from: letters after the number's start leave it out.
+  { onEk: 'CR', kayitli: ['CR0005', 'CR0010X1'], oneri: 'CR0006' },
   { onEk: 'M', kayitli: ['M00099', 'M0120A'], oneri: 'M00100' },
   { onEk: '', kayitli: ['0099', 'A100', '10'], oneri: '0100' },
   { onEk: 'CR', kayitli: ['C0001', 'CX001'], oneri: 'CR00001' },

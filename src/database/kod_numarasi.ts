@@ -10,10 +10,10 @@ export type NumaraliTablo = 'STOK' | 'CARI';
 /** LIKE treats "%" and "_" of the prefix as themselves. */
 const likeMetni = (text: string) => text.replace(/[\\%_]/g, (ch) => '\\' + ch);
 
-// Codes that begin with the prefix and a 0 and end in a digit; the number is read after the
-// whole prefix, however long it is. MAX picks the row it is found in.
+// Codes that are the prefix and a number beginning with 0; the number is read after the whole
+// prefix, however long it is. MAX picks the row it is found in.
 const enBuyuk = (tablo: NumaraliTablo) => `SELECT KODU, MAX(CAST(substr(KODU, length(?) + 1) AS INTEGER)) NUMARA FROM ${tablo}
-  WHERE KODU LIKE ? ESCAPE '\\' AND KODU GLOB '*[0-9]'`;
+  WHERE KODU LIKE ? ESCAPE '\\' AND substr(KODU, length(?) + 1) NOT GLOB '*[^0-9]*'`;
 
 /** The code with its trailing number one higher, the width kept; undefined without one. */
 export function sonrakiKod(kodu: string): string | undefined {
@@ -28,7 +28,7 @@ const kayitliMi = async (db: SqlExecutor, tablo: NumaraliTablo, kodu: string) =>
 
 /** The first free code after the highest numbered code of the prefix; prefix and "00001" when there is none. */
 export async function yeniKod(db: SqlExecutor, tablo: NumaraliTablo, onEk: string): Promise<string> {
-  const [row] = await db.rawQuery(enBuyuk(tablo), [onEk, likeMetni(onEk) + '0%']);
+  const [row] = await db.rawQuery(enBuyuk(tablo), [onEk, likeMetni(onEk) + '0%', onEk]);
   const baslangic = row?.KODU == null ? '' : String(row.KODU);
   if (baslangic === '') return onEk + '00001';
   let aday = sonrakiKod(baslangic)!;

@@ -12,7 +12,7 @@ type BetterDb = InstanceType<typeof Database>;
 // The public backup() steps on its own timer; its native copy handle is driven here instead, so
 // each step takes its turn among the calls as in the browser.
 const { cppdb } = createRequire(import.meta.url)('better-sqlite3/lib/util.js') as { cppdb: symbol };
-interface NativeBackup { transfer(pages: number): { remainingPages: number }; close(): void }
+interface NativeBackup { transfer(pages: number): { totalPages: number; remainingPages: number }; close(): void }
 type WithNative = BetterDb & Record<symbol, { backup(db: BetterDb, attached: string, file: string, unlinkUnfinished: boolean): NativeBackup }>;
 
 /** A page-by-page copy into `file` (a new file, removed again when the copy is not finished). */
@@ -24,7 +24,9 @@ function fileBackup(db: BetterDb, file: string): EngineBackup {
     async step(pages) {
       try {
         // A source in a write transaction answers "busy" with pages still to go: tried again next turn.
-        if (native.transfer(pages).remainingPages > 0) return false;
+        // Busy before any page was counted reads as no pages at all, which only an empty source has.
+        const { totalPages, remainingPages } = native.transfer(pages);
+        if (remainingPages > 0 || (totalPages === 0 && Number(db.pragma('page_count', { simple: true })) > 0)) return false;
       } catch (e) {
         end();
         throw e;

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contractCases } from './contract';
 import { createSqlitePort } from './database';
 import type { SqlitePort } from './index';
-import { createNodeSqlite } from './node';
+import { createNodeSqlite, nodeEngineFactory } from './node';
 import { createNodeWorkerSqlite } from './node_worker';
 import { createWasmHost, installPool, WARNING_NO_OPFS } from './wasm-host';
 import { wasmEngineFactory } from './web';
@@ -84,6 +84,35 @@ describe('node port on disk', () => {
     for (const name of ['../evil.db', 'a/b.db', '..', '']) {
       await expect(port.openDatabase(name), name).rejects.toThrow(/Geçersiz dosya adı/);
     }
+  });
+});
+
+describe('a copy asked for while its source is in a write transaction', () => {
+  const wasmEngines = async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const host = createWasmHost(sqlite3, null, undefined);
+    return wasmEngineFactory(async (request) => structuredClone(await host.handle(structuredClone(request))));
+  };
+  it.each([
+    ['node engine in a folder', async () => nodeEngineFactory(tempDir)],
+    ['wasm engine without OPFS', wasmEngines],
+  ])('%s: the first step is tried again after the transaction, and the copy is whole', async (_label, make) => {
+    const engines = await make();
+    const source = await engines.openEngine('busy-src.db');
+    await source.run([{ sql: 'CREATE TABLE t (v TEXT)', kind: 'execute' }, { sql: "INSERT INTO t VALUES ('eski')", kind: 'insert' }], true);
+    await source.run([{ sql: 'BEGIN IMMEDIATE', kind: 'execute' }, { sql: "INSERT INTO t VALUES ('yeni')", kind: 'insert' }], false);
+    const copy = await source.startBackup('busy-copy.db');
+    expect(await copy.step(100)).toBe(false);
+    await source.run([{ sql: 'COMMIT', kind: 'execute' }], false);
+    let done = false;
+    for (let steps = 0; !done && steps < 10; steps++) done = await copy.step(100);
+    expect(done).toBe(true);
+    const target = await engines.openEngine('busy-copy.db');
+    const [read] = await target.run([{ sql: 'SELECT v FROM t ORDER BY rowid', kind: 'query' }], false);
+    expect(read.rows).toEqual([{ v: 'eski' }, { v: 'yeni' }]);
+    await target.close();
+    await source.close();
+    for (const name of ['busy-src.db', 'busy-copy.db']) await engines.deleteFile(name);
   });
 });
 

@@ -14,7 +14,7 @@ import { createNodeSqlite } from '../../platform/sqlite/node';
 import { freshPlatform, startedMain } from '../../testing/app';
 import {
   AKTARILMAMIS_VERI_VAR, CIHAZA_KAYIT_UYARISI, ICE_AKTARILDI, ICE_AKTARIM_SORUSU, SCRATCH_DB, VERITABANI_DEGIL,
-  YUKLEME_ZAMAN_ASIMI, yuklemeAyarlari,
+  YUKLEME_ZAMAN_ASIMI, yedekAyarlari, yuklemeAyarlari,
 } from './database_files';
 import { ErrorsViewModel } from './errors_view_model';
 import type { MainVM } from './main_vm';
@@ -110,6 +110,40 @@ describe('start-up backup', () => {
     expect(await scratchLeft()).toBe(false);
     // The main database itself keeps its pictures and stays usable.
     expect((await main.db.rawQuery('SELECT COUNT(*) AS n FROM STOK_RESIM'))[0].n).toBe(1);
+  });
+
+  it("removes the copy's pictures a few at a time, so the database's other calls go between the steps", async () => {
+    await start();
+    for (const GUID of ['r2', 'r3']) await main.db.insert('STOK_RESIM', { GUID, KODU: 'S1', RESIM: PICTURE });
+    const step = yedekAyarlari.resimAdimi;
+    yedekAyarlari.resimAdimi = 1;
+    const open = p.sqlite.openDatabase.bind(p.sqlite);
+    const left: number[] = [];
+    p.sqlite.openDatabase = async (name, options) => {
+      const db = await open(name, options);
+      if (name !== SCRATCH_DB) return db;
+      // Asked as soon as the first removal is under way: answered after that call, before any later one.
+      let asked = false;
+      const askAfter = <T>(sql: string, call: Promise<T>): Promise<T> => {
+        if (!asked && sql.startsWith('DELETE FROM STOK_RESIM')) {
+          asked = true;
+          void db.rawQuery('SELECT COUNT(*) AS n FROM STOK_RESIM').then((r) => left.push(Number(r[0].n)));
+        }
+        return call;
+      };
+      const { execute, rawDelete } = db;
+      db.execute = (sql, args) => askAfter(sql, execute.call(db, sql, args));
+      db.rawDelete = (sql, args) => askAfter(sql, rawDelete.call(db, sql, args));
+      return db;
+    };
+    try {
+      await main.sqlDbBackup();
+    } finally {
+      yedekAyarlari.resimAdimi = step;
+    }
+    expect(left).toEqual([2]);
+    const backup = p.files.saved.get(`${p.files.external!}/dorvanta_1.db`)!;
+    expect([tables(backup).STOK_RESIM, has(backup, PICTURE.slice(0, 200))]).toEqual([0, false]);
   });
 
   it('goes to the documents folder where there is no external storage', async () => {

@@ -28,6 +28,9 @@ const green = '#4CAF50';
 /** The upload's answer must begin within this time; tests shorten it. */
 export const yuklemeAyarlari = { timeoutMs: 600_000 };
 
+/** Pictures the backup removes from its copy in one step; tests shorten it. */
+export const yedekAyarlari = { resimAdimi: 25 };
+
 /** The app's folder on external storage where the platform has one, else its documents folder. */
 async function cihazKlasoru(): Promise<string> {
   const files = platform().files;
@@ -72,9 +75,9 @@ async function resimsizKopya(main: MainVM): Promise<Uint8Array> {
 
 /**
  * The main database copied into the scratch file while the app goes on using it (page by page,
- * each step between the app's own calls), then the copy's pictures removed. Their pages are
- * zeroed rather than rebuilt away: rebuilding the copy (VACUUM) would hold the database for
- * seconds on a large tenant.
+ * each step between the app's own calls), then the copy's pictures removed, also in steps. Their
+ * pages are zeroed rather than rebuilt away: rebuilding the copy (VACUUM) would hold the database
+ * for seconds on a large tenant.
  */
 async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
   const sqlite = platform().sqlite;
@@ -84,7 +87,12 @@ async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
   const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
     await db.execute('PRAGMA secure_delete = ON');
-    await db.execute('DELETE FROM STOK_RESIM');
+    // A few at a time, each step a call of its own: zeroing every picture page in one statement
+    // would hold the database worker, and the sign-in's calls behind it, for as long as it takes.
+    let removed: number;
+    do {
+      removed = await db.rawDelete('DELETE FROM STOK_RESIM WHERE rowid IN (SELECT rowid FROM STOK_RESIM LIMIT ?)', [yedekAyarlari.resimAdimi]);
+    } while (removed > 0);
   } finally {
     await db.close();
   }

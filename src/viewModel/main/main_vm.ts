@@ -176,6 +176,8 @@ export class MainVM {
       url,
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
       body: JSON.stringify({ TenantId: this.tenantId, UserName: this.userName, Password: this.password }),
+      // A server that takes the login and never answers would hold the sign-in and every request waiting for a token.
+      timeoutMs: HttpVM.sendTimeoutMs,
     });
     if (res.status !== 200) return res.status;
     const answer = JSON.parse(res.body) as { AccessToken?: unknown; Expiration?: unknown };

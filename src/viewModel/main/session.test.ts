@@ -258,12 +258,15 @@ describe('signing in while the server is out of reach', () => {
     { name: 'a token login that cannot connect', faults: [['SystemUser/Login', { drop: true }]], staleToken: true },
     { name: 'a token login that cannot connect, with no token yet', faults: [['SystemUser/Login', { drop: true }]], noToken: true },
     { name: 'a token login the server cannot serve, with no token yet', faults: [['SystemUser/Login', { status: 503 }]], noToken: true },
+    // The server takes the login and does not answer while the test runs.
+    { name: 'a token login that never answers, with no token yet', faults: [['SystemUser/Login', { delayMs: 600_000 }]], noToken: true, sendTimeoutMs: 100 },
     { name: 'no server at all', faults: [], noServer: true },
-  ] as const)('goes on with the stored users after $name', async ({ faults, timeoutMs, staleToken, noToken, noServer }) => {
+  ] as const)('goes on with the stored users after $name', async ({ faults, timeoutMs, sendTimeoutMs, staleToken, noToken, noServer }) => {
     await main.userGetir(form, true);
     if (noToken) main.token = '';
     for (const [path, fault] of faults) standin.faults.set(path, fault);
     if (timeoutMs) HttpVM.getTimeoutMs = timeoutMs;
+    if (sendTimeoutMs) HttpVM.sendTimeoutMs = sendTimeoutMs;
     if (staleToken) main.token = 'suresi-dolmus';
     if (noServer) main.apiUrl = await closedPort();
     const openHome = vi.fn();

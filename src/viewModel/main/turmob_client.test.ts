@@ -75,6 +75,15 @@ describe('the outside service client', () => {
     expect(uiHost.dialogs.map((d) => d.content)).toEqual([TIMEOUT_ALERT + address]);
   });
 
+  it('a login that never answers fails after the same time-out, with the address of the look-up', async () => {
+    turmobAyarlari.timeoutMs = 100;
+    // The service takes the login and does not answer while the test runs.
+    standin.faults.set('User/login', { delayMs: 600_000 });
+    const address = await disServisYolu(main, 'VknSorgu/Turmob/get');
+    await expect(HttpVM.turmobIstekYap(address, '1', 'k')).rejects.toThrow(TIMEOUT_ALERT + address);
+    expect(paths()).toEqual(['disservis/api/v3/VknSorgu/Turmob/get', 'disservis/api/v3/User/login']);
+  });
+
   it('an answer 500 is returned after its message', async () => {
     await main.TurmobToken();
     standin.faults.set('VknSorgu/Turmob/get', { status: 500, body: 'x' });

@@ -42,7 +42,9 @@ export async function TurmobToken(main: MainVM): Promise<void> {
   }
   const url = (await disServisAdresi(main)) + 'User/login';
   p.log.debug('API: ' + url);
-  const res = await p.http.request({ method: 'POST', url, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(login.toLoginMap()) });
+  const res = await p.http.request({
+    method: 'POST', url, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(login.toLoginMap()), timeoutMs: turmobAyarlari.timeoutMs,
+  });
   if (res.status !== 200) return;
   const answer = JSON.parse(res.body) as { AccessToken?: unknown; Expiration?: unknown };
   const token = typeof answer.AccessToken === 'string' ? answer.AccessToken : '';
