@@ -92,6 +92,8 @@ describeInBrowser('the item form', () => {
   for (const { name, viewport } of WINDOWS) {
     it(`stores and uploads a price typed with a decimal comma, asks before a reload loses the form, and leaves the last row clear of "+" (${name})`, async () => {
       // With the location allowed, no notice comes over the list.
+      // The camera's film still shows the barcode of the test before; the QR scanner must see no code.
+      blankY4m(film);
       const context = await browser.newContext({ viewport, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
       const page = await context.newPage();
       const errors: string[] = [];
