@@ -22,8 +22,8 @@ export interface ListeKosulu {
   readonly arama?: string;
 }
 
-// The list's own columns, named from the list record: a whole header is four times as wide and
-// costs more to read than the page's query.
+// The list's own columns, named from the list record: making rows of all 178 header columns
+// costs several times the page's query.
 const LISTE_SUTUNLARI = SIPARIS_LISTE_SUTUNLARI.join(', ');
 
 /**
