@@ -1,12 +1,15 @@
 // How long the sales document screens wait on a device of real size: 20,000 stored documents
 // of four types with 3 to 200 lines each. Each figure is the median (and 95th percentile) of
 // one call through the document view model, and, as a ratio, against the time SQLite takes in
-// the same run to read the same rows by key through the same port.
+// the same run to read the same rows (the same columns) by key through the same port. The list
+// goes through the pages a user opens in turn (types, returns, both tabs) and the search through
+// varied texts. The first list and the first search after the start are timed on their own and
+// printed against the same bound: one call each, so on a loaded machine they are a hint, not a verdict.
 // Run: npm run bench:documents   (exits with 1 when a median is over its bound)
 import '../src/core/state';
 import { Get } from '../src/core/container';
-import { bindModuleTable, TIPTUR, TIPTUR_MODUL } from '../src/core/constants/enums';
-import { SiparisModel } from '../src/model/siparis/siparis_model';
+import { bindModuleTable, HAREKET, TIPTUR, TIPTUR_MODUL } from '../src/core/constants/enums';
+import { SIPARIS_LISTE_SUTUNLARI, SiparisListeModel } from '../src/model/siparis/siparis_liste_model';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
@@ -16,27 +19,45 @@ import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
-import { DOCUMENT_BENCH_SIZES, fillDocumentDatabase } from '../standin/document_data';
-import { once, printPages, timedPages, type PageFigures } from './timing';
+import { DOCUMENT_BENCH_SIZES, DOCUMENT_TYPES, fillDocumentDatabase } from '../standin/document_data';
+import { printPages, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
 const LIST_BOUND_MS = 30;
 const OPEN_BOUND_MS = 40;
 /** Texts of the search box: names with Turkish letters, a code and one that matches nothing. */
 const TEXTS = ['ahmet', 'YILMAZ', 'ışık', 'c0012', 'gıda', 'İnşaat', 'öz', 'ticaret', 'şahin', 'zzzz'];
+/** The four stored types by their titles. */
+const TYPES: ReadonlyArray<readonly [TIPTUR, typeof DOCUMENT_TYPES[number]]> = [
+  [TIPTUR.Satis_Fatura, 'Satış Faturası'], [TIPTUR.Satis_Siparis, 'Satış Siparişi'],
+  [TIPTUR.Satis_Irsaliye, 'Satış İrsaliyesi'], [TIPTUR.Satinalma_Fatura, 'Satınalma Faturası'],
+];
+/** The list pages a user opens in turn: each type, its returns, both tabs. */
+const PAGES = TYPES.flatMap(([tipTur]) => [
+  { tipTur, hareket: HAREKET.Normal, sekme: 0 }, { tipTur, hareket: HAREKET.Normal, sekme: 1 },
+  { tipTur, hareket: HAREKET.Iade, sekme: 0 },
+]);
 
-const byRowid = (db: SqlDatabase, table: string) => async (ids: string[]) =>
-  db.rawQuery(`SELECT * FROM ${table} WHERE rowid IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids.map(Number))]);
+const byRowid = (db: SqlDatabase, table: string, columns = '*') => async (ids: string[]) =>
+  db.rawQuery(`SELECT ${columns} FROM ${table} WHERE rowid IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids.map(Number))]);
 
 /** The rowids of the listed rows (not timed). */
 const rowids = (db: SqlDatabase, table: string) => async (guids: readonly string[]) =>
   (await db.rawQuery(`SELECT rowid AS K FROM ${table} WHERE GUID IN (SELECT value FROM json_each(?))`, [JSON.stringify(guids)])).map((r) => String(r.K));
 
+/** Runs `run` once and prints how long it took against the list bound. */
+async function firstCall(label: string, run: () => Promise<unknown>): Promise<void> {
+  const t = performance.now();
+  await run();
+  const ms = performance.now() - t;
+  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} (bound ${LIST_BOUND_MS} ms) ${ms < LIST_BOUND_MS ? '' : 'OVER'}`);
+}
+
 async function bench(): Promise<boolean> {
   // The database lives in memory: the figures are those of the queries, not of the disk.
   bindPlatform(createMemoryPlatform());
   // The shell's module table draws the screens in; the documents only need the type titles.
-  bindModuleTable(() => ({ [TIPTUR_MODUL[TIPTUR.Satis_Fatura]]: { name: 'Satış Faturası' } }));
+  bindModuleTable(() => Object.fromEntries(TYPES.map(([t, name]) => [TIPTUR_MODUL[t], { name }])));
   Get.lazyPut(MainVM, () => new MainVM());
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   Get.lazyPut(CariViewModel, () => new CariViewModel());
@@ -53,41 +74,47 @@ async function bench(): Promise<boolean> {
   console.log(`${(filled.milliseconds / 1000).toFixed(1).padStart(9)} s   filling: ${filled.sizes.documents} documents `
     + `with ${filled.lines} lines, ${filled.largest.length} of them with ${filled.sizes.maxLines} lines`);
 
+  // The first calls after the start: nothing compiled or warmed yet.
   vm.tipTur = TIPTUR.Satis_Fatura;
-  await once('first invoice list of the run', () => vm.masterGet());
+  await firstCall('first invoice list after the start', () => vm.masterGet());
+  await firstCall('first name search after the start', () => vm.tekGetir('gıda'));
 
+  const listed = () => vm.controlModel.siparisList;
+  const keysOf = (list: readonly SiparisListeModel[]) => rowids(db, 'SIPARIS')(list.map((s) => s.guid));
+  const sameColumns = byRowid(db, 'SIPARIS', SIPARIS_LISTE_SUTUNLARI.join(', '));
   const lists: Array<[string, PageFigures]> = [];
-  lists.push(['invoice list (500 rows)', await timedPages(
+  lists.push([`list pages (${PAGES.length} in turn, up to 500 rows)`, await timedPages(
     CALLS,
-    async () => { await vm.masterGet(); return vm.controlModel.siparisList; },
-    (list) => rowids(db, 'SIPARIS')(list.map((s) => s.guid)),
-    byRowid(db, 'SIPARIS'),
+    async (i) => {
+      const page = PAGES[i % PAGES.length];
+      Object.assign(vm, page);
+      await vm.masterGet();
+      return listed();
+    },
+    keysOf, sameColumns,
   )]);
-  vm.sekme = 1;
-  lists.push(['invoices not uploaded (500 rows)', await timedPages(
+  Object.assign(vm, { tipTur: TIPTUR.Satis_Fatura, hareket: HAREKET.Normal, sekme: 0 });
+  lists.push(['invoice list (500 rows)', await timedPages(CALLS, async () => { await vm.masterGet(); return listed(); }, keysOf, sameColumns)]);
+  lists.push([`name search (${TEXTS.length} texts, ${TYPES.length} types)`, await timedPages(
     CALLS,
-    async () => { await vm.masterGet(); return vm.controlModel.siparisList; },
-    (list) => rowids(db, 'SIPARIS')(list.map((s) => s.guid)),
-    byRowid(db, 'SIPARIS'),
+    async (i) => {
+      vm.tipTur = TYPES[Math.floor(i / TEXTS.length) % TYPES.length][0];
+      await vm.tekGetir(TEXTS[i % TEXTS.length]);
+      return listed();
+    },
+    keysOf, sameColumns,
   )]);
-  vm.sekme = 0;
-  lists.push(['name search', await timedPages(
-    CALLS,
-    async (i) => { await vm.tekGetir(TEXTS[i % TEXTS.length]); return vm.controlModel.siparisList; },
-    (list) => rowids(db, 'SIPARIS')(list.map((s) => s.guid)),
-    byRowid(db, 'SIPARIS'),
-  )]);
+  vm.tipTur = TIPTUR.Satis_Fatura;
   const listsOk = printPages(lists, CALLS, LIST_BOUND_MS);
 
-  // Reopening: the header back into the form, its 200 lines with their colour/size texts,
-  // names, attachments and account.
+  // Reopening from the list: the whole header read by its key and put back into the form, its
+  // 200 lines with their colour/size texts, names, attachments and account.
   const largest = (await db.rawQuery('SELECT * FROM SIPARIS WHERE GUID IN (SELECT value FROM json_each(?))', [JSON.stringify(filled.largest)]))
-    .map((r) => SiparisModel.fromJson(r));
+    .map((r) => SiparisListeModel.fromJson(r));
   const open = await timedPages(
     CALLS,
     async (i) => {
       vm.controlModel.siparisList = largest;
-      vm.siparis = largest[i % largest.length];
       await duzenleYerineYaz(i % largest.length);
       return vm.controlModel.siparisDtList;
     },

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { parseTimeText } from '../../core/functions/date_text';
 import { realText } from '../../core/functions/number_text';
-import type { SiparisModel } from './siparis_model';
+import type { SiparisListeModel } from './siparis_liste_model';
 
 /** What the card reads: the document list of the sales document view model. */
 export interface SiparisListesi {
-  readonly controlModel: { readonly siparisList: readonly SiparisModel[] };
+  readonly controlModel: { readonly siparisList: readonly SiparisListeModel[] };
 }
 
 const metin = (v: string) => v;
@@ -17,7 +17,7 @@ const gun = (v: string | null) => {
   return d ? format(d, 'dd-MM-yyyy') : '';
 };
 
-type Satir = readonly [label: string, value: (s: SiparisModel) => string, icon: string];
+type Satir = readonly [label: string, value: (s: SiparisListeModel) => string, icon: string];
 
 const SATIRLAR: readonly Satir[] = [
   ['Kodu: ', (s) => metin(s.kodu), 'edit'],

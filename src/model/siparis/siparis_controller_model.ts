@@ -6,7 +6,7 @@ import type { KdvTanimModel } from '../stok/kdv_tanim_model';
 import type { DepoModel } from './depo_model';
 import type { KasaModel } from './kasa_model';
 import type { SiparisDtModel } from './siparis_dt_model';
-import type { SiparisModel } from './siparis_model';
+import type { SiparisListeModel } from './siparis_liste_model';
 
 const t = (text = '') => new TextController(text);
 
@@ -67,7 +67,8 @@ export class SiparisControlModel {
   cariKodlari: string[] = [];
   cariAdlari: string[] = [];
   cariMapList: Record<string, string>[] = [];
-  siparisList: SiparisModel[] = [];
+  /** The list page's documents; `SiparisViewModel.listedenSec` gives the whole header of one. */
+  siparisList: SiparisListeModel[] = [];
   personelList: PersonelModel[] = [];
   cariAdresGuidList: string[] = [];
   kasaList: KasaModel[] = [];

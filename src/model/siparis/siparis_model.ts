@@ -89,8 +89,8 @@ const UPLOAD = [
   'PY_FATURA_TCKIMLIKNO', 'SVTARIHI', 'SVSAATI', 'POSTAKODU', 'Satirlar',
 ] as const;
 
-const Siparis = defineRecord({
-  fields: {
+/** The header's fields; the document list takes some of them (`siparis_liste_model.ts`). */
+export const SIPARIS_ALANLARI = {
     ...belgeDamgalari(),
     kilitli: f.truth('KILITLI'),
     aktif: f.truth('AKTIF'),
@@ -294,7 +294,10 @@ const Siparis = defineRecord({
     svTarih: f.time('SVTARIHI'),
     svSaat: f.text('SVSAATI'),
     tepsiMiktar: f.memory((): number | null => null),
-  },
+};
+
+const Siparis = defineRecord({
+  fields: SIPARIS_ALANLARI,
   readers: {
     /** A `SIPARIS` row; the lines are not in it. */
     fromJson: { read: { satirlar: () => null } },

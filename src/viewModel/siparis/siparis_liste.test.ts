@@ -84,3 +84,28 @@ describe('the document list', () => {
     expect(liste().sort()).toEqual([...want].sort());
   });
 });
+
+describe('a document chosen from the list', () => {
+  it('becomes the current document with the whole stored header, not only what the list shows', async () => {
+    await tablolaraEkle(main, {
+      SIPARIS: [belge('tam', { TARIH: '2024-03-09T00:00:00', SOFOR: '[{"RecId":1}]', KAYIT_YILI: 2023, TAHGUID: 't1', ONCEKIBAKIYE: 1500, KASA: 'K1' })],
+    });
+    await vm.masterGet();
+    expect(liste()[0]).toBe('tam');
+    expect(vm.controlModel.siparisList[0]).not.toHaveProperty('sofor');
+    const s = await vm.listedenSec(0);
+    expect([s.guid, s.sofor, s.kayitYili, s.tahGuid, s.oncekiBakiye, s.kasa, vm.siparis, vm.masterGuid])
+      .toEqual(['tam', '[{"RecId":1}]', 2023, 't1', '1500.0', 'K1', s, 'tam']);
+  });
+
+  it.each([
+    { name: 'a position outside the list', gone: false, index: 9, message: 'listede 9. sıra yok' },
+    { name: 'a document gone since the list was read', gone: true, index: 0, message: 'SF1 belgesi artık kayıtlı değil' },
+  ])('$name is refused with a message and changes nothing', async ({ gone, index, message }) => {
+    await vm.masterGet();
+    if (gone) await main.db.delete('SIPARIS', 'GUID = ?', [liste()[0]]);
+    const before = vm.siparis;
+    await expect(vm.listedenSec(index)).rejects.toThrow(message);
+    expect(vm.siparis).toBe(before);
+  });
+});

@@ -1,3 +1,4 @@
+import { SIPARIS_LISTE_SUTUNLARI } from '../../model/siparis/siparis_liste_model';
 import { TR_LOWER, turkishLower } from '../../platform/sqlite/turkish_case';
 import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
 
@@ -21,9 +22,13 @@ export interface ListeKosulu {
   readonly arama?: string;
 }
 
+// The list's own columns, named from the list record: making rows of all 178 header columns
+// costs several times the page's query.
+const LISTE_SUTUNLARI = SIPARIS_LISTE_SUTUNLARI.join(', ');
+
 /**
- * One page of document headers: the page's row keys first, by the list index, then those rows.
- * The one place the list pages; the rows come back in the list's order.
+ * One page of the document list: the page's row keys first, by the list index, then the list's
+ * columns of those rows. The one place the list pages; the rows come back in the list's order.
  */
 export async function siparisSayfasi(db: SqlDatabase, k: ListeKosulu, limit: number, offset = 0): Promise<Row[]> {
   const where: string[] = ['TURU = ?', 'HAREKET = ?'];
@@ -45,9 +50,15 @@ export async function siparisSayfasi(db: SqlDatabase, k: ListeKosulu, limit: num
   );
   if (!keys.length) return [];
   const ids = keys.map((r) => Number(r.K));
-  const rows = await db.rawQuery('SELECT rowid AS __K, * FROM SIPARIS WHERE rowid IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+  const rows = await db.rawQuery(`SELECT rowid AS __K, ${LISTE_SUTUNLARI} FROM SIPARIS WHERE rowid IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids)]);
   const byKey = new Map(rows.map((r) => [Number(r.__K), r]));
   return ids.map((id) => byKey.get(id)).filter((r): r is Row => r !== undefined);
+}
+
+/** The whole stored header of the document `guid`, if it is still there. */
+export async function kayitliBaslik(db: SqlDatabase, guid: string): Promise<Row | undefined> {
+  const [row] = await db.rawQuery('SELECT * FROM SIPARIS WHERE GUID = ? LIMIT 1', [guid]);
+  return row;
 }
 
 /** The end of the most recently closed working day, if any. */

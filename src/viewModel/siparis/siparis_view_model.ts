@@ -19,6 +19,7 @@ import { SiparisControllerModel, SiparisControlModel } from '../../model/siparis
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisDurum } from '../../model/siparis/siparis_durum';
 import { SiparisEvrakModel } from '../../model/siparis/siparis_evrak_model';
+import { SiparisListeModel } from '../../model/siparis/siparis_liste_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { SoforModel } from '../../model/siparis/sofor_model';
 import { KdvTanimModel } from '../../model/stok/kdv_tanim_model';
@@ -35,7 +36,7 @@ import { sonrakiSira } from '../main/document_numbers';
 import { StokVM } from '../stok/stok_vm';
 import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
 import { masterDondur } from './master_dondur';
-import { ARAMA_SAYFASI, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
+import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import { siparisYaziminiEkle } from './siparis_yaz';
 
 export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
@@ -597,7 +598,7 @@ export class SiparisViewModel {
       this.masterDurum = SiparisDurum.Getiriliyor;
       this.controlModel.siparisList = [];
       const rows = await siparisSayfasi(this.db, { turu: this.turu, hareket: this.hareketAdi, aktarilmamis, sonraki }, LISTE_SAYFASI);
-      this.controlModel.siparisList = rows.map((r) => SiparisModel.fromJson(r));
+      this.controlModel.siparisList = rows.map((r) => SiparisListeModel.fromJson(r));
       this.masterDurum = SiparisDurum.Getirildi;
       this.update();
     } catch (e) {
@@ -612,8 +613,23 @@ export class SiparisViewModel {
     const rows = await siparisSayfasi(
       this.db, { turu: this.turu, hareket: this.hareketAdi, aktarilmamis: this.aktarilanGizli(), arama: text }, ARAMA_SAYFASI,
     );
-    this.controlModel.siparisList = rows.map((r) => SiparisModel.fromJson(r));
+    this.controlModel.siparisList = rows.map((r) => SiparisListeModel.fromJson(r));
     this.update();
+  }
+
+  /**
+   * Makes the list's document at `index` the current one: its whole stored header, read by its
+   * `GUID`, becomes `siparis` and the `GUID` `masterGuid`. Editing, printing, sending and deleting
+   * start here, since a list entry holds only what the list shows.
+   */
+  async listedenSec(index: number): Promise<SiparisModel> {
+    const entry = this.controlModel.siparisList[index];
+    if (!entry) throw new Error(`Belge bulunamadı: listede ${index}. sıra yok`);
+    const row = await kayitliBaslik(this.db, entry.guid);
+    if (!row) throw new Error(`Belge bulunamadı: ${entry.eseri}${entry.esira || ''} belgesi artık kayıtlı değil`);
+    this.siparis = SiparisModel.fromJson(row);
+    this.masterGuid = this.siparis.guid;
+    return this.siparis;
   }
 
   private get hareketAdi(): string { return EnumExtension2.str(this.hareket); }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../core/container';
+import { TIPTUR } from '../../../core/constants/enums';
 import { uiHost } from '../../../core/widgets/message';
 import { StokModel } from '../../../model/stok/stok_model';
-import { SiparisModel } from '../../../model/siparis/siparis_model';
 import type { MainVM } from '../../main/main_vm';
 import { StokVM } from '../../stok/stok_vm';
 import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../siparis/siparis_test_kurulum';
@@ -26,8 +26,9 @@ const baslik = (o: Kayit = {}): Kayit => ({
 
 async function ac(h: Kayit, lines: Kayit[], extra: Record<string, Kayit[]> = {}): Promise<void> {
   await tablolaraEkle(main, { SIPARIS: [h], SIPARIS_DT: lines, ...extra });
-  vm.controlModel.siparisList = (await main.db.rawQuery('SELECT * FROM SIPARIS')).map((r) => SiparisModel.fromJson(r));
-  vm.siparis = vm.controlModel.siparisList[0];
+  // Through the list page, which holds only what its rows show.
+  vm.tipTur = TIPTUR.Satis_Irsaliye;
+  await vm.masterGet();
 }
 
 describe('reopening a stored document', () => {

@@ -35,12 +35,11 @@ const NAMES_SQL = `
 export async function duzenleYerineYaz(index: number): Promise<void> {
   const vm = Get.find(SiparisViewModel);
   const main = Get.find(MainVM);
-  const s = vm.controlModel.siparisList[index];
-  if (!s) throw new Error(`Belge bulunamadı: listede ${index}. sıra yok`);
+  // The list holds only what it shows: the form takes the whole stored header.
+  const s = await vm.listedenSec(index);
   const c = vm.controllers;
   vm.acikKapali = s.acikkapali;
   vm.kasaKodu = s.kasa;
-  vm.masterGuid = s.guid;
   await vm.dtGet();
   c.sayacList = vm.controlModel.siparisDtList.map((l) => new TextController(realText(l.miktar)));
 
