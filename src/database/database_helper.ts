@@ -64,7 +64,9 @@ export async function openMainDatabase(port: SqlitePort, name = MAIN_DB_NAME, lo
   const db = await port.openDatabase(name, MAIN_DB_OPTIONS);
   let made = queryIndexesMade.get(db);
   if (!made) {
-    made = makeQueryIndexes(db, log);
+    // A replacing insert removes the old row without its DELETE triggers unless this is on, and
+    // the list summaries' triggers must see that row go.
+    made = db.execute('PRAGMA recursive_triggers = ON').then(() => makeQueryIndexes(db, log));
     queryIndexesMade.set(db, made);
   }
   await made;
