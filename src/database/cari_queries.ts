@@ -14,6 +14,7 @@ import {
   calistir, geciciBellek, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla,
   type GeciciOzet,
 } from './gecici_tablolar';
+import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
 import { cariBakiyeParcasi, type SqlParca } from './shared_queries';
 
 /** Rows of an account list page. */
@@ -75,14 +76,19 @@ export interface CariAramaKosulu {
   readonly kesim: string;
 }
 
-// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value.
-const SIRALAMA_SQL: Readonly<Record<CariSiralama, string>> = {
-  '': '',
-  kod: 'ORDER BY L.KODU ASC',
-  ad: 'ORDER BY L.ADI ASC, L.rowid ASC',
-  eklenme: 'ORDER BY L.OLUSTURULMA DESC, L.rowid DESC',
-  bakiye: 'ORDER BY B.BAKIYE ASC, B.RID ASC',
+// The row key breaks ties and ends every order, so a page continues exactly after the last row
+// of the one before.
+const SIRALAMA: Readonly<Record<CariSiralama, readonly SiraSutunu[]>> = {
+  '': [{ ifade: 'L.rowid' }],
+  kod: [{ ifade: 'L.KODU' }, { ifade: 'L.rowid' }],
+  ad: [{ ifade: 'L.ADI' }, { ifade: 'L.rowid' }],
+  eklenme: [{ ifade: 'L.OLUSTURULMA', azalan: true }, { ifade: 'L.rowid', azalan: true }],
+  bakiye: [{ ifade: 'B.BAKIYE' }, { ifade: 'B.RID' }],
 };
+
+/** Unsorted accounts under a debit or credit filter come in the order of their balances' index, as they always have. */
+const cariSirasi = (k: CariAramaKosulu): readonly SiraSutunu[] =>
+  (k.siralama === '' && (k.filtre === 'borclu' || k.filtre === 'alacakli') ? SIRALAMA.bakiye : SIRALAMA[k.siralama]);
 
 const FILTRE_SQL: Readonly<Record<CariFiltre, string>> = {
   '': '',
@@ -94,8 +100,11 @@ const FILTRE_SQL: Readonly<Record<CariFiltre, string>> = {
 const ozetGerekir = (k: CariAramaKosulu) => k.filtre !== '' || k.siralama === 'bakiye';
 const listeGerekir = (k: CariAramaKosulu) => k.metin !== '' || k.siralama === 'ad' || k.siralama === 'eklenme';
 
-/** The keys (`CARI.rowid` as `RID`) of the matching accounts in the page order, without a limit. */
-export function cariAnahtarSorgusu(k: CariAramaKosulu): SqlParca {
+/**
+ * The keys (`CARI.rowid` as `RID`, with the sort values `K0`...) of the matching accounts in the
+ * page order, without a limit; `ek` is a further condition (where a page starts).
+ */
+export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca {
   const args: SqlValue[] = [];
   const ozet = ozetGerekir(k);
   const L = listeGerekir(k) ? 'temp.CARI_LISTE L' : 'main.CARI L';
@@ -110,7 +119,12 @@ export function cariAnahtarSorgusu(k: CariAramaKosulu): SqlParca {
     args.push(k.metin);
   }
   if (k.filtre !== '') where.push(FILTRE_SQL[k.filtre]);
-  return { sql: `SELECT L.rowid AS RID FROM ${from} WHERE ${where.join(' AND ')} ${SIRALAMA_SQL[k.siralama]}`.trimEnd(), args };
+  if (ek) {
+    where.push(`(${ek.sql})`);
+    args.push(...ek.args);
+  }
+  const sira = cariSirasi(k);
+  return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM ${from} WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
 }
 
 /** The rows of the keys with every column and `BAKIYE`, computed for them alone. */
@@ -122,13 +136,25 @@ export function cariSatirSorgusu(rids: readonly number[], kesim: string): SqlPar
   };
 }
 
-/** `limit` accounts from `offset` of the list, each with its balance in `BAKIYE`: two small queries whatever the page. */
-export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, offset: number): Promise<Row[]> {
+/** One page of the account list. */
+export interface CariSayfasi {
+  /** `CARI` rows with `BAKIYE`, in the page order. */
+  readonly satirlar: Row[];
+  /** Where the next page starts; null when this page was the last. */
+  readonly sonraki: Imlec | null;
+}
+
+/**
+ * `limit` accounts of the list from the top (`imlec` undefined) or after the cursor a page gave,
+ * each with its balance in `BAKIYE`: a few small queries whatever the depth.
+ */
+export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, imlec?: Imlec): Promise<CariSayfasi> {
   if (listeGerekir(k)) await cariListeTablosunuHazirla(db);
   if (ozetGerekir(k)) await cariBakiyeOzetiniHazirla(db, k.kesim);
-  const q = cariAnahtarSorgusu(k);
-  const keys = await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, offset)]);
-  if (!keys.length) return [];
+  const sira = cariSirasi(k);
+  const keys = await keysetSayfasi(db, sira, imlec, limit, (ek) => cariAnahtarSorgusu(k, ek));
+  if (!keys.length) return { satirlar: [], sonraki: null };
+  const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
   const s = cariSatirSorgusu(rids, k.kesim);
   const byRid = new Map<number, Row>();
@@ -138,7 +164,7 @@ export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit:
     byRid.set(rid, row);
   }
   // The page order is the keys' order; a row deleted in between is left out.
-  return rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
+  return { satirlar: rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined), sonraki };
 }
 
 // ---- The TEMP tables ----

@@ -13,6 +13,7 @@ import {
   calistir, geciciBellek, geciciNesneler, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, kopyaTetikleri,
   ozetiHazirla, type GeciciOzet,
 } from './gecici_tablolar';
+import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
 import { stokBakiyeParcasi, type SqlParca } from './shared_queries';
 
 /** Rows of an item list page. */
@@ -23,20 +24,21 @@ export const STOK_SAYFA = 40;
 /** The orders an item list can be read in; each one is a fixed clause below. */
 export type StokSiralama = '' | 'kod' | 'ad' | 'resim' | 'eklenme' | 'fiyat1' | 'fiyat2' | 'fiyat3' | 'fiyat4' | 'fiyat5' | 'bakiye';
 
-// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value; it runs
-// the same way as the order so an index on the order column serves both.
-const SIRALAMA_SQL: Readonly<Record<StokSiralama, string>> = {
-  '': '',
-  kod: 'ORDER BY L.KODU ASC',
-  ad: 'ORDER BY L.ADI ASC, L.rowid ASC',
-  resim: 'ORDER BY L.RESIM DESC, L.DEGISTIRILME DESC, L.rowid DESC',
-  eklenme: 'ORDER BY L.OLUSTURULMA DESC, L.rowid DESC',
-  fiyat1: 'ORDER BY L.FIYAT1 DESC, L.rowid DESC',
-  fiyat2: 'ORDER BY L.FIYAT2 DESC, L.rowid DESC',
-  fiyat3: 'ORDER BY L.FIYAT3 DESC, L.rowid DESC',
-  fiyat4: 'ORDER BY L.FIYAT4 DESC, L.rowid DESC',
-  fiyat5: 'ORDER BY L.FIYAT5 DESC, L.rowid DESC',
-  bakiye: 'ORDER BY B.BAKIYE DESC, B.RID DESC',
+// The row key breaks ties and ends every order, so a page continues exactly after the last row
+// of the one before; it runs the same way as the order so an index on the order column serves both.
+const azalan = (...ifadeler: string[]): SiraSutunu[] => ifadeler.map((ifade) => ({ ifade, azalan: true }));
+const SIRALAMA: Readonly<Record<StokSiralama, readonly SiraSutunu[]>> = {
+  '': [{ ifade: 'L.rowid' }],
+  kod: [{ ifade: 'L.KODU' }, { ifade: 'L.rowid' }],
+  ad: [{ ifade: 'L.ADI' }, { ifade: 'L.rowid' }],
+  resim: azalan('L.RESIM', 'L.DEGISTIRILME', 'L.rowid'),
+  eklenme: azalan('L.OLUSTURULMA', 'L.rowid'),
+  fiyat1: azalan('L.FIYAT1', 'L.rowid'),
+  fiyat2: azalan('L.FIYAT2', 'L.rowid'),
+  fiyat3: azalan('L.FIYAT3', 'L.rowid'),
+  fiyat4: azalan('L.FIYAT4', 'L.rowid'),
+  fiyat5: azalan('L.FIYAT5', 'L.rowid'),
+  bakiye: azalan('B.BAKIYE', 'B.RID'),
 };
 
 /** The clause texts the sort menu stores under "stokOrderBy", with the order each one names. */
@@ -103,12 +105,23 @@ const listeGerekir = (k: StokAramaKosulu) => (k.kodEsit === undefined && k.metin
   || k.anagrup !== '' || k.altgrup !== '' || k.uretici !== '' || k.reyon !== ''
   || !(k.siralama === '' || k.siralama === 'kod' || k.siralama === 'bakiye');
 
+/** Unsorted items in stock come in the order of their quantities' index, as they always have. */
+const STOKTA_DOGAL: readonly SiraSutunu[] = [{ ifade: 'B.BAKIYE' }, { ifade: 'B.RID' }];
+
+/** The order a search's pages are read in. */
+const stokSirasi = (k: StokAramaKosulu): readonly SiraSutunu[] => {
+  const ozet = ozetGerekir(k);
+  if (k.siralama === '' && ozet) return STOKTA_DOGAL;
+  return SIRALAMA[k.siralama === 'bakiye' && !ozet ? '' : k.siralama];
+};
+
 /**
- * The keys (`STOK.rowid` as `RID`) of the matching items in the page order, without a limit.
+ * The keys (`STOK.rowid` as `RID`, with the sort values `K0`...) of the matching items in the
+ * page order, without a limit; `ek` is a further condition (where a page starts).
  * The condition is grouped: active AND ((text match) OR barcode alternatives) AND the filters.
  * The TEMP tables it names must be ready (see `stokAramaHazirla`).
  */
-export function stokAnahtarSorgusu(k: StokAramaKosulu): SqlParca {
+export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca {
   const args: SqlValue[] = [];
   const ozet = ozetGerekir(k);
   // L is STOK itself or its narrow copy (same keys, same column names): the wide rows of STOK
@@ -146,8 +159,12 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu): SqlParca {
   }
   // Without on-hand quantities every quantity is 0, so nothing is in stock.
   if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : 'B.BAKIYE > 0');
-  const siralama = k.siralama === 'bakiye' && !ozet ? '' : SIRALAMA_SQL[k.siralama];
-  return { sql: `SELECT L.rowid AS RID FROM ${from} WHERE ${where.join(' AND ')} ${siralama}`.trimEnd(), args };
+  if (ek) {
+    where.push(`(${ek.sql})`);
+    args.push(...ek.args);
+  }
+  const sira = stokSirasi(k);
+  return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM ${from} WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
 }
 
 /** The rows of the keys with every column and `BAKIYE`, the on-hand quantity computed for them alone. */
@@ -164,6 +181,8 @@ export interface StokSayfasi {
   readonly satirlar: Row[];
   /** The Base64 texts of each item's pictures, by item code, in row order; an item without any is missing. */
   readonly resimler: ReadonlyMap<string, string[]>;
+  /** Where the next page starts; null when this page was the last. */
+  readonly sonraki: Imlec | null;
 }
 
 /** Makes ready what the conditions read and gives the keys query without a limit (the catalogue counts with it). */
@@ -173,11 +192,19 @@ export async function stokAramaHazirla(db: SqlDatabase, k: StokAramaKosulu): Pro
   return stokAnahtarSorgusu(k);
 }
 
-/** `limit` rows from `offset` of the search, with their pictures: three small queries whatever the page. */
-export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, offset: number): Promise<StokSayfasi> {
+/**
+ * `limit` rows of the search with their pictures: from the top (`baslangic` undefined), after
+ * the cursor a page gave in `sonraki`, or from a row number (the catalogue's numbered pages).
+ * A few small queries whatever the depth.
+ */
+export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, baslangic?: Imlec | number): Promise<StokSayfasi> {
   const q = await stokAramaHazirla(db, k);
-  const keys = await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, offset)]);
-  if (!keys.length) return { satirlar: [], resimler: new Map() };
+  const sira = stokSirasi(k);
+  const keys = typeof baslangic === 'number'
+    ? await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, baslangic)])
+    : await keysetSayfasi(db, sira, baslangic, limit, (ek) => stokAnahtarSorgusu(k, ek));
+  if (!keys.length) return { satirlar: [], resimler: new Map(), sonraki: null };
+  const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
   const s = stokSatirSorgusu(rids, k.bakiye);
   const rows = await db.rawQuery(s.sql, [...s.args]);
@@ -189,7 +216,7 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
   }
   // The page order is the keys' order; a row deleted in between is left out.
   const satirlar = rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
-  return { satirlar, resimler: await stokResimleri(db, satirlar.map((r) => r.KODU)) };
+  return { satirlar, resimler: await stokResimleri(db, satirlar.map((r) => r.KODU)), sonraki };
 }
 
 /** The pictures of the items, one query: Base64 texts by item code, a missing `RESIM` as the empty text. */
