@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
 import { MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
 import { onUpgrd } from './migrations';
+import { ozetleriBagla } from './ozetler';
 
 export const MAIN_DB_NAME = 'dorvantaDb.db';
 export { MAIN_DB_VERSION };
@@ -66,7 +67,7 @@ export async function openMainDatabase(port: SqlitePort, name = MAIN_DB_NAME, lo
   if (!made) {
     // A replacing insert removes the old row without its DELETE triggers unless this is on, and
     // the list summaries' triggers must see that row go.
-    made = db.execute('PRAGMA recursive_triggers = ON').then(() => makeQueryIndexes(db, log));
+    made = db.execute('PRAGMA recursive_triggers = ON').then(() => makeQueryIndexes(db, log)).then(() => ozetleriBagla(db));
     queryIndexesMade.set(db, made);
   }
   await made;

@@ -2,6 +2,7 @@ import { pathSegment } from '../../core/functions/path_segment';
 import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
 import { closeLoading, defaultAlertDialog, openLoading, showMessage } from '../../core/widgets/message';
 import { MAIN_DB_NAME, MAIN_DB_VERSION, openMainDatabase } from '../../database/database_helper';
+import { ozetleriKaldir } from '../../database/ozetler';
 import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from './errors_view_model';
@@ -59,6 +60,7 @@ async function resimsizKopya(main: MainVM, tur: 'yedek' | 'yukleme'): Promise<Ui
   const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
     await db.execute(tur === 'yedek' ? 'DELETE FROM STOK_RESIM' : 'DROP TABLE IF EXISTS STOK_RESIM');
+    await ozetleriKaldir(db);
     await db.execute('PRAGMA temp_store = MEMORY');
     await db.execute('VACUUM');
   } finally {
