@@ -57,4 +57,18 @@ describeInBrowser('the account list on 50,000 accounts in the browser worker', (
     expect(f.median).toBeLessThan(BOUND_MS);
     expect(t.median).toBeLessThan(BOUND_MS);
   });
+
+  it('reads pages deep in the list within the bound, in the default order and by balance', async () => {
+    // Menu entries: 0 by code, 3 by balance.
+    for (const [label, entry] of [['by code', 0], ['by balance', 3]] as const) {
+      const d = await page.evaluate(([n, e]) => window.__cari!.deepPages(n, e), [CALLS, entry] as const);
+      const w = figures(d.whole);
+      const l = figures(d.lastFifth);
+      console.log(`${label} (${d.pages} pages): random pages median ${w.median.toFixed(2)} ms, 95% ${w.p95.toFixed(2)} ms; `
+        + `last fifth median ${l.median.toFixed(2)} ms, 95% ${l.p95.toFixed(2)} ms (${CALLS} calls each)`);
+      expect(d.pages).toBeGreaterThan(100);
+      expect(w.median).toBeLessThan(BOUND_MS);
+      expect(l.median).toBeLessThan(BOUND_MS);
+    }
+  }, 240_000);
 });

@@ -57,4 +57,17 @@ describeInBrowser('the item list on 50,000 items in the browser worker', () => {
     expect(f.median).toBeLessThan(BOUND_MS);
     expect(t.median).toBeLessThan(BOUND_MS);
   });
+
+  it('reads pages deep in the list within the bound, with and without the in-stock filter', async () => {
+    for (const inStock of [false, true]) {
+      const d = await page.evaluate(([n, s]) => window.__stok!.deepPages(n, s), [CALLS, inStock] as const);
+      const w = figures(d.whole);
+      const l = figures(d.lastFifth);
+      console.log(`${inStock ? 'in stock only' : 'all items'} (${d.pages} pages): random pages median ${w.median.toFixed(2)} ms, 95% ${w.p95.toFixed(2)} ms; `
+        + `last fifth median ${l.median.toFixed(2)} ms, 95% ${l.p95.toFixed(2)} ms (${CALLS} calls each)`);
+      expect(d.pages).toBeGreaterThan(100);
+      expect(w.median).toBeLessThan(BOUND_MS);
+      expect(l.median).toBeLessThan(BOUND_MS);
+    }
+  }, 240_000);
 });

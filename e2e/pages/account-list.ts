@@ -10,6 +10,7 @@ import { createWebPlatform } from '../../src/platform/web';
 import { CariViewModel } from '../../src/viewModel/cari/cari_view_model';
 import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
+import type { Imlec } from '../../src/database/keyset';
 import { callTimes, loadMainDatabase, workerReady } from './database_file';
 
 export interface AccountTimes {
@@ -21,6 +22,9 @@ export interface AccountTimes {
   balances: number;
 }
 
+/** Pages at random depths, each read after the cursor of the page before it. */
+export interface DeepTimes { whole: number[]; lastFifth: number[]; pages: number }
+
 declare global {
   interface Window {
     __cari?: {
@@ -28,6 +32,7 @@ declare global {
       load(url: string, parts: number): Promise<{ accounts: number; bytes: number }>;
       firstPage(calls: number): Promise<AccountTimes>;
       textSearch(texts: string[], calls: number): Promise<AccountTimes>;
+      deepPages(calls: number, menuEntry: number): Promise<DeepTimes>;
     };
   }
 }
@@ -66,6 +71,27 @@ window.__cari = {
   async firstPage(calls) {
     const vm = await started;
     return timed(vm, calls, async () => { await vm.cardGet(); });
+  },
+  async deepPages(calls, menuEntry) {
+    const vm = await started;
+    vm.aramaController.text = '';
+    await vm.siralamaSecildi(menuEntry);
+    const cursors: Imlec[] = [];
+    while (vm.imlec !== null) {
+      cursors.push(vm.imlec);
+      vm.cariControlModel.cariList = [];
+      await vm.lazyLoadCariGetir(false);
+    }
+    const at = (from: number) => async () => {
+      vm.cariControlModel.cariList = [];
+      vm.imlec = cursors[from + Math.floor(Math.random() * (cursors.length - from))];
+      await vm.lazyLoadCariGetir(false);
+    };
+    const whole = await callTimes(calls, at(0));
+    const lastFifth = await callTimes(calls, at(Math.floor(cursors.length * 0.8)));
+    // "Sıfırla": the next journey step starts from the default order.
+    await vm.siralamaSecildi(7);
+    return { whole, lastFifth, pages: cursors.length + 1 };
   },
   async textSearch(texts, calls) {
     const vm = await started;

@@ -12,6 +12,7 @@ import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
 import { StokVM } from '../../src/viewModel/stok/stok_vm';
 import { STOCK_WAREHOUSES } from '../../standin/stock_data';
+import type { Imlec } from '../../src/database/keyset';
 import { callTimes, loadMainDatabase, workerReady } from './database_file';
 
 export interface StockTimes {
@@ -21,6 +22,9 @@ export interface StockTimes {
   rows: number;
 }
 
+/** Pages at random depths, each read after the cursor of the page before it. */
+export interface DeepTimes { whole: number[]; lastFifth: number[]; pages: number }
+
 declare global {
   interface Window {
     __stok?: {
@@ -28,6 +32,7 @@ declare global {
       load(url: string, parts: number): Promise<{ items: number; bytes: number }>;
       firstPage(calls: number): Promise<StockTimes>;
       textSearch(texts: string[], calls: number): Promise<StockTimes>;
+      deepPages(calls: number, inStock: boolean): Promise<DeepTimes>;
     };
   }
 }
@@ -71,6 +76,27 @@ window.__stok = {
   async firstPage(calls) {
     const { vm } = await started;
     return timed(calls, async () => (await vm.cardGet('')).length);
+  },
+  async deepPages(calls, inStock) {
+    const { vm } = await started;
+    const p = Get.find(ParameterVM);
+    p.stokSifirGetirme = inStock;
+    await vm.cardGet('');
+    const cursors: Imlec[] = [];
+    while (vm.imlec !== null) {
+      cursors.push(vm.imlec);
+      vm.stokControlModel.stokList = [];
+      await vm.lazyLoadListGetir();
+    }
+    const at = (from: number) => async () => {
+      vm.stokControlModel.stokList = [];
+      vm.imlec = cursors[from + Math.floor(Math.random() * (cursors.length - from))];
+      await vm.lazyLoadListGetir();
+    };
+    const whole = await callTimes(calls, at(0));
+    const lastFifth = await callTimes(calls, at(Math.floor(cursors.length * 0.8)));
+    p.stokSifirGetirme = false;
+    return { whole, lastFifth, pages: cursors.length + 1 };
   },
   async textSearch(texts, calls) {
     const { vm } = await started;
