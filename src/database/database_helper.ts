@@ -33,6 +33,9 @@ export const MAIN_DB_OPTIONS: OpenOptions = {
 
 const queryIndexesMade = new WeakMap<SqlDatabase, Promise<void>>();
 
+/** The connection's page cache, in KiB. */
+const SAYFA_ONBELLEGI_KB = 64 * 1024;
+
 async function makeQueryIndexes(db: SqlDatabase, log?: (line: string) => void): Promise<void> {
   const batch = db.batch();
   for (const ix of QUERY_INDEXES) batch.execute(createIndexSql(ix, { ifNotExists: true }));
@@ -67,7 +70,10 @@ export async function openMainDatabase(port: SqlitePort, name = MAIN_DB_NAME, lo
   if (!made) {
     // A replacing insert removes the old row without its DELETE triggers unless this is on, and
     // the list summaries' triggers must see that row go.
-    made = db.execute('PRAGMA recursive_triggers = ON').then(() => makeQueryIndexes(db, log)).then(() => ozetleriBagla(db));
+    made = db.execute('PRAGMA recursive_triggers = ON')
+      // The list copies are scanned whole by a text search: their pages stay in memory once read.
+      .then(() => db.execute(`PRAGMA cache_size = -${SAYFA_ONBELLEGI_KB}`))
+      .then(() => makeQueryIndexes(db, log)).then(() => ozetleriBagla(db));
     queryIndexesMade.set(db, made);
   }
   await made;
