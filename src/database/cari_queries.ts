@@ -12,7 +12,7 @@ import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite
 import { TR_UPPER } from '../platform/sqlite/turkish_case';
 import {
   calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla, ozetiKaldir,
-  ozetiYenidenHesapla, ozetTablosu, type GeciciOzet,
+  ozetiYenidenHesapla, ozetNesneleri, ozetTablosu, type GeciciOzet,
 } from './gecici_tablolar';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
 import { cariBakiyeParcasi, cariKesimZamani, type SqlParca } from './shared_queries';
@@ -128,10 +128,13 @@ export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca 
 }
 
 /** The rows of the keys with every column and `BAKIYE`, computed for them alone. */
-export function cariSatirSorgusu(rids: readonly number[], kesim: string): SqlParca {
+export function cariSatirSorgusu(rids: readonly number[], kesim: string, ozetten = false): SqlParca {
   const b = cariBakiyeParcasi(kesim);
+  // A kept balance is read where it is current: computing it reads the account's movements, which
+  // deep in a list are seldom in memory; a row the summary lacks is computed.
+  const bakiye = ozetten ? `IFNULL((SELECT O.BAKIYE FROM main.${ozetTablosu(BAKIYE)} O WHERE O.RID = CARI.rowid), ${b.sql})` : b.sql;
   return {
-    sql: `SELECT CARI.*, CARI.rowid AS RID__, ${b.sql} AS BAKIYE FROM main.CARI WHERE CARI.rowid IN (${rids.map(() => '?').join(', ')})`,
+    sql: `SELECT CARI.*, CARI.rowid AS RID__, ${bakiye} AS BAKIYE FROM main.CARI WHERE CARI.rowid IN (${rids.map(() => '?').join(', ')})`,
     args: [...b.args, ...rids],
   };
 }
@@ -150,13 +153,15 @@ export interface CariSayfasi {
  */
 export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, imlec?: Imlec): Promise<CariSayfasi> {
   if (listeGerekir(k)) await cariListeTablosunuHazirla(db);
-  if (ozetGerekir(k)) await cariBakiyeOzetiniHazirla(db, k.kesim);
+  // The balances are kept once a list needed them: then every page reads them from there.
+  const ozetten = ozetGerekir(k) || (await ozetNesneleri(db, BAKIYE, IZLENEN)).tablo === 3;
+  if (ozetten) await cariBakiyeOzetiniHazirla(db, k.kesim);
   const sira = cariSirasi(k);
   const keys = await keysetSayfasi(db, sira, imlec, limit, (ek) => cariAnahtarSorgusu(k, ek));
   if (!keys.length) return { satirlar: [], sonraki: null };
   const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
-  const s = cariSatirSorgusu(rids, k.kesim);
+  const s = cariSatirSorgusu(rids, k.kesim, ozetten);
   const byRid = new Map<number, Row>();
   for (const row of await db.rawQuery(s.sql, [...s.args])) {
     const rid = Number(row.RID__);

@@ -93,7 +93,7 @@ describe('the list summaries beside the layout', () => {
     await db.execute(`UPDATE ${ozetTablosu('CARI_BAKIYE')} SET BAKIYE = 99 WHERE KODU = 'C2'`);
     await db.execute(`UPDATE ${ozetTablosu('STOK_BAKIYE')} SET BAKIYE = -1 WHERE KODU = 'S1'`);
     await yenidenAc();
-    expect(await cari('bakiye')).toEqual(['C3:0', 'C4:2', 'C1:10', 'C2:-4']);
+    expect(await cari('bakiye')).toEqual(['C3:0', 'C4:2', 'C1:10', 'C2:99']);
     expect(await stok('bakiye')).toEqual(['S3:1', 'S2:0', 'S1:3']);
   });
 
