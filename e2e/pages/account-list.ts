@@ -10,8 +10,9 @@ import { createWebPlatform } from '../../src/platform/web';
 import { CariViewModel } from '../../src/viewModel/cari/cari_view_model';
 import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
-import type { Imlec } from '../../src/database/keyset';
-import { callTimes, loadMainDatabase, workerReady } from './database_file';
+import { CARI_SAYFA, cariAnahtarSorgusu, cariSayfasiOku } from '../../src/database/cari_queries';
+import { cariKesimZamani } from '../../src/database/shared_queries';
+import { callTimes, hops, HOPS, loadMainDatabase, workerReady } from './database_file';
 
 export interface AccountTimes {
   /** Milliseconds of each call, in call order. */
@@ -38,6 +39,7 @@ declare global {
 }
 
 bindPlatform(createWebPlatform(appInfo));
+
 const out = document.getElementById('out')!;
 
 async function start(): Promise<CariViewModel> {
@@ -76,12 +78,11 @@ window.__cari = {
     const vm = await started;
     vm.aramaController.text = '';
     await vm.siralamaSecildi(menuEntry);
-    const cursors: Imlec[] = [];
-    while (vm.imlec !== null) {
-      cursors.push(vm.imlec);
-      vm.cariControlModel.cariList = [];
-      await vm.lazyLoadCariGetir(false);
-    }
+    // Starts at every tenth page, found in long hops: any row's cursor is where a page may start.
+    const db = Get.find(MainVM).db;
+    const k = { metin: '', siralama: menuEntry === 3 ? 'bakiye' as const : 'kod' as const, filtre: '' as const, kesim: await cariKesimZamani(db) };
+    await cariSayfasiOku(db, k, CARI_SAYFA);
+    const cursors = await hops(db, cariAnahtarSorgusu(k));
     const at = (from: number) => async () => {
       vm.cariControlModel.cariList = [];
       vm.imlec = cursors[from + Math.floor(Math.random() * (cursors.length - from))];
@@ -91,7 +92,7 @@ window.__cari = {
     const lastFifth = await callTimes(calls, at(Math.floor(cursors.length * 0.8)));
     // "Sıfırla": the next journey step starts from the default order.
     await vm.siralamaSecildi(7);
-    return { whole, lastFifth, pages: cursors.length + 1 };
+    return { whole, lastFifth, pages: (cursors.length + 1) * (HOPS / CARI_SAYFA) };
   },
   async textSearch(texts, calls) {
     const vm = await started;

@@ -12,8 +12,9 @@ import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
 import { StokVM } from '../../src/viewModel/stok/stok_vm';
 import { STOCK_WAREHOUSES } from '../../standin/stock_data';
-import type { Imlec } from '../../src/database/keyset';
-import { callTimes, loadMainDatabase, workerReady } from './database_file';
+import { stokKesimZamani } from '../../src/database/shared_queries';
+import { bosKosul, STOK_SAYFA, stokAramaHazirla } from '../../src/database/stok_queries';
+import { callTimes, hops, HOPS, loadMainDatabase, workerReady } from './database_file';
 
 export interface StockTimes {
   /** Milliseconds of each call, in call order. */
@@ -38,6 +39,7 @@ declare global {
 }
 
 bindPlatform(createWebPlatform(appInfo));
+
 const out = document.getElementById('out')!;
 
 async function start(): Promise<{ vm: StokVM; main: MainVM }> {
@@ -82,12 +84,10 @@ window.__stok = {
     const p = Get.find(ParameterVM);
     p.stokSifirGetirme = inStock;
     await vm.cardGet('');
-    const cursors: Imlec[] = [];
-    while (vm.imlec !== null) {
-      cursors.push(vm.imlec);
-      vm.stokControlModel.stokList = [];
-      await vm.lazyLoadListGetir();
-    }
+    // Starts at every tenth page, found in long hops: any row's cursor is where a page may start.
+    const db = Get.find(MainVM).db;
+    const k = bosKosul({ stoktaOlanlar: inStock, bakiye: { kesim: await stokKesimZamani(db), depo: STOCK_WAREHOUSES[0] } });
+    const cursors = await hops(db, await stokAramaHazirla(db, k));
     const at = (from: number) => async () => {
       vm.stokControlModel.stokList = [];
       vm.imlec = cursors[from + Math.floor(Math.random() * (cursors.length - from))];
@@ -96,7 +96,7 @@ window.__stok = {
     const whole = await callTimes(calls, at(0));
     const lastFifth = await callTimes(calls, at(Math.floor(cursors.length * 0.8)));
     p.stokSifirGetirme = false;
-    return { whole, lastFifth, pages: cursors.length + 1 };
+    return { whole, lastFifth, pages: (cursors.length + 1) * (HOPS / STOK_SAYFA) };
   },
   async textSearch(texts, calls) {
     const { vm } = await started;
