@@ -2,12 +2,18 @@
 // downloaded movements and 20,000 each of invoices, collections and cash-box lines made on the
 // device since. Each figure is the median (and 95th percentile) of one page read through the
 // account view model, and, as a ratio, against the time SQLite takes in the same run to read
-// the same 40 rows of `CARI` by key through the same port.
-// Run: npm run bench:accounts   (exits with 1 when a median is 20 ms or more)
+// the same 40 rows of `CARI` by key through the same port; then pages at random depths over the
+// whole list and in its last fifth for every order and filter of the menu, and the first pages
+// after a fresh start (a new connection on the stored file) and after a download that replaced
+// the movements, with the recompute of the balances inside that download.
+// Run: npm run bench:accounts   (exits with 1 when a median or a first page is 20 ms or more, or the recompute 2 s or more)
 import '../src/core/state';
 import { Get } from '../src/core/container';
-import { CARI_SAYFA } from '../src/database/cari_queries';
-import type { CariModel } from '../src/model/cari/cari_model';
+import { CARI_SAYFA, cariSayfasiOku, type CariFiltre, type CariSiralama } from '../src/database/cari_queries';
+import type { Imlec } from '../src/database/keyset';
+import { ozetleriYenile } from '../src/database/ozetler';
+import { cariKesimZamani } from '../src/database/shared_queries';
+import { CariModel } from '../src/model/cari/cari_model';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
@@ -15,10 +21,13 @@ import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase } from '../standin/account_data';
-import { once, printPages, timedPages, type PageFigures } from './timing';
+import { createRng } from '../standin/generator';
+import { allCursors, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
+const DEPTH_CALLS = 60;
 const BOUND_MS = 20;
+const RECOMPUTE_BOUND_MS = 2000;
 /** Texts of the search bar: names, codes and Turkish letters, and one that matches nothing. */
 const TEXTS = ['ahmet', 'YILMAZ', 'ışık', 'c0123', 'gıda', 'şube 5', 'İnşaat', 'öz', 'ticaret', 'zzzz'];
 
@@ -53,55 +62,115 @@ async function bench(): Promise<boolean> {
     + `${s.localDocuments} local documents, ${s.localDocuments} collections and ${s.localDocuments} cash-box lines`);
 
   const menu = async (...entries: number[]) => { for (const e of entries) await vm.siralamaSecildi(e); };
-  // What a connection makes once; the figures below are the pages after it.
+  // What a file of the release before makes once; the figures below are the pages after it.
   await once('first page of the run (cut-off time found)', () => vm.cardGet());
-  await once('first text search (list copy with folded texts of every account made)', async () => {
+  await once('first text search of the file (list copy with folded texts of every account made)', async () => {
     vm.aramaController.text = 'ahmet';
     await vm.cariAra();
   });
-  await once('first page by balance (balance of every account kept)', () => menu(3));
+  await once('first page by balance of the file (balance of every account kept)', () => menu(3));
   await menu(7);
   vm.aramaController.text = '';
 
+  // A fresh start: a new connection on the stored file finds what the last one kept.
+  let firstOk = true;
+  await db.close();
+  await main.dbAc();
+  firstOk = await onceWithin('first page by balance after a fresh start', BOUND_MS, () => menu(3)) && firstOk;
+  await menu(7);
+  firstOk = await onceWithin('first text search after a fresh start', BOUND_MS, async () => {
+    vm.aramaController.text = 'ahmet';
+    await vm.cariAra();
+  }) && firstOk;
+  vm.aramaController.text = '';
+  const db2 = main.db;
+
   const results: Array<[string, PageFigures]> = [];
-  results.push(['first page with balances', await timed(db, () => vm.cardGet())]);
-  results.push(['text search page', await timed(db, async (i) => {
+  results.push(['first page with balances', await timed(db2, () => vm.cardGet())]);
+  results.push(['text search page', await timed(db2, async (i) => {
     vm.aramaController.text = TEXTS[i % TEXTS.length];
     await vm.cariAra();
     return vm.cariControlModel.cariList;
   })]);
   vm.aramaController.text = '';
   await menu(3);
-  results.push(['page sorted by balance', await timed(db, async () => {
+  results.push(['page sorted by balance', await timed(db2, async () => {
     await vm.cariAra();
     return vm.cariControlModel.cariList;
   })]);
   await menu(7, 4);
-  results.push(['"Borçlu Cariler" page', await timed(db, async () => {
+  results.push(['"Borçlu Cariler" page', await timed(db2, async () => {
     await vm.cariAra();
     return vm.cariControlModel.cariList;
   })]);
   await menu(7);
   await vm.cardGet();
-  results.push(['page 50', await timed(db, async () => {
+  // The view model's next page after 49 read: it continues from the cursor the 49th gave.
+  for (let i = 0; i < 48; i++) await vm.lazyLoadCariGetir(false);
+  const cursor49 = vm.imlec;
+  results.push(['page 50', await timed(db2, async () => {
     vm.cariControlModel.cariList = [];
-    vm.sayfa = 48 * CARI_SAYFA;
+    vm.imlec = cursor49;
     await vm.lazyLoadCariGetir(false);
     return vm.cariControlModel.cariList;
   })]);
 
   const ok = printPages(results, CALLS, BOUND_MS);
 
+  // Pages at any depth: every order and filter of the menu, each page after the last one's cursor.
+  const kesim = await cariKesimZamani(db2);
+  const rng = createRng(5);
+  const depths: Array<[string, number, Awaited<ReturnType<typeof timedDepths>>]> = [];
+  for (const siralama of ['', 'kod', 'ad', 'eklenme', 'bakiye'] as CariSiralama[]) {
+    for (const filtre of ['', 'borclu', 'alacakli', 'bakiyeli'] as CariFiltre[]) {
+      const k = { metin: '', siralama, filtre, kesim };
+      const page = async (c: Imlec | undefined) => {
+        const p = await cariSayfasiOku(db2, k, CARI_SAYFA, c);
+        p.satirlar.map((r) => CariModel.fromJson(r));
+        return p.sonraki;
+      };
+      const cursors = await allCursors(page);
+      depths.push([`order "${siralama || 'none'}", filter "${filtre || 'none'}"`, cursors.length,
+        await timedDepths(DEPTH_CALLS, cursors, (n) => rng.int(0, n - 1), page)]);
+    }
+  }
+  const depthOk = printDepths(depths, DEPTH_CALLS, BOUND_MS);
+
+  // A download that replaces the movements: the balances are recomputed inside its swap.
+  console.log('');
+  await db2.execute('DROP TABLE IF EXISTS bench_CARI_HAR');
+  await db2.execute('CREATE TABLE bench_CARI_HAR AS SELECT * FROM CARI_HAR');
+  const movements = Number((await db2.rawQuery('SELECT count(*) AS n FROM bench_CARI_HAR'))[0].n);
+  let recompute = 0;
+  await once(`download swap of ${movements} movements (delete, insert, recompute)`, () => db2.transaction(async (txn) => {
+    await txn.execute('DELETE FROM CARI_HAR');
+    await txn.execute('INSERT INTO CARI_HAR SELECT * FROM bench_CARI_HAR');
+    const t = performance.now();
+    await ozetleriYenile(txn, 'CARI_HAR');
+    recompute = performance.now() - t;
+  }));
+  await db2.execute('DROP TABLE bench_CARI_HAR');
+  const recomputeOk = recompute < RECOMPUTE_BOUND_MS;
+  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the balances inside that swap ${recomputeOk ? '' : `OVER ${RECOMPUTE_BOUND_MS} ms`}`);
+  await menu(7);
+  firstOk = await onceWithin('first page by balance after the download', BOUND_MS, () => menu(3)) && firstOk;
+  await menu(7);
+  firstOk = await onceWithin('first text search after the download', BOUND_MS, async () => {
+    vm.aramaController.text = 'ahmet';
+    await vm.cariAra();
+  }) && firstOk;
+  vm.aramaController.text = '';
+
   // What writes cost the next page by balance: a saved document marks its account, a download all.
   console.log('');
   await menu(3);
   const acc = filled.accounts[0];
-  await db.insert('SIPARIS', { GUID: 'bench-yerel', TenantId: acc.TenantId, KODU: acc.KODU, TURU: 'Satış Faturası', HAREKET: 'Normal', GTOPLAM: 1e7, DEGISTIRILME: '2025-12-31T10:00:00' });
+  await db2.insert('SIPARIS', { GUID: 'bench-yerel', TenantId: acc.TenantId, KODU: acc.KODU, TURU: 'Satış Faturası', HAREKET: 'Normal', GTOPLAM: 1e7, DEGISTIRILME: '2025-12-31T10:00:00' });
   await once('page by balance after an invoice saved on the device (its account recomputed)', () => vm.cariAra());
-  await db.insert('CARI_HAR', { GUID: 'bench-inen', TenantId: acc.TenantId, KODU: acc.KODU, DBORC: 5, DALACAK: 0, OLUSTURULMA: '2024-12-31T10:00:00' });
+  await db2.insert('CARI_HAR', { GUID: 'bench-inen', TenantId: acc.TenantId, KODU: acc.KODU, DBORC: 5, DALACAK: 0, OLUSTURULMA: '2024-12-31T10:00:00' });
   await once('page by balance after a downloaded movement (every account recomputed)', () => vm.cariAra());
-  await db.close();
-  return ok;
+  await db2.close();
+  return ok && depthOk && firstOk && recomputeOk;
 }
 
 bench().then((ok) => { process.exitCode = ok ? 0 : 1; }, (e: unknown) => { console.error(e); process.exitCode = 1; });

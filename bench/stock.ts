@@ -2,12 +2,17 @@
 // 500,000 downloaded stock movements and a few thousand documents made on the device since.
 // Each figure is the median (and 95th percentile) of one page read through the stock view model,
 // and, as a ratio, against the time SQLite takes in the same run to read the same 40 rows of
-// `STOK` by key through the same port.
-// Run: npm run bench:stock   (exits with 1 when a median is 20 ms or more)
+// `STOK` by key through the same port; then pages at random depths over the whole list and in
+// its last fifth for every order, with and without the in-stock filter, and the first pages
+// after a fresh start (a new connection on the stored file) and after a download that replaced
+// the movements, with the recompute of the on-hand quantities inside that download.
+// Run: npm run bench:stock   (exits with 1 when a median or a first page is 20 ms or more, or the recompute 2 s or more)
 import '../src/core/state';
 import { Get } from '../src/core/container';
 import { stokKesimZamani } from '../src/database/shared_queries';
-import { STOK_SAYFA, bosKosul, stokSayfasiOku } from '../src/database/stok_queries';
+import type { Imlec } from '../src/database/keyset';
+import { ozetleriYenile } from '../src/database/ozetler';
+import { STOK_SAYFA, bosKosul, stokSayfasiOku, type StokSiralama } from '../src/database/stok_queries';
 import { userVeritabaniAc } from '../src/database/users_table_helper';
 import { StokModel } from '../src/model/stok/stok_model';
 import { bindPlatform } from '../src/platform';
@@ -18,10 +23,12 @@ import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { createRng } from '../standin/generator';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES } from '../standin/stock_data';
-import { once, printPages, timedPages, type PageFigures } from './timing';
+import { allCursors, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
+const DEPTH_CALLS = 60;
 const BOUND_MS = 20;
+const RECOMPUTE_BOUND_MS = 2000;
 const USER = 'bench';
 /** Texts of the search bar: common and rare words with Turkish letters, and one that matches nothing. */
 const TEXTS = ['çay', 'şeker', 'IRMIK', 'defter', 'kalem', 'süt', 'ış', 'yağ', 'ıhlamur', 'zzzz'];
@@ -64,64 +71,116 @@ async function bench(): Promise<boolean> {
   await (await userVeritabaniAc()).insert('SYSTEMUSER', { userName: USER, DEPO: STOCK_WAREHOUSES[0] });
   await params.parameterEsitle([{ ParameterId: 391, ParameterValue: 'true', UserId: -1 }]);
 
-  // What a connection makes once; the figures below are the pages after it.
+  // What a file of the release before makes once; the figures below are the pages after it.
   await once('first page of the run (cut-off time found)', () => vm.cardGet(''));
-  await once('first text search (list copy with folded texts of every item made)', () => vm.stokAra('çay'));
+  await once('first text search of the file (list copy with folded texts of every item made)', () => vm.stokAra('çay'));
   params.stokSifirGetirme = true;
-  await once('first in-stock page (on-hand of every item kept)', () => vm.cardGet(''));
+  await once('first in-stock page of the file (on-hand of every item kept)', () => vm.cardGet(''));
   params.stokSifirGetirme = false;
 
+  // A fresh start: a new connection on the stored file finds what the last one kept.
+  let firstOk = true;
+  await main.db.close();
+  await main.dbAc();
+  const db2 = main.db;
+  params.stokSifirGetirme = true;
+  firstOk = await onceWithin('first in-stock page after a fresh start', BOUND_MS, () => vm.cardGet('')) && firstOk;
+  params.stokSifirGetirme = false;
+  firstOk = await onceWithin('first text search after a fresh start', BOUND_MS, () => vm.stokAra('şeker')) && firstOk;
+
   const rng = createRng(11);
-  const kesim = await stokKesimZamani(db);
+  const kesim = await stokKesimZamani(db2);
   const results: Array<[string, PageFigures]> = [];
-  results.push(['first page with on-hand, no text', await timed(db, () => vm.cardGet(''))]);
-  results.push(['text search page', await timed(db, async (i) => {
+  results.push(['first page with on-hand, no text', await timed(db2, () => vm.cardGet(''))]);
+  results.push(['text search page', await timed(db2, async (i) => {
     await vm.stokAra(TEXTS[i % TEXTS.length]);
     return vm.stokControlModel.stokList;
   })]);
   const barcodes = filled.barcodes;
-  results.push(['barcode look-up (stokBarkodAra)', await timed(db, async () => {
+  results.push(['barcode look-up (stokBarkodAra)', await timed(db2, async () => {
     await vm.stokBarkodAra(rng.pick(barcodes).barkodno);
     return vm.stokControlModel.barkodStokList;
   })]);
-  results.push(['barcode in the search bar (stokAra)', await timed(db, async () => {
+  results.push(['barcode in the search bar (stokAra)', await timed(db2, async () => {
     await vm.stokAra(rng.pick(barcodes).barkodno);
     return vm.stokControlModel.stokList;
   })]);
   // No menu entry sorts by on-hand; the page query of the list does.
   const byOnHand = bosKosul({ siralama: 'bakiye', bakiye: { kesim, depo: STOCK_WAREHOUSES[0] } });
-  results.push(['page sorted by on-hand', await timed(db, async () => {
-    const page = await stokSayfasiOku(db, byOnHand, STOK_SAYFA, 0);
+  results.push(['page sorted by on-hand', await timed(db2, async () => {
+    const page = await stokSayfasiOku(db2, byOnHand, STOK_SAYFA, 0);
     return page.satirlar.map((r) => StokModel.fromJson(r));
   })]);
   params.stokSifirGetirme = true;
-  results.push(['page with the in-stock filter', await timed(db, () => vm.cardGet(''))]);
+  results.push(['page with the in-stock filter', await timed(db2, () => vm.cardGet(''))]);
   params.stokSifirGetirme = false;
+  // The view model's next page after 49 read: it continues from the cursor the 49th gave.
   await vm.cardGet('');
-  results.push(['page 50', await timed(db, async () => {
+  for (let i = 0; i < 48; i++) await vm.lazyLoadListGetir();
+  const cursor49 = vm.imlec;
+  results.push(['page 50', await timed(db2, async () => {
     vm.stokControlModel.stokList = [];
-    vm.listeOffset = 48 * STOK_SAYFA;
+    vm.imlec = cursor49;
     await vm.lazyLoadListGetir();
     return vm.stokControlModel.stokList;
   })]);
 
   const ok = printPages(results, CALLS, BOUND_MS);
 
+  // Pages at any depth: every order, with and without the in-stock filter, each page after the last one's cursor.
+  const depths: Array<[string, number, Awaited<ReturnType<typeof timedDepths>>]> = [];
+  const orders: StokSiralama[] = ['', 'kod', 'ad', 'resim', 'eklenme', 'fiyat1', 'fiyat2', 'fiyat3', 'fiyat4', 'fiyat5', 'bakiye'];
+  for (const siralama of orders) {
+    for (const stoktaOlanlar of [false, true]) {
+      const k = bosKosul({ siralama, stoktaOlanlar, bakiye: { kesim, depo: STOCK_WAREHOUSES[0] } });
+      const page = async (c: Imlec | undefined) => {
+        const p = await stokSayfasiOku(db2, k, STOK_SAYFA, c);
+        p.satirlar.map((r) => StokModel.fromJson(r));
+        return p.sonraki;
+      };
+      const cursors = await allCursors(page);
+      depths.push([`order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`, cursors.length,
+        await timedDepths(DEPTH_CALLS, cursors, (n) => rng.int(0, n - 1), page)]);
+    }
+  }
+  const depthOk = printDepths(depths, DEPTH_CALLS, BOUND_MS);
+
+  // A download that replaces the movements: the on-hand quantities are recomputed inside its swap.
+  console.log('');
+  await db2.execute('DROP TABLE IF EXISTS bench_STOK_FIS_HAR');
+  await db2.execute('CREATE TABLE bench_STOK_FIS_HAR AS SELECT * FROM STOK_FIS_HAR WHERE KAYNAK IS NOT 1');
+  const movements = Number((await db2.rawQuery('SELECT count(*) AS n FROM bench_STOK_FIS_HAR'))[0].n);
+  let recompute = 0;
+  await once(`download swap of ${movements} movements (delete, insert, recompute)`, () => db2.transaction(async (txn) => {
+    await txn.execute('DELETE FROM STOK_FIS_HAR WHERE KAYNAK IS NOT 1');
+    await txn.execute('INSERT INTO STOK_FIS_HAR SELECT * FROM bench_STOK_FIS_HAR');
+    const t = performance.now();
+    await ozetleriYenile(txn, 'STOK_FIS_HAR');
+    recompute = performance.now() - t;
+  }));
+  await db2.execute('DROP TABLE bench_STOK_FIS_HAR');
+  const recomputeOk = recompute < RECOMPUTE_BOUND_MS;
+  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the on-hand quantities inside that swap ${recomputeOk ? '' : `OVER ${RECOMPUTE_BOUND_MS} ms`}`);
+  params.stokSifirGetirme = true;
+  firstOk = await onceWithin('first in-stock page after the download', BOUND_MS, () => vm.cardGet('')) && firstOk;
+  params.stokSifirGetirme = false;
+  firstOk = await onceWithin('first text search after the download', BOUND_MS, () => vm.stokAra('defter')) && firstOk;
+
   // What writes cost the next in-stock page: a saved document marks its items, a download all.
   console.log('');
   params.stokSifirGetirme = true;
   await vm.cardGet('');
   const code = filled.itemCodes[0];
-  await db.insert('STOK_FIS_HAR', {
+  await db2.insert('STOK_FIS_HAR', {
     TenantId: 1001, GUID: 'bench-yerel', KODU: code, GDEPO: STOCK_WAREHOUSES[0], CDEPO: '', MIKTAR: 5, OLUSTURULMA: '2025-12-31T10:00:00', KAYNAK: 1,
   });
   await once('in-stock page after a slip line made on the device (its item recomputed)', () => vm.cardGet(''));
-  await db.insert('STOK_FIS_HAR', {
+  await db2.insert('STOK_FIS_HAR', {
     TenantId: 1001, GUID: 'bench-inen', KODU: code, GDEPO: STOCK_WAREHOUSES[0], CDEPO: '', MIKTAR: 5, OLUSTURULMA: '2025-12-31T11:00:00', KAYNAK: 0,
   });
   await once('in-stock page after a downloaded movement (every item recomputed)', () => vm.cardGet(''));
-  await db.close();
-  return ok;
+  await db2.close();
+  return ok && depthOk && firstOk && recomputeOk;
 }
 
 bench().then((ok) => { process.exitCode = ok ? 0 : 1; }, (e: unknown) => { console.error(e); process.exitCode = 1; });

@@ -71,3 +71,56 @@ export function printPages(results: ReadonlyArray<readonly [string, PageFigures]
   }
   return !over;
 }
+
+/**
+ * The cursors of every page of a list, read from the top with `page` (the cursor of the next
+ * page, or null after the last), so pages can be timed at any depth. Entry 0 is the first page.
+ */
+export async function allCursors<C>(page: (cursor: C | undefined) => Promise<C | null>): Promise<Array<C | undefined>> {
+  const out: Array<C | undefined> = [undefined];
+  for (let c = await page(undefined); c !== null; c = await page(c)) out.push(c);
+  return out;
+}
+
+/** Pages at random depths over the whole list and in its last fifth: medians and 95th percentiles. */
+export async function timedDepths<C>(
+  calls: number,
+  cursors: ReadonlyArray<C | undefined>,
+  pick: (n: number) => number,
+  run: (cursor: C | undefined) => Promise<unknown>,
+): Promise<{ whole: Figures; lastFifth: Figures }> {
+  const times = async (from: number) => {
+    const t: number[] = [];
+    for (let i = 0; i < calls; i++) {
+      const at = from + pick(cursors.length - from);
+      const s = performance.now();
+      await run(cursors[at]);
+      t.push(performance.now() - s);
+    }
+    return figures(t);
+  };
+  return { whole: await times(0), lastFifth: await times(Math.floor(cursors.length * 0.8)) };
+}
+
+/** Prints the depth table; true when every median is under `boundMs`. */
+export function printDepths(results: ReadonlyArray<readonly [string, number, { whole: Figures; lastFifth: Figures }]>, calls: number, boundMs: number): boolean {
+  console.log(`\n whole list: median   95%   | last fifth: median   95%   pages   (${calls} random pages each, bound ${boundMs} ms median)`);
+  let ok = true;
+  for (const [label, pages, r] of results) {
+    const good = r.whole.median < boundMs && r.lastFifth.median < boundMs;
+    ok &&= good;
+    console.log(`${r.whole.median.toFixed(3).padStart(19)} ${r.whole.p95.toFixed(3).padStart(7)} | ${r.lastFifth.median.toFixed(3).padStart(18)} `
+      + `${r.lastFifth.p95.toFixed(3).padStart(7)} ${String(pages).padStart(7)}   ${label} ${good ? '' : 'OVER'}`);
+  }
+  return ok;
+}
+
+/** Runs `run` once, prints how long it took, and tells whether that was under `boundMs`. */
+export async function onceWithin(label: string, boundMs: number, run: () => Promise<unknown>): Promise<boolean> {
+  const t = performance.now();
+  await run();
+  const ms = performance.now() - t;
+  const ok = ms < boundMs;
+  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} ${ok ? '' : `OVER ${boundMs} ms`}`);
+  return ok;
+}

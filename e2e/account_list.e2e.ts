@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { figures } from '../bench/timing';
+import { CARI_SAYFA, cariSayfasiOku } from '../src/database/cari_queries';
+import { cariKesimZamani } from '../src/database/shared_queries';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase } from '../standin/account_data';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import './harness/context';
@@ -11,8 +13,16 @@ const CALLS = 60;
 /** Names, codes and Turkish letters, and one that matches nothing. */
 const TEXTS = ['ahmet', 'YILMAZ', 'ışık', 'c0123', 'gıda', 'şube 5', 'İnşaat', 'zzzz'];
 
-/** The benchmark's account world written by the app's own layout code through the Node adapter. */
-const accountFile = () => mainDatabaseFile('cari-olcum-', (db) => fillAccountDatabase(db, { sizes: ACCOUNT_BENCH_SIZES }));
+/**
+ * The benchmark's account world written by the app's own layout code through the Node adapter,
+ * after a session that sorted by balance and searched: the worker opens it as after a restart.
+ */
+const accountFile = () => mainDatabaseFile('cari-olcum-', async (db) => {
+  await fillAccountDatabase(db, { sizes: ACCOUNT_BENCH_SIZES });
+  const kesim = await cariKesimZamani(db);
+  await cariSayfasiOku(db, { metin: '', siralama: 'bakiye', filtre: '', kesim }, CARI_SAYFA);
+  await cariSayfasiOku(db, { metin: 'AHMET', siralama: '', filtre: '', kesim }, CARI_SAYFA);
+});
 
 describeInBrowser('the account list on 50,000 accounts in the browser worker', () => {
   let browser: Browser;
@@ -55,4 +65,16 @@ describeInBrowser('the account list on 50,000 accounts in the browser worker', (
     expect(first.rows).toBe(40);
     expect(Number.isFinite(first.balances)).toBe(true);
   });
+
+  it('reads pages deep in the list in the default order and by balance, and prints their times', async () => {
+    // Menu entries: 0 by code, 3 by balance.
+    for (const [label, entry] of [['by code', 0], ['by balance', 3]] as const) {
+      const d = await page.evaluate(([n, e]) => window.__cari!.deepPages(n, e), [CALLS, entry] as const);
+      const w = figures(d.whole);
+      const l = figures(d.lastFifth);
+      console.log(`${label} (${d.pages} pages): random pages median ${w.median.toFixed(2)} ms, 95% ${w.p95.toFixed(2)} ms; `
+        + `last fifth median ${l.median.toFixed(2)} ms, 95% ${l.p95.toFixed(2)} ms (${CALLS} calls each)`);
+      expect(d.pages).toBeGreaterThan(100);
+    }
+  }, 480_000);
 });

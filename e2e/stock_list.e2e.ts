@@ -1,7 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { figures } from '../bench/timing';
-import { fillStockDatabase, STOCK_BENCH_SIZES, type StockSizes } from '../standin/stock_data';
+import { stokKesimZamani } from '../src/database/shared_queries';
+import { bosKosul, STOK_SAYFA, stokSayfasiOku } from '../src/database/stok_queries';
+import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES, type StockSizes } from '../standin/stock_data';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import './harness/context';
 import { mainDatabaseFile, serveInParts } from './harness/database_file';
@@ -13,8 +15,16 @@ const CALLS = 60;
 /** Common and rare words with Turkish letters, and one that matches nothing. */
 const TEXTS = ['çay', 'şeker', 'defter', 'kalem', 'süt', 'yağ', 'ıhlamur', 'zzzz'];
 
-/** The benchmarks' stock world written by the app's own layout code through the Node adapter. */
-const stockFile = () => mainDatabaseFile('stok-olcum-', (db) => fillStockDatabase(db, { sizes: SIZES }));
+/**
+ * The benchmarks' stock world written by the app's own layout code through the Node adapter,
+ * after a session that listed items in stock and searched: the worker opens it as after a restart.
+ */
+const stockFile = () => mainDatabaseFile('stok-olcum-', async (db) => {
+  await fillStockDatabase(db, { sizes: SIZES });
+  const bakiye = { kesim: await stokKesimZamani(db), depo: STOCK_WAREHOUSES[0] };
+  await stokSayfasiOku(db, bosKosul({ stoktaOlanlar: true, bakiye }), STOK_SAYFA);
+  await stokSayfasiOku(db, bosKosul({ metin: 'çay', bakiye }), STOK_SAYFA);
+});
 
 describeInBrowser('the item list on 50,000 items in the browser worker', () => {
   let browser: Browser;
@@ -55,4 +65,15 @@ describeInBrowser('the item list on 50,000 items in the browser worker', () => {
     ].join('\n'));
     expect(first.rows).toBe(40);
   });
+
+  it('reads pages deep in the list with and without the in-stock filter, and prints their times', async () => {
+    for (const inStock of [false, true]) {
+      const d = await page.evaluate(([n, s]) => window.__stok!.deepPages(n, s), [CALLS, inStock] as const);
+      const w = figures(d.whole);
+      const l = figures(d.lastFifth);
+      console.log(`${inStock ? 'in stock only' : 'all items'} (${d.pages} pages): random pages median ${w.median.toFixed(2)} ms, 95% ${w.p95.toFixed(2)} ms; `
+        + `last fifth median ${l.median.toFixed(2)} ms, 95% ${l.p95.toFixed(2)} ms (${CALLS} calls each)`);
+      expect(d.pages).toBeGreaterThan(100);
+    }
+  }, 480_000);
 });

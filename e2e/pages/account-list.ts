@@ -10,7 +10,9 @@ import { createWebPlatform } from '../../src/platform/web';
 import { CariViewModel } from '../../src/viewModel/cari/cari_view_model';
 import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
-import { callTimes, loadMainDatabase, workerReady } from './database_file';
+import { CARI_SAYFA, cariAnahtarSorgusu, cariSayfasiOku } from '../../src/database/cari_queries';
+import { cariKesimZamani } from '../../src/database/shared_queries';
+import { callTimes, hops, HOPS, loadMainDatabase, workerReady } from './database_file';
 
 export interface AccountTimes {
   /** Milliseconds of each call, in call order. */
@@ -21,6 +23,9 @@ export interface AccountTimes {
   balances: number;
 }
 
+/** Pages at random depths, each read after the cursor of the page before it. */
+export interface DeepTimes { whole: number[]; lastFifth: number[]; pages: number }
+
 declare global {
   interface Window {
     __cari?: {
@@ -28,11 +33,13 @@ declare global {
       load(url: string, parts: number): Promise<{ accounts: number; bytes: number }>;
       firstPage(calls: number): Promise<AccountTimes>;
       textSearch(texts: string[], calls: number): Promise<AccountTimes>;
+      deepPages(calls: number, menuEntry: number): Promise<DeepTimes>;
     };
   }
 }
 
 bindPlatform(createWebPlatform(appInfo));
+
 const out = document.getElementById('out')!;
 
 async function start(): Promise<CariViewModel> {
@@ -66,6 +73,26 @@ window.__cari = {
   async firstPage(calls) {
     const vm = await started;
     return timed(vm, calls, async () => { await vm.cardGet(); });
+  },
+  async deepPages(calls, menuEntry) {
+    const vm = await started;
+    vm.aramaController.text = '';
+    await vm.siralamaSecildi(menuEntry);
+    // Starts at every tenth page, found in long hops: any row's cursor is where a page may start.
+    const db = Get.find(MainVM).db;
+    const k = { metin: '', siralama: menuEntry === 3 ? 'bakiye' as const : 'kod' as const, filtre: '' as const, kesim: await cariKesimZamani(db) };
+    await cariSayfasiOku(db, k, CARI_SAYFA);
+    const cursors = await hops(db, cariAnahtarSorgusu(k));
+    const at = (from: number) => async () => {
+      vm.cariControlModel.cariList = [];
+      vm.imlec = cursors[from + Math.floor(Math.random() * (cursors.length - from))];
+      await vm.lazyLoadCariGetir(false);
+    };
+    const whole = await callTimes(calls, at(0));
+    const lastFifth = await callTimes(calls, at(Math.floor(cursors.length * 0.8)));
+    // "Sıfırla": the next journey step starts from the default order.
+    await vm.siralamaSecildi(7);
+    return { whole, lastFifth, pages: (cursors.length + 1) * (HOPS / CARI_SAYFA) };
   },
   async textSearch(texts, calls) {
     const vm = await started;

@@ -12,7 +12,9 @@ import { MainVM } from '../../src/viewModel/main/main_vm';
 import { ParameterVM } from '../../src/viewModel/main/parameter_vm';
 import { StokVM } from '../../src/viewModel/stok/stok_vm';
 import { STOCK_WAREHOUSES } from '../../standin/stock_data';
-import { callTimes, loadMainDatabase, workerReady } from './database_file';
+import { stokKesimZamani } from '../../src/database/shared_queries';
+import { bosKosul, STOK_SAYFA, stokAramaHazirla } from '../../src/database/stok_queries';
+import { callTimes, hops, HOPS, loadMainDatabase, workerReady } from './database_file';
 
 export interface StockTimes {
   /** Milliseconds of each call, in call order. */
@@ -21,6 +23,9 @@ export interface StockTimes {
   rows: number;
 }
 
+/** Pages at random depths, each read after the cursor of the page before it. */
+export interface DeepTimes { whole: number[]; lastFifth: number[]; pages: number }
+
 declare global {
   interface Window {
     __stok?: {
@@ -28,11 +33,13 @@ declare global {
       load(url: string, parts: number): Promise<{ items: number; bytes: number }>;
       firstPage(calls: number): Promise<StockTimes>;
       textSearch(texts: string[], calls: number): Promise<StockTimes>;
+      deepPages(calls: number, inStock: boolean): Promise<DeepTimes>;
     };
   }
 }
 
 bindPlatform(createWebPlatform(appInfo));
+
 const out = document.getElementById('out')!;
 
 async function start(): Promise<{ vm: StokVM; main: MainVM }> {
@@ -71,6 +78,25 @@ window.__stok = {
   async firstPage(calls) {
     const { vm } = await started;
     return timed(calls, async () => (await vm.cardGet('')).length);
+  },
+  async deepPages(calls, inStock) {
+    const { vm } = await started;
+    const p = Get.find(ParameterVM);
+    p.stokSifirGetirme = inStock;
+    await vm.cardGet('');
+    // Starts at every tenth page, found in long hops: any row's cursor is where a page may start.
+    const db = Get.find(MainVM).db;
+    const k = bosKosul({ stoktaOlanlar: inStock, bakiye: { kesim: await stokKesimZamani(db), depo: STOCK_WAREHOUSES[0] } });
+    const cursors = await hops(db, await stokAramaHazirla(db, k));
+    const at = (from: number) => async () => {
+      vm.stokControlModel.stokList = [];
+      vm.imlec = cursors[from + Math.floor(Math.random() * (cursors.length - from))];
+      await vm.lazyLoadListGetir();
+    };
+    const whole = await callTimes(calls, at(0));
+    const lastFifth = await callTimes(calls, at(Math.floor(cursors.length * 0.8)));
+    p.stokSifirGetirme = false;
+    return { whole, lastFifth, pages: (cursors.length + 1) * (HOPS / STOK_SAYFA) };
   },
   async textSearch(texts, calls) {
     const { vm } = await started;

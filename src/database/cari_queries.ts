@@ -2,19 +2,20 @@
 //
 // A page is read in two steps: the keys of its rows (a narrow query over the conditions and the
 // order), then those rows with every column and their balance, computed for those keys alone.
-// Two per-connection TEMP tables keep what a page must not recompute or scan for every account:
-// a narrow copy of the list columns with the Turkish-folded search text, and, while a sort or
-// filter needs it, the balance of every account. TEMP triggers on the main tables keep both in
-// step with every write of the connection, so a download or a saved document is seen by the
-// next page.
+// Two tables beside the layout (see `gecici_tablolar.ts`) keep what a page must not recompute or
+// scan for every account: a narrow copy of the list columns with the Turkish-folded search text,
+// and, once a sort or filter needed it, the balance of every account. They outlive the
+// connection; TEMP triggers on the main tables keep both in step with every write, so a download
+// or a saved document is seen by the next page.
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_UPPER } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciBellek, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla,
-  type GeciciOzet,
+  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla, ozetiKaldir,
+  ozetiYenidenHesapla, ozetNesneleri, ozetTablosu, type GeciciOzet,
 } from './gecici_tablolar';
-import { cariBakiyeParcasi, type SqlParca } from './shared_queries';
+import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
+import { cariBakiyeParcasi, cariKesimZamani, type SqlParca } from './shared_queries';
 
 /** Rows of an account list page. */
 export const CARI_SAYFA = 40;
@@ -50,14 +51,19 @@ export interface CariAramaKosulu {
   readonly kesim: string;
 }
 
-// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value.
-const SIRALAMA_SQL: Readonly<Record<CariSiralama, string>> = {
-  '': '',
-  kod: 'ORDER BY L.KODU ASC',
-  ad: 'ORDER BY L.ADI ASC, L.rowid ASC',
-  eklenme: 'ORDER BY L.OLUSTURULMA DESC, L.rowid DESC',
-  bakiye: 'ORDER BY B.BAKIYE ASC, B.RID ASC',
+// The row key breaks ties and ends every order, so a page continues exactly after the last row
+// of the one before.
+const SIRALAMA: Readonly<Record<CariSiralama, readonly SiraSutunu[]>> = {
+  '': [{ ifade: 'L.rowid' }],
+  kod: [{ ifade: 'L.KODU' }, { ifade: 'L.rowid' }],
+  ad: [{ ifade: 'L.ADI' }, { ifade: 'L.rowid' }],
+  eklenme: [{ ifade: 'L.OLUSTURULMA', azalan: true }, { ifade: 'L.rowid', azalan: true }],
+  bakiye: [{ ifade: 'B.BAKIYE' }, { ifade: 'B.RID' }],
 };
+
+/** Unsorted accounts under a debit or credit filter come in the order of their balances' index, as they always have. */
+const cariSirasi = (k: CariAramaKosulu): readonly SiraSutunu[] =>
+  (k.siralama === '' && (k.filtre === 'borclu' || k.filtre === 'alacakli') ? SIRALAMA.bakiye : SIRALAMA[k.siralama]);
 
 const FILTRE_SQL: Readonly<Record<CariFiltre, string>> = {
   '': '',
@@ -69,13 +75,16 @@ const FILTRE_SQL: Readonly<Record<CariFiltre, string>> = {
 const ozetGerekir = (k: CariAramaKosulu) => k.filtre !== '' || k.siralama === 'bakiye';
 const listeGerekir = (k: CariAramaKosulu) => k.metin !== '' || k.siralama === 'ad' || k.siralama === 'eklenme';
 
-/** The keys (`CARI.rowid` as `RID`) of the matching accounts in the page order, without a limit. */
-export function cariAnahtarSorgusu(k: CariAramaKosulu): SqlParca {
+/**
+ * The keys (`CARI.rowid` as `RID`, with the sort values `K0`...) of the matching accounts in the
+ * page order, without a limit; `ek` is a further condition (where a page starts).
+ */
+export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca {
   const args: SqlValue[] = [];
   const ozet = ozetGerekir(k);
-  const L = listeGerekir(k) ? 'temp.CARI_LISTE L' : 'main.CARI L';
-  const from = ozet && k.siralama === 'bakiye' ? `temp.CARI_BAKIYE B CROSS JOIN ${L} ON L.rowid = B.RID`
-    : ozet ? `${L} JOIN temp.CARI_BAKIYE B ON B.RID = L.rowid` : L;
+  const L = listeGerekir(k) ? `main.${ozetTablosu(LISTE)} L` : 'main.CARI L';
+  const B = `main.${ozetTablosu(BAKIYE)} B`;
+  const from = ozet && k.siralama === 'bakiye' ? `${B} CROSS JOIN ${L} ON L.rowid = B.RID` : ozet ? `${L} JOIN ${B} ON B.RID = L.rowid` : L;
   const where = ['(L.AKTIF <> 0 OR L.AKTIF IS NULL)'];
   if (k.metin === '') {
     where.push('(L.KODU IS NOT NULL OR L.ADI IS NOT NULL OR L.ADI2 IS NOT NULL)');
@@ -85,27 +94,49 @@ export function cariAnahtarSorgusu(k: CariAramaKosulu): SqlParca {
     args.push(k.metin);
   }
   if (k.filtre !== '') where.push(FILTRE_SQL[k.filtre]);
-  return { sql: `SELECT L.rowid AS RID FROM ${from} WHERE ${where.join(' AND ')} ${SIRALAMA_SQL[k.siralama]}`.trimEnd(), args };
+  if (ek) {
+    where.push(`(${ek.sql})`);
+    args.push(...ek.args);
+  }
+  const sira = cariSirasi(k);
+  return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM ${from} WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
 }
 
 /** The rows of the keys with every column and `BAKIYE`, computed for them alone. */
-export function cariSatirSorgusu(rids: readonly number[], kesim: string): SqlParca {
+export function cariSatirSorgusu(rids: readonly number[], kesim: string, ozetten = false): SqlParca {
   const b = cariBakiyeParcasi(kesim);
+  // A kept balance is read where it is current: computing it reads the account's movements, which
+  // deep in a list are seldom in memory; a row the summary lacks is computed.
+  const bakiye = ozetten ? `IFNULL((SELECT O.BAKIYE FROM main.${ozetTablosu(BAKIYE)} O WHERE O.RID = CARI.rowid), ${b.sql})` : b.sql;
   return {
-    sql: `SELECT CARI.*, CARI.rowid AS RID__, ${b.sql} AS BAKIYE FROM main.CARI WHERE CARI.rowid IN (${rids.map(() => '?').join(', ')})`,
+    sql: `SELECT CARI.*, CARI.rowid AS RID__, ${bakiye} AS BAKIYE FROM main.CARI WHERE CARI.rowid IN (${rids.map(() => '?').join(', ')})`,
     args: [...b.args, ...rids],
   };
 }
 
-/** `limit` accounts from `offset` of the list, each with its balance in `BAKIYE`: two small queries whatever the page. */
-export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, offset: number): Promise<Row[]> {
+/** One page of the account list. */
+export interface CariSayfasi {
+  /** `CARI` rows with `BAKIYE`, in the page order. */
+  readonly satirlar: Row[];
+  /** Where the next page starts; null when this page was the last. */
+  readonly sonraki: Imlec | null;
+}
+
+/**
+ * `limit` accounts of the list from the top (`imlec` undefined) or after the cursor a page gave,
+ * each with its balance in `BAKIYE`: a few small queries whatever the depth.
+ */
+export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, imlec?: Imlec): Promise<CariSayfasi> {
   if (listeGerekir(k)) await cariListeTablosunuHazirla(db);
-  if (ozetGerekir(k)) await cariBakiyeOzetiniHazirla(db, k.kesim);
-  const q = cariAnahtarSorgusu(k);
-  const keys = await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, offset)]);
-  if (!keys.length) return [];
+  // The balances are kept once a list needed them: then every page reads them from there.
+  const ozetten = ozetGerekir(k) || (await ozetNesneleri(db, BAKIYE, IZLENEN)).tablo === 3;
+  if (ozetten) await cariBakiyeOzetiniHazirla(db, k.kesim);
+  const sira = cariSirasi(k);
+  const keys = await keysetSayfasi(db, sira, imlec, limit, (ek) => cariAnahtarSorgusu(k, ek));
+  if (!keys.length) return { satirlar: [], sonraki: null };
+  const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
-  const s = cariSatirSorgusu(rids, k.kesim);
+  const s = cariSatirSorgusu(rids, k.kesim, ozetten);
   const byRid = new Map<number, Row>();
   for (const row of await db.rawQuery(s.sql, [...s.args])) {
     const rid = Number(row.RID__);
@@ -113,10 +144,10 @@ export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit:
     byRid.set(rid, row);
   }
   // The page order is the keys' order; a row deleted in between is left out.
-  return rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
+  return { satirlar: rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined), sonraki };
 }
 
-// ---- The TEMP tables ----
+// ---- The tables beside the layout ----
 
 const IZLENEN = ['CARI', 'CARI_HAR', 'TAHODEME', 'SIPARIS', 'KASA_ISLEM', 'KASA_ISLEM_DT'] as const;
 
@@ -131,23 +162,33 @@ const listeDegerleri = (r: string) => [
   ['KODU', 'ADI', 'ADI2'].map((c) => `IFNULL(${TR_UPPER}(${r}.${c}), '')`).join(' || char(31) || '),
 ].join(', ');
 
+const LISTE_TABLOSU = ozetTablosu(LISTE);
+const LISTE_DOLDUR = [`DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('C')} FROM main.CARI C`];
+/** The copy's triggers, as every connection makes them. */
+export const CARI_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'CARI', listeSutunlari, listeDegerleri);
 const LISTE_KUR: readonly string[] = [
-  `CREATE TEMP TABLE ${LISTE} (RID INTEGER PRIMARY KEY, ${LISTE_SUTUNLARI.join(', ')}, UST TEXT)`,
-  `INSERT INTO ${LISTE} (${listeSutunlari}) SELECT ${listeDegerleri('C')} FROM main.CARI C`,
-  `CREATE INDEX temp.${LISTE}_ADI ON ${LISTE} (ADI, RID)`,
-  `CREATE INDEX temp.${LISTE}_OLUSTURULMA ON ${LISTE} (OLUSTURULMA, RID)`,
-  `CREATE INDEX temp.${LISTE}_KODU ON ${LISTE} (KODU)`,
-  ...kopyaTetikleri(LISTE, 'CARI', listeSutunlari, listeDegerleri),
+  `CREATE TABLE main.${LISTE_TABLOSU} (RID INTEGER PRIMARY KEY, ${LISTE_SUTUNLARI.join(', ')}, UST TEXT)`,
+  `CREATE INDEX main.${LISTE_TABLOSU}_ADI ON ${LISTE_TABLOSU} (ADI, RID)`,
+  `CREATE INDEX main.${LISTE_TABLOSU}_OLUSTURULMA ON ${LISTE_TABLOSU} (OLUSTURULMA, RID)`,
+  `CREATE INDEX main.${LISTE_TABLOSU}_KODU ON ${LISTE_TABLOSU} (KODU)`,
+  ...LISTE_DOLDUR,
+  ...CARI_LISTE_TETIKLERI,
 ];
-const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
 
-/** Makes the narrow copy of every account once per connection; its triggers keep it current. */
+/** Makes the narrow copy of every account where there is none; its triggers keep it current. */
 export async function cariListeTablosunuHazirla(db: SqlDatabase): Promise<void> {
-  if ((await geciciNesneSayisi(db, LISTE, IZLENEN)) === LISTE_NESNELERI) return;
-  await geciciBellek(db);
+  const tabloVar = (await db.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?", [LISTE_TABLOSU])).length > 0;
+  const hazir = tabloVar && (await geciciNesneSayisi(db, `${LISTE}_`, IZLENEN)) === CARI_LISTE_TETIKLERI.length;
+  if (hazir) return;
   await db.transaction(async (txn) => {
-    await geciciNesneleriKaldir(txn, LISTE);
-    await calistir(txn, LISTE_KUR);
+    if (!tabloVar) {
+      await ozetiKaldir(txn, LISTE);
+      await calistir(txn, LISTE_KUR);
+      return;
+    }
+    // Writes made without the triggers went unseen: the copy is made again from the rows.
+    await geciciNesneleriKaldir(txn, `${LISTE}_`);
+    await calistir(txn, [...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
   });
 }
 
@@ -159,19 +200,24 @@ const BAKIYE = 'CARI_BAKIYE';
 const isaretle = isaretleyici(BAKIYE);
 const hepsi = hepsiniIsaretle(BAKIYE);
 const kasaSatirlari = (guid: string) =>
-  `INSERT OR IGNORE INTO ${BAKIYE}_KIRLI (KODU) SELECT D.CARIKODU FROM main.KASA_ISLEM_DT D WHERE D.MASTERGUID = ${guid} AND D.CARIKODU IS NOT NULL;`;
+  `INSERT OR IGNORE INTO ${ozetTablosu(BAKIYE)}_KIRLI (KODU) SELECT D.CARIKODU FROM main.KASA_ISLEM_DT D WHERE D.MASTERGUID = ${guid} AND D.CARIKODU IS NOT NULL;`;
 const yerelTablo = (table: string, kodu: string) => [
   `CREATE TEMP TRIGGER ${BAKIYE}_${table}_EKLE AFTER INSERT ON main.${table} BEGIN ${isaretle(`new.${kodu}`)} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_${table}_DEGISTIR AFTER UPDATE ON main.${table} BEGIN ${isaretle(`old.${kodu}`)} ${isaretle(`new.${kodu}`)} END`,
   `CREATE TEMP TRIGGER ${BAKIYE}_${table}_SIL AFTER DELETE ON main.${table} BEGIN ${isaretle(`old.${kodu}`)} END`,
 ];
 
-const BAKIYE_OZETI: GeciciOzet = {
+/** The balance summary, as every connection keeps it. */
+export const CARI_BAKIYE_OZETI: GeciciOzet = {
   ad: BAKIYE,
   tablo: 'CARI',
   anahtarlar: ['KESIM'],
+  // A new cut-off time moves only the accounts with local documents.
+  kaydiran: {
+    anahtarlar: ['KESIM'],
+    kodlar: 'SELECT KODU FROM main.TAHODEME UNION SELECT KODU FROM main.SIPARIS UNION SELECT CARIKODU FROM main.KASA_ISLEM_DT',
+  },
   izlenen: IZLENEN,
-  bellek: geciciBellek,
   tetikler: [
     // Movements come only from downloads, thousands at a time: one flag, not a mark per row.
     `CREATE TEMP TRIGGER ${BAKIYE}_HAR_EKLE AFTER INSERT ON main.CARI_HAR BEGIN ${hepsi} END`,
@@ -196,7 +242,21 @@ const BAKIYE_OZETI: GeciciOzet = {
  * The balances are those of the one definition.
  */
 export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): Promise<void> {
-  await ozetiHazirla(db, BAKIYE_OZETI, [kesim], () => cariBakiyeParcasi(kesim));
+  await ozetiHazirla(db, CARI_BAKIYE_OZETI, [kesim], () => cariBakiyeParcasi(kesim));
+}
+
+/**
+ * In a download's swap of `tablo`: the copy and the balances that depend on it are made again
+ * from the new rows in the same transaction, where they exist.
+ */
+export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
+  const t = tablo.toUpperCase();
+  if (t === 'CARI' && (await txn.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?", [LISTE_TABLOSU])).length) {
+    await geciciNesneleriKaldir(txn, `${LISTE}_`);
+    await calistir(txn, [...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
+  }
+  if (!(IZLENEN as readonly string[]).includes(t)) return;
+  await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)));
 }
 
 // ---- Codes, deletion, uploads, due dates ----

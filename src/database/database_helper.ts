@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
 import { MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
 import { onUpgrd } from './migrations';
+import { ozetleriBagla } from './ozetler';
 
 export const MAIN_DB_NAME = 'dorvantaDb.db';
 export { MAIN_DB_VERSION };
@@ -31,6 +32,9 @@ export const MAIN_DB_OPTIONS: OpenOptions = {
 };
 
 const queryIndexesMade = new WeakMap<SqlDatabase, Promise<void>>();
+
+/** The connection's page cache, in KiB. */
+const SAYFA_ONBELLEGI_KB = 64 * 1024;
 
 async function makeQueryIndexes(db: SqlDatabase, log?: (line: string) => void): Promise<void> {
   const batch = db.batch();
@@ -64,7 +68,12 @@ export async function openMainDatabase(port: SqlitePort, name = MAIN_DB_NAME, lo
   const db = await port.openDatabase(name, MAIN_DB_OPTIONS);
   let made = queryIndexesMade.get(db);
   if (!made) {
-    made = makeQueryIndexes(db, log);
+    // A replacing insert removes the old row without its DELETE triggers unless this is on, and
+    // the list summaries' triggers must see that row go.
+    made = db.execute('PRAGMA recursive_triggers = ON')
+      // The list copies are scanned whole by a text search: their pages stay in memory once read.
+      .then(() => db.execute(`PRAGMA cache_size = -${SAYFA_ONBELLEGI_KB}`))
+      .then(() => makeQueryIndexes(db, log)).then(() => ozetleriBagla(db));
     queryIndexesMade.set(db, made);
   }
   await made;

@@ -1,10 +1,21 @@
-// What the list queries keep per connection in TEMP tables, and the summaries of one value per
-// row (balances, on-hand quantities) that TEMP triggers mark stale: writes of the device mark
-// their rows, which the next page that needs the summary recomputes; a mark for all, new keys
-// (a cut-off time, a warehouse) or many marked rows make it recompute every row.
+// What the list queries keep beside the layout: copies of the list columns with their folded
+// search texts, and summaries of one value per row (balances, on-hand quantities). They are
+// tables of the main file whose names begin with `OZET_ONEKI`, which the layout never uses, so
+// they outlive the connection; they hold derived data only. TEMP triggers, made at every open,
+// keep them current: writes of the device mark their rows, which the next page that needs the
+// summary recomputes; a mark for all, new keys (a warehouse) or many marked rows make it
+// recompute every row, a new cut-off time the rows with local documents. A trigger lost with a
+// table replaced as a whole makes the next use start again from the rows.
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import type { SqlParca } from './shared_queries';
+
+/** The start of every name of these tables; the layout never names one so. */
+export const OZET_ONEKI = 'ozet_';
+/** Bumped when what they hold changes: tables of another version are dropped and made again. */
+const OZET_SURUMU = 1;
+/** The main table `ad` of this version. */
+export const ozetTablosu = (ad: string): string => `${OZET_ONEKI}${OZET_SURUMU}_${ad}`;
 
 export type Adim = string | { sql: string; args?: SqlValue[] };
 
@@ -57,79 +68,174 @@ export async function geciciBellek(db: SqlExecutor): Promise<void> {
  * The triggers that keep `ad`, a narrow copy of `tablo` keyed by its rowid (`RID`), in step with
  * every write: `sutunlar` are the copy's columns, `degerler(r)` their values from the row `r`.
  */
-export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, degerler: (r: string) => string): string[] => [
-  `CREATE TEMP TRIGGER ${ad}_EKLE AFTER INSERT ON main.${tablo} BEGIN
-    INSERT OR REPLACE INTO ${ad} (${sutunlar}) VALUES (${degerler('new')}); END`,
-  `CREATE TEMP TRIGGER ${ad}_DEGISTIR AFTER UPDATE ON main.${tablo} BEGIN
-    DELETE FROM ${ad} WHERE RID = old.rowid;
-    INSERT OR REPLACE INTO ${ad} (${sutunlar}) VALUES (${degerler('new')}); END`,
-  `CREATE TEMP TRIGGER ${ad}_SIL AFTER DELETE ON main.${tablo} BEGIN DELETE FROM ${ad} WHERE RID = old.rowid; END`,
-];
+export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, degerler: (r: string) => string): string[] => {
+  const t = ozetTablosu(ad);
+  return [
+    `CREATE TEMP TRIGGER ${ad}_EKLE AFTER INSERT ON main.${tablo} BEGIN
+    INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); END`,
+    `CREATE TEMP TRIGGER ${ad}_DEGISTIR AFTER UPDATE ON main.${tablo} BEGIN
+    DELETE FROM ${t} WHERE RID = old.rowid;
+    INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); END`,
+    `CREATE TEMP TRIGGER ${ad}_SIL AFTER DELETE ON main.${tablo} BEGIN DELETE FROM ${t} WHERE RID = old.rowid; END`,
+  ];
+};
+
+/** How many main tables of `ad` there are, and how many of its triggers watch a table of `izlenen`. */
+export async function ozetNesneleri(db: SqlExecutor, ad: string, izlenen: readonly string[]): Promise<{ tablo: number; tetik: number }> {
+  const rows = await db.rawQuery(`SELECT
+    (SELECT count(*) FROM main.sqlite_master WHERE type = 'table' AND (name = ? OR name GLOB ? || '_*')) AS tablo,
+    (SELECT count(*) FROM sqlite_temp_master WHERE type = 'trigger' AND name GLOB ? || '_*'
+      AND tbl_name IN (${izlenen.map((t) => `'${t}'`).join(', ')})) AS tetik`, [ozetTablosu(ad), ozetTablosu(ad), ad]);
+  return { tablo: Number(rows[0]?.tablo ?? 0), tetik: Number(rows[0]?.tetik ?? 0) };
+}
+
+/** Drops the triggers of `ad` (first: a trigger whose table is gone would fail every write it watches), then its main tables. */
+export async function ozetiKaldir(txn: SqlExecutor, ad: string): Promise<void> {
+  await geciciNesneleriKaldir(txn, `${ad}_`);
+  const t = ozetTablosu(ad);
+  const rows = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND (name = ? OR name GLOB ? || '_*')", [t, t]);
+  for (const r of rows) {
+    const name = String(r.name);
+    if (/^[A-Za-z0-9_]+$/.test(name)) await txn.execute(`DROP TABLE IF EXISTS main.${name}`);
+  }
+}
+
+/** Drops every table of the prefix, of any version, with the triggers of `adlar`: a copy of the file leaves without them. */
+export async function butunOzetleriKaldir(txn: SqlExecutor, adlar: readonly string[], surumDisi = false): Promise<void> {
+  if (!surumDisi) for (const ad of adlar) await geciciNesneleriKaldir(txn, `${ad}_`);
+  const rows = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name GLOB ? || '*'", [OZET_ONEKI]);
+  const guncel = `${OZET_ONEKI}${OZET_SURUMU}_`;
+  for (const r of rows) {
+    const name = String(r.name);
+    if (surumDisi && name.startsWith(guncel)) continue;
+    if (/^[A-Za-z0-9_]+$/.test(name)) await txn.execute(`DROP TABLE IF EXISTS main.${name}`);
+  }
+}
 
 /** More marked rows than this and the whole summary is recomputed. */
 const KISMI_EN_COK = 1000;
 
 /**
- * A summary of one value per row of `tablo` (key `KODU`) in the TEMP table `ad`, with its state
- * (`ad`_DURUM: computed in full, and for which `anahtarlar`) and its marked rows (`ad`_KIRLI).
+ * A summary of one value per row of `tablo` (key `KODU`) in the table `ozetTablosu(ad)`, with
+ * its state (`_DURUM`: computed in full, and for which `anahtarlar`) and its marked rows (`_KIRLI`).
  */
 export interface GeciciOzet {
   readonly ad: string;
   readonly tablo: string;
   /** What the values were computed for, beside the full flag (a cut-off time, a warehouse). */
   readonly anahtarlar: readonly string[];
+  /**
+   * The keys that only move the window of the local documents (a cut-off time), and the codes
+   * whose value they can change: a new one recomputes those rows alone.
+   */
+  readonly kaydiran?: { readonly anahtarlar: readonly string[]; readonly kodlar: string };
   /** Tables whose triggers keep the summary. */
   readonly izlenen: readonly string[];
   /** The triggers that mark its rows (`isaretleyici`) or all of it (`hepsiniIsaretle`). */
   readonly tetikler: readonly string[];
-  /** Puts the TEMP tables in memory (see `geciciBellek`). */
-  readonly bellek: (db: SqlExecutor) => Promise<void>;
 }
 
 /** The trigger statement that marks the row of `kodu` (an expression such as "new.KODU"). */
-export const isaretleyici = (ad: string) => (kodu: string) => `INSERT OR IGNORE INTO ${ad}_KIRLI (KODU) SELECT ${kodu} WHERE ${kodu} IS NOT NULL;`;
+export const isaretleyici = (ad: string) => (kodu: string) =>
+  `INSERT OR IGNORE INTO ${ozetTablosu(ad)}_KIRLI (KODU) SELECT ${kodu} WHERE ${kodu} IS NOT NULL;`;
 
 /** The trigger statement that marks every row. */
-export const hepsiniIsaretle = (ad: string) => `UPDATE ${ad}_DURUM SET TAM = 1 WHERE TAM = 0;`;
+export const hepsiniIsaretle = (ad: string) => `UPDATE ${ozetTablosu(ad)}_DURUM SET TAM = 1 WHERE TAM = 0;`;
 
 /** The tables of a summary, its state at "compute in full", and its triggers. */
-const ozetKurulumu = ({ ad, anahtarlar, tetikler }: GeciciOzet): string[] => [
-  `CREATE TEMP TABLE ${ad}_DURUM (TAM INTEGER NOT NULL, ${anahtarlar.map((a) => `${a} TEXT`).join(', ')})`,
-  `INSERT INTO ${ad}_DURUM (TAM, ${anahtarlar.join(', ')}) VALUES (1, ${anahtarlar.map(() => 'NULL').join(', ')})`,
-  `CREATE TEMP TABLE ${ad} (RID INTEGER PRIMARY KEY, KODU, BAKIYE REAL)`,
-  `CREATE INDEX temp.${ad}_SIRA ON ${ad} (BAKIYE, RID)`,
-  `CREATE INDEX temp.${ad}_KODU ON ${ad} (KODU)`,
-  `CREATE TEMP TABLE ${ad}_KIRLI (KODU PRIMARY KEY)`,
-  ...tetikler,
-];
+const ozetKurulumu = ({ ad, anahtarlar, tetikler }: GeciciOzet): string[] => {
+  const t = ozetTablosu(ad);
+  return [
+    `CREATE TABLE main.${t}_DURUM (TAM INTEGER NOT NULL, ${anahtarlar.map((a) => `${a} TEXT`).join(', ')})`,
+    `INSERT INTO main.${t}_DURUM (TAM, ${anahtarlar.join(', ')}) VALUES (1, ${anahtarlar.map(() => 'NULL').join(', ')})`,
+    `CREATE TABLE main.${t} (RID INTEGER PRIMARY KEY, KODU, BAKIYE REAL)`,
+    `CREATE INDEX main.${t}_SIRA ON ${t} (BAKIYE, RID)`,
+    `CREATE INDEX main.${t}_KODU ON ${t} (KODU)`,
+    `CREATE TABLE main.${t}_KIRLI (KODU PRIMARY KEY)`,
+    ...tetikler,
+  ];
+};
+
+/**
+ * Makes the summary's tables and triggers where they are missing: tables made anew start at
+ * "compute in full", and so do triggers made anew, since writes made without them went unseen.
+ */
+async function ozetiKur(txn: SqlExecutor, o: GeciciOzet): Promise<void> {
+  const n = await ozetNesneleri(txn, o.ad, o.izlenen);
+  if (n.tablo !== 3) {
+    await ozetiKaldir(txn, o.ad);
+    await calistir(txn, ozetKurulumu(o));
+  } else if (n.tetik !== o.tetikler.length) {
+    await geciciNesneleriKaldir(txn, `${o.ad}_`);
+    await calistir(txn, [...o.tetikler, `UPDATE main.${ozetTablosu(o.ad)}_DURUM SET TAM = 1`]);
+  }
+}
+
+/** The triggers of a summary whose tables are there, for a connection that has none yet. */
+export async function ozetTetikleriniKur(txn: SqlExecutor, ad: string, izlenen: readonly string[], tetikler: readonly string[], tablolar: number): Promise<void> {
+  const n = await ozetNesneleri(txn, ad, izlenen);
+  if (n.tablo !== tablolar || n.tetik === tetikler.length) return;
+  await geciciNesneleriKaldir(txn, `${ad}_`);
+  await calistir(txn, tetikler);
+}
 
 /**
  * Brings the summary up to date for `degerler` (one per key): nothing when nothing was written
- * since, the marked rows after the device's own writes, every row otherwise. `deger` is the
- * value's expression over `tablo`.
+ * since, the marked rows after the device's own writes (and the rows with local documents after
+ * a new cut-off time), every row otherwise. `deger` is the value's expression over `tablo`.
  */
 export async function ozetiHazirla(db: SqlDatabase, o: GeciciOzet, degerler: readonly SqlValue[], deger: () => SqlParca): Promise<void> {
-  const { ad, tablo, anahtarlar } = o;
-  const kurulum = ozetKurulumu(o);
-  let durum: Row | undefined;
-  if ((await geciciNesneSayisi(db, ad, o.izlenen)) === kurulum.filter((q) => q.startsWith('CREATE')).length) {
-    durum = (await db.rawQuery(`SELECT TAM, ${anahtarlar.join(', ')}, (SELECT count(*) FROM temp.${ad}_KIRLI) AS KIRLI FROM temp.${ad}_DURUM`))[0];
+  const n = await ozetNesneleri(db, o.ad, o.izlenen);
+  if (n.tablo === 3 && n.tetik === o.tetikler.length) {
+    const d = await durum(db, o);
+    if (d && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && Number(d.KIRLI) === 0) return;
   }
-  const tam = !durum || durum.TAM !== 0 || anahtarlar.some((a, i) => durum?.[a] !== degerler[i]) || Number(durum.KIRLI) > KISMI_EN_COK;
-  if (durum && !tam && Number(durum.KIRLI) === 0) return;
-  if (!durum) await o.bellek(db);
-  const b = deger();
   await db.transaction(async (txn) => {
-    if (!durum) {
-      await geciciNesneleriKaldir(txn, ad);
-      await calistir(txn, kurulum);
-    }
-    const secilen = tam ? '' : `WHERE ${tablo}.KODU IN (SELECT KODU FROM temp.${ad}_KIRLI)`;
-    await calistir(txn, [
-      tam ? `DELETE FROM temp.${ad}` : `DELETE FROM temp.${ad} WHERE KODU IN (SELECT KODU FROM temp.${ad}_KIRLI)`,
-      { sql: `INSERT OR REPLACE INTO temp.${ad} (RID, KODU, BAKIYE) SELECT ${tablo}.rowid, ${tablo}.KODU, ${b.sql} FROM main.${tablo} ${secilen}`, args: [...b.args] },
-      `DELETE FROM temp.${ad}_KIRLI`,
-      { sql: `UPDATE temp.${ad}_DURUM SET TAM = 0, ${anahtarlar.map((a) => `${a} = ?`).join(', ')}`, args: [...degerler] },
-    ]);
+    await ozetiKur(txn, o);
+    await ozetiGuncelle(txn, o, degerler, deger, false);
   });
+}
+
+/** Recomputes the whole summary in `txn` (a download's swap), where it exists; nothing otherwise. */
+export async function ozetiYenidenHesapla(txn: SqlExecutor, o: GeciciOzet, degerler: (kayitli: Row) => Promise<readonly SqlValue[]>,
+  deger: (degerler: readonly SqlValue[]) => SqlParca): Promise<void> {
+  if ((await ozetNesneleri(txn, o.ad, o.izlenen)).tablo !== 3) return;
+  await ozetiKur(txn, o);
+  const d = await durum(txn, o);
+  const yeni = await degerler(d ?? {});
+  await ozetiGuncelle(txn, o, yeni, () => deger(yeni), true);
+}
+
+async function durum(db: SqlExecutor, o: GeciciOzet): Promise<Row | undefined> {
+  const t = ozetTablosu(o.ad);
+  return (await db.rawQuery(`SELECT TAM, ${o.anahtarlar.join(', ')}, (SELECT count(*) FROM main.${t}_KIRLI) AS KIRLI FROM main.${t}_DURUM LIMIT 1`))[0];
+}
+
+/** Which keys changed: none, only those that move the local window, or others. */
+function anahtarFarki(o: GeciciOzet, d: Row, degerler: readonly SqlValue[]): 'yok' | 'kayma' | 'tam' {
+  let fark: 'yok' | 'kayma' = 'yok';
+  for (let i = 0; i < o.anahtarlar.length; i++) {
+    if (d[o.anahtarlar[i]] === degerler[i]) continue;
+    if (!o.kaydiran?.anahtarlar.includes(o.anahtarlar[i])) return 'tam';
+    fark = 'kayma';
+  }
+  return fark;
+}
+
+async function ozetiGuncelle(txn: SqlExecutor, o: GeciciOzet, degerler: readonly SqlValue[], deger: () => SqlParca, hepsi: boolean): Promise<void> {
+  const { tablo } = o;
+  const t = `main.${ozetTablosu(o.ad)}`;
+  const d = await durum(txn, o);
+  const fark = d ? anahtarFarki(o, d, degerler) : 'tam';
+  const tam = hepsi || !d || d.TAM !== 0 || fark === 'tam' || Number(d.KIRLI) > KISMI_EN_COK;
+  const secilenler = `SELECT KODU FROM ${t}_KIRLI${fark === 'kayma' ? ` UNION ${o.kaydiran!.kodlar}` : ''}`;
+  const b = deger();
+  await calistir(txn, [
+    tam ? `DELETE FROM ${t}` : `DELETE FROM ${t} WHERE KODU IN (${secilenler})`,
+    { sql: `INSERT OR REPLACE INTO ${t} (RID, KODU, BAKIYE) SELECT ${tablo}.rowid, ${tablo}.KODU, ${b.sql} FROM main.${tablo}
+      ${tam ? '' : `WHERE ${tablo}.KODU IN (${secilenler})`}`, args: [...b.args] },
+    `DELETE FROM ${t}_KIRLI`,
+    `DELETE FROM ${t}_DURUM`,
+    { sql: `INSERT INTO ${t}_DURUM (TAM, ${o.anahtarlar.join(', ')}) VALUES (0, ${o.anahtarlar.map(() => '?').join(', ')})`, args: [...degerler] },
+  ]);
 }

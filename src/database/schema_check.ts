@@ -3,6 +3,7 @@
 
 import type { SqlExecutor, SqlitePort } from '../platform/sqlite';
 import { LAYOUT_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, TABLES, tableOf, type Column, type Index } from './schema';
+import { OZET_ONEKI } from './gecici_tablolar';
 import { layoutAtVersion } from './migrations';
 
 export interface SchemaCheckOptions {
@@ -67,7 +68,8 @@ export async function schemaDifferences(db: SqlExecutor, options: SchemaCheckOpt
   const version = Number((await db.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
   if (version !== MAIN_DB_VERSION) out.push(`Sürüm ${version}, beklenen ${MAIN_DB_VERSION}`);
 
-  const objects = await db.rawQuery("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'");
+  // The list summaries beside the layout are derived data, no part of it.
+  const objects = await db.rawQuery("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND name NOT GLOB ? || '*'", [OZET_ONEKI]);
   const tables = new Set(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));
   for (const o of objects) if (o.type === 'view' || o.type === 'trigger') out.push(`Fazla ${o.type}: ${String(o.name)}`);
   for (const name of tables) if (!expected.tables.some((t) => t.name === name)) out.push(`Fazla tablo: ${name}`);

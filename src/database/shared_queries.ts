@@ -14,6 +14,11 @@ export interface SqlParca {
   readonly args: readonly SqlValue[];
 }
 
+// Sums of binary reals leave crumbs (0.30 - 0.10 - 0.20 is -5.55e-17): every summed balance
+// is rounded where it is made, so filters, orders and labels see one value; adding 0.0 turns
+// the -0 that rounding leaves into 0.
+const yuvarla = (sql: string) => `(ROUND(${sql}, 6) + 0.0)`;
+
 const silinmemis = (alias: string) => `(${alias}.SILINDI IS NULL OR ${alias}.SILINDI <> 1)`;
 
 // ---- What counts ----
@@ -50,7 +55,7 @@ export const kasaOdemeMi = (alias: string) => `${alias}.ISLEM IN ('Ödeme', 'Mas
  * cash-box lines changed at or after `kesim`. Positive: the account owes.
  */
 export function cariBakiyeParcasi(kesim: string): SqlParca {
-  const sql = `(ROUND((SELECT TOTAL(H.DBORC) - TOTAL(H.DALACAK) FROM CARI_HAR H
+  const sql = yuvarla(`(ROUND((SELECT TOTAL(H.DBORC) - TOTAL(H.DALACAK) FROM CARI_HAR H
       WHERE H.KODU = CARI.KODU AND H.TenantId IS CARI.TenantId), 2)
     + (SELECT TOTAL(CASE WHEN ${tahsilatMi('T')} THEN -T.DTOPLAM ELSE T.DTOPLAM END) FROM TAHODEME T
       WHERE T.KODU = CARI.KODU AND T.TenantId IS CARI.TenantId AND (${tahsilatMi('T')} OR ${odemeMi('T')})
@@ -61,7 +66,7 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
     + (SELECT TOTAL(CASE WHEN ${tahsilatMi('K')} THEN -D.DTUTAR ELSE D.DTUTAR END)
       FROM KASA_ISLEM_DT D INNER JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID
       WHERE D.CARIKODU = CARI.KODU AND D.CARIADI = CARI.ADI AND D.CARICINSI <> '' AND K.TenantId IS CARI.TenantId
-        AND (${tahsilatMi('K')} OR ${kasaOdemeMi('K')}) AND ${yerelSayilir('K')} AND ${silinmemis('D')}))`;
+        AND (${tahsilatMi('K')} OR ${kasaOdemeMi('K')}) AND ${yerelSayilir('K')} AND ${silinmemis('D')}))`);
   return { sql, args: [kesim, kesim, kesim] };
 }
 
@@ -76,13 +81,13 @@ export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const giris = tek ? 'F.GDEPO = ?' : "F.GDEPO <> ''";
   const cikis = tek ? 'F.CDEPO = ?' : "F.CDEPO <> ''";
   const belgeDepo = tek ? 'S.DEPO = ?' : "S.DEPO <> ''";
-  const sql = `((SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
+  const sql = yuvarla(`((SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
       FROM STOK_FIS_HAR F
       WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND (F.KAYNAK IS NOT 1 OR F.OLUSTURULMA > ?) AND ${silinmemis('F')})
     + (SELECT TOTAL(SD.MIKTAR * (CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
       WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
-        AND S.OLUSTURULMA > ? AND ${silinmemis('S')} AND ${silinmemis('SD')}))`;
+        AND S.OLUSTURULMA > ? AND ${silinmemis('S')} AND ${silinmemis('SD')}))`);
   return { sql, args: tek ? [depo, depo, kesim, depo, kesim] : [kesim, kesim] };
 }
 

@@ -2,18 +2,20 @@
 //
 // A page is read in two steps: the keys of its rows (a narrow query over the conditions and the
 // order), then those rows with every column and their on-hand quantity, computed for those keys
-// only. Two per-connection TEMP tables keep what a page must not recompute or scan for every
-// item: a narrow copy of the list columns with the Turkish-folded search texts, and, while a
-// sort or filter needs it, the on-hand quantity of every item. TEMP triggers on the main tables keep both in step with every
-// write of the connection, so a download or a saved document is seen by the next page.
+// only. Two tables beside the layout (see `gecici_tablolar.ts`) keep what a page must not recompute
+// or scan for every item: a narrow copy of the list columns with the Turkish-folded search texts,
+// and, once a sort or filter needed it, the on-hand quantity of every item. They outlive the
+// connection; TEMP triggers on the main tables keep both in step with every write, so a download
+// or a saved document is seen by the next page.
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_LOWER, TR_UPPER } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciBellek, geciciNesneler, geciciNesneleriKaldir, geciciNesneSayisi, hepsiniIsaretle, isaretleyici, kopyaTetikleri,
-  ozetiHazirla, type GeciciOzet,
+  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla, ozetiKaldir,
+  ozetiYenidenHesapla, ozetTablosu, type GeciciOzet,
 } from './gecici_tablolar';
-import { stokBakiyeParcasi, type SqlParca } from './shared_queries';
+import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
+import { stokBakiyeParcasi, stokKesimZamani, type SqlParca } from './shared_queries';
 
 /** Rows of an item list page. */
 export const STOK_SAYFA = 40;
@@ -23,20 +25,21 @@ export const STOK_SAYFA = 40;
 /** The orders an item list can be read in; each one is a fixed clause below. */
 export type StokSiralama = '' | 'kod' | 'ad' | 'resim' | 'eklenme' | 'fiyat1' | 'fiyat2' | 'fiyat3' | 'fiyat4' | 'fiyat5' | 'bakiye';
 
-// The row key breaks ties, so OFFSET pages neither repeat nor skip rows of equal value; it runs
-// the same way as the order so an index on the order column serves both.
-const SIRALAMA_SQL: Readonly<Record<StokSiralama, string>> = {
-  '': '',
-  kod: 'ORDER BY L.KODU ASC',
-  ad: 'ORDER BY L.ADI ASC, L.rowid ASC',
-  resim: 'ORDER BY L.RESIM DESC, L.DEGISTIRILME DESC, L.rowid DESC',
-  eklenme: 'ORDER BY L.OLUSTURULMA DESC, L.rowid DESC',
-  fiyat1: 'ORDER BY L.FIYAT1 DESC, L.rowid DESC',
-  fiyat2: 'ORDER BY L.FIYAT2 DESC, L.rowid DESC',
-  fiyat3: 'ORDER BY L.FIYAT3 DESC, L.rowid DESC',
-  fiyat4: 'ORDER BY L.FIYAT4 DESC, L.rowid DESC',
-  fiyat5: 'ORDER BY L.FIYAT5 DESC, L.rowid DESC',
-  bakiye: 'ORDER BY B.BAKIYE DESC, B.RID DESC',
+// The row key breaks ties and ends every order, so a page continues exactly after the last row
+// of the one before; it runs the same way as the order so an index on the order column serves both.
+const azalan = (...ifadeler: string[]): SiraSutunu[] => ifadeler.map((ifade) => ({ ifade, azalan: true }));
+const SIRALAMA: Readonly<Record<StokSiralama, readonly SiraSutunu[]>> = {
+  '': [{ ifade: 'L.rowid' }],
+  kod: [{ ifade: 'L.KODU' }, { ifade: 'L.rowid' }],
+  ad: [{ ifade: 'L.ADI' }, { ifade: 'L.rowid' }],
+  resim: azalan('L.RESIM', 'L.DEGISTIRILME', 'L.rowid'),
+  eklenme: azalan('L.OLUSTURULMA', 'L.rowid'),
+  fiyat1: azalan('L.FIYAT1', 'L.rowid'),
+  fiyat2: azalan('L.FIYAT2', 'L.rowid'),
+  fiyat3: azalan('L.FIYAT3', 'L.rowid'),
+  fiyat4: azalan('L.FIYAT4', 'L.rowid'),
+  fiyat5: azalan('L.FIYAT5', 'L.rowid'),
+  bakiye: azalan('B.BAKIYE', 'B.RID'),
 };
 
 /** The clause texts the sort menu stores under "stokOrderBy", with the order each one names. */
@@ -103,19 +106,30 @@ const listeGerekir = (k: StokAramaKosulu) => (k.kodEsit === undefined && k.metin
   || k.anagrup !== '' || k.altgrup !== '' || k.uretici !== '' || k.reyon !== ''
   || !(k.siralama === '' || k.siralama === 'kod' || k.siralama === 'bakiye');
 
+/** Unsorted items in stock come in the order of their quantities' index, as they always have. */
+const STOKTA_DOGAL: readonly SiraSutunu[] = [{ ifade: 'B.BAKIYE' }, { ifade: 'B.RID' }];
+
+/** The order a search's pages are read in. */
+const stokSirasi = (k: StokAramaKosulu): readonly SiraSutunu[] => {
+  const ozet = ozetGerekir(k);
+  if (k.siralama === '' && ozet) return STOKTA_DOGAL;
+  return SIRALAMA[k.siralama === 'bakiye' && !ozet ? '' : k.siralama];
+};
+
 /**
- * The keys (`STOK.rowid` as `RID`) of the matching items in the page order, without a limit.
+ * The keys (`STOK.rowid` as `RID`, with the sort values `K0`...) of the matching items in the
+ * page order, without a limit; `ek` is a further condition (where a page starts).
  * The condition is grouped: active AND ((text match) OR barcode alternatives) AND the filters.
- * The TEMP tables it names must be ready (see `stokAramaHazirla`).
+ * The tables it names must be ready (see `stokAramaHazirla`).
  */
-export function stokAnahtarSorgusu(k: StokAramaKosulu): SqlParca {
+export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca {
   const args: SqlValue[] = [];
   const ozet = ozetGerekir(k);
   // L is STOK itself or its narrow copy (same keys, same column names): the wide rows of STOK
   // are never scanned to choose a page. The on-hand table leads when the page is ordered by it.
-  const L = listeGerekir(k) ? 'temp.STOK_LISTE L' : 'STOK L';
-  const from = ozet && k.siralama === 'bakiye' ? `temp.STOK_BAKIYE B CROSS JOIN ${L} ON L.rowid = B.RID`
-    : ozet ? `${L} JOIN temp.STOK_BAKIYE B ON B.RID = L.rowid` : L;
+  const L = listeGerekir(k) ? `main.${ozetTablosu(LISTE)} L` : 'STOK L';
+  const B = `main.${ozetTablosu(BAKIYE)} B`;
+  const from = ozet && k.siralama === 'bakiye' ? `${B} CROSS JOIN ${L} ON L.rowid = B.RID` : ozet ? `${L} JOIN ${B} ON B.RID = L.rowid` : L;
 
   let eslesme: string;
   if (k.kodEsit !== undefined) {
@@ -146,8 +160,12 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu): SqlParca {
   }
   // Without on-hand quantities every quantity is 0, so nothing is in stock.
   if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : 'B.BAKIYE > 0');
-  const siralama = k.siralama === 'bakiye' && !ozet ? '' : SIRALAMA_SQL[k.siralama];
-  return { sql: `SELECT L.rowid AS RID FROM ${from} WHERE ${where.join(' AND ')} ${siralama}`.trimEnd(), args };
+  if (ek) {
+    where.push(`(${ek.sql})`);
+    args.push(...ek.args);
+  }
+  const sira = stokSirasi(k);
+  return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM ${from} WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
 }
 
 /** The rows of the keys with every column and `BAKIYE`, the on-hand quantity computed for them alone. */
@@ -164,6 +182,8 @@ export interface StokSayfasi {
   readonly satirlar: Row[];
   /** The Base64 texts of each item's pictures, by item code, in row order; an item without any is missing. */
   readonly resimler: ReadonlyMap<string, string[]>;
+  /** Where the next page starts; null when this page was the last. */
+  readonly sonraki: Imlec | null;
 }
 
 /** Makes ready what the conditions read and gives the keys query without a limit (the catalogue counts with it). */
@@ -173,11 +193,19 @@ export async function stokAramaHazirla(db: SqlDatabase, k: StokAramaKosulu): Pro
   return stokAnahtarSorgusu(k);
 }
 
-/** `limit` rows from `offset` of the search, with their pictures: three small queries whatever the page. */
-export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, offset: number): Promise<StokSayfasi> {
+/**
+ * `limit` rows of the search with their pictures: from the top (`baslangic` undefined), after
+ * the cursor a page gave in `sonraki`, or from a row number (the catalogue's numbered pages).
+ * A few small queries whatever the depth.
+ */
+export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, baslangic?: Imlec | number): Promise<StokSayfasi> {
   const q = await stokAramaHazirla(db, k);
-  const keys = await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, offset)]);
-  if (!keys.length) return { satirlar: [], resimler: new Map() };
+  const sira = stokSirasi(k);
+  const keys = typeof baslangic === 'number'
+    ? await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, baslangic)])
+    : await keysetSayfasi(db, sira, baslangic, limit, (ek) => stokAnahtarSorgusu(k, ek));
+  if (!keys.length) return { satirlar: [], resimler: new Map(), sonraki: null };
+  const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
   const s = stokSatirSorgusu(rids, k.bakiye);
   const rows = await db.rawQuery(s.sql, [...s.args]);
@@ -189,7 +217,7 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
   }
   // The page order is the keys' order; a row deleted in between is left out.
   const satirlar = rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
-  return { satirlar, resimler: await stokResimleri(db, satirlar.map((r) => r.KODU)) };
+  return { satirlar, resimler: await stokResimleri(db, satirlar.map((r) => r.KODU)), sonraki };
 }
 
 /** The pictures of the items, one query: Base64 texts by item code, a missing `RESIM` as the empty text. */
@@ -233,18 +261,9 @@ export async function koduOlanStoklar(db: SqlExecutor, kodu: string): Promise<Ro
   return db.rawQuery('SELECT * FROM STOK WHERE KODU = ? LIMIT 100', [kodu]);
 }
 
-// ---- The TEMP tables ----
+// ---- The tables beside the layout ----
 
 const IZLENEN = ['STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'] as const;
-
-const bellekteTutulanlar = new WeakMap<object, true>();
-
-/** `geciciBellek` once per connection. */
-async function bellekte(db: SqlExecutor): Promise<void> {
-  if (bellekteTutulanlar.has(db)) return;
-  await geciciBellek(db);
-  bellekteTutulanlar.set(db, true);
-}
 
 // The list columns of every item in a narrow copy of STOK under the same keys: what the
 // conditions and orders read, and the search texts folded by the registered functions: the code,
@@ -261,12 +280,15 @@ const listeDegerleri = (r: string) => [
   `${r}.rowid`, birlesik(TR_LOWER, r, ['KODU', 'ADI', 'ADI2']), birlesik(TR_UPPER, r, ['ADI', 'ADI2']), ...LISTE_SUTUNLARI.map((c) => `${r}.${c}`),
 ].join(', ');
 
+const LISTE_TABLOSU = ozetTablosu(LISTE);
+const LISTE_DOLDUR = [`DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`];
+/** The copy's triggers, as every connection makes them. */
+export const STOK_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri);
 const LISTE_KUR: readonly string[] = [
-  `CREATE TEMP TABLE ${LISTE} (RID INTEGER PRIMARY KEY, ALT TEXT, UST TEXT, ${LISTE_SUTUNLARI.join(', ')})`,
-  `INSERT INTO ${LISTE} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`,
-  ...kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri),
+  `CREATE TABLE main.${LISTE_TABLOSU} (RID INTEGER PRIMARY KEY, ALT TEXT, UST TEXT, ${LISTE_SUTUNLARI.join(', ')})`,
+  ...LISTE_DOLDUR,
+  ...STOK_LISTE_TETIKLERI,
 ];
-const LISTE_NESNELERI = LISTE_KUR.filter((q) => q.startsWith('CREATE')).length;
 
 // The index of each order (it also finds a code), made when a page first needs it.
 const LISTE_DIZINLERI: Partial<Record<StokSiralama, readonly [string, string]>> = {
@@ -275,42 +297,49 @@ const LISTE_DIZINLERI: Partial<Record<StokSiralama, readonly [string, string]>> 
 };
 
 /**
- * Makes the narrow copy of every item once per connection (and the index of `siralama`); its
+ * Makes the narrow copy of every item where there is none (and the index of `siralama`); its
  * triggers keep it in step with every later write of `STOK`. A table replaced as a whole takes
- * the triggers with it, which the count of objects shows, and the copy is made again.
+ * the triggers with it, which the count of triggers shows, and the copy is made again.
  */
 export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokSiralama = '', kodla = false): Promise<void> {
   const dizin = LISTE_DIZINLERI[siralama === '' && kodla ? 'kod' : siralama];
-  const mevcut = await geciciNesneler(db, LISTE, IZLENEN);
-  const hazir = mevcut.filter((n) => n.type !== 'index').length === LISTE_NESNELERI;
-  const dizinVar = !dizin || mevcut.some((n) => n.name === `${LISTE}_${dizin[0]}`);
+  const tablolar = await db.rawQuery("SELECT name FROM main.sqlite_master WHERE name = ? OR name GLOB ? || '_*'", [LISTE_TABLOSU, LISTE_TABLOSU]);
+  const tabloVar = tablolar.some((r) => r.name === LISTE_TABLOSU);
+  const tetikler = (await geciciNesneler(db, `${LISTE}_`, IZLENEN)).filter((n) => n.type === 'trigger').length;
+  const hazir = tabloVar && tetikler === STOK_LISTE_TETIKLERI.length;
+  const dizinVar = !dizin || tablolar.some((r) => r.name === `${LISTE_TABLOSU}_${dizin[0]}`);
   if (hazir && dizinVar) return;
-  await bellekte(db);
   await db.transaction(async (txn) => {
-    if (!hazir) {
-      await geciciNesneleriKaldir(txn, LISTE);
+    if (!tabloVar) {
+      await ozetiKaldir(txn, LISTE);
       await calistir(txn, LISTE_KUR);
+    } else if (!hazir) {
+      // Writes made without the triggers went unseen: the copy is made again from the rows.
+      await geciciNesneleriKaldir(txn, `${LISTE}_`);
+      await calistir(txn, [...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
     }
-    if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS temp.${LISTE}_${dizin[0]} ON ${LISTE} (${dizin[1]})`);
+    if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS main.${LISTE_TABLOSU}_${dizin[0]} ON ${LISTE_TABLOSU} (${dizin[1]})`);
   });
 }
 
 // On-hand quantities of every item, for the pages that filter or sort by them. Writes of the
 // device mark their items, which the next such page recomputes; a downloaded movement, a changed
 // or deleted document header, a new cut-off time, another warehouse or many marked items make it
-// recompute them all. The triggers' bodies name only TEMP tables: a body naming a main table
-// would stop that table from being replaced by a renamed copy.
+// recompute them all. The triggers' bodies name only the summary's tables: a body naming a
+// table of the layout would stop that table from being replaced by a renamed copy.
 const BAKIYE = 'STOK_BAKIYE';
 
 const isaretle = isaretleyici(BAKIYE);
 const hepsi = hepsiniIsaretle(BAKIYE);
 
-const BAKIYE_OZETI: GeciciOzet = {
+/** The on-hand summary, as every connection keeps it. */
+export const STOK_BAKIYE_OZETI: GeciciOzet = {
   ad: BAKIYE,
   tablo: 'STOK',
   anahtarlar: ['KESIM', 'DEPO'],
+  // A new cut-off time moves only the local slip lines and documents.
+  kaydiran: { anahtarlar: ['KESIM'], kodlar: 'SELECT KODU FROM main.STOK_FIS_HAR WHERE KAYNAK IS 1 UNION SELECT KODU FROM main.SIPARIS_DT' },
   izlenen: IZLENEN,
-  bellek: bellekte,
   tetikler: [
     `CREATE TEMP TRIGGER ${BAKIYE}_FIS_YEREL AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS 1 BEGIN ${isaretle('new.KODU')} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
@@ -341,18 +370,34 @@ const depoAnahtari = (depo?: string) => (depo === undefined ? '*' : `=${depo}`);
  * device's own writes, every item otherwise. The quantities are those of the one definition.
  */
 export async function stokBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string, depo?: string): Promise<void> {
-  await ozetiHazirla(db, BAKIYE_OZETI, [kesim, depoAnahtari(depo)], () => stokBakiyeParcasi(kesim, depo));
+  await ozetiHazirla(db, STOK_BAKIYE_OZETI, [kesim, depoAnahtari(depo)], () => stokBakiyeParcasi(kesim, depo));
 }
 
 /**
- * Drops what the item search keeps per connection (list copy and on-hand quantities); the
- * next page that needs them makes them again from the tables. Writes through this connection
- * keep them current by themselves; this is for changes they cannot see.
+ * Drops what the item search keeps (list copy and on-hand quantities); the next page that needs
+ * them makes them again from the tables. Writes keep them current by themselves; this is for
+ * changes the triggers cannot see.
  */
 export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> {
-  if ((await geciciNesneSayisi(db, 'STOK_', IZLENEN)) === 0) return;
   await db.transaction(async (txn) => {
-    await geciciNesneleriKaldir(txn, LISTE);
-    await geciciNesneleriKaldir(txn, BAKIYE);
+    await ozetiKaldir(txn, LISTE);
+    await ozetiKaldir(txn, BAKIYE);
   });
 }
+
+/**
+ * In a download's swap of `tablo`: the copy and the on-hand quantities that depend on it are made
+ * again from the new rows in the same transaction, where they exist.
+ */
+export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
+  const t = tablo.toUpperCase();
+  if (t === 'STOK' && (await txn.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?", [LISTE_TABLOSU])).length) {
+    await geciciNesneleriKaldir(txn, `${LISTE}_`);
+    await calistir(txn, [...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
+  }
+  if (!(IZLENEN as readonly string[]).includes(t)) return;
+  await ozetiYenidenHesapla(txn, STOK_BAKIYE_OZETI, async (d) => [await stokKesimZamani(txn), d.DEPO ?? null],
+    ([kesim, depo]) => stokBakiyeParcasi(String(kesim), depoOf(depo)));
+}
+
+const depoOf = (anahtar: SqlValue): string | undefined => (typeof anahtar === 'string' && anahtar.startsWith('=') ? anahtar.slice(1) : undefined);

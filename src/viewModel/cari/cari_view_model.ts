@@ -13,6 +13,7 @@ import {
   adreslerGetir, carilerGetir, cariBolgeGetir, cariGrupGetir, cariSektorGetir, illerGetir, sorumluGetir, ulkelerGetir, yetkililerGetir,
 } from '../../database/database_helper';
 import { yeniKod } from '../../database/kod_numarasi';
+import type { Imlec } from '../../database/keyset';
 import { cariKesimZamani } from '../../database/shared_queries';
 import { CARI_MENU } from './cari_menu';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
@@ -87,6 +88,8 @@ export class CariViewModel {
   detayEkstreList: unknown[] = [];
   /** Row offset of the last page read: 0, 40, 80, … */
   sayfa = 0;
+  /** Where the list's next page starts (null: the last page was read). */
+  imlec: Imlec | null = null;
   aramaController = new TextController();
   /** Entries of the e-invoice receiver check. */
   eFaturaList: EFaturaKaydi[] = [];
@@ -171,7 +174,7 @@ export class CariViewModel {
   /** One page of 40 accounts: with `search` the first page of the current search, else the page after the last one read. */
   lazyLoadCariGetir(search: boolean): Promise<void> {
     if (this.yukleniyor) return Promise.resolve();
-    this.yukleniyor = true;
+    const ilk = search || !this.sonKosul;
     const onceki = this.sayfa;
     if (search) {
       this.cariControlModel.cariList = [];
@@ -179,14 +182,18 @@ export class CariViewModel {
     } else {
       this.sayfa += CARI_SAYFA;
     }
+    // The last page was read: there is nothing after it.
+    if (!ilk && this.imlec === null) return Promise.resolve();
+    this.yukleniyor = true;
     const is = (async () => {
       try {
         const db = await this.db();
         const kesim = await cariKesimZamani(db);
-        const kosul = search || !this.sonKosul ? this.kosulKur(kesim) : { ...this.sonKosul, kesim };
-        const rows = await cariSayfasiOku(db, kosul, CARI_SAYFA, this.sayfa);
+        const kosul = ilk ? this.kosulKur(kesim) : { ...this.sonKosul!, kesim };
+        const sayfa = await cariSayfasiOku(db, kosul, CARI_SAYFA, ilk ? undefined : this.imlec ?? undefined);
         this.sonKosul = kosul;
-        this.cariControlModel.cariList.push(...rows.map((r) => CariModel.fromJson(r)));
+        this.imlec = sayfa.sonraki;
+        this.cariControlModel.cariList.push(...sayfa.satirlar.map((r) => CariModel.fromJson(r)));
         this.update();
       } catch (e) {
         if (!search) this.sayfa = onceki;

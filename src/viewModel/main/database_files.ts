@@ -2,6 +2,7 @@ import { pathSegment } from '../../core/functions/path_segment';
 import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
 import { closeLoading, defaultAlertDialog, openLoading, showMessage } from '../../core/widgets/message';
 import { MAIN_DB_NAME, MAIN_DB_VERSION, openMainDatabase } from '../../database/database_helper';
+import { ozetleriKaldir } from '../../database/ozetler';
 import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from './errors_view_model';
@@ -65,6 +66,7 @@ async function resimsizKopya(main: MainVM): Promise<Uint8Array> {
   const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
     await db.execute('DROP TABLE IF EXISTS STOK_RESIM');
+    await ozetleriKaldir(db);
     await db.execute('PRAGMA temp_store = MEMORY');
     await db.execute('VACUUM');
   } finally {
@@ -86,6 +88,8 @@ async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
   await sqlite.backupDatabase(MAIN_DB_NAME, SCRATCH_DB);
   const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
+    // The list summaries are derived data: dropped before the zeroing, so only the pictures cost it.
+    await ozetleriKaldir(db);
     await db.execute('PRAGMA secure_delete = ON');
     // A few at a time, each step a call of its own: zeroing every picture page in one statement
     // would hold the database worker, and the sign-in's calls behind it, for as long as it takes.

@@ -1,6 +1,7 @@
 import '../../core/state';
 import { action, makeObservable, observable } from 'mobx';
 import type { Row, SqlExecutor, SqlDatabase } from '../../platform/sqlite';
+import { OZET_ONEKI } from '../../database/gecici_tablolar';
 import { tabloAdi } from './maintenance';
 
 // The database table viewer: the tables of the main database, their columns and their rows
@@ -10,8 +11,9 @@ import { tabloAdi } from './maintenance';
 export const TABLO_LISTESI_SQL = "SELECT * FROM sqlite_master WHERE type = 'table' ORDER BY name";
 
 /** The tables of the main database, each a row of its catalogue (with `name`). */
-export function tabloListesiOku(db: Pick<SqlExecutor, 'rawQuery'>): Promise<Row[]> {
-  return db.rawQuery(TABLO_LISTESI_SQL);
+export async function tabloListesiOku(db: Pick<SqlExecutor, 'rawQuery'>): Promise<Row[]> {
+  // The list summaries beside the layout are derived data, not tables of the app.
+  return (await db.rawQuery(TABLO_LISTESI_SQL)).filter((r) => !String(r.name).startsWith(OZET_ONEKI));
 }
 
 /** One row per column: `name`, `type`, `notnull`, `pk`. */

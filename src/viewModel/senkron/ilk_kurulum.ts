@@ -10,6 +10,7 @@ import { prefOf } from '../../core/constants/preferences';
 import { pathSegment } from '../../core/functions/path_segment';
 import { kodCevir } from '../../core/functions/turkish';
 import { geciciBellek } from '../../database/gecici_tablolar';
+import { ozetleriYenile } from '../../database/ozetler';
 import { createTableSql, tableOf } from '../../database/schema';
 import { ResimJsonModel } from '../../model/main/resim_model';
 import type { HttpResponse } from '../../platform/http';
@@ -112,6 +113,7 @@ async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
   swap.execute(`ALTER TABLE main.${ad} RENAME TO ${tablo}`);
   for (const q of ekler) swap.execute(q);
   await swap.commit();
+  await db.transaction((txn) => ozetleriYenile(txn, tablo));
 }
 
 /** The decoder a set-up uses. */

@@ -6,6 +6,7 @@ import { Get } from '../../core/container';
 import { SenkronDurum } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
 import { cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
+import { ozetTablosu } from '../../database/gecici_tablolar';
 import { schemaDifferences } from '../../database/schema_check';
 import { cariTekSatir } from '../../database/shared_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
@@ -162,7 +163,7 @@ describe('what the lists keep of the movements', () => {
     const kesim = '2030-01-01T00:00:00';
     const held = async () => {
       await cariBakiyeOzetiniHazirla(main.db, kesim);
-      return (await main.db.rawQuery("SELECT BAKIYE FROM temp.CARI_BAKIYE WHERE KODU = 'C000001'"))[0]?.BAKIYE;
+      return (await main.db.rawQuery(`SELECT BAKIYE FROM ${ozetTablosu('CARI_BAKIYE')} WHERE KODU = 'C000001'`))[0]?.BAKIYE;
     };
     expect(await held()).toBe(12345);
     await alone();

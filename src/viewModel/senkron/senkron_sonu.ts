@@ -18,6 +18,7 @@ import { StokUreticiModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
 import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
+import { ozetleriYenile } from '../../database/ozetler';
 import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestir } from './sayfali_indirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 import { hataMetni } from '../../core/functions/hata_metni';
@@ -203,6 +204,7 @@ async function degistir(db: SqlDatabase, tablolar: readonly string[], doldur: ()
     const swap = db.batch();
     for (const t of tablolar) yerlestir(swap, t, kalan[t]);
     await swap.commit();
+    await db.transaction(async (txn) => { for (const t of tablolar) await ozetleriYenile(txn, t); });
   } finally {
     for (const t of tablolar) await golgeKapat(db, t);
   }

@@ -6,6 +6,7 @@ import { showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
 import { stokBarkodlarGetir } from '../../database/database_helper';
 import { stokKesimZamani, type SqlParca } from '../../database/shared_queries';
+import type { Imlec } from '../../database/keyset';
 import {
   barkodSatiri, barkodunStokKodu, koduOlanStoklar, menuSiralamasi, STOK_SAYFA, stokAramaHazirla, stokSayfasiOku,
   type StokAramaKosulu, type StokSayfasi,
@@ -132,6 +133,8 @@ export class StokVM {
   yukleniyor = false;
   /** `OFFSET` of the last page read. */
   listeOffset = 0;
+  /** Where the list's next page starts (null: the last page was read). */
+  imlec: Imlec | null = null;
   /** The item search text, shared by every item list and search bar. */
   aramaController = new TextController();
   stokControllerModel = new StokControllerModel();
@@ -209,8 +212,10 @@ export class StokVM {
     if (this.yukleniyor) return Promise.resolve();
     const ilk = this.listeOffset <= -STOK_SAYFA || this.sonKosul === undefined;
     const onceki = this.listeOffset;
-    this.yukleniyor = true;
     this.listeOffset += STOK_SAYFA;
+    // The last page was read: there is nothing after it.
+    if (!ilk && this.imlec === null) return Promise.resolve();
+    this.yukleniyor = true;
     return this.oku(async () => {
       const db = await this.db();
       const kosul = ilk
@@ -218,8 +223,11 @@ export class StokVM {
           metin: aramaText, kodEsit: o.stokBarkodNoLike ? aramaText : undefined, anagrup, altgrup, uretici: o.uretici ?? '', reyon: o.reyon ?? '',
         }, true)
         : await this.guncelKesim(db, this.sonKosul!);
-      const sayfa = await stokSayfasiOku(db, kosul, STOK_SAYFA, this.listeOffset);
+      // A list never started by a search reads from its row number, once.
+      const baslangic = ilk ? (this.listeOffset > 0 ? this.listeOffset : undefined) : this.imlec ?? undefined;
+      const sayfa = await stokSayfasiOku(db, kosul, STOK_SAYFA, baslangic);
       this.sonKosul = kosul;
+      this.imlec = sayfa.sonraki;
       this.stokControlModel.stokList.push(...this.modeller(sayfa));
       this.update();
     }, () => { this.listeOffset = onceki; });

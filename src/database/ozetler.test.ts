@@ -1,0 +1,144 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlDatabase } from '../platform/sqlite';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import { cariSayfasiOku, type CariAramaKosulu, type CariFiltre, type CariSiralama } from './cari_queries';
+import { openMainDatabase } from './database_helper';
+import { ozetTablosu } from './gecici_tablolar';
+import { ozetleriYenile } from './ozetler';
+import { schemaDifferences } from './schema_check';
+import { cariKesimZamani, cariTekSatir, stokKesimZamani } from './shared_queries';
+import { bosKosul, stokSayfasiOku, type StokSiralama } from './stok_queries';
+
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ozetler-'));
+afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+let dir = '';
+let n = 0;
+let db: SqlDatabase;
+
+/** A new connection on the stored file, as after a restart. */
+const yenidenAc = async () => {
+  if (db?.isOpen) await db.close();
+  db = await openMainDatabase(createNodeSqlite(dir), 'ana.db');
+  return db;
+};
+
+const T = 1001;
+type Kayit = Record<string, string | number | null>;
+async function ekle(table: string, rows: Kayit[]): Promise<void> {
+  const b = db.batch();
+  for (const r of rows) b.insert(table, r);
+  await b.commit();
+}
+
+beforeEach(async () => {
+  dir = path.join(root, String(++n));
+  await yenidenAc();
+  // Written as a file of the release before: no summaries yet.
+  await ekle('CARI', [
+    { TenantId: T, KODU: 'C1', ADI: 'Şahin', AKTIF: 1, OLUSTURULMA: '2024-01-02' },
+    { TenantId: T, KODU: 'C2', ADI: 'Ahmet', AKTIF: 1, OLUSTURULMA: '2024-01-01' },
+    { TenantId: T, KODU: 'C3', ADI: 'Ilgın', AKTIF: 1, OLUSTURULMA: '2024-01-03' },
+    { TenantId: T, KODU: 'C4', ADI: 'Ahmet', AKTIF: 1, OLUSTURULMA: '2024-01-01' },
+  ]);
+  await ekle('CARI_HAR', [
+    { TenantId: T, GUID: 'h1', KODU: 'C1', DBORC: 10, DALACAK: 0, OLUSTURULMA: '2024-01-01T00:00:00' },
+    { TenantId: T, GUID: 'h2', KODU: 'C2', DBORC: 0, DALACAK: 4, OLUSTURULMA: '2024-01-01T00:00:00' },
+    { TenantId: T, GUID: 'h3', KODU: 'C4', DBORC: 2, DALACAK: 0, OLUSTURULMA: '2024-01-01T00:00:00' },
+  ]);
+  await ekle('STOK', [
+    { TenantId: T, KODU: 'S1', ADI: 'Çay', AKTIF: 1, FIYAT1: 5 },
+    { TenantId: T, KODU: 'S2', ADI: 'Irmik', AKTIF: 1, FIYAT1: 9 },
+    { TenantId: T, KODU: 'S3', ADI: 'Şeker', AKTIF: 1, FIYAT1: 5 },
+  ]);
+  await ekle('STOK_FIS_HAR', [
+    { TenantId: T, GUID: 'f1', KODU: 'S1', GDEPO: '01', CDEPO: '', MIKTAR: 3, OLUSTURULMA: '2024-01-01T00:00:00' },
+    { TenantId: T, GUID: 'f2', KODU: 'S3', GDEPO: '01', CDEPO: '', MIKTAR: 1, OLUSTURULMA: '2024-01-01T00:00:00' },
+  ]);
+  await yenidenAc();
+});
+afterEach(async () => { if (db.isOpen) await db.close(); });
+
+const cari = async (siralama: CariSiralama, filtre: CariFiltre = '', metin = '') => {
+  const k: CariAramaKosulu = { metin, siralama, filtre, kesim: await cariKesimZamani(db) };
+  return (await cariSayfasiOku(db, k, 40)).satirlar.map((r) => `${String(r.KODU)}:${String(r.BAKIYE)}`);
+};
+const stok = async (siralama: StokSiralama, stoktaOlanlar = false, metin = '') => {
+  const k = bosKosul({ siralama, stoktaOlanlar, metin, bakiye: { kesim: await stokKesimZamani(db), depo: '01' } });
+  return (await stokSayfasiOku(db, k, 40)).satirlar.map((r) => `${String(r.KODU)}:${String(r.BAKIYE)}`);
+};
+
+describe('the list summaries beside the layout', () => {
+  it('a file written before them opens, makes them at first use and lists the same rows in the same order', async () => {
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name GLOB 'ozet_*'")).toEqual([]);
+    expect(await cari('bakiye')).toEqual(['C2:-4', 'C3:0', 'C4:2', 'C1:10']);
+    expect(await cari('ad')).toEqual(['C2:-4', 'C4:2', 'C3:0', 'C1:10']);
+    expect(await cari('eklenme')).toEqual(['C3:0', 'C1:10', 'C4:2', 'C2:-4']);
+    expect(await cari('', 'borclu')).toEqual(['C4:2', 'C1:10']);
+    expect(await cari('', 'bakiyeli')).toEqual(['C1:10', 'C2:-4', 'C4:2']);
+    expect(await cari('kod', '', 'ahmet')).toEqual(['C2:-4', 'C4:2']);
+    expect(await stok('bakiye')).toEqual(['S1:3', 'S3:1', 'S2:0']);
+    expect(await stok('', true)).toEqual(['S3:1', 'S1:3']);
+    expect(await stok('fiyat1', false, 'ş')).toEqual(['S3:1']);
+    // They are no part of the layout.
+    expect(await schemaDifferences(db)).toEqual([]);
+  });
+
+  it('outlive the connection: a new one reads them as they were kept', async () => {
+    await cari('bakiye');
+    await stok('bakiye');
+    // Values no recompute would give show that the next connection reads what was kept.
+    await db.execute(`UPDATE ${ozetTablosu('CARI_BAKIYE')} SET BAKIYE = 99 WHERE KODU = 'C2'`);
+    await db.execute(`UPDATE ${ozetTablosu('STOK_BAKIYE')} SET BAKIYE = -1 WHERE KODU = 'S1'`);
+    await yenidenAc();
+    expect(await cari('bakiye')).toEqual(['C3:0', 'C4:2', 'C1:10', 'C2:99']);
+    expect(await stok('bakiye')).toEqual(['S3:1', 'S2:0', 'S1:3']);
+  });
+
+  it('see the writes of a new connection made before its first page', async () => {
+    await cari('', 'alacakli');
+    await stok('', true);
+    await yenidenAc();
+    await ekle('TAHODEME', [{ TenantId: T, GUID: 't1', KODU: 'C3', ISLEM: 'Tahsilat', DTOPLAM: 7, DEGISTIRILME: '2024-06-01T00:00:00' }]);
+    await ekle('STOK_FIS_HAR', [{ TenantId: T, GUID: 'y1', KODU: 'S2', GDEPO: '01', CDEPO: '', MIKTAR: 2, KAYNAK: 1, OLUSTURULMA: '2024-06-01T00:00:00' }]);
+    expect(await cari('', 'alacakli')).toEqual(['C3:-7', 'C2:-4']);
+    expect(await stok('', true)).toEqual(['S3:1', 'S2:2', 'S1:3']);
+  });
+
+  it('of another version are dropped at open and made again', async () => {
+    await db.execute('CREATE TABLE ozet_0_CARI_BAKIYE (RID INTEGER PRIMARY KEY, KODU, BAKIYE REAL)');
+    await yenidenAc();
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name GLOB 'ozet_0_*'")).toEqual([]);
+  });
+
+  it('are recomputed inside a download\'s swap, and a swap that fails leaves the old ones', async () => {
+    await cari('bakiye');
+    await stok('bakiye');
+    const swap = (fail: boolean) => db.transaction(async (txn) => {
+      await txn.execute('DELETE FROM CARI_HAR');
+      await txn.execute(`INSERT INTO CARI_HAR (TenantId, GUID, KODU, DBORC, DALACAK, OLUSTURULMA) VALUES (${T}, 'n1', 'C3', 50, 0, '2024-02-01T00:00:00')`);
+      await ozetleriYenile(txn, 'CARI_HAR');
+      await txn.execute('DELETE FROM STOK_FIS_HAR');
+      await txn.execute(`INSERT INTO STOK_FIS_HAR (TenantId, GUID, KODU, GDEPO, CDEPO, MIKTAR, OLUSTURULMA) VALUES (${T}, 'n2', 'S2', '01', '', 8, '2024-02-01T00:00:00')`);
+      await ozetleriYenile(txn, 'STOK_FIS_HAR');
+      if (fail) throw new Error('kesildi');
+    });
+    const kept = async () => [
+      await db.rawQuery(`SELECT KODU, BAKIYE FROM ${ozetTablosu('CARI_BAKIYE')} ORDER BY KODU`),
+      await db.rawQuery(`SELECT KODU, BAKIYE FROM ${ozetTablosu('STOK_BAKIYE')} ORDER BY KODU`),
+      await db.rawQuery(`SELECT TAM FROM ${ozetTablosu('CARI_BAKIYE')}_DURUM`),
+    ];
+    const before = await kept();
+    await expect(swap(true)).rejects.toThrow('kesildi');
+    expect(await kept()).toEqual(before);
+    await swap(false);
+    // Computed in the swap: nothing is left for the next page to do.
+    const [c, s, d] = await kept();
+    expect(d).toEqual([{ TAM: 0 }]);
+    expect(c).toEqual(await Promise.all(['C1', 'C2', 'C3', 'C4'].map(async (k) => ({ KODU: k, BAKIYE: (await cariTekSatir(db, k))[0].BAKIYE }))));
+    expect(s).toEqual([{ KODU: 'S1', BAKIYE: 0 }, { KODU: 'S2', BAKIYE: 8 }, { KODU: 'S3', BAKIYE: 0 }]);
+    expect(await cari('bakiye')).toEqual(['C1:0', 'C2:0', 'C4:0', 'C3:50']);
+  });
+});

@@ -1,0 +1,43 @@
+// The list summaries beside the layout as a whole: their triggers made at every open, their
+// recompute inside a download's swap, and their removal from a copy of the file that leaves
+// the device.
+
+import type { SqlDatabase, SqlExecutor } from '../platform/sqlite';
+import { CARI_BAKIYE_OZETI, CARI_LISTE_TETIKLERI, cariOzetleriniYenile } from './cari_queries';
+import { butunOzetleriKaldir, OZET_ONEKI, ozetTetikleriniKur } from './gecici_tablolar';
+import { STOK_BAKIYE_OZETI, STOK_LISTE_TETIKLERI, stokOzetleriniYenile } from './stok_queries';
+
+/** Each summary: its name, the tables its triggers watch, its triggers and how many main tables it has. */
+const OZETLER = [
+  { ad: 'STOK_LISTE', izlenen: ['STOK'], tetikler: STOK_LISTE_TETIKLERI, tablolar: 1 },
+  { ad: STOK_BAKIYE_OZETI.ad, izlenen: STOK_BAKIYE_OZETI.izlenen, tetikler: STOK_BAKIYE_OZETI.tetikler, tablolar: 3 },
+  { ad: 'CARI_LISTE', izlenen: ['CARI'], tetikler: CARI_LISTE_TETIKLERI, tablolar: 1 },
+  { ad: CARI_BAKIYE_OZETI.ad, izlenen: CARI_BAKIYE_OZETI.izlenen, tetikler: CARI_BAKIYE_OZETI.tetikler, tablolar: 3 },
+] as const;
+
+/**
+ * At open: drops the tables of another version and makes the triggers of the summaries the file
+ * holds, before any write of the connection, so none goes unseen.
+ */
+export async function ozetleriBagla(db: SqlDatabase): Promise<void> {
+  const var_ = await db.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name GLOB ? || '*' LIMIT 1", [OZET_ONEKI]);
+  if (!var_.length) return;
+  await db.transaction(async (txn) => {
+    await butunOzetleriKaldir(txn, [], true);
+    for (const o of OZETLER) await ozetTetikleriniKur(txn, o.ad, o.izlenen, o.tetikler, o.tablolar);
+  });
+}
+
+/**
+ * Recomputes, in `txn`, what depends on `tablo` after a download replaced its rows: one
+ * set-based statement per summary, part of the swap's own transaction.
+ */
+export async function ozetleriYenile(txn: SqlExecutor, tablo: string): Promise<void> {
+  await stokOzetleriniYenile(txn, tablo);
+  await cariOzetleriniYenile(txn, tablo);
+}
+
+/** Drops every summary and its triggers: for a copy of the file that leaves the device. */
+export async function ozetleriKaldir(txn: SqlExecutor): Promise<void> {
+  await butunOzetleriKaldir(txn, OZETLER.map((o) => o.ad));
+}
