@@ -46,8 +46,8 @@ describeInBrowser('the account list on 50,000 accounts in the browser worker', (
 
   // Figures only: the bound on the page times is the benchmark's (npm run bench:accounts), not a test's.
   it('reads the first page with balances and text search pages, and prints their times', async () => {
-    // The first calls make what a connection keeps (the cut-off time, the list copy with its
-    // folded texts, which reads every account once from storage).
+    // The first calls after a start: the cut-off time is found, the list copy with its folded
+    // texts was kept by the session before.
     const warm = await page.evaluate(async (texts) => {
       const first = await window.__cari!.firstPage(1);
       const text = await window.__cari!.textSearch(texts, 1);

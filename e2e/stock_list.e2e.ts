@@ -47,8 +47,8 @@ describeInBrowser('the item list on 50,000 items in the browser worker', () => {
 
   // Figures only: the bound on the page times is the benchmark's (npm run bench:stock), not a test's.
   it('reads the first page with on-hand quantities and text search pages, and prints their times', async () => {
-    // The first calls make what a connection keeps (the cut-off time, the list copy with its folded
-    // texts, which reads every item once from storage).
+    // The first calls after a start: the cut-off time is found, the list copy with its folded
+    // texts was kept by the session before.
     const warm = await page.evaluate(async (texts) => {
       const first = await window.__stok!.firstPage(1);
       const text = await window.__stok!.textSearch(texts, 1);
