@@ -306,6 +306,6 @@ describe('a table is replaced only after a good answer', () => {
     await expect(esitle(main)).rejects.toThrow();
     expect(main.senkronDurum).toBe(SenkronDurum.Edilmedi);
     for (const table of kept) expect([table, await count(table)]).toEqual([table, 1]);
-    expect(await main.db.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 'sonu_%'")).toEqual([]);
+    expect(await main.db.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 'yeni!_%' ESCAPE '!'")).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 // The download at the end of every run: drivers, VAT definitions, account movements and due
 // dates, the server's transfer records, stock movements, contracts with their lines, print
 // designs, and, inside one guard, the route calendar, colour/size rows and manufacturers. Each
-// table is replaced only after a good answer, in one transaction: paged tables fill a table of
-// the same columns page by page, whose rows replace the table's at the end, so a failure leaves the old rows. Stock movements and
-// colour/size rows the device made and has not sent stay.
+// table is replaced only after a good answer, in one transaction: a copy of the table is filled
+// (a paged one page by page) and takes the table's place at the end, so a failure leaves the old
+// rows. Stock movements and colour/size rows the device made and has not sent stay.
 import { pathSegment } from '../../core/functions/path_segment';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { CariHarModel } from '../../model/cari/cari_har_model';
@@ -18,7 +18,9 @@ import { StokUreticiModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
 import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
-import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestir } from './sayfali_indirme';
+import { packRows } from '../../platform/sqlite/packed_rows';
+import { sayfalar } from './sayfali_indirme';
+import { tablolariDegistir, type Kalan, type KopyaYazici } from './tablo_degistirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 /** What the end-of-run download needs from the run. */
@@ -149,27 +151,28 @@ interface DuzTablo {
   kalan?: string;
 }
 
-/** One request; the table is replaced in one transaction after a good answer. */
+/** What stays of the old rows through a refresh of a paged table; a downloaded row of the same key wins over it. */
+const kalan = (kosul?: string): Kalan | undefined => (kosul ? { kosul, kazanir: false } : undefined);
+
+/** One request; the table is replaced after a good answer. A row that stays wins over a downloaded one of its key. */
 async function duzIndir(c: SenkronSonuBaglami, t: DuzTablo): Promise<void> {
   if (t.durum) c.durum(t.durum);
   c.durum(t.tablo);
   const nesneler = listeCevabi(await c.istek(c.apiUrl + t.yol), t.tablo);
   if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
-  const satirlar = nesneler.map((o) => t.donusum.satir(o));
-  const batch = c.db.batch();
-  batch.rawDelete(`DELETE FROM ${t.tablo}${t.kalan ? ` WHERE NOT ifnull(${t.kalan}, 0)` : ''}`);
-  satirlariEkle(batch, t.tablo, t.donusum.sutunlar, satirlar, t.kalan ? 'INSERT OR IGNORE' : 'INSERT');
-  await batch.commit();
+  const satirlar = packRows(t.donusum.sutunlar.length, nesneler.map((o) => t.donusum.satir(o)));
+  const yer = t.kalan ? { fiil: 'INSERT OR IGNORE' as const, kalan: { kosul: t.kalan, kazanir: true } } : { fiil: 'INSERT' as const };
+  await tablolariDegistir(c.db, [{ tablo: t.tablo, ...yer }], async (y) => {
+    await y.get(t.tablo)!.yaz(t.donusum.sutunlar, satirlar);
+  });
 }
 
-
 /**
- * Pages of `adres` into the table's empty copy, each page's rows from `satirlar`; after each
- * page, `sayfaSonu` with the page number and the objects received so far. A key sent twice
- * keeps its later row, so a server whose pages shift while it is read never jams the run.
+ * Pages of `adres` into the table's copy, each page's rows from `satirlar`; after each page,
+ * `sayfaSonu` with the page number and the objects received so far.
  */
 async function sayfalariTopla(
-  c: SenkronSonuBaglami, tablo: string, adres: (sayfa: number) => string,
+  c: SenkronSonuBaglami, yazici: KopyaYazici, tablo: string, adres: (sayfa: number) => string,
   satirlar: (sayfa: Json[]) => SayfaSatirlari, sayfaSonu?: (sayfa: number, alinan: number) => void,
 ): Promise<void> {
   let sayfaNo = 0;
@@ -178,11 +181,7 @@ async function sayfalariTopla(
     sayfaNo++;
     alinan += sayfa.length;
     const rows = satirlar(sayfa);
-    if (rows.satirlar.length) {
-      const batch = c.db.batch();
-      satirlariEkle(batch, `main.${golgeAdi(tablo)}`, rows.sutunlar, rows.satirlar);
-      await batch.commit();
-    }
+    if (rows.satirlar.length) await yazici.yaz(rows.sutunlar, packRows(rows.sutunlar.length, rows.satirlar));
     sayfaSonu?.(sayfaNo, alinan);
   }
 }
@@ -191,34 +190,30 @@ async function sayfalariTopla(
 const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
 
 /**
- * Fills the copies of the tables with `doldur`, then replaces the tables' rows by theirs in one
- * transaction, keeping the rows of each table that `kalan` admits. The copies are dropped whatever happens.
+ * Replaces the tables with the rows `doldur` writes, together once it is done, keeping the
+ * rows of each table that `kalan` admits. A server whose pages shift while they are read sends
+ * a key twice: its later row is kept, so the run never jams.
  */
-async function degistir(db: SqlDatabase, tablolar: readonly string[], doldur: () => Promise<void>, kalan: Record<string, string> = {}): Promise<void> {
-  try {
-    for (const t of tablolar) await golgeAc(db, t);
-    await doldur();
-    const swap = db.batch();
-    for (const t of tablolar) yerlestir(swap, t, kalan[t]);
-    await swap.commit();
-  } finally {
-    for (const t of tablolar) await golgeKapat(db, t);
-  }
+async function degistir(
+  db: SqlDatabase, tablolar: readonly string[], doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
+): Promise<void> {
+  await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]) })),
+    (y) => doldur((tablo) => y.get(tablo)!));
 }
 
 /** A paged table whose every row is replaced by the download's. */
 async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, donusum: Donusum, adres: (sayfa: number) => string,
   sayfaSonu?: (sayfa: number, alinan: number) => void): Promise<void> {
-  await degistir(c.db, [tablo], () => sayfalariTopla(c, tablo, adres, herBiri(donusum), sayfaSonu));
+  await degistir(c.db, [tablo], (y) => sayfalariTopla(c, y(tablo), tablo, adres, herBiri(donusum), sayfaSonu));
 }
 
 /** Stock movements: downloaded ones are replaced, the device's stay unless the server sends the same `GUID`. */
 async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => string): Promise<void> {
   const tablo = 'STOK_FIS_HAR';
   const metin = (p: number, n: number) => `Stok Har ${p} \nToplam Alınan Stok Hareket ${n}`;
-  await degistir(c.db, [tablo], async () => {
+  await degistir(c.db, [tablo], async (y) => {
     // A movement the server marks as made on a device is not stored, though it counts.
-    await sayfalariTopla(c, tablo, adres, (s) => STOK_FIS_HAR(s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1)), (p, n) => c.durum(metin(p, n)));
+    await sayfalariTopla(c, y(tablo), tablo, adres, (s) => STOK_FIS_HAR(s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1)), (p, n) => c.durum(metin(p, n)));
   }, { STOK_FIS_HAR: 'NOT (KAYNAK = 0 OR KAYNAK IS NULL)' });
 }
 
@@ -227,11 +222,11 @@ async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => 
  * the lines inside each contract are read (a malformed one fails the step) but not stored.
  */
 async function sozlesmeler(c: SenkronSonuBaglami, t: number, size: number): Promise<void> {
-  await degistir(c.db, ['STA_SOZLESME', 'STA_SOZLESME_DT'], async () => {
+  await degistir(c.db, ['STA_SOZLESME', 'STA_SOZLESME_DT'], async (y) => {
     c.durum('Sözleşmeler Alınıyor');
-    await sayfalariTopla(c, 'STA_SOZLESME', (p) => `${c.apiUrl}Sozlesme/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME));
+    await sayfalariTopla(c, y('STA_SOZLESME'), 'STA_SOZLESME', (p) => `${c.apiUrl}Sozlesme/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME));
     c.durum('Sözleşme Detayları Alınıyor');
-    await sayfalariTopla(c, 'STA_SOZLESME_DT', (p) => `${c.apiUrl}SozlesmeDt/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME_DT));
+    await sayfalariTopla(c, y('STA_SOZLESME_DT'), 'STA_SOZLESME_DT', (p) => `${c.apiUrl}SozlesmeDt/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME_DT));
   });
 }
 
