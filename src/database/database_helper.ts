@@ -1,7 +1,7 @@
 import type { OpenOptions, Row, SqlDatabase, SqlValue, SqlitePort } from '../platform/sqlite';
 import { platform } from '../platform';
 import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
-import { MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
+import { DROPPED_QUERY_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
 import { onUpgrd } from './migrations';
 
 export const MAIN_DB_NAME = 'dorvantaDb.db';
@@ -34,6 +34,7 @@ const queryIndexesMade = new WeakMap<SqlDatabase, Promise<void>>();
 
 async function makeQueryIndexes(db: SqlDatabase, log?: (line: string) => void): Promise<void> {
   const batch = db.batch();
+  for (const name of DROPPED_QUERY_INDEXES) batch.execute(`DROP INDEX IF EXISTS ${name}`);
   for (const ix of QUERY_INDEXES) batch.execute(createIndexSql(ix, { ifNotExists: true }));
   try {
     await batch.commit();
