@@ -7,7 +7,8 @@ import { SenkronDurum } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
 import { cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
 import { schemaDifferences } from '../../database/schema_check';
-import { cariTekSatir } from '../../database/shared_queries';
+import { cariTekSatir, stokBakiyeParcasi } from '../../database/shared_queries';
+import { stokBakiyeOzetiniHazirla } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -193,6 +194,29 @@ describe('movements once the day is synchronised', () => {
     // The balances' cut-off stays with the movements the device holds; other records are the server's.
     expect(await column("SELECT LastUpdate FROM SYSTEM_MIGRATION WHERE TableName = 'CARI_HAR'")).toEqual([skipped ? '2024-01-01T00:00:00' : '2024-03-05T12:00:00']);
     expect(await column("SELECT LastUpdate FROM SYSTEM_MIGRATION WHERE TableName = 'RENK_BEDEN_HAR'")).toEqual(['2024-03-05T12:00:00']);
+  });
+});
+
+describe('what the item lists keep of the movements', () => {
+  it('on-hand quantities are worked out again from the replaced movements, and a slip line the device adds later still counts', async () => {
+    await main.db.insert('STOK', { KODU: 'S000001', ADI: 'Bir', AKTIF: 1, TenantId: T });
+    await main.db.insert('STOK_FIS_HAR', { GUID: 'eski', KODU: 'S000001', TenantId: T, GDEPO: 'D1', CDEPO: '', MIKTAR: 12345 });
+    const kesim = '2030-01-01T00:00:00';
+    const held = async () => {
+      await stokBakiyeOzetiniHazirla(main.db, kesim);
+      return (await main.db.rawQuery("SELECT BAKIYE FROM temp.STOK_BAKIYE WHERE KODU = 'S000001'"))[0]?.BAKIYE;
+    };
+    const computed = async () => {
+      const b = stokBakiyeParcasi(kesim);
+      return (await main.db.rawQuery(`SELECT ${b.sql} AS B FROM STOK WHERE KODU = 'S000001'`, [...b.args]))[0].B;
+    };
+    expect(await held()).toBe(12345);
+    await alone();
+    const fresh = await computed();
+    expect(fresh).not.toBe(12345);
+    expect(await held()).toBe(fresh);
+    await main.db.insert('STOK_FIS_HAR', { GUID: 'cihaz', KODU: 'S000001', TenantId: T, GDEPO: 'D1', CDEPO: '', MIKTAR: 7, KAYNAK: 1, OLUSTURULMA: '2031-01-01T00:00:00' });
+    expect(await held()).toBe(Number(fresh) + 7);
   });
 });
 
