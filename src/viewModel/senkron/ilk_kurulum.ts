@@ -18,7 +18,7 @@ import { cevapNesneleri, donusumu, type CozulmusSayfa } from './sayfa_cozme';
 import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
 import { resimNesneleri } from './resim_cevabi';
 import { SayfaPenceresi } from './sayfali_indirme';
-import { kopyaAdi, tablolariDegistir, type Yerlestirme } from './tablo_degistirme';
+import { kopyaAdi, tablolariDegistir, tekSeferdeDegistir, type Yerlestirme } from './tablo_degistirme';
 
 export { cevapNesneleri, donusumu, IlkKurulumHatasi, KURULUM_KAYITLARI } from './sayfa_cozme';
 
@@ -191,9 +191,7 @@ async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
 
 /** Replaces the tables of the answers together. */
 async function duzYaz(db: SqlDatabase, cevaplar: DuzCevap[]): Promise<void> {
-  await tablolariDegistir(db, cevaplar.map((a) => yerlesim(a.tablo)), async (yazicilar) => {
-    for (const a of cevaplar) await yazicilar.get(a.tablo)!.yaz(a.donusum.sutunlar, a.satirlar);
-  });
+  await tekSeferdeDegistir(db, cevaplar.map((a) => ({ ...yerlesim(a.tablo), sutunlar: a.donusum.sutunlar, satirlar: a.satirlar })));
 }
 
 async function duzIndir(c: IlkKurulumBaglami, t: DuzTablo): Promise<void> {

@@ -20,7 +20,7 @@ import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
 import { packRows } from '../../platform/sqlite/packed_rows';
 import { sayfalar } from './sayfali_indirme';
-import { tablolariDegistir, type Kalan, type KopyaYazici } from './tablo_degistirme';
+import { tablolariDegistir, tekSeferdeDegistir, type Kalan, type KopyaYazici } from './tablo_degistirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 /** What the end-of-run download needs from the run. */
@@ -162,9 +162,7 @@ async function duzIndir(c: SenkronSonuBaglami, t: DuzTablo): Promise<void> {
   if (t.ilerleme !== undefined) c.durum(t.tablo, t.ilerleme);
   const satirlar = packRows(t.donusum.sutunlar.length, nesneler.map((o) => t.donusum.satir(o)));
   const yer = t.kalan ? { fiil: 'INSERT OR IGNORE' as const, kalan: { kosul: t.kalan, kazanir: true } } : { fiil: 'INSERT' as const };
-  await tablolariDegistir(c.db, [{ tablo: t.tablo, ...yer }], async (y) => {
-    await y.get(t.tablo)!.yaz(t.donusum.sutunlar, satirlar);
-  });
+  await tekSeferdeDegistir(c.db, [{ tablo: t.tablo, ...yer, sutunlar: t.donusum.sutunlar, satirlar }]);
 }
 
 /**

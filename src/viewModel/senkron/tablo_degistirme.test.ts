@@ -4,7 +4,7 @@ import { schemaDifferences } from '../../database/schema_check';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite';
 import { packRows } from '../../platform/sqlite/packed_rows';
 import { freshPlatform } from '../../testing/app';
-import { kopyaAdi, tabloDegisince, tablolariDegistir, type Kalan } from './tablo_degistirme';
+import { kopyaAdi, tabloDegisince, tablolariDegistir, tekSeferdeDegistir, type Kalan } from './tablo_degistirme';
 
 let db: SqlDatabase;
 const T = 'STOK_FIS_HAR';
@@ -21,22 +21,33 @@ const stored = async () => (await db.rawQuery(`SELECT GUID, MIKTAR FROM ${T} ORD
 const layout = async (tablo: string) => (await db.rawQuery(
   "SELECT name, sql FROM sqlite_master WHERE tbl_name = ? AND type = 'index' ORDER BY name", [tablo])).map((r) => `${String(r.name)} ${String(r.sql)}`);
 
-/** Replaces the movements with a download of `a` (10) and `d` (40). */
+const download = () => packRows(4, [['a', 'S1', 10, 0], ['d', 'S1', 40, 0]]);
+
+/** Replaces the movements with a download of `a` (10) and `d` (40), page by page. */
 const replace = (kalan?: Kalan, fill?: (txn: SqlDatabase) => Promise<void>) =>
   tablolariDegistir(db, [{ tablo: T, fiil: 'INSERT OR REPLACE', kalan }], async (y) => {
-    await y.get(T)!.yaz(SUTUNLAR, packRows(4, [['a', 'S1', 10, 0], ['d', 'S1', 40, 0]]));
+    await y.get(T)!.yaz(SUTUNLAR, download());
     await y.get(T)!.bitir();
     await fill?.(db);
   });
+
+/** The same from one answer. */
+const replaceAtOnce = (kalan?: Kalan) => tekSeferdeDegistir(db, [{ tablo: T, fiil: 'INSERT OR REPLACE', kalan, sutunlar: SUTUNLAR, satirlar: download() }]);
 
 describe('a table replaced by a download', () => {
   it.each([
     { what: 'no rows stay', kalan: undefined, rows: ['a10', 'd40'] },
     { what: "the device's rows stay unless the download has their key", kalan: { kosul: 'KAYNAK = 1', kazanir: false }, rows: ['a10', 'b2', 'd40'] },
     { what: "the device's rows stay and win over the download", kalan: { kosul: 'KAYNAK = 1', kazanir: true }, rows: ['a1', 'b2', 'd40'] },
-  ])('$what', async ({ kalan, rows }) => {
+  ])('$what, from pages and from one answer', async ({ kalan, rows }) => {
     await replace(kalan);
     expect(await stored()).toEqual(rows);
+    await db.execute(`DELETE FROM ${T}`);
+    for (const [GUID, MIKTAR, KAYNAK] of [['a', 1, 1], ['b', 2, 1], ['c', 3, 0]]) await db.insert(T, { GUID, KODU: 'S1', MIKTAR, KAYNAK });
+    const before = await layout(T);
+    await replaceAtOnce(kalan);
+    expect(await stored()).toEqual(rows);
+    expect(await layout(T)).toEqual(before);
   });
 
   it('is filled without the indexes beside its key, and takes its place with all of them, the layout intact', async () => {
@@ -75,9 +86,10 @@ describe('a table replaced by a download', () => {
     };
     const stop = tabloDegisince(work);
     await replace();
+    await replaceAtOnce();
     stop();
     await replace();
-    expect(seen).toEqual([T]);
-    expect(await db.rawQuery('SELECT TABLO, SATIR FROM OZET_DENEME')).toEqual([{ TABLO: T, SATIR: 2 }]);
+    expect(seen).toEqual([T, T]);
+    expect(await db.rawQuery('SELECT TABLO, SATIR FROM OZET_DENEME')).toEqual([{ TABLO: T, SATIR: 2 }, { TABLO: T, SATIR: 2 }]);
   });
 });

@@ -26,28 +26,29 @@ export function tabloDegisince(is: DegisimSonrasi): () => void {
   };
 }
 
+/** Copies under the names earlier releases gave them too, which a stopped run may have left. */
+const ESKI_ADLAR = ['kurulum_', 'sonu_'];
+
 /**
- * An empty copy of a main table: the file's own layout of the table (columns added by upgrades
- * too) with its keys, which merge a key sent twice; the table's other indexes are built at the swap.
- * A copy a stopped run left is dropped first.
+ * The statements that make an empty copy of a main table: the file's own layout of the table
+ * (columns added by upgrades too) with its keys, which merge a key sent twice; the table's
+ * other indexes are built at the swap. A copy a stopped run left is dropped first.
  */
-export async function kopyaAc(db: SqlExecutor, tablo: string): Promise<void> {
+async function kopyaAdimlari(db: SqlExecutor, tablo: string): Promise<string[]> {
   const kayitli = (await db.rawQuery("SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?", [tablo]))[0]?.sql;
   const ad = kopyaAdi(tablo);
   const sql = typeof kayitli === 'string'
     ? kayitli.replace(/^CREATE TABLE\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s*/i, `CREATE TABLE main.${ad} `)
     : createTableSql({ ...tableOf(tablo), name: ad }, { ifNotExists: false }).replace(`CREATE TABLE ${ad}`, `CREATE TABLE main.${ad}`);
   if (!sql.startsWith(`CREATE TABLE main.${ad} `)) throw new Error(`${tablo}: tablo tanımı okunamadı`);
-  await db.execute(`DROP TABLE IF EXISTS main.${ad}`);
-  // Copies under the names earlier versions gave them, which a stopped run may have left.
-  for (const eski of ESKI_ADLAR) await db.execute(`DROP TABLE IF EXISTS main.${eski}${tablo}`);
-  await db.execute(sql);
+  return [`DROP TABLE IF EXISTS main.${ad}`, ...ESKI_ADLAR.map((eski) => `DROP TABLE IF EXISTS main.${eski}${tablo}`), sql];
 }
 
-const ESKI_ADLAR = ['kurulum_', 'sonu_'];
-
-export async function kopyaKapat(db: SqlExecutor, tablo: string): Promise<void> {
-  await db.execute(`DROP TABLE IF EXISTS main.${kopyaAdi(tablo)}`);
+/** Makes the empty copy of `tablo`, in one transaction. */
+export async function kopyaAc(db: SqlDatabase, tablo: string): Promise<void> {
+  const batch = db.batch();
+  for (const q of await kopyaAdimlari(db, tablo)) batch.execute(q);
+  await batch.commit();
 }
 
 /** Rows of the old table that stay through the replacement. */
@@ -65,26 +66,36 @@ export interface Yerlestirme {
   once?: readonly string[];
 }
 
+/** Statements that put a filled copy in its table's place. */
+async function yerlesimAdimlari(db: SqlExecutor, t: Yerlestirme): Promise<string[]> {
+  const { tablo } = t;
+  const ad = kopyaAdi(tablo);
+  const ekler = (await db.rawQuery(
+    "SELECT sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
+  )).map((r) => String(r.sql));
+  const adimlar = [...(t.once ?? [])];
+  if (t.kalan) {
+    const cols = (await db.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
+    adimlar.push(`INSERT OR ${t.kalan.kazanir ? 'REPLACE' : 'IGNORE'} INTO main.${ad} (${cols})
+      SELECT ${cols} FROM main.${tablo} WHERE ifnull(${t.kalan.kosul}, 0) ORDER BY rowid`);
+  }
+  adimlar.push(`DROP TABLE main.${tablo}`, `ALTER TABLE main.${ad} RENAME TO ${tablo}`, ...ekler);
+  return adimlar;
+}
+
 /** The copies take their tables' places in one transaction; see the top of the file. */
 export async function yerlestir(db: SqlDatabase, tablolar: readonly Yerlestirme[]): Promise<void> {
+  if (!sonrasi.length) {
+    // One message and one transaction.
+    const batch = db.batch();
+    for (const t of tablolar) for (const q of await yerlesimAdimlari(db, t)) batch.execute(q);
+    await batch.commit();
+    return;
+  }
+  const isler = [...sonrasi];
   await db.transaction(async (txn) => {
-    for (const t of tablolar) {
-      const { tablo } = t;
-      const ad = kopyaAdi(tablo);
-      const ekler = (await txn.rawQuery(
-        "SELECT sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
-      )).map((r) => String(r.sql));
-      for (const q of t.once ?? []) await txn.execute(q);
-      if (t.kalan) {
-        const cols = (await txn.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
-        await txn.execute(`INSERT OR ${t.kalan.kazanir ? 'REPLACE' : 'IGNORE'} INTO main.${ad} (${cols})
-          SELECT ${cols} FROM main.${tablo} WHERE ifnull(${t.kalan.kosul}, 0) ORDER BY rowid`);
-      }
-      await txn.execute(`DROP TABLE main.${tablo}`);
-      await txn.execute(`ALTER TABLE main.${ad} RENAME TO ${tablo}`);
-      for (const q of ekler) await txn.execute(q);
-    }
-    for (const t of tablolar) for (const is of [...sonrasi]) await is(txn, t.tablo);
+    for (const t of tablolar) for (const q of await yerlesimAdimlari(txn, t)) await txn.execute(q);
+    for (const t of tablolar) for (const is of isler) await is(txn, t.tablo);
   });
 }
 
@@ -100,7 +111,7 @@ export class KopyaYazici {
   private birikmis: Array<{ sql: string; satirlar: PackedRows; yazildi?(tutulan: number): void }> = [];
   private satirSayisi = 0;
   private readonly metinler = new Map<string, string>();
-  private readonly fiil: string;
+  private readonly fiil: Fiil;
   private readonly kosul?: (sutun: (ad: string) => string) => string;
   private readonly islemBasina: number;
   private readonly bekleyen: number;
@@ -119,16 +130,17 @@ export class KopyaYazici {
     this.islemBasina = o.islemBasina ?? 1000;
     this.bekleyen = o.bekleyen ?? 3;
   }
+  /** The statement that writes one row of `sutunlar` into the copy of `tablo`. */
+  static metni(tablo: string, sutunlar: readonly string[], fiil: Fiil, kosul?: (sutun: (ad: string) => string) => string): string {
+    const hedef = `${fiil} INTO main.${kopyaAdi(tablo)} (${sutunlar.join(', ')})`;
+    const degerler = `VALUES (${sutunlar.map(() => '?').join(', ')})`;
+    // The values of a row are the columns column1, column2, ... of its VALUES.
+    return kosul ? `${hedef} SELECT * FROM (${degerler}) WHERE ${kosul((ad) => `column${sutunlar.indexOf(ad) + 1}`)}` : `${hedef} ${degerler}`;
+  }
   private sql(sutunlar: readonly string[]): string {
     const anahtar = sutunlar.join(',');
     let s = this.metinler.get(anahtar);
-    if (s === undefined) {
-      const hedef = `${this.fiil} INTO main.${kopyaAdi(this.tablo)} (${sutunlar.join(', ')})`;
-      const degerler = `VALUES (${sutunlar.map(() => '?').join(', ')})`;
-      // The values of a row are the columns column1, column2, ... of its VALUES.
-      s = this.kosul ? `${hedef} SELECT * FROM (${degerler}) WHERE ${this.kosul((ad) => `column${sutunlar.indexOf(ad) + 1}`)}` : `${hedef} ${degerler}`;
-      this.metinler.set(anahtar, s);
-    }
+    if (s === undefined) this.metinler.set(anahtar, (s = KopyaYazici.metni(this.tablo, sutunlar, this.fiil, this.kosul)));
     return s;
   }
   /** Queues a page's rows in `sutunlar`; `yazildi` is told how many were kept once they are written. */
@@ -173,6 +185,7 @@ export async function tablolariDegistir(
   doldur: (yazicilar: Map<string, KopyaYazici>) => Promise<void>,
 ): Promise<void> {
   const yazicilar = new Map<string, KopyaYazici>();
+  let yerlesti = false;
   try {
     for (const t of tablolar) {
       await kopyaAc(db, t.tablo);
@@ -181,8 +194,41 @@ export async function tablolariDegistir(
     await doldur(yazicilar);
     for (const y of yazicilar.values()) await y.bitir();
     await yerlestir(db, tablolar);
+    yerlesti = true;
   } finally {
-    for (const y of yazicilar.values()) await y.birak();
-    for (const t of tablolar) await kopyaKapat(db, t.tablo);
+    if (!yerlesti) {
+      for (const y of yazicilar.values()) await y.birak();
+      const batch = db.batch();
+      for (const t of tablolar) batch.execute(`DROP TABLE IF EXISTS main.${kopyaAdi(t.tablo)}`);
+      // The failure that stopped the download is the one to tell; a copy left behind goes at the next download.
+      await batch.commit().catch(() => undefined);
+    }
   }
+}
+
+/** One answer's rows for a table, all at hand. */
+export interface TekCevap extends Yerlestirme {
+  fiil?: Fiil;
+  sutunlar: readonly string[];
+  satirlar: PackedRows;
+}
+
+/**
+ * Replaces tables whose rows came in one answer each, together: the same copy and swap, in one
+ * message and one transaction when no work is registered for a replaced table.
+ */
+export async function tekSeferdeDegistir(db: SqlDatabase, tablolar: readonly TekCevap[]): Promise<void> {
+  if (sonrasi.length) {
+    await tablolariDegistir(db, tablolar, async (y) => {
+      for (const t of tablolar) await y.get(t.tablo)!.yaz(t.sutunlar, t.satirlar);
+    });
+    return;
+  }
+  const batch = db.batch();
+  for (const t of tablolar) {
+    for (const q of await kopyaAdimlari(db, t.tablo)) batch.execute(q);
+    if (t.satirlar.count) batch.insertRows(KopyaYazici.metni(t.tablo, t.sutunlar, t.fiil ?? 'INSERT'), t.satirlar);
+  }
+  for (const t of tablolar) for (const q of await yerlesimAdimlari(db, t)) batch.execute(q);
+  await batch.commit();
 }
