@@ -13,7 +13,7 @@ const TRANSACTION = 10_000;
 const [source, table] = process.argv.slice(2);
 if (!source || !/^[A-Z_]+$/.test(table ?? '')) throw new Error('Kullanım: bulk-load.ts <dosya> <TABLO>');
 
-const from = new Database(source, { readonly: true });
+const from = new Database(source, { readonly: true, timeout: 120_000 });
 const layout = from.prepare('SELECT type, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL').all(table) as Array<{ type: string; sql: string }>;
 const rows = from.prepare(`SELECT * FROM ${table} ORDER BY rowid`).raw().safeIntegers(true).all() as unknown[][];
 const cols = (from.prepare(`SELECT * FROM ${table} LIMIT 0`).columns()).map((c) => c.name);

@@ -131,9 +131,20 @@ async function unsentDocuments(main: MainVM): Promise<void> {
 
 const MOVEMENTS = ['CARI_HAR', 'STOK_FIS_HAR'];
 
+/**
+ * A copy of the app's database file for the reference to read: the run keeps the file locked to
+ * its connection, so it is copied while that connection is held idle.
+ */
+async function fileCopy(main: MainVM, file: string): Promise<string> {
+  const copy = `${file}.reference`;
+  await main.db.transaction(async () => { fs.copyFileSync(file, copy); }, 'deferred');
+  return copy;
+}
+
 /** The end of run per table; the movements against the bulk load of the rows they stored. Whether both meet the goal. */
 async function printEndOfRun(main: MainVM, file: string, marks: Array<[string, number]>, end: number): Promise<boolean> {
   const tables = endOfRunTables(marks, end);
+  const copy = await fileCopy(main, file);
   let total = 0;
   for (const ms of tables.values()) total += ms;
   console.log(`End of run: ${seconds(total).trim()}`);
@@ -142,7 +153,7 @@ async function printEndOfRun(main: MainVM, file: string, marks: Array<[string, n
     const rows = /^[A-Z_]+$/.test(table) ? Number((await main.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n) : undefined;
     let line = `${seconds(ms)}  ${table.padEnd(16)}${rows === undefined ? '' : ` ${rows} rows`}`;
     if (MOVEMENTS.includes(table)) {
-      const ref = await bulkLoad(file, table);
+      const ref = await bulkLoad(copy, table);
       const ratio = ref.ms / ms;
       ok &&= ratio >= GOAL;
       line += `, ${(ref.rows / (ms / 1000)).toFixed(0)} rows/s; bulk load ${seconds(ref.ms).trim()} (insert ${seconds(ref.insertMs).trim()},`
@@ -150,6 +161,7 @@ async function printEndOfRun(main: MainVM, file: string, marks: Array<[string, n
     }
     console.log(line);
   }
+  fs.rmSync(copy, { force: true });
   return ok;
 }
 

@@ -5,9 +5,6 @@
 // (a paged one page by page) and takes the table's place at the end, so a failure leaves the old
 // rows. Stock movements and colour/size rows the device made and has not sent stay.
 import { pathSegment } from '../../core/functions/path_segment';
-import { nullCheck } from '../../core/functions/type_parsing';
-import { CariHarModel } from '../../model/cari/cari_har_model';
-import { CariVadeleriModel } from '../../model/cari/cari_vadeleri_model';
 import { formKeys, formRow, type Json } from '../../model/record_kit';
 import { SoforModel } from '../../model/siparis/sofor_model';
 import { SozlesmeDtModel } from '../../model/sozlesme/sozlesme_dt_model';
@@ -19,7 +16,9 @@ import type { HttpResponse } from '../../platform/http';
 import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
 import { packRows } from '../../platform/sqlite/packed_rows';
-import { sayfalar } from './sayfali_indirme';
+import { donusumu, type CozulmusSayfa } from './sayfa_cozme';
+import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
+import { SayfaPenceresi, sayfalar } from './sayfali_indirme';
 import { tablolariDegistir, tekSeferdeDegistir, type Kalan, type KopyaYazici } from './tablo_degistirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
@@ -56,6 +55,8 @@ export interface SenkronSonuBaglami {
   bildir(text: string): void;
   /** Pages of one table asked at once; 6 when absent. */
   esZamanliSayfa?: number;
+  /** Where the large tables' pages are checked and converted; the app's decoder when absent. */
+  cozucu?: SayfaCozucu;
 }
 
 /** Transfer records that date the movements; a skipped movement download keeps them as they were. */
@@ -76,39 +77,9 @@ function kayitBiciminden(tablo: string, kayit: Okunur, bicim: string, okuyucu: (
 
 const SOFOR = kayitla('SOFOR', okunur(SoforModel));
 const KDV = kayitla('KDV_TANIM', okunur(KdvTanimModel));
-const CARI_HAR = kayitla('CARI_HAR', okunur(CariHarModel));
-const CARI_VADELERI = kayitla('CARI_VADELERI', okunur(CariVadeleriModel));
-/** A page's rows in the columns its objects carry. */
+/** A page's rows in the columns written. */
 interface SayfaSatirlari { sutunlar: readonly string[]; satirlar: SqlValue[][] }
 
-/**
- * Rows of a table without a record, a page at a time: each column from the key of its name
- * (the same name in other letter case when it has no such key), the keys looked up once per
- * page; columns no object of the page carries are left out, and stay empty.
- */
-function sayfaSutunlari(tablo: string): (nesneler: readonly Json[]) => SayfaSatirlari {
-  const tum = sutunlari(tablo);
-  return (nesneler) => {
-    const gorulen = new Set<string>();
-    for (const o of nesneler) for (const k in o) gorulen.add(k);
-    const sutunlar: string[] = [];
-    const adaylar: string[][] = [];
-    for (const c of tum) {
-      const list = gorulen.has(c) ? [c] : [];
-      for (const k of gorulen) if (k !== c && k.toUpperCase() === c.toUpperCase()) list.push(k);
-      if (!list.length) continue;
-      sutunlar.push(c);
-      adaylar.push(list);
-    }
-    const satirlar = nesneler.map((o) => adaylar.map((list) => {
-      for (const k of list) if (o[k] !== undefined) return sqlDegeri(o[k]);
-      return null;
-    }));
-    return { sutunlar, satirlar };
-  };
-}
-
-const STOK_FIS_HAR = sayfaSutunlari('STOK_FIS_HAR');
 const SOZLESME = kayitBiciminden('STA_SOZLESME', okunur(SozlesmeModel), 'toMap', (o) => SozlesmeModel.fromJson(o));
 const SOZLESME_DT = kayitla('STA_SOZLESME_DT', okunur(SozlesmeDtModel));
 const TASARIM = sutunlardan('TASARIM');
@@ -184,6 +155,38 @@ async function sayfalariTopla(
   }
 }
 
+/** Declared types of the written columns of `tablo` in the stored file: its layout decides how a value is stored. */
+async function saklananTurler(db: SqlDatabase, tablo: string): Promise<string[]> {
+  const t = new Map((await db.rawQuery("SELECT name, type FROM pragma_table_info(?, 'main')", [tablo])).map((r) => [String(r.name), String(r.type ?? '')]));
+  return donusumu(tablo).sutunlar.map((s) => t.get(s) ?? '');
+}
+
+/**
+ * The large paged tables: pages checked and converted by the decoder (in job threads where
+ * the platform has them, as in the set-up) while the next ones are received, into the copy.
+ */
+async function cozulmusSayfalar(
+  c: SenkronSonuBaglami, yazici: KopyaYazici, tablo: string, adres: (sayfa: number) => string,
+  sayfaSonu?: (sayfa: number, alinan: number) => void, cihazinkiHaric = false,
+): Promise<void> {
+  const turler = await saklananTurler(c.db, tablo);
+  const cozucu = (c.cozucu ??= sayfaCozucu());
+  const { sutunlar } = donusumu(tablo);
+  const pencere = new SayfaPenceresi<CozulmusSayfa>({
+    istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6,
+    cevap: (res) => cozucu.coz({ tablo, status: res.status, body: res.body, turler, cihazinkiHaric }),
+    bos: (s) => s.nesne === 0,
+  });
+  let sayfaNo = 0;
+  let alinan = 0;
+  for await (const sayfa of pencere.oku(true)) {
+    sayfaNo++;
+    alinan += sayfa.nesne;
+    if (sayfa.satirlar.count) await yazici.yaz(sutunlar, sayfa.satirlar);
+    sayfaSonu?.(sayfaNo, alinan);
+  }
+}
+
 /** A page's rows through a per-object conversion. */
 const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
 
@@ -200,9 +203,9 @@ async function degistir(
 }
 
 /** A paged table whose every row is replaced by the download's. */
-async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, donusum: Donusum, adres: (sayfa: number) => string,
+async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, adres: (sayfa: number) => string,
   sayfaSonu?: (sayfa: number, alinan: number) => void): Promise<void> {
-  await degistir(c.db, [tablo], (y) => sayfalariTopla(c, y(tablo), tablo, adres, herBiri(donusum), sayfaSonu));
+  await degistir(c.db, [tablo], (y) => cozulmusSayfalar(c, y(tablo), tablo, adres, sayfaSonu));
 }
 
 /** Stock movements: downloaded ones are replaced, the device's stay unless the server sends the same `GUID`. */
@@ -211,7 +214,7 @@ async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => 
   const metin = (p: number, n: number) => `Stok Har ${p} \nToplam Alınan Stok Hareket ${n}`;
   await degistir(c.db, [tablo], async (y) => {
     // A movement the server marks as made on a device is not stored, though it counts.
-    await sayfalariTopla(c, y(tablo), tablo, adres, (s) => STOK_FIS_HAR(s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1)), (p, n) => c.durum(metin(p, n)));
+    await cozulmusSayfalar(c, y(tablo), tablo, adres, (p, n) => c.durum(metin(p, n)), true);
   }, { STOK_FIS_HAR: 'NOT (KAYNAK = 0 OR KAYNAK IS NULL)' });
 }
 
@@ -260,13 +263,13 @@ export async function senkronSonuEsitle(c: SenkronSonuBaglami): Promise<void> {
     const bulunan = await c.personelKodu();
     if (bulunan !== undefined) c.personelBulundu(bulunan);
     const personel = pathSegment(bulunan ?? '');
-    await sayfaliIndir(c, 'CARI_HAR', CARI_HAR,
+    await sayfaliIndir(c, 'CARI_HAR',
       (p) => (c.personelFiltresi ? `${api}CariHar/getAllPagingPersonel/${t}/${p}/${size}/${personel}` : `${api}CariHar/getAllPaging/${t}/${p}/${size}`),
       (p, n) => c.durum(`Cari Har ${p} \nToplam Alınan Cari Hareket ${n}`));
   }
 
   c.durum('Cari Vadeleri Alınıyor');
-  await sayfaliIndir(c, 'CARI_VADELERI', CARI_VADELERI, (p) => `${api}CariVadeleri/getAllPaging/${t}/${p}/${size}`,
+  await sayfaliIndir(c, 'CARI_VADELERI', (p) => `${api}CariVadeleri/getAllPaging/${t}/${p}/${size}`,
     (p, n) => c.durum(`Cari Vadeleri ${p} \nToplam Alınan Cari Vadeleri ${n}`));
 
   // The records date the movements the device holds: skipped movements keep their old dates.
