@@ -33,6 +33,7 @@ import { siparisYaziminiEkle } from '../src/viewModel/siparis/siparis_yaz';
 import { deltaKaydet } from '../src/viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../src/viewModel/senkron/gonderim_adimi';
 import { ilkKurulumKaydet } from '../src/viewModel/senkron/ilk_kurulum_adimi';
+import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
 import { senkronSonuKaydet } from '../src/viewModel/senkron/senkron_sonu_adimi';
 import { bulkLoad, printPeak, watchMemory } from './download-measures';
 
@@ -188,6 +189,12 @@ async function bench(): Promise<boolean> {
     await (await userVeritabaniAc()).insert('SYSTEMUSER', { tenantId: TENANT, userName: 'demo', name: 'Demo', PERSONEL: 'P01' });
     await main.dbAc();
     const file = path.join(dir, MAIN_DB_NAME);
+    // The decoder's threads start with the app's first synchronisation and stay: started here, so
+    // both runs measure what the run itself takes, as bench:setup does. What they take is printed.
+    const before = process.memoryUsage.rss();
+    const cozucu = sayfaCozucu();
+    await Promise.all(Array.from({ length: 8 }, () => cozucu.coz({ tablo: 'STOK', status: 200, body: '[]' })));
+    console.log(`Decoder threads started: ${((process.memoryUsage.rss() - before) / 1024 / 1024).toFixed(0)} MB resident`);
     const times = timeSteps();
     let ok = true;
 

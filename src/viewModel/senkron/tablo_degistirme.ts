@@ -120,15 +120,15 @@ export class KopyaYazici {
     fiil?: Fiil;
     /** Keeps only the rows it admits: an SQL condition over the row's values, each named by `sutun`. */
     kosul?: (sutun: (ad: string) => string) => string;
-    /** Rows to a transaction, at least. */
+    /** Rows to a transaction, at least; 10,000 keep the commits' syncs a small part of the writing, and memory small. */
     islemBasina?: number;
     /** Transactions handed over and not yet written, at most. */
     bekleyen?: number;
   } = {}) {
     this.fiil = o.fiil ?? 'INSERT';
     this.kosul = o.kosul;
-    this.islemBasina = o.islemBasina ?? 1000;
-    this.bekleyen = o.bekleyen ?? 3;
+    this.islemBasina = o.islemBasina ?? 10_000;
+    this.bekleyen = o.bekleyen ?? 2;
   }
   /** The statement that writes one row of `sutunlar` into the copy of `tablo`. */
   static metni(tablo: string, sutunlar: readonly string[], fiil: Fiil, kosul?: (sutun: (ad: string) => string) => string): string {
