@@ -120,15 +120,15 @@ export class KopyaYazici {
     fiil?: Fiil;
     /** Keeps only the rows it admits: an SQL condition over the row's values, each named by `sutun`. */
     kosul?: (sutun: (ad: string) => string) => string;
-    /** Rows to a transaction, at least; 10,000 keep the commits' syncs a small part of the writing, and memory small. */
+    /** Rows to a transaction, at least; 1,000 when absent. */
     islemBasina?: number;
     /** Transactions handed over and not yet written, at most. */
     bekleyen?: number;
   } = {}) {
     this.fiil = o.fiil ?? 'INSERT';
     this.kosul = o.kosul;
-    this.islemBasina = o.islemBasina ?? 10_000;
-    this.bekleyen = o.bekleyen ?? 2;
+    this.islemBasina = o.islemBasina ?? 1000;
+    this.bekleyen = o.bekleyen ?? 3;
   }
   /** The statement that writes one row of `sutunlar` into the copy of `tablo`. */
   static metni(tablo: string, sutunlar: readonly string[], fiil: Fiil, kosul?: (sutun: (ad: string) => string) => string): string {
@@ -182,14 +182,14 @@ export class KopyaYazici {
  */
 export async function tablolariDegistir(
   db: SqlDatabase, tablolar: ReadonlyArray<Yerlestirme & { fiil?: Fiil; kosul?: (sutun: (ad: string) => string) => string }>,
-  doldur: (yazicilar: Map<string, KopyaYazici>) => Promise<void>,
+  doldur: (yazicilar: Map<string, KopyaYazici>) => Promise<void>, yazim: { islemBasina?: number; bekleyen?: number } = {},
 ): Promise<void> {
   const yazicilar = new Map<string, KopyaYazici>();
   let yerlesti = false;
   try {
     for (const t of tablolar) {
       await kopyaAc(db, t.tablo);
-      yazicilar.set(t.tablo, new KopyaYazici(db, t.tablo, { fiil: t.fiil, kosul: t.kosul }));
+      yazicilar.set(t.tablo, new KopyaYazici(db, t.tablo, { fiil: t.fiil, kosul: t.kosul, ...yazim }));
     }
     await doldur(yazicilar);
     for (const y of yazicilar.values()) await y.bitir();
