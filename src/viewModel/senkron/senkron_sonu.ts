@@ -198,10 +198,10 @@ const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ s
 async function degistir(
   db: SqlDatabase, tablolar: readonly string[], doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
 ): Promise<void> {
-  // Half a million movements a table: large transactions keep the commits' syncs a small part of
-  // the writing, and one waiting while the next fills keeps the database busy and memory small.
+  // Half a million movements a table: transactions of 5,000 rows keep the commits' syncs a small
+  // part of the writing, and one waiting while the next fills keeps the database busy and memory small.
   await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]) })),
-    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 10_000, bekleyen: 1 });
+    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 5000, bekleyen: 1 });
 }
 
 /** A paged table whose every row is replaced by the download's. */
