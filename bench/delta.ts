@@ -2,23 +2,30 @@
 // loopback (in a process of its own): 50,000 items and accounts, 500,000 account movements and
 // 500,000 stock movements, 1 % of the items and accounts changed on the server since, and 1,000
 // documents made on the device and not sent. The run is `MainVM.esitle` with every step the app
-// registers. Prints the time of each step, and the rows per second of the end-of-run movement
-// downloads against the rate at which the same engine inserts the same rows from memory
-// (prepared statement, one transaction per page); goal: ratio 0.5 or more.
+// registers, its database in a worker thread on files, as the app's. Prints the time of each
+// step, the end of run per table, and for the movements the time against the engine's bulk load
+// of the same rows (a process of its own: the table without its other indexes, transactions of
+// 10,000 rows, then the indexes built once); goal: 0.5 of its speed or more, each table, in
+// both runs. Prints the app's peak memory in the set-up run and in the delta run apart (the
+// stand-in and the reference are other processes); goal: 500 MB or less above its start.
 // Run: npm run bench:delta
 import '../src/core/state';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { createInterface } from 'node:readline';
-import Database from 'better-sqlite3';
 import { reaction } from 'mobx';
 import { Get } from '../src/core/container';
-import { createIndexSql, createStatements, QUERY_INDEXES } from '../src/database/schema';
+import { MAIN_DB_NAME } from '../src/database/database_helper';
 import { userVeritabaniAc } from '../src/database/users_table_helper';
 import { SiparisDtModel } from '../src/model/siparis/siparis_dt_model';
 import { SiparisModel } from '../src/model/siparis/siparis_model';
 import { bindPlatform } from '../src/platform';
+import { createNodeHttp } from '../src/platform/http/node_http';
 import { createMemoryPlatform } from '../src/platform/memory';
-import type { SqlValue } from '../src/platform/sqlite';
+import { createNodeWorkerSqlite } from '../src/platform/sqlite/node_worker';
+import { createNodeWorkers } from '../src/platform/workers/node';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { senkronAdimiKaydet, senkronAdimlari, type SenkronAsamasi } from '../src/viewModel/main/senkron_adimlari';
@@ -26,10 +33,12 @@ import { siparisYaziminiEkle } from '../src/viewModel/siparis/siparis_yaz';
 import { deltaKaydet } from '../src/viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../src/viewModel/senkron/gonderim_adimi';
 import { ilkKurulumKaydet } from '../src/viewModel/senkron/ilk_kurulum_adimi';
+import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
 import { senkronSonuKaydet } from '../src/viewModel/senkron/senkron_sonu_adimi';
+import { bulkLoad, printPeak, watchMemory } from './download-measures';
 
-const PAGE = 200;
 const GOAL = 0.5;
+const MEMORY_GOAL_MB = 500;
 const TENANT = 1001;
 const DOCUMENTS = 1_000;
 const STAGES: SenkronAsamasi[] = ['ilkKurulum', 'delta', 'gonderim', 'senkronSonu'];
@@ -48,9 +57,9 @@ async function startServer(): Promise<{ apiUrl: string; origin: string; stop(): 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2).padStart(8)} s`;
 const now = () => performance.now();
 
-/** Every registered step wrapped so its time is kept under its name, in the order they ran. */
-function timeSteps(): Array<[string, number]> {
-  const times: Array<[string, number]> = [];
+/** Every registered step wrapped so its time and end are kept under its name, in the order they ran. */
+function timeSteps(): Array<[string, number, number]> {
+  const times: Array<[string, number, number]> = [];
   for (const stage of STAGES) {
     for (const step of senkronAdimlari(stage)) {
       const run = step.calistir;
@@ -58,7 +67,7 @@ function timeSteps(): Array<[string, number]> {
         ...step,
         async calistir(ctx) {
           const t = now();
-          try { await run(ctx); } finally { times.push([`${stage} / ${step.ad}`, now() - t]); }
+          try { await run(ctx); } finally { times.push([`${stage} / ${step.ad}`, now() - t, now()]); }
         },
       });
     }
@@ -66,20 +75,32 @@ function timeSteps(): Array<[string, number]> {
   return times;
 }
 
-/** When each status text was first shown during a run. */
-function watchStatus(main: MainVM): { marks: Map<string, number>; stop(): void } {
-  const marks = new Map<string, number>();
-  const stop = reaction(() => main.statusText, (t) => { if (!marks.has(t)) marks.set(t, now()); });
+/** Every status text shown during a run, with when it was shown. */
+function watchStatus(main: MainVM): { marks: Array<[string, number]>; stop(): void } {
+  const marks: Array<[string, number]> = [];
+  const stop = reaction(() => main.statusText, (t) => { marks.push([t, now()]); });
   return { marks, stop };
 }
 
-/** Time between the first text that starts with `from` and the first that starts with `to`. */
-function between(marks: Map<string, number>, from: string, to: string): number {
-  const at = (p: string) => [...marks].find(([t]) => t.startsWith(p))?.[1];
-  const a = at(from);
-  const b = at(to);
-  if (a === undefined || b === undefined) throw new Error(`Durum metni yok: ${a === undefined ? from : to}`);
-  return b - a;
+/** The tables of the end of the run in order, each with the status text that starts it. */
+const END_OF_RUN: Array<[string, string]> = [
+  ['SOFOR', 'Şoför Listesi Alınıyor'], ['KDV_TANIM', 'KDV Tanımları Alınıyor'], ['CARI_HAR', 'Cari Har Alınıyor'],
+  ['CARI_VADELERI (and the transfer records)', 'Cari Vadeleri Alınıyor'], ['STOK_FIS_HAR', 'Stok Har Alınıyor'],
+  ['STA_SOZLESME', 'Sözleşmeler Alınıyor'], ['STA_SOZLESME_DT', 'Sözleşme Detayları Alınıyor'], ['TASARIM', 'Tasarım Listesi Alınıyor'],
+  ['ROTA_TAKVIM', 'ROTA_TAKVIM'], ['RENK_BEDEN_HAR', 'RENK_BEDEN_HAR'], ['STOK_URETICI', 'STOK_URETICI'],
+];
+
+/** Each end-of-run table's time, from its first status text to the next table's (the last to `end`). */
+function endOfRunTables(marks: Array<[string, number]>, end: number): Map<string, number> {
+  const starts: number[] = [];
+  let from = 0;
+  for (const [, text] of END_OF_RUN) {
+    const i = marks.findIndex(([t], k) => k >= from && t === text);
+    if (i < 0) throw new Error(`Durum metni yok: ${text}`);
+    starts.push(marks[i][1]);
+    from = i;
+  }
+  return new Map(END_OF_RUN.map(([table], i) => [table, (starts[i + 1] ?? end) - starts[i]]));
 }
 
 async function control(origin: string, path: string, body: unknown): Promise<unknown> {
@@ -109,32 +130,49 @@ async function unsentDocuments(main: MainVM): Promise<void> {
   await batch.commit();
 }
 
-/** Rows per second of inserting `table`'s rows from memory into a fresh database of the app's layout. */
-async function memoryRate(main: MainVM, table: string): Promise<{ rows: number; rate: number }> {
-  const all = await main.db.rawQuery(`SELECT * FROM ${table} ORDER BY rowid`);
-  const mem = new Database(':memory:');
-  try {
-    // The layout the app opens: the created tables and indexes, and the indexes its queries add.
-    for (const sql of createStatements()) mem.exec(sql);
-    for (const ix of QUERY_INDEXES) mem.exec(createIndexSql(ix, { ifNotExists: true }));
-    const cols = Object.keys(all[0]);
-    const values = all.map((r) => cols.map((c) => r[c] as SqlValue));
-    const insert = mem.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
-    const page = mem.transaction((part: SqlValue[][]) => { for (const v of part) insert.run(...v); });
-    const t = now();
-    for (let i = 0; i < values.length; i += PAGE) page(values.slice(i, i + PAGE));
-    return { rows: all.length, rate: all.length / ((now() - t) / 1000) };
-  } finally {
-    mem.close();
+const MOVEMENTS = ['CARI_HAR', 'STOK_FIS_HAR'];
+
+/**
+ * A copy of the app's database file for the reference to read: the run keeps the file locked to
+ * its connection, so it is copied while that connection is held idle.
+ */
+async function fileCopy(main: MainVM, file: string): Promise<string> {
+  const copy = `${file}.reference`;
+  await main.db.transaction(async () => { fs.copyFileSync(file, copy); }, 'deferred');
+  return copy;
+}
+
+/** The end of run per table; the movements against the bulk load of the rows they stored. Whether both meet the goal. */
+async function printEndOfRun(main: MainVM, file: string, marks: Array<[string, number]>, end: number): Promise<boolean> {
+  const tables = endOfRunTables(marks, end);
+  const copy = await fileCopy(main, file);
+  let total = 0;
+  for (const ms of tables.values()) total += ms;
+  console.log(`End of run: ${seconds(total).trim()}`);
+  let ok = true;
+  for (const [table, ms] of tables) {
+    const rows = /^[A-Z_]+$/.test(table) ? Number((await main.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n) : undefined;
+    let line = `${seconds(ms)}  ${table.padEnd(16)}${rows === undefined ? '' : ` ${rows} rows`}`;
+    if (MOVEMENTS.includes(table)) {
+      const ref = await bulkLoad(copy, table);
+      const ratio = ref.ms / ms;
+      ok &&= ratio >= GOAL;
+      line += `, ${(ref.rows / (ms / 1000)).toFixed(0)} rows/s; bulk load ${seconds(ref.ms).trim()} (insert ${seconds(ref.insertMs).trim()},`
+        + ` ${ref.indexes} indexes ${seconds(ref.indexMs).trim()}), ${(ref.rows / (ref.ms / 1000)).toFixed(0)} rows/s; ratio ${ratio.toFixed(2)} (goal ${GOAL})`;
+    }
+    console.log(line);
   }
+  fs.rmSync(copy, { force: true });
+  return ok;
 }
 
 async function bench(): Promise<boolean> {
   let t = now();
   const server = await startServer();
   console.log(`Stand-in ready in ${seconds(now() - t).trim()}`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-delta-'));
   try {
-    const p = createMemoryPlatform();
+    const p = { ...createMemoryPlatform(), sqlite: createNodeWorkerSqlite(dir), http: createNodeHttp(), workers: createNodeWorkers() };
     bindPlatform(p);
     await p.prefs.open();
     Get.lazyPut(MainVM, () => new MainVM());
@@ -149,12 +187,29 @@ async function bench(): Promise<boolean> {
     Object.assign(main, { apiUrl: server.apiUrl, tenantId: TENANT, userName: 'demo', password: 'demo123', userId: '1' });
     await main.tokenEldeEt();
     await (await userVeritabaniAc()).insert('SYSTEMUSER', { tenantId: TENANT, userName: 'demo', name: 'Demo', PERSONEL: 'P01' });
+    await main.dbAc();
+    const file = path.join(dir, MAIN_DB_NAME);
+    // The decoder's threads start with the app's first synchronisation and stay: started here, so
+    // both runs measure what the run itself takes, as bench:setup does. What they take is printed.
+    const before = process.memoryUsage.rss();
+    const cozucu = sayfaCozucu();
+    await Promise.all(Array.from({ length: 8 }, () => cozucu.coz({ tablo: 'STOK', status: 200, body: '[]' })));
+    console.log(`Decoder threads started: ${((process.memoryUsage.rss() - before) / 1024 / 1024).toFixed(0)} MB resident`);
     const times = timeSteps();
+    let ok = true;
 
+    let status = watchStatus(main);
+    let memory = watchMemory();
     t = now();
     await main.esitle();
+    const setupPeak = memory.stop();
+    status.stop();
     console.log(`Set-up run (first set-up and end of run): ${seconds(now() - t).trim()}`);
-    for (const [name, ms] of times.splice(0)) console.log(`${seconds(ms)}  ${name}`);
+    for (const [name, ms] of times) console.log(`${seconds(ms)}  ${name}`);
+    ok = (await printEndOfRun(main, file, status.marks, times.find(([n]) => n.startsWith('senkronSonu'))![2])) && ok;
+    console.log(printPeak('App memory in the set-up run', setupPeak, MEMORY_GOAL_MB));
+    ok &&= setupPeak.aboveMb <= MEMORY_GOAL_MB;
+    times.splice(0);
 
     // What happened since: 1 % of the items and accounts changed on the server, documents made here.
     const changedAt = new Date(Date.now() + 60_000).toISOString().slice(0, 19);
@@ -163,41 +218,24 @@ async function bench(): Promise<boolean> {
     await unsentDocuments(main);
     console.log(`\nChanged on the server: ${items.length} items, ${accounts.length} accounts; ${DOCUMENTS} unsent documents on the device`);
 
-    const status = watchStatus(main);
+    status = watchStatus(main);
+    memory = watchMemory();
     t = now();
     await main.esitle();
     const runMs = now() - t;
+    const deltaPeak = memory.stop();
     status.stop();
     console.log(`Delta run: ${seconds(runMs).trim()}`);
-    for (const [name, ms] of times.splice(0)) console.log(`${seconds(ms)}  ${name}`);
+    for (const [name, ms] of times) console.log(`${seconds(ms)}  ${name}`);
     const left = Number((await main.db.rawQuery('SELECT COUNT(*) AS n FROM SIPARIS WHERE AKTARILDI IS NOT 1'))[0].n);
     console.log(`Unsent documents after the run: ${left}`);
-
-    // The movement downloads of the end of the run, each from its first status text to the next step's.
-    const steps: Array<[string, string, string]> = [
-      ['CARI_HAR', 'Cari Har Alınıyor', 'Cari Vadeleri Alınıyor'],
-      ['STOK_FIS_HAR', 'Stok Har Alınıyor', 'Sözleşmeler Alınıyor'],
-    ];
-    console.log('\nEnd-of-run movement downloads (every movement again, every run):');
-    let ok = true;
-    let allRows = 0;
-    let allMs = 0;
-    let allMemMs = 0;
-    for (const [table, from, to] of steps) {
-      const ms = between(status.marks, from, to);
-      const mem = await memoryRate(main, table);
-      const rate = mem.rows / (ms / 1000);
-      const ratio = rate / mem.rate;
-      ok &&= ratio >= GOAL;
-      allRows += mem.rows;
-      allMs += ms;
-      allMemMs += (mem.rows / mem.rate) * 1000;
-      console.log(`  ${table.padEnd(13)} ${mem.rows} rows in ${seconds(ms).trim()}: ${rate.toFixed(0)} rows/s; from memory ${mem.rate.toFixed(0)} rows/s; ratio ${ratio.toFixed(2)} (goal ${GOAL})`);
-    }
-    console.log(`  together      ${allRows} rows in ${seconds(allMs).trim()} of the ${seconds(runMs).trim()} run (${((allMs / runMs) * 100).toFixed(0)} %); ratio ${(allMemMs / allMs).toFixed(2)}`);
+    ok = (await printEndOfRun(main, file, status.marks, times.find(([n]) => n.startsWith('senkronSonu'))![2])) && ok;
+    console.log(printPeak('App memory in the delta run', deltaPeak, MEMORY_GOAL_MB));
+    ok &&= deltaPeak.aboveMb <= MEMORY_GOAL_MB;
     return ok;
   } finally {
     server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,18 +1,26 @@
 // First set-up of a new device against the stand-in over HTTP on loopback: 50,000 items with
 // 60,000 barcodes and about 2,000 pictures, 50,000 accounts with 60,000 addresses and 60,000
-// contacts and the reference tables, page size 200. Prints the rows stored per second, the rate
+// contacts and the reference tables, page size 200, then the end of that run with 500,000
+// account and 500,000 stock movements. Prints the rows the set-up stored per second, the rate
 // at which the same engine inserts the same rows from memory (one prepared statement per table,
-// one transaction per 200 rows), their ratio (goal: 0.5 or more) and the peak memory of the set-up.
-// The app's database runs in a worker thread, as the app's does in the browser, so the set-up
+// one transaction per 200 rows), their ratio (goal: 0.5 or more); the end of run, its movements
+// against the engine's bulk load of the same rows (a process of its own, see `bulk-load.ts`;
+// goal: 0.5 of its speed or more, each table); the whole set-up run; and the app's peak memory
+// during it (goal: 500 MB or less above its start; the stand-in and the reference are other processes).
+// The app's database runs in a worker thread on files, as the app's does in the browser, so the set-up
 // reads and converts the next pages while the rows before them are written; the comparison
 // inserts on the benchmark's own thread. Answers are read through Node's own HTTP client, which
 // costs the thread a fraction of fetch's work per answer.
 // Run: npm run bench:setup
 import '../src/core/state';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 import { Get } from '../src/core/container';
+import { MAIN_DB_NAME } from '../src/database/database_helper';
 import { createStatements } from '../src/database/schema';
 import { bindPlatform } from '../src/platform';
 import { createNodeHttp } from '../src/platform/http/node_http';
@@ -22,11 +30,15 @@ import { createNodeWorkers } from '../src/platform/workers/node';
 import type { SqlValue } from '../src/platform/sqlite';
 import { HttpVM } from '../src/viewModel/main/http_vm';
 import { MainVM } from '../src/viewModel/main/main_vm';
+import { getSystemMigration } from '../src/viewModel/main/senkron';
 import { ilkKurulum } from '../src/viewModel/senkron/ilk_kurulum';
 import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
+import { senkronSonuEsitle } from '../src/viewModel/senkron/senkron_sonu';
+import { bulkLoad, printPeak, watchMemory } from './download-measures';
 
 const PAGE = 200;
 const GOAL = 0.5;
+const MEMORY_GOAL_MB = 500;
 const TABLES = [
   'STOK', 'STOK_RESIM', 'STOK_BARKODLAR', 'STOK_ALT_GRUP', 'STOK_ANA_GRUP', 'MASRAF', 'KASA', 'PERSONEL', 'PROJE', 'DEPARTMAN', 'DEPO',
   'STOK_REYON', 'SEZON', 'POS_KDV_DEPARTMAN', 'PARTILOT', 'CARI', 'CARI_ADRES', 'CARI_BOLGE', 'YETKILI', 'CARI_SEKTOR', 'RENK', 'BEDEN',
@@ -43,12 +55,13 @@ async function startServer(): Promise<{ apiUrl: string; stop(): void }> {
   return { apiUrl: (JSON.parse(first) as { apiUrl: string }).apiUrl, stop: () => child.kill('SIGTERM') };
 }
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function bench(): Promise<boolean> {
   const server = await startServer();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-setup-'));
   try {
-    const p = { ...createMemoryPlatform(), sqlite: createNodeWorkerSqlite(), http: createNodeHttp(), workers: createNodeWorkers() };
+    const p = { ...createMemoryPlatform(), sqlite: createNodeWorkerSqlite(dir), http: createNodeHttp(), workers: createNodeWorkers() };
     bindPlatform(p);
     await p.prefs.open();
     Get.lazyPut(MainVM, () => new MainVM());
@@ -61,25 +74,28 @@ async function bench(): Promise<boolean> {
     // synchronisation run) and the stand-in's row lists (it reads a table's rows at its first page).
     const cozucu = sayfaCozucu();
     await Promise.all(Array.from({ length: 8 }, () => cozucu.coz({ tablo: 'STOK', status: 200, body: '[]' })));
-    for (const path of ['Stok', 'StokBarkod', 'Cari', 'CariAdres']) await HttpVM.istekYap(`${server.apiUrl}${path}/getAllPaging/1001/1/${PAGE}`);
+    for (const path of ['Stok', 'StokBarkod', 'Cari', 'CariAdres', 'CariHar', 'StokHar']) await HttpVM.istekYap(`${server.apiUrl}${path}/getAllPaging/1001/1/${PAGE}`);
     await HttpVM.istekYap(`${server.apiUrl}CariYetkili/Get/1001`);
 
-    global.gc?.();
-    const base = process.memoryUsage();
-    let peakRss = base.rss;
-    let peakHeap = base.heapUsed;
-    const sample = setInterval(() => {
-      const m = process.memoryUsage();
-      peakRss = Math.max(peakRss, m.rss);
-      peakHeap = Math.max(peakHeap, m.heapUsed);
-    }, 20);
+    const memory = watchMemory();
     const t0 = performance.now();
     await ilkKurulum({
       db, istek: (a) => HttpVM.istekYap(a), durum: () => undefined, apiUrl: server.apiUrl, tenantId: 1001, sayfaBoyutu: PAGE,
       personelFiltresi: false, personelKodu: async () => undefined, sunucuZamani: '2024-03-05T14:10:00', cozucu,
     });
     const setupMs = performance.now() - t0;
-    clearInterval(sample);
+    // The end of the same run, its movement downloads timed from their first status text to the next one's.
+    const marks = new Map<string, number>();
+    const mark = (text: string) => { if (!marks.has(text)) marks.set(text, performance.now()); };
+    const t1 = performance.now();
+    await senkronSonuEsitle({
+      db, istek: (a) => HttpVM.istekYap(a), durum: mark, ilerleme: () => undefined, apiUrl: server.apiUrl, tenantId: 1001, sayfaBoyutu: PAGE,
+      personelFiltresi: false, hareketleriAtla: false, personelKodu: async () => undefined, personelBulundu: () => undefined,
+      mevcutPersonel: () => '', sunucuZamani: async () => '2024-03-05T14:10:00', aktarimKayitlari: (k) => getSystemMigration(main, k),
+      log: () => undefined, bildir: (text) => console.log(`  told: ${text}`),
+    });
+    const endMs = performance.now() - t1;
+    const peak = memory.stop();
 
     const counts = new Map<string, number>();
     for (const t of TABLES) counts.set(t, Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t}`))[0].n));
@@ -111,10 +127,26 @@ async function bench(): Promise<boolean> {
     console.log(`Set-up rate:        ${setupRate.toFixed(0)} rows/s`);
     console.log(`From memory:        ${memoryRate.toFixed(0)} rows/s (${(memoryMs / 1000).toFixed(2)} s, prepared statement, one transaction per ${PAGE} rows)`);
     console.log(`Ratio:              ${ratio.toFixed(2)} (goal ${GOAL} or more)`);
-    console.log(`Peak memory:        ${mb(peakRss)} resident (${mb(peakRss - base.rss)} above the start), heap ${mb(peakHeap)}`);
-    return ratio >= GOAL;
+    let ok = ratio >= GOAL;
+
+    console.log(`End of run:         ${seconds(endMs)}`);
+    // The run keeps the file locked to its connection: the reference reads a copy made while that connection is held idle.
+    const file = path.join(dir, `${MAIN_DB_NAME}.reference`);
+    await db.transaction(async () => { fs.copyFileSync(path.join(dir, MAIN_DB_NAME), file); }, 'deferred');
+    for (const [table, from, to] of [['CARI_HAR', 'Cari Har Alınıyor', 'Cari Vadeleri Alınıyor'], ['STOK_FIS_HAR', 'Stok Har Alınıyor', 'Sözleşmeler Alınıyor']]) {
+      const ms = marks.get(to)! - marks.get(from)!;
+      const ref = await bulkLoad(file, table);
+      const r = ref.ms / ms;
+      ok &&= r >= GOAL;
+      console.log(`  ${table.padEnd(13)} ${ref.rows} rows in ${seconds(ms)}: ${(ref.rows / (ms / 1000)).toFixed(0)} rows/s; bulk load ${seconds(ref.ms)}`
+        + ` (insert ${seconds(ref.insertMs)}, ${ref.indexes} indexes ${seconds(ref.indexMs)}), ${(ref.rows / (ref.ms / 1000)).toFixed(0)} rows/s; ratio ${r.toFixed(2)} (goal ${GOAL})`);
+    }
+    console.log(`Whole set-up run:   ${seconds(setupMs + endMs)} (first set-up and end of run)`);
+    console.log(printPeak('Peak memory of the app in the set-up run', peak, MEMORY_GOAL_MB));
+    return ok && peak.aboveMb <= MEMORY_GOAL_MB;
   } finally {
     server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -40,6 +40,15 @@ describe('opening the main database', () => {
     expect(await p.sqlite.databaseExists(MAIN_DB_NAME)).toBe(true);
   });
 
+  it('drops a lookup index of an earlier release that no query uses, so the file passes the check', async () => {
+    bind(true);
+    const db = await dorvantaVeritabaniAc();
+    await db.execute('CREATE INDEX IXQ_STOK_FIS_HAR_OLUSTURULMA ON STOK_FIS_HAR (OLUSTURULMA)');
+    await db.close();
+    const again = await dorvantaVeritabaniAc();
+    expect(await schemaDifferences(again)).toEqual([]);
+  });
+
   it('gives overlapping opens the same connection', async () => {
     bind();
     const [a, b, c] = await Promise.all([dorvantaVeritabaniAc(), dorvantaVeritabaniAc(), dorvantaVeritabaniAc()]);

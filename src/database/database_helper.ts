@@ -1,7 +1,7 @@
 import type { OpenOptions, Row, SqlDatabase, SqlValue, SqlitePort } from '../platform/sqlite';
 import { platform } from '../platform';
 import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
-import { MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
+import { DROPPED_QUERY_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
 import { onUpgrd } from './migrations';
 import { ozetleriBagla } from './ozetler';
 
@@ -38,6 +38,7 @@ const SAYFA_ONBELLEGI_KB = 64 * 1024;
 
 async function makeQueryIndexes(db: SqlDatabase, log?: (line: string) => void): Promise<void> {
   const batch = db.batch();
+  for (const name of DROPPED_QUERY_INDEXES) batch.execute(`DROP INDEX IF EXISTS ${name}`);
   for (const ix of QUERY_INDEXES) batch.execute(createIndexSql(ix, { ifNotExists: true }));
   try {
     await batch.commit();

@@ -28,6 +28,12 @@ export async function ozetleriBagla(db: SqlDatabase): Promise<void> {
   });
 }
 
+/** Whether a summary depends on the rows of `tablo`, so replacing it needs `ozetleriYenile`. */
+export function ozetIzler(tablo: string): boolean {
+  const t = tablo.toUpperCase();
+  return OZETLER.some((o) => (o.izlenen as readonly string[]).includes(t));
+}
+
 /**
  * Recomputes, in `txn`, what depends on `tablo` after a download replaced its rows: one
  * set-based statement per summary, part of the swap's own transaction.

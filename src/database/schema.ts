@@ -795,7 +795,6 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['KASA_ISLEM_DT', ['MASTERGUID']],
   ['KASA_ISLEM_DT', ['CARIKODU']],
   ['STOK_FIS_HAR', ['MASTER_GUID']],
-  ['STOK_FIS_HAR', ['OLUSTURULMA']],
   // Every column the on-hand quantity reads, so summing an item's movements touches the index alone.
   ['STOK_FIS_HAR', ['KODU', 'TenantId', 'KAYNAK', 'OLUSTURULMA', 'SILINDI', 'GDEPO', 'CDEPO', 'MIKTAR']],
   // The newest downloaded movement (the on-hand cut-off) read from the index alone, in its order;
@@ -813,6 +812,12 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['CARI_ADRES', ['KODU']],
   ['YETKILI', ['KODU']],
 ];
+
+/**
+ * Lookup indexes earlier releases made that no query uses, dropped at open: every index costs
+ * the downloads that replace its table. STOK_FIS_HAR(OLUSTURULMA) is served by (OLUSTURULMA, KAYNAK).
+ */
+export const DROPPED_QUERY_INDEXES: readonly string[] = ['IXQ_STOK_FIS_HAR_OLUSTURULMA'];
 
 export const QUERY_INDEXES: readonly Index[] = QUERY_INDEX_COLUMNS.map(([table, columns]) => {
   const known = new Set(tableOf(table).columns.map((c) => c.name));

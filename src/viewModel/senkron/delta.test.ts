@@ -183,8 +183,10 @@ describe('delta download of a device that holds items', () => {
 
 describe('pictures of a changed item', () => {
   it.each([
-    { what: 'refused', fault: { status: 500, body: '{"Message":"hata"}' } as Fault, fails: false },
+    { what: 'refused', fault: { status: 500, body: '{"Message":"hata"}' } as Fault, fails: true },
+    { what: 'refused with an empty list', fault: { status: 503, body: '[]' } as Fault, fails: true },
     { what: 'not found', fault: { status: 404, body: '' } as Fault, fails: false },
+    { what: 'answered with no content', fault: { status: 204, body: '' } as Fault, fails: false },
     { what: 'dropped', fault: { drop: true } as Fault, fails: true },
     { what: 'answered 200 with an error object', fault: { status: 200, body: '{"Message":"hata"}' } as Fault, fails: true },
   ])('$what: the item is left without pictures and the next run fetches them', async ({ fault, fails }) => {

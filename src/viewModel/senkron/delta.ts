@@ -26,6 +26,7 @@ import type { HttpResponse } from '../../platform/http';
 import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
 import { KAYNAK } from '../main/senkron_adimlari';
+import { resimNesneleri } from './resim_cevabi';
 import { kayitla, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 
 /** What the delta download needs from the run. */
@@ -314,12 +315,9 @@ export async function resimleriAl(c: DeltaBaglami): Promise<void> {
     c.log?.(`${kodu}   BAŞLANGIÇ`);
     const res = await c.istek(`${c.apiUrl}SystemDosyalar/Get/${pathSegment(c.tenantId)}/${pathSegment(kodCevir(kodu))}`);
     const batch = db.batch();
-    // Any answer but 200 leaves the item without pictures; a 200 that is no list is a failure.
-    if (res.status === 200) {
-      for (const o of listeCevabi(res, 'Stok Resimleri')) {
-        const r = ResimJsonModel.fromJson(o);
-        batch.rawInsert('INSERT INTO STOK_RESIM (GUID, KODU, RESIM) VALUES (?, ?, ?)', [r.Guid, kodu, r.DosyaAciklama]);
-      }
+    for (const o of resimNesneleri(res, (r) => listeCevabi(r, 'Stok Resimleri'))) {
+      const r = ResimJsonModel.fromJson(o);
+      batch.rawInsert('INSERT INTO STOK_RESIM (GUID, KODU, RESIM) VALUES (?, ?, ?)', [r.Guid, kodu, r.DosyaAciklama]);
     }
     c.log?.(`${kodu}   BITIŞ`);
     islenen++;

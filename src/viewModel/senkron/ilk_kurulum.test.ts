@@ -290,6 +290,15 @@ describe('a fault at one page or table', () => {
   });
 });
 
+describe('an item whose pictures answer no file', () => {
+  it.each([404, 204])('answered %i: that item gets no pictures and the set-up completes', async (status) => {
+    standin.faults.set(`SystemDosyalar/Get/${T}/`, { status, body: '', times: 1 });
+    await esitle(main);
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(Number((await main.db.rawQuery('SELECT COUNT(DISTINCT KODU) AS n FROM STOK_RESIM'))[0].n)).toBe(9);
+  });
+});
+
 /** Rows of a table that came from before the set-up. */
 async function oldCount(table: string): Promise<number> {
   const cols = new Set(tableOf(table).columns.map((c) => c.name));
@@ -320,7 +329,7 @@ describe('pictures and barcodes of the first set-up', () => {
     let written: Promise<void> | undefined;
     const barcodesWritten = async () => {
       for (let i = 0; i < 300; i++) {
-        const n = await main.db.rawQuery('SELECT COUNT(*) AS n FROM main.kurulum_STOK_BARKODLAR').then((r) => Number(r[0].n), () => 0);
+        const n = await main.db.rawQuery('SELECT COUNT(*) AS n FROM main.yeni_STOK_BARKODLAR').then((r) => Number(r[0].n), () => 0);
         if (n > 0) return;
         await sleep(10);
       }
@@ -347,7 +356,7 @@ describe('pictures and barcodes of the first set-up', () => {
   /** Once the set-up raised: no copy is left and nothing is written any more. */
   async function nothingLeftRunning(): Promise<void> {
     const right = await snapshot();
-    expect(Object.keys(right.tables).filter((t) => t.includes('kurulum_'))).toEqual([]);
+    expect(Object.keys(right.tables).filter((t) => t.includes('yeni_'))).toEqual([]);
     await sleep(400);
     expect(await snapshot()).toEqual(right);
   }

@@ -1,8 +1,8 @@
 // The first download of a new device: every master and reference table, replaced with the
 // server's rows. A table is replaced only after every answer it needs was good, in one
-// transaction: paged tables (and the contacts, one large answer) fill a copy of the table
-// without its indexes page by page, and the copy takes the table's place at the end, so a
-// failure part-way leaves the old rows and no transaction waits on the network. Rows the device
+// transaction: every table fills a copy of itself without its indexes (a paged one page by
+// page), and the copy takes the table's place at the end, so a failure part-way leaves the old
+// rows and no transaction waits on the network. Rows the device
 // made (KAYNAK 1) stay through the replacement as they are.
 // The set-up marks itself started; the run's last set-up step marks it done, so a set-up that
 // stopped part-way is started again by the next run.
@@ -10,16 +10,16 @@ import { prefOf } from '../../core/constants/preferences';
 import { pathSegment } from '../../core/functions/path_segment';
 import { kodCevir } from '../../core/functions/turkish';
 import { geciciBellek } from '../../database/gecici_tablolar';
-import { ozetleriYenile } from '../../database/ozetler';
-import { createTableSql, tableOf } from '../../database/schema';
 import { ResimJsonModel } from '../../model/main/resim_model';
 import type { HttpResponse } from '../../platform/http';
 import type { PackedRows, SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import type { Donusum } from './satir_donusumu';
-import { cevapNesneleri, donusumu, IlkKurulumHatasi, type CozulmusSayfa } from './sayfa_cozme';
+import { cevapNesneleri, donusumu, type CozulmusSayfa } from './sayfa_cozme';
 import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
+import { resimNesneleri } from './resim_cevabi';
 import { SayfaPenceresi } from './sayfali_indirme';
 import { tabloMetni } from './ilerleme';
+import { kopyaAdi, tablolariDegistir, tekSeferdeDegistir, type Yerlestirme } from './tablo_degistirme';
 
 export { cevapNesneleri, donusumu, IlkKurulumHatasi, KURULUM_KAYITLARI } from './sayfa_cozme';
 
@@ -80,41 +80,13 @@ async function geciciAc(db: SqlDatabase, tablo: string, sutunlar: readonly strin
 }
 
 /**
- * An empty copy of a main table, beside it: the file's own layout of the table (columns added
- * by upgrades too) and its keys, without its other indexes, which are made once at the swap.
+ * The filled copy takes the table's place: the device's own rows are carried over and win over
+ * a downloaded row of their key.
  */
-async function kopyaAc(db: SqlDatabase, tablo: string): Promise<void> {
-  const kayitli = (await db.rawQuery("SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?", [tablo]))[0]?.sql;
-  const ad = staging(tablo);
-  const sql = typeof kayitli === 'string'
-    ? kayitli.replace(/^CREATE TABLE\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s*/i, `CREATE TABLE main.${ad} `)
-    : createTableSql({ ...tableOf(tablo), name: ad }, { ifNotExists: false }).replace(`CREATE TABLE ${ad}`, `CREATE TABLE main.${ad}`);
-  if (!sql.startsWith(`CREATE TABLE main.${ad} `)) throw new IlkKurulumHatasi(tablo, 'tablo tanımı okunamadı');
-  await db.execute(`DROP TABLE IF EXISTS main.${ad}`);
-  await db.execute(sql);
-}
-
-/**
- * The filled copy takes the table's place in one transaction: the device's own rows are
- * carried over, the old table goes, the copy is renamed and gets the table's indexes and
- * triggers. TEMP triggers of the old table go with it; their owners make them again.
- */
-async function kopyayiYerlestir(db: SqlDatabase, tablo: string): Promise<void> {
-  const ad = staging(tablo);
-  const ekler = (await db.rawQuery(
-    "SELECT sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
-  )).map((r) => String(r.sql));
-  const cols = (await db.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
-  const swap = db.batch();
+const yerlesim = (tablo: string): Yerlestirme => (CIHAZ_SATIRLI.has(tablo)
   // A downloaded row is the server's, whatever mark the server kept from the device that sent it.
-  if (CIHAZ_SATIRLI.has(tablo)) swap.rawUpdate(`UPDATE main.${ad} SET KAYNAK = 0 WHERE KAYNAK IN (1, 2)`);
-  if (CIHAZ_SATIRLI.has(tablo)) swap.rawInsert(`INSERT OR REPLACE INTO main.${ad} (${cols}) SELECT ${cols} FROM main.${tablo} WHERE KAYNAK = 1`);
-  swap.execute(`DROP TABLE main.${tablo}`);
-  swap.execute(`ALTER TABLE main.${ad} RENAME TO ${tablo}`);
-  for (const q of ekler) swap.execute(q);
-  await swap.commit();
-  await db.transaction((txn) => ozetleriYenile(txn, tablo));
-}
+  ? { tablo, once: [`UPDATE main.${kopyaAdi(tablo)} SET KAYNAK = 0 WHERE KAYNAK IN (1, 2)`], kalan: { kosul: 'KAYNAK = 1', kazanir: true } }
+  : { tablo });
 
 /** The decoder a set-up uses. */
 const cozucuOf = (c: IlkKurulumBaglami): SayfaCozucu => (c.cozucu ??= sayfaCozucu());
@@ -174,61 +146,10 @@ interface SayfaliTablo {
   yerlesmedenOnce?(): Promise<unknown>;
 }
 
-/**
- * Writes of one table's copy, a few pages to a transaction: the copy is only swapped in once
- * every page is there, and each commit costs the browser's storage a sync. A few batches may
- * wait to be written while the next pages are read, so the network, the reading and the
- * database overlap; no more than that, so memory stays bounded.
- */
-class KopyaYazici {
-  private readonly yazilan: Promise<unknown>[] = [];
-  private birikmis: Array<{ satirlar: PackedRows; yazildi?(tutulan: number): void }> = [];
-  private satirSayisi = 0;
-  private readonly sql: string;
-  constructor(
-    private readonly db: SqlDatabase, tablo: string, sutunlar: readonly string[], kosul?: (sutun: (ad: string) => string) => string,
-    private readonly islemBasina = 1000, private readonly bekleyen = 3,
-  ) {
-    const hedef = `INSERT INTO main.${staging(tablo)} (${sutunlar.join(', ')})`;
-    const degerler = `VALUES (${sutunlar.map(() => '?').join(', ')})`;
-    // The values of a row are the columns column1, column2, ... of its VALUES.
-    this.sql = kosul
-      ? `${hedef} SELECT * FROM (${degerler}) WHERE ${kosul((ad) => `column${sutunlar.indexOf(ad) + 1}`)}`
-      : `${hedef} ${degerler}`;
-  }
-  /** Queues a page's rows; `yazildi` is told how many were kept once they are written. */
-  async yaz(satirlar: PackedRows, yazildi?: (tutulan: number) => void): Promise<void> {
-    this.birikmis.push({ satirlar, yazildi });
-    this.satirSayisi += satirlar.count;
-    if (this.satirSayisi >= this.islemBasina) await this.gonder();
-  }
-  private async gonder(): Promise<void> {
-    while (this.yazilan.length >= this.bekleyen) await this.yazilan.shift();
-    if (!this.birikmis.length) return;
-    const sayfalar = this.birikmis;
-    this.birikmis = [];
-    this.satirSayisi = 0;
-    const batch = this.db.batch();
-    for (const s of sayfalar) batch.insertRows(this.sql, s.satirlar);
-    const p = batch.commit().then((sonuc) => {
-      let k = 0;
-      for (const s of sayfalar) s.yazildi?.(s.satirlar.count ? Number(sonuc[k++]) : 0);
-    });
-    p.catch(() => undefined);
-    this.yazilan.push(p);
-  }
-  async bitir(): Promise<void> {
-    await this.gonder();
-    while (this.yazilan.length) await this.yazilan.shift();
-  }
-}
-
 /** Downloads a paged table into a copy, then puts the copy in the table's place. */
 async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void> {
-  const { db } = c;
-  await kopyaAc(db, t.tablo);
-  try {
-    const yazici = new KopyaYazici(db, t.tablo, t.donusum.sutunlar, t.kosul);
+  await tablolariDegistir(c.db, [{ ...yerlesim(t.tablo), kosul: t.kosul }], async (yazicilar) => {
+    const yazici = yazicilar.get(t.tablo)!;
     let alinan = 0;
     let tutulan = 0;
     let sayfaNo = 0;
@@ -236,7 +157,7 @@ async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void
       t.kontrol?.();
       const no = ++sayfaNo;
       const toplam = (alinan += sayfa.nesne);
-      await yazici.yaz(sayfa.satirlar, (n) => {
+      await yazici.yaz(t.donusum.sutunlar, sayfa.satirlar, (n) => {
         tutulan += n;
         t.sayfaSonu?.(no + 1, toplam, tutulan);
       });
@@ -244,10 +165,7 @@ async function sayfaliIndir(c: IlkKurulumBaglami, t: SayfaliTablo): Promise<void
     t.sayfalarBitti?.();
     await yazici.bitir();
     await t.yerlesmedenOnce?.();
-    await kopyayiYerlestir(db, t.tablo);
-  } finally {
-    await db.execute(`DROP TABLE IF EXISTS main.${staging(t.tablo)}`);
-  }
+  });
 }
 
 interface DuzTablo {
@@ -272,33 +190,13 @@ async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
   return { tablo: t.tablo, donusum: t.donusum, satirlar };
 }
 
-const ekleSql = (tablo: string, sutunlar: readonly string[]) =>
-  `INSERT INTO ${tablo} (${sutunlar.join(', ')}) VALUES (${sutunlar.map(() => '?').join(', ')})`;
-
-/** Replaces the tables of the answers in one transaction. */
+/** Replaces the tables of the answers together. */
 async function duzYaz(db: SqlDatabase, cevaplar: DuzCevap[]): Promise<void> {
-  const batch = db.batch();
-  for (const a of cevaplar) {
-    batch.rawDelete(`DELETE FROM ${a.tablo}`);
-    batch.insertRows(ekleSql(a.tablo, a.donusum.sutunlar), a.satirlar);
-  }
-  await batch.commit();
+  await tekSeferdeDegistir(db, cevaplar.map((a) => ({ ...yerlesim(a.tablo), sutunlar: a.donusum.sutunlar, satirlar: a.satirlar })));
 }
 
 async function duzIndir(c: IlkKurulumBaglami, t: DuzTablo): Promise<void> {
-  if (!CIHAZ_SATIRLI.has(t.tablo)) return duzYaz(c.db, [await duzAl(c, t)]);
-  // A table that keeps the device's rows is replaced through a copy, as the paged ones are.
-  const { db } = c;
-  const { donusum, satirlar } = await duzAl(c, t);
-  await kopyaAc(db, t.tablo);
-  try {
-    const yazici = new KopyaYazici(db, t.tablo, donusum.sutunlar);
-    await yazici.yaz(satirlar);
-    await yazici.bitir();
-    await kopyayiYerlestir(db, t.tablo);
-  } finally {
-    await db.execute(`DROP TABLE IF EXISTS main.${staging(t.tablo)}`);
-  }
+  await duzYaz(c.db, [await duzAl(c, t)]);
 }
 
 /** Pictures of the items that have one and no stored picture yet, several items asked at once. */
@@ -333,12 +231,9 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
         c.log?.(`${kodu}   BAŞLANGIÇ`);
         try {
           const res = await c.istek(`${c.apiUrl}SystemDosyalar/Get/${c.tenantId}/${pathSegment(kodCevir(kodu))}`);
-          // No file for the item is no failure; any other refusal is.
-          if (res.status !== 404 && res.status !== 204) {
-            for (const o of cevapNesneleri(res, tablo)) {
-              const r = ResimJsonModel.fromJson(o);
-              bekleyen.push([r.Guid, kodu, r.DosyaAciklama]);
-            }
+          for (const o of resimNesneleri(res, (r) => cevapNesneleri(r, tablo))) {
+            const r = ResimJsonModel.fromJson(o);
+            bekleyen.push([r.Guid, kodu, r.DosyaAciklama]);
           }
         } catch (e) {
           hata ??= e;

@@ -1,8 +1,11 @@
 // A page of a download turned into rows: the answer checked, its objects read through their
 // table's record and packed for the database. Pure work on text, so it can run in a thread of
 // its own while the app's thread receives the next pages.
+import { nullCheck } from '../../core/functions/type_parsing';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
+import { CariHarModel } from '../../model/cari/cari_har_model';
 import { CariModel } from '../../model/cari/cari_model';
+import { CariVadeleriModel } from '../../model/cari/cari_vadeleri_model';
 import {
   CariBolgeModel, CariHesapGrubuModel, CariIlceModel, CariSehirModel, CariSektorModel, CariUlkeModel,
 } from '../../model/cari/cari_referans_model';
@@ -46,6 +49,8 @@ export const KURULUM_KAYITLARI: ReadonlyArray<readonly [tablo: string, kayit: Ok
   ['CARI_ADRES', CariAdresModel], ['CARI_BOLGE', CariBolgeModel], ['YETKILI', YetkiliModel], ['CARI_SEKTOR', CariSektorModel],
   ['RENK', RenkModel], ['BEDEN', BedenModel], ['HESAP_GRUBU', CariHesapGrubuModel], ['ULKELER', CariUlkeModel],
   ['ILLER', CariSehirModel], ['ILCELER', CariIlceModel], ['STOK_BIRIM', StokBirimModel],
+  // The movements and due dates of the end of a run.
+  ['CARI_HAR', CariHarModel], ['CARI_VADELERI', CariVadeleriModel],
 ] as Array<[string, unknown, string?]>).map(([tablo, kayit, okuyucu]) => [tablo, kayit as Okunur, okuyucu ?? 'fromJson'] as const);
 
 let donusumler: Map<string, Donusum> | undefined;
@@ -64,6 +69,8 @@ export interface SayfaIsi {
   body: string;
   /** The declared types of the written columns in the stored table; the app's layout when absent. */
   turler?: readonly string[];
+  /** Objects the server marks as made on a device (`KAYNAK` 1) are counted but give no row. */
+  cihazinkiHaric?: boolean;
 }
 
 /** A converted page: how many objects it held and their rows, in `donusumu(tablo).sutunlar`. */
@@ -89,6 +96,9 @@ export function sayfaCoz(is: SayfaIsi): CozulmusSayfa {
   const nesneler = cevapNesneleri({ status: is.status, body: is.body, headers: {} }, is.tablo);
   const bicim = is.turler?.length === sutunlar.length ? is.turler.map(wholeAsFor) : tamSayiBicimi(is.tablo, sutunlar);
   const p = new RowPacker(sutunlar.length, nesneler.length, bicim);
-  for (let i = 0; i < nesneler.length; i++) p.add(satir(nesneler[i]));
+  for (let i = 0; i < nesneler.length; i++) {
+    if (is.cihazinkiHaric && nullCheck(nesneler[i].KAYNAK, 'int') === 1) continue;
+    p.add(satir(nesneler[i]));
+  }
   return { nesne: nesneler.length, satirlar: p.done() };
 }

@@ -1,57 +1,8 @@
-// Downloads of paged tables that replace a table only once every page was good: each page is
-// written, in a transaction of its own, into an empty table of the same columns as soon as it
-// arrives, and its rows replace the table's in one transaction at the end. No transaction waits on
-// the network, and a failure part-way leaves the old rows.
-import { tableOf } from '../../database/schema';
+// The pages of paged downloads, asked ahead and read in order; what they replace is written
+// through `tablo_degistirme.ts`.
 import type { Json } from '../../model/record_kit';
 import type { HttpResponse } from '../../platform/http';
-import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
-
-/** Rows a statement inserts: fewer calls through the port, and still one text for every full group. */
-const SATIR_GRUBU = 10;
-
-/** INSERTs of `SATIR_GRUBU` rows each (the last one fewer), so the engine compiles each text once. */
-export function satirlariEkle(batch: SqlBatch, tablo: string, sutunlar: readonly string[], satirlar: readonly SqlValue[][], fiil = 'INSERT'): void {
-  if (!satirlar.length) return;
-  const tuple = `(${sutunlar.map(() => '?').join(', ')})`;
-  const head = `${fiil} INTO ${tablo} (${sutunlar.join(', ')}) VALUES `;
-  const full = head + Array(SATIR_GRUBU).fill(tuple).join(', ');
-  for (let i = 0; i < satirlar.length; i += SATIR_GRUBU) {
-    const part = satirlar.slice(i, i + SATIR_GRUBU);
-    const args: SqlValue[] = [];
-    for (const r of part) for (let k = 0; k < r.length; k++) args.push(r[k]);
-    batch.rawInsert(part.length === SATIR_GRUBU ? full : head + Array(part.length).fill(tuple).join(', '), args);
-  }
-}
-
-/** The table a download of `tablo` fills before its rows take the table's place. */
-export const golgeAdi = (tablo: string): string => `sonu_${tablo}`;
-
-/**
- * An empty table with `tablo`'s columns and no key or index, in the main database (a download
- * of half a million rows is no load for memory), dropped first if a stopped run left it.
- */
-export async function golgeAc(db: SqlDatabase, tablo: string): Promise<void> {
-  await db.execute(`DROP TABLE IF EXISTS main.${golgeAdi(tablo)}`);
-  await db.execute(`CREATE TABLE main.${golgeAdi(tablo)} (${tableOf(tablo).columns.map((c) => c.name).join(', ')})`);
-}
-
-export async function golgeKapat(db: SqlDatabase, tablo: string): Promise<void> {
-  await db.execute(`DROP TABLE IF EXISTS main.${golgeAdi(tablo)}`);
-}
-
-/**
- * Queues the replacement of `tablo`'s rows by the filled copy's, in the order they came; the
- * rows `kalan` admits stay, unless the copy has a row of the same key. A key the copy holds
- * twice keeps its later row.
- */
-export function yerlestir(batch: SqlBatch, tablo: string, kalan?: string): void {
-  const cols = tableOf(tablo).columns.map((c) => c.name).join(', ');
-  batch.rawDelete(`DELETE FROM main.${tablo}${kalan ? ` WHERE NOT ifnull(${kalan}, 0)` : ''}`);
-  batch.rawInsert(`INSERT OR REPLACE INTO main.${tablo} (${cols}) SELECT ${cols} FROM main.${golgeAdi(tablo)} ORDER BY rowid`);
-  batch.execute(`DROP TABLE main.${golgeAdi(tablo)}`);
-}
 
 export interface SayfaIstegi<T = Json[]> {
   /** An authenticated GET; raises only when the request itself fails. */

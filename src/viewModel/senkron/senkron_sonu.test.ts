@@ -8,7 +8,8 @@ import { uiHost } from '../../core/widgets/message';
 import { cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
 import { ozetTablosu } from '../../database/gecici_tablolar';
 import { schemaDifferences } from '../../database/schema_check';
-import { cariTekSatir } from '../../database/shared_queries';
+import { cariTekSatir, stokBakiyeParcasi } from '../../database/shared_queries';
+import { stokBakiyeOzetiniHazirla } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -203,6 +204,32 @@ describe('movements once the day is synchronised', () => {
   });
 });
 
+describe('what the item lists keep of the movements', () => {
+  it('on-hand quantities are worked out again from the replaced movements, and a slip line the device adds later still counts', async () => {
+    await main.db.insert('STOK', { KODU: 'S000001', ADI: 'Bir', AKTIF: 1, TenantId: T });
+    await main.db.insert('STOK_FIS_HAR', { GUID: 'eski', KODU: 'S000001', TenantId: T, GDEPO: 'D1', CDEPO: '', MIKTAR: 12345 });
+    const kesim = '2030-01-01T00:00:00';
+    const kept = async () => (await main.db.rawQuery(`SELECT BAKIYE FROM ${ozetTablosu('STOK_BAKIYE')} WHERE KODU = 'S000001'`))[0]?.BAKIYE;
+    const held = async () => {
+      await stokBakiyeOzetiniHazirla(main.db, kesim);
+      return kept();
+    };
+    const computed = async () => {
+      const b = stokBakiyeParcasi(kesim);
+      return (await main.db.rawQuery(`SELECT ${b.sql} AS B FROM STOK WHERE KODU = 'S000001'`, [...b.args]))[0].B;
+    };
+    expect(await held()).toBe(12345);
+    await alone();
+    const fresh = await computed();
+    expect(fresh).not.toBe(12345);
+    // Recomputed by the swap itself, before any page asks.
+    expect(await kept()).toBe(fresh);
+    expect(await held()).toBe(fresh);
+    await main.db.insert('STOK_FIS_HAR', { GUID: 'cihaz', KODU: 'S000001', TenantId: T, GDEPO: 'D1', CDEPO: '', MIKTAR: 7, KAYNAK: 1, OLUSTURULMA: '2031-01-01T00:00:00' });
+    expect(await held()).toBe(Number(fresh) + 7);
+  });
+});
+
 describe('rows the device made', () => {
   it('keeps stock slip lines made on the device unless the server sends the same GUID; movements the server marks as device-made are not stored', async () => {
     const first = (await served(`StokHar/getAllPaging/${T}/1/1`))[0];
@@ -313,6 +340,6 @@ describe('a table is replaced only after a good answer', () => {
     await expect(esitle(main)).rejects.toThrow();
     expect(main.senkronDurum).toBe(SenkronDurum.Edilmedi);
     for (const table of kept) expect([table, await count(table)]).toEqual([table, 1]);
-    expect(await main.db.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 'sonu_%'")).toEqual([]);
+    expect(await main.db.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 'yeni!_%' ESCAPE '!'")).toEqual([]);
   });
 });

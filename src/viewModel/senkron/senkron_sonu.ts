@@ -1,13 +1,10 @@
 // The download at the end of every run: drivers, VAT definitions, account movements and due
 // dates, the server's transfer records, stock movements, contracts with their lines, print
 // designs, and, inside one guard, the route calendar, colour/size rows and manufacturers. Each
-// table is replaced only after a good answer, in one transaction: paged tables fill a table of
-// the same columns page by page, whose rows replace the table's at the end, so a failure leaves the old rows. Stock movements and
-// colour/size rows the device made and has not sent stay.
+// table is replaced only after a good answer, in one transaction: a copy of the table is filled
+// (a paged one page by page) and takes the table's place at the end, so a failure leaves the old
+// rows. Stock movements and colour/size rows the device made and has not sent stay.
 import { pathSegment } from '../../core/functions/path_segment';
-import { nullCheck } from '../../core/functions/type_parsing';
-import { CariHarModel } from '../../model/cari/cari_har_model';
-import { CariVadeleriModel } from '../../model/cari/cari_vadeleri_model';
 import { formKeys, formRow, type Json } from '../../model/record_kit';
 import { SoforModel } from '../../model/siparis/sofor_model';
 import { SozlesmeDtModel } from '../../model/sozlesme/sozlesme_dt_model';
@@ -18,8 +15,11 @@ import { StokUreticiModel } from '../../model/stok/stok_referans_model';
 import type { HttpResponse } from '../../platform/http';
 import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
-import { ozetleriYenile } from '../../database/ozetler';
-import { golgeAc, golgeAdi, golgeKapat, sayfalar, satirlariEkle, yerlestir } from './sayfali_indirme';
+import { packRows } from '../../platform/sqlite/packed_rows';
+import { donusumu, type CozulmusSayfa } from './sayfa_cozme';
+import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
+import { SayfaPenceresi, sayfalar } from './sayfali_indirme';
+import { tablolariDegistir, tekSeferdeDegistir, type Kalan, type KopyaYazici } from './tablo_degistirme';
 import { kayitla, sqlDegeri, sutunlardan, sutunlari, type Donusum, type Okunur } from './satir_donusumu';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { tabloMetni } from './ilerleme';
@@ -57,6 +57,8 @@ export interface SenkronSonuBaglami {
   bildir(text: string): void;
   /** Pages of one table asked at once; 6 when absent. */
   esZamanliSayfa?: number;
+  /** Where the large tables' pages are checked and converted; the app's decoder when absent. */
+  cozucu?: SayfaCozucu;
 }
 
 /** Transfer records that date the movements; a skipped movement download keeps them as they were. */
@@ -77,39 +79,9 @@ function kayitBiciminden(tablo: string, kayit: Okunur, bicim: string, okuyucu: (
 
 const SOFOR = kayitla('SOFOR', okunur(SoforModel));
 const KDV = kayitla('KDV_TANIM', okunur(KdvTanimModel));
-const CARI_HAR = kayitla('CARI_HAR', okunur(CariHarModel));
-const CARI_VADELERI = kayitla('CARI_VADELERI', okunur(CariVadeleriModel));
-/** A page's rows in the columns its objects carry. */
+/** A page's rows in the columns written. */
 interface SayfaSatirlari { sutunlar: readonly string[]; satirlar: SqlValue[][] }
 
-/**
- * Rows of a table without a record, a page at a time: each column from the key of its name
- * (the same name in other letter case when it has no such key), the keys looked up once per
- * page; columns no object of the page carries are left out, and stay empty.
- */
-function sayfaSutunlari(tablo: string): (nesneler: readonly Json[]) => SayfaSatirlari {
-  const tum = sutunlari(tablo);
-  return (nesneler) => {
-    const gorulen = new Set<string>();
-    for (const o of nesneler) for (const k in o) gorulen.add(k);
-    const sutunlar: string[] = [];
-    const adaylar: string[][] = [];
-    for (const c of tum) {
-      const list = gorulen.has(c) ? [c] : [];
-      for (const k of gorulen) if (k !== c && k.toUpperCase() === c.toUpperCase()) list.push(k);
-      if (!list.length) continue;
-      sutunlar.push(c);
-      adaylar.push(list);
-    }
-    const satirlar = nesneler.map((o) => adaylar.map((list) => {
-      for (const k of list) if (o[k] !== undefined) return sqlDegeri(o[k]);
-      return null;
-    }));
-    return { sutunlar, satirlar };
-  };
-}
-
-const STOK_FIS_HAR = sayfaSutunlari('STOK_FIS_HAR');
 const SOZLESME = kayitBiciminden('STA_SOZLESME', okunur(SozlesmeModel), 'toMap', (o) => SozlesmeModel.fromJson(o));
 const SOZLESME_DT = kayitla('STA_SOZLESME_DT', okunur(SozlesmeDtModel));
 const TASARIM = sutunlardan('TASARIM');
@@ -152,27 +124,26 @@ interface DuzTablo {
   kalan?: string;
 }
 
-/** One request; the table is replaced in one transaction after a good answer. */
+/** What stays of the old rows through a refresh of a paged table; a downloaded row of the same key wins over it. */
+const kalan = (kosul?: string): Kalan | undefined => (kosul ? { kosul, kazanir: false } : undefined);
+
+/** One request; the table is replaced after a good answer. A row that stays wins over a downloaded one of its key. */
 async function duzIndir(c: SenkronSonuBaglami, t: DuzTablo): Promise<void> {
   const metin = t.durum ?? tabloMetni(t.tablo);
   c.durum(metin);
   const nesneler = listeCevabi(await c.istek(c.apiUrl + t.yol), t.tablo);
   if (t.ilerleme !== undefined) c.durum(metin, t.ilerleme);
-  const satirlar = nesneler.map((o) => t.donusum.satir(o));
-  const batch = c.db.batch();
-  batch.rawDelete(`DELETE FROM ${t.tablo}${t.kalan ? ` WHERE NOT ifnull(${t.kalan}, 0)` : ''}`);
-  satirlariEkle(batch, t.tablo, t.donusum.sutunlar, satirlar, t.kalan ? 'INSERT OR IGNORE' : 'INSERT');
-  await batch.commit();
+  const satirlar = packRows(t.donusum.sutunlar.length, nesneler.map((o) => t.donusum.satir(o)));
+  const yer = t.kalan ? { fiil: 'INSERT OR IGNORE' as const, kalan: { kosul: t.kalan, kazanir: true } } : { fiil: 'INSERT' as const };
+  await tekSeferdeDegistir(c.db, [{ tablo: t.tablo, ...yer, sutunlar: t.donusum.sutunlar, satirlar }]);
 }
 
-
 /**
- * Pages of `adres` into the table's empty copy, each page's rows from `satirlar`; after each
- * page, `sayfaSonu` with the page number and the objects received so far. A key sent twice
- * keeps its later row, so a server whose pages shift while it is read never jams the run.
+ * Pages of `adres` into the table's copy, each page's rows from `satirlar`; after each page,
+ * `sayfaSonu` with the page number and the objects received so far.
  */
 async function sayfalariTopla(
-  c: SenkronSonuBaglami, tablo: string, adres: (sayfa: number) => string,
+  c: SenkronSonuBaglami, yazici: KopyaYazici, tablo: string, adres: (sayfa: number) => string,
   satirlar: (sayfa: Json[]) => SayfaSatirlari, sayfaSonu?: (sayfa: number, alinan: number) => void,
 ): Promise<void> {
   let sayfaNo = 0;
@@ -181,11 +152,39 @@ async function sayfalariTopla(
     sayfaNo++;
     alinan += sayfa.length;
     const rows = satirlar(sayfa);
-    if (rows.satirlar.length) {
-      const batch = c.db.batch();
-      satirlariEkle(batch, `main.${golgeAdi(tablo)}`, rows.sutunlar, rows.satirlar);
-      await batch.commit();
-    }
+    if (rows.satirlar.length) await yazici.yaz(rows.sutunlar, packRows(rows.sutunlar.length, rows.satirlar));
+    sayfaSonu?.(sayfaNo, alinan);
+  }
+}
+
+/** Declared types of the written columns of `tablo` in the stored file: its layout decides how a value is stored. */
+async function saklananTurler(db: SqlDatabase, tablo: string): Promise<string[]> {
+  const t = new Map((await db.rawQuery("SELECT name, type FROM pragma_table_info(?, 'main')", [tablo])).map((r) => [String(r.name), String(r.type ?? '')]));
+  return donusumu(tablo).sutunlar.map((s) => t.get(s) ?? '');
+}
+
+/**
+ * The large paged tables: pages checked and converted by the decoder (in job threads where
+ * the platform has them, as in the set-up) while the next ones are received, into the copy.
+ */
+async function cozulmusSayfalar(
+  c: SenkronSonuBaglami, yazici: KopyaYazici, tablo: string, adres: (sayfa: number) => string,
+  sayfaSonu?: (sayfa: number, alinan: number) => void, cihazinkiHaric = false,
+): Promise<void> {
+  const turler = await saklananTurler(c.db, tablo);
+  const cozucu = (c.cozucu ??= sayfaCozucu());
+  const { sutunlar } = donusumu(tablo);
+  const pencere = new SayfaPenceresi<CozulmusSayfa>({
+    istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6,
+    cevap: (res) => cozucu.coz({ tablo, status: res.status, body: res.body, turler, cihazinkiHaric }),
+    bos: (s) => s.nesne === 0,
+  });
+  let sayfaNo = 0;
+  let alinan = 0;
+  for await (const sayfa of pencere.oku(true)) {
+    sayfaNo++;
+    alinan += sayfa.nesne;
+    if (sayfa.satirlar.count) await yazici.yaz(sutunlar, sayfa.satirlar);
     sayfaSonu?.(sayfaNo, alinan);
   }
 }
@@ -194,35 +193,32 @@ async function sayfalariTopla(
 const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
 
 /**
- * Fills the copies of the tables with `doldur`, then replaces the tables' rows by theirs in one
- * transaction, keeping the rows of each table that `kalan` admits. The copies are dropped whatever happens.
+ * Replaces the tables with the rows `doldur` writes, together once it is done, keeping the
+ * rows of each table that `kalan` admits. A server whose pages shift while they are read sends
+ * a key twice: its later row is kept, so the run never jams.
  */
-async function degistir(db: SqlDatabase, tablolar: readonly string[], doldur: () => Promise<void>, kalan: Record<string, string> = {}): Promise<void> {
-  try {
-    for (const t of tablolar) await golgeAc(db, t);
-    await doldur();
-    const swap = db.batch();
-    for (const t of tablolar) yerlestir(swap, t, kalan[t]);
-    await swap.commit();
-    await db.transaction(async (txn) => { for (const t of tablolar) await ozetleriYenile(txn, t); });
-  } finally {
-    for (const t of tablolar) await golgeKapat(db, t);
-  }
+async function degistir(
+  db: SqlDatabase, tablolar: readonly string[], doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
+): Promise<void> {
+  // Half a million movements a table: transactions of 5,000 rows keep the commits' syncs a small
+  // part of the writing, and one waiting while the next fills keeps the database busy and memory small.
+  await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]) })),
+    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 5000, bekleyen: 1 });
 }
 
 /** A paged table whose every row is replaced by the download's. */
-async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, donusum: Donusum, adres: (sayfa: number) => string,
+async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, adres: (sayfa: number) => string,
   sayfaSonu?: (sayfa: number, alinan: number) => void): Promise<void> {
-  await degistir(c.db, [tablo], () => sayfalariTopla(c, tablo, adres, herBiri(donusum), sayfaSonu));
+  await degistir(c.db, [tablo], (y) => cozulmusSayfalar(c, y(tablo), tablo, adres, sayfaSonu));
 }
 
 /** Stock movements: downloaded ones are replaced, the device's stay unless the server sends the same `GUID`. */
 async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => string): Promise<void> {
   const tablo = 'STOK_FIS_HAR';
   const metin = (p: number, n: number) => `Stok Har ${p} \nToplam Alınan Stok Hareket ${n}`;
-  await degistir(c.db, [tablo], async () => {
+  await degistir(c.db, [tablo], async (y) => {
     // A movement the server marks as made on a device is not stored, though it counts.
-    await sayfalariTopla(c, tablo, adres, (s) => STOK_FIS_HAR(s.filter((o) => nullCheck(o.KAYNAK, 'int') !== 1)), (p, n) => c.durum(metin(p, n)));
+    await cozulmusSayfalar(c, y(tablo), tablo, adres, (p, n) => c.durum(metin(p, n)), true);
   }, { STOK_FIS_HAR: 'NOT (KAYNAK = 0 OR KAYNAK IS NULL)' });
 }
 
@@ -231,11 +227,11 @@ async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => 
  * the lines inside each contract are read (a malformed one fails the step) but not stored.
  */
 async function sozlesmeler(c: SenkronSonuBaglami, t: number, size: number): Promise<void> {
-  await degistir(c.db, ['STA_SOZLESME', 'STA_SOZLESME_DT'], async () => {
+  await degistir(c.db, ['STA_SOZLESME', 'STA_SOZLESME_DT'], async (y) => {
     c.durum('Sözleşmeler Alınıyor');
-    await sayfalariTopla(c, 'STA_SOZLESME', (p) => `${c.apiUrl}Sozlesme/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME));
+    await sayfalariTopla(c, y('STA_SOZLESME'), 'STA_SOZLESME', (p) => `${c.apiUrl}Sozlesme/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME));
     c.durum('Sözleşme Detayları Alınıyor');
-    await sayfalariTopla(c, 'STA_SOZLESME_DT', (p) => `${c.apiUrl}SozlesmeDt/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME_DT));
+    await sayfalariTopla(c, y('STA_SOZLESME_DT'), 'STA_SOZLESME_DT', (p) => `${c.apiUrl}SozlesmeDt/getAllPaging/${t}/${p}/${size}`, herBiri(SOZLESME_DT));
   });
 }
 
@@ -270,13 +266,13 @@ export async function senkronSonuEsitle(c: SenkronSonuBaglami): Promise<void> {
     const bulunan = await c.personelKodu();
     if (bulunan !== undefined) c.personelBulundu(bulunan);
     const personel = pathSegment(bulunan ?? '');
-    await sayfaliIndir(c, 'CARI_HAR', CARI_HAR,
+    await sayfaliIndir(c, 'CARI_HAR',
       (p) => (c.personelFiltresi ? `${api}CariHar/getAllPagingPersonel/${t}/${p}/${size}/${personel}` : `${api}CariHar/getAllPaging/${t}/${p}/${size}`),
       (p, n) => c.durum(`Cari Har ${p} \nToplam Alınan Cari Hareket ${n}`));
   }
 
   c.durum('Cari Vadeleri Alınıyor');
-  await sayfaliIndir(c, 'CARI_VADELERI', CARI_VADELERI, (p) => `${api}CariVadeleri/getAllPaging/${t}/${p}/${size}`,
+  await sayfaliIndir(c, 'CARI_VADELERI', (p) => `${api}CariVadeleri/getAllPaging/${t}/${p}/${size}`,
     (p, n) => c.durum(`Cari Vadeleri ${p} \nToplam Alınan Cari Vadeleri ${n}`));
 
   // The records date the movements the device holds: skipped movements keep their old dates.

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dorvantaVeritabaniAc } from '../../database/database_helper';
+import { schemaDifferences } from '../../database/schema_check';
+import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite';
+import { packRows } from '../../platform/sqlite/packed_rows';
+import { freshPlatform } from '../../testing/app';
+import { kopyaAdi, tabloDegisince, tablolariDegistir, tekSeferdeDegistir, type Kalan } from './tablo_degistirme';
+
+let db: SqlDatabase;
+const T = 'STOK_FIS_HAR';
+const SUTUNLAR = ['GUID', 'KODU', 'MIKTAR', 'KAYNAK'];
+
+beforeEach(async () => {
+  await freshPlatform();
+  db = await dorvantaVeritabaniAc();
+  // Two movements of the device (one of them also downloaded) and one downloaded earlier.
+  for (const [GUID, MIKTAR, KAYNAK] of [['a', 1, 1], ['b', 2, 1], ['c', 3, 0]]) await db.insert(T, { GUID, KODU: 'S1', MIKTAR, KAYNAK });
+});
+
+const stored = async () => (await db.rawQuery(`SELECT GUID, MIKTAR FROM ${T} ORDER BY GUID`)).map((r) => `${String(r.GUID)}${String(r.MIKTAR)}`);
+const layout = async (tablo: string) => (await db.rawQuery(
+  "SELECT name, sql FROM sqlite_master WHERE tbl_name = ? AND type = 'index' ORDER BY name", [tablo])).map((r) => `${String(r.name)} ${String(r.sql)}`);
+
+const download = () => packRows(4, [['a', 'S1', 10, 0], ['d', 'S1', 40, 0]]);
+
+/** Replaces the movements with a download of `a` (10) and `d` (40), page by page. */
+const replace = (kalan?: Kalan, fill?: (txn: SqlDatabase) => Promise<void>) =>
+  tablolariDegistir(db, [{ tablo: T, fiil: 'INSERT OR REPLACE', kalan }], async (y) => {
+    await y.get(T)!.yaz(SUTUNLAR, download());
+    await y.get(T)!.bitir();
+    await fill?.(db);
+  });
+
+/** The same from one answer. */
+const replaceAtOnce = (kalan?: Kalan) => tekSeferdeDegistir(db, [{ tablo: T, fiil: 'INSERT OR REPLACE', kalan, sutunlar: SUTUNLAR, satirlar: download() }]);
+
+describe('a table replaced by a download', () => {
+  it.each([
+    { what: 'no rows stay', kalan: undefined, rows: ['a10', 'd40'] },
+    { what: "the device's rows stay unless the download has their key", kalan: { kosul: 'KAYNAK = 1', kazanir: false }, rows: ['a10', 'b2', 'd40'] },
+    { what: "the device's rows stay and win over the download", kalan: { kosul: 'KAYNAK = 1', kazanir: true }, rows: ['a1', 'b2', 'd40'] },
+  ])('$what, from pages and from one answer', async ({ kalan, rows }) => {
+    await replace(kalan);
+    expect(await stored()).toEqual(rows);
+    await db.execute(`DELETE FROM ${T}`);
+    for (const [GUID, MIKTAR, KAYNAK] of [['a', 1, 1], ['b', 2, 1], ['c', 3, 0]]) await db.insert(T, { GUID, KODU: 'S1', MIKTAR, KAYNAK });
+    const before = await layout(T);
+    await replaceAtOnce(kalan);
+    expect(await stored()).toEqual(rows);
+    expect(await layout(T)).toEqual(before);
+  });
+
+  it('is filled without the indexes beside its key, and takes its place with all of them, the layout intact', async () => {
+    const before = await layout(T);
+    expect(before.length).toBeGreaterThan(5);
+    let whileFilled: string[] = [];
+    await replace(undefined, async () => { whileFilled = await layout(kopyaAdi(T)); });
+    // Only the key's own index (which has no text) while the rows arrive.
+    expect(whileFilled.every((ix) => ix.endsWith(' null'))).toBe(true);
+    expect(await layout(T)).toEqual(before);
+    expect(await schemaDifferences(db)).toEqual([]);
+  });
+
+  it.each([
+    { what: 'the download fails part-way', download: true, swap: false },
+    { what: 'the work after the swap fails', download: false, swap: true },
+  ])('keeps its old rows and indexes, and leaves no copy, when $what', async ({ download, swap }) => {
+    const before = await layout(T);
+    const stop = tabloDegisince(async () => { if (swap) throw new Error('özet yazılamadı'); });
+    try {
+      await expect(replace(undefined, async () => { if (download) throw new Error('sayfa 3 okunamadı'); })).rejects.toThrow();
+    } finally {
+      stop();
+    }
+    expect(await stored()).toEqual(['a1', 'b2', 'c3']);
+    expect(await layout(T)).toEqual(before);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 'yeni!_%' ESCAPE '!'")).toEqual([]);
+  });
+
+  it('runs the registered work inside the replacing transaction, on the new rows, once per table', async () => {
+    await db.execute('CREATE TABLE OZET_DENEME (TABLO TEXT, SATIR INTEGER)');
+    const seen: string[] = [];
+    const work = async (txn: SqlExecutor, tablo: string) => {
+      seen.push(tablo);
+      await txn.execute(`INSERT INTO OZET_DENEME (TABLO, SATIR) SELECT ?, COUNT(*) FROM main.${tablo}`, [tablo]);
+    };
+    const stop = tabloDegisince(work);
+    await replace();
+    await replaceAtOnce();
+    stop();
+    await replace();
+    expect(seen).toEqual([T, T]);
+    expect(await db.rawQuery('SELECT TABLO, SATIR FROM OZET_DENEME')).toEqual([{ TABLO: T, SATIR: 2 }, { TABLO: T, SATIR: 2 }]);
+  });
+});

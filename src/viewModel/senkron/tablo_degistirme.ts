@@ -1,0 +1,242 @@
+// The one way a download replaces a whole table. The rows go into an empty copy beside it (the
+// file's own columns and keys, none of its other indexes), a few received pages to a
+// transaction and never one open across a request; once every answer was good, one
+// transaction carries over the rows that stay, puts the copy in the table's place, builds the
+// table's indexes and triggers once and runs the work registered for a replaced table. Until
+// that transaction commits the old rows are there, whatever fails.
+// The list summaries that depend on a replaced table are recomputed in that same transaction, so
+// the first page after a download is as fast as later ones; TEMP triggers of the old table go
+// with it and the summaries that own them make them again.
+import { ozetIzler, ozetleriYenile } from '../../database/ozetler';
+import { createTableSql, tableOf } from '../../database/schema';
+import type { PackedRows, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
+
+/** The copy a download of `tablo` fills. */
+export const kopyaAdi = (tablo: string): string => `yeni_${tablo}`;
+
+/** Work done inside the replacing transaction, once per replaced table, after its indexes are built. */
+export type DegisimSonrasi = (txn: SqlExecutor, tablo: string) => Promise<void>;
+
+const sonrasi: DegisimSonrasi[] = [];
+
+/** Registers work for every replaced table; the returned function removes it again. */
+export function tabloDegisince(is: DegisimSonrasi): () => void {
+  sonrasi.push(is);
+  return () => {
+    const i = sonrasi.indexOf(is);
+    if (i >= 0) sonrasi.splice(i, 1);
+  };
+}
+
+/** Copies under the names earlier releases gave them too, which a stopped run may have left. */
+const ESKI_ADLAR = ['kurulum_', 'sonu_'];
+
+/**
+ * The statements that make an empty copy of a main table: the file's own layout of the table
+ * (columns added by upgrades too) with its keys, which merge a key sent twice; the table's
+ * other indexes are built at the swap. A copy a stopped run left is dropped first.
+ */
+async function kopyaAdimlari(db: SqlExecutor, tablo: string): Promise<string[]> {
+  const kayitli = (await db.rawQuery("SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?", [tablo]))[0]?.sql;
+  const ad = kopyaAdi(tablo);
+  const sql = typeof kayitli === 'string'
+    ? kayitli.replace(/^CREATE TABLE\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s*/i, `CREATE TABLE main.${ad} `)
+    : createTableSql({ ...tableOf(tablo), name: ad }, { ifNotExists: false }).replace(`CREATE TABLE ${ad}`, `CREATE TABLE main.${ad}`);
+  if (!sql.startsWith(`CREATE TABLE main.${ad} `)) throw new Error(`${tablo}: tablo tanımı okunamadı`);
+  return [`DROP TABLE IF EXISTS main.${ad}`, ...ESKI_ADLAR.map((eski) => `DROP TABLE IF EXISTS main.${eski}${tablo}`), sql];
+}
+
+/** Makes the empty copy of `tablo`, in one transaction. */
+export async function kopyaAc(db: SqlDatabase, tablo: string): Promise<void> {
+  const batch = db.batch();
+  for (const q of await kopyaAdimlari(db, tablo)) batch.execute(q);
+  await batch.commit();
+}
+
+/** Rows of the old table that stay through the replacement. */
+export interface Kalan {
+  /** An SQL condition over the table's row; NULL counts as false. */
+  kosul: string;
+  /** Whether a staying row wins over a downloaded one of its key; the downloaded one wins otherwise. */
+  kazanir: boolean;
+}
+
+export interface Yerlestirme {
+  tablo: string;
+  kalan?: Kalan;
+  /** Statements run on the filled copy before the staying rows join it. */
+  once?: readonly string[];
+}
+
+/** Statements that put a filled copy in its table's place. */
+async function yerlesimAdimlari(db: SqlExecutor, t: Yerlestirme): Promise<string[]> {
+  const { tablo } = t;
+  const ad = kopyaAdi(tablo);
+  const ekler = (await db.rawQuery(
+    "SELECT sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
+  )).map((r) => String(r.sql));
+  const adimlar = [...(t.once ?? [])];
+  if (t.kalan) {
+    const cols = (await db.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
+    adimlar.push(`INSERT OR ${t.kalan.kazanir ? 'REPLACE' : 'IGNORE'} INTO main.${ad} (${cols})
+      SELECT ${cols} FROM main.${tablo} WHERE ifnull(${t.kalan.kosul}, 0) ORDER BY rowid`);
+  }
+  adimlar.push(`DROP TABLE main.${tablo}`, `ALTER TABLE main.${ad} RENAME TO ${tablo}`, ...ekler);
+  return adimlar;
+}
+
+/** The copies take their tables' places in one transaction; see the top of the file. */
+/** The work after the swap of `tablolar`: the summaries' recompute where one depends on them, then what was registered. */
+function sonrakiIsler(tablolar: readonly { tablo: string }[]): DegisimSonrasi[] {
+  const ozet: DegisimSonrasi[] = tablolar.some((t) => ozetIzler(t.tablo)) ? [ozetleriYenile] : [];
+  return [...ozet, ...sonrasi];
+}
+
+export async function yerlestir(db: SqlDatabase, tablolar: readonly Yerlestirme[]): Promise<void> {
+  const isler = sonrakiIsler(tablolar);
+  if (!isler.length) {
+    // One message and one transaction.
+    const batch = db.batch();
+    for (const t of tablolar) for (const q of await yerlesimAdimlari(db, t)) batch.execute(q);
+    await batch.commit();
+    return;
+  }
+  await db.transaction(async (txn) => {
+    for (const t of tablolar) for (const q of await yerlesimAdimlari(txn, t)) await txn.execute(q);
+    for (const t of tablolar) for (const is of isler) await is(txn, t.tablo);
+  });
+}
+
+/**
+ * Writes of one copy, several pages to a transaction: each commit costs the browser's storage a
+ * sync. A few batches may wait to be written while the next pages are read, so the network,
+ * the reading and the database overlap; no more than that, so memory stays bounded.
+ */
+export type Fiil = 'INSERT' | 'INSERT OR REPLACE' | 'INSERT OR IGNORE';
+
+export class KopyaYazici {
+  private readonly yazilan: Promise<unknown>[] = [];
+  private birikmis: Array<{ sql: string; satirlar: PackedRows; yazildi?(tutulan: number): void }> = [];
+  private satirSayisi = 0;
+  private readonly metinler = new Map<string, string>();
+  private readonly fiil: Fiil;
+  private readonly kosul?: (sutun: (ad: string) => string) => string;
+  private readonly islemBasina: number;
+  private readonly bekleyen: number;
+  constructor(private readonly db: SqlDatabase, private readonly tablo: string, o: {
+    /** 'INSERT OR REPLACE' keeps the later row of a key sent twice, 'INSERT OR IGNORE' the first; a plain INSERT fails on it. */
+    fiil?: Fiil;
+    /** Keeps only the rows it admits: an SQL condition over the row's values, each named by `sutun`. */
+    kosul?: (sutun: (ad: string) => string) => string;
+    /** Rows to a transaction, at least; 1,000 when absent. */
+    islemBasina?: number;
+    /** Transactions handed over and not yet written, at most. */
+    bekleyen?: number;
+  } = {}) {
+    this.fiil = o.fiil ?? 'INSERT';
+    this.kosul = o.kosul;
+    this.islemBasina = o.islemBasina ?? 1000;
+    this.bekleyen = o.bekleyen ?? 3;
+  }
+  /** The statement that writes one row of `sutunlar` into the copy of `tablo`. */
+  static metni(tablo: string, sutunlar: readonly string[], fiil: Fiil, kosul?: (sutun: (ad: string) => string) => string): string {
+    const hedef = `${fiil} INTO main.${kopyaAdi(tablo)} (${sutunlar.join(', ')})`;
+    const degerler = `VALUES (${sutunlar.map(() => '?').join(', ')})`;
+    // The values of a row are the columns column1, column2, ... of its VALUES.
+    return kosul ? `${hedef} SELECT * FROM (${degerler}) WHERE ${kosul((ad) => `column${sutunlar.indexOf(ad) + 1}`)}` : `${hedef} ${degerler}`;
+  }
+  private sql(sutunlar: readonly string[]): string {
+    const anahtar = sutunlar.join(',');
+    let s = this.metinler.get(anahtar);
+    if (s === undefined) this.metinler.set(anahtar, (s = KopyaYazici.metni(this.tablo, sutunlar, this.fiil, this.kosul)));
+    return s;
+  }
+  /** Queues a page's rows in `sutunlar`; `yazildi` is told how many were kept once they are written. */
+  async yaz(sutunlar: readonly string[], satirlar: PackedRows, yazildi?: (tutulan: number) => void): Promise<void> {
+    this.birikmis.push({ sql: this.sql(sutunlar), satirlar, yazildi });
+    this.satirSayisi += satirlar.count;
+    if (this.satirSayisi >= this.islemBasina) await this.gonder();
+  }
+  private async gonder(): Promise<void> {
+    while (this.yazilan.length >= this.bekleyen) await this.yazilan.shift();
+    if (!this.birikmis.length) return;
+    const sayfalar = this.birikmis;
+    this.birikmis = [];
+    this.satirSayisi = 0;
+    const batch = this.db.batch();
+    for (const s of sayfalar) if (s.satirlar.count) batch.insertRows(s.sql, s.satirlar);
+    const p = (batch.length ? batch.commit() : Promise.resolve([])).then((sonuc) => {
+      let k = 0;
+      for (const s of sayfalar) s.yazildi?.(s.satirlar.count ? Number(sonuc[k++]) : 0);
+    });
+    p.catch(() => undefined);
+    this.yazilan.push(p);
+  }
+  /** Writes what is queued and waits for every write; raises the first failure. */
+  async bitir(): Promise<void> {
+    await this.gonder();
+    while (this.yazilan.length) await this.yazilan.shift();
+  }
+  /** Waits for the writes handed over, whatever they gave, so nothing writes the copy after it is dropped. */
+  async birak(): Promise<void> {
+    this.birikmis = [];
+    await Promise.allSettled(this.yazilan.splice(0));
+  }
+}
+
+/**
+ * Replaces `tablolar` with the rows `doldur` writes through their writers (one per table),
+ * together in one transaction at the end; the copies are dropped whatever happens.
+ */
+export async function tablolariDegistir(
+  db: SqlDatabase, tablolar: ReadonlyArray<Yerlestirme & { fiil?: Fiil; kosul?: (sutun: (ad: string) => string) => string }>,
+  doldur: (yazicilar: Map<string, KopyaYazici>) => Promise<void>, yazim: { islemBasina?: number; bekleyen?: number } = {},
+): Promise<void> {
+  const yazicilar = new Map<string, KopyaYazici>();
+  let yerlesti = false;
+  try {
+    for (const t of tablolar) {
+      await kopyaAc(db, t.tablo);
+      yazicilar.set(t.tablo, new KopyaYazici(db, t.tablo, { fiil: t.fiil, kosul: t.kosul, ...yazim }));
+    }
+    await doldur(yazicilar);
+    for (const y of yazicilar.values()) await y.bitir();
+    await yerlestir(db, tablolar);
+    yerlesti = true;
+  } finally {
+    if (!yerlesti) {
+      for (const y of yazicilar.values()) await y.birak();
+      const batch = db.batch();
+      for (const t of tablolar) batch.execute(`DROP TABLE IF EXISTS main.${kopyaAdi(t.tablo)}`);
+      // The failure that stopped the download is the one to tell; a copy left behind goes at the next download.
+      await batch.commit().catch(() => undefined);
+    }
+  }
+}
+
+/** One answer's rows for a table, all at hand. */
+export interface TekCevap extends Yerlestirme {
+  fiil?: Fiil;
+  sutunlar: readonly string[];
+  satirlar: PackedRows;
+}
+
+/**
+ * Replaces tables whose rows came in one answer each, together: the same copy and swap, in one
+ * message and one transaction when no work is registered for a replaced table.
+ */
+export async function tekSeferdeDegistir(db: SqlDatabase, tablolar: readonly TekCevap[]): Promise<void> {
+  if (sonrakiIsler(tablolar).length) {
+    await tablolariDegistir(db, tablolar, async (y) => {
+      for (const t of tablolar) await y.get(t.tablo)!.yaz(t.sutunlar, t.satirlar);
+    });
+    return;
+  }
+  const batch = db.batch();
+  for (const t of tablolar) {
+    for (const q of await kopyaAdimlari(db, t.tablo)) batch.execute(q);
+    if (t.satirlar.count) batch.insertRows(KopyaYazici.metni(t.tablo, t.sutunlar, t.fiil ?? 'INSERT'), t.satirlar);
+  }
+  for (const t of tablolar) for (const q of await yerlesimAdimlari(db, t)) batch.execute(q);
+  await batch.commit();
+}
