@@ -196,6 +196,17 @@ export async function ozetiHazirla(db: SqlDatabase, o: GeciciOzet, degerler: rea
   });
 }
 
+/**
+ * Whether the summary is kept for `degerler` with at most a few marked rows, so `ozetiHazirla`
+ * brings it up to date cheaply.
+ */
+export async function ozetGuncel(db: SqlExecutor, o: GeciciOzet, degerler: readonly SqlValue[]): Promise<boolean> {
+  const n = await ozetNesneleri(db, o.ad, o.izlenen);
+  if (n.tablo !== 3 || n.tetik !== o.tetikler.length) return false;
+  const d = await durum(db, o);
+  return d !== undefined && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && Number(d.KIRLI) <= KISMI_EN_COK;
+}
+
 /** Recomputes the whole summary in `txn` (a download's swap), where it exists; nothing otherwise. */
 export async function ozetiYenidenHesapla(txn: SqlExecutor, o: GeciciOzet, degerler: (kayitli: Row) => Promise<readonly SqlValue[]>,
   deger: (degerler: readonly SqlValue[]) => SqlParca): Promise<void> {
