@@ -197,14 +197,15 @@ export async function ozetiHazirla(db: SqlDatabase, o: GeciciOzet, degerler: rea
 }
 
 /**
- * Whether the summary is kept for `degerler` with at most a few marked rows, so `ozetiHazirla`
- * brings it up to date cheaply.
+ * How many rows are marked when the summary is kept for `degerler` with at most a few of them,
+ * so `ozetiHazirla` brings it up to date cheaply (none: nothing to do); null otherwise.
  */
-export async function ozetGuncel(db: SqlExecutor, o: GeciciOzet, degerler: readonly SqlValue[]): Promise<boolean> {
+export async function ozetIsaretlileri(db: SqlExecutor, o: GeciciOzet, degerler: readonly SqlValue[]): Promise<number | null> {
   const n = await ozetNesneleri(db, o.ad, o.izlenen);
-  if (n.tablo !== 3 || n.tetik !== o.tetikler.length) return false;
+  if (n.tablo !== 3 || n.tetik !== o.tetikler.length) return null;
   const d = await durum(db, o);
-  return d !== undefined && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && Number(d.KIRLI) <= KISMI_EN_COK;
+  const kirli = Number(d?.KIRLI);
+  return d !== undefined && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && kirli <= KISMI_EN_COK ? kirli : null;
 }
 
 /** Recomputes the whole summary in `txn` (a download's swap), where it exists; nothing otherwise. */

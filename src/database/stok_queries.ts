@@ -11,7 +11,7 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_LOWER, TR_UPPER } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetGuncel, ozetiHazirla, ozetiKaldir,
+  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetIsaretlileri, ozetiHazirla, ozetiKaldir,
   ozetiYenidenHesapla, ozetTablosu, type GeciciOzet,
 } from './gecici_tablolar';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
@@ -216,10 +216,10 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
   // The kept quantities serve every page once a list needed them, while they are current for
   // this warehouse and cut-off time (or a few marked items away from it).
   let ozetten = k.bakiye !== null && ozetGerekir(k);
-  if (k.bakiye !== null && !ozetten
-    && await ozetGuncel(db, STOK_BAKIYE_OZETI, [k.bakiye.kesim, depoAnahtari(k.bakiye.depo)])) {
-    await stokBakiyeOzetiniHazirla(db, k.bakiye.kesim, k.bakiye.depo);
-    ozetten = true;
+  if (k.bakiye !== null && !ozetten) {
+    const isaretli = await ozetIsaretlileri(db, STOK_BAKIYE_OZETI, [k.bakiye.kesim, depoAnahtari(k.bakiye.depo)]);
+    if (isaretli !== null && isaretli > 0) await stokBakiyeOzetiniHazirla(db, k.bakiye.kesim, k.bakiye.depo);
+    ozetten = isaretli !== null;
   }
   const sira = stokSirasi(k);
   const keys = typeof baslangic === 'number'
