@@ -82,7 +82,10 @@ const listeGerekir = (k: CariAramaKosulu) => k.metin !== '' || k.siralama === 'a
 export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca {
   const args: SqlValue[] = [];
   const ozet = ozetGerekir(k);
-  const L = listeGerekir(k) ? `main.${ozetTablosu(LISTE)} L` : 'main.CARI L';
+  // A text search in key order reads only the copy's narrow search index: a fresh connection
+  // then reads a few index pages from storage, not the rows.
+  const dizinle = k.metin !== '' && k.siralama === '' && k.filtre === '';
+  const L = dizinle ? `main.${LISTE_TABLOSU} L INDEXED BY ${ARAMA_DIZINI}` : listeGerekir(k) ? `main.${LISTE_TABLOSU} L` : 'main.CARI L';
   const B = `main.${ozetTablosu(BAKIYE)} B`;
   const from = ozet && k.siralama === 'bakiye' ? `${B} CROSS JOIN ${L} ON L.rowid = B.RID` : ozet ? `${L} JOIN ${B} ON B.RID = L.rowid` : L;
   const where = ['(L.AKTIF <> 0 OR L.AKTIF IS NULL)'];
@@ -166,29 +169,38 @@ const LISTE_TABLOSU = ozetTablosu(LISTE);
 const LISTE_DOLDUR = [`DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('C')} FROM main.CARI C`];
 /** The copy's triggers, as every connection makes them. */
 export const CARI_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'CARI', listeSutunlari, listeDegerleri);
+// What a text search in key order reads, in key order: a scan stops at the page's last match.
+const ARAMA_DIZINI = `${LISTE_TABLOSU}_ARAMA`;
+const ARAMA_DIZINI_KUR = `CREATE INDEX IF NOT EXISTS main.${ARAMA_DIZINI} ON ${LISTE_TABLOSU} (RID, AKTIF, UST)`;
 const LISTE_KUR: readonly string[] = [
   `CREATE TABLE main.${LISTE_TABLOSU} (RID INTEGER PRIMARY KEY, ${LISTE_SUTUNLARI.join(', ')}, UST TEXT)`,
   `CREATE INDEX main.${LISTE_TABLOSU}_ADI ON ${LISTE_TABLOSU} (ADI, RID)`,
   `CREATE INDEX main.${LISTE_TABLOSU}_OLUSTURULMA ON ${LISTE_TABLOSU} (OLUSTURULMA, RID)`,
   `CREATE INDEX main.${LISTE_TABLOSU}_KODU ON ${LISTE_TABLOSU} (KODU)`,
+  ARAMA_DIZINI_KUR,
   ...LISTE_DOLDUR,
   ...CARI_LISTE_TETIKLERI,
 ];
 
 /** Makes the narrow copy of every account where there is none; its triggers keep it current. */
 export async function cariListeTablosunuHazirla(db: SqlDatabase): Promise<void> {
-  const tabloVar = (await db.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?", [LISTE_TABLOSU])).length > 0;
+  const adlar = (await db.rawQuery('SELECT name FROM main.sqlite_master WHERE name IN (?, ?)', [LISTE_TABLOSU, ARAMA_DIZINI])).map((r) => r.name);
+  const tabloVar = adlar.includes(LISTE_TABLOSU);
   const hazir = tabloVar && (await geciciNesneSayisi(db, `${LISTE}_`, IZLENEN)) === CARI_LISTE_TETIKLERI.length;
-  if (hazir) return;
+  // A copy made before the search index was kept gets it at its first use.
+  if (hazir && adlar.includes(ARAMA_DIZINI)) return;
   await db.transaction(async (txn) => {
     if (!tabloVar) {
       await ozetiKaldir(txn, LISTE);
       await calistir(txn, LISTE_KUR);
       return;
     }
-    // Writes made without the triggers went unseen: the copy is made again from the rows.
-    await geciciNesneleriKaldir(txn, `${LISTE}_`);
-    await calistir(txn, [...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
+    if (!hazir) {
+      // Writes made without the triggers went unseen: the copy is made again from the rows.
+      await geciciNesneleriKaldir(txn, `${LISTE}_`);
+      await calistir(txn, [...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
+    }
+    await txn.execute(ARAMA_DIZINI_KUR);
   });
 }
 

@@ -196,6 +196,18 @@ export async function ozetiHazirla(db: SqlDatabase, o: GeciciOzet, degerler: rea
   });
 }
 
+/**
+ * How many rows are marked when the summary is kept for `degerler` with at most a few of them,
+ * so `ozetiHazirla` brings it up to date cheaply (none: nothing to do); null otherwise.
+ */
+export async function ozetIsaretlileri(db: SqlExecutor, o: GeciciOzet, degerler: readonly SqlValue[]): Promise<number | null> {
+  const n = await ozetNesneleri(db, o.ad, o.izlenen);
+  if (n.tablo !== 3 || n.tetik !== o.tetikler.length) return null;
+  const d = await durum(db, o);
+  const kirli = Number(d?.KIRLI);
+  return d !== undefined && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && kirli <= KISMI_EN_COK ? kirli : null;
+}
+
 /** Recomputes the whole summary in `txn` (a download's swap), where it exists; nothing otherwise. */
 export async function ozetiYenidenHesapla(txn: SqlExecutor, o: GeciciOzet, degerler: (kayitli: Row) => Promise<readonly SqlValue[]>,
   deger: (degerler: readonly SqlValue[]) => SqlParca): Promise<void> {

@@ -94,7 +94,20 @@ describe('the list summaries beside the layout', () => {
     await db.execute(`UPDATE ${ozetTablosu('STOK_BAKIYE')} SET BAKIYE = -1 WHERE KODU = 'S1'`);
     await yenidenAc();
     expect(await cari('bakiye')).toEqual(['C3:0', 'C4:2', 'C1:10', 'C2:99']);
-    expect(await stok('bakiye')).toEqual(['S3:1', 'S2:0', 'S1:3']);
+    expect(await stok('bakiye')).toEqual(['S3:1', 'S2:0', 'S1:-1']);
+    expect(await stok('', false, 'ç')).toEqual(['S1:-1']);
+  });
+
+  it('a list copy kept before its search index gets the index at the first search, with the same rows', async () => {
+    expect(await stok('', false, 'ş')).toEqual(['S3:1']);
+    expect(await cari('', '', 'ahmet')).toEqual(['C2:-4', 'C4:2']);
+    await db.execute(`DROP INDEX ${ozetTablosu('STOK_LISTE')}_ARAMA`);
+    await db.execute(`DROP INDEX ${ozetTablosu('CARI_LISTE')}_ARAMA`);
+    await yenidenAc();
+    expect(await stok('', false, 'ş')).toEqual(['S3:1']);
+    expect(await cari('', '', 'ahmet')).toEqual(['C2:-4', 'C4:2']);
+    const dizinler = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name GLOB 'ozet_*_ARAMA' ORDER BY name");
+    expect(dizinler.map((r) => r.name)).toEqual([`${ozetTablosu('CARI_LISTE')}_ARAMA`, `${ozetTablosu('STOK_LISTE')}_ARAMA`]);
   });
 
   it('see the writes of a new connection made before its first page', async () => {

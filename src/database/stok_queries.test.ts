@@ -246,6 +246,22 @@ describe('on-hand quantity of a page', () => {
     });
   });
 
+  // Once kept, the quantities also serve pages that need them only for their rows.
+  it.each<[string, () => Promise<unknown>, Record<string, number>]>([
+    ['nothing written since', async () => undefined, { A: 10, B: 0, C: 2 }],
+    ['a slip line made on the device', () => ekle('STOK_FIS_HAR', [hareket('y1', 'B', { MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: SONRA })]), { A: 10, B: 3, C: 2 }],
+    ['a downloaded movement', () => ekle('STOK_FIS_HAR', [hareket('h4', 'A', { MIKTAR: -4 })]), { A: 6, B: 0, C: 2 }],
+    ['a new item and its movement', async () => {
+      await ekle('STOK', [stok('D')]);
+      await ekle('STOK_FIS_HAR', [hareket('y2', 'D', { MIKTAR: 1, KAYNAK: 1, OLUSTURULMA: SONRA })]);
+    }, { A: 10, B: 0, C: 2, D: 1 }],
+  ])('a plain page after the kept quantities: %s', async (_name, write, expected) => {
+    await kodlar(bosKosul({ stoktaOlanlar: true, bakiye: depo01 }));
+    await write();
+    expect(await bakiyeler(bosKosul({ bakiye: depo01 }))).toEqual(expected);
+    expect(await bakiyeler(bosKosul({ bakiye: { kesim: KESIM, depo: '02' } }))).toEqual({ A: 0, B: 4, C: 0, ...('D' in expected ? { D: 0 } : {}) });
+  });
+
   it('is made again after being dropped, and writes go on meanwhile', async () => {
     const stokta = bosKosul({ metin: 'a', stoktaOlanlar: true, bakiye: depo01 });
     expect(await kodlar(stokta)).toEqual(['A']);

@@ -11,7 +11,7 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_LOWER, TR_UPPER } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla, ozetiKaldir,
+  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetIsaretlileri, ozetiHazirla, ozetiKaldir,
   ozetiYenidenHesapla, ozetTablosu, type GeciciOzet,
 } from './gecici_tablolar';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
@@ -106,6 +106,14 @@ const listeGerekir = (k: StokAramaKosulu) => (k.kodEsit === undefined && k.metin
   || k.anagrup !== '' || k.altgrup !== '' || k.uretici !== '' || k.reyon !== ''
   || !(k.siralama === '' || k.siralama === 'kod' || k.siralama === 'bakiye');
 
+/**
+ * Whether a text search reads only the copy's narrow search index: in key order, nothing else
+ * asked for. A fresh connection then reads a few index pages from storage, not the wide rows.
+ */
+const aramaDiziniOkur = (k: StokAramaKosulu) => k.kodEsit === undefined && k.metin !== '' && k.barkodIceren === undefined
+  && !k.barkodKodlari.length && k.anagrup === '' && k.altgrup === '' && k.uretici === '' && k.reyon === '' && !ozetGerekir(k)
+  && (k.siralama === '' || k.siralama === 'bakiye');
+
 /** Unsorted items in stock come in the order of their quantities' index, as they always have. */
 const STOKTA_DOGAL: readonly SiraSutunu[] = [{ ifade: 'B.BAKIYE' }, { ifade: 'B.RID' }];
 
@@ -127,7 +135,7 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca 
   const ozet = ozetGerekir(k);
   // L is STOK itself or its narrow copy (same keys, same column names): the wide rows of STOK
   // are never scanned to choose a page. The on-hand table leads when the page is ordered by it.
-  const L = listeGerekir(k) ? `main.${ozetTablosu(LISTE)} L` : 'STOK L';
+  const L = aramaDiziniOkur(k) ? `main.${LISTE_TABLOSU} L INDEXED BY ${ARAMA_DIZINI}` : listeGerekir(k) ? `main.${LISTE_TABLOSU} L` : 'STOK L';
   const B = `main.${ozetTablosu(BAKIYE)} B`;
   const from = ozet && k.siralama === 'bakiye' ? `${B} CROSS JOIN ${L} ON L.rowid = B.RID` : ozet ? `${L} JOIN ${B} ON B.RID = L.rowid` : L;
 
@@ -168,12 +176,17 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca 
   return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM ${from} WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
 }
 
-/** The rows of the keys with every column and `BAKIYE`, the on-hand quantity computed for them alone. */
-export function stokSatirSorgusu(rids: readonly number[], bakiye: StokAramaKosulu['bakiye']): SqlParca {
+/**
+ * The rows of the keys with every column and `BAKIYE`, the on-hand quantity computed for them
+ * alone, or with `ozetten` read from the kept quantities where they hold the row.
+ */
+export function stokSatirSorgusu(rids: readonly number[], bakiye: StokAramaKosulu['bakiye'], ozetten = false): SqlParca {
   const keys = rids.map(() => '?').join(', ');
   if (bakiye === null) return { sql: `SELECT STOK.*, STOK.rowid AS RID__, 0 AS BAKIYE FROM STOK WHERE STOK.rowid IN (${keys})`, args: [...rids] };
   const b = stokBakiyeParcasi(bakiye.kesim, bakiye.depo);
-  return { sql: `SELECT STOK.*, STOK.rowid AS RID__, ${b.sql} AS BAKIYE FROM STOK WHERE STOK.rowid IN (${keys})`, args: [...b.args, ...rids] };
+  // Computing reads the item's movements, which after a start are seldom in memory.
+  const deger = ozetten ? `IFNULL((SELECT O.BAKIYE FROM main.${ozetTablosu(BAKIYE)} O WHERE O.RID = STOK.rowid), ${b.sql})` : b.sql;
+  return { sql: `SELECT STOK.*, STOK.rowid AS RID__, ${deger} AS BAKIYE FROM STOK WHERE STOK.rowid IN (${keys})`, args: [...b.args, ...rids] };
 }
 
 /** One page of an item search. */
@@ -200,6 +213,14 @@ export async function stokAramaHazirla(db: SqlDatabase, k: StokAramaKosulu): Pro
  */
 export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, baslangic?: Imlec | number): Promise<StokSayfasi> {
   const q = await stokAramaHazirla(db, k);
+  // The kept quantities serve every page once a list needed them, while they are current for
+  // this warehouse and cut-off time (or a few marked items away from it).
+  let ozetten = k.bakiye !== null && ozetGerekir(k);
+  if (k.bakiye !== null && !ozetten) {
+    const isaretli = await ozetIsaretlileri(db, STOK_BAKIYE_OZETI, [k.bakiye.kesim, depoAnahtari(k.bakiye.depo)]);
+    if (isaretli !== null && isaretli > 0) await stokBakiyeOzetiniHazirla(db, k.bakiye.kesim, k.bakiye.depo);
+    ozetten = isaretli !== null;
+  }
   const sira = stokSirasi(k);
   const keys = typeof baslangic === 'number'
     ? await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, baslangic)])
@@ -207,7 +228,7 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
   if (!keys.length) return { satirlar: [], resimler: new Map(), sonraki: null };
   const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
-  const s = stokSatirSorgusu(rids, k.bakiye);
+  const s = stokSatirSorgusu(rids, k.bakiye, ozetten);
   const rows = await db.rawQuery(s.sql, [...s.args]);
   const byRid = new Map<number, Row>();
   for (const row of rows) {
@@ -284,8 +305,12 @@ const LISTE_TABLOSU = ozetTablosu(LISTE);
 const LISTE_DOLDUR = [`DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`];
 /** The copy's triggers, as every connection makes them. */
 export const STOK_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri);
+// What a text search in key order reads, in key order: a scan stops at the page's last match.
+const ARAMA_DIZINI = `${LISTE_TABLOSU}_ARAMA`;
+const ARAMA_DIZINI_KUR = `CREATE INDEX IF NOT EXISTS main.${ARAMA_DIZINI} ON ${LISTE_TABLOSU} (RID, AKTIF, ALT, UST)`;
 const LISTE_KUR: readonly string[] = [
   `CREATE TABLE main.${LISTE_TABLOSU} (RID INTEGER PRIMARY KEY, ALT TEXT, UST TEXT, ${LISTE_SUTUNLARI.join(', ')})`,
+  ARAMA_DIZINI_KUR,
   ...LISTE_DOLDUR,
   ...STOK_LISTE_TETIKLERI,
 ];
@@ -308,7 +333,9 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
   const tetikler = (await geciciNesneler(db, `${LISTE}_`, IZLENEN)).filter((n) => n.type === 'trigger').length;
   const hazir = tabloVar && tetikler === STOK_LISTE_TETIKLERI.length;
   const dizinVar = !dizin || tablolar.some((r) => r.name === `${LISTE_TABLOSU}_${dizin[0]}`);
-  if (hazir && dizinVar) return;
+  // A copy made before the search index was kept gets it at its first use.
+  const aramaVar = tablolar.some((r) => r.name === ARAMA_DIZINI);
+  if (hazir && dizinVar && aramaVar) return;
   await db.transaction(async (txn) => {
     if (!tabloVar) {
       await ozetiKaldir(txn, LISTE);
@@ -319,6 +346,7 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
       await calistir(txn, [...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
     }
     if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS main.${LISTE_TABLOSU}_${dizin[0]} ON ${LISTE_TABLOSU} (${dizin[1]})`);
+    await txn.execute(ARAMA_DIZINI_KUR);
   });
 }
 
