@@ -35,6 +35,7 @@ import { gonderimKaydet } from '../src/viewModel/senkron/gonderim_adimi';
 import { ilkKurulumKaydet } from '../src/viewModel/senkron/ilk_kurulum_adimi';
 import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
 import { senkronSonuKaydet } from '../src/viewModel/senkron/senkron_sonu_adimi';
+import { tabloMetni } from '../src/viewModel/senkron/ilerleme';
 import { bulkLoad, printPeak, watchMemory } from './download-measures';
 
 const GOAL = 0.5;
@@ -87,7 +88,7 @@ const END_OF_RUN: Array<[string, string]> = [
   ['SOFOR', 'Şoför Listesi Alınıyor'], ['KDV_TANIM', 'KDV Tanımları Alınıyor'], ['CARI_HAR', 'Cari Har Alınıyor'],
   ['CARI_VADELERI (and the transfer records)', 'Cari Vadeleri Alınıyor'], ['STOK_FIS_HAR', 'Stok Har Alınıyor'],
   ['STA_SOZLESME', 'Sözleşmeler Alınıyor'], ['STA_SOZLESME_DT', 'Sözleşme Detayları Alınıyor'], ['TASARIM', 'Tasarım Listesi Alınıyor'],
-  ['ROTA_TAKVIM', 'ROTA_TAKVIM'], ['RENK_BEDEN_HAR', 'RENK_BEDEN_HAR'], ['STOK_URETICI', 'STOK_URETICI'],
+  ['ROTA_TAKVIM', tabloMetni('ROTA_TAKVIM')], ['RENK_BEDEN_HAR', tabloMetni('RENK_BEDEN_HAR')], ['STOK_URETICI', tabloMetni('STOK_URETICI')],
 ];
 
 /** Each end-of-run table's time, from its first status text to the next table's (the last to `end`). */
