@@ -8,6 +8,9 @@ const standin = await startStandin({
   stock: { items: 50_000, barcodes: 60_000, pictureShare: 0, movements: 500_000, localDocuments: 0 },
   accounts: { accounts: 50_000, movements: 500_000, localDocuments: 0 },
 });
+// The demo tenant keeps the working day, which skips the movements once the day is synchronised;
+// the delta run is timed with its movements.
+standin.db.prepare('UPDATE tenant_parameter SET ParameterValue = ? WHERE ParameterId = 438').run('false');
 console.log(JSON.stringify({ apiUrl: standin.apiUrl, origin: standin.origin }));
 const stop = () => { void standin.close().then(() => process.exit(0)); };
 process.once('SIGTERM', stop);
