@@ -4,6 +4,7 @@ import { setNumberPatterns } from '../../core/functions/number_text';
 import { TextController } from '../../core/widgets/text_controller';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
+import type { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import type { MainVM } from '../main/main_vm';
 import { miktarMetni, RenkBeden, type RenkBedenSatiri } from './renk_beden';
 
@@ -134,7 +135,33 @@ describe('storing the grid of a line', () => {
     await expect(rb.stokSayimRenkBedenHarEkle('2024-03-05', 'T1', 'Stok Sayım', '', '', 'L1')).rejects.toThrow('Belge tarihi okunamadı');
     expect(await satirlar('L1')).toEqual({});
     yaz('0.00', '', 'null');
-    expect(await rb.stokSayimRenkBedenHarEkle('', 'T1', 'Stok Sayım', '', '', 'L1')).toEqual({ toplam: 0, satirlar: [] });
+    expect(await rb.stokSayimRenkBedenHarEkle('', 'T1', 'Stok Sayım', '', '', 'L1')).toEqual({ toplam: 0, satirlar: [], silinenler: [] });
+    expect(await satirlar('L1')).toEqual({});
+  });
+});
+
+describe('the unwritten form', () => {
+  beforeEach(() => rb.renkBedenGrupGetir('T1'));
+
+  it('forms the grid\'s rows against the rows the caller holds, hands back the cleared ones and touches no table', async () => {
+    yaz('4', '', '1');
+    const ilk = await rb.stokSayimRenkBedenHarEkle('05-03-2024', 'T1', 'Satış Faturası', '', 'D1', 'L1', { yazilmadan: { mevcut: [] } });
+    expect(ilk.satirlar.map((r) => `${r.RENK_KODU}/${r.BEDEN_KODU}=${r.MIKTAR}`)).toEqual(['KRM/S=4', 'MAV/S=1']);
+    yaz('5', '', '0');
+    const ikinci = await rb.stokSayimRenkBedenHarEkle('05-03-2024', 'T1', 'Satış Faturası', '', 'D1', 'L1', { yazilmadan: { mevcut: ilk.satirlar } });
+    expect(ikinci.satirlar.map((r) => [r.GUID, r.MIKTAR])).toEqual([[ilk.satirlar[0].GUID, 5]]);
+    expect(ikinci.silinenler.map((r) => r.GUID)).toEqual([ilk.satirlar[1].GUID]);
+    expect(await satirlar('L1')).toEqual({});
+  });
+
+  it('one variant adds to or replaces the held row, and writes nothing', async () => {
+    const tek = (miktar: number, ekle: boolean, mevcut: RenkBedenHarModel[]) => rb.stokSayimRenkBedenHarEkleTek(
+      '05-03-2024', 'T1', 'Satış Faturası', '', 'D1', miktar, 'L1', 'KRM', 'S', ekle, { yazilmadan: { mevcut } },
+    );
+    const ilk = (await tek(2, true, []))!;
+    expect((await tek(3, true, [ilk]))).toMatchObject({ GUID: ilk.GUID, MIKTAR: 5 });
+    expect((await tek(3, false, [ilk]))?.MIKTAR).toBe(3);
+    expect(await tek(0, false, [ilk])).toBeNull();
     expect(await satirlar('L1')).toEqual({});
   });
 });

@@ -42,6 +42,17 @@ export interface RenkBedenSatiri {
 export interface RenkBedenGridSonucu {
   toplam: number;
   satirlar: RenkBedenHarModel[];
+  /** The line's rows whose variant the grid set to 0: gone from the table, or to be dropped by the holder. */
+  silinenler: RenkBedenHarModel[];
+}
+
+/**
+ * The unwritten form of the store routines: the rows are formed against `mevcut`, the rows the
+ * caller holds for the line, and handed back; the table is neither read nor written. A sales
+ * document keeps its lines' rows in memory until its save.
+ */
+export interface YazilmadanSecenegi {
+  yazilmadan?: { mevcut: readonly RenkBedenHarModel[] };
 }
 
 /** A typed quantity: separators removed; empty, "null" and what is no number count 0. */
@@ -123,7 +134,10 @@ export class RenkBeden {
    * line already has it; a variant whose quantity is 0 loses its row. Everything is written in
    * one transaction, so a failure stores nothing. Returns the grid's total and the stored rows.
    */
-  async stokSayimRenkBedenHarEkle(tarih: string, stokKodu: string, modul: string, gdepo: string, cdepo: string, masterGuid: string): Promise<RenkBedenGridSonucu> {
+  async stokSayimRenkBedenHarEkle(
+    tarih: string, stokKodu: string, modul: string, gdepo: string, cdepo: string, masterGuid: string,
+    { yazilmadan }: YazilmadanSecenegi = {},
+  ): Promise<RenkBedenGridSonucu> {
     // Two inputs of one variant are one quantity.
     const miktarlar = new Map<string, { renk: string; beden: string; miktar: Decimal }>();
     let toplam = new Decimal(0);
@@ -136,31 +150,50 @@ export class RenkBeden {
     }
     const gunu = [...miktarlar.values()].some((v) => !v.miktar.isZero()) ? belgeTarihi(tarih) : '';
 
-    const db = await this.db();
+    const db = yazilmadan ? undefined : await this.db();
     const eskiler = new Map<string, RenkBedenHarModel>();
-    for (const r of await db.query('RENK_BEDEN_HAR', { where: 'MASTERGUID = ? AND STOK_KODU = ?', whereArgs: [masterGuid, stokKodu] })) {
-      const row = RenkBedenHarModel.fromJson(r);
-      eskiler.set(anahtar(row.RENK_KODU, row.BEDEN_KODU), row);
-    }
+    for (const row of await this.eskiSatirlar(db, yazilmadan, masterGuid, stokKodu)) eskiler.set(anahtar(row.RENK_KODU, row.BEDEN_KODU), row);
 
-    const batch = db.batch();
+    const batch = db?.batch();
     const satirlar: RenkBedenHarModel[] = [];
+    const silinenler: RenkBedenHarModel[] = [];
     for (const [k, v] of miktarlar) {
       const eski = eskiler.get(k);
       if (v.miktar.isZero()) {
-        if (eski) batch.delete('RENK_BEDEN_HAR', 'GUID = ?', [eski.GUID]);
+        if (eski) {
+          batch?.delete('RENK_BEDEN_HAR', 'GUID = ?', [eski.GUID]);
+          silinenler.push(eski);
+        }
         continue;
       }
       const row = this.satir({
         tarih: gunu, stokKodu, modul, gdepo, cdepo, miktar: v.miktar.toNumber(), masterGuid,
         renkKodu: v.renk, bedenKodu: v.beden, eski, ecounter: masterGuid,
       });
-      if (eski) batch.update('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }), 'GUID = ?', [eski.GUID]);
-      else batch.insert('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }));
+      if (eski) batch?.update('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }), 'GUID = ?', [eski.GUID]);
+      else batch?.insert('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }));
       satirlar.push(row);
     }
-    if (batch.length) await batch.commit();
-    return { toplam: toplam.toNumber(), satirlar };
+    if (batch?.length) await batch.commit();
+    return { toplam: toplam.toNumber(), satirlar, silinenler };
+  }
+
+  /** The line's rows of the item: those the caller holds in the unwritten form, else the stored ones. */
+  private async eskiSatirlar(
+    db: SqlDatabase | undefined, yazilmadan: YazilmadanSecenegi['yazilmadan'], masterGuid: string, stokKodu: string,
+    renkBeden?: readonly [string, string],
+  ): Promise<RenkBedenHarModel[]> {
+    if (yazilmadan) {
+      return yazilmadan.mevcut.filter((r) => r.MASTERGUID === masterGuid && r.STOK_KODU === stokKodu
+        && (!renkBeden || (r.RENK_KODU === renkBeden[0] && r.BEDEN_KODU === renkBeden[1])));
+    }
+    const rows = renkBeden
+      ? await db!.query('RENK_BEDEN_HAR', {
+        where: 'MASTERGUID = ? AND STOK_KODU = ? AND RENK_KODU = ? AND BEDEN_KODU = ?',
+        whereArgs: [masterGuid, stokKodu, renkBeden[0], renkBeden[1]], limit: 1,
+      })
+      : await db!.query('RENK_BEDEN_HAR', { where: 'MASTERGUID = ? AND STOK_KODU = ?', whereArgs: [masterGuid, stokKodu] });
+    return rows.map((r) => RenkBedenHarModel.fromJson(r));
   }
 
   /**
@@ -170,33 +203,29 @@ export class RenkBeden {
   async stokSayimRenkBedenHarEkleTek(
     tarih: string, stokKodu: string, modul: string, gdepo: string, cdepo: string, miktar: number,
     masterGuid: string, renkKodu: string, bedenKodu: string, ekle: boolean,
-    { satirlar }: { satirlar?: readonly RenkBedenSatiri[] } = {},
+    { satirlar, yazilmadan }: { satirlar?: readonly RenkBedenSatiri[] } & YazilmadanSecenegi = {},
   ): Promise<RenkBedenHarModel | null> {
-    const db = await this.db();
-    const [found] = await db.query('RENK_BEDEN_HAR', {
-      where: 'MASTERGUID = ? AND STOK_KODU = ? AND RENK_KODU = ? AND BEDEN_KODU = ?',
-      whereArgs: [masterGuid, stokKodu, renkKodu, bedenKodu], limit: 1,
-    });
-    const eski = found ? RenkBedenHarModel.fromJson(found) : undefined;
+    const db = yazilmadan ? undefined : await this.db();
+    const [eski] = await this.eskiSatirlar(db, yazilmadan, masterGuid, stokKodu, [renkKodu, bedenKodu]);
     if (ekle && miktar === 0) return eski ?? null;
     const sonuc = ekle && eski ? new Decimal(eski.MIKTAR).plus(miktar).toNumber() : miktar;
     const gunu = sonuc === 0 ? '' : belgeTarihi(tarih);
 
     if (sonuc !== 0) await this.sepeteRenkBedenTextHazirla(renkKodu, bedenKodu, masterGuid, { satirlar });
 
-    const batch = db.batch();
+    const batch = db?.batch();
     let row: RenkBedenHarModel | null = null;
     if (sonuc === 0) {
-      if (eski) batch.delete('RENK_BEDEN_HAR', 'GUID = ?', [eski.GUID]);
+      if (eski) batch?.delete('RENK_BEDEN_HAR', 'GUID = ?', [eski.GUID]);
     } else {
       row = this.satir({
         tarih: gunu, stokKodu, modul, gdepo, cdepo, miktar: sonuc, masterGuid, renkKodu, bedenKodu, eski,
         ecounter: null, fcounter: masterGuid,
       });
-      if (eski) batch.update('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }), 'GUID = ?', [eski.GUID]);
-      else batch.insert('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }));
+      if (eski) batch?.update('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }), 'GUID = ?', [eski.GUID]);
+      else batch?.insert('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }));
     }
-    if (batch.length) await batch.commit();
+    if (batch?.length) await batch.commit();
     return row;
   }
 
