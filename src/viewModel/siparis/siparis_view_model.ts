@@ -38,6 +38,10 @@ import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numa
 import { masterDondur } from './master_dondur';
 import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import { siparisYaziminiEkle } from './siparis_yaz';
+import * as sepet from './siparis_sepet';
+import type { Partilot } from './siparis_sepet';
+import { renkBedenHarListEkleme, renkBedenHarListTekCommit } from './siparis_renk_beden';
+import type { StokModel } from '../../model/stok/stok_model';
 
 export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
 export const SATIRLAR_OKUNAMADI = 'Belgenin satırları okunamadı';
@@ -711,6 +715,26 @@ export class SiparisViewModel {
     this.sepetteVarList = items.map((s) => kodlar.has(s.kodu));
     this.update();
   }
+
+  // Basket
+  /** Stored lines removed from the basket of the open document; the save deletes them with their rows. */
+  silinenSatirlar: SiparisDtModel[] = [];
+  dtModelDondur(item: StokModel, o: { dtModel?: SiparisDtModel; partilot?: Partilot } = {}): Promise<SiparisDtModel> { return sepet.dtModelDondur(this, item, o); }
+  dtAdd(item: StokModel): Promise<void> { return sepet.dtAdd(this, item); }
+  dtUpdate(index: number, item: StokModel): Promise<void> { return sepet.dtUpdate(this, index, item); }
+  dtDelete(index: number): Promise<void> { return sepet.dtDelete(this, index); }
+  siparisDtSepetiSil(): Promise<void> { return sepet.siparisDtSepetiSil(this); }
+  dtSecilenleriEkle(): Promise<boolean> { return sepet.dtSecilenleriEkle(this); }
+  artir(): Promise<void> { return sepet.artir(this); }
+  azalt(): Promise<void> { return sepet.azalt(this); }
+  getSiparisSepetToplamMiktar(): number { return sepet.getSiparisSepetToplamMiktar(this); }
+  eksiStokCikisiControl(mode: string): boolean { return sepet.eksiStokCikisiControl(this, mode); }
+  setFirstBarcode(line: SiparisDtModel, stokizleme: string): Promise<void> { return sepet.setFirstBarcode(line, stokizleme); }
+  resimSorgu(): Promise<void> { return sepet.resimSorgu(this); }
+  renkBedenHarListEkleme(index: number, factor: number, o: { eskiGuid?: string } = {}): Promise<void> {
+    return renkBedenHarListEkleme(this, index, factor, o);
+  }
+  renkBedenHarListTekCommit(index: number, key: string): Promise<void> { return renkBedenHarListTekCommit(this, index, key); }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */
