@@ -121,7 +121,7 @@ const SiparisDt = defineRecord({
     /** Position in the document from 1, set when the lines are written. */
     satirNo: f.whole('SATIRNO'),
     resimVeri: f.any(undefined, null as unknown[] | null).unread(),
-    /** Colour/size rows of the line, attached just before an upload; none otherwise. */
+    /** Colour/size rows of the line: held while it is entered, written by the save, attached before an upload; none on a line read back. */
     renkBedenHarlar: f.list('RENK_BEDEN_HAR', () => RenkBedenHarModel, 'toJsonForRenkBedenHar').default(null).unread(),
     renkList: f.any(undefined, null as Record<string, unknown>[] | null).unread(),
     bedenList: f.any(undefined, null as Record<string, unknown>[] | null).unread(),

@@ -179,6 +179,20 @@ describe('the negative-stock rule', () => {
   });
 });
 
+describe('basket pictures', () => {
+  it('load for every line while shown, in the order stored; switched off, no line changes', async () => {
+    await tablolaraEkle(main, { STOK_RESIM: [{ GUID: 'r1', KODU: 'A', RESIM: 'AQI=' }, { GUID: 'r2', KODU: 'A', RESIM: 'Aw==' }] });
+    await ekle(urun('A'));
+    await ekle(urun('B', { resimVeri: [new Uint8Array([9])] }));
+    const resimler = () => vm.controlModel.siparisDtList.map((l) => l.resimVeri?.map((r) => [...(r as Uint8Array)]));
+    await vm.resimSorgu();
+    expect(resimler()).toEqual([[[9]], undefined]);
+    vm.resimGoster = true;
+    await vm.resimSorgu();
+    expect(resimler()).toEqual([[[9]], [[1, 2], [3]]]);
+  });
+});
+
 describe('quantity steps', () => {
   it.each([
     ['azalt', '1', '1.0'], ['azalt', '0.5', '0.5'], ['azalt', '3', '2.0'], ['azalt', 'abc', '0.0'],
