@@ -89,6 +89,7 @@ function miktarOku(text: string): number {
 /** The search itself; gives the close of the dialog it opened, if any (boxed: an awaited promise would wait for it). */
 async function ara(vm: SiparisViewModel, text: string, renk: string): Promise<{ kapanis: Promise<void> } | undefined> {
   const p = Get.find(ParameterVM);
+  Get.lazyPut(StokVM, () => new StokVM());
   const stokVM = Get.find(StokVM);
   const c = vm.controllers;
   const terazi = teraziBarkoduOku(text, p.teraziBarkodOnEkleri, p.teraziBarkodBaslangic, p.teraziBarkodUzunluk);
