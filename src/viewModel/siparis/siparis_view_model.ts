@@ -36,6 +36,7 @@ import { sonrakiSira } from '../main/document_numbers';
 import { StokVM } from '../stok/stok_vm';
 import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
 import { masterDondur } from './master_dondur';
+import { barkoddanAra } from './siparis_barkod';
 import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import { siparisYaziminiEkle } from './siparis_yaz';
 import * as sepet from './siparis_sepet';
@@ -735,6 +736,16 @@ export class SiparisViewModel {
     return renkBedenHarListEkleme(this, index, factor, o);
   }
   renkBedenHarListTekCommit(index: number, key: string): Promise<void> { return renkBedenHarListTekCommit(this, index, key); }
+
+  // Barcode search
+
+  /**
+   * Finds the item of a scanned or typed text, fills the entry form and opens the line dialog
+   * (or adds the line at once under parameter 196); a scan while the dialog is open waits for it.
+   */
+  barkoddanAra(text: string, color: string): Promise<void> {
+    return barkoddanAra(this, text, color);
+  }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */

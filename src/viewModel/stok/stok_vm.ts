@@ -52,18 +52,27 @@ function tamSayi(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** A scale barcode as ParameterIds 57, 58 and 59 read it: the item part and the weight digits. */
+export interface TeraziOkumasi { kod: string; agirlik: string }
+
 /**
- * The part of a scale barcode that names the item: its first S − 1 characters, when the text is
- * longer than S + L − 1 and starts with one of the prefixes (ParameterIds 57, 58, 59). A missing
- * or unusable start or length turns scale barcodes off; the text is then looked up unchanged.
+ * The one reading of scale barcodes: a text that starts with one of the prefixes and is longer
+ * than S + L − 1 holds its item in the first S − 1 characters and its weight in the L characters
+ * from the S-th on (S is 1-based). A missing or unusable start or length turns scale barcodes
+ * off: undefined, as for any text that is no scale barcode.
  */
-export function teraziBarkodu(metin: string, onEkler: string, baslangic: string, uzunluk: string): string {
+export function teraziBarkoduOku(metin: string, onEkler: string, baslangic: string, uzunluk: string): TeraziOkumasi | undefined {
   const s = tamSayi(baslangic);
   const l = tamSayi(uzunluk);
-  if (s === undefined || l === undefined || s < 1 || l < 1) return metin;
+  if (s === undefined || l === undefined || s < 1 || l < 1) return undefined;
   const prefixes = onEkler.split(',').map((p) => p.trim()).filter((p) => p !== '');
-  if (metin.length > s + l - 1 && prefixes.some((p) => metin.startsWith(p))) return metin.slice(0, s - 1);
-  return metin;
+  if (metin.length <= s + l - 1 || !prefixes.some((p) => metin.startsWith(p))) return undefined;
+  return { kod: metin.slice(0, s - 1), agirlik: metin.slice(s - 1, s - 1 + l) };
+}
+
+/** The part of a scale barcode that names the item (`teraziBarkoduOku`); any other text unchanged. */
+export function teraziBarkodu(metin: string, onEkler: string, baslangic: string, uzunluk: string): string {
+  return teraziBarkoduOku(metin, onEkler, baslangic, uzunluk)?.kod ?? metin;
 }
 
 // A failure shown by the page read is passed on and must not be shown twice by its callers.
