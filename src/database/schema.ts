@@ -811,7 +811,6 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['DOVIZ_KURLARI', ['KODU', 'TARIH']],
   // A line's contract price: the item's few contract lines, then each line's contract by its key.
   ['STA_SOZLESME_DT', ['KODU', 'MASTERGUID']],
-  ['STA_SOZLESME', ['KODU', 'GTARIH1']],
   ['CARI_ADRES', ['KODU']],
   ['YETKILI', ['KODU']],
 ];
