@@ -133,7 +133,7 @@ export async function siparisDialogHazirla(
   let satirFiyati = new Decimal(fiyat);
   if (haric && s.kdvDahil && r.gt(0)) satirFiyati = satirFiyati.div(r);
   else if (!haric && !s.kdvDahil) satirFiyati = satirFiyati.times(r);
-  c.fiyat.text = realText(satirFiyati.toNumber());
+  c.fiyat.text = realText(sonlu(satirFiyati.toNumber()));
   c.dTuru.text = dturu;
 
   c.ind1.text = virgulKoy(realText(sonlu(s.ind1)));

@@ -43,6 +43,8 @@ describe('the amounts of the line being entered', () => {
     { name: 'a rate with a decimal comma', form: { ind1: '12,5' }, toplam: 105 },
     { name: 'a negative quantity keeps its sign', form: { miktar: '-2' }, toplam: -240 },
     { name: 'thousands separators in the price', form: { fiyat: '1,000' }, toplam: 1200 },
+    { name: 'a price beyond the range of a real reads as none', form: { fiyat: '9'.repeat(400) }, toplam: 0 },
+    { name: 'amounts beyond the range of a real give none', form: { fiyat: '1' + '0'.repeat(200), miktar: '1' + '0'.repeat(200) }, toplam: 0 },
   ])('$name', async ({ form, toplam }) => {
     formu({ fiyat: '100', miktar: '1', kdv: '20', kdvsekli: 'Hariç', ...form });
     expect(await k.vm.hesaplaHaricDahil()).toBe(toplam);
@@ -120,6 +122,7 @@ describe('the unit price from a typed line total', () => {
   it.each([
     { name: 'a quantity of 0', form: { miktar: '0' } },
     { name: 'a discount of 100', form: { ind2: '100' } },
+    { name: 'a price beyond the range of a real', form: { satirGenelToplam: '1' + '0'.repeat(300), miktar: '0.' + '0'.repeat(20) + '1' } },
   ])('keeps the price and says so for $name', async ({ form }) => {
     formu({ fiyat: '55', satirGenelToplam: '100', miktar: '1', ind1: '0', ind2: '0', kdv: '20', kdvsekli: 'Hariç', ...form });
     await k.vm.terstenHesapla();

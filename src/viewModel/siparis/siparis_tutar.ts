@@ -14,10 +14,10 @@ export const FIYAT_HESAPLANAMADI = 'Fiyat hesaplanamadı: miktar sıfır ya da i
 
 const SAYI = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
-/** A finite number from a text, or undefined. */
+/** A number from a text, or undefined; one beyond the range of a real is none. */
 function oku(text: string): Decimal | undefined {
   const t = text.trim();
-  return SAYI.test(t) ? new Decimal(t) : undefined;
+  return SAYI.test(t) && Number.isFinite(Number(t)) ? new Decimal(t) : undefined;
 }
 
 /** An amount or quantity field, its thousands separators removed; `bos` when empty or unreadable. */
@@ -52,13 +52,11 @@ function zinciriYaz(vm: SiparisViewModel, z: Zincir): number {
     aralar.push(a);
   }
   const kdvTutar = z.kdvHaric ? a.times(z.kdv).div(100) : new Decimal(0);
-  const n = (d: Decimal) => d.toNumber();
-  vm.tutar = n(z.tutar);
-  [vm.ind1Tutar, vm.ind2Tutar, vm.ind3Tutar, vm.ind4Tutar, vm.ind5Tutar] = indler.map(n);
-  [vm.araTutar1, vm.araTutar2, vm.araTutar3, vm.araTutar4] = aralar.slice(0, 4).map(n);
-  vm.netTutar = n(a);
-  vm.kdvTutar = n(kdvTutar);
-  vm.kdvliTutar = n(a.plus(kdvTutar));
+  const sonuc = [z.tutar, ...indler, ...aralar.slice(0, 4), a, kdvTutar, a.plus(kdvTutar)].map((d) => d.toNumber());
+  // Amounts beyond the range of a real would show as "Infinity": the line gets none of them.
+  const sonlu = sonuc.every(Number.isFinite);
+  [vm.tutar, vm.ind1Tutar, vm.ind2Tutar, vm.ind3Tutar, vm.ind4Tutar, vm.ind5Tutar, vm.araTutar1, vm.araTutar2, vm.araTutar3,
+    vm.araTutar4, vm.netTutar, vm.kdvTutar, vm.kdvliTutar] = sonuc.map((n) => (sonlu ? n : 0));
   vm.satirToplam = vm.kdvliTutar;
   return vm.satirToplam;
 }
@@ -106,7 +104,8 @@ export async function controllerYerineYaz(vm: SiparisViewModel): Promise<void> {
   const c = vm.controllers;
   const fiyat = formSayisi(c.fiyat.text, 0);
   const kdvli = haric(vm) ? fiyat.times(oranSayisi(c.kdv.text).div(100).plus(1)) : fiyat;
-  c.kdvliFiyat.text = virgulKoy(kdvli.toNumber(), { turu: 'Fiyat' });
+  const n = kdvli.toNumber();
+  c.kdvliFiyat.text = virgulKoy(Number.isFinite(n) ? n : 0, { turu: 'Fiyat' });
 }
 
 /** As `controllerYerineYaz`, leaving the VAT-included unit price as typed. */
@@ -145,11 +144,12 @@ export async function terstenHesapla(vm: SiparisViewModel): Promise<void> {
   let bolen = formSayisi(c.miktar.text, 1);
   for (const f of indirimAlanlari(vm)) bolen = bolen.times(new Decimal(1).minus(oranSayisi(f.text).div(100)));
   if (haric(vm)) bolen = bolen.times(oranSayisi(c.kdv.text).div(100).plus(1));
-  if (bolen.isZero()) {
+  const fiyat = bolen.isZero() ? NaN : toplam.div(bolen).toNumber();
+  if (!Number.isFinite(fiyat)) {
     await showMessage(FIYAT_HESAPLANAMADI, { color: red, seconds: 2 });
     return;
   }
-  c.fiyat.text = virgulKoy(toplam.div(bolen).toNumber(), { turu: 'Fiyat' });
+  c.fiyat.text = virgulKoy(fiyat, { turu: 'Fiyat' });
 }
 
 /**
