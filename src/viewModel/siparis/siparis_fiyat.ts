@@ -26,8 +26,8 @@ const FIYAT_TURLERI: Readonly<Record<string, Satis>> = {
 
 /** The price number the line takes: the document's price kind unless the tenant forces a sale price. */
 export function etkinFiyatNo(fkodu: string, fiyatTuru: string): number {
-  const okunan = nullCheck(fkodu.trim(), 'int');
-  const n = /^[+-]?\d+$/.test(fkodu.trim()) ? okunan : 1;
+  // A kind that does not read is price 1 ("12.0" reads 12).
+  const n = nullCheck(fkodu.trim(), 'int') || 1;
   return fiyatTuru === 'tümü' ? n : (FIYAT_TURLERI[fiyatTuru] ?? n);
 }
 
