@@ -5,6 +5,8 @@
 // goes through the pages a user opens in turn (types, returns, both tabs) and the search through
 // varied texts. The first list and the first search after the start are timed on their own and
 // printed against the same bound: one call each, so on a loaded machine they are a hint, not a verdict.
+// The line price section fills an item catalogue with barcodes, contracts and exchange rates and
+// times the price preparation of one item for an account that has contracts.
 // Run: npm run bench:documents   (exits with 1 when a median is over its bound)
 import '../src/core/state';
 import { Get } from '../src/core/container';
@@ -20,6 +22,12 @@ import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { DOCUMENT_BENCH_SIZES, DOCUMENT_TYPES, fillDocumentDatabase } from '../standin/document_data';
+import { insertAll } from '../standin/account_data';
+import { createRng } from '../standin/generator';
+import { fillStockDatabase } from '../standin/stock_data';
+import { SiparisModel } from '../src/model/siparis/siparis_model';
+import { StokBarkodModel } from '../src/model/stok/stok_barkod_model';
+import { StokModel } from '../src/model/stok/stok_model';
 import { printPages, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
@@ -122,7 +130,94 @@ async function bench(): Promise<boolean> {
     byRowid(db, 'SIPARIS_DT'),
   );
   const openOk = printPages([[`reopening a ${filled.sizes.maxLines}-line document`, open]], CALLS, OPEN_BOUND_MS);
-  return listsOk && openOk;
+  const priceOk = await linePrices(db, vm);
+  return listsOk && openOk && priceOk;
+}
+
+const PRICE_BOUND_MS = 2;
+/** The catalogue the line price section fills: items, barcodes, contracts of so many lines, rates. */
+const PRICE_SIZES = { items: 50_000, barcodes: 60_000, contracts: 2_000, contractLines: 50, rates: 400 };
+/** The account the lines are priced for, and how many of the contracts are its own. */
+const PRICE_ACCOUNT = 'C000001';
+const OWN_CONTRACTS = 40;
+
+/**
+ * Items with barcodes, 2,000 contracts of 50 lines spread over the accounts (40 of them the
+ * priced account's, of overlapping validity), and 400 rates of four currencies. Answers the
+ * active item codes and the barcodes by item.
+ */
+async function fillPriceData(db: SqlDatabase): Promise<{ codes: string[]; barcodes: Map<string, string> }> {
+  const filled = await fillStockDatabase(db, { sizes: { items: PRICE_SIZES.items, barcodes: PRICE_SIZES.barcodes, pictureShare: 0, movements: 0, localDocuments: 0 } });
+  const rng = createRng(0x5a1e);
+  const codes = filled.itemCodes;
+  const heads: Record<string, unknown>[] = [];
+  const lines: Record<string, unknown>[] = [];
+  for (let c = 0; c < PRICE_SIZES.contracts; c++) {
+    const GUID = `sz-${c}`;
+    const month = String(rng.int(1, 3)).padStart(2, '0');
+    heads.push({
+      GUID, KODU: c < OWN_CONTRACTS ? PRICE_ACCOUNT : `C${String(rng.int(2, 2000)).padStart(6, '0')}`, ADI: `Sözleşme ${c}`,
+      GTARIH1: `2024-${month}-01T00:00:00`, GTARIH2: `2024-${c % 5 ? '12' : '02'}-28T00:00:00`,
+    });
+    for (let l = 0; l < PRICE_SIZES.contractLines; l++) {
+      lines.push({
+        GUID: `${GUID}-${l}`, MASTERGUID: GUID, SATIRNO: l + 1, KODU: codes[rng.int(0, codes.length - 1)],
+        FIYAT: rng.int(100, 10_000) / 100, IND1: rng.int(0, 10), IND2: 0, IND3: 0, IND4: 0, IND5: 0,
+      });
+    }
+  }
+  await insertAll(db, 'STA_SOZLESME', heads);
+  await insertAll(db, 'STA_SOZLESME_DT', lines);
+  const rates = Array.from({ length: PRICE_SIZES.rates }, (_, i) => ({
+    KODU: ['USD', 'EUR', 'GBP', 'CHF'][i % 4], TARIH: `2024-${String(1 + (Math.floor(i / 4) % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}T00:00:00`,
+    KUR1: 20 + rng.int(0, 2000) / 100,
+  }));
+  await insertAll(db, 'DOVIZ_KURLARI', rates);
+  const barcodes = new Map<string, string>();
+  for (const b of filled.barcodes) if (!barcodes.has(b.stok)) barcodes.set(b.stok, b.barkodno);
+  return { codes, barcodes };
+}
+
+/**
+ * The price preparation of 200 different items (half of them under a contract line of the
+ * account, every other one with its barcode) on a sales invoice, beside reading the item row by key.
+ */
+async function linePrices(db: SqlDatabase, vm: SiparisViewModel): Promise<boolean> {
+  const started = performance.now();
+  const { codes, barcodes } = await fillPriceData(db);
+  console.log(`${((performance.now() - started) / 1000).toFixed(1).padStart(9)} s   filling: ${PRICE_SIZES.items} items, `
+    + `${PRICE_SIZES.barcodes} barcodes, ${PRICE_SIZES.contracts} contracts of ${PRICE_SIZES.contractLines} lines, ${PRICE_SIZES.rates} rates`);
+  const own = (await db.rawQuery(
+    'SELECT DISTINCT D.KODU FROM STA_SOZLESME_DT D JOIN STA_SOZLESME S ON S.GUID = D.MASTERGUID WHERE S.KODU = ? ORDER BY D.KODU LIMIT ?',
+    [PRICE_ACCOUNT, CALLS / 2],
+  )).map((r) => String(r.KODU));
+  const ownSet = new Set(own);
+  const picked = [...own, ...codes.filter((c) => !ownSet.has(c)).slice(0, CALLS - own.length)];
+  const itemRows = await db.rawQuery('SELECT * FROM STOK WHERE KODU IN (SELECT value FROM json_each(?))', [JSON.stringify(picked)]);
+  const items = new Map(itemRows.map((r) => [String(r.KODU), StokModel.fromJson(r)]));
+  const barcodeRows = await db.rawQuery('SELECT * FROM STOK_BARKODLAR WHERE BARKODNO IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(picked.map((c) => barcodes.get(c)).filter(Boolean))]);
+  const byItem = new Map(barcodeRows.map((r) => [String(r.STOK), StokBarkodModel.fromJson(r)]));
+
+  vm.tipTur = TIPTUR.Satis_Fatura;
+  vm.siparis = new SiparisModel({ kodu: PRICE_ACCOUNT, tarih: '2024-03-05T10:00:00', dkuru: 1 });
+  const c = vm.controllers;
+  c.fkodu.text = '1';
+  c.kdvsekli.text = 'Hariç';
+  c.rdturu.text = 'TL';
+  c.cariKur.text = '1.0';
+  c.miktar.text = '1';
+  const prepared = await timedPages(
+    picked.length,
+    async (i) => {
+      const stok = items.get(picked[i])!;
+      await vm.siparisDialogHazirla(stok, { barkod: i % 2 ? byItem.get(stok.kodu) : undefined });
+      return [stok.kodu];
+    },
+    async (list) => [...list],
+    (keys) => db.rawQuery('SELECT * FROM STOK WHERE KODU = ?', [keys[0]]),
+  );
+  return printPages([[`line price of ${picked.length} items, ${own.length} under the account's contracts`, prepared]], picked.length, PRICE_BOUND_MS);
 }
 
 bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SozlesmeModel } from '../src/model/sozlesme/sozlesme_model';
+import { addStockMovement } from './end_of_run_routes';
 import { startStandin, type Standin } from './server';
 
 let s: Standin;
@@ -55,5 +56,19 @@ describe('end-of-run paths of the stand-in', () => {
   it('has nothing for a tenant it does not know and refuses a page out of range', async () => {
     expect(await get('StokHar/getAllPaging/1002/1/200')).toEqual({ status: 200, body: [] });
     expect((await get('SozlesmeDt/getAllPaging/1001/0/200')).status).toBe(400);
+  });
+
+  it('answers the last movements of an item, of one account or of all, in stored order', async () => {
+    for (let i = 1; i <= 7; i++) {
+      addStockMovement(s.db, 1001, { KODU: 'SON/1', CARIKODU: i % 2 ? 'A 1' : 'B', TARIH: `2024-03-0${i}T10:00:00`, TUTAR: i * 10, MIKTAR1: 1, GUID: `g${i}` });
+    }
+    const dates = async (account: string) => ((await get(`StokHar/getAllSonIslem/1001/5/SON%2F1/${account}`)).body as Rec[])
+      .map((r) => [r.TARIH, r.CARIKODU, r.TLTUTAR]);
+    const day = (i: number) => [`2024-03-0${i}T10:00:00`, i % 2 ? 'A 1' : 'B', i * 10];
+    expect(await dates('%20')).toEqual([3, 4, 5, 6, 7].map(day));
+    expect(await dates('A%201')).toEqual([1, 3, 5, 7].map(day));
+    const [first] = (await get('StokHar/getAllSonIslem/1001/5/SON%2F1/B')).body as Rec[];
+    expect(Object.keys(first)).toEqual(['TARIH', 'CARIKODU', 'KODU', 'MIKTAR1', 'TLTUTAR']);
+    s.db.prepare("DELETE FROM end_of_run_row WHERE json_extract(Json, '$.KODU') = 'SON/1'").run();
   });
 });

@@ -137,6 +137,39 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
   return rowPage(db, 'SELECT Json FROM end_of_run_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], pageNo, size);
 }
 
+/** Keys of a last-transaction entry, in the server's order; a movement's `TUTAR` stands for its `TLTUTAR`. */
+const SON_ISLEM_KEYS = [
+  'TARIH', 'ESERI', 'ESIRA', 'CARIKODU', 'CARIADI', 'KODU', 'ADI', 'MIKTAR1', 'GDEPO', 'GDEPOADI', 'CDEPO', 'CDEPOADI', 'KDV',
+  'BIRIM1', 'IDFIYAT', 'IDTUTAR', 'IDKURU', 'TLTUTAR', 'IDTUTAR_DAHIL', 'TLTUTAR_DAHIL', 'DTURU', 'MODUL', 'ISLEM',
+] as const;
+
+/** A stock movement of the tenant, stored after the others (tests add sales to an account with it). */
+export function addStockMovement(db: Db, tenantId: number, movement: Record<string, unknown>): void {
+  db.exec(SCHEMA);
+  db.prepare("INSERT INTO end_of_run_row (Entity, TenantId, Json) VALUES ('stokhar', ?, ?)").run(tenantId, JSON.stringify(movement));
+}
+
+/**
+ * The last `count` movements of an item, for one account or (a blank account) for all, in the
+ * order they were stored: the server does not sort them.
+ */
+function sonIslemler(db: Db, tenantId: number, countText: string, item: string, account: string): Answer {
+  const count = Number(countText);
+  if (!Number.isSafeInteger(count) || count < 1 || count > 1000) return message(400, 'Geçersiz sayı');
+  db.exec(SCHEMA);
+  const hepsi = account.trim() === '' ? 1 : 0;
+  const rows = db.prepare(
+    "SELECT Json FROM (SELECT Seq, Json FROM end_of_run_row WHERE Entity = 'stokhar' AND TenantId = ? AND json_extract(Json, '$.KODU') = ? "
+    + "AND (? = 1 OR json_extract(Json, '$.CARIKODU') = ?) ORDER BY Seq DESC LIMIT ?) ORDER BY Seq",
+  ).all(tenantId, item, hepsi, account, count) as Array<{ Json: string }>;
+  const list = rows.map(({ Json }) => {
+    const m = JSON.parse(Json) as Record<string, unknown>;
+    if (m.TLTUTAR === undefined && m.TUTAR !== undefined) m.TLTUTAR = m.TUTAR;
+    return Object.fromEntries(SON_ISLEM_KEYS.filter((k) => m[k] !== undefined).map((k) => [k, m[k]]));
+  });
+  return { status: 200, json: list };
+}
+
 export const END_OF_RUN_ROUTES: Route[] = [
   {
     method: 'GET', pattern: /^(stokhar|sozlesme|sozlesmedt)\/getallpaging\/(\d+)\/(\d+)\/(\d+)\/?$/, tenantScoped: 2,
@@ -145,4 +178,8 @@ export const END_OF_RUN_ROUTES: Route[] = [
   { method: 'GET', pattern: /^(sofor|systemtasarim)\/get\/(\d+)\/?$/, tenantScoped: 2, handle: (ctx, m) => whole(ctx.db, m[1], Number(m[2])) },
   { method: 'GET', pattern: /^renkbedenhar\/gethar\/(\d+)\/?$/, tenantScoped: 1, handle: (ctx, m) => whole(ctx.db, 'renkbedenhar', Number(m[1])) },
   { method: 'GET', pattern: /^systemkdv\/getall\/?$/, handle: (ctx) => whole(ctx.db, 'systemkdv', 0) },
+  {
+    method: 'GET', pattern: /^stokhar\/getallsonislem\/(\d+)\/(\d+)\/([^/]+)\/([^/]+)\/?$/, raw: true, tenantScoped: 1,
+    handle: (ctx, m) => sonIslemler(ctx.db, Number(m[1]), m[2], m[3], m[4]),
+  },
 ];

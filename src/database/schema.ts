@@ -809,6 +809,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['RENK_BEDEN_HAR', ['MASTERGUID', 'RENK_KODU', 'BEDEN_KODU']],
   ['SIPARIS_EVRAK', ['MASTERGUID']],
   ['DOVIZ_KURLARI', ['KODU', 'TARIH']],
+  // A line's contract price: the item's few contract lines, then each line's contract by its key.
+  ['STA_SOZLESME_DT', ['KODU', 'MASTERGUID']],
   ['CARI_ADRES', ['KODU']],
   ['YETKILI', ['KODU']],
 ];

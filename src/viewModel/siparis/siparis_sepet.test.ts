@@ -22,7 +22,7 @@ let params: ParameterVM;
 beforeEach(async () => {
   ({ p: plat, main, vm, params } = await siparisKurulumu());
   vm.tipTur = TIPTUR.Satis_Fatura;
-  vm.siparis = new SiparisModel({ guid: 'B1' });
+  vm.siparis = new SiparisModel({ guid: 'B1', tarih: '2024-03-05T10:00:00' });
   vm.masterGuid = 'B1';
 });
 afterEach(() => partilotSeciciKaydet(undefined));

@@ -62,15 +62,9 @@ export async function partilotSec(vm: SiparisViewModel, item: StokModel): Promis
   return { parti: liste[0] ?? '', lot: liste[1] ?? '' };
 }
 
-/** Steps of other parts of the entry that the basket runs where they are present. */
-interface SatirAdimlari {
-  controllerYerineYaz?: () => unknown;
-  siparisDialogHazirla?: (item: StokModel) => Promise<unknown>;
-}
-
 /** Recomputes the line fields of the form, so that `tutar` follows the quantity. */
 async function satirHesapla(vm: SiparisViewModel): Promise<void> {
-  await (vm as SatirAdimlari).controllerYerineYaz?.();
+  await vm.controllerYerineYaz();
 }
 
 async function db(): Promise<SqlExecutor> {
@@ -320,7 +314,7 @@ export async function dtSecilenleriEkle(vm: SiparisViewModel): Promise<boolean> 
     c.ind3.text = '0.0';
     c.ind4.text = '0.0';
     c.ind5.text = '0.0';
-    await (vm as SatirAdimlari).siparisDialogHazirla?.(item);
+    await vm.siparisDialogHazirla(item);
     stok.birimleriGetir(item);
     await dtAdd(vm, item);
     hicEklenmedi = false;

@@ -25,6 +25,8 @@ import { SoforModel } from '../../model/siparis/sofor_model';
 import { KdvTanimModel } from '../../model/stok/kdv_tanim_model';
 import { PersonelModel } from '../../model/stok/personel_model';
 import type { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
+import type { StokBarkodModel } from '../../model/stok/stok_barkod_model';
+import type { StokModel } from '../../model/stok/stok_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
 import { CariViewModel } from '../cari/cari_view_model';
@@ -42,7 +44,8 @@ import { siparisYaziminiEkle } from './siparis_yaz';
 import * as sepet from './siparis_sepet';
 import type { Partilot } from './siparis_sepet';
 import { renkBedenHarListEkleme, renkBedenHarListTekCommit } from './siparis_renk_beden';
-import type { StokModel } from '../../model/stok/stok_model';
+import * as fiyat from './siparis_fiyat';
+import * as tutarlar from './siparis_tutar';
 
 export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
 export const SATIRLAR_OKUNAMADI = 'Belgenin satırları okunamadı';
@@ -746,6 +749,17 @@ export class SiparisViewModel {
   barkoddanAra(text: string, color: string): Promise<void> {
     return barkoddanAra(this, text, color);
   }
+  // Line price and amounts
+
+  /** Fills the line form from the item (and the scanned barcode) and recomputes the line. */
+  siparisDialogHazirla(stok: StokModel, o: { barkod?: StokBarkodModel } = {}): Promise<void> { return fiyat.siparisDialogHazirla(this, stok, o); }
+  stokFiyatHesapla(stok: StokModel, n: number): string { return fiyat.stokFiyatHesapla(stok, n); }
+  stokNetFiyatHesapla(stok: StokModel, n: number): string { return fiyat.stokNetFiyatHesapla(stok, n); }
+  hesaplaHaricDahil(): Promise<number> { return tutarlar.hesaplaHaricDahil(this); }
+  controllerYerineYaz(): Promise<void> { return tutarlar.controllerYerineYaz(this); }
+  controllerYerineYazKDV(): Promise<void> { return tutarlar.controllerYerineYazKDV(this); }
+  hesapla(): number { return tutarlar.hesapla(this); }
+  terstenHesapla(): Promise<void> { return tutarlar.terstenHesapla(this); }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */

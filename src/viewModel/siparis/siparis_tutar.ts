@@ -1,0 +1,171 @@
+import Decimal from 'decimal.js';
+import { Get } from '../../core/container';
+import { virgulKaldir, virgulKoy } from '../../core/functions/number_text';
+import { red, showMessage } from '../../core/widgets/message';
+import type { TextController } from '../../core/widgets/text_controller';
+import { ParameterVM } from '../main/parameter_vm';
+import type { SiparisViewModel } from './siparis_view_model';
+
+// The amounts of one line: gross, five cascading discounts, net, VAT and total, from the line
+// form's texts or from a stored line. Decimal arithmetic; nothing is rounded but the texts.
+
+export const INDIRIM_USTU = "İndirim oranı % 100 'den büyük olamaz !";
+export const FIYAT_HESAPLANAMADI = 'Fiyat hesaplanamadı: miktar sıfır ya da indirim % 100';
+
+const SAYI = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** A number from a text, or undefined; one beyond the range of a real is none. */
+function oku(text: string): Decimal | undefined {
+  const t = text.trim();
+  return SAYI.test(t) && Number.isFinite(Number(t)) ? new Decimal(t) : undefined;
+}
+
+/** An amount or quantity field, its thousands separators removed; `bos` when empty or unreadable. */
+export function formSayisi(text: string, bos: number): Decimal {
+  return (text.trim() === '' ? undefined : oku(virgulKaldir(text))) ?? new Decimal(bos);
+}
+
+/**
+ * A rate field (discount or VAT): a comma is the decimal mark here, since a rate never reaches
+ * a thousand and Turkish keyboards type one. Undefined when the text does not read.
+ */
+export function oranOku(text: string): Decimal | undefined {
+  const t = text.trim();
+  if (t === '') return undefined;
+  if (t.includes(',') && t.includes('.')) return undefined;
+  return oku(t.replace(',', '.'));
+}
+
+const oranSayisi = (text: string) => oranOku(text) ?? new Decimal(0);
+
+interface Zincir { tutar: Decimal; oranlar: Decimal[]; kdv: Decimal; kdvHaric: boolean }
+
+/** Runs the cascade into the view model's fields; returns the line total. */
+function zinciriYaz(vm: SiparisViewModel, z: Zincir): number {
+  let a = z.tutar;
+  const indler: Decimal[] = [];
+  const aralar: Decimal[] = [];
+  for (const o of z.oranlar) {
+    const ind = a.times(o).div(100);
+    indler.push(ind);
+    a = a.minus(ind);
+    aralar.push(a);
+  }
+  const kdvTutar = z.kdvHaric ? a.times(z.kdv).div(100) : new Decimal(0);
+  const sonuc = [z.tutar, ...indler, ...aralar.slice(0, 4), a, kdvTutar, a.plus(kdvTutar)].map((d) => d.toNumber());
+  // Amounts beyond the range of a real would show as "Infinity": the line gets none of them.
+  const sonlu = sonuc.every(Number.isFinite);
+  [vm.tutar, vm.ind1Tutar, vm.ind2Tutar, vm.ind3Tutar, vm.ind4Tutar, vm.ind5Tutar, vm.araTutar1, vm.araTutar2, vm.araTutar3,
+    vm.araTutar4, vm.netTutar, vm.kdvTutar, vm.kdvliTutar] = sonuc.map((n) => (sonlu ? n : 0));
+  vm.satirToplam = vm.kdvliTutar;
+  return vm.satirToplam;
+}
+
+const indirimAlanlari = (vm: SiparisViewModel): TextController[] => {
+  const c = vm.controllers;
+  return [c.ind1, c.ind2, c.ind3, c.ind4, c.ind5];
+};
+
+const haric = (vm: SiparisViewModel) => vm.controllers.kdvsekli.text === 'Hariç';
+
+/** The current line's amounts from the form texts, in the line currency. */
+export function hesaplaHaricDahil(vm: SiparisViewModel): Promise<number> {
+  const c = vm.controllers;
+  const fiyat = formSayisi(c.fiyat.text, 0);
+  const miktar = formSayisi(c.miktar.text, 1);
+  return Promise.resolve(zinciriYaz(vm, {
+    tutar: fiyat.times(miktar),
+    oranlar: indirimAlanlari(vm).map((f) => oranSayisi(f.text)),
+    // A VAT rate that does not read adds no VAT.
+    kdv: oranSayisi(c.kdv.text),
+    kdvHaric: haric(vm),
+  }));
+}
+
+/** Receipts carry no VAT when the tenant says so. */
+function fisKdvsiz(vm: SiparisViewModel): void {
+  if (!Get.find(ParameterVM).fisKdvSifir) return;
+  const turu = vm.turu;
+  if (turu.includes('Satış Fişi')) vm.controllers.kdv.text = '0';
+  if (turu.includes('Satınalma Fişi')) vm.controllers.kdv.text = '0';
+}
+
+async function toplamiYaz(vm: SiparisViewModel): Promise<void> {
+  fisKdvsiz(vm);
+  const toplam = await hesaplaHaricDahil(vm);
+  const c = vm.controllers;
+  c.satirGenelToplam.text = virgulKoy(toplam, { turu: 'Tutar' });
+  c.satirGenelToplam2.text = c.satirGenelToplam.text;
+}
+
+/** Recomputes the line and rewrites its total texts and the VAT-included unit price. */
+export async function controllerYerineYaz(vm: SiparisViewModel): Promise<void> {
+  await toplamiYaz(vm);
+  const c = vm.controllers;
+  const fiyat = formSayisi(c.fiyat.text, 0);
+  const kdvli = haric(vm) ? fiyat.times(oranSayisi(c.kdv.text).div(100).plus(1)) : fiyat;
+  const n = kdvli.toNumber();
+  c.kdvliFiyat.text = virgulKoy(Number.isFinite(n) ? n : 0, { turu: 'Fiyat' });
+}
+
+/** As `controllerYerineYaz`, leaving the VAT-included unit price as typed. */
+export async function controllerYerineYazKDV(vm: SiparisViewModel): Promise<void> {
+  await toplamiYaz(vm);
+}
+
+/** A rate of 0 or below is never divided by: it counts as 1. */
+const kur = (k: number) => new Decimal(Number.isFinite(k) && k > 0 ? k : 1);
+
+/** The amounts of the stored line in `siparisDt`, in the document currency; the quantity's sign is dropped. */
+export function hesapla(vm: SiparisViewModel): number {
+  const d = vm.siparisDt;
+  const kdv = new Decimal(d.kdv);
+  let fiyat = new Decimal(d.fiyat);
+  const haricMi = vm.controllers.kdvsekli.text === 'Hariç';
+  if (!haricMi) {
+    const k = kdv.div(100).plus(1);
+    if (k.gt(0)) fiyat = fiyat.div(k);
+  }
+  return zinciriYaz(vm, {
+    tutar: fiyat.times(kur(d.dkuru)).div(kur(vm.siparis.dkuru)).times(new Decimal(d.miktar1).abs()),
+    oranlar: [d.ind1, d.ind2, d.ind3, d.ind4, d.ind5].map((o) => new Decimal(o)),
+    kdv,
+    kdvHaric: true,
+  });
+}
+
+/**
+ * The unit price from the typed line total, inverting the chain: total ÷ (quantity × the part
+ * each discount leaves × the VAT factor on "Hariç"). A zero divisor leaves the price and says so.
+ */
+export async function terstenHesapla(vm: SiparisViewModel): Promise<void> {
+  const c = vm.controllers;
+  const toplam = formSayisi(c.satirGenelToplam.text, 1);
+  let bolen = formSayisi(c.miktar.text, 1);
+  for (const f of indirimAlanlari(vm)) bolen = bolen.times(new Decimal(1).minus(oranSayisi(f.text).div(100)));
+  if (haric(vm)) bolen = bolen.times(oranSayisi(c.kdv.text).div(100).plus(1));
+  const fiyat = bolen.isZero() ? NaN : toplam.div(bolen).toNumber();
+  if (!Number.isFinite(fiyat)) {
+    await showMessage(FIYAT_HESAPLANAMADI, { color: red, seconds: 2 });
+    return;
+  }
+  c.fiyat.text = virgulKoy(fiyat, { turu: 'Fiyat' });
+}
+
+/**
+ * Keeps a typed discount rate between 0 and 100. The comma is the decimal mark ("12,5" is
+ * 12.5); a text that does not read as a number stays as typed.
+ */
+export function indirimOraniSinirla(controller: TextController): void {
+  const t = controller.text.trim();
+  if (t === '') { controller.text = '0'; return; }
+  const n = oranOku(t);
+  if (n === undefined) return;
+  if (n.lte(0)) { controller.text = '0'; return; }
+  if (n.gt(100)) {
+    void showMessage(INDIRIM_USTU, { color: red, seconds: 1 });
+    controller.text = '100';
+    return;
+  }
+  controller.text = t.replace(',', '.');
+}
