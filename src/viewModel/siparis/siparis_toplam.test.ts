@@ -2,22 +2,15 @@ import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TIPTUR } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
-import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { MainVM } from '../main/main_vm';
 import { belgeToplami, formSayisi, INDIRIM_100_UZERI, satirTutarlari, tutarlardanOranlar } from './siparis_toplam';
 import { siparisKurulumu } from './siparis_test_kurulum';
+import { satir, ucSatir } from './siparis_test_satirlari';
 import { siparisYaz } from './siparis_yaz';
 import type { SiparisViewModel } from './siparis_view_model';
 
 const BELGE = 'b-1';
-export const satir = (guid: string, fiyat: number, miktar: number, kdv: number, o: Partial<SiparisDtModel> = {}) => new SiparisDtModel({
-  guid, counter: guid, fcounter: BELGE, masterGuid: BELGE, kodu: `S-${guid}`, modul: 'Stok', fiyat, miktar, miktar1: miktar,
-  tutar: fiyat * miktar, kdv, depo: 'MERKEZ', tarih: '2024-03-05T00:00:00', tenantId: 1001, ...o,
-});
-/** 100×2 at 20 % with 10 % off, 50×1 at 10 %, 30×1 at 0 %. */
-export const ucSatir = () => [satir('l-1', 100, 2, 20, { ind1: 10 }), satir('l-2', 50, 1, 10), satir('l-3', 30, 1, 0)];
-
 const d = (n: number) => new Decimal(n);
 const sayilar = (list: Decimal[]) => list.map((x) => x.toNumber());
 

@@ -37,6 +37,8 @@ import { StokVM } from '../stok/stok_vm';
 import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
 import { masterDondur } from './master_dondur';
 import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
+import * as risk from './siparis_risk';
+import * as toplam from './siparis_toplam';
 import { siparisYaziminiEkle } from './siparis_yaz';
 
 export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
@@ -710,6 +712,64 @@ export class SiparisViewModel {
     const items = Get.isRegistered(StokVM) ? Get.find(StokVM).stokControlModel.stokList : [];
     this.sepetteVarList = items.map((s) => kodlar.has(s.kodu));
     this.update();
+  }
+
+  // Totals and save
+
+  /**
+   * Reads the stored lines and writes the totals; with `kdvOrani` every line takes that VAT
+   * rate first. `duzenleme` no longer decides anything: the previous balance is the first save's.
+   */
+  async siparisDtSonGuncelle(_duzenleme?: boolean, kdvOrani?: number): Promise<void> {
+    await toplam.siparisDtSonGuncelle(this, kdvOrani);
+  }
+
+  /** Applies the document discount rates of the form; `fiyatMi` leaves the amount texts as typed. */
+  async genelIndHesapla({ fiyatMi = false }: { fiyatMi?: boolean } = {}): Promise<void> {
+    await toplam.genelIndHesapla(this, { fiyatMi });
+  }
+
+  /** The document discount rates from the typed amounts. */
+  async genelIndTersHesapla(): Promise<void> {
+    await toplam.genelIndTersHesapla(this);
+  }
+
+  /** The final figures, notes and change time into the header. */
+  async sonGuncelle(): Promise<void> {
+    await toplam.sonGuncelle(this);
+  }
+
+  /** Links the collection entered from the totals page (its header's `GUID`). */
+  async tahTutarGetir(tahGuid: string): Promise<void> {
+    await toplam.tahTutarGetir(this, tahGuid);
+  }
+
+  /** Queues the basket as the document's lines in `batch`. */
+  dtBatchEkle(batch: SqlBatch): void {
+    risk.dtBatchEkle(this, batch);
+  }
+
+  /** The warning over the account's risk limit. */
+  riskLimitiDialog(): Promise<void> {
+    return risk.riskLimitiDialog(this.cari);
+  }
+
+  /** The basket's "next": the risk check, then the save and the totals page. */
+  async riskKontrol(duzenleme: boolean, color?: string, ziyaretMi = false): Promise<void> {
+    try {
+      await risk.riskKontrol(this, duzenleme, color, ziyaretMi);
+    } catch (e) {
+      throw hataGoster(e);
+    }
+  }
+
+  /** Saves the whole document in one transaction and opens the totals page; a failure is shown and raised. */
+  async ekran3eGec(duzenleme: boolean, color?: string, ziyaretMi = false): Promise<void> {
+    try {
+      await risk.ekran3eGec(this, duzenleme, color, ziyaretMi);
+    } catch (e) {
+      throw hataGoster(e);
+    }
   }
 }
 
