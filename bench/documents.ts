@@ -5,6 +5,7 @@
 // goes through the pages a user opens in turn (types, returns, both tabs) and the search through
 // varied texts. The first list and the first search after the start are timed on their own and
 // printed against the same bound: one call each, so on a loaded machine they are a hint, not a verdict.
+// The totals step of a 200-line document follows (bench/document_totals.ts).
 // Run: npm run bench:documents   (exits with 1 when a median is over its bound)
 import '../src/core/state';
 import { Get } from '../src/core/container';
@@ -20,6 +21,7 @@ import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { DOCUMENT_BENCH_SIZES, DOCUMENT_TYPES, fillDocumentDatabase } from '../standin/document_data';
+import { benchTotalsAndSave } from './document_totals';
 import { printPages, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
@@ -122,7 +124,8 @@ async function bench(): Promise<boolean> {
     byRowid(db, 'SIPARIS_DT'),
   );
   const openOk = printPages([[`reopening a ${filled.sizes.maxLines}-line document`, open]], CALLS, OPEN_BOUND_MS);
-  return listsOk && openOk;
+  const totalsOk = await benchTotalsAndSave(vm, db);
+  return listsOk && openOk && totalsOk;
 }
 
 bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {

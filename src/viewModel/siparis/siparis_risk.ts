@@ -3,7 +3,6 @@ import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { closeTopScreen } from '../../core/functions/navigation';
-import { nullCheck } from '../../core/functions/type_parsing';
 import { closeLoading, defaultAlertDialog, openLoading } from '../../core/widgets/message';
 import type { CariModel } from '../../model/cari/cari_model';
 import type { SqlBatch } from '../../platform/sqlite';
@@ -126,8 +125,7 @@ export async function ekran3eGec(vm: SiparisViewModel, duzenleme: boolean, color
     // Written: the entry leaves the basket and the header page behind it.
     closeTopScreen();
     closeTopScreen();
-    cari.bakiye = nullCheck(await main.cariHarTekHesapla(s.kodu), 'double');
-    await vm.masterGet();
+    cari.bakiye = await main.cariHarTekHesapla(s.kodu);
     closeLoading();
     await toplamSayfasi({ color, baslik: vm.turu, ziyaretMi });
   } finally {

@@ -217,7 +217,6 @@ export async function siparisDtSonGuncelle(vm: SiparisViewModel, kdvOrani?: numb
   toplamlariAktar(vm.siparis, t);
   vm.siparis.aktarildi = false;
   toplamlariGoster(vm, t);
-  await vm.masterGet();
 }
 
 /** Applies the document discount rates of the form to the basket's figures and writes them to the header. */
