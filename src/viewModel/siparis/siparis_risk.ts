@@ -103,9 +103,8 @@ export async function ekran3eGec(vm: SiparisViewModel, duzenleme: boolean, color
       const t = formToplami(vm, vm.controlModel.siparisDtList);
       toplamlariAktar(s, t);
       s.aktarildi = false;
-      const batch = vm.batch ?? db.batch();
-      vm.batch = batch;
-      dtBatchEkle(vm, batch);
+      vm.dtBatchEkle();
+      const batch = vm.batch!;
       if (oncekiBakiye !== undefined) {
         batch.update('SIPARIS', { ONCEKIBAKIYE: oncekiBakiye }, 'GUID = ?', [s.guid]);
         batch.update('CARI', { ONCEKIBAKIYE: oncekiBakiye }, 'KODU = ?', [cari.kodu]);

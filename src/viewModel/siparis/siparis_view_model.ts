@@ -744,9 +744,10 @@ export class SiparisViewModel {
     await toplam.tahTutarGetir(this, tahGuid);
   }
 
-  /** Queues the basket as the document's lines in `batch`. */
-  dtBatchEkle(batch: SqlBatch): void {
-    risk.dtBatchEkle(this, batch);
+  /** Queues the header and the basket as the document's lines in the edit's batch; the step's save commits it. */
+  dtBatchEkle(): void {
+    if (!this.batch) this.batchInit();
+    risk.dtBatchEkle(this, this.batch!);
   }
 
   /** The warning over the account's risk limit. */
