@@ -7,6 +7,7 @@
 // printed against the same bound: one call each, so on a loaded machine they are a hint, not a verdict.
 // The line price section fills an item catalogue with barcodes, contracts and exchange rates and
 // times the price preparation of one item for an account that has contracts.
+// The totals step of a 200-line document follows (bench/document_totals.ts).
 // Run: npm run bench:documents   (exits with 1 when a median is over its bound)
 import '../src/core/state';
 import { Get } from '../src/core/container';
@@ -28,6 +29,7 @@ import { fillStockDatabase } from '../standin/stock_data';
 import { SiparisModel } from '../src/model/siparis/siparis_model';
 import { StokBarkodModel } from '../src/model/stok/stok_barkod_model';
 import { StokModel } from '../src/model/stok/stok_model';
+import { benchTotalsAndSave } from './document_totals';
 import { printPages, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
@@ -131,7 +133,8 @@ async function bench(): Promise<boolean> {
   );
   const openOk = printPages([[`reopening a ${filled.sizes.maxLines}-line document`, open]], CALLS, OPEN_BOUND_MS);
   const priceOk = await linePrices(db, vm);
-  return listsOk && openOk && priceOk;
+  const totalsOk = await benchTotalsAndSave(vm, db);
+  return listsOk && openOk && priceOk && totalsOk;
 }
 
 const PRICE_BOUND_MS = 2;

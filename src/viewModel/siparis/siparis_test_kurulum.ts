@@ -3,6 +3,7 @@ import { bindModuleTable } from '../../core/constants/enums';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { faultySqlite, type WriteFaults } from '../../testing/faulty_sqlite';
 import { CariViewModel } from '../cari/cari_view_model';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -12,8 +13,10 @@ import { SiparisViewModel } from './siparis_view_model';
 /** Tests of the document module: an offline device on 5 March 2024 with the view models registered. */
 export interface SiparisKurulumu { p: MemoryPlatform; main: MainVM; vm: SiparisViewModel; params: ParameterVM }
 
-export async function siparisKurulumu(): Promise<SiparisKurulumu> {
+/** With `yazmalar` the main database's writes can be refused (`WriteFaults`). */
+export async function siparisKurulumu({ yazmalar }: { yazmalar?: WriteFaults } = {}): Promise<SiparisKurulumu> {
   const p = await freshPlatform();
+  if (yazmalar) p.sqlite = faultySqlite(yazmalar);
   p.clock.set(new Date(2024, 2, 5, 9, 15, 0));
   p.connectivity.set(['none']);
   bindModuleTable(() => NameIconModel.modules);

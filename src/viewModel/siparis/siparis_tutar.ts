@@ -4,6 +4,7 @@ import { virgulKaldir, virgulKoy } from '../../core/functions/number_text';
 import { red, showMessage } from '../../core/widgets/message';
 import type { TextController } from '../../core/widgets/text_controller';
 import { ParameterVM } from '../main/parameter_vm';
+import type { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import type { SiparisViewModel } from './siparis_view_model';
 
 // The amounts of one line: gross, five cascading discounts, net, VAT and total, from the line
@@ -40,19 +41,38 @@ const oranSayisi = (text: string) => oranOku(text) ?? new Decimal(0);
 
 interface Zincir { tutar: Decimal; oranlar: Decimal[]; kdv: Decimal; kdvHaric: boolean }
 
-/** Runs the cascade into the view model's fields; returns the line total. */
-function zinciriYaz(vm: SiparisViewModel, z: Zincir): number {
+/** The amount chain of one line. */
+export interface SatirTutarlari {
+  /** Gross amount in the document currency, VAT excluded. */
+  tutar: Decimal;
+  /** The five discount amounts, each on what the previous ones left. */
+  indirimler: Decimal[];
+  /** What is left after each discount. */
+  aralar: Decimal[];
+  net: Decimal;
+  kdv: Decimal;
+  toplam: Decimal;
+}
+
+/** Runs the discount cascade and the VAT over a gross amount. */
+function zincir(z: Zincir): SatirTutarlari {
   let a = z.tutar;
-  const indler: Decimal[] = [];
+  const indirimler: Decimal[] = [];
   const aralar: Decimal[] = [];
   for (const o of z.oranlar) {
     const ind = a.times(o).div(100);
-    indler.push(ind);
+    indirimler.push(ind);
     a = a.minus(ind);
     aralar.push(a);
   }
-  const kdvTutar = z.kdvHaric ? a.times(z.kdv).div(100) : new Decimal(0);
-  const sonuc = [z.tutar, ...indler, ...aralar.slice(0, 4), a, kdvTutar, a.plus(kdvTutar)].map((d) => d.toNumber());
+  const kdv = z.kdvHaric ? a.times(z.kdv).div(100) : new Decimal(0);
+  return { tutar: z.tutar, indirimler, aralar, net: a, kdv, toplam: a.plus(kdv) };
+}
+
+/** Runs the cascade into the view model's fields; returns the line total. */
+function zinciriYaz(vm: SiparisViewModel, z: Zincir): number {
+  const t = zincir(z);
+  const sonuc = [t.tutar, ...t.indirimler, ...t.aralar.slice(0, 4), t.net, t.kdv, t.toplam].map((d) => d.toNumber());
   // Amounts beyond the range of a real would show as "Infinity": the line gets none of them.
   const sonlu = sonuc.every(Number.isFinite);
   [vm.tutar, vm.ind1Tutar, vm.ind2Tutar, vm.ind3Tutar, vm.ind4Tutar, vm.ind5Tutar, vm.araTutar1, vm.araTutar2, vm.araTutar3,
@@ -116,22 +136,34 @@ export async function controllerYerineYazKDV(vm: SiparisViewModel): Promise<void
 /** A rate of 0 or below is never divided by: it counts as 1. */
 const kur = (k: number) => new Decimal(Number.isFinite(k) && k > 0 ? k : 1);
 
-/** The amounts of the stored line in `siparisDt`, in the document currency; the quantity's sign is dropped. */
-export function hesapla(vm: SiparisViewModel): number {
-  const d = vm.siparisDt;
+/** The chain of a stored line: gross, discounts, VAT. */
+function satirZinciri(d: SiparisDtModel, kdvSekli: string, baslikKuru: number): Zincir {
   const kdv = new Decimal(d.kdv);
   let fiyat = new Decimal(d.fiyat);
-  const haricMi = vm.controllers.kdvsekli.text === 'Hariç';
-  if (!haricMi) {
+  if (kdvSekli !== 'Hariç') {
     const k = kdv.div(100).plus(1);
     if (k.gt(0)) fiyat = fiyat.div(k);
   }
-  return zinciriYaz(vm, {
-    tutar: fiyat.times(kur(d.dkuru)).div(kur(vm.siparis.dkuru)).times(new Decimal(d.miktar1).abs()),
+  return {
+    tutar: fiyat.times(kur(d.dkuru)).div(kur(baslikKuru)).times(new Decimal(d.miktar1).abs()),
     oranlar: [d.ind1, d.ind2, d.ind3, d.ind4, d.ind5].map((o) => new Decimal(o)),
     kdv,
     kdvHaric: true,
-  });
+  };
+}
+
+/**
+ * The amounts of a stored line in the document currency. A VAT-included price is first brought
+ * down to its VAT-excluded value; the quantity counts by its size, so a return line adds
+ * positive amounts. A rate of 0 or below counts as 1.
+ */
+export function satirTutarlari(d: SiparisDtModel, kdvSekli: string, baslikKuru: number): SatirTutarlari {
+  return zincir(satirZinciri(d, kdvSekli, baslikKuru));
+}
+
+/** The amounts of the stored line in `siparisDt`, in the document currency; the quantity's sign is dropped. */
+export function hesapla(vm: SiparisViewModel): number {
+  return zinciriYaz(vm, satirZinciri(vm.siparisDt, vm.controllers.kdvsekli.text, vm.siparis.dkuru));
 }
 
 /**

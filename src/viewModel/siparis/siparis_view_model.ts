@@ -40,6 +40,8 @@ import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numa
 import { masterDondur } from './master_dondur';
 import { barkoddanAra } from './siparis_barkod';
 import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
+import * as risk from './siparis_risk';
+import * as toplam from './siparis_toplam';
 import { siparisYaziminiEkle } from './siparis_yaz';
 import * as sepet from './siparis_sepet';
 import type { Partilot } from './siparis_sepet';
@@ -760,6 +762,64 @@ export class SiparisViewModel {
   controllerYerineYazKDV(): Promise<void> { return tutarlar.controllerYerineYazKDV(this); }
   hesapla(): number { return tutarlar.hesapla(this); }
   terstenHesapla(): Promise<void> { return tutarlar.terstenHesapla(this); }
+  // Totals and save
+
+  /**
+   * Reads the stored lines and writes the totals; with `kdvOrani` every line takes that VAT
+   * rate first. `duzenleme` no longer decides anything: the previous balance is the first save's.
+   */
+  async siparisDtSonGuncelle(_duzenleme?: boolean, kdvOrani?: number): Promise<void> {
+    await toplam.siparisDtSonGuncelle(this, kdvOrani);
+  }
+
+  /** Applies the document discount rates of the form; `fiyatMi` leaves the amount texts as typed. */
+  async genelIndHesapla({ fiyatMi = false }: { fiyatMi?: boolean } = {}): Promise<void> {
+    await toplam.genelIndHesapla(this, { fiyatMi });
+  }
+
+  /** The document discount rates from the typed amounts. */
+  async genelIndTersHesapla(): Promise<void> {
+    await toplam.genelIndTersHesapla(this);
+  }
+
+  /** The final figures, notes and change time into the header. */
+  async sonGuncelle(): Promise<void> {
+    await toplam.sonGuncelle(this);
+  }
+
+  /** Links the collection entered from the totals page (its header's `GUID`). */
+  async tahTutarGetir(tahGuid: string): Promise<void> {
+    await toplam.tahTutarGetir(this, tahGuid);
+  }
+
+  /** Queues the header and the basket as the document's lines in the edit's batch; the step's save commits it. */
+  dtBatchEkle(): void {
+    if (!this.batch) this.batchInit();
+    risk.dtBatchEkle(this, this.batch!);
+  }
+
+  /** The warning over the account's risk limit. */
+  riskLimitiDialog(): Promise<void> {
+    return risk.riskLimitiDialog(this.cari);
+  }
+
+  /** The basket's "next": the risk check, then the save and the totals page. */
+  async riskKontrol(duzenleme: boolean, color?: string, ziyaretMi = false): Promise<void> {
+    try {
+      await risk.riskKontrol(this, duzenleme, color, ziyaretMi);
+    } catch (e) {
+      throw hataGoster(e);
+    }
+  }
+
+  /** Saves the whole document in one transaction and opens the totals page; a failure is shown and raised. */
+  async ekran3eGec(duzenleme: boolean, color?: string, ziyaretMi = false): Promise<void> {
+    try {
+      await risk.ekran3eGec(this, duzenleme, color, ziyaretMi);
+    } catch (e) {
+      throw hataGoster(e);
+    }
+  }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */

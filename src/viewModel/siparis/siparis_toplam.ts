@@ -1,0 +1,236 @@
+import Decimal from 'decimal.js';
+import { Get } from '../../core/container';
+import { realText, virgulKoy } from '../../core/functions/number_text';
+import { red, showMessage } from '../../core/widgets/message';
+import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
+import { SiparisModel } from '../../model/siparis/siparis_model';
+import type { SqlValue } from '../../platform/sqlite';
+import { MainVM } from '../main/main_vm';
+import type { SiparisViewModel } from './siparis_view_model';
+import { formSayisi as tutarFormSayisi, INDIRIM_USTU, satirTutarlari } from './siparis_tutar';
+
+// Document totals: the lines summed into the header, the VAT split into five buckets by rate
+// and the two document discounts. Pure figures in decimal arithmetic; the view model writes them.
+
+/** The rates of buckets 1 to 4; any other rate goes to bucket 5. */
+export const KDV_KOVALARI: readonly number[] = [0, 1, 10, 20];
+
+/** Index (0 to 4) of the bucket of a VAT rate. */
+export function kdvKovasi(kdv: number): number {
+  const i = KDV_KOVALARI.indexOf(kdv);
+  return i < 0 ? 4 : i;
+}
+
+/** A form number: thousands separators removed, 0 when it does not read. */
+export const formSayisi = (text: string | null | undefined): Decimal => tutarFormSayisi(text ?? '', 0);
+
+/** x less r percent, then less s percent of what is left. */
+const ikiIndirim = (x: Decimal, r1: Decimal, r2: Decimal) => {
+  const a = x.minus(x.times(r1).div(100));
+  return a.minus(a.times(r2).div(100));
+};
+
+/** Everything the header carries of its lines and document discounts. */
+export interface BelgeToplami {
+  /** Gross total before any discount (`STOPLAM`). */
+  stoplam: Decimal;
+  /** Line discounts alone. */
+  satirIndirimi: Decimal;
+  /** Net of the lines before the document discounts. */
+  satirNet: Decimal;
+  /** Net after the document discounts (`NTOPLAM`). */
+  ntoplam: Decimal;
+  /** Line and document discounts together (`ISKTOPLAM`). */
+  isktoplam: Decimal;
+  /** VAT of the five buckets after the document discounts (`KDVTUTAR1` … `KDVTUTAR5`). */
+  kovalar: Decimal[];
+  kdvtoplam: Decimal;
+  /** Net plus VAT (`GTOPLAM`, `IDTOPLAM`). */
+  gtoplam: Decimal;
+  /** The rates the buckets hold (`KDV1` … `KDV5`). */
+  kdvOranlari: number[];
+  oran1: Decimal;
+  oran2: Decimal;
+  /** The two document discount amounts as shown: on the gross total, the second on what the first left. */
+  tutar1: Decimal;
+  tutar2: Decimal;
+}
+
+/**
+ * The totals of a document from its lines and its two document discount rates. Each line's VAT
+ * is reduced by the two rates before it joins its bucket; the lines keep their own amounts.
+ */
+export function belgeToplami(
+  lines: readonly SiparisDtModel[], o: { kdvSekli: string; dkuru: number; oran1: Decimal; oran2: Decimal },
+): BelgeToplami {
+  const { oran1, oran2 } = o;
+  const sifir = new Decimal(0);
+  let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir;
+  const kovalar = [sifir, sifir, sifir, sifir, sifir];
+  const digerOranlar = new Set<number>();
+  for (const l of lines) {
+    const t = satirTutarlari(l, o.kdvSekli, o.dkuru);
+    stoplam = stoplam.plus(t.tutar);
+    satirIndirimi = t.indirimler.reduce((a, b) => a.plus(b), satirIndirimi);
+    satirNet = satirNet.plus(t.net);
+    const k = kdvKovasi(l.kdv);
+    if (k === 4) digerOranlar.add(l.kdv);
+    kovalar[k] = kovalar[k].plus(ikiIndirim(t.kdv, oran1, oran2));
+  }
+  const ntoplam = ikiIndirim(satirNet, oran1, oran2);
+  const kdvtoplam = kovalar.reduce((a, b) => a.plus(b), sifir);
+  const [diger] = digerOranlar;
+  // Bucket 5 can name its rate only when its lines share one the column can hold.
+  const besinci = digerOranlar.size === 1 && Number.isInteger(diger) ? diger : 0;
+  const tutar1 = stoplam.times(oran1).div(100);
+  return {
+    stoplam, satirIndirimi, satirNet, ntoplam, isktoplam: stoplam.minus(ntoplam), kovalar, kdvtoplam,
+    gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], oran1, oran2,
+    tutar1, tutar2: stoplam.minus(tutar1).times(oran2).div(100),
+  };
+}
+
+/**
+ * The two rates that give the typed discount amounts: the first on the gross total, the second
+ * on what the first left. A total of 0 gives a rate of 0; each rate is kept between 0 and 100,
+ * and `asildi` tells that a rate had to be cut to 100.
+ */
+export function tutarlardanOranlar(stoplam: Decimal, tutar1: Decimal, tutar2: Decimal): { oran1: Decimal; oran2: Decimal; asildi: boolean } {
+  let asildi = false;
+  const oran = (taban: Decimal, tutar: Decimal) => {
+    if (tutar.isZero() || taban.isZero()) return new Decimal(0);
+    const r = new Decimal(100).minus(taban.minus(tutar).div(taban).times(100));
+    if (r.gt(100)) { asildi = true; return new Decimal(100); }
+    return r.lt(0) ? new Decimal(0) : r;
+  };
+  const oran1 = oran(stoplam, tutar1);
+  const oran2 = oran(stoplam.minus(tutar1), tutar2);
+  return { oran1, oran2, asildi };
+}
+
+/** The `SIPARIS` columns of the totals; `TLTOPLAM` is the total at the header's rate. */
+export function toplamSutunlari(t: BelgeToplami, dkuru: number): Record<string, number> {
+  const n = (d: Decimal) => d.toNumber();
+  const cols: Record<string, number> = {
+    STOPLAM: n(t.stoplam), ISKTOPLAM: n(t.isktoplam), NTOPLAM: n(t.ntoplam), KDVTOPLAM: n(t.kdvtoplam),
+    GTOPLAM: n(t.gtoplam), IDTOPLAM: n(t.gtoplam), TLTOPLAM: n(t.gtoplam.times(dkuru)),
+    INDORAN1: n(t.oran1), INDORAN2: n(t.oran2),
+  };
+  t.kdvOranlari.forEach((oran, i) => { cols[`KDV${i + 1}`] = oran; });
+  t.kovalar.forEach((k, i) => { cols[`KDVTUTAR${i + 1}`] = n(k); });
+  return cols;
+}
+
+/** Gives the header record the figures its row gets from `toplamSutunlari`. */
+export function toplamlariAktar(s: SiparisModel, t: BelgeToplami): void {
+  const c = toplamSutunlari(t, s.dkuru);
+  Object.assign(s, {
+    stoplam: c.STOPLAM, isktoplam: c.ISKTOPLAM, ntoplam: c.NTOPLAM, kdvtoplam: c.KDVTOPLAM, gtoplam: c.GTOPLAM,
+    idtoplam: c.IDTOPLAM, tltoplam: c.TLTOPLAM, indoran1: c.INDORAN1, indoran2: c.INDORAN2,
+    kdv1: c.KDV1, kdv2: c.KDV2, kdv3: c.KDV3, kdv4: c.KDV4, kdv5: c.KDV5,
+    kdvtutar1: c.KDVTUTAR1, kdvtutar2: c.KDVTUTAR2, kdvtutar3: c.KDVTUTAR3, kdvtutar4: c.KDVTUTAR4, kdvtutar5: c.KDVTUTAR5,
+  });
+}
+
+// ---- The operations of the totals step, on the document view model ----
+
+/** The figures of `lines` with the document discount rates of the form. */
+export function formToplami(vm: SiparisViewModel, lines: readonly SiparisDtModel[]): BelgeToplami {
+  const c = vm.controllers;
+  return belgeToplami(lines, {
+    kdvSekli: vm.kdvSekli, dkuru: vm.siparis.dkuru, oran1: formSayisi(c.indoran1.text), oran2: formSayisi(c.indoran2.text),
+  });
+}
+
+/** Shows the figures: the totals fields, the bucket rates and VAT, and unless `fiyatMi` the discount amounts. */
+export function toplamlariGoster(vm: SiparisViewModel, t: BelgeToplami, { fiyatMi = false } = {}): void {
+  const n = (d: Decimal) => d.toNumber();
+  vm.sToplam = n(t.stoplam);
+  vm.nToplam = n(t.ntoplam);
+  vm.kdvToplam = n(t.kdvtoplam);
+  vm.gToplam = n(t.gtoplam);
+  vm.iskToplam = n(t.isktoplam);
+  vm.iskToplam2 = vm.iskToplam;
+  [vm.kdvTutar1, vm.kdvTutar2, vm.kdvTutar3, vm.kdvTutar4, vm.kdvTutar5] = t.kovalar.map(n);
+  const c = vm.controllers;
+  [c.kdv1, c.kdv2, c.kdv3, c.kdv4, c.kdv5].forEach((f, i) => { f.text = String(t.kdvOranlari[i]); });
+  [c.kdvtutar1, c.kdvtutar2, c.kdvtutar3, c.kdvtutar4, c.kdvtutar5].forEach((f, i) => { f.text = String(n(t.kovalar[i])); });
+  if (!fiyatMi) {
+    c.genelInd1Tutar.text = virgulKoy(n(t.tutar1), { turu: 'Tutar' });
+    c.genelInd2Tutar.text = virgulKoy(n(t.tutar2), { turu: 'Tutar' });
+  }
+  vm.update();
+}
+
+const db = () => Get.find(MainVM).db;
+
+/**
+ * Reads the document's stored lines into the basket and writes its totals, keyed by the
+ * document's `GUID` (a document without lines gets totals of 0). With `kdvOrani` every line
+ * takes that VAT rate first, in the same transaction. The previous balance is the first save's
+ * and is not written here.
+ */
+export async function siparisDtSonGuncelle(vm: SiparisViewModel, kdvOrani?: number): Promise<void> {
+  const guid = vm.masterGuid;
+  const rows = await db().rawQuery('SELECT * FROM SIPARIS_DT WHERE MASTERGUID = ? ORDER BY SATIRNO, OLUSTURULMA', [guid]);
+  const lines = rows.map((r) => SiparisDtModel.fromJson(r));
+  if (kdvOrani !== undefined) for (const l of lines) l.kdv = kdvOrani;
+  const t = formToplami(vm, lines);
+  const b = db().batch();
+  if (kdvOrani !== undefined) b.update('SIPARIS_DT', { KDV: kdvOrani }, 'MASTERGUID = ?', [guid]);
+  b.update('SIPARIS', { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, 'GUID = ?', [guid]);
+  await b.commit();
+  vm.controlModel.siparisDtList = lines;
+  toplamlariAktar(vm.siparis, t);
+  vm.siparis.aktarildi = false;
+  toplamlariGoster(vm, t);
+}
+
+/** Applies the document discount rates of the form to the basket's figures and writes them to the header. */
+export async function genelIndHesapla(vm: SiparisViewModel, { fiyatMi = false } = {}): Promise<void> {
+  const t = formToplami(vm, vm.controlModel.siparisDtList);
+  await db().update('SIPARIS', { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, 'GUID = ?', [vm.masterGuid]);
+  toplamlariAktar(vm.siparis, t);
+  vm.siparis.aktarildi = false;
+  vm.siparis.indoran3 = formSayisi(vm.controllers.indoran3.text).toNumber();
+  toplamlariGoster(vm, t, { fiyatMi });
+}
+
+export const INDIRIM_100_UZERI = INDIRIM_USTU;
+
+/** The rates from the typed discount amounts ("1,000" reads 1000); the amounts stay as typed. */
+export async function genelIndTersHesapla(vm: SiparisViewModel): Promise<void> {
+  const c = vm.controllers;
+  const r = tutarlardanOranlar(new Decimal(vm.sToplam), formSayisi(c.genelInd1Tutar.text), formSayisi(c.genelInd2Tutar.text));
+  c.indoran1.text = realText(r.oran1.toNumber());
+  c.indoran2.text = realText(r.oran2.toNumber());
+  if (r.asildi) void showMessage(INDIRIM_100_UZERI, { color: red, seconds: 1 });
+  await genelIndHesapla(vm, { fiyatMi: true });
+}
+
+/**
+ * Writes the final figures, the notes and the change time into the header and reads it back.
+ * A header whose written values all stood already keeps its upload state.
+ */
+export async function sonGuncelle(vm: SiparisViewModel): Promise<void> {
+  const guid = vm.masterGuid;
+  const [stored] = await db().rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [guid]);
+  if (stored) {
+    const t = formToplami(vm, vm.controlModel.siparisDtList);
+    const c = vm.controllers;
+    const cols: Record<string, SqlValue> = { ...toplamSutunlari(t, vm.siparis.dkuru), ACIKLAMA1: c.aciklama1.text, ACIKLAMA2: c.aciklama2.text };
+    const degisti = Object.entries(cols).some(([k, v]) => (stored[k] ?? (typeof v === 'string' ? '' : null)) !== v);
+    const zaman = await Get.find(MainVM).getSystemDateTime();
+    await db().update('SIPARIS', { ...cols, DEGISTIRILME: zaman, ...(degisti ? { AKTARILDI: 0 } : {}) }, 'GUID = ?', [guid]);
+    const [again] = await db().rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [guid]);
+    if (again) vm.siparis = SiparisModel.fromJson(again);
+    toplamlariGoster(vm, t, { fiyatMi: true });
+  }
+  await vm.masterGet();
+}
+
+/** Links the collection `tahGuid`, entered from the totals page, to the document. */
+export async function tahTutarGetir(vm: SiparisViewModel, tahGuid: string): Promise<void> {
+  await db().update('SIPARIS', { TAHGUID: tahGuid }, 'GUID = ?', [vm.siparis.guid]);
+  vm.siparis.tahGuid = tahGuid;
+}
