@@ -38,6 +38,10 @@ import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numa
 import { masterDondur } from './master_dondur';
 import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import { siparisYaziminiEkle } from './siparis_yaz';
+import { eFaturaGonder, eFaturaIstekYap, type EbelgeTuru } from './siparis_ebelge';
+import { kaydetGonder } from './siparis_gonder';
+import { masterDelete } from './siparis_sil';
+import { yazdirmaYonlendir, type YazdirmaTuru } from './siparis_yazdirma';
 
 export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
 export const SATIRLAR_OKUNAMADI = 'Belgenin satırları okunamadı';
@@ -711,6 +715,25 @@ export class SiparisViewModel {
     this.sepetteVarList = items.map((s) => kodlar.has(s.kodu));
     this.update();
   }
+
+  // Upload, delete, print routing, e-documents
+
+  /** Uploads the stored document `masterGuid` now, or marks it unsent offline or with automatic transfer off. */
+  kaydetGonder(): Promise<void> { return kaydetGonder(this); }
+
+  /** Deletes the document in `siparis`, with its collections, and uploads the deletion. */
+  masterDelete(): Promise<void> { return masterDelete(this); }
+
+  /** Prints with the design remembered for the type and `kind`, else runs `chooseDesign`. */
+  yazdirmaYonlendir(color: string, kind: YazdirmaTuru, chooseDesign: () => Promise<unknown> | unknown): Promise<void> {
+    return yazdirmaYonlendir(this, color, kind, chooseDesign);
+  }
+
+  /** The e-document menu of the document in `siparis`. */
+  eFaturaIstekYap(): Promise<void> { return eFaturaIstekYap(this); }
+
+  /** Uploads and sends the document as an e-document ("eDocument" or "eDespatch") and stores the reply. */
+  eFaturaGonder(kind: EbelgeTuru): Promise<void> { return eFaturaGonder(this, kind); }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */
