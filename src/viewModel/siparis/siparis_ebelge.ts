@@ -7,7 +7,6 @@ import { hataMetni } from '../../core/functions/hata_metni';
 import { pathSegment } from '../../core/functions/path_segment';
 import { closeLoading, defaultAlertDialog, openLoading, showMessage } from '../../core/widgets/message';
 import { CariModel } from '../../model/cari/cari_model';
-import { ModuleColors } from '../../model/main/name_icon_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { platform } from '../../platform';
 import type { HttpResponse } from '../../platform/http';
@@ -18,6 +17,9 @@ import { belgeyiKaydetGonder, tekSefer, type GonderilenBelge } from './siparis_g
 import { siparisYazdirma, yazdirmaYonlendir } from './siparis_yazdirma';
 
 export type EbelgeTuru = 'eDocument' | 'eDespatch';
+
+/** The amber of the e-document screens. */
+const AMBER = '#FFC107';
 
 export const EBELGE_HATA = 'Hata E-Belge Gönderirken Hata Oluştu';
 export const AKTARILMADAN_GONDERILMEZ = 'E-Belge gönderilemedi: belge sunucuya aktarılmadı (çevrimdışı ya da otomatik aktarım kapalı)';
@@ -211,7 +213,7 @@ const sessiz = (p: Promise<unknown>) => { p.catch(() => undefined); };
 
 /** The menu of e-document actions for the current document; the list is reloaded when it closes. */
 export async function eFaturaIstekYap(vm: EbelgeBelgesi): Promise<void> {
-  const color = ModuleColors.amber;
+  const color = AMBER;
   const gonder = gonderSecenegi(vm.turu, vm.siparis.eFaturaSenaryo);
   const menu = defaultAlertDialog({
     title: 'E-Belge',
