@@ -8,6 +8,8 @@
 // The line price section fills an item catalogue with barcodes, contracts and exchange rates and
 // times the price preparation of one item for an account that has contracts.
 // The totals step of a 200-line document follows (bench/document_totals.ts).
+// Save and send of a 200-line document to the stand-in over loopback is timed last and printed
+// (HTTP on a shared machine: a figure, no bound).
 // Run: npm run bench:documents   (exits with 1 when a median is over its bound)
 import '../src/core/state';
 import { Get } from '../src/core/container';
@@ -30,7 +32,10 @@ import { SiparisModel } from '../src/model/siparis/siparis_model';
 import { StokBarkodModel } from '../src/model/stok/stok_barkod_model';
 import { StokModel } from '../src/model/stok/stok_model';
 import { benchTotalsAndSave } from './document_totals';
-import { printPages, timedPages, type PageFigures } from './timing';
+import { startStandin } from '../standin/server';
+import { SiparisDtModel } from '../src/model/siparis/siparis_dt_model';
+import { siparisYaz } from '../src/viewModel/siparis/siparis_yaz';
+import { figures, printPages, timedPages, type PageFigures } from './timing';
 
 const CALLS = 200;
 const LIST_BOUND_MS = 30;
@@ -134,6 +139,7 @@ async function bench(): Promise<boolean> {
   const openOk = printPages([[`reopening a ${filled.sizes.maxLines}-line document`, open]], CALLS, OPEN_BOUND_MS);
   const priceOk = await linePrices(db, vm);
   const totalsOk = await benchTotalsAndSave(vm, db);
+  await kaydetGonderBench(main, vm);
   return listsOk && openOk && priceOk && totalsOk;
 }
 
@@ -221,6 +227,41 @@ async function linePrices(db: SqlDatabase, vm: SiparisViewModel): Promise<boolea
     (keys) => db.rawQuery('SELECT * FROM STOK WHERE KODU = ?', [keys[0]]),
   );
   return printPages([[`line price of ${picked.length} items, ${own.length} under the account's contracts`, prepared]], picked.length, PRICE_BOUND_MS);
+}
+
+// ---- Save and send ----
+
+const SEND_CALLS = 40;
+const SEND_LINES = 200;
+
+/** `kaydetGonder` of new 200-line documents (each stored first, not timed): one add each, over loopback. */
+async function kaydetGonderBench(main: MainVM, vm: SiparisViewModel): Promise<void> {
+  const standin = await startStandin({ port: 0 });
+  try {
+    Object.assign(main, { apiUrl: standin.apiUrl, online: true, tenantId: 1001, userName: 'demo', password: 'demo123', userId: '7' });
+    await main.tokenEldeEt();
+    const times: number[] = [];
+    for (let i = 0; i < SEND_CALLS; i++) {
+      const guid = `bench-send-${i}`;
+      const siparis = new SiparisModel({ guid, counter: guid, turu: 'Satış Faturası', kodu: 'C-001', tarih: '2024-03-05T00:00:00', tenantId: 1001, gtoplam: 1200 });
+      const satirlar = Array.from({ length: SEND_LINES }, (_, n) => new SiparisDtModel({
+        guid: `${guid}-${n}`, counter: `${guid}-${n}`, kodu: `S-${n}`, miktar: 2, miktar1: 2, fiyat: 3, tutar: 6, kdv: 20,
+        tarih: '2024-03-05T00:00:00', olusturulma: `2024-03-05T09:${String(n % 60).padStart(2, '0')}:00`, tenantId: 1001,
+      }));
+      await siparisYaz(main.db, { siparis, satirlar }, main.userId);
+      vm.siparis = siparis;
+      vm.masterGuid = guid;
+      const t = performance.now();
+      await vm.kaydetGonder();
+      times.push(performance.now() - t);
+    }
+    const [sent] = await main.db.rawQuery("SELECT COUNT(*) AS n FROM SIPARIS WHERE GUID LIKE 'bench-send-%' AND AKTARILDI = 1");
+    const f = figures(times);
+    console.log(`${f.median.toFixed(1).padStart(9)} ms  kaydetGonder of a ${SEND_LINES}-line document to the stand-in over loopback `
+      + `(median of ${SEND_CALLS}, p95 ${f.p95.toFixed(1)} ms, ${String(sent.n)} marked sent; printed, no bound)`);
+  } finally {
+    await standin.close();
+  }
 }
 
 bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {

@@ -18,6 +18,7 @@ import { END_OF_RUN_ROUTES, loadEndOfRunStore } from './end_of_run_routes';
 import { DELTA_ROUTES, markChanged, type ChangeableEntity } from './delta_routes';
 import { clearMigrations, MIGRATION_ROUTES } from './migration_routes';
 import { clearSyncUploads, SYNC_UPLOAD_ROUTES } from './sync_upload_routes';
+import { clearEDocuments, E_DOCUMENT_ROUTES } from './e_document_routes';
 import { findLoginUser, findTenant, lastActivePeriod, loadData, openStore, tenantParameters, tenantUsers, type Db } from './store';
 
 export interface StandinOptions {
@@ -199,8 +200,8 @@ const ROUTES: Route[] = [
 ];
 
 const ROUTES_OF: Record<string, Route[]> = {
-  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES, ...END_OF_RUN_ROUTES],
-  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...DELTA_ROUTES, ...END_OF_RUN_ROUTES],
+  [API_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...E_DOCUMENT_ROUTES, ...DELTA_ROUTES, ...END_OF_RUN_ROUTES],
+  [TEST_BASE]: [...ROUTES, ...SERVICE_ROUTES, ...SHELL_ROUTES, ...STOCK_ROUTES, ...STOCK_UPLOAD_ROUTES, ...ACCOUNT_ROUTES, ...MIGRATION_ROUTES, ...SETUP_ROUTES, ...SYNC_UPLOAD_ROUTES, ...E_DOCUMENT_ROUTES, ...DELTA_ROUTES, ...END_OF_RUN_ROUTES],
   [OUT_BASE]: OUT_SERVICE_ROUTES,
 };
 
@@ -350,6 +351,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     clearAccountUploads(db);
     clearMigrations(db);
     clearSyncUploads(db);
+    clearEDocuments(db);
     tokens.clear();
     outTokens.clear();
     faults.clear();

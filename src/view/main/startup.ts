@@ -4,6 +4,7 @@ import { bindErrorLog, ErrorsViewModel } from '../../viewModel/main/errors_view_
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { bindModuleTable } from '../../core/constants/enums';
 import { NameIconModel } from '../../model/main/name_icon_model';
+import { yazdirmaYerTutucuBagla } from '../siparis/yazdirma_yer_tutucu';
 
 export interface StartValues {
   rememberMe: boolean;
@@ -34,6 +35,7 @@ export const startupBackground = (): Promise<void> => background;
 export async function runStartup(): Promise<StartValues> {
   const p = platform();
   bindErrorLog();
+  yazdirmaYerTutucuBagla();
   await PushNotifications.init();
   const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
     () => undefined,

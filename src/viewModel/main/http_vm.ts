@@ -34,8 +34,12 @@ export class HttpVM {
   static sendTimeoutMs = settings.sendTimeoutMs;
   static options = new RetryOptions(settings.apiMaxAttempts);
 
-  static istekYap(address: string): Promise<HttpResponse> {
-    return send('GET', address, undefined, false);
+  /**
+   * A GET; `tekrarsiz` for one that acts on the server (an e-document send): a failed try may
+   * have done its work, so it is not tried again.
+   */
+  static istekYap(address: string, o: { tekrarsiz?: boolean } = {}): Promise<HttpResponse> {
+    return send('GET', address, undefined, false, o.tekrarsiz);
   }
 
   static gonder(address: string, body?: string, quiet = false): Promise<HttpResponse> {
@@ -52,7 +56,7 @@ export class HttpVM {
   }
 }
 
-async function send(method: HttpMethod, address: string, body: string | undefined, quiet: boolean): Promise<HttpResponse> {
+async function send(method: HttpMethod, address: string, body: string | undefined, quiet: boolean, tekrarsiz = false): Promise<HttpResponse> {
   const p = platform();
   const main = Get.find(MainVM);
   p.log.debug('API: ' + address);
@@ -64,7 +68,7 @@ async function send(method: HttpMethod, address: string, body: string | undefine
     body,
     timeoutMs: method === 'GET' ? HttpVM.getTimeoutMs : HttpVM.sendTimeoutMs,
   });
-  const again = method === 'GET' ? retryIf : sendRetryIf;
+  const again = tekrarsiz ? () => false : method === 'GET' ? retryIf : sendRetryIf;
   try {
     let res = await HttpVM.options.retry(once, again);
     if (res.status === 401) {

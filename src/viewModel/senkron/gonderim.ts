@@ -137,6 +137,23 @@ export interface HazirBelge<E> {
   readonly satirlar: readonly { readonly satir: Row; readonly ekler: readonly E[] }[];
 }
 
+/** What the upload of one document needs of its caller: the run's context or a save's. */
+export type GonderimBaglami = Pick<SenkronBaglami, 'main' | 'db'>;
+
+/**
+ * Files attached to a module's documents, sent before the document: each to the add path and,
+ * when that is not 200, to the update path; the document goes on whatever they answer.
+ */
+export interface BelgeEkleri {
+  tablo: string;
+  /** The column that holds the header's `GUID`. */
+  bag: string;
+  ekle: string;
+  guncelle: string;
+  /** The upload body's JSON text. */
+  govde(row: Row): string;
+}
+
 /** What one document module gives the shared routine. Table and column names are fixed in code. */
 export interface BelgeModulu<E = Row> {
   /** Step name, unique. */
@@ -150,65 +167,133 @@ export interface BelgeModulu<E = Row> {
    * Extra rows of the lines (colour/size rows, cheques), by the line's `GUID`; writes back what
    * it stamps on them before any upload.
    */
-  ekSatirlar?(ctx: SenkronBaglami, satirlar: readonly Row[]): Promise<Map<string, E[]>>;
+  ekSatirlar?(ctx: GonderimBaglami, satirlar: readonly Row[]): Promise<Map<string, E[]>>;
+  evraklar?: BelgeEkleri;
   ekle: string;
   guncelle: string;
   /** The upload body's JSON text. */
-  govde(belge: HazirBelge<E>, ctx: SenkronBaglami): string;
+  govde(belge: HazirBelge<E>, ctx: GonderimBaglami): string;
   uyari: { baslik: string; metin(baslik: Row, cevap: string): string };
   durum?: { metin: string; ilerleme?: number };
   /** False for a module whose headers carry no sent mark: all of them go at every run. */
   isaretli?: boolean;
 }
 
+/** A document ready to go: its header as read, its body and its attachments' bodies. */
+export interface GidenBelge {
+  readonly baslik: Row;
+  readonly govde: string;
+  readonly evraklar: readonly string[];
+}
+
 const satirSirasi = 'OLUSTURULMA ASC, rowid ASC';
 
-/** The unsent headers and their lines, read together so they match. */
-async function gonderilmemisler(db: SqlDatabase, m: BelgeModulu<unknown>): Promise<{ baslik: Row; satirlar: Row[] }[]> {
-  const secim = m.isaretli === false ? '' : ' WHERE AKTARILDI IS NOT 1';
+function grupla(rows: readonly Row[], bag: string): Map<string, Row[]> {
+  const out = new Map<string, Row[]>();
+  for (const r of rows) {
+    const key = String(r[bag]);
+    const list = out.get(key);
+    if (list) list.push(r);
+    else out.set(key, [r]);
+  }
+  return out;
+}
+
+/**
+ * The unsent headers (or the one header of `guid`, whatever its mark) with their lines and
+ * attachments, read together so they match.
+ */
+async function okunanBelgeler(db: SqlDatabase, m: BelgeModulu<unknown>, guid?: string): Promise<{ baslik: Row; satirlar: Row[]; evraklar: Row[] }[]> {
+  const secim = guid !== undefined ? ' WHERE GUID = ?' : m.isaretli === false ? '' : ' WHERE AKTARILDI IS NOT 1';
+  const args: SqlValue[] = guid !== undefined ? [guid] : [];
   return db.transaction(async (txn) => {
-    const basliklar = await txn.rawQuery(`SELECT * FROM ${m.tablo}${secim} ORDER BY ${ESKIDEN_YENIYE}`);
+    const basliklar = await txn.rawQuery(`SELECT * FROM ${m.tablo}${secim} ORDER BY ${ESKIDEN_YENIYE}`, args);
     const s = m.satirlar;
-    const bySahip = new Map<string, Row[]>();
+    const e = m.evraklar;
+    let bySahip = new Map<string, Row[]>();
+    let evrakBySahip = new Map<string, Row[]>();
     if (s && basliklar.length) {
       const satirlar = await txn.rawQuery(
-        `SELECT * FROM ${s.tablo} WHERE ${s.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${s.bag}, ${s.sira ?? satirSirasi}`,
+        `SELECT * FROM ${s.tablo} WHERE ${s.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${s.bag}, ${s.sira ?? satirSirasi}`, args,
       );
-      for (const r of satirlar) {
-        const key = String(r[s.bag]);
-        const list = bySahip.get(key);
-        if (list) list.push(r);
-        else bySahip.set(key, [r]);
-      }
+      bySahip = grupla(satirlar, s.bag);
     }
-    return basliklar.map((baslik) => ({ baslik, satirlar: bySahip.get(String(baslik.GUID)) ?? [] }));
+    if (e && basliklar.length) {
+      const evraklar = await txn.rawQuery(
+        `SELECT * FROM ${e.tablo} WHERE ${e.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${e.bag}, rowid`, args,
+      );
+      evrakBySahip = grupla(evraklar, e.bag);
+    }
+    return basliklar.map((baslik) => ({
+      baslik, satirlar: bySahip.get(String(baslik.GUID)) ?? [], evraklar: evrakBySahip.get(String(baslik.GUID)) ?? [],
+    }));
   });
 }
 
 /**
- * Uploads every unsent document of a module: all are prepared first, then sent oldest first,
- * each to the add path and, when that is not 200, to the update path. A document refused by
- * both shows the module's alert and stops the module and the run; those sent before stay marked.
+ * Reads and prepares the unsent documents of a module, or the one of `guid`: their lines'
+ * extra rows are stamped and written back (one set for all), then each gets its body.
+ */
+export async function belgeleriHazirla<E>(ctx: GonderimBaglami, m: BelgeModulu<E>, guid?: string): Promise<GidenBelge[]> {
+  const okunan = await okunanBelgeler(ctx.db, m as BelgeModulu<unknown>, guid);
+  const ekler = m.ekSatirlar && okunan.length ? await m.ekSatirlar(ctx, okunan.flatMap((b) => b.satirlar)) : new Map<string, E[]>();
+  return okunan.map(({ baslik, satirlar, evraklar }) => {
+    const belge: HazirBelge<E> = { baslik, satirlar: satirlar.map((satir) => ({ satir, ekler: ekler.get(String(satir.GUID)) ?? [] })) };
+    return { baslik, govde: m.govde(belge, ctx), evraklar: m.evraklar ? evraklar.map((r) => m.evraklar!.govde(r)) : [] };
+  });
+}
+
+/**
+ * Sends one prepared document: its attachments, then the body to the add path and, when that
+ * is not 200, to the update path. A 200 marks the header sent, only while it is unchanged since
+ * it was read. Answers the document's last answer; the caller shows a refusal its own way.
+ */
+export async function hazirBelgeyiGonder<E>(
+  ctx: GonderimBaglami, m: BelgeModulu<E>, belge: GidenBelge, yollar: { ekle: string; guncelle: string } = m,
+): Promise<HttpResponse> {
+  const api = ctx.main.apiUrl;
+  const e = m.evraklar;
+  if (e) {
+    for (const govde of belge.evraklar) {
+      const c = await HttpVM.gonder(api + e.ekle, govde);
+      if (c.status !== 200) await HttpVM.guncelle(api + e.guncelle, govde);
+    }
+  }
+  let cevap = await HttpVM.gonder(api + yollar.ekle, belge.govde);
+  if (cevap.status !== 200) cevap = await HttpVM.guncelle(api + yollar.guncelle, belge.govde);
+  if (cevap.status === 200 && m.isaretli !== false) {
+    const { baslik } = belge;
+    const args: SqlValue[] = [baslik.GUID ?? null, baslik.DEGISTIRILME ?? null];
+    await ctx.db.rawUpdate(`UPDATE ${m.tablo} SET AKTARILDI = 1 WHERE GUID = ? AND DEGISTIRILME IS ?`, args);
+  }
+  return cevap;
+}
+
+/**
+ * Uploads one document by its `GUID`, sent or not: prepared, then sent as `hazirBelgeyiGonder`
+ * does. Undefined when there is no such document.
+ */
+export async function belgeyiGonder<E>(
+  ctx: GonderimBaglami, m: BelgeModulu<E>, guid: string, yollar: { ekle: string; guncelle: string } = m,
+): Promise<{ belge: GidenBelge; cevap: HttpResponse } | undefined> {
+  const [belge] = await belgeleriHazirla(ctx, m, guid);
+  if (!belge) return undefined;
+  return { belge, cevap: await hazirBelgeyiGonder(ctx, m, belge, yollar) };
+}
+
+/**
+ * Uploads every unsent document of a module: all are prepared first, then sent oldest first.
+ * A document refused by both paths shows the module's alert and stops the module and the run;
+ * those sent before stay marked.
  */
 export async function belgeleriGonder<E>(ctx: SenkronBaglami, m: BelgeModulu<E>): Promise<void> {
   if (m.durum) ctx.durum(m.durum.metin, m.durum.ilerleme);
-  const okunan = await gonderilmemisler(ctx.db, m as BelgeModulu<unknown>);
-  const ekler = m.ekSatirlar && okunan.length ? await m.ekSatirlar(ctx, okunan.flatMap((b) => b.satirlar)) : new Map<string, E[]>();
-  const hazir = okunan.map(({ baslik, satirlar }) => {
-    const belge: HazirBelge<E> = { baslik, satirlar: satirlar.map((satir) => ({ satir, ekler: ekler.get(String(satir.GUID)) ?? [] })) };
-    return { baslik, govde: m.govde(belge, ctx) };
-  });
-  const api = ctx.main.apiUrl;
-  for (const { baslik, govde } of hazir) {
-    let cevap = await HttpVM.gonder(api + m.ekle, govde);
-    if (cevap.status !== 200) cevap = await HttpVM.guncelle(api + m.guncelle, govde);
+  const hazir = await belgeleriHazirla(ctx, m);
+  for (const belge of hazir) {
+    const cevap = await hazirBelgeyiGonder(ctx, m, belge);
     if (cevap.status !== 200) {
-      void showMessage(m.uyari.metin(baslik, cevap.body), { alert: true, title: m.uyari.baslik, copyData: govde });
+      void showMessage(m.uyari.metin(belge.baslik, cevap.body), { alert: true, title: m.uyari.baslik, copyData: belge.govde });
       throw new Error(cevap.body);
-    }
-    if (m.isaretli !== false) {
-      const args: SqlValue[] = [baslik.GUID ?? null, baslik.DEGISTIRILME ?? null];
-      await ctx.db.rawUpdate(`UPDATE ${m.tablo} SET AKTARILDI = 1 WHERE GUID = ? AND DEGISTIRILME IS ?`, args);
     }
   }
 }

@@ -1,12 +1,13 @@
 // The sales documents' entry in the upload: SIPARIS headers with their SIPARIS_DT lines, each
-// line with its colour/size rows, stamped with the line's counters before anything is sent.
+// line with its colour/size rows, stamped with the line's counters before anything is sent, and
+// the document's attachments (SIPARIS_EVRAK) sent ahead of it.
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
+import { SiparisEvrakModel } from '../../model/siparis/siparis_evrak_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { platform } from '../../platform';
 import type { Row } from '../../platform/sqlite';
-import type { SenkronBaglami } from '../main/senkron_adimlari';
-import { GONDERIM_SIRASI, type BelgeModulu } from './gonderim';
+import { GONDERIM_SIRASI, type BelgeModulu, type GonderimBaglami } from './gonderim';
 
 /** Colour/size rows made by these modules travel with the line; others are only stamped. */
 const GIDEN_MODULLER = ['Satış', 'Satınalma'];
@@ -17,7 +18,7 @@ const metin = (v: unknown) => (v == null ? '' : String(v));
  * The colour/size rows of the lines, read in one query: each gets its line's counters, tenant
  * and a key when it has none, and is written back (all in one transaction) before the upload.
  */
-async function renkBedenleri(ctx: SenkronBaglami, satirlar: readonly Row[]): Promise<Map<string, RenkBedenHarModel[]>> {
+async function renkBedenleri(ctx: GonderimBaglami, satirlar: readonly Row[]): Promise<Map<string, RenkBedenHarModel[]>> {
   const byGuid = new Map(satirlar.map((s) => [metin(s.GUID), s]));
   const rows = await ctx.db.rawQuery(
     'SELECT rowid AS SATIR_ROWID, * FROM RENK_BEDEN_HAR WHERE MASTERGUID IN (SELECT value FROM json_each(?)) ORDER BY rowid',
@@ -47,13 +48,20 @@ async function renkBedenleri(ctx: SenkronBaglami, satirlar: readonly Row[]): Pro
   return out;
 }
 
-/** Sales and purchase documents: "Siparis/add", then "Siparis/update" when the add is refused. */
+/**
+ * Sales and purchase documents: their attachments, then "Siparis/add", and "Siparis/update"
+ * when the add is refused. A save's own upload uses the paths of `KAYIT_YOLLARI`.
+ */
 export const SIPARIS_GONDERIMI: BelgeModulu<RenkBedenHarModel> = {
   ad: 'gonderim.siparis',
   sira: GONDERIM_SIRASI.siparis,
   tablo: 'SIPARIS',
   satirlar: { tablo: 'SIPARIS_DT', bag: 'MASTERGUID' },
   ekSatirlar: renkBedenleri,
+  evraklar: {
+    tablo: 'SIPARIS_EVRAK', bag: 'MASTERGUID', ekle: 'SiparisEvrak/add', guncelle: 'SiparisEvrak/update',
+    govde: (r) => JSON.stringify(SiparisEvrakModel.fromJson(r).toJson()),
+  },
   ekle: 'Siparis/add',
   guncelle: 'Siparis/update',
   govde({ baslik, satirlar }, ctx) {
@@ -73,3 +81,6 @@ export const SIPARIS_GONDERIMI: BelgeModulu<RenkBedenHarModel> = {
   },
   durum: { metin: 'Siparişler Güncelleniyor', ilerleme: 95 },
 };
+
+/** The paths of the upload that follows a save. */
+export const KAYIT_YOLLARI = { ekle: 'Siparis/Add', guncelle: 'Siparis/Update' } as const;

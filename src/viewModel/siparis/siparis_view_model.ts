@@ -48,6 +48,10 @@ import type { Partilot } from './siparis_sepet';
 import { renkBedenHarListEkleme, renkBedenHarListTekCommit } from './siparis_renk_beden';
 import * as fiyat from './siparis_fiyat';
 import * as tutarlar from './siparis_tutar';
+import { eFaturaGonder, eFaturaIstekYap, type EbelgeTuru } from './siparis_ebelge';
+import { kaydetGonder } from './siparis_gonder';
+import { masterDelete } from './siparis_sil';
+import { yazdirmaYonlendir, type YazdirmaTuru } from './siparis_yazdirma';
 
 export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
 export const SATIRLAR_OKUNAMADI = 'Belgenin satırları okunamadı';
@@ -820,6 +824,24 @@ export class SiparisViewModel {
       throw hataGoster(e);
     }
   }
+  // Upload, delete, print routing, e-documents
+
+  /** Uploads the stored document `masterGuid` now, or marks it unsent offline or with automatic transfer off. */
+  kaydetGonder(): Promise<void> { return kaydetGonder(this); }
+
+  /** Deletes the document in `siparis`, with its collections, and uploads the deletion. */
+  masterDelete(): Promise<void> { return masterDelete(this); }
+
+  /** Prints with the design remembered for the type and `kind`, else runs `chooseDesign`. */
+  yazdirmaYonlendir(color: string, kind: YazdirmaTuru, chooseDesign: () => Promise<unknown> | unknown): Promise<void> {
+    return yazdirmaYonlendir(this, color, kind, chooseDesign);
+  }
+
+  /** The e-document menu of the document in `siparis`. */
+  eFaturaIstekYap(): Promise<void> { return eFaturaIstekYap(this); }
+
+  /** Uploads and sends the document as an e-document ("eDocument" or "eDespatch") and stores the reply. */
+  eFaturaGonder(kind: EbelgeTuru): Promise<void> { return eFaturaGonder(this, kind); }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */
