@@ -205,9 +205,10 @@ export const SiparisTextFormWidget = observer(function SiparisTextFormWidget(p: 
 
   const tap = async (input: HTMLInputElement) => {
     if (!enabled) return;
+    const model = vm();
     if (sayiAlani) input.select?.();
     if (label === 'Fiyat Kodu') {
-      fiyatKoduSec(vm(), controller, color);
+      fiyatKoduSec(model, controller, color);
     } else if (SAATLER.has(label)) {
       const [saat, dakika] = saatOku(controller.text);
       const picked = await saatSec(saat, dakika, color);
@@ -219,7 +220,7 @@ export const SiparisTextFormWidget = observer(function SiparisTextFormWidget(p: 
       }
       const picked = await tarihSec(gunOku(controller.text), color);
       if (picked) controller.text = format(picked, GUN);
-      await tarihSonrasi(vm(), label, controller);
+      await tarihSonrasi(model, label, controller);
     }
   };
 
