@@ -43,6 +43,8 @@ const YerSatiri = observer(function YerSatiri({ liste, ulkeAdi, ulke, sehirAdi, 
   ilceAdi: TextController; ilce: TextController; color?: string;
 }) {
   const cvm = cariVM();
+  // The country names are replaced as a whole when they load.
+  void cvm.surum;
   const alanlar = { ulkeAdi, ulkeKodu: ulke, sehirAdi, sehirKodu: sehir, ilceAdi, ilceKodu: ilce };
   const sehirleriAl = (vm: CariViewModel) => { liste.sehirler = [...vm.cariControlModel.sehirAdList]; liste.ilceler = []; };
   const ilceleriAl = (vm: CariViewModel) => { liste.ilceler = [...vm.cariControlModel.ilceAdList]; };
