@@ -122,7 +122,7 @@ describe('continuing from a new header', () => {
     await screen.findByRole('heading', { level: 1, name: 'Sepet' });
     await userEvent.click(button).catch(() => undefined);
     expect(add).toHaveBeenCalledTimes(1);
-    expect(navigatorState.screens.filter((s) => s.element.props.title === 'Sepet')).toHaveLength(1);
+    expect(navigatorState.screens.filter((s) => (s.element.props as { title?: string }).title === 'Sepet')).toHaveLength(1);
     await k.vm.batch!.commit();
     expect(await k.main.db.rawQuery('SELECT KODU FROM SIPARIS')).toEqual([{ KODU: 'C1' }]);
   });
