@@ -4,6 +4,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../../core/container';
 import { TIPTUR } from '../../../core/constants/enums';
+import { OFFLINE_TEXT } from '../../../core/constants/messages';
 import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import { TextController } from '../../../core/widgets/text_controller';
@@ -27,7 +28,8 @@ async function formAc(tip: TIPTUR): Promise<void> {
 
 const alan = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
 const var_ = (label: string) => screen.queryByRole('textbox', { name: label }) !== null;
-const snacks = () => uiHost.snacks.map((s) => s.text);
+// The device is offline: the number look-up of the series tells so, which is no concern here.
+const snacks = () => uiHost.snacks.map((s) => s.text).filter((t) => t !== OFFLINE_TEXT);
 const dialog = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1);
 
 /** Picks a date (yyyy-MM-dd) in the open date picker. */
@@ -108,7 +110,7 @@ describe('dates, times and payment days', () => {
     await userEvent.click(alan('Ödeme Tarihi'));
     await tarihSec('2024-03-01');
     expect(k.vm.controllers.ogunu.text).toBe('-4');
-    expect(snacks().filter((t) => t.includes('tarih'))).toEqual([]);
+    expect(snacks()).toEqual([]);
   });
 
   it('with 231 on only the invoice date is refused', async () => {
