@@ -13,6 +13,7 @@ import { testRouter } from '../../testing/navigation';
 import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
 import { registerSiparisScreens } from './siparis_screens';
 import { siparisSayfalari } from './siparis_sayfalari';
+import { vadeTuruOf } from './ekleme1_page';
 
 let k: SiparisKurulumu;
 let release: () => void;
@@ -121,6 +122,16 @@ describe('choosing the account of a new document', () => {
     const c = k.vm.controllers;
     expect([c.adres1.text, c.adres2.text, c.postaKodu.text, c.ilce.text, c.ilceAdi.text, c.sehir.text, c.sehirAdi.text, c.ulke.text, c.ulkeAdi.text])
       .toEqual(['Şantiye', 'Blok A', '34000', '1001', 'Kadıköy', '34', 'İstanbul', '', '']);
+  });
+});
+
+describe('the overdue rule by type title', () => {
+  it.each([
+    ['Satış Siparişi', 'satış sipariş'], ['Satış Faturası', 'satış fatura'], ['Satış Fişi', 'satış fiş'],
+    // The dotted capital folds to a plain "i", so the dispatch note is found.
+    ['Satış İrsaliyesi', 'satış irsaliye'], ['Satış Teklifi', undefined], ['Satınalma Faturası', undefined],
+  ])('%s runs the rule of %s', (turu, kind) => {
+    expect(vadeTuruOf(turu)).toBe(kind);
   });
 });
 
