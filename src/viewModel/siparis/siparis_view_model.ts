@@ -842,6 +842,127 @@ export class SiparisViewModel {
 
   /** Uploads and sends the document as an e-document ("eDocument" or "eDespatch") and stores the reply. */
   eFaturaGonder(kind: EbelgeTuru): Promise<void> { return eFaturaGonder(this, kind); }
+  // Header pages
+
+  /** `masterAdd` (or with `duzenleme` `masterUpdate`), its failure shown once as the "Hata " alert and passed on. */
+  async baslikYaz(duzenleme = false): Promise<void> {
+    try {
+      if (duzenleme) await this.masterUpdate();
+      else await this.masterAdd();
+    } catch (e) {
+      throw hataGoster(e);
+    }
+  }
+
+  /** Whether the header form asks for a cash box: a closed sale of an invoice (436) or a receipt (437). */
+  kasaGerekli(): boolean {
+    const p = Get.find(ParameterVM);
+    const turu = this.turu;
+    if (turu.includes('Sipariş')) return false;
+    // Only "Kapalı" asks for a cash box; any other text counts as an open sale.
+    return (turu.includes('Fatura') && p.faturaAcikKapali === 'Kapalı') || (turu.includes('Fiş') && p.fisAcikKapali === 'Kapalı');
+  }
+
+  /**
+   * What keeps the header from going on, in the order it is told; empty when it may go on. The
+   * delivery and carrier check of a sales dispatch note, when it fails, is the only answer.
+   */
+  baslikEngelleri(): string[] {
+    const p = Get.find(ParameterVM);
+    const c = this.controllers;
+    const bos = (f: TextController) => f.text.replace(/\s/g, '') === '';
+    const teslimat = [c.adres1, c.ulkeAdi, c.sehirAdi, c.ilceAdi, c.postaKodu, c.tasiyiciUnvan, c.tasiyiciAdres1,
+      c.tasiyiciUlkeAdi, c.tasiyiciSehirAdi, c.tasiyiciIlceAdi];
+    if (this.turu.includes('Satış İrsaliye') && p.eIrsaliyeKullan && teslimat.some(bos)) {
+      return ['Lütfen teslimat ve taşıyıcı bilgilerini doldurunuz.'];
+    }
+    const engeller: string[] = [];
+    if (c.cariKodu.text === '' || c.cariAdi.text === '') engeller.push('Lütfen cari seçiniz.');
+    if (c.depo.text === '') engeller.push('Lütfen kullanıcı üzerinde depo bilgisi giriniz.');
+    if (this.kasaGerekli() && c.kasa.text === '') engeller.push('Lütfen Kasa Seçiniz');
+    if (p.projeZorunlu && c.proje.text === '') engeller.push('Lütfen Proje Seçiniz');
+    return engeller;
+  }
+
+  /** The names of a district, a city and a country by their codes; undefined for a code without a row. */
+  private async yerAdlari(ilce: string, sehir: string, ulke: string): Promise<{ ilce?: string; sehir?: string; ulke?: string }> {
+    const [r] = await this.db.rawQuery(
+      'SELECT (SELECT ADI FROM ILCELER WHERE ILCEKODU = ? LIMIT 1) AS ILCE, (SELECT ADI FROM ILLER WHERE ILKODU = ? LIMIT 1) AS SEHIR, '
+      + '(SELECT ADI FROM ULKELER WHERE ULKEKODU = ? LIMIT 1) AS ULKE',
+      [ilce, sehir, ulke],
+    );
+    const ad = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
+    return { ilce: ad(r?.ILCE), sehir: ad(r?.SEHIR), ulke: ad(r?.ULKE) };
+  }
+
+  /** Writes an address into the delivery fields; a dispatch note also takes the place names, others the codes only. */
+  private async teslimatAdresiYaz(a: { adres1: string; adres2: string; postakodu: string; ilce: string; sehir: string; ulkeKodu: string }, adlarla: boolean): Promise<void> {
+    const c = this.controllers;
+    c.adres1.text = a.adres1;
+    c.adres2.text = a.adres2;
+    c.postaKodu.text = a.postakodu;
+    if (!adlarla) {
+      c.ilce.text = a.ilce;
+      c.sehir.text = a.sehir;
+      c.ulke.text = a.ulkeKodu;
+      return;
+    }
+    const adlar = await this.yerAdlari(a.ilce, a.sehir, a.ulkeKodu);
+    if (adlar.ilce !== undefined) { c.ilce.text = a.ilce; c.ilceAdi.text = adlar.ilce; }
+    if (adlar.sehir !== undefined) { c.sehir.text = a.sehir; c.sehirAdi.text = adlar.sehir; }
+    if (adlar.ulke !== undefined) { c.ulke.text = a.ulkeKodu; c.ulkeAdi.text = adlar.ulke; }
+  }
+
+  private async projeSatiri(): Promise<Row | undefined> {
+    const [r] = await this.db.rawQuery('SELECT ADRES1, ADRES2, POSTAKODU, ILCE, SEHIR, ULKE_KODU FROM PROJE WHERE KODU = ? LIMIT 1', [this.controllers.proje.text]);
+    return r;
+  }
+
+  private static adresOf(r: Row) {
+    const t = (v: unknown) => nullCheck(v, '');
+    return { adres1: t(r.ADRES1), adres2: t(r.ADRES2), postakodu: t(r.POSTAKODU), ilce: t(r.ILCE), sehir: t(r.SEHIR), ulkeKodu: t(r.ULKE_KODU) };
+  }
+
+  /** The header address of a new document: the project's with parameter 175 (when it has one), else the account's. */
+  async baslikAdresiYaz(cari: CariModel): Promise<void> {
+    const adlarla = this.turu.includes('İrsaliye');
+    if (Get.find(ParameterVM).projeAdresiTeslimat) {
+      const r = await this.projeSatiri();
+      if (r) await this.teslimatAdresiYaz(SiparisViewModel.adresOf(r), adlarla);
+      return;
+    }
+    await this.teslimatAdresiYaz(cari, adlarla);
+  }
+
+  /** "Adresi Doldur": the delivery address from the document's project; nothing changes without its row. */
+  async projeAdresiDoldur(): Promise<void> {
+    const r = await this.projeSatiri();
+    if (r) await this.teslimatAdresiYaz(SiparisViewModel.adresOf(r), true);
+    this.update();
+  }
+
+  /** "Taşıyıcı Bilgilerini Doldur": the carrier from the tenant's parameters; a place without a row is left as it was. */
+  async tasiyiciBilgileriDoldur(): Promise<void> {
+    const p = Get.find(ParameterVM);
+    const c = this.controllers;
+    c.tasiyiciUnvan.text = p.tasiyiciUnvan;
+    c.tasiyiciAdres1.text = p.tasiyiciAdres1;
+    c.tasiyiciAdres2.text = p.tasiyiciAdres2;
+    const adlar = await this.yerAdlari(p.tasiyiciIlce, p.tasiyiciIl, p.tasiyiciUlke);
+    if (adlar.ulke !== undefined) { c.tasiyiciUlke.text = p.tasiyiciUlke; c.tasiyiciUlkeAdi.text = adlar.ulke; }
+    if (adlar.sehir !== undefined) { c.tasiyiciSehir.text = p.tasiyiciIl; c.tasiyiciSehirAdi.text = adlar.sehir; }
+    if (adlar.ilce !== undefined) { c.tasiyiciIlce.text = p.tasiyiciIlce; c.tasiyiciIlceAdi.text = adlar.ilce; }
+    this.update();
+  }
+
+  /** The city names of a country and the district names of a city, for a picker that keeps its own lists. */
+  async yerListeleri(ulke: string, sehir: string): Promise<{ sehirler: string[]; ilceler: string[] }> {
+    const names = async (sql: string, kod: string) => (kod === '' ? [] : (await this.db.rawQuery(sql, [kod])).map((r) => nullCheck(r.ADI, '')));
+    return {
+      sehirler: await names('SELECT ADI FROM ILLER WHERE ULKEKODU = ? LIMIT 2000', ulke),
+      ilceler: await names('SELECT ADI FROM ILCELER WHERE ILKODU = ? LIMIT 2000', sehir),
+    };
+  }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */

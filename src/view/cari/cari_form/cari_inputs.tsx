@@ -145,8 +145,10 @@ export const SecimAlani = observer(function SecimAlani({ label, text, color, onT
  * The picker of one level of a place. Choosing a name writes its code, empties what depended on
  * the old choice and offers the names of the next level; a name without a row leaves it open.
  */
-export const CariUlkeDropDownWidget = observer(function CariUlkeDropDownWidget({ label, shown, names, seviye, alanlar, color }: {
+export const CariUlkeDropDownWidget = observer(function CariUlkeDropDownWidget({ label, shown, names, seviye, alanlar, color, sonra }: {
   label: string; shown: TextController; names: readonly string[]; seviye: YerSeviyesi; alanlar: YerAlanlari; color?: string;
+  /** Runs after a choice, for a form that keeps the next level's names itself. */
+  sonra?: (vm: CariViewModel) => void;
 }) {
   const vm = cariVM();
   void vm.surum;
@@ -154,7 +156,9 @@ export const CariUlkeDropDownWidget = observer(function CariUlkeDropDownWidget({
     <SecimAlani label={label} text={shown.text} color={color}
       onTap={() => adListesi(color, [...names], async (ad) => {
         shown.text = ad;
-        return yerSecildi(vm, seviye, ad, alanlar);
+        const kapat = await yerSecildi(vm, seviye, ad, alanlar);
+        sonra?.(vm);
+        return kapat;
       })} />
   );
 });

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, IconButton } from '@mui/material';
+import { Get } from '../../core/container';
+import { appPrefs } from '../../core/constants/preferences';
+import { TIPTUR } from '../../core/constants/enums';
+import { hataMetni } from '../../core/functions/hata_metni';
+import { go, useCloseScreen } from '../../core/functions/navigation';
+import { toLowerCase } from '../../core/functions/turkish';
+import { DefaultAppBar } from '../../core/widgets/default_app_bar';
+import { FaIcon } from '../../core/widgets/fa_icon';
+import { FocusWidget } from '../../core/widgets/focus_widget';
+import { closeLoading, openLoading, red, showMessage } from '../../core/widgets/message';
+import type { CariModel } from '../../model/cari/cari_model';
+import { bakiyeKuraliReddeder, CARI_EKLEME_YETKI_YOK, CARI_KODU_BASLANGIC_YOK, type HizliEvrakTuru } from '../../viewModel/cari/cari_islemleri';
+import type { CariViewModel, VadeBelgeTuru } from '../../viewModel/cari/cari_view_model';
+import { MainVM } from '../../viewModel/main/main_vm';
+import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
+import { cariEklemeSayfasiAc } from '../cari/cari_yonlendir';
+import { CariListWidget } from '../cari/widgets/cari_list_widget';
+import { BAKIYELI_CARI_RED } from '../cari/widgets/cari_popup';
+import { CariSearchWidget } from '../cari/widgets/cari_search_widget';
+import { useCariVM } from '../cari/widgets/use_cari_vm';
+import { siparisSayfalari } from './siparis_sayfalari';
+
+export const CARI_EKLEME_AKTIF_DEGIL = 'Lütfen cari ekleme yetkilendirmesini aktif ediniz.';
+export const vadeGecmisMetni = (tutar: string) => `Vadesi Geçmiş ${tutar} TL Ödenmemiş Bakiyeniz Bulunmaktadır`;
+
+/** The balance rule of the type: sales invoices (230) and sales orders (229) refuse an account that owes. */
+function bakiyeKurali(tip: TIPTUR): Pick<HizliEvrakTuru, 'bakiyeKurali'> {
+  if (tip === TIPTUR.Satis_Fatura) return { bakiyeKurali: 'bakiyeliCariyeFaturaYok' };
+  if (tip === TIPTUR.Satis_Siparis) return { bakiyeKurali: 'bakiyeliCariyeSiparisYok' };
+  return {};
+}
+
+/** The overdue rule's kind of a type title: sales orders, invoices and receipts, dispatch notes; none for the rest. */
+export function vadeTuruOf(turu: string): VadeBelgeTuru | undefined {
+  const t = toLowerCase(turu);
+  if (!t.includes('satış')) return undefined;
+  if (t.includes('sipariş')) return 'satış sipariş';
+  if (t.includes('fatura')) return 'satış fatura';
+  if (t.includes('fiş')) return 'satış fiş';
+  if (t.includes('irsaliye')) return 'satış irsaliye';
+  return undefined;
+}
+
+/**
+ * Chooses the account of a new document: the two refusal rules, then the form from the account
+ * and the user's defaults, and the header page in place of this step.
+ */
+async function cariSecildi(cvm: CariViewModel, cari: CariModel, color: string | undefined, kapat: () => void): Promise<void> {
+  const vm = Get.find(SiparisViewModel);
+  if (bakiyeKuraliReddeder({ ...bakiyeKurali(vm.tipTur) } as HizliEvrakTuru, cari)) {
+    await showMessage(BAKIYELI_CARI_RED, { color: red });
+    return;
+  }
+  kapat();
+  void openLoading({ color });
+  try {
+    vm.cari = cari;
+    await vm.cariSecileneGoreGetir(cari.kodu, vm.controllers, true);
+    const vade = vadeTuruOf(vm.turu);
+    if (vade && !(await cvm.vadeOnaySorgu(vade, cari))) {
+      closeLoading();
+      await showMessage(vadeGecmisMetni(cvm.vadeTutar), { alert: true, title: 'Dikkat', color });
+      return;
+    }
+    vm.iskToplam = 0;
+    vm.muhtelifCari = false;
+    vm.controlModel.personelList = [];
+    await vm.siparisEkleInitState();
+    vm.controllers.sayacList = [];
+    await vm.eklemeYerineYaz();
+    await vm.baslikAdresiYaz(cari);
+    vm.batchInit();
+    await Get.find(MainVM).projeCariFiltrele();
+  } catch (e) {
+    closeLoading();
+    const { text, trace } = hataMetni(e);
+    void showMessage('Hata ' + text + ' ' + trace, { alert: true });
+    throw e;
+  }
+  closeLoading();
+  await go(siparisSayfalari.siparisEklemePage(color, false));
+}
+
+/** "+": a new account for the document, when the rights and the code prefix allow it. */
+async function cariEkle(color: string | undefined, kapat: () => void): Promise<void> {
+  const p = Get.find(ParameterVM);
+  if (p.cariEklemeYok) {
+    await showMessage(CARI_EKLEME_YETKI_YOK, { color: red });
+    return;
+  }
+  if ((appPrefs.yeniCariKoduBaslangic.get() ?? '') === '') {
+    await showMessage(CARI_KODU_BASLANGIC_YOK, { color: red });
+    return;
+  }
+  if (!p.modulStokKart) {
+    await showMessage(CARI_EKLEME_AKTIF_DEGIL, { color: red });
+    return;
+  }
+  kapat();
+  await cariEklemeSayfasiAc(color);
+}
+
+/** The first step of a new document: the account list, a tap chooses the document's account. */
+export const SiparisEkleme1Page = observer(function SiparisEkleme1Page({ color }: { color?: string }) {
+  const cvm = useCariVM();
+  const kapat = useCloseScreen();
+  const [, setBusy] = useState(false);
+  const busy = useRef(false);
+  useEffect(() => {
+    cvm.sayfa = 0;
+    void cvm.cardGet().catch(() => undefined);
+  }, [cvm]);
+  // One choice at a time: a second tap while the first is checked does nothing.
+  const once = (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    void work().catch(() => undefined).finally(() => { busy.current = false; setBusy(false); });
+  };
+  const sec = (i: number) => {
+    const cari = cvm.cariControlModel.cariList[i];
+    if (cari) once(() => cariSecildi(cvm, cari, color, () => kapat()));
+  };
+  return (
+    <FocusWidget>
+      <Box data-testid="cari-secim-adimi" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <DefaultAppBar title="Cari Seçiniz" backgroundColor={color}
+          actions={[
+            <IconButton key="ekle" aria-label="Cari ekle" onClick={() => once(() => cariEkle(color, () => kapat()))}>
+              <FaIcon codePoint={0xf067} size={20} />
+            </IconButton>,
+          ]} />
+        <CariSearchWidget color={color} />
+        <CariListWidget vm={cvm} color={color} harfRozeti onTap={sec} />
+      </Box>
+    </FocusWidget>
+  );
+});
