@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { figures } from '../bench/timing';
 import { CARI_SAYFA, cariSayfasiOku } from '../src/database/cari_queries';
 import { cariKesimZamani } from '../src/database/shared_queries';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase } from '../standin/account_data';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, openProfile, type Profile } from './harness/browser';
 import './harness/context';
 import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/account-list';
@@ -25,14 +25,16 @@ const accountFile = () => mainDatabaseFile('cari-olcum-', async (db) => {
 });
 
 describeInBrowser('the account list on 50,000 accounts in the browser worker', () => {
-  let browser: Browser;
+  let browser: Profile;
   let page: Page;
 
   beforeAll(async () => {
     // Written in Node and handed to the worker as a file: the worker itself would take minutes.
     const file = await accountFile();
-    browser = await openBrowser();
-    page = await (await browser.newContext()).newPage();
+    // A profile on disk, as a user's browser and the installed app have: in a private window the
+    // worker's storage is the browser's memory, and each page read from it costs about ten times more.
+    browser = await openProfile();
+    page = await browser.context.newPage();
     const [url, parts] = await serveInParts(page, 'cari-olcum.db', file);
     await page.goto(`${inject('appUrl')}/e2e/pages/account-list.html`);
     const info = await page.waitForFunction(() => window.__cari?.ready).then(() => page.evaluate(() => window.__cari!.ready));
@@ -53,12 +55,16 @@ describeInBrowser('the account list on 50,000 accounts in the browser worker', (
       const text = await window.__cari!.textSearch(texts, 1);
       return { first: first.times[0], text: text.times[0] };
     }, TEXTS);
+    // A text that matches nothing reads the most to find so: once, on a new connection.
+    const rare = TEXTS[TEXTS.length - 1];
+    const reopened = await page.evaluate((t) => window.__cari!.searchAfterReopen(t), rare);
     const first = await page.evaluate((n) => window.__cari!.firstPage(n), CALLS);
     const text = await page.evaluate(([texts, n]) => window.__cari!.textSearch(texts, n), [TEXTS, CALLS] as const);
     const f = figures(first.times);
     const t = figures(text.times);
     console.log([
       `first calls: first page ${warm.first.toFixed(1)} ms, first text search ${warm.text.toFixed(1)} ms`,
+      `search of "${rare}" on a new connection: ${reopened.toFixed(1)} ms`,
       `first page with balances: median ${f.median.toFixed(2)} ms, 95% ${f.p95.toFixed(2)} ms (${first.rows} rows, ${CALLS} calls)`,
       `text search page:         median ${t.median.toFixed(2)} ms, 95% ${t.p95.toFixed(2)} ms (${CALLS} calls over ${TEXTS.length} texts)`,
     ].join('\n'));

@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { figures } from '../bench/timing';
 import { stokKesimZamani } from '../src/database/shared_queries';
 import { bosKosul, STOK_SAYFA, stokSayfasiOku } from '../src/database/stok_queries';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES, type StockSizes } from '../standin/stock_data';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, openProfile, type Profile } from './harness/browser';
 import './harness/context';
 import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/stock-list';
@@ -27,14 +27,16 @@ const stockFile = () => mainDatabaseFile('stok-olcum-', async (db) => {
 });
 
 describeInBrowser('the item list on 50,000 items in the browser worker', () => {
-  let browser: Browser;
+  let browser: Profile;
   let page: Page;
 
   beforeAll(async () => {
     // Written in Node and handed to the worker as a file: the worker itself would take minutes.
     const file = await stockFile();
-    browser = await openBrowser();
-    page = await (await browser.newContext()).newPage();
+    // A profile on disk, as a user's browser and the installed app have: in a private window the
+    // worker's storage is the browser's memory, and each page read from it costs about ten times more.
+    browser = await openProfile();
+    page = await browser.context.newPage();
     const [url, parts] = await serveInParts(page, 'stok-olcum.db', file);
     await page.goto(`${inject('appUrl')}/e2e/pages/stock-list.html`);
     const info = await page.waitForFunction(() => window.__stok?.ready).then(() => page.evaluate(() => window.__stok!.ready));
@@ -54,12 +56,16 @@ describeInBrowser('the item list on 50,000 items in the browser worker', () => {
       const text = await window.__stok!.textSearch(texts, 1);
       return { first: first.times[0], text: text.times[0] };
     }, TEXTS);
+    // A text that matches nothing reads the most to find so: once, on a new connection.
+    const rare = TEXTS[TEXTS.length - 1];
+    const reopened = await page.evaluate((t) => window.__stok!.searchAfterReopen(t), rare);
     const first = await page.evaluate((n) => window.__stok!.firstPage(n), CALLS);
     const text = await page.evaluate(([texts, n]) => window.__stok!.textSearch(texts, n), [TEXTS, CALLS] as const);
     const f = figures(first.times);
     const t = figures(text.times);
     console.log([
       `first calls: first page ${warm.first.toFixed(1)} ms, first text search ${warm.text.toFixed(1)} ms`,
+      `search of "${rare}" on a new connection: ${reopened.toFixed(1)} ms`,
       `first page with on-hand: median ${f.median.toFixed(2)} ms, 95% ${f.p95.toFixed(2)} ms (${first.rows} rows, ${CALLS} calls)`,
       `text search page:        median ${t.median.toFixed(2)} ms, 95% ${t.p95.toFixed(2)} ms (${CALLS} calls over ${TEXTS.length} texts)`,
     ].join('\n'));

@@ -33,6 +33,8 @@ declare global {
       load(url: string, parts: number): Promise<{ accounts: number; bytes: number }>;
       firstPage(calls: number): Promise<AccountTimes>;
       textSearch(texts: string[], calls: number): Promise<AccountTimes>;
+      /** Milliseconds of one search of `text` on a new connection to the stored file. */
+      searchAfterReopen(text: string): Promise<number>;
       deepPages(calls: number, menuEntry: number): Promise<DeepTimes>;
     };
   }
@@ -100,5 +102,16 @@ window.__cari = {
       vm.aramaController.text = texts[i % texts.length];
       await vm.cariAra();
     });
+  },
+  async searchAfterReopen(text) {
+    const vm = await started;
+    const main = Get.find(MainVM);
+    await main.db.close();
+    await main.dbAc();
+    const [ms] = await callTimes(1, async () => {
+      vm.aramaController.text = text;
+      await vm.cariAra();
+    });
+    return ms;
   },
 };

@@ -33,6 +33,8 @@ declare global {
       load(url: string, parts: number): Promise<{ items: number; bytes: number }>;
       firstPage(calls: number): Promise<StockTimes>;
       textSearch(texts: string[], calls: number): Promise<StockTimes>;
+      /** Milliseconds of one search of `text` on a new connection to the stored file. */
+      searchAfterReopen(text: string): Promise<number>;
       deepPages(calls: number, inStock: boolean): Promise<DeepTimes>;
     };
   }
@@ -104,5 +106,12 @@ window.__stok = {
       await vm.stokAra(texts[i % texts.length]);
       return vm.stokControlModel.stokList.length;
     });
+  },
+  async searchAfterReopen(text) {
+    const { vm, main } = await started;
+    await main.db.close();
+    await main.dbAc();
+    const [ms] = await callTimes(1, () => vm.stokAra(text));
+    return ms;
   },
 };

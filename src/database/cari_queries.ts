@@ -9,10 +9,11 @@
 // or a saved document is seen by the next page.
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
-import { TR_UPPER } from '../platform/sqlite/turkish_case';
+import { TR_UPPER, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetiHazirla, ozetiKaldir,
-  ozetiYenidenHesapla, ozetNesneleri, ozetTablosu, type GeciciOzet,
+  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, metinDiziniDoldur, metinDiziniKur,
+  metinDizinindenAranir, metinIfadesi, metinTablosu, ozetiHazirla, ozetiKaldir, ozetiYenidenHesapla, ozetNesneleri, ozetTablosu,
+  type GeciciOzet, type MetinDizini,
 } from './gecici_tablolar';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
 import { cariBakiyeParcasi, cariKesimZamani, type SqlParca } from './shared_queries';
@@ -82,15 +83,31 @@ const listeGerekir = (k: CariAramaKosulu) => k.metin !== '' || k.siralama === 'a
 export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca {
   const args: SqlValue[] = [];
   const ozet = ozetGerekir(k);
-  // A text search in key order reads only the copy's narrow search index: a fresh connection
-  // then reads a few index pages from storage, not the rows.
+  const sira = cariSirasi(k);
+  const ust = turkishUpper(k.metin);
+  const metin = k.metin !== '' && metinDizinindenAranir(ust) ? metinIfadesi(ust) : undefined;
+  // A text search in key order reads only the copy's narrow search index, or the trigram index
+  // (which holds the active accounts only) for a text long enough: a fresh connection then reads
+  // a few index pages from storage, not the rows.
   const dizinle = k.metin !== '' && k.siralama === '' && k.filtre === '';
+  if (dizinle && metin !== undefined) {
+    const where = [`L.${METIN_TABLOSU} MATCH ?`];
+    args.push(metin);
+    if (ek) {
+      where.push(`(${ek.sql})`);
+      args.push(...ek.args);
+    }
+    return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM main.${METIN_TABLOSU} L WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
+  }
   const L = dizinle ? `main.${LISTE_TABLOSU} L INDEXED BY ${ARAMA_DIZINI}` : listeGerekir(k) ? `main.${LISTE_TABLOSU} L` : 'main.CARI L';
   const B = `main.${ozetTablosu(BAKIYE)} B`;
   const from = ozet && k.siralama === 'bakiye' ? `${B} CROSS JOIN ${L} ON L.rowid = B.RID` : ozet ? `${L} JOIN ${B} ON B.RID = L.rowid` : L;
   const where = ['(L.AKTIF <> 0 OR L.AKTIF IS NULL)'];
   if (k.metin === '') {
     where.push('(L.KODU IS NOT NULL OR L.ADI IS NOT NULL OR L.ADI2 IS NOT NULL)');
+  } else if (metin !== undefined) {
+    where.push(`L.rowid IN (SELECT rowid FROM main.${METIN_TABLOSU} WHERE ${METIN_TABLOSU} MATCH ?)`);
+    args.push(metin);
   } else {
     // Both sides folded by the registered function: "ı" finds "I", "i" finds "İ".
     where.push(`instr(L.UST, ${TR_UPPER}(?)) > 0`);
@@ -101,7 +118,6 @@ export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca 
     where.push(`(${ek.sql})`);
     args.push(...ek.args);
   }
-  const sira = cariSirasi(k);
   return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM ${from} WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
 }
 
@@ -166,9 +182,15 @@ const listeDegerleri = (r: string) => [
 ].join(', ');
 
 const LISTE_TABLOSU = ozetTablosu(LISTE);
-const LISTE_DOLDUR = [`DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('C')} FROM main.CARI C`];
+// The trigram index of the active accounts' search texts.
+const METIN: MetinDizini = { sutunlar: ['UST'], kosul: '(AKTIF <> 0 OR AKTIF IS NULL)' };
+const METIN_TABLOSU = metinTablosu(LISTE);
+const LISTE_DOLDUR = [
+  `DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('C')} FROM main.CARI C`,
+  ...metinDiziniDoldur(LISTE, METIN),
+];
 /** The copy's triggers, as every connection makes them. */
-export const CARI_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'CARI', listeSutunlari, listeDegerleri);
+export const CARI_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'CARI', listeSutunlari, listeDegerleri, METIN);
 // What a text search in key order reads, in key order: a scan stops at the page's last match.
 const ARAMA_DIZINI = `${LISTE_TABLOSU}_ARAMA`;
 const ARAMA_DIZINI_KUR = `CREATE INDEX IF NOT EXISTS main.${ARAMA_DIZINI} ON ${LISTE_TABLOSU} (RID, AKTIF, UST)`;
@@ -178,27 +200,31 @@ const LISTE_KUR: readonly string[] = [
   `CREATE INDEX main.${LISTE_TABLOSU}_OLUSTURULMA ON ${LISTE_TABLOSU} (OLUSTURULMA, RID)`,
   `CREATE INDEX main.${LISTE_TABLOSU}_KODU ON ${LISTE_TABLOSU} (KODU)`,
   ARAMA_DIZINI_KUR,
+  metinDiziniKur(LISTE, METIN),
   ...LISTE_DOLDUR,
   ...CARI_LISTE_TETIKLERI,
 ];
 
 /** Makes the narrow copy of every account where there is none; its triggers keep it current. */
 export async function cariListeTablosunuHazirla(db: SqlDatabase): Promise<void> {
-  const adlar = (await db.rawQuery('SELECT name FROM main.sqlite_master WHERE name IN (?, ?)', [LISTE_TABLOSU, ARAMA_DIZINI])).map((r) => r.name);
+  const adlar = (await db.rawQuery('SELECT name FROM main.sqlite_master WHERE name IN (?, ?, ?)', [LISTE_TABLOSU, ARAMA_DIZINI, METIN_TABLOSU]))
+    .map((r) => r.name);
   const tabloVar = adlar.includes(LISTE_TABLOSU);
+  const metinVar = adlar.includes(METIN_TABLOSU);
   const hazir = tabloVar && (await geciciNesneSayisi(db, `${LISTE}_`, IZLENEN)) === CARI_LISTE_TETIKLERI.length;
   // A copy made before the search index was kept gets it at its first use.
-  if (hazir && adlar.includes(ARAMA_DIZINI)) return;
+  if (hazir && metinVar && adlar.includes(ARAMA_DIZINI)) return;
   await db.transaction(async (txn) => {
     if (!tabloVar) {
       await ozetiKaldir(txn, LISTE);
       await calistir(txn, LISTE_KUR);
       return;
     }
-    if (!hazir) {
-      // Writes made without the triggers went unseen: the copy is made again from the rows.
+    if (!hazir || !metinVar) {
+      // Writes made without the triggers went unseen (and a copy kept before the trigram index
+      // has none): the copy is made again from the rows, with the index.
       await geciciNesneleriKaldir(txn, `${LISTE}_`);
-      await calistir(txn, [...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
+      await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
     }
     await txn.execute(ARAMA_DIZINI_KUR);
   });
@@ -263,9 +289,11 @@ export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): 
  */
 export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
   const t = tablo.toUpperCase();
-  if (t === 'CARI' && (await txn.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?", [LISTE_TABLOSU])).length) {
+  const tablolar = t === 'CARI' ? await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]) : [];
+  if (tablolar.some((r) => r.name === LISTE_TABLOSU)) {
     await geciciNesneleriKaldir(txn, `${LISTE}_`);
-    await calistir(txn, [...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
+    const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
+    await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
   await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)));

@@ -65,18 +65,65 @@ export async function geciciBellek(db: SqlExecutor): Promise<void> {
 }
 
 /**
- * The triggers that keep `ad`, a narrow copy of `tablo` keyed by its rowid (`RID`), in step with
- * every write: `sutunlar` are the copy's columns, `degerler(r)` their values from the row `r`.
+ * A trigram index of a copy's folded search texts (`sutunlar`), for the rows where `kosul` (over
+ * the copy's columns) holds: a text of three or more characters finds its rows there without a
+ * scan. It keeps no texts of its own (the copy has them), only the index.
  */
-export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, degerler: (r: string) => string): string[] => {
+export interface MetinDizini {
+  readonly sutunlar: readonly string[];
+  readonly kosul: string;
+}
+
+/** The index's table beside the copy `ad`; ozetiKaldir(ad) drops it with the copy. */
+export const metinTablosu = (ad: string): string => `${ozetTablosu(ad)}_METIN`;
+/** How many tables the index makes: itself and the engine's four tables behind it. */
+export const METIN_TABLOLARI = 5;
+
+// Case-sensitive: the texts are folded by the Turkish rules already, and the typed text is folded alike.
+export const metinDiziniKur = (ad: string, m: MetinDizini): string =>
+  `CREATE VIRTUAL TABLE main.${metinTablosu(ad)} USING fts5(${m.sutunlar.join(', ')}, tokenize = 'trigram case_sensitive 1', content = '', contentless_delete = 1)`;
+
+/**
+ * The index filled anew from the copy, set-based, and merged into one segment: a search on a
+ * fresh connection then reads a few of its pages instead of a few from every segment.
+ */
+export const metinDiziniDoldur = (ad: string, m: MetinDizini): string[] => {
+  const f = metinTablosu(ad);
+  return [
+    `INSERT INTO main.${f} (${f}) VALUES ('delete-all')`,
+    `INSERT INTO main.${f} (rowid, ${m.sutunlar.join(', ')}) SELECT RID, ${m.sutunlar.join(', ')} FROM main.${ozetTablosu(ad)} WHERE ${m.kosul}`,
+    `INSERT INTO main.${f} (${f}) VALUES ('optimize')`,
+  ];
+};
+
+/** Texts shorter than this have no trigram: they are matched by scanning. */
+const METIN_EN_KISA = 3;
+
+/** Whether every folded text is long enough for the trigram index. */
+export const metinDizinindenAranir = (...katlanmis: readonly string[]): boolean => katlanmis.every((m) => [...m].length >= METIN_EN_KISA);
+
+/** The index's query for `katlanmis`, a folded text, anywhere in `sutun` (all columns when absent): one quoted phrase. */
+export const metinIfadesi = (katlanmis: string, sutun?: string): string => `${sutun ? `${sutun} : ` : ''}"${katlanmis.replace(/"/g, '""')}"`;
+
+/**
+ * The triggers that keep `ad`, a narrow copy of `tablo` keyed by its rowid (`RID`), in step with
+ * every write: `sutunlar` are the copy's columns, `degerler(r)` their values from the row `r`;
+ * with `metin`, its trigram index too, from the copy's row just written.
+ */
+export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, degerler: (r: string) => string, metin?: MetinDizini): string[] => {
   const t = ozetTablosu(ad);
+  const f = metinTablosu(ad);
+  const metinSil = (...rid: string[]) => (metin ? `DELETE FROM ${f} WHERE rowid IN (${rid.join(', ')});` : '');
+  const metinEkle = metin
+    ? `INSERT INTO ${f} (rowid, ${metin.sutunlar.join(', ')}) SELECT RID, ${metin.sutunlar.join(', ')} FROM ${t} WHERE RID = new.rowid AND ${metin.kosul};`
+    : '';
   return [
     `CREATE TEMP TRIGGER ${ad}_EKLE AFTER INSERT ON main.${tablo} BEGIN
-    INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); END`,
+    INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); ${metinSil('new.rowid')} ${metinEkle} END`,
     `CREATE TEMP TRIGGER ${ad}_DEGISTIR AFTER UPDATE ON main.${tablo} BEGIN
     DELETE FROM ${t} WHERE RID = old.rowid;
-    INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); END`,
-    `CREATE TEMP TRIGGER ${ad}_SIL AFTER DELETE ON main.${tablo} BEGIN DELETE FROM ${t} WHERE RID = old.rowid; END`,
+    INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); ${metinSil('old.rowid', 'new.rowid')} ${metinEkle} END`,
+    `CREATE TEMP TRIGGER ${ad}_SIL AFTER DELETE ON main.${tablo} BEGIN DELETE FROM ${t} WHERE RID = old.rowid; ${metinSil('old.rowid')} END`,
   ];
 };
 
@@ -89,11 +136,15 @@ export async function ozetNesneleri(db: SqlExecutor, ad: string, izlenen: readon
   return { tablo: Number(rows[0]?.tablo ?? 0), tetik: Number(rows[0]?.tetik ?? 0) };
 }
 
+// A text index goes before the tables behind it, which it drops itself (the engine may refuse
+// to drop them on their own).
+const SANAL_ONCE = "ORDER BY sql LIKE 'CREATE VIRTUAL TABLE%' DESC";
+
 /** Drops the triggers of `ad` (first: a trigger whose table is gone would fail every write it watches), then its main tables. */
 export async function ozetiKaldir(txn: SqlExecutor, ad: string): Promise<void> {
   await geciciNesneleriKaldir(txn, `${ad}_`);
   const t = ozetTablosu(ad);
-  const rows = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND (name = ? OR name GLOB ? || '_*')", [t, t]);
+  const rows = await txn.rawQuery(`SELECT name FROM main.sqlite_master WHERE type = 'table' AND (name = ? OR name GLOB ? || '_*') ${SANAL_ONCE}`, [t, t]);
   for (const r of rows) {
     const name = String(r.name);
     if (/^[A-Za-z0-9_]+$/.test(name)) await txn.execute(`DROP TABLE IF EXISTS main.${name}`);
@@ -103,7 +154,7 @@ export async function ozetiKaldir(txn: SqlExecutor, ad: string): Promise<void> {
 /** Drops every table of the prefix, of any version, with the triggers of `adlar`: a copy of the file leaves without them. */
 export async function butunOzetleriKaldir(txn: SqlExecutor, adlar: readonly string[], surumDisi = false): Promise<void> {
   if (!surumDisi) for (const ad of adlar) await geciciNesneleriKaldir(txn, `${ad}_`);
-  const rows = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name GLOB ? || '*'", [OZET_ONEKI]);
+  const rows = await txn.rawQuery(`SELECT name FROM main.sqlite_master WHERE type = 'table' AND name GLOB ? || '*' ${SANAL_ONCE}`, [OZET_ONEKI]);
   const guncel = `${OZET_ONEKI}${OZET_SURUMU}_`;
   for (const r of rows) {
     const name = String(r.name);

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../platform/sqlite';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import { cariSayfasiOku, type CariAramaKosulu, type CariFiltre, type CariSiralama } from './cari_queries';
+import { cariAnahtarSorgusu, cariSayfasiOku, type CariAramaKosulu, type CariFiltre, type CariSiralama } from './cari_queries';
 import { openMainDatabase } from './database_helper';
-import { ozetTablosu } from './gecici_tablolar';
-import { ozetleriYenile } from './ozetler';
+import { metinTablosu, ozetTablosu } from './gecici_tablolar';
+import { ozetleriKaldir, ozetleriYenile } from './ozetler';
 import { schemaDifferences } from './schema_check';
 import { cariKesimZamani, cariTekSatir, stokKesimZamani } from './shared_queries';
 import { bosKosul, stokSayfasiOku, type StokSiralama } from './stok_queries';
@@ -103,11 +103,50 @@ describe('the list summaries beside the layout', () => {
     expect(await cari('', '', 'ahmet')).toEqual(['C2:-4', 'C4:2']);
     await db.execute(`DROP INDEX ${ozetTablosu('STOK_LISTE')}_ARAMA`);
     await db.execute(`DROP INDEX ${ozetTablosu('CARI_LISTE')}_ARAMA`);
+    await db.execute(`DROP TABLE ${metinTablosu('STOK_LISTE')}`);
+    await db.execute(`DROP TABLE ${metinTablosu('CARI_LISTE')}`);
     await yenidenAc();
-    expect(await stok('', false, 'ş')).toEqual(['S3:1']);
+    // Written meanwhile by a connection that found no complete copy to keep.
+    await ekle('STOK', [{ TenantId: T, KODU: 'S4', ADI: 'Şekerpare', AKTIF: 1 }]);
+    expect(await stok('', false, 'ş')).toEqual(['S3:1', 'S4:0']);
+    expect(await stok('', false, 'şeker')).toEqual(['S3:1', 'S4:0']);
     expect(await cari('', '', 'ahmet')).toEqual(['C2:-4', 'C4:2']);
-    const dizinler = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name GLOB 'ozet_*_ARAMA' ORDER BY name");
-    expect(dizinler.map((r) => r.name)).toEqual([`${ozetTablosu('CARI_LISTE')}_ARAMA`, `${ozetTablosu('STOK_LISTE')}_ARAMA`]);
+    const dizinler = await db.rawQuery("SELECT name FROM sqlite_master WHERE name GLOB 'ozet_*_ARAMA' OR name GLOB 'ozet_*_METIN' ORDER BY name");
+    expect(dizinler.map((r) => r.name)).toEqual([`${ozetTablosu('CARI_LISTE')}_ARAMA`, metinTablosu('CARI_LISTE'),
+      `${ozetTablosu('STOK_LISTE')}_ARAMA`, metinTablosu('STOK_LISTE')]);
+  });
+
+  it('find accounts by a text of three or more characters through the trigram index, which follows every write', async () => {
+    const ahmet = () => cari('', '', 'ahmet');
+    expect(await ahmet()).toEqual(['C2:-4', 'C4:2']);
+    const k: CariAramaKosulu = { metin: 'AHMET', siralama: '', filtre: '', kesim: '' };
+    const q = cariAnahtarSorgusu(k);
+    expect((await db.rawQuery(`EXPLAIN QUERY PLAN ${q.sql}`, [...q.args])).map((r) => String(r.detail))).toEqual([expect.stringContaining('VIRTUAL TABLE')]);
+    // Accounts without the active flag are listed, closed ones are not.
+    await ekle('CARI', [{ TenantId: T, KODU: 'C5', ADI: 'Ahmet Yeni', AKTIF: null }]);
+    await db.update('CARI', { AKTIF: 0 }, 'KODU = ?', ['C2']);
+    await db.update('CARI', { ADI: 'Mehmet' }, 'KODU = ?', ['C4']);
+    expect(await ahmet()).toEqual(['C5:0']);
+    await db.insert('CARI', { TenantId: T, KODU: 'C5', ADI: 'Kemal', AKTIF: 1 }, { conflict: 'replace' });
+    await db.update('CARI', { ADI2: 'AHMET BEY' }, 'KODU = ?', ['C3']);
+    expect(await ahmet()).toEqual(['C3:0']);
+    expect(await cari('kod', '', 'ahmet bey')).toEqual(['C3:0']);
+    await db.delete('CARI', 'KODU = ?', ['C3']);
+    expect(await ahmet()).toEqual([]);
+    await yenidenAc();
+    expect(await cari('', '', 'kemal')).toEqual(['C5:0']);
+  });
+
+  it('leave a copy of the file for good, text indexes and all, and its writes go on', async () => {
+    await cari('', '', 'ahmet');
+    await stok('', false, 'şeker');
+    await cari('bakiye');
+    await stok('bakiye');
+    await ozetleriKaldir(db);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name GLOB 'ozet_*'")).toEqual([]);
+    await ekle('STOK', [{ TenantId: T, KODU: 'S9', ADI: 'Yeni', AKTIF: 1 }]);
+    await db.update('CARI', { ADI: 'Veli' }, 'KODU = ?', ['C1']);
+    expect(Number((await db.rawQuery("SELECT count(*) AS n FROM sqlite_temp_master WHERE type = 'trigger'"))[0].n)).toBe(0);
   });
 
   it('see the writes of a new connection made before its first page', async () => {

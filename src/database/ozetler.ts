@@ -4,14 +4,14 @@
 
 import type { SqlDatabase, SqlExecutor } from '../platform/sqlite';
 import { CARI_BAKIYE_OZETI, CARI_LISTE_TETIKLERI, cariOzetleriniYenile } from './cari_queries';
-import { butunOzetleriKaldir, OZET_ONEKI, ozetTetikleriniKur } from './gecici_tablolar';
+import { butunOzetleriKaldir, METIN_TABLOLARI, OZET_ONEKI, ozetTetikleriniKur } from './gecici_tablolar';
 import { STOK_BAKIYE_OZETI, STOK_LISTE_TETIKLERI, stokOzetleriniYenile } from './stok_queries';
 
-/** Each summary: its name, the tables its triggers watch, its triggers and how many main tables it has. */
+/** Each summary: its name, the tables its triggers watch, its triggers and how many main tables it has (a list copy with its text index). */
 const OZETLER = [
-  { ad: 'STOK_LISTE', izlenen: ['STOK'], tetikler: STOK_LISTE_TETIKLERI, tablolar: 1 },
+  { ad: 'STOK_LISTE', izlenen: ['STOK'], tetikler: STOK_LISTE_TETIKLERI, tablolar: 1 + METIN_TABLOLARI },
   { ad: STOK_BAKIYE_OZETI.ad, izlenen: STOK_BAKIYE_OZETI.izlenen, tetikler: STOK_BAKIYE_OZETI.tetikler, tablolar: 3 },
-  { ad: 'CARI_LISTE', izlenen: ['CARI'], tetikler: CARI_LISTE_TETIKLERI, tablolar: 1 },
+  { ad: 'CARI_LISTE', izlenen: ['CARI'], tetikler: CARI_LISTE_TETIKLERI, tablolar: 1 + METIN_TABLOLARI },
   { ad: CARI_BAKIYE_OZETI.ad, izlenen: CARI_BAKIYE_OZETI.izlenen, tetikler: CARI_BAKIYE_OZETI.tetikler, tablolar: 3 },
 ] as const;
 

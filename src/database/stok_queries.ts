@@ -9,10 +9,11 @@
 // or a saved document is seen by the next page.
 
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
-import { TR_LOWER, TR_UPPER } from '../platform/sqlite/turkish_case';
+import { TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, ozetIsaretlileri, ozetiHazirla, ozetiKaldir,
-  ozetiYenidenHesapla, ozetTablosu, type GeciciOzet,
+  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, metinDiziniDoldur, metinDiziniKur,
+  metinDizinindenAranir, metinIfadesi, metinTablosu, ozetIsaretlileri, ozetiHazirla, ozetiKaldir, ozetiYenidenHesapla, ozetTablosu,
+  type GeciciOzet, type MetinDizini,
 } from './gecici_tablolar';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
 import { stokBakiyeParcasi, stokKesimZamani, type SqlParca } from './shared_queries';
@@ -114,6 +115,17 @@ const aramaDiziniOkur = (k: StokAramaKosulu) => k.kodEsit === undefined && k.met
   && !k.barkodKodlari.length && k.anagrup === '' && k.altgrup === '' && k.uretici === '' && k.reyon === '' && !ozetGerekir(k)
   && (k.siralama === '' || k.siralama === 'bakiye');
 
+/**
+ * The trigram index's query for the typed text (its lower-case form in the lower-case texts, its
+ * upper-case form in the upper-case ones), when the text is long enough for it.
+ */
+const metinSorgusu = (k: StokAramaKosulu): string | undefined => {
+  if (k.kodEsit !== undefined || k.metin === '') return undefined;
+  const alt = turkishLower(k.metin);
+  const ust = turkishUpper(k.metin);
+  return metinDizinindenAranir(alt, ust) ? `${metinIfadesi(alt, 'ALT')} OR ${metinIfadesi(ust, 'UST')}` : undefined;
+};
+
 /** Unsorted items in stock come in the order of their quantities' index, as they always have. */
 const STOKTA_DOGAL: readonly SiraSutunu[] = [{ ifade: 'B.BAKIYE' }, { ifade: 'B.RID' }];
 
@@ -133,6 +145,19 @@ const stokSirasi = (k: StokAramaKosulu): readonly SiraSutunu[] => {
 export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca {
   const args: SqlValue[] = [];
   const ozet = ozetGerekir(k);
+  const sira = stokSirasi(k);
+  const metin = metinSorgusu(k);
+  if (metin !== undefined && aramaDiziniOkur(k)) {
+    // In key order with nothing else asked for, the trigram index alone (it holds the active
+    // items only) gives the page's keys in order: a fresh connection reads a few of its pages.
+    const where = [`L.${METIN_TABLOSU} MATCH ?`];
+    args.push(metin);
+    if (ek) {
+      where.push(`(${ek.sql})`);
+      args.push(...ek.args);
+    }
+    return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM main.${METIN_TABLOSU} L WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
+  }
   // L is STOK itself or its narrow copy (same keys, same column names): the wide rows of STOK
   // are never scanned to choose a page. The on-hand table leads when the page is ordered by it.
   const L = aramaDiziniOkur(k) ? `main.${LISTE_TABLOSU} L INDEXED BY ${ARAMA_DIZINI}` : listeGerekir(k) ? `main.${LISTE_TABLOSU} L` : 'STOK L';
@@ -146,6 +171,9 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca 
   } else if (k.metin === '') {
     // instr() of an empty text is 1 for every value that is not NULL.
     eslesme = '(L.KODU IS NOT NULL OR L.ADI IS NOT NULL OR L.ADI2 IS NOT NULL)';
+  } else if (metin !== undefined) {
+    eslesme = `L.rowid IN (SELECT rowid FROM main.${METIN_TABLOSU} WHERE ${METIN_TABLOSU} MATCH ?)`;
+    args.push(metin);
   } else {
     // Both sides folded by the registered functions: "ı" finds "I", "i" finds "İ".
     eslesme = `(instr(L.ALT, ${TR_LOWER}(?)) > 0 OR instr(L.UST, ${TR_UPPER}(?)) > 0)`;
@@ -172,7 +200,6 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca 
     where.push(`(${ek.sql})`);
     args.push(...ek.args);
   }
-  const sira = stokSirasi(k);
   return { sql: `SELECT L.rowid AS RID, ${imlecSutunlari(sira)} FROM ${from} WHERE ${where.join(' AND ')} ${siraCumlesi(sira)}`, args };
 }
 
@@ -302,15 +329,22 @@ const listeDegerleri = (r: string) => [
 ].join(', ');
 
 const LISTE_TABLOSU = ozetTablosu(LISTE);
-const LISTE_DOLDUR = [`DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`];
+// The trigram index of the active items' search texts.
+const METIN: MetinDizini = { sutunlar: ['ALT', 'UST'], kosul: 'AKTIF <> 0' };
+const METIN_TABLOSU = metinTablosu(LISTE);
+const LISTE_DOLDUR = [
+  `DELETE FROM main.${LISTE_TABLOSU}`, `INSERT INTO main.${LISTE_TABLOSU} (${listeSutunlari}) SELECT ${listeDegerleri('S')} FROM main.STOK S`,
+  ...metinDiziniDoldur(LISTE, METIN),
+];
 /** The copy's triggers, as every connection makes them. */
-export const STOK_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri);
+export const STOK_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri, METIN);
 // What a text search in key order reads, in key order: a scan stops at the page's last match.
 const ARAMA_DIZINI = `${LISTE_TABLOSU}_ARAMA`;
 const ARAMA_DIZINI_KUR = `CREATE INDEX IF NOT EXISTS main.${ARAMA_DIZINI} ON ${LISTE_TABLOSU} (RID, AKTIF, ALT, UST)`;
 const LISTE_KUR: readonly string[] = [
   `CREATE TABLE main.${LISTE_TABLOSU} (RID INTEGER PRIMARY KEY, ALT TEXT, UST TEXT, ${LISTE_SUTUNLARI.join(', ')})`,
   ARAMA_DIZINI_KUR,
+  metinDiziniKur(LISTE, METIN),
   ...LISTE_DOLDUR,
   ...STOK_LISTE_TETIKLERI,
 ];
@@ -335,15 +369,17 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
   const dizinVar = !dizin || tablolar.some((r) => r.name === `${LISTE_TABLOSU}_${dizin[0]}`);
   // A copy made before the search index was kept gets it at its first use.
   const aramaVar = tablolar.some((r) => r.name === ARAMA_DIZINI);
-  if (hazir && dizinVar && aramaVar) return;
+  const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
+  if (hazir && dizinVar && aramaVar && metinVar) return;
   await db.transaction(async (txn) => {
     if (!tabloVar) {
       await ozetiKaldir(txn, LISTE);
       await calistir(txn, LISTE_KUR);
-    } else if (!hazir) {
-      // Writes made without the triggers went unseen: the copy is made again from the rows.
+    } else if (!hazir || !metinVar) {
+      // Writes made without the triggers went unseen (and a copy kept before the trigram index
+      // has none): the copy is made again from the rows, with the index.
       await geciciNesneleriKaldir(txn, `${LISTE}_`);
-      await calistir(txn, [...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
+      await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
     }
     if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS main.${LISTE_TABLOSU}_${dizin[0]} ON ${LISTE_TABLOSU} (${dizin[1]})`);
     await txn.execute(ARAMA_DIZINI_KUR);
@@ -419,9 +455,11 @@ export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> 
  */
 export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
   const t = tablo.toUpperCase();
-  if (t === 'STOK' && (await txn.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?", [LISTE_TABLOSU])).length) {
+  const tablolar = t === 'STOK' ? await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]) : [];
+  if (tablolar.some((r) => r.name === LISTE_TABLOSU)) {
     await geciciNesneleriKaldir(txn, `${LISTE}_`);
-    await calistir(txn, [...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
+    const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
+    await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
   await ozetiYenidenHesapla(txn, STOK_BAKIYE_OZETI, async (d) => [await stokKesimZamani(txn), d.DEPO ?? null],
