@@ -39,6 +39,7 @@ import { StokVM } from '../stok/stok_vm';
 import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
 import { masterDondur } from './master_dondur';
 import { barkoddanAra } from './siparis_barkod';
+import * as barkodEkle from './siparis_barkod_ekle';
 import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import * as risk from './siparis_risk';
 import * as toplam from './siparis_toplam';
@@ -820,6 +821,15 @@ export class SiparisViewModel {
       throw hataGoster(e);
     }
   }
+
+  // Lines from barcodes
+
+  /** Adds the barcode entry of the form; a variant barcode adds to its colour/size row of the line. */
+  siparisDtBarkodEkle(renkBedenBarkodu: boolean, barkod: string, item: StokModel): Promise<void> {
+    return barkodEkle.siparisDtBarkodEkle(this, renkBedenBarkodu, barkod, item);
+  }
+  /** The barcode twin of `dtAdd`: merges by the form's item code and barcode. */
+  siparisDtBarkodtanEkle(item: StokModel): Promise<void> { return barkodEkle.siparisDtBarkodtanEkle(this, item); }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */
