@@ -65,7 +65,7 @@ describe('scans added at once under parameter 196', () => {
     { name: 'a scale barcode enters its weight in kilograms', p: { 57: '27,28', 58: '8', 59: '5' }, aynı: false, texts: ['2712345007501'], want: [['2712345', 0.75]] },
     { name: 'a plain barcode twice is one line of the sum', p: {}, aynı: false, texts: ['869001', '869001'], want: [['S1', 2]] },
     { name: 'a plain barcode twice under 172 is two lines', p: {}, aynı: true, texts: ['869001', '869001'], want: [['S1', 1], ['S1', 1]] },
-  ])('$name', async ({ p, aynı, texts, want }) => {
+  ] as { name: string; p: Record<number, string>; aynı: boolean; texts: string[]; want: (string | number)[][] }[])('$name', async ({ p, aynı, texts, want }) => {
     await parametreler(p);
     params.ayniStokYeniSatir = aynı;
     await tara(...texts);
