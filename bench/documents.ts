@@ -6,7 +6,8 @@
 // varied texts. The first list and the first search after the start are timed on their own and
 // printed against the same bound: one call each, so on a loaded machine they are a hint, not a verdict.
 // The line price section fills an item catalogue with barcodes, contracts and exchange rates and
-// times the price preparation of one item for an account that has contracts.
+// times the price preparation of one item for an account that has contracts, then scans of
+// different barcodes into basket lines on the same catalogue.
 // The totals step of a 200-line document follows (bench/document_totals.ts).
 // Save and send of a 200-line document to the stand-in over loopback is timed last and printed
 // (HTTP on a shared machine: a figure, no bound).
@@ -23,6 +24,7 @@ import { duzenleYerineYaz } from '../src/viewModel/functions/siparis/duzenle_yer
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
+import { partilotSeciciKaydet } from '../src/viewModel/siparis/siparis_sepet';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { DOCUMENT_BENCH_SIZES, DOCUMENT_TYPES, fillDocumentDatabase } from '../standin/document_data';
 import { insertAll } from '../standin/account_data';
@@ -137,10 +139,12 @@ async function bench(): Promise<boolean> {
     byRowid(db, 'SIPARIS_DT'),
   );
   const openOk = printPages([[`reopening a ${filled.sizes.maxLines}-line document`, open]], CALLS, OPEN_BOUND_MS);
-  const priceOk = await linePrices(db, vm);
+  const catalogue = await fillPriceData(db);
+  const priceOk = await linePrices(db, vm, catalogue);
+  const scanOk = await barcodeScans(db, vm, catalogue);
   const totalsOk = await benchTotalsAndSave(vm, db);
   await kaydetGonderBench(main, vm);
-  return listsOk && openOk && priceOk && totalsOk;
+  return listsOk && openOk && priceOk && scanOk && totalsOk;
 }
 
 const PRICE_BOUND_MS = 2;
@@ -150,12 +154,21 @@ const PRICE_SIZES = { items: 50_000, barcodes: 60_000, contracts: 2_000, contrac
 const PRICE_ACCOUNT = 'C000001';
 const OWN_CONTRACTS = 40;
 
+interface PriceData {
+  codes: string[];
+  /** The first barcode of each item. */
+  barcodes: Map<string, string>;
+  /** Every barcode: the items' own, colour/size variants and packs. */
+  allBarcodes: { stok: string; barkodno: string }[];
+}
+
 /**
  * Items with barcodes, 2,000 contracts of 50 lines spread over the accounts (40 of them the
  * priced account's, of overlapping validity), and 400 rates of four currencies. Answers the
  * active item codes and the barcodes by item.
  */
-async function fillPriceData(db: SqlDatabase): Promise<{ codes: string[]; barcodes: Map<string, string> }> {
+async function fillPriceData(db: SqlDatabase): Promise<PriceData> {
+  const started = performance.now();
   const filled = await fillStockDatabase(db, { sizes: { items: PRICE_SIZES.items, barcodes: PRICE_SIZES.barcodes, pictureShare: 0, movements: 0, localDocuments: 0 } });
   const rng = createRng(0x5a1e);
   const codes = filled.itemCodes;
@@ -184,18 +197,16 @@ async function fillPriceData(db: SqlDatabase): Promise<{ codes: string[]; barcod
   await insertAll(db, 'DOVIZ_KURLARI', rates);
   const barcodes = new Map<string, string>();
   for (const b of filled.barcodes) if (!barcodes.has(b.stok)) barcodes.set(b.stok, b.barkodno);
-  return { codes, barcodes };
+  console.log(`${((performance.now() - started) / 1000).toFixed(1).padStart(9)} s   filling: ${PRICE_SIZES.items} items, `
+    + `${PRICE_SIZES.barcodes} barcodes, ${PRICE_SIZES.contracts} contracts of ${PRICE_SIZES.contractLines} lines, ${PRICE_SIZES.rates} rates`);
+  return { codes, barcodes, allBarcodes: filled.barcodes };
 }
 
 /**
  * The price preparation of 200 different items (half of them under a contract line of the
  * account, every other one with its barcode) on a sales invoice, beside reading the item row by key.
  */
-async function linePrices(db: SqlDatabase, vm: SiparisViewModel): Promise<boolean> {
-  const started = performance.now();
-  const { codes, barcodes } = await fillPriceData(db);
-  console.log(`${((performance.now() - started) / 1000).toFixed(1).padStart(9)} s   filling: ${PRICE_SIZES.items} items, `
-    + `${PRICE_SIZES.barcodes} barcodes, ${PRICE_SIZES.contracts} contracts of ${PRICE_SIZES.contractLines} lines, ${PRICE_SIZES.rates} rates`);
+async function linePrices(db: SqlDatabase, vm: SiparisViewModel, { codes, barcodes }: PriceData): Promise<boolean> {
   const own = (await db.rawQuery(
     'SELECT DISTINCT D.KODU FROM STA_SOZLESME_DT D JOIN STA_SOZLESME S ON S.GUID = D.MASTERGUID WHERE S.KODU = ? ORDER BY D.KODU LIMIT ?',
     [PRICE_ACCOUNT, CALLS / 2],
@@ -262,6 +273,38 @@ async function kaydetGonderBench(main: MainVM, vm: SiparisViewModel): Promise<vo
   } finally {
     await standin.close();
   }
+}
+
+const SCAN_BOUND_MS = 4;
+
+/**
+ * 200 scans of different barcodes (the items' own, colour/size variants and packs) straight into
+ * basket lines, the line dialog skipped as under parameter 196, on the line price section's
+ * document; beside reading the item row by key.
+ */
+async function barcodeScans(db: SqlDatabase, vm: SiparisViewModel, { allBarcodes }: PriceData): Promise<boolean> {
+  const step = Math.floor(allBarcodes.length / CALLS);
+  const picked = Array.from({ length: CALLS }, (_, i) => allBarcodes[i * step]);
+  const p = Get.find(ParameterVM);
+  p.barkodHizliEkle = true;
+  // Lot items take the first lot the picker offers.
+  partilotSeciciKaydet(async (liste) => { liste.push('P1', 'L1'); });
+  vm.controlModel.siparisDtList = [];
+  const scanned = await timedPages(
+    picked.length,
+    async (i) => {
+      await vm.barkoddanAra(picked[i].barkodno, '#2196F3');
+      return [picked[i].stok];
+    },
+    async (list) => [...list],
+    (keys) => db.rawQuery('SELECT * FROM STOK WHERE KODU = ?', [keys[0]]),
+  );
+  const lines = vm.controlModel.siparisDtList.length;
+  p.barkodHizliEkle = false;
+  partilotSeciciKaydet(undefined);
+  vm.controlModel.siparisDtList = [];
+  if (lines !== picked.length) throw new Error(`${picked.length} okutmadan ${lines} satır oluştu`);
+  return printPages([[`barcode scans to basket lines (${picked.length} different barcodes)`, scanned]], picked.length, SCAN_BOUND_MS);
 }
 
 bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {

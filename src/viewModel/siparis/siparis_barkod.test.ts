@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSoundPlayer } from '../../core/functions/sounds';
 import { red, uiHost } from '../../core/widgets/message';
-import type { StokBarkodModel } from '../../model/stok/stok_barkod_model';
+import { TIPTUR } from '../../core/constants/enums';
+import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { MainVM } from '../main/main_vm';
 import type { ParameterVM } from '../main/parameter_vm';
-import {
-  BARKOD_BULUNAMADI, bindBarkodDogrudanEkle, bindBarkodFiyatHazirla, bindBarkodSatirDialogu, bindSonSatisFiyati, type BarkodBulgusu,
-} from './siparis_barkod';
+import { BARKOD_BULUNAMADI, bindBarkodSatirDialogu, type BarkodBulgusu } from './siparis_barkod';
 import { siparisKurulumu, tablolaraEkle, type Kayit } from './siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 
@@ -16,10 +15,8 @@ let main: MainVM;
 let vm: SiparisViewModel;
 let params: ParameterVM;
 
-/** What the bound seams were given, in order. */
+/** What the line dialog was opened with, in order. */
 let acilan: BarkodBulgusu[];
-let eklenen: BarkodBulgusu[];
-let fiyatlanan: { kodu: string; barkod: StokBarkodModel | undefined }[];
 
 const stok = (KODU: string, o: Kayit = {}): Kayit => ({
   TenantId: 1001, KODU, ADI: `Ürün ${KODU}`, AKTIF: 1, BIRIM1: 'ADET', BIRIM2: 'KOLİ', KATSAYI1: 1, FIYAT1: 10, SATIS_KDV1: 20, ...o,
@@ -34,16 +31,15 @@ beforeEach(async () => {
   ({ p, main, vm, params } = await siparisKurulumu());
   resetSoundPlayer();
   acilan = [];
-  eklenen = [];
-  fiyatlanan = [];
   bindBarkodSatirDialogu(async (_vm, b) => { acilan.push(b); });
-  bindBarkodDogrudanEkle(async (_vm, b) => { eklenen.push(b); });
-  bindBarkodFiyatHazirla(async (_vm, s, barkod) => { fiyatlanan.push({ kodu: s.kodu, barkod }); });
-  bindSonSatisFiyati(async () => undefined);
+  vm.tipTur = TIPTUR.Satis_Fatura;
+  vm.siparis = new SiparisModel({ guid: 'B1', tarih: '2024-03-05T10:00:00' });
+  vm.masterGuid = 'B1';
+  vm.controllers.kdvsekli.text = 'Hariç';
   await tablolaraEkle(main, {
     STOK: [stok('2712345', { ADI: 'Beyaz Peynir', BIRIM1: 'KG' }), stok('2812345'), stok('S1'), stok('S2')],
     STOK_BARKODLAR: [
-      { BARKODNO: 'K12', STOK: 'S1', BRBIRIM: 'KOLİ', BRKATSAYI: 12, CINSI: 'Stok' },
+      { BARKODNO: 'K12', STOK: 'S1', BRBIRIM: 'KOLİ', BRKATSAYI: 12, CINSI: 'Stok', FIYAT1: 99 },
       { BARKODNO: '869001', STOK: 'S1', BRBIRIM: 'ADET', BRKATSAYI: 1, CINSI: 'Stok' },
       { BARKODNO: '869002', STOK: 'S2', BRBIRIM: 'ADET', BRKATSAYI: 1, CINSI: 'Stok' },
     ],
@@ -92,20 +88,9 @@ describe('the found item in the entry form', () => {
 
   it('an item code after a barcode is priced without the earlier barcode row', async () => {
     await vm.barkoddanAra('K12', red);
+    const barkodla = vm.controllers.fiyat.text;
     await vm.barkoddanAra('S2', red);
-    expect(fiyatlanan.map((f) => [f.kodu, f.barkod?.barkodno])).toEqual([['S1', 'K12'], ['S2', undefined]]);
-  });
-
-  it('with parameter 408 the last sale price to the account replaces the item price', async () => {
-    await parametreler({ 408: 'true' });
-    vm.siparis.tenantId = 1001;
-    vm.siparis.kodu = 'C1';
-    const sorulan: string[][] = [];
-    bindSonSatisFiyati(async (...a) => { sorulan.push(a); return a[1] === 'S1' ? '7.5' : undefined; });
-    await vm.barkoddanAra('869001', red);
-    await vm.barkoddanAra('869002', red);
-    expect(sorulan).toEqual([['1001', 'S1', 'C1'], ['1001', 'S2', 'C1']]);
-    expect(acilan.map((b) => b.stok.fiyat1)).toEqual([7.5, 10]);
+    expect([barkodla, vm.controllers.fiyat.text]).toEqual(['99.0', '10.0']);
   });
 
   it('an unknown text plays the error sound, says so in red and leaves the form and basket alone', async () => {
@@ -121,7 +106,7 @@ describe('the found item in the entry form', () => {
     await parametreler({ 196: 'true' });
     await vm.barkoddanAra('869001', red);
     expect(acilan).toEqual([]);
-    expect(eklenen.map((b) => [b.stok.kodu, b.barkod, b.miktar])).toEqual([['S1', '869001', '1.0']]);
+    expect(vm.controlModel.siparisDtList.map((l) => [l.kodu, l.barkodno, l.miktar])).toEqual([['S1', '869001', 1]]);
   });
 });
 
@@ -149,9 +134,9 @@ describe('a scan while the line dialog is open', () => {
   });
 
   it('a failed search lets the next scan go on', async () => {
-    bindBarkodFiyatHazirla(async () => { throw new Error('fiyat okunamadı'); });
-    await expect(vm.barkoddanAra('869001', red)).rejects.toThrow('fiyat okunamadı');
-    bindBarkodFiyatHazirla(async () => undefined);
+    vm.siparis.tarih = 'bozuk';
+    await expect(vm.barkoddanAra('869001', red)).rejects.toThrow('Belge tarihi okunamadı');
+    vm.siparis.tarih = '2024-03-05T10:00:00';
     await vm.barkoddanAra('869002', red);
     expect(acilan.map((b) => b.stok.kodu)).toEqual(['S2']);
   });

@@ -4,17 +4,18 @@ import { realText, virgulKaldir } from '../../core/functions/number_text';
 import { playBarcode, playError } from '../../core/functions/sounds';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { red, showMessage } from '../../core/widgets/message';
-import type { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import type { StokModel } from '../../model/stok/stok_model';
 import { platform } from '../../platform';
+import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import { sonSatisFiyatAl } from '../rapor/son_satis_rapor';
 import { StokVM, teraziBarkoduOku } from '../stok/stok_vm';
+import { siparisDtBarkodEkle } from './siparis_barkod_ekle';
 import type { SiparisViewModel } from './siparis_view_model';
 
 // The barcode entry of the basket page: a scanned or typed text becomes the entry form's item,
 // which is handed to the line dialog, or added at once when the tenant skips the dialog
-// (parameter 196). The dialog, the line builder and the price preparation are bound here by
-// the modules that own them.
+// (parameter 196). The document screens bind the dialog.
 
 export const BARKOD_BULUNAMADI = 'Barkod bulunamadı';
 
@@ -34,23 +35,11 @@ export interface BarkodBulgusu {
 
 /** Opens the line dialog for a scan; completes when the dialog is closed. */
 export type BarkodSatirDialogu = (vm: SiparisViewModel, bulgu: BarkodBulgusu) => Promise<void>;
-/** Adds the scanned entry as a line without the dialog. */
-export type BarkodDogrudanEkle = (vm: SiparisViewModel, bulgu: BarkodBulgusu) => Promise<void>;
-/** Prices the entry form for the item; `barkod` is the barcode row found, absent for an item code. */
-export type BarkodFiyatHazirla = (vm: SiparisViewModel, stok: StokModel, barkod: StokBarkodModel | undefined) => Promise<void>;
-/** The account's last sale price of the item; undefined (or null) when there is none. */
-export type SonSatisFiyati = (tenantId: string, stokKodu: string, cariKodu: string) => Promise<unknown>;
 
-// Until the document screens bind them: no dialog opens, nothing is added, the item's price stays.
+// Until the document screens bind it no dialog opens.
 let satirDialogu: BarkodSatirDialogu = async () => undefined;
-let dogrudanEkle: BarkodDogrudanEkle = async () => undefined;
-let fiyatHazirla: BarkodFiyatHazirla = async () => undefined;
-let sonSatisFiyati: SonSatisFiyati = async () => undefined;
 
 export function bindBarkodSatirDialogu(f: BarkodSatirDialogu): void { satirDialogu = f; }
-export function bindBarkodDogrudanEkle(f: BarkodDogrudanEkle): void { dogrudanEkle = f; }
-export function bindBarkodFiyatHazirla(f: BarkodFiyatHazirla): void { fiyatHazirla = f; }
-export function bindSonSatisFiyati(f: SonSatisFiyati): void { sonSatisFiyati = f; }
 
 /** Per document view model: done when the scans so far and the dialogs they opened are. */
 const siralar = new WeakMap<SiparisViewModel, Promise<void>>();
@@ -115,8 +104,9 @@ async function ara(vm: SiparisViewModel, text: string, renk: string): Promise<{ 
   c.birim.text = stok.birim1;
   c.birim1.text = stok.birim2;
   if (p.sonSatisFiyati) {
-    const son = await sonSatisFiyati(String(vm.siparis.tenantId), stok.kodu, vm.siparis.kodu);
-    if (son !== undefined && son !== null) stok.fiyat1 = nullCheck(virgulKaldir(String(son)), 'double');
+    // Nothing offline, without a sale or after a failed look-up: the item's price stays.
+    const son = await sonSatisFiyatAl(vm.siparis.tenantId ?? Get.find(MainVM).tenantId, stok.kodu, vm.siparis.kodu);
+    if (son !== undefined) stok.fiyat1 = nullCheck(virgulKaldir(son), 'double');
   }
   c.stokKodu.text = stok.kodu;
   c.kdv.text = realText(stok.satisKdv1);
@@ -124,12 +114,14 @@ async function ara(vm: SiparisViewModel, text: string, renk: string): Promise<{ 
   c.ind4.text = '0';
   c.ind5.text = '0';
   // The stock module keeps its last barcode row when the text matched an item code: not this item's.
-  await fiyatHazirla(vm, stok, stok.barkodno !== '' ? stokVM.stokBarkodModel : undefined);
+  await vm.siparisDialogHazirla(stok, { barkod: stok.barkodno !== '' ? stokVM.stokBarkodModel : undefined });
   stok.barkodno = c.barkod.text;
   if (c.stokKodu.text === '') return undefined;
   const bulgu: BarkodBulgusu = { stok, barkod: c.barkod.text, miktar: c.miktar.text, renkBedenBarkodu, renk };
   if (p.barkodHizliEkle) {
-    await dogrudanEkle(vm, bulgu);
+    // The line dialog's own start for a new line: the unit's factor is the scanned one.
+    vm.birimKatsayi = stok.katsayi1;
+    await siparisDtBarkodEkle(vm, renkBedenBarkodu, stok.barkodno, stok);
     return undefined;
   }
   return { kapanis: satirDialogu(vm, bulgu) };

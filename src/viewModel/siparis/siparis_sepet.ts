@@ -189,34 +189,55 @@ export function sepetYenile(vm: SiparisViewModel): void {
   vm.ara();
 }
 
+/** Where the two ways into the basket differ: the item list's entry and a barcode's. */
+export interface GirisYolu {
+  /** The item code and barcode the entry is matched by; the barcode is the one its line carries. */
+  kodu: string;
+  barkodno: string;
+  /** What the matched line held, added to the entry's quantity. */
+  onceki: (l: SiparisDtModel) => number;
+  /** What the new line takes over from the line it merges into, beside its colour/size rows. */
+  devral: readonly ('olusturan' | 'olusturulma' | 'guid' | 'tarih' | 'kayitYili')[];
+}
+
 /**
- * Adds the entry of the form to the basket. The batch and lot are chosen first, so a lot item
- * merges only into a line of the same batch and lot; item, barcode, price and discounts match too; the merged line keeps its place, identity and
- * colour/size rows, and the entry's rows are added to them. A failure leaves the basket as it was.
+ * Merges the entry of the form into the basket or inserts it at the top, and answers its line.
+ * The batch and lot are chosen first (`lot`), so a lot item merges only into a line of the same
+ * batch and lot; item, barcode, price and discounts match too. The merged line keeps its place,
+ * identity and colour/size rows, and the entry's rows are added to them; under parameter 172
+ * the new line keeps its own. The caller refreshes the basket.
  */
+export async function satirGir(vm: SiparisViewModel, item: StokModel, lot: Partilot | undefined, yol: GirisYolu): Promise<SiparisDtModel> {
+  const list = vm.controlModel.siparisDtList;
+  const index = Get.find(ParameterVM).ayniStokYeniSatir ? -1 : esitSatir(list, girisAnahtari(vm, yol.kodu, yol.barkodno, lot));
+  const eski = index < 0 ? undefined : list[index];
+  miktarTopla(vm, eski ? yol.onceki(eski) : 0);
+  await satirHesapla(vm);
+  const line = await dtModelDondur(vm, item, { partilot: lot ?? { parti: '', lot: '' } });
+  vm.siparisDt = line;
+  line.barkodno = yol.barkodno;
+  if (eski) {
+    for (const k of yol.devral) Object.assign(line, { [k]: eski[k] });
+    renkBedenDevral(line, eski);
+  }
+  await satiraRenkBedenEkle(vm, line, line.katsayi1, { eskiGuid: eski?.guid });
+  if (eski) list.splice(index, 1, line);
+  else list.unshift(line);
+  return line;
+}
+
+/** Adds the entry of the form to the basket (`satirGir`). A failure leaves the basket as it was. */
 export async function dtAdd(vm: SiparisViewModel, item: StokModel): Promise<void> {
   try {
-    const list = vm.controlModel.siparisDtList;
     const c = vm.controllers;
     const lot = await partilotSec(vm, item);
     // The entry is compared by the barcode its line will carry, so an item without one merges too.
-    const barkod = await ilkBarkod({
+    const barkodno = await ilkBarkod({
       kodu: item.kodu, barkodno: c.barkod.text, birim1: c.birim.text, birim: item.stokBarkodAnaBirim || c.barkodBirim.text || c.birim.text,
     }, String(item.stokizleme));
-    const index = Get.find(ParameterVM).ayniStokYeniSatir ? -1 : esitSatir(list, girisAnahtari(vm, item.kodu, barkod, lot));
-    const eski = index < 0 ? undefined : list[index];
-    miktarTopla(vm, eski?.miktar ?? 0);
-    await satirHesapla(vm);
-    const line = await dtModelDondur(vm, item, { partilot: lot ?? { parti: '', lot: '' } });
-    vm.siparisDt = line;
-    line.barkodno = barkod;
-    if (eski) {
-      Object.assign(line, { olusturan: eski.olusturan, olusturulma: eski.olusturulma, guid: eski.guid, tarih: eski.tarih, kayitYili: eski.kayitYili });
-      renkBedenDevral(line, eski);
-    }
-    await satiraRenkBedenEkle(vm, line, line.katsayi1, { eskiGuid: eski?.guid });
-    if (eski) list.splice(index, 1, line);
-    else list.unshift(line);
+    await satirGir(vm, item, lot, {
+      kodu: item.kodu, barkodno, onceki: (l) => l.miktar, devral: ['olusturan', 'olusturulma', 'guid', 'tarih', 'kayitYili'],
+    });
     sepetYenile(vm);
   } catch (e) {
     throw hataGoster(e);

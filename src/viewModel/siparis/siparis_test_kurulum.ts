@@ -13,15 +13,22 @@ import { SiparisViewModel } from './siparis_view_model';
 /** Tests of the document module: an offline device on 5 March 2024 with the view models registered. */
 export interface SiparisKurulumu { p: MemoryPlatform; main: MainVM; vm: SiparisViewModel; params: ParameterVM }
 
-/** With `yazmalar` the main database's writes can be refused (`WriteFaults`). */
-export async function siparisKurulumu({ yazmalar }: { yazmalar?: WriteFaults } = {}): Promise<SiparisKurulumu> {
+/**
+ * With `yazmalar` the main database's writes can be refused (`WriteFaults`); with `apiUrl` the
+ * device is online against that server, signed in as the demo user.
+ */
+export async function siparisKurulumu({ yazmalar, apiUrl }: { yazmalar?: WriteFaults; apiUrl?: string } = {}): Promise<SiparisKurulumu> {
   const p = await freshPlatform();
   if (yazmalar) p.sqlite = faultySqlite(yazmalar);
   p.clock.set(new Date(2024, 2, 5, 9, 15, 0));
-  p.connectivity.set(['none']);
+  if (!apiUrl) p.connectivity.set(['none']);
   bindModuleTable(() => NameIconModel.modules);
-  const main = await startedMain();
+  const main = await startedMain(apiUrl);
   Object.assign(main, { tenantId: 1001, userName: 'demo', userId: '7' });
+  if (apiUrl) {
+    main.password = 'demo123';
+    await main.tokenEldeEt();
+  }
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   Get.lazyPut(CariViewModel, () => new CariViewModel());
   Get.lazyPut(StokVM, () => new StokVM());

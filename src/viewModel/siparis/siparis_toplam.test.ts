@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TIPTUR } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
+import type { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { MainVM } from '../main/main_vm';
 import { belgeToplami, formSayisi, INDIRIM_100_UZERI, tutarlardanOranlar } from './siparis_toplam';
@@ -121,5 +122,46 @@ describe('the totals step on the stored document', () => {
 
     await vm.tahTutarGetir('t-9');
     expect((await header()).TAHGUID).toBe('t-9');
+  });
+});
+
+describe('the basket summary after a line changes in place', () => {
+  let vm: SiparisViewModel;
+  beforeEach(async () => { ({ vm } = await siparisKurulumu()); });
+  const ozet = () => [vm.kdvsizToplam, vm.genelToplam, vm.araToplam, vm.indirimliToplam, vm.toplamIndirim];
+  type Degisim = (lines: SiparisDtModel[]) => void;
+  it.each<[string, Degisim]>([
+    ['its VAT rate', (l) => { l[0].kdv = 10; }],
+    ['its quantity and amount', (l) => { l[1].miktar = 3; l[1].tutar = 150; }],
+    ['its price', (l) => { l[2].fiyat = 40; }],
+    ['a discount rate', (l) => { l[0].ind5 = 5; }],
+    ['its currency rate', (l) => { l[1].dkuru = 30; }],
+  ])('%s: as if summed afresh', (_name, degis) => {
+    vm.kdvSekli = 'Hariç';
+    vm.siparis = new SiparisModel({ guid: BELGE, dkuru: 1 });
+    vm.controlModel.siparisDtList = ucSatir();
+    vm.siparisDtTopla();
+    degis(vm.controlModel.siparisDtList);
+    vm.siparisDtTopla();
+    const yerinde = ozet();
+    const yeni = ucSatir();
+    degis(yeni);
+    vm.controlModel.siparisDtList = yeni;
+    vm.siparisDtTopla();
+    expect(yerinde).toEqual(ozet());
+  });
+
+  it('the VAT mode and the header rate count too', () => {
+    const lines = ucSatir();
+    const sonra = (kdvSekli: string, dkuru: number, list: SiparisDtModel[]) => {
+      vm.kdvSekli = kdvSekli;
+      vm.siparis = new SiparisModel({ guid: BELGE, dkuru });
+      vm.controlModel.siparisDtList = list;
+      vm.siparisDtTopla();
+      return ozet();
+    };
+    const yerinde = [sonra('Hariç', 1, lines), sonra('Dahil', 1, lines), sonra('Dahil', 2, lines)];
+    expect(yerinde).toEqual([sonra('Hariç', 1, ucSatir()), sonra('Dahil', 1, ucSatir()), sonra('Dahil', 2, ucSatir())]);
+    expect(yerinde[2][2]).toBe(140);
   });
 });

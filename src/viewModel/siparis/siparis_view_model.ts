@@ -39,6 +39,7 @@ import { StokVM } from '../stok/stok_vm';
 import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
 import { masterDondur } from './master_dondur';
 import { barkoddanAra } from './siparis_barkod';
+import * as barkodEkle from './siparis_barkod_ekle';
 import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import * as risk from './siparis_risk';
 import * as toplam from './siparis_toplam';
@@ -88,6 +89,31 @@ function indirimli(tutar: Decimal, oranlar: readonly number[]): Decimal {
   let v = tutar;
   for (const o of oranlar) v = v.minus(v.times(o).div(100));
   return v;
+}
+
+/** A line's share of the basket summary, with the figures it was made of. */
+interface SatirPayi { girdi: readonly number[]; kdvsiz: Decimal; genel: Decimal; ara: Decimal; indirimli: Decimal; indirim: Decimal }
+// The summary runs over the whole basket at every entry: a line's share is kept until one of its figures changes.
+const paylar = new WeakMap<SiparisDtModel, SatirPayi>();
+
+function satirPayi(l: SiparisDtModel, hariç: boolean, baslikKuru: number): SatirPayi {
+  const girdi = [hariç ? 1 : 0, baslikKuru, l.tutar, l.kdv, l.dkuru, l.fiyat, l.miktar, l.ind1, l.ind2, l.ind3, l.ind4, l.ind5];
+  const eski = paylar.get(l);
+  if (eski && eski.girdi.every((v, i) => Object.is(v, girdi[i]))) return eski;
+  const oranlar = [l.ind1, l.ind2, l.ind3, l.ind4, l.ind5];
+  const kur = (v: Decimal) => v.times(l.dkuru).div(baslikKuru);
+  const k = new Decimal(l.kdv).div(100).plus(1);
+  const net = indirimli(new Decimal(l.tutar), oranlar);
+  const brut = kur(new Decimal(l.fiyat).times(l.miktar));
+  const ind = indirimli(brut, oranlar);
+  const pay: SatirPayi = {
+    girdi,
+    kdvsiz: hariç ? kur(net) : kur(net.div(k)),
+    genel: hariç ? kur(net.times(k)) : kur(net),
+    ara: brut, indirimli: ind, indirim: brut.minus(ind),
+  };
+  paylar.set(l, pay);
+  return pay;
 }
 
 const { hataGoster } = hataGosterici();
@@ -687,22 +713,12 @@ export class SiparisViewModel {
     const hariç = this.kdvSekli === 'Hariç';
     const baslikKuru = this.siparis.dkuru > 0 ? this.siparis.dkuru : 1;
     for (const l of this.controlModel.siparisDtList) {
-      const oranlar = [l.ind1, l.ind2, l.ind3, l.ind4, l.ind5];
-      const kur = (v: Decimal) => v.times(l.dkuru).div(baslikKuru);
-      const k = new Decimal(l.kdv).div(100).plus(1);
-      const net = indirimli(new Decimal(l.tutar), oranlar);
-      if (hariç) {
-        kdvsiz = kdvsiz.plus(kur(net));
-        genel = genel.plus(kur(net.times(k)));
-      } else {
-        kdvsiz = kdvsiz.plus(kur(net.div(k)));
-        genel = genel.plus(kur(net));
-      }
-      const brut = kur(new Decimal(l.fiyat).times(l.miktar));
-      ara = ara.plus(brut);
-      const ind = indirimli(brut, oranlar);
-      indirimliT = indirimliT.plus(ind);
-      indirim = indirim.plus(brut.minus(ind));
+      const pay = satirPayi(l, hariç, baslikKuru);
+      kdvsiz = kdvsiz.plus(pay.kdvsiz);
+      genel = genel.plus(pay.genel);
+      ara = ara.plus(pay.ara);
+      indirimliT = indirimliT.plus(pay.indirimli);
+      indirim = indirim.plus(pay.indirim);
     }
     this.kdvsizToplam = kdvsiz.toNumber();
     this.genelToplam = genel.toNumber();
@@ -963,6 +979,15 @@ export class SiparisViewModel {
       ilceler: await names('SELECT ADI FROM ILCELER WHERE ILKODU = ? LIMIT 2000', sehir),
     };
   }
+
+  // Lines from barcodes
+
+  /** Adds the barcode entry of the form; a variant barcode adds to its colour/size row of the line. */
+  siparisDtBarkodEkle(renkBedenBarkodu: boolean, barkod: string, item: StokModel): Promise<void> {
+    return barkodEkle.siparisDtBarkodEkle(this, renkBedenBarkodu, barkod, item);
+  }
+  /** The barcode twin of `dtAdd`: merges by the form's item code and barcode. */
+  siparisDtBarkodtanEkle(item: StokModel): Promise<void> { return barkodEkle.siparisDtBarkodtanEkle(this, item); }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */
