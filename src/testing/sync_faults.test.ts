@@ -1,10 +1,15 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { Get } from '../core/container';
 import { HttpVM } from '../viewModel/main/http_vm';
 import { senkronAdimiKaydet, senkronAdimiSil, senkronAdimlari } from '../viewModel/main/senkron_adimlari';
 import { CARI_GONDERIMI } from '../viewModel/senkron/gonderim_adimi';
 import { SIPARIS_GONDERIMI } from '../viewModel/senkron/gonderim_siparis';
-import { answerInjections, crashInjections, stepOverrides, TENANT, tryFault, type Outcome, type Scenario } from './sync_faults';
-import { deltaScenario, firstSetUpScenario } from './sync_scenarios';
+import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
+import { siparisYaziminiEkle } from '../viewModel/siparis/siparis_yaz';
+import {
+  answerInjections, crashInjections, SAVE_ANSWER_FAULTS, stepOverrides, TENANT, tryFault, type Device, type Injection, type Outcome, type Scenario,
+} from './sync_faults';
+import { deltaScenario, firstSetUpScenario, saveScenario, type SavedInvoice } from './sync_scenarios';
 
 // The suite is only worth its figures if it catches a broken step: these steps break the rules
 // on purpose, and the checks must name what they did.
@@ -70,5 +75,91 @@ describe('the fault checks', () => {
     expect(adds.length).toBeGreaterThan(0);
     const problems = problemsOf([await tryFault(s, adds[0])]);
     expect(problems).toContainEqual(expect.stringMatching(/^after the fault, SIPARIS\/ds-1 is marked sent but the server does not hold it$/));
+  }, 60_000);
+});
+
+interface Broken { what: string; invoice: SavedInvoice; breakIt(vm: SiparisViewModel, d: Device): (() => void) | void; faults(s: Scenario): Injection[]; found: RegExp }
+
+describe('the save checks', () => {
+  const saves = new Map<SavedInvoice, Promise<Scenario>>();
+  const scenario = (invoice: SavedInvoice) => {
+    if (!saves.has(invoice)) saves.set(invoice, saveScenario(invoice).then((s) => { opened.push(s); return s; }));
+    return saves.get(invoice)!;
+  };
+  /** The scenario's save and send broken by `breakIt` first, and put right (by what it answers) once done. */
+  const broken = (s: Scenario, breakIt: Broken['breakIt']): Scenario => ({
+    ...s,
+    action: {
+      sync: false,
+      async run(d, note) {
+        const putRight = breakIt(Get.find(SiparisViewModel), d);
+        try {
+          return await s.action!.run(d, note);
+        } finally {
+          putRight?.();
+        }
+      },
+    },
+  });
+  const refusals = (s: Scenario) => answerInjections(s.clean, true, SAVE_ANSWER_FAULTS).filter((i) => i.kind === 'answer' && i.name === 'status 500');
+
+  it.each<Broken>([
+    {
+      what: 'a save that commits the header apart from the lines',
+      invoice: 'new',
+      breakIt(vm, d) {
+        vm.dtBatchEkle = () => {
+          const header = vm.batch!;
+          const lines = d.main.db.batch();
+          siparisYaziminiEkle(lines, { siparis: vm.siparis, satirlar: vm.controlModel.siparisDtList }, d.main.userId);
+          const commit = header.commit.bind(header);
+          header.commit = async () => { const r = await commit(); await lines.commit(); return r; };
+        };
+      },
+      faults: (s) => crashInjections(s.clean),
+      found: /^after the fault, the save landed in part: /,
+    },
+    {
+      what: 'an upload that marks the document sent before the server took it',
+      invoice: 'new',
+      breakIt(vm, d) {
+        const send = vm.kaydetGonder.bind(vm);
+        vm.kaydetGonder = async () => {
+          await d.main.db.rawUpdate('UPDATE SIPARIS SET AKTARILDI = 1 WHERE GUID = ?', [vm.masterGuid]);
+          await send();
+        };
+      },
+      faults: refusals,
+      found: /^after the fault, SIPARIS\/kf-1 is marked sent but the server does not hold it$/,
+    },
+    {
+      what: 'a save that adds the header again in place of updating it',
+      invoice: 'stored',
+      breakIt(vm, d) {
+        const queue = vm.dtBatchEkle.bind(vm);
+        vm.dtBatchEkle = () => {
+          queue();
+          vm.batch!.insert('SIPARIS', vm.siparis.toJson({ toSQL: true, kullaniciId: d.main.userId }));
+        };
+      },
+      faults: refusals,
+      found: /^after the fault, SIPARIS\/kf-1 is on the device 2 times$/,
+    },
+    {
+      what: 'an upload that leaves the attachment out',
+      invoice: 'stored',
+      breakIt() {
+        const { evraklar } = SIPARIS_GONDERIMI;
+        delete SIPARIS_GONDERIMI.evraklar;
+        return () => { SIPARIS_GONDERIMI.evraklar = evraklar; };
+      },
+      faults: (s) => refusals(s).filter((i) => i.kind === 'answer' && i.request.path === 'SiparisEvrak/add'),
+      found: /^after the clean run, the server lacks SIPARIS_EVRAK\/ke-1$/,
+    },
+  ])('find $what', async ({ invoice, breakIt, faults, found }: Broken) => {
+    const s = await scenario(invoice);
+    const outcomes: Outcome[] = [];
+    for (const i of faults(s)) outcomes.push(await tryFault(broken(s, breakIt), i));
+    expect(problemsOf(outcomes)).toContainEqual(expect.stringMatching(found));
   }, 60_000);
 });

@@ -1,7 +1,8 @@
-// Runs the whole synchronisation of a device against the stand-in with one fault at a time (an
-// answer that goes wrong, or the database refusing every write from some point on), then a clean
-// run, and tells what broke: a table left half-written, a device row lost or doubled, a sent mark
-// that does not match what the server holds, or a clean run that no longer completes.
+// Runs an action of a device against the stand-in (the whole synchronisation, or a document's
+// save with its upload) with one fault at a time (an answer that goes wrong, or the database
+// refusing every write from some point on), then a clean synchronisation, and tells what broke:
+// a table left half-written, a device row lost or doubled, a sent mark that does not match what
+// the server holds, or a clean run that no longer completes.
 // Requests and writes are taken from a clean run, so steps added later are covered too.
 import { createHash } from 'node:crypto';
 import { migrations } from '../../standin/migration_routes';
@@ -34,8 +35,10 @@ const NEVER = 'never answers';
 
 const isSend = (method: string) => method !== 'GET';
 
+export interface AnswerFault { name: string; fault(method: string): Fault }
+
 /** The ways an answer goes wrong. Each makes the request fail as the app sees it. */
-export const ANSWER_FAULTS: Array<{ name: string; fault(method: string): Fault }> = [
+export const ANSWER_FAULTS: AnswerFault[] = [
   { name: 'status 500', fault: () => ({ status: 500, body: 'Internal Server Error' }) },
   // A POST waits for its answer as long as it takes: its time-out is a connection cut after the
   // server took the request, so the device cannot know whether it landed.
@@ -48,6 +51,16 @@ export const ANSWER_FAULTS: Array<{ name: string; fault(method: string): Fault }
   { name: 'JSON error object', fault: (m) => ({ status: 200, body: '{"Message":"An error has occurred."}', handled: isSend(m) }) },
   // A send the server took and never answers; a read it never answers.
   { name: NEVER, fault: (m) => (isSend(m) ? { lost: true, delayMs: NEVER_MS } : { delayMs: NEVER_MS }) },
+];
+
+/** The ways the answers to a save's upload go wrong. */
+export const SAVE_ANSWER_FAULTS: AnswerFault[] = [
+  ANSWER_FAULTS[0],
+  // The device gives up waiting; the server never gets to the request.
+  { name: 'time-out', fault: () => ({ delayMs: NEVER_MS }) },
+  { name: 'dropped connection', fault: () => ({ drop: true }) },
+  // The server took the request and the answer never reaches the device.
+  { name: 'lost answer', fault: () => ({ lost: true }) },
 ];
 
 /** What a device keeps between runs: its database files and its preferences. */
@@ -138,25 +151,39 @@ export async function tableStates(db: SqlDatabase): Promise<Map<string, string>>
 }
 
 /** A row the device made (or changed) and must upload: its table, key column and key. */
-export interface OwnRow { table: string; keyColumn: string; key: string }
+export interface OwnRow {
+  table: string; keyColumn: string; key: string;
+  /** Made by the action under test: on the device only once the action's save has landed. */
+  fresh?: boolean;
+}
 
 /**
  * A kind of row the device sends: its key, when it still waits to be sent, where the stand-in
  * keeps it, and the request whose refusal the run shows and goes on from, leaving the rows for the next run.
  */
-interface Sent { key: string; unsent: string; held: string; goesOn?: string }
+interface Sent {
+  key: string; unsent: string; held: string; goesOn?: readonly string[];
+  /** Sent ahead of its document, it may be held while a refused document waits for the next run. */
+  ahead?: boolean;
+  /** Requests whose refusal leaves the row unmarked for the next run even though the server took it. */
+  waitsOn?: readonly string[];
+}
 const MASTER = 'KAYNAK = 1';
 const DOCUMENT = 'AKTARILDI IS NOT 1';
+/** Attachments go with their document each time it is sent. */
+const ATTACHMENT = `MASTERGUID IN (SELECT GUID FROM SIPARIS WHERE ${DOCUMENT})`;
+const ATTACHMENT_PATHS = ['siparisevrak/add', 'siparisevrak/update'];
 const kept = (where: string) => `SELECT Key AS K, Json FROM uploaded_sync WHERE ${where} AND TenantId = ?`;
 
 /** By the device's table. A module that uploads documents adds its header table here and a document to the delta scenario. */
 const SENT: Record<string, Sent> = {
   STOK: { key: 'KODU', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stok' AND TenantId = ?" },
-  STOK_BARKODLAR: { key: 'BARKODNO', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stokbarkod' AND TenantId = ?", goesOn: 'stokbarkod/addlist' },
+  STOK_BARKODLAR: { key: 'BARKODNO', unsent: MASTER, held: "SELECT Code AS K, Json FROM uploaded_stock WHERE Entity = 'stokbarkod' AND TenantId = ?", goesOn: ['stokbarkod/addlist'] },
   CARI: { key: 'KODU', unsent: MASTER, held: 'SELECT Code AS K, Json FROM uploaded_account WHERE TenantId = ?' },
   CARI_ADRES: { key: 'GUID', unsent: MASTER, held: kept("Entity = 'cariAdres'") },
   YETKILI: { key: 'GUID', unsent: MASTER, held: kept("Entity = 'cariYetkili'") },
-  SIPARIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'siparis'") },
+  SIPARIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'siparis'"), goesOn: ATTACHMENT_PATHS, waitsOn: ATTACHMENT_PATHS },
+  SIPARIS_EVRAK: { key: 'GUID', unsent: ATTACHMENT, held: 'SELECT Guid AS K, Json FROM uploaded_attachment WHERE TenantId = ?', goesOn: ATTACHMENT_PATHS, ahead: true },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {
@@ -204,6 +231,8 @@ export interface CleanRun {
   fullDownload: boolean;
   /** Each table's states at the run's step boundaries, first the one before the run. */
   states: Map<string, Set<string>>;
+  /** Every table's states at each step boundary in turn, first before the run. */
+  snapshots: Array<Map<string, string>>;
   /** Each table's state at the end. */
   end: Map<string, string>;
   /** What the stand-in holds of the device's rows at the end. */
@@ -212,43 +241,65 @@ export interface CleanRun {
 
 const STAGES: SenkronAsamasi[] = ['ilkKurulum', 'delta', 'gonderim', 'senkronSonu'];
 
+/** Called at an action's step boundaries with the database as it is there. */
+export type StepNote = (db: SqlDatabase) => Promise<void>;
+
+/** What the device does under a fault: a synchronisation run, or a save with its upload. */
+export interface Action {
+  /** Whether it is the synchronisation itself, whose failure must not move its last time. */
+  readonly sync: boolean;
+  /** Does it; raises or answers false when it did not complete. With `note`, calls it between its steps. */
+  run(d: Device, note?: StepNote): Promise<boolean>;
+}
+
+/** A synchronisation run; with `note`, its steps are wrapped for this run only and put back as they were. */
+export const SYNC_RUN: Action = {
+  sync: true,
+  async run(d, note) {
+    const originals = note ? STAGES.flatMap((a) => senkronAdimlari(a)) : [];
+    for (const adim of originals) {
+      senkronAdimiKaydet({
+        ...adim,
+        async calistir(ctx: SenkronBaglami) {
+          await note!(ctx.db);
+          await adim.calistir(ctx);
+          await note!(ctx.db);
+        },
+      });
+    }
+    try {
+      await esitle(d.main);
+    } finally {
+      for (const adim of originals) senkronAdimiKaydet(adim);
+    }
+    return d.main.senkronDurum === SenkronDurum.Edildi;
+  },
+};
+
 /**
- * Runs once without faults, recording requests, writes and every table's state between the
- * steps. The steps are wrapped for this run only and put back as they were.
+ * Runs the action once without faults, recording requests, writes and every table's state
+ * between its steps.
  */
-export async function cleanRun(standin: Standin, d: Device, own: readonly OwnRow[]): Promise<CleanRun> {
+export async function cleanRun(standin: Standin, d: Device, own: readonly OwnRow[], action: Action = SYNC_RUN): Promise<CleanRun> {
   const states = new Map<string, Set<string>>();
+  const snapshots: Array<Map<string, string>> = [];
   const note = async (db: SqlDatabase) => {
-    for (const [t, h] of await tableStates(db)) {
+    const now = await tableStates(db);
+    snapshots.push(now);
+    for (const [t, h] of now) {
       if (!states.has(t)) states.set(t, new Set());
       states.get(t)!.add(h);
     }
   };
   await note(await d.main.dbAc());
-  const originals = STAGES.flatMap((a) => senkronAdimlari(a));
-  for (const adim of originals) {
-    senkronAdimiKaydet({
-      ...adim,
-      async calistir(ctx: SenkronBaglami) {
-        await note(ctx.db);
-        await adim.calistir(ctx);
-        await note(ctx.db);
-      },
-    });
-  }
   standin.requests.length = 0;
   d.writes.reset();
-  try {
-    await esitle(d.main);
-  } finally {
-    for (const adim of originals) senkronAdimiKaydet(adim);
-  }
-  if (d.main.senkronDurum !== SenkronDurum.Edildi) throw new Error('The clean run did not complete');
+  if (!await action.run(d, note)) throw new Error('The clean run did not complete');
   const requests = standin.requests.map((r) => ({ method: r.method, path: r.path }));
   const writes = d.writes.writes;
   const end = await tableStates(d.main.db);
   await note(d.main.db);
-  return { requests, writes, fullDownload: d.main.fullDownload, states, end, held: heldOnServer(standin, own) };
+  return { requests, writes, fullDownload: d.main.fullDownload, states, snapshots, end, held: heldOnServer(standin, own) };
 }
 
 // ---- One fault ----
@@ -266,7 +317,7 @@ export const describeInjection = (i: Injection) => (i.kind === 'answer'
  * it. A request that sends something gets each kind; reads take the kinds in turn, request by
  * request, and with `every` each read gets each kind too.
  */
-export function answerInjections(clean: CleanRun, every = false): Injection[] {
+export function answerInjections(clean: CleanRun, every = false, faults: readonly AnswerFault[] = ANSWER_FAULTS): Injection[] {
   const seen = new Map<string, number>();
   const requests = clean.requests.map((request) => {
     const key = `${request.method} ${request.path.toLowerCase()}`;
@@ -278,7 +329,7 @@ export function answerInjections(clean: CleanRun, every = false): Injection[] {
   requests.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   const out: Injection[] = [];
   requests.forEach(({ request, occurrence }, i) => {
-    const kinds = every || request.method !== 'GET' ? ANSWER_FAULTS : [ANSWER_FAULTS[i % ANSWER_FAULTS.length]];
+    const kinds = every || request.method !== 'GET' ? faults : [faults[i % faults.length]];
     for (const f of kinds) out.push({ kind: 'answer', name: f.name, request, occurrence, fault: { ...f.fault(request.method), exact: true, skip: occurrence } });
   });
   return out;
@@ -307,18 +358,58 @@ export interface Scenario {
   /** The device's rows to upload. */
   own: OwnRow[];
   clean: CleanRun;
+  /** What is done under the fault; a synchronisation run when absent. */
+  action?: Action;
+  /** For an action that is not the run: where a synchronisation after it ends, whether it landed or not. */
+  ends?: ActionEnds;
 }
 
-async function ownRowChecks(db: SqlDatabase, s: Scenario, when: string, exact: boolean): Promise<string[]> {
+/** The device's tables and what the stand-in holds of its rows at the end of a clean synchronisation. */
+export interface SyncEnd { end: Map<string, string>; held: Map<string, string> }
+
+/**
+ * A save followed by a clean synchronisation ends as one of two: the save landed (and was sent,
+ * by itself or by the run), or it wrote nothing and the run sent what was stored before.
+ */
+export interface ActionEnds {
+  landed: SyncEnd;
+  notLanded: SyncEnd;
+  /** The tables the action writes: their states tell which of the two it was. */
+  written: readonly string[];
+}
+
+/** A clean synchronisation from where the device is, and where it ends. */
+export async function syncEnd(s: Pick<Scenario, 'standin' | 'own'>, d: Device): Promise<SyncEnd> {
+  if (!await SYNC_RUN.run(d)) throw new Error('The clean synchronisation did not complete');
+  return { end: await tableStates(d.main.db), held: heldOnServer(s.standin, s.own) };
+}
+
+interface RowCheck {
+  /** A row the server holds must be marked sent. */
+  exact: boolean;
+  /** False: rows the action makes are not on the device (its save wrote nothing). */
+  landed?: boolean;
+  /** After the last run, when rows sent ahead of their document are marked with it. */
+  final?: boolean;
+  /** The faulted request. */
+  at?: string;
+}
+
+async function ownRowChecks(db: SqlDatabase, s: Scenario, when: string, { exact, landed = true, final = false, at }: RowCheck): Promise<string[]> {
   const problems: string[] = [];
   const held = heldOnServer(s.standin, s.own);
+  const heldKeys = [...held.keys()].map((k) => k.toLowerCase());
   for (const o of s.own) {
     const { count, sent } = await markedSent(db, o);
     const id = `${o.table}/${o.key}`;
-    if (count !== 1) problems.push(`${when}, ${id} is on the device ${count} times`);
+    const want = o.fresh && !landed ? 0 : 1;
+    if (count !== want) problems.push(`${when}, ${id} is on the device ${count} times`);
+    const onServer = heldKeys.filter((k) => k === id.toLowerCase()).length;
+    if (onServer > 1) problems.push(`${when}, the server holds ${id} ${onServer} times`);
     // A lost answer leaves a row the server took unmarked until the next run; the other way never.
     if (sent && !held.has(id)) problems.push(`${when}, ${id} is marked sent but the server does not hold it`);
-    if (exact && !sent && held.has(id)) problems.push(`${when}, the server holds ${id} but the device has not marked it sent`);
+    const waits = (!final && SENT[o.table].ahead) || (at !== undefined && SENT[o.table].waitsOn?.includes(at));
+    if (exact && !waits && !sent && held.has(id)) problems.push(`${when}, the server holds ${id} but the device has not marked it sent`);
   }
   return problems;
 }
@@ -332,15 +423,30 @@ async function unsentAfterDone(db: SqlDatabase, s: Scenario, injection: Injectio
   const at = injection.kind === 'answer' ? injection.request.path.toLowerCase() : undefined;
   for (const o of s.own) {
     const id = `${o.table}/${o.key}`;
-    if (!s.clean.held.has(id) || (at !== undefined && SENT[o.table].goesOn === at)) continue;
+    if (!s.clean.held.has(id) || (at !== undefined && SENT[o.table].goesOn?.includes(at))) continue;
     if (!(await markedSent(db, o)).sent) problems.push(`the faulted run ended as done, but ${id} is still unsent`);
   }
   return problems;
 }
 
-/** From the scenario's start, a run with `injection`, then a clean run, each followed by the checks. */
+/**
+ * Whether the action's save landed, by the tables it writes: all of them as before it, or none.
+ * A save that landed in part is a problem.
+ */
+function landedOf(s: Scenario, after: Map<string, string>, problems: string[]): boolean {
+  const { written } = s.ends!;
+  const start = s.clean.snapshots[0];
+  const untouched = written.filter((t) => after.get(t) === start.get(t));
+  if (untouched.length && untouched.length < written.length) {
+    problems.push(`after the fault, the save landed in part: ${written.filter((t) => !untouched.includes(t)).join(', ')} written, ${untouched.join(', ')} not`);
+  }
+  return untouched.length < written.length;
+}
+
+/** From the scenario's start, the action with `injection`, then a clean run, each followed by the checks. */
 export async function tryFault(s: Scenario, injection: Injection): Promise<Outcome> {
   const { standin, clean } = s;
+  const action = s.action ?? SYNC_RUN;
   s.serverSetup();
   const d = await bringUp(standin, s.image);
   const lastSync = appPrefs.sonSenkron.get();
@@ -349,16 +455,15 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   // Only a late answer needs the short time-out. Another request that then happens to time out
   // under load is one more fault, which must be survived too; other faults keep the clean wait,
   // so a loaded machine does not turn them into earlier failures.
-  const answer = injection.kind === 'answer' ? injection.name : '';
-  HttpVM.getTimeoutMs = answer === 'time-out' || answer === NEVER ? GET_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
-  HttpVM.sendTimeoutMs = answer === NEVER ? SEND_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
-  let runFailed = false;
+  const delay = injection.kind === 'answer' ? injection.fault.delayMs : undefined;
+  HttpVM.getTimeoutMs = delay !== undefined ? GET_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
+  HttpVM.sendTimeoutMs = delay !== undefined && delay >= NEVER_MS ? SEND_TIMEOUT_MS : CLEAN_TIMEOUT_MS;
+  let runFailed: boolean;
   try {
-    await esitle(d.main);
+    runFailed = !await action.run(d);
   } catch {
     runFailed = true;
   }
-  runFailed ||= d.main.senkronDurum !== SenkronDurum.Edildi;
   standin.faults.clear();
   d.writes.reset();
   HttpVM.getTimeoutMs = CLEAN_TIMEOUT_MS;
@@ -367,7 +472,7 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   const db = await d.main.dbAc();
   const problems: string[] = [];
   // A failed run must not move the time the next run asks changes from.
-  if (runFailed && (appPrefs.sonSenkron.get() !== lastSync || d.main.daySynced)) problems.push('after the failed run, the last synchronisation time moved or the day counts as synchronised');
+  if (action.sync && runFailed && (appPrefs.sonSenkron.get() !== lastSync || d.main.daySynced)) problems.push('after the failed run, the last synchronisation time moved or the day counts as synchronised');
   const afterFault = await tableStates(db);
   for (const [t, h] of afterFault) {
     const allowed = clean.states.get(t);
@@ -375,9 +480,11 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
     if (allowed && !allowed.has(h)) problems.push(`after the fault, ${t} is neither as before nor as after a step (${h})`);
   }
   for (const t of clean.states.keys()) if (clean.end.has(t) && !afterFault.has(t)) problems.push(`after the fault, ${t} is missing`);
+  const landed = s.ends ? landedOf(s, afterFault, problems) : true;
   // An answer lost after the server took the request, or a crash before the mark was written,
   // leaves the device not knowing what the server holds; the next run sends those rows again.
-  problems.push(...await ownRowChecks(db, s, 'after the fault', injection.kind === 'answer' && !injection.fault.lost));
+  const at = injection.kind === 'answer' ? injection.request.path.toLowerCase() : undefined;
+  problems.push(...await ownRowChecks(db, s, 'after the fault', { exact: injection.kind === 'answer' && !injection.fault.lost, landed, at }));
   if (!runFailed) problems.push(...await unsentAfterDone(db, s, injection));
 
   // Nothing of a run goes on writing once it has ended (counted since the faulted run ended).
@@ -398,25 +505,27 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   }
   if (r.main.senkronDurum !== SenkronDurum.Edildi) problems.push(`the clean run after the fault ended ${r.main.senkronDurum}`);
   const afterRecovery = await tableStates(rdb);
-  for (const t of afterRecovery.keys()) if (!clean.end.has(t)) problems.push(`after the clean run, a table ${t} is left`);
+  // After a save, the run ends as it does after a clean save, or after none when the save wrote nothing.
+  const ref: SyncEnd = s.ends ? (landed ? s.ends.landed : s.ends.notLanded) : clean;
+  for (const t of afterRecovery.keys()) if (!ref.end.has(t)) problems.push(`after the clean run, a table ${t} is left`);
   // Taken the same way (set-up or delta) from where the fault left it, the run ends as a clean one.
-  if (r.main.fullDownload === clean.fullDownload) {
-    for (const [t, h] of clean.end) {
+  if (s.ends || r.main.fullDownload === clean.fullDownload) {
+    for (const [t, h] of ref.end) {
       if (afterRecovery.get(t) !== h) problems.push(`after the clean run, ${t} differs from a clean run's (${afterRecovery.get(t) ?? 'missing'} / ${h})`);
     }
   }
-  problems.push(...await ownRowChecks(rdb, s, 'after the clean run', true));
+  problems.push(...await ownRowChecks(rdb, s, 'after the clean run', { exact: true, landed, final: true }));
   const transfer = migrations(standin.db, TENANT).find((m) => m.TableName === MOBIL_TRANSFERI);
   if (transfer?.LastUpdate !== BOSTA) problems.push(`after the clean run, the device's transfer record is not idle (${String(transfer?.LastUpdate)})`);
   const heldAfter = heldOnServer(standin, s.own);
-  for (const [id, json] of clean.held) {
+  for (const [id, json] of ref.held) {
     if (!heldAfter.has(id)) problems.push(`after the clean run, the server lacks ${id}`);
     else if (heldAfter.get(id) !== json) problems.push(`after the clean run, the server holds another ${id} than a clean run leaves`);
   }
   // A set-up finished by the faulted run leaves a delta run to follow, which sends the device's rows.
-  const sendsOwn = r.main.fullDownload !== clean.fullDownload ? new Set(s.own.map((o) => `${o.table}/${o.key}`)) : new Set<string>();
+  const sendsOwn = !s.ends && r.main.fullDownload !== clean.fullDownload ? new Set(s.own.map((o) => `${o.table}/${o.key}`)) : new Set<string>();
   for (const id of heldAfter.keys()) {
-    if (!clean.held.has(id) && !sendsOwn.has(id)) problems.push(`after the clean run, the server holds ${id}, which a clean run does not send`);
+    if (!ref.held.has(id) && !sendsOwn.has(id)) problems.push(`after the clean run, the server holds ${id}, which a clean run does not send`);
   }
   await rdb.close().catch(() => undefined);
   return { injection: describeInjection(injection), runFailed, problems };

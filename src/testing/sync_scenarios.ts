@@ -1,17 +1,26 @@
-// The two devices the fault suite starts from: a new one (first set-up) and one set up a day
-// earlier that has made items, accounts and sales documents of its own since (delta run with
-// uploads), against a small tenant of the stand-in with a few rows changed on the server.
+// The devices the fault suite starts from: a new one (first set-up), one set up a day earlier
+// that has made items, accounts and sales documents of its own since (delta run with uploads),
+// and set-up ones that save a sales invoice and send it at once, against a small tenant of the
+// stand-in with a few rows changed on the server.
 import { markChanged } from '../../standin/delta_routes';
 import { startStandin, type Standin } from '../../standin/server';
+import { Get } from '../core/container';
+import { bindModuleTable, TIPTUR } from '../core/constants/enums';
 import { appPrefs } from '../core/constants/preferences';
 import { userVeritabaniAc } from '../database/users_table_helper';
+import { CariModel } from '../model/cari/cari_model';
+import { NameIconModel } from '../model/main/name_icon_model';
 import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
+import { SiparisEvrakModel } from '../model/siparis/siparis_evrak_model';
 import { SiparisModel } from '../model/siparis/siparis_model';
 import { RenkBedenHarModel } from '../model/stok/renk_beden_har_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { esitle } from '../viewModel/main/senkron';
-import { siparisYaz } from '../viewModel/siparis/siparis_yaz';
-import { bringUp, cleanRun, imageOf, ownRows, TENANT, type Scenario } from './sync_faults';
+import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
+import { siparisYaz, siparisYaziminiEkle } from '../viewModel/siparis/siparis_yaz';
+import {
+  bringUp, cleanRun, imageOf, ownRows, syncEnd, TENANT, type Action, type Device, type OwnRow, type Scenario,
+} from './sync_faults';
 
 /** Small enough that a run takes a fraction of a second, big enough that every paged table has pages. */
 const TINY = {
@@ -139,4 +148,115 @@ export async function deltaScenario(): Promise<Scenario> {
   const [kept] = await c.main.db.rawQuery("SELECT ADI FROM STOK WHERE KODU = 'S000003'");
   if (edited.ADI !== 'Cihazda Düzeltildi' || kept?.ADI !== 'Cihazda Düzeltildi') throw new Error(`The device's edit of S000003 was lost: server ${edited.ADI}, device ${String(kept?.ADI)}`);
   return { label: 'delta run', standin, image, serverSetup, own, clean };
+}
+
+// ---- A save and its upload ----
+
+/** The invoice the save scenarios save: new, or stored unsent with an attachment and edited. */
+export type SavedInvoice = 'new' | 'stored';
+const INVOICE = 'kf-1';
+const ATTACHMENT = 'ke-1';
+
+const invoiceHeader = (kodu: string) => new SiparisModel({
+  guid: INVOICE, counter: INVOICE, turu: 'Satış Faturası', hareket: 'Normal', kodu, eseri: 'KF', esira: 1, kayitYili: 2024,
+  tarih: day('00:00:00'), olusturulma: day('08:30:00'), degistirilme: day('08:30:00'), dturu: 'TL', dkuru: 1, kaynak: 1, tenantId: TENANT,
+});
+const invoiceLine = (guid: string, kodu: string, fiyat: number, miktar: number, kdv: number, at: string, extra: Partial<SiparisDtModel> = {}) => new SiparisDtModel({
+  guid, counter: guid, fcounter: INVOICE, kodu, modul: 'Stok', fiyat, miktar, miktar1: miktar, tutar: fiyat * miktar, kdv, depo: 'MERKEZ',
+  tarih: day('00:00:00'), olusturulma: at, degistirilme: at, kaynak: 1, tenantId: TENANT, ...extra,
+});
+const invoiceRow = (guid: string, renkKodu: string, miktar: number) => new RenkBedenHarModel({
+  GUID: guid, STOK_KODU: 'S000001', RENK_KODU: renkKodu, BEDEN_KODU: 'M', MIKTAR: miktar, MODUL: 'Satış Faturası', CDEPO: 'MERKEZ',
+  TARIH: day('00:00:00'), TenantId: TENANT, OLUSTURAN: '1', DEGISTIREN: '1',
+});
+/** Three lines: the first with two colour/size rows, one at 10 % and one at 0 % VAT. */
+const invoiceLines = () => [
+  invoiceLine('kl-1', 'S000001', 100, 2, 20, day('08:31:00'), { ind1: 10, renkBedenHarlar: [invoiceRow('kr-1', 'KRM', 1), invoiceRow('kr-2', 'MAV', 1)] }),
+  invoiceLine('kl-2', 'S000002', 50, 1, 10, day('08:32:00')),
+  invoiceLine('kl-3', 'S000004', 30, 1, 0, day('08:33:00')),
+];
+
+async function firstAccount(db: SqlDatabase): Promise<CariModel> {
+  const [row] = await db.rawQuery('SELECT * FROM CARI ORDER BY KODU LIMIT 1');
+  return CariModel.fromJson(row);
+}
+
+/**
+ * The user's save and send: the basket's "next" to the totals (the save), then the upload at once.
+ * A new invoice comes from the header page with its basket; the stored one is opened, its second
+ * line's quantity changed, and saved again.
+ */
+function saveAndSend(invoice: SavedInvoice): Action {
+  return {
+    sync: false,
+    async run(d: Device, note) {
+      bindModuleTable(() => NameIconModel.modules);
+      const vm = Get.find(SiparisViewModel);
+      await Get.whenReady(SiparisViewModel);
+      const db = d.main.db;
+      vm.tipTur = TIPTUR.Satis_Fatura;
+      vm.kdvSekli = 'Hariç';
+      vm.cari = await firstAccount(db);
+      vm.batchInit();
+      if (invoice === 'new') {
+        vm.siparis = invoiceHeader(vm.cari.kodu);
+        vm.masterGuid = INVOICE;
+        siparisYaziminiEkle(vm.batch!, { siparis: vm.siparis }, d.main.userId);
+        vm.controlModel.siparisDtList = invoiceLines();
+      } else {
+        const [row] = await db.rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [INVOICE]);
+        vm.siparis = SiparisModel.fromJson(row);
+        vm.masterGuid = INVOICE;
+        await vm.dtGet();
+        const line = vm.controlModel.siparisDtList[1];
+        Object.assign(line, { miktar: 3, miktar1: 3, tutar: line.fiyat * 3 });
+      }
+      await vm.ekran3eGec(invoice === 'stored');
+      await note?.(db);
+      await vm.kaydetGonder();
+      await note?.(db);
+      return true;
+    },
+  };
+}
+
+/**
+ * A device set up the day before that saves a three-line sales invoice (new, or stored unsent
+ * with an attachment) and sends it at once; the stand-in has nothing changed since.
+ */
+export async function saveScenario(invoice: SavedInvoice): Promise<Scenario> {
+  const standin = await tinyStandin();
+  standin.reset();
+  standin.setServerTime(SET_UP_TIME);
+  const d = await newDevice(standin);
+  await esitle(d.main);
+  if (invoice === 'stored') {
+    const evrak = new SiparisEvrakModel({ guid: ATTACHMENT, masterguid: INVOICE, adi: 'teslim.pdf', veri: 'JVBERi0=', olusturulma: day('08:34:00'), olusturan: '1' });
+    const siparis = invoiceHeader((await firstAccount(d.main.db)).kodu);
+    await siparisYaz(d.main.db, { siparis, satirlar: invoiceLines(), evraklar: [evrak] }, d.main.userId);
+  }
+  const own: OwnRow[] = invoice === 'new'
+    ? [{ table: 'SIPARIS', keyColumn: 'GUID', key: INVOICE, fresh: true }]
+    : await ownRows(d.main.db);
+  if (invoice === 'stored' && own.map((o) => `${o.table}/${o.key}`).join() !== `SIPARIS/${INVOICE},SIPARIS_EVRAK/${ATTACHMENT}`) {
+    throw new Error(`The stored invoice and its attachment should be the device's only unsent rows: ${JSON.stringify(own)}`);
+  }
+  const image = await imageOf(d);
+  const serverSetup = () => {
+    standin.reset();
+    standin.setServerTime(DELTA_TIME);
+  };
+  const action = saveAndSend(invoice);
+  serverSetup();
+  const c = await bringUp(standin, image);
+  const clean = await cleanRun(standin, c, own, action);
+  const unsent = own.filter((o) => !clean.held.has(`${o.table}/${o.key}`));
+  if (unsent.length) throw new Error(`A clean save should send the invoice and its attachment; not sent: ${unsent.map((o) => o.key).join(', ')}`);
+  const landed = await syncEnd({ standin, own }, c);
+  serverSetup();
+  const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
+  const [before, saved] = clean.snapshots;
+  const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
+  if (!['SIPARIS', 'SIPARIS_DT'].every((t) => written.includes(t))) throw new Error(`The save should write the header and lines: ${written.join(', ')}`);
+  return { label: `save and send of a ${invoice} invoice`, standin, image, serverSetup, own, clean, action, ends: { landed, notLanded, written } };
 }

@@ -246,22 +246,25 @@ export async function belgeleriHazirla<E>(ctx: GonderimBaglami, m: BelgeModulu<E
 /**
  * Sends one prepared document: its attachments, then the body to the add path and, when that
  * is not 200, to the update path. A 200 marks the header sent, only while it is unchanged since
- * it was read. Answers the document's last answer; the caller shows a refusal its own way.
+ * it was read and only when the server took every attachment: one it did not take goes again
+ * with the document next time. Answers the document's last answer; the caller shows a refusal
+ * its own way.
  */
 export async function hazirBelgeyiGonder<E>(
   ctx: GonderimBaglami, m: BelgeModulu<E>, belge: GidenBelge, yollar: { ekle: string; guncelle: string } = m,
 ): Promise<HttpResponse> {
   const api = ctx.main.apiUrl;
   const e = m.evraklar;
+  let evraklarAlindi = true;
   if (e) {
     for (const govde of belge.evraklar) {
       const c = await HttpVM.gonder(api + e.ekle, govde);
-      if (c.status !== 200) await HttpVM.guncelle(api + e.guncelle, govde);
+      if (c.status !== 200 && (await HttpVM.guncelle(api + e.guncelle, govde)).status !== 200) evraklarAlindi = false;
     }
   }
   let cevap = await HttpVM.gonder(api + yollar.ekle, belge.govde);
   if (cevap.status !== 200) cevap = await HttpVM.guncelle(api + yollar.guncelle, belge.govde);
-  if (cevap.status === 200 && m.isaretli !== false) {
+  if (cevap.status === 200 && evraklarAlindi && m.isaretli !== false) {
     const { baslik } = belge;
     const args: SqlValue[] = [baslik.GUID ?? null, baslik.DEGISTIRILME ?? null];
     await ctx.db.rawUpdate(`UPDATE ${m.tablo} SET AKTARILDI = 1 WHERE GUID = ? AND DEGISTIRILME IS ?`, args);

@@ -50,6 +50,21 @@ describe('kaydetGonder', () => {
     expect(gosterilenler()).toEqual([]);
   });
 
+  it('an attachment the server takes by neither path leaves the document unsent, and the next synchronisation sends both', async () => {
+    await belgeKaydet(k);
+    standin.faults.set('siparisevrak/add', { status: 500, times: 1 });
+
+    await k.vm.kaydetGonder();
+    expect(istekler(standin)).toEqual(['POST SiparisEvrak/add', 'PUT SiparisEvrak/update', 'POST Siparis/Add']);
+    expect([await aktarildi(), uploadedAttachments(standin.db, 1001).size, gosterilenler()]).toEqual([0, 0, []]);
+
+    standin.requests.length = 0;
+    await belgeleriGonder({ main: k.main, db: k.main.db, lastSync: '', sunucuZamani: '', durum: () => undefined }, SIPARIS_GONDERIMI);
+    expect(istekler(standin)).toEqual(['POST SiparisEvrak/add', 'POST Siparis/add', 'PUT Siparis/update']);
+    expect(await aktarildi()).toBe(1);
+    expect([...uploadedAttachments(standin.db, 1001).keys()]).toEqual([`${BELGE}-e1`]);
+  });
+
   it('a document refused by both paths shows the status, then the save\'s alert with the body to copy, raises and stays unsent', async () => {
     await belgeKaydet(k);
     await k.main.db.rawUpdate('UPDATE SIPARIS SET AKTARILDI = NULL');
