@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { MainControllerModel } from '../../model/main/main_controller_model';
 import { NameIconModel, type RouteEntry } from '../../model/main/name_icon_model';
 import { registerCariScreens } from '../cari/cari_screens';
+import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
 import { LoginPage } from './login_page';
 import { lazyScreen, moduleOf, moduleScreens, registerModuleScreens, registerScreens, RouteScreen } from './screen_registry';
@@ -33,6 +34,7 @@ registerModuleScreens({ gunPage: () => <GunPage color={NameIconModel.modules.gun
 // Each module adds its own screens.
 registerStokScreens();
 registerCariScreens();
+registerSiparisScreens();
 
 /** The named routes of the root's router, from the route table. */
 export const routes: Array<{ path: string; element: () => ReactElement }> = [...NameIconModel.routes].map(([path, entry]: [string, RouteEntry]) => ({

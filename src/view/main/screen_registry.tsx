@@ -68,6 +68,10 @@ export interface ModuleScreens {
   gunPage(): ReactElement;
   /** The stock slip list of one kind, in the colour of "stok_sayim". */
   stokFisPage(kind: string): ReactElement;
+  /** The account step of a new sales document of the view model's type, in the list's colour. */
+  siparisEkleme1Page(color: string): ReactElement;
+  /** The header edit page of the listed document at `index`, its form already filled. */
+  siparisDuzenlemePage(index: number, color: string): ReactElement;
 }
 
 const screens: ModuleScreens = {
@@ -75,6 +79,8 @@ const screens: ModuleScreens = {
   kasaIslemPage: (_title, key) => notBuilt({ screen: 'KasaIslemPage', module: key }),
   gunPage: () => notBuilt({ screen: 'GunPage', module: 'gun_islemleri' }),
   stokFisPage: (kind) => <NotBuiltPage title={kind} color={NameIconModel.modules.stok_sayim.color} />,
+  siparisEkleme1Page: (color) => <NotBuiltPage title="Cari Seçimi" color={color} />,
+  siparisDuzenlemePage: (_index, color) => <NotBuiltPage title="Evrak Düzenle" color={color} />,
 };
 
 /** The object screens as registered so far. */

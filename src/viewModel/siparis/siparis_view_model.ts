@@ -36,7 +36,7 @@ import { sonrakiSira } from '../main/document_numbers';
 import { StokVM } from '../stok/stok_vm';
 import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
 import { masterDondur } from './master_dondur';
-import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
+import { ARAMA_SAYFASI, cariSatiri, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import { siparisYaziminiEkle } from './siparis_yaz';
 
 export const KASA_BULUNAMADI = 'Kullanıcıya tanımlı kasa bulunamadı';
@@ -607,12 +607,16 @@ export class SiparisViewModel {
     }
   }
 
-  /** The documents of the type and movement whose account name or code holds the text, folded in Turkish. */
-  async tekGetir(text: string): Promise<void> {
-    this.controlModel.siparisList = [];
+  /**
+   * The documents of the type and movement whose account name or code holds the text, folded in
+   * Turkish. `gecerli` says whether the search is still wanted when its rows come: a later
+   * search has the list then.
+   */
+  async tekGetir(text: string, gecerli: () => boolean = () => true): Promise<void> {
     const rows = await siparisSayfasi(
       this.db, { turu: this.turu, hareket: this.hareketAdi, aktarilmamis: this.aktarilanGizli(), arama: text }, ARAMA_SAYFASI,
     );
+    if (!gecerli()) return;
     this.controlModel.siparisList = rows.map((r) => SiparisListeModel.fromJson(r));
     this.update();
   }
@@ -630,6 +634,13 @@ export class SiparisViewModel {
     this.siparis = SiparisModel.fromJson(row);
     this.masterGuid = this.siparis.guid;
     return this.siparis;
+  }
+
+  /** The account of the list's document at `index` becomes `cari`; one no longer on the device leaves it as it is. */
+  async listeCarisiniSec(index: number): Promise<void> {
+    const entry = this.controlModel.siparisList[index];
+    const row = entry && await cariSatiri(this.db, entry.kodu);
+    if (row) this.cari = CariModel.fromJson(row);
   }
 
   private get hareketAdi(): string { return EnumExtension2.str(this.hareket); }
@@ -711,6 +722,11 @@ export class SiparisViewModel {
     this.sepetteVarList = items.map((s) => kodlar.has(s.kodu));
     this.update();
   }
+
+  // Placeholders until the upload lands
+  async masterDelete(): Promise<void> { throw new Error('Henüz yok'); }
+  async yazdirmaYonlendir(_color: string, _kind: 'siparis' | 'ebelge', _chooseDesign: () => Promise<void>): Promise<void> { throw new Error('Henüz yok'); }
+  async eFaturaIstekYap(): Promise<void> { throw new Error('Henüz yok'); }
 }
 
 /** A factor of 0 or below counts as 1: a quantity is never divided by it. */
