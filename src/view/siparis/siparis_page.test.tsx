@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandin, type Standin } from '../../../standin/server';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HAREKET, TIPTUR } from '../../core/constants/enums';
@@ -8,6 +9,7 @@ import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { SiparisControllerModel } from '../../model/siparis/siparis_controller_model';
+import { SiparisEvrakModel } from '../../model/siparis/siparis_evrak_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { testRouter } from '../../testing/navigation';
 import { typeHeld } from '../../testing/held_typing';
@@ -143,29 +145,18 @@ describe('the document list page', () => {
 
   it('"Evet" of the delete question deletes once however often it is pressed, the row\'s document being current', async () => {
     await openPage();
-    const sil = vi.spyOn(vm, 'masterDelete').mockImplementation(() => new Promise((r) => setTimeout(r, 50)));
+    let bitir = () => undefined as void;
+    const sil = vi.spyOn(vm, 'masterDelete').mockImplementation(() => new Promise<void>((r) => { bitir = r; }));
     await openMenu('tahsilatli');
     await chooseEntry('Sil');
     const evet = await screen.findByRole('button', { name: 'Evet' });
     fireEvent.click(evet);
+    await waitFor(() => expect(sil).toHaveBeenCalledTimes(1));
     fireEvent.click(evet);
+    bitir();
     await waitFor(() => expect(screen.queryByText('Silmek İstiyor Musunuz')).toBeNull());
     expect(sil).toHaveBeenCalledTimes(1);
     expect(vm.siparis.guid).toBe('tahsilatli');
-  });
-
-  // needs masterDelete
-  it.skip('"Sil" marks the document and its collection deleted and uploads the change', async () => {
-    p.connectivity.set(['wifi']);
-    await openPage();
-    await openMenu('tahsilatli');
-    await chooseEntry('Sil');
-    await userEvent.click(await screen.findByRole('button', { name: 'Evet' }));
-    await waitFor(() => expect(guids()).toEqual(['duz', 'aktarilan', 'efatura']));
-    const [s] = await main.db.rawQuery('SELECT SILINDI FROM SIPARIS WHERE GUID = ?', ['tahsilatli']);
-    const [t] = await main.db.rawQuery('SELECT SILINDI FROM TAHODEME WHERE GUID = ?', ['t-1']);
-    expect([s.SILINDI, t.SILINDI]).toEqual([1, 1]);
-    expect(p.http.requests.some((r) => /siparis\/add/i.test(r.url))).toBe(true);
   });
 
   it('three quick keys run one search, half a second after the last', async () => {
@@ -207,9 +198,9 @@ describe('the document list page', () => {
   });
 
   it.each([
-    { values: { 76: 'true' }, labels: ['E-Fatura', 'E-Arşiv Fatura'], eBelge: false },
-    { values: { 75: 'true' }, labels: ['E-Fatura', 'E-Arşiv Fatura'], eBelge: true },
-    { values: {}, labels: [], eBelge: false },
+    { values: { 76: 'true' } as Record<number, string>, labels: ['E-Fatura', 'E-Arşiv Fatura'], eBelge: false },
+    { values: { 75: 'true' } as Record<number, string>, labels: ['E-Fatura', 'E-Arşiv Fatura'], eBelge: true },
+    { values: {} as Record<number, string>, labels: [], eBelge: false },
   ])('with $values rows say $labels; "E-Belge" in the menu: $eBelge', async ({ values, labels, eBelge }) => {
     await parametreler(values);
     await openPage();
@@ -232,7 +223,7 @@ describe('the document list page', () => {
   it('"+" opens the account step with a fresh form and no attachments', async () => {
     await openPage();
     const before = vm.controllers;
-    vm.evrakList = [...vm.evrakList, ...[]];
+    vm.evrakList = [new SiparisEvrakModel({ guid: 'e-1', adi: 'a.pdf' })];
     await userEvent.click(screen.getByRole('button', { name: 'Evrak ekle' }));
     expect(within(await screen.findByTestId('not-built-page')).getByRole('heading', { level: 1 }).textContent).toBe('Cari Seçimi');
     expect(vm.controllers).not.toBe(before);
@@ -245,5 +236,32 @@ describe('the document list page', () => {
     renderKit(<>{moduleScreens.siparisPage(TIPTUR.Satinalma_Fatura, HAREKET.Iade, 'iade_satinalma_faturasi')}<ScreenStack /></>);
     await waitFor(() => expect(guids()).toEqual(['alis-iade']));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Satınalma Faturası');
+  });
+});
+
+describe('deleting a document with the stand-in', () => {
+  let standin: Standin;
+  beforeAll(async () => { standin = await startStandin({ port: 0 }); });
+  afterAll(() => standin.close());
+
+  // needs masterDelete
+  it.skip('"Sil" marks the document and its collection deleted and uploads the change', async () => {
+    standin.reset();
+    cleanup();
+    ({ p, main, vm, params } = await siparisKurulumu(standin.apiUrl));
+    Object.assign(main, { password: 'demo123' });
+    p.connectivity.set(['wifi']);
+    await main.tokenEldeEt();
+    await tablolaraEkle(main, { SIPARIS: DORT, TAHODEME: [{ GUID: 't-1', MODUL: 'tahsilatli', KODU: 'K-tahsilatli' }] });
+    standin.requests.length = 0;
+    await openPage();
+    await openMenu('tahsilatli');
+    await chooseEntry('Sil');
+    await userEvent.click(await screen.findByRole('button', { name: 'Evet' }));
+    await waitFor(() => expect(guids()).toEqual(['duz', 'aktarilan', 'efatura']));
+    const [s] = await main.db.rawQuery('SELECT SILINDI FROM SIPARIS WHERE GUID = ?', ['tahsilatli']);
+    const [t] = await main.db.rawQuery('SELECT SILINDI FROM TAHODEME WHERE GUID = ?', ['t-1']);
+    expect([s.SILINDI, t.SILINDI]).toEqual([1, 1]);
+    await waitFor(() => expect(standin.requests.some((r) => r.path.toLowerCase().startsWith('siparis/add'))).toBe(true));
   });
 });

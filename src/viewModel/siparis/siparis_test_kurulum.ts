@@ -12,12 +12,12 @@ import { SiparisViewModel } from './siparis_view_model';
 /** Tests of the document module: an offline device on 5 March 2024 with the view models registered. */
 export interface SiparisKurulumu { p: MemoryPlatform; main: MainVM; vm: SiparisViewModel; params: ParameterVM }
 
-export async function siparisKurulumu(): Promise<SiparisKurulumu> {
+export async function siparisKurulumu(apiUrl?: string): Promise<SiparisKurulumu> {
   const p = await freshPlatform();
   p.clock.set(new Date(2024, 2, 5, 9, 15, 0));
   p.connectivity.set(['none']);
   bindModuleTable(() => NameIconModel.modules);
-  const main = await startedMain();
+  const main = await startedMain(apiUrl);
   Object.assign(main, { tenantId: 1001, userName: 'demo', userId: '7' });
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   Get.lazyPut(CariViewModel, () => new CariViewModel());
