@@ -27,7 +27,7 @@ export const SiparisDetayPage = observer(function SiparisDetayPage({ card, color
           <Card key={`${i}-${l.guid}`} data-testid="detay-satir" sx={{ my: 0.5 }}>
             <ListItem>
               <ListItemText primary={`${l.kodu} ${l.aciklama}`}
-                secondary={<Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>{satirAltBasligi(l)}</Typography>} />
+                secondary={<Typography data-testid="detay-alt-baslik" component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>{satirAltBasligi(l)}</Typography>} />
             </ListItem>
           </Card>
         ))}
