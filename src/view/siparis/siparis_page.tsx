@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress } from '@mui/material';
 import { Get } from '../../core/container';
-import { EnumExtension3, type HAREKET, type TIPTUR } from '../../core/constants/enums';
+import { TIPTUR_MODUL, type HAREKET, type TIPTUR } from '../../core/constants/enums';
 import { go } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultBottomNavigationBar } from '../../core/widgets/default_bottom_bars';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
+import { NameIconModel, type ModuleKey } from '../../model/main/name_icon_model';
 import { SiparisControllerModel } from '../../model/siparis/siparis_controller_model';
 import { SiparisDurum } from '../../model/siparis/siparis_durum';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
@@ -44,8 +45,9 @@ export const SiparisPage = observer(function SiparisPage({ tipTur, hareket, cont
   tipTur: TIPTUR; hareket: HAREKET; controllers: SiparisControllerModel;
 }) {
   const [vm] = useState(siparisVM);
-  const color = EnumExtension3.color(tipTur);
-  const [hazir, setHazir] = useState(false);
+  // The type's own module gives the title and colour (a return list shows its type's).
+  const tur = NameIconModel.modules[TIPTUR_MODUL[tipTur] as ModuleKey];
+  const color = tur.color || '#000000';
 
   useEffect(() => {
     Get.lazyPut(CariViewModel, () => new CariViewModel());
@@ -53,7 +55,6 @@ export const SiparisPage = observer(function SiparisPage({ tipTur, hareket, cont
     vm.tipTur = tipTur;
     vm.hareket = hareket;
     vm.controllers = controllers;
-    setHazir(true);
     void (async () => {
       await Get.whenReady(SiparisViewModel);
       await gosterilerek(() => Get.find(MainVM).projeDepartmanGetir());
@@ -71,7 +72,7 @@ export const SiparisPage = observer(function SiparisPage({ tipTur, hareket, cont
   return (
     <FocusWidget>
       <Box data-testid="siparis-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <DefaultAppBar title={hazir ? vm.turu : ''} backgroundColor={color} />
+        <DefaultAppBar title={tur.name} backgroundColor={color} />
         <SiparisSearchWidget controller={controllers.aramaController} color={color} />
         {vm.masterDurum === SiparisDurum.Getiriliyor ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
