@@ -132,6 +132,24 @@ describe('the document list page', () => {
     expect([vm.siparis.guid, vm.controllers.cariKodu.text]).toEqual(['duz', 'K-duz']);
   });
 
+  it('"Ekli Evraklar" opens the document\'s attachments; the detail entry shows its card and keeps the current document', async () => {
+    await tablolaraEkle(main, { SIPARIS_EVRAK: [{ GUID: 'e-1', MASTERGUID: 'duz', ADI: 'irsaliye.jpg', VERI: 'AA==' }, { GUID: 'e-2', MASTERGUID: 'efatura', ADI: 'x.pdf', VERI: 'AA==' }] });
+    await openPage();
+    await openMenu('duz');
+    await chooseEntry('Ekli Evraklar');
+    const evraklar = await screen.findByTestId('siparis-evraklar-page');
+    expect(within(evraklar).getAllByTestId('evrak-satiri').map((r) => r.getAttribute('data-guid'))).toEqual(['e-1']);
+    expect(screen.queryByTestId('siparis-menu')).toBeNull();
+    cleanup();
+
+    await openPage();
+    await openMenu('efatura');
+    await chooseEntry('Satış Faturası Detay');
+    const detay = await screen.findByTestId('siparis-detay-page');
+    expect(within(detay).getAllByTestId('detay-kart-satiri')[0].textContent).toBe('Kodu: K-efatura');
+    expect([vm.siparis.guid, vm.masterGuid]).toEqual(['duz', 'efatura']);
+  });
+
   it('the menu takes the row\'s account when it is on the device, and keeps the chosen one when it is not', async () => {
     await tablolaraEkle(main, { CARI: [{ TenantId: 1001, KODU: 'K-duz', ADI: 'CARİ duz', AKTIF: 1 }] });
     await openPage();
