@@ -5,6 +5,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { bindNavigator } from '../../core/functions/navigation';
+import { resetSoundPlayer } from '../../core/functions/sounds';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
@@ -203,6 +204,23 @@ describe('the document list page', () => {
     await waitFor(() => expect(ara).toHaveBeenCalled());
     expect(ara.mock.calls[0][0]).toBe(box);
     expect((field as HTMLInputElement).value).toBe(box);
+  });
+
+  it('a scan searches its text and beeps; one that finds nothing plays the error sound and leaves the list empty; a cancelled one searches nothing', async () => {
+    resetSoundPlayer();
+    await openPage();
+    const ara = vi.spyOn(vm, 'tekGetir');
+    const played = () => p.sound.events.filter((e) => e.startsWith('play')).map((e) => (e.includes('error') ? 'error' : 'barcode'));
+    p.scanner.script('K-duz', 'YOK999', '');
+    await userEvent.click(screen.getByRole('button', { name: 'Barkod oku' }));
+    await waitFor(() => expect(played()).toEqual(['barcode']));
+    expect(guids()).toEqual(['duz']);
+    await userEvent.click(screen.getByRole('button', { name: 'Barkod oku' }));
+    await waitFor(() => expect(played()).toEqual(['barcode', 'error']));
+    expect(guids()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Barkod oku' }));
+    await waitFor(() => expect((screen.getByRole('textbox', { name: 'Evrak ara' }) as HTMLInputElement).value).toBe(''));
+    expect(ara).toHaveBeenCalledTimes(2);
   });
 
   it('the clear button lists every document again, also on "Aktarılmamış"', async () => {

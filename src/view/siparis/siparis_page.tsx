@@ -54,7 +54,6 @@ export const SiparisPage = observer(function SiparisPage({ tipTur, hareket, cont
     Get.lazyPut(StokVM, () => new StokVM());
     vm.tipTur = tipTur;
     vm.hareket = hareket;
-    vm.controllers = controllers;
     void (async () => {
       await Get.whenReady(SiparisViewModel);
       await gosterilerek(() => Get.find(MainVM).projeDepartmanGetir());
