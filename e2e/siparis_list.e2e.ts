@@ -41,10 +41,13 @@ describeInBrowser('the document list on 20,000 documents in the browser worker',
   it('draws the first rows of a 500-row tab and of a search, and prints their times', async () => {
     const tabs = await page.evaluate((n) => window.__siparis!.tabs(n), CALLS);
     const search = await page.evaluate(([texts, n]) => window.__siparis!.searches(texts, n), [TEXTS, CALLS] as const);
+    const reads = await page.evaluate((n) => window.__siparis!.reads(n), CALLS);
+    const r = figures(reads.times);
     const t = figures(tabs.times);
     const s = figures(search.times);
     console.log([
       `tab to first rows (500 rows):  median ${t.median.toFixed(1)} ms, 95% ${t.p95.toFixed(1)} ms (${CALLS} taps; bound ${BOUND_MS} ms median)`,
+      `tab's read alone (500 rows):  median ${r.median.toFixed(1)} ms, 95% ${r.p95.toFixed(1)} ms (${CALLS} reads, nothing drawn)`,
       `search to first rows:          median ${s.median.toFixed(1)} ms, 95% ${s.p95.toFixed(1)} ms (${CALLS} searches over ${TEXTS.length} texts; bound ${BOUND_MS} ms median)`,
     ].join('\n'));
     expect(tabs.rows).toBe(500);

@@ -37,6 +37,8 @@ declare global {
       load(url: string, parts: number): Promise<{ documents: number; invoices: number; bytes: number }>;
       /** Taps the tabs in turn ("Tümü", "Aktarılmamış"). */
       tabs(calls: number): Promise<ListTimes>;
+      /** The tab's read alone, in the view model, nothing drawn. */
+      reads(calls: number): Promise<ListTimes>;
       searches(texts: string[], calls: number): Promise<ListTimes>;
     };
   }
@@ -99,6 +101,13 @@ window.__siparis = {
       const tab = document.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-root')[i % 2];
       tab.click();
       await drawn();
+    });
+    return { times, rows: vm!.controlModel.siparisList.length };
+  },
+  async reads(calls) {
+    const times = await callTimes(calls, async (i) => {
+      vm!.sekme = i % 2;
+      await vm!.masterGet();
     });
     return { times, rows: vm!.controlModel.siparisList.length };
   },
