@@ -54,11 +54,11 @@ export const SiparisPage = observer(function SiparisPage({ tipTur, hareket, cont
     Get.lazyPut(StokVM, () => new StokVM());
     vm.tipTur = tipTur;
     vm.hareket = hareket;
-    void (async () => {
+    void gosterilerek(async () => {
       await Get.whenReady(SiparisViewModel);
       await gosterilerek(() => Get.find(MainVM).projeDepartmanGetir());
       await vm.masterGet();
-    })();
+    });
     // Once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

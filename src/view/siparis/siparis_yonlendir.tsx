@@ -89,6 +89,7 @@ export async function siparisDuzenle(index: number, color: string, o: SatirIslem
 /** "Sil": refused like the edit; asked once, and the delete runs once however often "Evet" is pressed. */
 export async function siparisSil(index: number, color: string, o: SatirIslemi = {}): Promise<void> {
   if (await silmeReddi(index)) return;
+  o.kapat?.();
   const vm = vmOf();
   let basildi = false;
   const sil = async () => {
@@ -107,7 +108,6 @@ export async function siparisSil(index: number, color: string, o: SatirIslemi = 
         onPress: async () => {
           if (basildi) return;
           basildi = true;
-          o.kapat?.();
           await gosterilerek(sil);
         },
       },
