@@ -18,6 +18,8 @@ export class SiparisControllerModel {
   /** One quantity field per basket line. */
   sayacList: TextController[] = [];
   formKey = {};
+  /** The document list's search text. */
+  aramaController = t();
   cariKodu = t(); stokKodu = t(); barkod = t(); efaturaId = t();
   dsaat: TextController;
   birim = t('ADET'); birim1 = t('ADET'); barkodBirim = t(); yetkiSeviyesi = t(); postaKodu = t();

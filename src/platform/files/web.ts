@@ -26,15 +26,30 @@ async function documentsFolder(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS, { create: true });
 }
 
-/** The bare name of a path inside the documents folder; any other path is refused. */
-function nameIn(path: string): string {
+/** The documents folder or one folder inside it (a bare name), made when missing; any other folder is refused. */
+async function folderOf(dir: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  const root = await documentsFolder();
+  if (dir === DOCUMENTS_PATH) return root;
+  const prefix = DOCUMENTS_PATH + '/';
+  if (!dir.startsWith(prefix)) throw new Error(`Bu klasöre yazılamaz: ${dir}`);
+  return root.getDirectoryHandle(bareName(dir.slice(prefix.length)), { create });
+}
+
+/** The folder and bare name of a path inside the documents folder; any other path is refused. */
+function splitPath(path: string): { dir: string; name: string } {
   const prefix = DOCUMENTS_PATH + '/';
   if (!path.startsWith(prefix)) throw new Error(`Bu klasörde değil: ${path}`);
-  return bareName(path.slice(prefix.length));
+  const cut = path.lastIndexOf('/');
+  return { dir: path.slice(0, cut), name: bareName(path.slice(cut + 1)) };
+}
+
+async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  const { dir, name } = splitPath(path);
+  return (await folderOf(dir, false)).getFileHandle(name);
 }
 
 async function readBytes(path: string): Promise<Uint8Array> {
-  const file = await (await (await documentsFolder()).getFileHandle(nameIn(path))).getFile();
+  const file = await (await fileHandle(path)).getFile();
   return new Uint8Array(await file.arrayBuffer());
 }
 
@@ -62,8 +77,7 @@ export function createWebFiles(): FilesPort {
     async externalStorageDirectory() { return undefined; },
     async documentsDirectory() { return DOCUMENTS_PATH; },
     async saveFile(dir, name, bytes) {
-      if (dir !== DOCUMENTS_PATH) throw new Error(`Bu klasöre yazılamaz: ${dir}`);
-      const handle = await (await documentsFolder()).getFileHandle(bareName(name), { create: true });
+      const handle = await (await folderOf(dir, true)).getFileHandle(bareName(name), { create: true });
       const out = await handle.createWritable();
       try {
         await out.write(bytes as BufferSource);
@@ -91,7 +105,8 @@ export function createWebFiles(): FilesPort {
     readFile: readBytes,
     async deleteFile(path) {
       try {
-        await (await documentsFolder()).removeEntry(nameIn(path));
+        const { dir, name } = splitPath(path);
+        await (await folderOf(dir, false)).removeEntry(name);
       } catch (e) {
         if ((e as { name?: string }).name !== 'NotFoundError') throw e;
       }

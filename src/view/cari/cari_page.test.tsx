@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
+import { bindModuleTable } from '../../core/constants/enums';
 import { appPrefs, joinedPrefs } from '../../core/constants/preferences';
 import { bindNavigator } from '../../core/functions/navigation';
 import { resetSoundPlayer } from '../../core/functions/sounds';
@@ -47,6 +48,8 @@ const parametreler = (values: Record<number, string>) =>
 
 beforeEach(async () => {
   p = await freshPlatform();
+  // As the start-up does: the document list opened from the popup reads the type titles.
+  bindModuleTable(() => NameIconModel.modules);
   main = await startedMain();
   Object.assign(main, { tenantId: T, userName: 'demo', userId: '7' });
   Get.lazyPut(ParameterVM, () => new ParameterVM());
@@ -288,8 +291,9 @@ describe('the action popup', () => {
       expect(screen.getByTestId('hizli-evrak')).toBeTruthy();
       expect(screen.queryByTestId('not-built-page')).toBeNull();
     } else {
-      const page = await screen.findByTestId('not-built-page');
-      expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(kind);
+      // The list of the kind opens; a return list is titled by its type.
+      const page = await screen.findByTestId('siparis-page');
+      expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(kind.replace('İade ', ''));
       expect(screen.queryByTestId('hizli-evrak')).toBeNull();
     }
   });
@@ -313,8 +317,8 @@ describe('the action popup', () => {
     await userEvent.click(within(alert).getByText('Tamam'));
     expect(screen.getByTestId('hizli-evrak')).toBeTruthy();
     await userEvent.click(screen.getByText('İade Satış Faturası'));
-    const page = await screen.findByTestId('not-built-page');
-    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('İade Satış Faturası');
+    const page = await screen.findByTestId('siparis-page');
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Satış Faturası');
     const bar = page.querySelector('header')!;
     expect(getComputedStyle(bar).backgroundColor).toBe(hexToRgb(NameIconModel.modules.satis_faturasi.color));
   });

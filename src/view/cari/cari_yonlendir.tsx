@@ -1,11 +1,11 @@
 import { TarihAralikSecFunc, go } from '../../core/functions/navigation';
-import { TIPTUR, TIPTUR_MODUL } from '../../core/constants/enums';
+import { HAREKET, TIPTUR, TIPTUR_MODUL } from '../../core/constants/enums';
 import { NameIconModel, type ModuleKey } from '../../model/main/name_icon_model';
 import { CariControllerModel, type CariViewModel } from '../../viewModel/cari/cari_view_model';
-import { CariCardModels, getColor } from '../../viewModel/cari/cari_islemleri';
+import { CariCardModels } from '../../viewModel/cari/cari_islemleri';
 import { showMessage } from '../../core/widgets/message';
 import { NotBuiltPage } from '../main/not_built_page';
-import { routeElement } from '../main/screen_registry';
+import { moduleScreens, routeElement } from '../main/screen_registry';
 import { CariDetayPage } from './cari_detay_page';
 import { cariVM } from './widgets/use_cari_vm';
 import { hataMetni } from '../../core/functions/hata_metni';
@@ -88,10 +88,10 @@ export async function cariEkstreSec(color: string | undefined, _index: number, d
   });
 }
 
-/** A new sales document of the type for the chosen account; the document screens are not built yet. */
+/** The document list of the type (its returns with `iade`), opened for the chosen account's new document. */
 export async function sipariseYonlendir(type: TIPTUR, iade = false): Promise<void> {
   const key = (iade && type === TIPTUR.Satis_Fatura ? 'iade_satis_faturasi' : TIPTUR_MODUL[type]) as ModuleKey;
-  await go(<NotBuiltPage title={NameIconModel.modules[key].name} color={getColor(type)} />);
+  await go(moduleScreens.siparisPage(type, iade ? HAREKET.Iade : HAREKET.Normal, key));
 }
 
 /** A new collection for the chosen account; the collection screens are not built yet. */

@@ -68,3 +68,9 @@ export async function sonKapananGun(db: SqlDatabase): Promise<string | undefined
   );
   return row ? String(row.BITIS_SAATI) : undefined;
 }
+
+/** The account row of the code, if the account is still on the device. */
+export async function cariSatiri(db: SqlDatabase, kodu: string): Promise<Row | undefined> {
+  const [row] = await db.rawQuery('SELECT * FROM CARI WHERE KODU = ? LIMIT 1', [kodu]);
+  return row;
+}

@@ -40,7 +40,7 @@ import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numa
 import { masterDondur } from './master_dondur';
 import { barkoddanAra } from './siparis_barkod';
 import * as barkodEkle from './siparis_barkod_ekle';
-import { ARAMA_SAYFASI, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
+import { ARAMA_SAYFASI, cariSatiri, kayitliBaslik, LISTE_SAYFASI, siparisSayfasi, sonKapananGun } from './siparis_liste';
 import * as risk from './siparis_risk';
 import * as toplam from './siparis_toplam';
 import { siparisYaziminiEkle } from './siparis_yaz';
@@ -647,12 +647,16 @@ export class SiparisViewModel {
     }
   }
 
-  /** The documents of the type and movement whose account name or code holds the text, folded in Turkish. */
-  async tekGetir(text: string): Promise<void> {
-    this.controlModel.siparisList = [];
+  /**
+   * The documents of the type and movement whose account name or code holds the text, folded in
+   * Turkish. `gecerli` says whether the search is still wanted when its rows come: a later
+   * search has the list then.
+   */
+  async tekGetir(text: string, gecerli: () => boolean = () => true): Promise<void> {
     const rows = await siparisSayfasi(
       this.db, { turu: this.turu, hareket: this.hareketAdi, aktarilmamis: this.aktarilanGizli(), arama: text }, ARAMA_SAYFASI,
     );
+    if (!gecerli()) return;
     this.controlModel.siparisList = rows.map((r) => SiparisListeModel.fromJson(r));
     this.update();
   }
@@ -670,6 +674,13 @@ export class SiparisViewModel {
     this.siparis = SiparisModel.fromJson(row);
     this.masterGuid = this.siparis.guid;
     return this.siparis;
+  }
+
+  /** The account of the list's document at `index` becomes `cari`; one no longer on the device leaves it as it is. */
+  async listeCarisiniSec(index: number): Promise<void> {
+    const entry = this.controlModel.siparisList[index];
+    const row = entry && await cariSatiri(this.db, entry.kodu);
+    if (row) this.cari = CariModel.fromJson(row);
   }
 
   private get hareketAdi(): string { return EnumExtension2.str(this.hareket); }
