@@ -19,16 +19,8 @@ const tile = (page: Page, name: string) => moduleGrid(page).getByRole('button', 
  * The account step of a new sales invoice, as the document list's "+" opens it. The list page
  * is not part of this build yet, so its "+" is pressed through the app's own navigator.
  */
-const openAccountStep = (page: Page) => inApp(page, `
-  const { SiparisViewModel } = await import('/src/viewModel/siparis/siparis_view_model.ts');
-  const { TIPTUR } = await import('/src/core/constants/enums.ts');
-  const { go } = await import('/src/core/functions/navigation.ts');
-  const { siparisSayfalari } = await import('/src/view/siparis/siparis_sayfalari.tsx');
-  const { NameIconModel } = await import('/src/model/main/name_icon_model.ts');
-  Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
-  Get.find(SiparisViewModel).tipTur = TIPTUR.Satis_Fatura;
-  void go(siparisSayfalari.siparisEkleme1Page(NameIconModel.modules.satis_faturasi.color));
-`);
+/** "+" on the document list opens the account step. */
+const openAccountStep = (page: Page) => page.getByRole('button', { name: 'Evrak ekle' }).click();
 
 /** Whether anything visible reaches past the window's right edge. */
 const cutOff = (page: Page) => page.evaluate(() => {
