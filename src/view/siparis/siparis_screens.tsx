@@ -1,5 +1,10 @@
 import { lazyScreen } from '../main/screen_registry';
-import { registerSiparisSayfalari } from './siparis_sayfalari';
+import { Get } from '../../core/container';
+import { bindSatirDialogIcerigi, siparisStoktanEklemeDialog, type SatirDialogi } from '../../viewModel/functions/siparis/siparis_stoktan_ekleme_dialog';
+import { bindBarkodDogrudanEkle, bindBarkodSatirDialogu, type BarkodBulgusu } from '../../viewModel/siparis/siparis_barkod';
+import type { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
+import { StokVM } from '../../viewModel/stok/stok_vm';
+import { registerSatirDialogu, registerSiparisSayfalari } from './siparis_sayfalari';
 
 // ---- Document entry: the account step and the header pages ----
 
@@ -17,7 +22,26 @@ function registerSiparisEklemeScreens(): void {
 
 // ---- end of the document entry block ----
 
+// ---- The line dialog and the barcode entry's dialog ----
+
+function registerSatirDialogScreens(): void {
+  bindSatirDialogIcerigi(() => import('./widgets/siparis_stoktan_ekleme_icerik').then((m) => {
+    const Icerik = m.SiparisStoktanEklemeIcerigi;
+    return (d: SatirDialogi) => <Icerik d={d} />;
+  }));
+  registerSatirDialogu(siparisStoktanEklemeDialog);
+  const barkoddan = async (_vm: SiparisViewModel, b: BarkodBulgusu) => {
+    Get.lazyPut(StokVM, () => new StokVM());
+    await siparisStoktanEklemeDialog(1, Get.find(StokVM), b.stok, true, b.renkBedenBarkodu, { color: b.renk });
+  };
+  bindBarkodSatirDialogu(barkoddan);
+  bindBarkodDogrudanEkle(barkoddan);
+}
+
+// ---- end of the line dialog block ----
+
 /** The sales document module's screens. */
 export function registerSiparisScreens(): void {
   registerSiparisEklemeScreens();
+  registerSatirDialogScreens();
 }
