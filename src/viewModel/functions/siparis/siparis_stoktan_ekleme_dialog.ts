@@ -266,7 +266,8 @@ export async function siparisStoktanEklemeDialog(
   await vm.artir();
   await vm.azalt();
 
-  const miktarKilitli = () => c.barkod.text === stok.kodu && stok.stokizleme === 2;
+  // Entered by its code (or by no barcode at all), a colour/size item's quantity is its variants' sum.
+  const miktarKilitli = () => stok.stokizleme === 2 && (c.barkod.text === stok.kodu || c.barkod.text === '');
   const adim = (f: () => Promise<void>) => async () => {
     if (miktarKilitli()) {
       void showMessage(RENK_BEDENLI_MIKTAR, { color: red });
