@@ -14,9 +14,11 @@ import {
 } from '../../../viewModel/functions/siparis/siparis_stoktan_ekleme_dialog';
 import { MIKTAR_GIRINIZ, RENK_BEDEN_BASLIGI } from '../../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { STOK_YETERSIZ } from '../../../viewModel/siparis/siparis_sepet';
+import { INDIRIM_USTU } from '../../../viewModel/siparis/siparis_tutar';
 import { siparisKurulumu, tablolaraEkle } from '../../../viewModel/siparis/siparis_test_kurulum';
 import type { SiparisViewModel } from '../../../viewModel/siparis/siparis_view_model';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
+import { registerSiparisScreens } from '../siparis_screens';
 import { SiparisStoktanEklemeIcerigi } from './siparis_stoktan_ekleme_icerik';
 
 let main: MainVM;
@@ -255,3 +257,63 @@ describe('the line dialog', () => {
     expect(sepet()).toEqual([]);
   });
 });
+
+describe('a basket line changed in the dialog', () => {
+  it('a line of a variant barcode keeps one row, rewritten to the new quantity', async () => {
+    const stok = () => Object.assign(TISORT(), { barkodno: 'RB1-MM' });
+    void yeniSatir(stok(), { barkodlaEkle: true, renkBedenBarkodu: true });
+    await pressSettledWhenShown('Ekle');
+    await waitFor(() => expect(sepet()).toHaveLength(1));
+
+    vm.controllers.barkod.text = 'RB1-MM';
+    vm.controllers.miktar.text = '3';
+    const sonuc = yeniSatir(stok(), { index: 0 });
+    await screen.findByText('Tamamla');
+    expect(screen.queryByText(RENK_BEDEN_BASLIGI)).toBeNull();
+    await pressSettled('Tamamla');
+    expect(await sonuc).toBe(true);
+    expect(sepet()[0].renkBedenHarlar?.map((r) => [r.RENK_KODU, r.BEDEN_KODU, r.MIKTAR])).toEqual([['M', 'M', 3]]);
+  });
+});
+
+describe('typing in the dialog', () => {
+  it('a discount above 100 is set back to 100 with the message; "KDV Dahil" prices the line without VAT', async () => {
+    void yeniSatir(urun('S1'));
+    await screen.findByText('Ekle');
+    await userEvent.clear(alan('İnd1 %'));
+    await userEvent.type(alan('İnd1 %'), '150');
+    await waitFor(() => expect(alan('İnd1 %').value).toBe('100'));
+    expect(mesajlar()).toContain(INDIRIM_USTU);
+
+    await userEvent.clear(alan('İnd1 %'));
+    await userEvent.clear(alan('KDV Dahil'));
+    await userEvent.type(alan('KDV Dahil'), '118');
+    await waitFor(() => expect(vm.controllers.fiyat.text).toBe('100.0'));
+  });
+
+  it('with parameter 102 the on-hand line shows the list entry\'s quantity in the unit of the price kind', async () => {
+    await parametreler({ 102: 'true' });
+    const stok = urun('S1', { bakiye: 7 });
+    stokVM().stokControlModel.stokList = [stok];
+    vm.fiyatKodu = '2';
+    stokVM().birimleriGetir(stok);
+    vm.controllers.miktar.text = '1';
+    void siparisStoktanEklemeDialog(0, stokVM(), stok, false, false, { stokIndex: 0 });
+    expect((await screen.findByTestId('stok-miktari')).textContent).toBe('Stok Miktarı: 7 KOLI');
+  });
+});
+
+describe('the barcode entry', () => {
+  it('a scan opens the line dialog through the document screens, and "Ekle" makes the line', async () => {
+    registerSiparisScreens();
+    await tablolaraEkle(main, { STOK: [{ TenantId: 1001, KODU: 'S9', ADI: 'Ayran', AKTIF: 1, BIRIM1: 'ADET', KATSAYI1: 1, FIYAT1: 4 }] });
+    void vm.barkoddanAra('S9', '#00f');
+    await pressSettledWhenShown('Ekle');
+    await waitFor(() => expect(sepet().map((l) => [l.kodu, l.miktar])).toEqual([['S9', 1]]));
+  });
+});
+
+async function pressSettledWhenShown(label: string): Promise<void> {
+  await screen.findByText(label);
+  await pressSettled(label);
+}
