@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import type { StokModel } from '../../model/stok/stok_model';
+import type { StokVM } from '../../viewModel/stok/stok_vm';
 import { NotBuiltPage } from '../main/not_built_page';
 
 // The document entry screens opened as screen objects. Filled from `siparis_screens.tsx`, so a
@@ -36,3 +38,22 @@ export const siparisSayfalari: Readonly<SiparisSayfalari> = sayfalar;
 export function registerSiparisSayfalari(entries: Partial<SiparisSayfalari>): void {
   Object.assign(sayfalar, entries);
 }
+
+// ---- The line dialog ----
+
+/** Opens the line dialog for an item; true when a line was added or changed. */
+export type SatirDialogu = (
+  acilisTuru: number, stokVM: StokVM, stok: StokModel, barkodlaEkle: boolean, renkBedenBarkodu: boolean,
+  o?: { color?: string; hizliEklemeMi?: boolean; index?: number; stokIndex?: number },
+) => Promise<boolean>;
+
+let satirDialoguFn: SatirDialogu = async () => false;
+
+/** The line dialog, as the document screens registered it; answers false until then. */
+export const satirDialogu: SatirDialogu = (...a) => satirDialoguFn(...a);
+
+export function registerSatirDialogu(f: SatirDialogu): void {
+  satirDialoguFn = f;
+}
+
+// ---- end of the line dialog block ----

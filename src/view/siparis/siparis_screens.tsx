@@ -1,8 +1,13 @@
 import { useState } from 'react';
+import { Get } from '../../core/container';
 import type { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { SiparisControllerModel } from '../../model/siparis/siparis_controller_model';
+import { bindSatirDialogIcerigi, siparisStoktanEklemeDialog, type SatirDialogi } from '../../viewModel/functions/siparis/siparis_stoktan_ekleme_dialog';
+import { bindBarkodSatirDialogu, type BarkodBulgusu } from '../../viewModel/siparis/siparis_barkod';
+import type { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
+import { StokVM } from '../../viewModel/stok/stok_vm';
 import { lazyScreen, registerModuleScreens } from '../main/screen_registry';
-import { registerSiparisSayfalari } from './siparis_sayfalari';
+import { registerSatirDialogu, registerSiparisSayfalari } from './siparis_sayfalari';
 
 // ---- The document list ----
 
@@ -30,10 +35,28 @@ function registerSiparisEklemeScreens(): void {
 
 // ---- end of the document entry block ----
 
+// ---- The line dialog and the barcode entry's dialog ----
+
+function registerSatirDialogScreens(): void {
+  bindSatirDialogIcerigi(() => import('./widgets/siparis_stoktan_ekleme_icerik').then((m) => {
+    const Icerik = m.SiparisStoktanEklemeIcerigi;
+    return (d: SatirDialogi) => <Icerik d={d} />;
+  }));
+  registerSatirDialogu(siparisStoktanEklemeDialog);
+  const barkoddan = async (_vm: SiparisViewModel, b: BarkodBulgusu) => {
+    Get.lazyPut(StokVM, () => new StokVM());
+    await siparisStoktanEklemeDialog(1, Get.find(StokVM), b.stok, true, b.renkBedenBarkodu, { color: b.renk });
+  };
+  bindBarkodSatirDialogu(barkoddan);
+}
+
+// ---- end of the line dialog block ----
+
 /** The sales document module's screens, loaded when first opened. */
 export function registerSiparisScreens(): void {
   registerModuleScreens({
     siparisPage: (tip, hareket) => <SiparisListesi tipTur={tip} hareket={hareket} />,
   });
   registerSiparisEklemeScreens();
+  registerSatirDialogScreens();
 }

@@ -95,14 +95,12 @@ export class RenkBeden {
   /**
    * Fills the inputs from the quantities the line holds, in the line's unit (`katsayi`, 1 unless
    * given). A variant without a row keeps its input; a row of a variant not in the list changes nothing.
+   * In the unwritten form the rows are those the caller holds for the line.
    */
-  async renkBedenGrupGetirDuzen(stokKodu: string, masterGuid: string, katsayi = 1): Promise<void> {
-    const rows = await (await this.db()).query('RENK_BEDEN_HAR', { where: 'MASTERGUID = ? AND STOK_KODU = ?', whereArgs: [masterGuid, stokKodu] });
+  async renkBedenGrupGetirDuzen(stokKodu: string, masterGuid: string, katsayi = 1, { yazilmadan }: YazilmadanSecenegi = {}): Promise<void> {
+    const db = yazilmadan ? undefined : await this.db();
     const byVariant = new Map<string, RenkBedenHarModel>();
-    for (const r of rows) {
-      const row = RenkBedenHarModel.fromJson(r);
-      byVariant.set(anahtar(row.RENK_KODU, row.BEDEN_KODU), row);
-    }
+    for (const row of await this.eskiSatirlar(db, yazilmadan, masterGuid, stokKodu)) byVariant.set(anahtar(row.RENK_KODU, row.BEDEN_KODU), row);
     for (const barkod of this.renkBedenList) {
       const row = byVariant.get(anahtar(barkod.renkKodu, barkod.bedenKodu));
       if (row) barkod.miktarTxt = new TextController(virgulKoy(new Decimal(row.MIKTAR).div(carpan(katsayi)).toString()));
