@@ -1,5 +1,5 @@
 import { lazyScreen } from '../main/screen_registry';
-import { registerSiparisSayfalari } from './siparis_sayfalari';
+import { registerKatalogSayfalari, registerSiparisSayfalari } from './siparis_sayfalari';
 
 // ---- Document entry: the account step and the header pages ----
 
@@ -17,7 +17,22 @@ function registerSiparisEklemeScreens(): void {
 
 // ---- end of the document entry block ----
 
+// ---- Add-from-stock and catalogue pages ----
+
+const SiparisKatalogPage = lazyScreen(() => import('./siparis_katalog_page').then((m) => m.SiparisKatalogPage));
+const SiparisStoktanEklemeAppBarWidget = lazyScreen(() => import('./siparis_stoktan_ekleme_page').then((m) => m.SiparisStoktanEklemeAppBarWidget));
+
+function registerKatalogScreens(): void {
+  registerKatalogSayfalari({
+    siparisKatalogPage: (o) => <SiparisKatalogPage {...o} />,
+    siparisStoktanEklemePage: (color) => <SiparisStoktanEklemeAppBarWidget color={color} />,
+  });
+}
+
+// ---- end of the add-from-stock and catalogue block ----
+
 /** The sales document module's screens. */
 export function registerSiparisScreens(): void {
   registerSiparisEklemeScreens();
+  registerKatalogScreens();
 }
