@@ -15,7 +15,7 @@ export interface GrupFormu { anaGrup: TextController; altGrup: TextController; r
 
 const ETIKETLER: Record<GrupAlani, string> = { anaGrup: 'Ana Grup', altGrup: 'Alt Grup', reyon: 'Reyon', uretici: 'Üretici' };
 
-interface Kayit { kodu: string; adi: string }
+interface Kayit { KODU: string; ADI: string }
 
 /** Closes the dialog last pushed (the one this content belongs to). */
 function sonDialoguKapat(id: number | undefined): void {
@@ -39,9 +39,9 @@ const SecimListesi = observer(function SecimListesi({ vm, alan, arama, color, se
         }} />
       <List data-testid="grup-listesi" sx={{ height: '80vh', overflowY: 'auto' }}>
         {list.map((k, i) => (
-          <Box key={`${i}-${k.kodu}`}>
+          <Box key={`${i}-${k.KODU}`}>
             {i > 0 ? <Divider /> : null}
-            <ListItemButton onClick={() => sec(k)}><ListItemText primary={k.kodu} secondary={k.adi} /></ListItemButton>
+            <ListItemButton onClick={() => sec(k)}><ListItemText primary={k.KODU} secondary={k.ADI} /></ListItemButton>
           </Box>
         ))}
       </List>
@@ -57,7 +57,7 @@ async function listeAc(vm: StokVM, form: GrupFormu, alan: GrupAlani, arama: Text
   const shown = defaultAlertDialog({
     color, barrierDismissible: true, buttons: [],
     content: <SecimListesi vm={vm} alan={alan} arama={arama} color={color} sec={(k) => {
-      hedef.text = k.kodu;
+      hedef.text = k.KODU;
       listeyiBosalt(vm);
       sonDialoguKapat(ref.id);
     }} />,
