@@ -49,13 +49,16 @@ export const SiparisStoktanEklemeAppBarWidget = observer(function SiparisStoktan
     void vm.surum;
     const s = stok(i);
     if (!s) return null;
+    // An item without an on-hand quantity shows none, and for price kinds 1 to 3 no unit either.
     const bos = s.bakiye === null || (s.bakiye as unknown) === '';
     const birim = bakiyeBirimi(s, vm.fiyatKodu);
-    const metin = !p.stokBakiyeGoster ? '' : bos ? (['1', '2', '3'].includes(vm.fiyatKodu) ? ' ' : ` ${birim}`) : `${virgulKoy(s.bakiye)} ${birim}`;
+    const metin = !p.stokBakiyeGoster ? '' : bos ? (['1', '2', '3'].includes(vm.fiyatKodu) ? '' : birim) : `${virgulKoy(s.bakiye)} ${birim}`;
+    // Marked by code, so the mark stays right after a search replaced the list.
+    const sepette = vm.controlModel.siparisDtList.some((l) => l.kodu === s.kodu);
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <Typography noWrap sx={{ textAlign: 'center' }}>{metin}</Typography>
-        {vm.sepetteVarList[i] ? <Box data-testid="sepette-var"><FaIcon codePoint={FaGlyph.check} size={18} color={color} /></Box> : null}
+        {sepette ? <Box data-testid="sepette-var"><FaIcon codePoint={FaGlyph.check} size={18} color={color} /></Box> : null}
       </Box>
     );
   };
