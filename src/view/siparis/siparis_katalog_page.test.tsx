@@ -196,3 +196,19 @@ describe('the paged catalogue', () => {
     await waitFor(() => expect(dialoglar).toEqual(['S2']));
   });
 });
+
+describe('the catalogue menu', () => {
+  it('switches the view and keeps the choice; the sub-total line shows once its switch is turned off', async () => {
+    await ac();
+    expect(screen.queryByTestId('sayfa-izgarasi')).toBeNull();
+    expect(screen.queryByTestId('alt-toplam')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Eski Katalog Alt Toplam Gizle' }));
+    expect((await screen.findByTestId('alt-toplam')).textContent).toBe('Toplam: 0 Satır Sayısı: 0');
+    await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Sayfa Görünümüne Geç' }));
+    await screen.findByTestId('sayfa-izgarasi');
+    expect(appPrefs.yeniKatalogMenusuAktif.get()).toBe(true);
+    expect(screen.getByTestId('sepet-ozeti').textContent).toBe('Toplam Miktar: 0.0Satır Sayısı: 0Toplam: 0');
+  });
+});
