@@ -175,6 +175,18 @@ describe('the paged catalogue', () => {
     expect(sepet()).toEqual(['S1:5']);
   });
 
+  it('"Ekle" on a colour/size item asks its quantities, out of the document warehouse on a sale', async () => {
+    const istenen: string[] = [];
+    registerKatalogSayfalari({ renkBedenDialogu: async (o) => { istenen.push(`${o.stokKodu} ${o.masterGuid} [${o.girisDepo}] [${o.cikisDepo}]`); return 3; } });
+    k.vm.controllers.depo.text = 'D1';
+    await ac({ sayfali: true, items: [stok(1, { STOKIZLEME: 2 })] });
+    await userEvent.click(kart('S1').getByRole('button', { name: 'Artır' }));
+    await waitFor(() => expect(miktarAlani('S1').value).toBe('1'));
+    await userEvent.click(kart('S1').getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(sepet()).toEqual(['S1:3']));
+    expect(istenen).toEqual(['S1 B1 [] [D1]']);
+  });
+
   it('reopening starts at page 1', async () => {
     await ac({ sayfali: true, items: nine });
     await userEvent.click(screen.getByRole('button', { name: 'Sonraki sayfa' }));
