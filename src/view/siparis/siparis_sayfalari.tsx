@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import type { StokModel } from '../../model/stok/stok_model';
-import type { StokVM } from '../../viewModel/stok/stok_vm';
+import type { RenkBedenDialogu, SatirDialogu } from '../../viewModel/siparis/siparis_katalog';
 import { NotBuiltPage } from '../main/not_built_page';
 
 // The document entry screens opened as screen objects. Filled from `siparis_screens.tsx`, so a
@@ -39,21 +38,29 @@ export function registerSiparisSayfalari(entries: Partial<SiparisSayfalari>): vo
   Object.assign(sayfalar, entries);
 }
 
-// ---- The line dialog ----
+// ---- Add-from-stock and catalogue pages, and the dialogs they open ----
 
-/** Opens the line dialog for an item; true when a line was added or changed. */
-export type SatirDialogu = (
-  acilisTuru: number, stokVM: StokVM, stok: StokModel, barkodlaEkle: boolean, renkBedenBarkodu: boolean,
-  o?: { color?: string; hizliEklemeMi?: boolean; index?: number; stokIndex?: number },
-) => Promise<boolean>;
+/** What the catalogue is opened with by the basket. */
+export interface KatalogSayfasi { duzenleme: boolean; index: number; color?: string }
 
-let satirDialoguFn: SatirDialogu = async () => false;
-
-/** The line dialog, as the document screens registered it; answers false until then. */
-export const satirDialogu: SatirDialogu = (...a) => satirDialoguFn(...a);
-
-export function registerSatirDialogu(f: SatirDialogu): void {
-  satirDialoguFn = f;
+export interface KatalogSayfalari {
+  siparisKatalogPage(o: KatalogSayfasi): ReactElement;
+  siparisStoktanEklemePage(color?: string): ReactElement;
+  /** The line dialog; the line dialog's module registers it. */
+  satirDialogu: SatirDialogu;
+  /** The colour/size quantity dialog; answers the total quantity. */
+  renkBedenDialogu: RenkBedenDialogu;
 }
 
-// ---- end of the line dialog block ----
+const katalog: KatalogSayfalari = {
+  siparisKatalogPage: (o) => <NotBuiltPage title="Katalog" color={o.color} />,
+  siparisStoktanEklemePage: (color) => <NotBuiltPage title="Stok Listesi" color={color} />,
+  satirDialogu: async () => false,
+  renkBedenDialogu: async () => 0,
+};
+
+export const katalogSayfalari: Readonly<KatalogSayfalari> = katalog;
+
+export function registerKatalogSayfalari(entries: Partial<KatalogSayfalari>): void {
+  Object.assign(katalog, entries);
+}

@@ -3,11 +3,13 @@ import { Get } from '../../core/container';
 import type { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { SiparisControllerModel } from '../../model/siparis/siparis_controller_model';
 import { bindSatirDialogIcerigi, siparisStoktanEklemeDialog, type SatirDialogi } from '../../viewModel/functions/siparis/siparis_stoktan_ekleme_dialog';
+import { stokSayimRenkBedenSecimDialog } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { bindBarkodSatirDialogu, type BarkodBulgusu } from '../../viewModel/siparis/siparis_barkod';
-import type { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
+import { renkBedenGridiniAl } from '../../viewModel/siparis/siparis_renk_beden';
+import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { lazyScreen, registerModuleScreens } from '../main/screen_registry';
-import { registerSatirDialogu, registerSiparisSayfalari } from './siparis_sayfalari';
+import { registerKatalogSayfalari, registerSiparisSayfalari } from './siparis_sayfalari';
 
 // ---- The document list ----
 
@@ -35,6 +37,20 @@ function registerSiparisEklemeScreens(): void {
 
 // ---- end of the document entry block ----
 
+// ---- Add-from-stock and catalogue pages ----
+
+const SiparisKatalogPage = lazyScreen(() => import('./siparis_katalog_page').then((m) => m.SiparisKatalogPage));
+const SiparisStoktanEklemeAppBarWidget = lazyScreen(() => import('./siparis_stoktan_ekleme_page').then((m) => m.SiparisStoktanEklemeAppBarWidget));
+
+function registerKatalogScreens(): void {
+  registerKatalogSayfalari({
+    siparisKatalogPage: (o) => <SiparisKatalogPage {...o} />,
+    siparisStoktanEklemePage: (color) => <SiparisStoktanEklemeAppBarWidget color={color} />,
+  });
+}
+
+// ---- end of the add-from-stock and catalogue block ----
+
 // ---- The line dialog and the barcode entry's dialog ----
 
 function registerSatirDialogScreens(): void {
@@ -42,7 +58,13 @@ function registerSatirDialogScreens(): void {
     const Icerik = m.SiparisStoktanEklemeIcerigi;
     return (d: SatirDialogi) => <Icerik d={d} />;
   }));
-  registerSatirDialogu(siparisStoktanEklemeDialog);
+  registerKatalogSayfalari({
+    satirDialogu: siparisStoktanEklemeDialog,
+    // A sales line keeps its colour/size rows until the save: the dialog hands them to it.
+    renkBedenDialogu: (o) => stokSayimRenkBedenSecimDialog(o.stokKodu, '', o.tarih, o.turu, false, o.girisDepo, o.cikisDepo, {
+      color: o.color, satirIcin: { mevcut: [], onayla: () => renkBedenGridiniAl(Get.find(SiparisViewModel), o.stokKodu) },
+    }),
+  });
   const barkoddan = async (_vm: SiparisViewModel, b: BarkodBulgusu) => {
     Get.lazyPut(StokVM, () => new StokVM());
     await siparisStoktanEklemeDialog(1, Get.find(StokVM), b.stok, true, b.renkBedenBarkodu, { color: b.renk });
@@ -58,5 +80,6 @@ export function registerSiparisScreens(): void {
     siparisPage: (tip, hareket) => <SiparisListesi tipTur={tip} hareket={hareket} />,
   });
   registerSiparisEklemeScreens();
+  registerKatalogScreens();
   registerSatirDialogScreens();
 }

@@ -1,14 +1,20 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Get } from '../../core/container';
 import { go } from '../../core/functions/navigation';
 import { virgulKoy } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultCard } from '../../core/widgets/default_card';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { showMessage } from '../../core/widgets/message';
 import { ResimKaydirmaliWidget } from '../../core/widgets/resim_widget';
 import type { StokModel } from '../../model/stok/stok_model';
+import { hataMetni } from '../../viewModel/main/hata_gosterimi';
+import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { StokDurum } from '../../viewModel/stok/stok_vm';
+import { AnaGrupAltGrupSecimFun } from './widgets/ana_grup_alt_grup_secim_fun';
 import { stokShowPopup } from './widgets/stok_popup';
 import { StokSearchWidget } from './widgets/stok_search_widget';
 import { parameterVM, useStokVM } from './widgets/use_stok_vm';
@@ -35,16 +41,43 @@ const KatalogHucresi = observer(function KatalogHucresi({ stok, index, color }: 
   );
 });
 
+/** The filter works on the document form's group codes. */
+function belgeFormu() {
+  Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
+  return Get.find(SiparisViewModel).controllers;
+}
+
+function FiltreMenusu({ color }: { color?: string }) {
+  const vm = useStokVM();
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const filtrele = async () => {
+    setMenu(null);
+    await vm.anaGruplarGetir();
+    await AnaGrupAltGrupSecimFun(belgeFormu(), { color });
+  };
+  return (
+    <>
+      <IconButton aria-label="Menü" onClick={(e) => setMenu(e.currentTarget)}><FaIcon codePoint={0xf142} size={20} /></IconButton>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem onClick={() => void filtrele().catch((e: unknown) => void showMessage('Hata ' + hataMetni(e).text, { color }))}>
+          <FaIcon codePoint={0xf0ae} size={16} />&nbsp;Filtrele
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
 /** The found items as a grid of picture cards; it shows the stock list's result as it is. */
 export const StokKatalogPage = observer(function StokKatalogPage({ color }: { color?: string }) {
   const vm = useStokVM();
   const p = parameterVM();
   void vm.surum;
   const list = vm.stokControlModel.stokList;
+  const form = Get.isRegistered(SiparisViewModel) ? Get.find(SiparisViewModel).controllers : undefined;
   return (
     <Box data-testid="stok-katalog-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <DefaultAppBar title="Stok Listesi" backgroundColor={color} />
-      <StokSearchWidget color={color} />
+      <DefaultAppBar title="Stok Listesi" backgroundColor={color} actions={[<FiltreMenusu key="menu" color={color} />]} />
+      <StokSearchWidget anagrup={form?.anaGrup.text} altgrup={form?.altGrup.text} uretici={form?.uretici.text} color={color} />
       {vm.stokDurum === StokDurum.Getiriliyor ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CircularProgress sx={{ color }} /></Box>
       ) : (
