@@ -173,12 +173,20 @@ describe('what the step offers by type', () => {
 });
 
 describe('VAT', () => {
-  it('the breakdown lists every bucket that holds VAT, the fifth too', async () => {
-    await toplamAc(TIPTUR.Satis_Fatura, { lines: [satir('l-1', 100, 1, 20), satir('l-2', 100, 1, 8)] });
+  it.each([
+    ['every bucket that holds VAT, the fifth too', [satir('l-1', 100, 1, 20), satir('l-2', 100, 1, 8)], ['Kdv 20: 20', 'Kdv 8: 8']],
+    ['the fifth alone', [satir('l-1', 100, 1, 8)], ['Kdv 8: 8']],
+    ['the fifth of two other rates', [satir('l-1', 100, 1, 8), satir('l-2', 100, 1, 5)], ['Diğer Kdv: 13']],
+    ['nothing when no bucket holds VAT', [satir('l-1', 100, 1, 0)], []],
+  ])('the breakdown lists %s', async (_t, lines, beklenen) => {
+    await toplamAc(TIPTUR.Satis_Fatura, { lines });
     await userEvent.click(screen.getByRole('button', { name: 'KDV Toplam:' }));
+    if (!beklenen.length) {
+      expect(document.querySelector('[role="dialog"]')).toBeNull();
+      return;
+    }
     const d = dialog();
-    expect(d.getByText('Kdv 20: 20')).toBeTruthy();
-    expect(d.getByText('Kdv 8: 8')).toBeTruthy();
+    expect(d.getAllByText(/^(Kdv \d|Diğer Kdv:)/).map((e) => e.textContent)).toEqual(beklenen);
   });
 
   it('a rate that does not read is refused with a message; "18" gives every line 18', async () => {
@@ -206,6 +214,10 @@ describe('collection from the document', () => {
     await menudenSec('Tahsilat');
     expect(await screen.findByTestId('not-built-page')).toBeTruthy();
     expect(within(screen.getByTestId('not-built-page')).getByRole('heading', { level: 1, name: 'Tahsilat' })).toBeTruthy();
+    await userEvent.click(within(screen.getByTestId('not-built-page')).getByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(screen.queryByTestId('not-built-page')).toBeNull());
+    expect(deger('Tahsilat Toplamı:')).toBe('0 TL');
+    expect((await baslik()).TAHGUID ?? '').toBe('');
   });
 
   it('hands over the account read by its code, the header\'s currency and rate and the total, and links what was made', async () => {

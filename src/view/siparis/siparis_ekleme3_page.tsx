@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Divider, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { go, useCloseScreen } from '../../core/functions/navigation';
 import { virgulKoy } from '../../core/functions/number_text';
@@ -8,7 +8,7 @@ import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { DefaultInputDecoration } from '../../core/widgets/default_input_decoration';
 import { FaIcon } from '../../core/widgets/fa_icon';
-import { AnimatedFloatingActionButton, FloatActionButtonText, type AnimatedFloatingActionButtonState } from '../../core/widgets/floating_menus';
+import { AnimatedFloatingActionButton, blendColors, FloatActionButtonText, type AnimatedFloatingActionButtonState } from '../../core/widgets/floating_menus';
 import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import { NumberField } from '../../core/widgets/number_field';
 import { TextController } from '../../core/widgets/text_controller';
@@ -37,8 +37,8 @@ const ICON = { para: 0xf0d6, belge: 0xf15c, yazdir: 0xf02f, kaydet: 0xf0c7, fis:
 
 function Satir({ label, value, onClick, after }: { label: string; value: string; onClick?: () => void; after?: ReactNode }) {
   return (
-    <Box role={onClick ? 'button' : undefined} aria-label={onClick ? label.trim() : undefined} onClick={onClick}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, cursor: onClick ? 'pointer' : undefined }}>
+    <Box component={onClick ? ButtonBase : 'div'} aria-label={onClick ? label.trim() : undefined} onClick={onClick}
+      sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
       <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
       {after}
       <Typography sx={{ flex: 1, textAlign: 'right' }} data-testid={`deger-${label.trim()}`}>{value}</Typography>
@@ -136,6 +136,8 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   const s = vm.siparis;
   void vm.surum;
   const ebelge = ebelgeVar(baslik);
+  // Open, the dial fades to half its colour.
+  const dial = color ?? '#1976d2';
   const tahAdi = tahsilatAdi(baslik);
   const tutar = (n: number) => `${virgulKoy(n, { turu: 'Tutar' })} ${s.dturu}`;
   const oranDegisti = (ctrl: TextController) => { indirimOraniSinirla(ctrl); void vm.genelIndHesapla().catch(() => undefined); };
@@ -187,7 +189,7 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
         <Box sx={{ height: '10vh' }} />
       </Box>
       <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', alignItems: 'flex-end', gap: 2 }}>
-        <AnimatedFloatingActionButton ref={fab} colorStartAnimation={color ?? '#1976d2'} colorEndAnimation={`${color ?? '#1976d2'}80`} fabButtons={[
+        <AnimatedFloatingActionButton ref={fab} colorStartAnimation={dial} colorEndAnimation={blendColors(dial, '#ffffff', 0.5)} fabButtons={[
           fabItem(tahAdi, ICON.para, tahsilat),
           ...(ebelge ? [fabItem('E-Belge', ICON.belge, eBelge)] : []),
           fabItem('Yazdır', ICON.yazdir, yazdir),
