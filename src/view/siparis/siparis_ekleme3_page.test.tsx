@@ -107,12 +107,35 @@ describe('leaving the totals step', () => {
   });
 });
 
-describe('closing actions', () => {
-  it('"Kaydet & Gönder" offline closes the step back to the list with the document unsent, once for two presses', async () => {
-    await toplamAc(TIPTUR.Satis_Fatura);
-    const gonder = vi.spyOn(k.vm, 'kaydetGonder');
+/**
+ * Holds the first write of the totals until the answer runs, so a second press comes while
+ * the first one's work is still going.
+ */
+function ilkYazimBekler(): { gonder: ReturnType<typeof vi.spyOn>; birak: () => void } {
+  let birak!: () => void;
+  const kapi = new Promise<void>((r) => { birak = r; });
+  const yaz = k.vm.sonGuncelle.bind(k.vm);
+  vi.spyOn(k.vm, 'sonGuncelle').mockImplementation(async () => { await kapi; await yaz(); });
+  return { gonder: vi.spyOn(k.vm, 'kaydetGonder'), birak };
+}
+
+const ikiKez: Record<string, () => Promise<void>> = {
+  'Kaydet & Gönder from the menu': async () => { await menudenSec('Kaydet & Gönder'); await menudenSec('Kaydet & Gönder'); },
+  'Kaydet & Gönder from the speed dial': async () => {
     await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
-    await userEvent.dblClick(screen.getByRole('button', { name: 'Kaydet & Gönder' }));
+    const b = screen.getByRole('button', { name: 'Kaydet & Gönder' });
+    await userEvent.click(b);
+    await userEvent.click(b);
+  },
+  'finish': async () => { await userEvent.dblClick(screen.getByRole('button', { name: 'Bitir' })); },
+};
+
+describe('closing actions', () => {
+  it.each(Object.keys(ikiKez))('%s offline acts once for two presses and returns to the list the entry started from, unsent', async (yol) => {
+    await toplamAc(TIPTUR.Satis_Fatura);
+    const { gonder, birak } = ilkYazimBekler();
+    await ikiKez[yol]();
+    birak();
     await listeyeDondu();
     expect(gonder).toHaveBeenCalledTimes(1);
     const b = await baslik();
@@ -120,13 +143,11 @@ describe('closing actions', () => {
     expect(Number(b.SILINDI ?? 0)).toBe(0);
   });
 
-  it('finish returns to the list the entry started from and keeps the e-invoice number the header got', async () => {
+  it('finish keeps the e-invoice number the header got', async () => {
     k.params.eFaturaNumaraVer = true;
     await toplamAc(TIPTUR.Satis_Fatura, { siparis: { efaturaId: 'QTR2024000000007' } });
-    const gonder = vi.spyOn(k.vm, 'kaydetGonder');
-    await userEvent.dblClick(screen.getByRole('button', { name: 'Bitir' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Bitir' }));
     await listeyeDondu();
-    expect(gonder).toHaveBeenCalledTimes(1);
     expect(await baslik()).toMatchObject({ EFATURA_ID: 'QTR2024000000007', AKTARILDI: 0 });
   });
 });
