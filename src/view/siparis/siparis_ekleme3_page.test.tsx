@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
@@ -87,6 +87,16 @@ const speedDial = async () => {
 };
 
 describe('leaving the totals step', () => {
+  it('the back key asks first and never closes the step by itself', async () => {
+    await toplamAc(TIPTUR.Satis_Fatura);
+    act(() => { k.p.app.pressBack(); });
+    expect(await screen.findByText('Yaptığınız değişiklikler kaybolacak, emin misiniz?')).toBeTruthy();
+    act(() => { k.p.app.pressBack(); });
+    await waitFor(() => expect(screen.queryByText('Yaptığınız değişiklikler kaybolacak, emin misiniz?')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Satış Faturası Toplamları' })).toBeTruthy();
+    expect(Number((await baslik()).SILINDI ?? 0)).toBe(0);
+  });
+
   it.each([
     ['a new document is discarded', false, 1],
     ['a stored document opened for editing keeps its rows, unsent', true, 0],

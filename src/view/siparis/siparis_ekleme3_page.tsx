@@ -94,7 +94,9 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   });
 
   // The back key asks like the back arrow; it never closes the step by itself.
-  useEffect(() => platform().app.onBack(() => { void geri(); return true; }));
+  const geriRef = useRef(geri);
+  geriRef.current = geri;
+  useEffect(() => platform().app.onBack(() => { void geriRef.current(); return true; }), []);
 
   const kaydetGonder = () => bas(async () => { await toplamKaydetGonder(vm); adim(); });
   // The entry closed its account step, basket and header page behind it: one step back
