@@ -14,7 +14,7 @@ import { testRouter } from '../../testing/navigation';
 import { bindBelgeTahsilat, type BelgedenTahsilat } from '../../viewModel/siparis/siparis_dis_moduller';
 import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
 import { satir, ucSatir } from '../../viewModel/siparis/siparis_test_satirlari';
-import { VERGI_ORANI_GECERSIZ } from '../../viewModel/siparis/siparis_toplam_islemleri';
+import { BELGE_CARISI_YOK, VERGI_ORANI_GECERSIZ } from '../../viewModel/siparis/siparis_toplam_islemleri';
 import { siparisYaziminiEkle } from '../../viewModel/siparis/siparis_yaz';
 import { registerSiparisScreens } from './siparis_screens';
 
@@ -264,5 +264,16 @@ describe('collection from the document', () => {
     expect(verilen[0]).toMatchObject({ islem: 'Tediye', dturu: 'USD', dkuru: 1, tutar: 301, belgeGuid: BELGE });
     expect(verilen[0].cari).toMatchObject({ kodu: 'C-1', adi: 'ALICI' });
     expect(await baslik()).toMatchObject({ TAHGUID: 'tah-1' });
+  });
+
+  it('an account that is not stored is named in a message and starts nothing', async () => {
+    const verilen: BelgedenTahsilat[] = [];
+    bindBelgeTahsilat({ belgedenBaslat: async (o) => { verilen.push(o); return 'tah-2'; }, returnToplamHesapla: () => 0 });
+    await toplamAc(TIPTUR.Satis_Fatura);
+    k.vm.controllers.cariKodu.text = 'YOK-1';
+    await menudenSec('Tahsilat');
+    await waitFor(() => expect(snacks()).toContain(BELGE_CARISI_YOK + 'YOK-1'));
+    expect(verilen).toEqual([]);
+    expect((await baslik()).TAHGUID ?? '').toBe('');
   });
 });
