@@ -140,6 +140,18 @@ const ikiKez: Record<string, () => Promise<void>> = {
   'finish': async () => { await userEvent.dblClick(screen.getByRole('button', { name: 'Bitir' })); },
 };
 
+describe('leaving when documents may not be deleted', () => {
+  it('a new document that cannot be discarded keeps the step open with the message', async () => {
+    k.params.evrakSilmeYok = true;
+    await toplamAc(TIPTUR.Satis_Fatura);
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await userEvent.click(dialog().getByRole('button', { name: 'Evet' }));
+    await waitFor(() => expect(snacks()).toContain('Yetkiniz bulunmuyor'));
+    expect(screen.getByRole('heading', { name: 'Satış Faturası Toplamları' })).toBeTruthy();
+    expect(Number((await baslik()).SILINDI ?? 0)).toBe(0);
+  });
+});
+
 describe('closing actions', () => {
   it.each(Object.keys(ikiKez))('%s offline acts once for two presses and returns to the list the entry started from, unsent', async (yol) => {
     await toplamAc(TIPTUR.Satis_Fatura);

@@ -89,8 +89,7 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
       buttons: [{ label: 'Hayır', closeWith: false }, { label: 'Evet', closeWith: true }],
     });
     if (evet !== true) return;
-    await toplamdanAyril(vm, duzenleme);
-    adim();
+    if (await toplamdanAyril(vm, duzenleme)) adim();
   });
 
   // The back key asks like the back arrow; it never closes the step by itself.

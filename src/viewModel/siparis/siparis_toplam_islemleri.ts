@@ -81,18 +81,20 @@ export function sonBakiyeMetni(vm: SiparisViewModel): string {
 
 /**
  * Leaving the step: a new document is discarded, with its collections; a stored one opened for
- * editing keeps what was written, marked unsent for the next synchronisation.
+ * editing keeps what was written, marked unsent for the next synchronisation. Answers false when
+ * the discard was refused (the user may not delete documents): the step then stays.
  */
-export async function toplamdanAyril(vm: SiparisViewModel, duzenleme: boolean): Promise<void> {
+export async function toplamdanAyril(vm: SiparisViewModel, duzenleme: boolean): Promise<boolean> {
   await vm.sonGuncelle();
   vm.batchInit();
   if (!duzenleme) {
     await vm.masterDelete();
-    return;
+    return vm.siparis.silindi;
   }
   await Get.find(MainVM).db.update('SIPARIS', { AKTARILDI: 0 }, 'GUID = ?', [vm.siparis.guid]);
   vm.siparis.aktarildi = false;
   await vm.masterGet();
+  return true;
 }
 
 /** Save and send; raises when the upload was refused (the view model has shown why). */
