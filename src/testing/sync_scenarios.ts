@@ -17,6 +17,7 @@ import { RenkBedenHarModel } from '../model/stok/renk_beden_har_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
+import { bindToplamSayfasi } from '../viewModel/siparis/siparis_risk';
 import { siparisYaz, siparisYaziminiEkle } from '../viewModel/siparis/siparis_yaz';
 import {
   bringUp, cleanRun, imageOf, ownRows, syncEnd, TENANT, type Action, type Device, type OwnRow, type Scenario,
@@ -191,6 +192,8 @@ function saveAndSend(invoice: SavedInvoice): Action {
     sync: false,
     async run(d: Device, note) {
       bindModuleTable(() => NameIconModel.modules);
+      // No screens here: the step to the totals saves and opens no page.
+      bindToplamSayfasi(async () => undefined);
       const vm = Get.find(SiparisViewModel);
       await Get.whenReady(SiparisViewModel);
       const db = d.main.db;

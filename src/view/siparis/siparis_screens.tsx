@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { Get } from '../../core/container';
+import { go } from '../../core/functions/navigation';
 import type { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { SiparisControllerModel } from '../../model/siparis/siparis_controller_model';
 import { bindSatirDialogIcerigi, siparisStoktanEklemeDialog, type SatirDialogi } from '../../viewModel/functions/siparis/siparis_stoktan_ekleme_dialog';
 import { stokSayimRenkBedenSecimDialog } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { bindBarkodSatirDialogu, type BarkodBulgusu } from '../../viewModel/siparis/siparis_barkod';
 import { renkBedenGridiniAl } from '../../viewModel/siparis/siparis_renk_beden';
+import { bindToplamSayfasi } from '../../viewModel/siparis/siparis_risk';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { lazyScreen, registerModuleScreens } from '../main/screen_registry';
+import { disModulYerTutucuBagla } from './dis_modul_yer_tutucu';
 import { registerKatalogSayfalari, registerSiparisSayfalari } from './siparis_sayfalari';
 
 // ---- The document list ----
@@ -74,6 +77,19 @@ function registerSatirDialogScreens(): void {
 
 // ---- end of the line dialog block ----
 
+// ---- Document entry: the totals step ----
+
+const SiparisEkleme3Page = lazyScreen(() => import('./siparis_ekleme3_page').then((m) => m.SiparisEkleme3Page));
+
+function registerSiparisToplamScreens(): void {
+  bindToplamSayfasi(async (o) => {
+    await go(<SiparisEkleme3Page color={o.color} baslik={o.baslik} ziyaretMi={o.ziyaretMi} duzenleme={o.duzenleme} />);
+  });
+  disModulYerTutucuBagla();
+}
+
+// ---- end of the totals step block ----
+
 /** The sales document module's screens, loaded when first opened. */
 export function registerSiparisScreens(): void {
   registerModuleScreens({
@@ -82,4 +98,5 @@ export function registerSiparisScreens(): void {
   registerSiparisEklemeScreens();
   registerKatalogScreens();
   registerSatirDialogScreens();
+  registerSiparisToplamScreens();
 }

@@ -27,7 +27,7 @@ const KARAR_ALANI: Partial<Record<TIPTUR, 'riskKontrolCari' | 'riskKontrolSipari
 };
 
 /** What opens the totals page; the screens bind it. */
-export type ToplamSayfasiAcici = (o: { color?: string; baslik: string; ziyaretMi: boolean }) => Promise<void>;
+export type ToplamSayfasiAcici = (o: { color?: string; baslik: string; ziyaretMi: boolean; duzenleme: boolean }) => Promise<void>;
 let toplamSayfasi: ToplamSayfasiAcici = async () => undefined;
 
 export function bindToplamSayfasi(ac: ToplamSayfasiAcici): void {
@@ -126,7 +126,7 @@ export async function ekran3eGec(vm: SiparisViewModel, duzenleme: boolean, color
     closeTopScreen();
     cari.bakiye = await main.cariHarTekHesapla(s.kodu);
     closeLoading();
-    await toplamSayfasi({ color, baslik: vm.turu, ziyaretMi });
+    await toplamSayfasi({ color, baslik: vm.turu, ziyaretMi, duzenleme });
   } finally {
     closeLoading();
     kaydedenler.delete(vm);
