@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import type { StokModel } from '../../model/stok/stok_model';
+import type { StokVM } from '../../viewModel/stok/stok_vm';
 import { NotBuiltPage } from '../main/not_built_page';
 
 // The document entry screens opened as screen objects. Filled from `siparis_screens.tsx`, so a
@@ -21,13 +23,32 @@ export interface SiparisSayfalari {
   siparisEklemePage(color?: string, ziyaretMi?: boolean): ReactElement;
   siparisDuzenlemePage(index: number, color?: string): ReactElement;
   siparisEkleme2Page(o: SepetSayfasi): ReactElement;
+  // ---- Basket and quick entry: the pages and the line dialog the basket opens ----
+  siparisHizliEklemePage(color?: string): ReactElement;
+  siparisKatalogPage(o: { duzenleme: boolean; index: number; color?: string }): ReactElement;
+  siparisStoktanEklemeAppBarWidget(color?: string): ReactElement;
+  /** The add/edit-line dialog; true when a line was added or changed. */
+  satirDialogu: SatirDialogu;
+  // ---- end of the basket block ----
 }
+
+/** Options of the add/edit-line dialog: `index` edits that basket line, else a line is added. */
+export interface SatirDialoguSecenekleri { color?: string; hizliEklemeMi?: boolean; index?: number; stokIndex?: number }
+export type SatirDialogu = (
+  acilisTuru: number, stokVM: StokVM, stok: StokModel, barkodlaEkle: boolean, renkBedenBarkodu: boolean, o?: SatirDialoguSecenekleri,
+) => Promise<boolean>;
 
 const sayfalar: SiparisSayfalari = {
   siparisEkleme1Page: (color) => <NotBuiltPage title="Cari Seçiniz" color={color} />,
   siparisEklemePage: (color) => <NotBuiltPage title="Ekleme" color={color} />,
   siparisDuzenlemePage: (_index, color) => <NotBuiltPage title="Düzenleme" color={color} />,
   siparisEkleme2Page: (o) => <NotBuiltPage title="Sepet" color={o.color} />,
+  // ---- Basket and quick entry ----
+  siparisHizliEklemePage: (color) => <NotBuiltPage title="Stok Listesi" color={color} />,
+  siparisKatalogPage: (o) => <NotBuiltPage title="Katalog" color={o.color} />,
+  siparisStoktanEklemeAppBarWidget: (color) => <NotBuiltPage title="Stoktan Ekle" color={color} />,
+  satirDialogu: async () => false,
+  // ---- end of the basket block ----
 };
 
 export const siparisSayfalari: Readonly<SiparisSayfalari> = sayfalar;

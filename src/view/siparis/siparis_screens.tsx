@@ -17,7 +17,22 @@ function registerSiparisEklemeScreens(): void {
 
 // ---- end of the document entry block ----
 
+// ---- Basket and quick entry ----
+
+const SiparisEkleme2Page = lazyScreen(() => import('./ekleme2_page').then((m) => m.SiparisEkleme2Page));
+const SiparisHizliEklemePage = lazyScreen(() => import('./hizli_ekleme_page').then((m) => m.SiparisHizliEklemePage));
+
+function registerSepetScreens(): void {
+  registerSiparisSayfalari({
+    siparisEkleme2Page: (o) => <SiparisEkleme2Page {...o} />,
+    siparisHizliEklemePage: (color) => <SiparisHizliEklemePage color={color} />,
+  });
+}
+
+// ---- end of the basket block ----
+
 /** The sales document module's screens. */
 export function registerSiparisScreens(): void {
   registerSiparisEklemeScreens();
+  registerSepetScreens();
 }
