@@ -3,6 +3,7 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, IconButton } from '@mui/material';
 import { Get } from '../../core/container';
+import { hataMetni } from '../../core/functions/hata_metni';
 import { useCloseScreen } from '../../core/functions/navigation';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
@@ -29,6 +30,11 @@ export function hizliFiyatSatiri(stok: StokModel, fiyatTuru: string, fiyatKodu: 
   if (fiyatTuru === 'satış fiyat 1' || (tumu && fiyatKodu === '1')) return `Fiyat: ${virgulKoy(stok.fiyat1, { turu: 'Fiyat' })} ${stok.dturu1}`;
   if (fiyatTuru === 'satış fiyat 2' || (tumu && fiyatKodu === '2')) return `Fiyat: ${virgulKoy(stok.fiyat2)} ${stok.dturu2}`;
   return `Fiyat: ${virgulKoy(stok.alisf1)} ${stok.alisdturu1}`;
+}
+
+function hataGoster(e: unknown): void {
+  const { text, trace } = hataMetni(e);
+  void showMessage(`Hata ${text} ${trace}`, { alert: true });
 }
 
 function miktarAdimi(stok: StokModel, yon: 1 | -1, vm: SiparisViewModel): void {
@@ -107,8 +113,9 @@ export const SiparisHizliEklemePage = observer(function SiparisHizliEklemePage({
     void openLoading({ color });
     try {
       await vm.dtSecilenleriEkle();
-    } catch {
-      // Shown by the view model.
+    } catch (e) {
+      // The preparation of a line does not show its failures itself.
+      hataGoster(e);
     } finally {
       closeLoading();
       ekleniyor.current = false;
@@ -124,9 +131,7 @@ export const SiparisHizliEklemePage = observer(function SiparisHizliEklemePage({
     }
     isaretler.set(isaretler.get() + 1);
   };
-  const calistir = (work: () => Promise<void>) => {
-    void work().catch((e: unknown) => showMessage(`Hata ${e instanceof Error ? e.message : String(e)}`, { alert: true }));
-  };
+  const calistir = (work: () => Promise<void>) => { void work().catch(hataGoster); };
 
   const birimOf = (s: StokModel) => (vm.fiyatKodu === '1' ? s.birim1 : vm.fiyatKodu === '2' ? s.birim2 : s.birim3);
   const list = () => stok.stokControlModel.stokList;
