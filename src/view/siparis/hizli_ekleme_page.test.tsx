@@ -95,7 +95,7 @@ describe('adding all', () => {
   });
 
   it('under "durdur" skips 3 more of an item with 5 on hand and 3 in the basket, adds the rest', async () => {
-    k.vm.controlModel.siparisDtList = [satir('l-1', 10, 3, 20, { kodu: 'S1', adi: 'Ürün S1' })];
+    k.vm.controlModel.siparisDtList = [satir('l-1', 10, 3, 20, { kodu: 'S1', aciklama: 'Ürün S1' })];
     const { kapanis } = await sayfaAc();
     // The basket's item is marked once the list has loaded.
     await waitFor(() => expect(satirOf('S1').querySelector('[data-icon="f058"]')).not.toBeNull());
