@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TIPTUR } from '../../core/constants/enums';
-import { bindNavigator, go, navigatorState } from '../../core/functions/navigation';
+import { appPrefs } from '../../core/constants/preferences';
+import { bindNavigator, closeTopScreen, go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
@@ -11,9 +12,9 @@ import { SiparisModel } from '../../model/siparis/siparis_model';
 import { testRouter } from '../../testing/navigation';
 import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
 import { satir } from '../../viewModel/siparis/siparis_test_satirlari';
-import { BARKOD_GIRINIZ, SEPET_BOS } from './ekleme2_page';
+import { BARKOD_GIRINIZ, SEPET_BOS, STOK_EKLEME_YETKILENDIR, STOK_EKLEME_YETKISI_YOK } from './ekleme2_page';
 import { registerSiparisScreens } from './siparis_screens';
-import { siparisSayfalari } from './siparis_sayfalari';
+import { registerSiparisSayfalari, siparisSayfalari, type SatirDialogu } from './siparis_sayfalari';
 
 let k: SiparisKurulumu;
 let release: () => void;
@@ -91,6 +92,93 @@ describe('the basket entry', () => {
     expect(document.activeElement).toBe(giris);
     await userEvent.click(screen.getByRole('button', { name: 'Odağı Koru' }));
     expect(document.activeElement).not.toBe(giris);
+  });
+});
+
+describe('camera entry and "next"', () => {
+  it('a scanned text is looked up and leaves the entry field alone; a closed scanner does nothing', async () => {
+    await sepetAc();
+    const ara = vi.spyOn(k.vm, 'barkoddanAra');
+    const giris = screen.getByRole('textbox', { name: 'Hızlı Ekleme' }) as HTMLInputElement;
+    await userEvent.type(giris, 'YAZI');
+    for (const okunan of ['', '8690001']) {
+      const once = navigatorState.screens.length;
+      await userEvent.click(screen.getByRole('button', { name: 'Kamera ile Oku' }));
+      await waitFor(() => expect(navigatorState.screens.length).toBe(once + 1));
+      closeTopScreen(okunan);
+      await waitFor(() => expect(navigatorState.screens.length).toBe(once));
+    }
+    await waitFor(() => expect(ara).toHaveBeenCalledTimes(1));
+    expect(ara).toHaveBeenCalledWith('8690001', RENK);
+    expect(giris.value).toBe('YAZI');
+  });
+
+  it('"next" acts once per press: a second press while the check runs starts nothing', async () => {
+    k.vm.controlModel.siparisDtList = [satir('l-1', 20, 1, 20)];
+    let bitir!: () => void;
+    const kontrol = vi.spyOn(k.vm, 'riskKontrol').mockImplementation(() => new Promise<void>((r) => { bitir = r; }));
+    const liste = vi.spyOn(k.vm, 'masterGet');
+    await sepetAc();
+    const ileri = screen.getByRole('button', { name: 'İleri' });
+    await userEvent.click(ileri);
+    await userEvent.click(ileri);
+    expect(kontrol).toHaveBeenCalledTimes(1);
+    expect(kontrol).toHaveBeenCalledWith(false, RENK, false);
+    bitir();
+    // The list of the type is read again once the step has returned.
+    await waitFor(() => expect(liste).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the line-entry menu', () => {
+  it.each([
+    ['no code prefix refuses even with 439 off and 344 on', '', {}, STOK_EKLEME_YETKISI_YOK],
+    ['439 on refuses', 'S', { 439: 'true' }, STOK_EKLEME_YETKISI_YOK],
+    ['344 off asks for the right', 'S', { 344: 'false' }, STOK_EKLEME_YETKILENDIR],
+    ['a prefix with the rights opens the item form', 'S', {}, undefined],
+  ])('"Stok Ekle": %s', async (_t, onEk, values, mesaj) => {
+    await appPrefs.yeniStokKoduBaslangic.set(onEk);
+    await parametreler(values);
+    await sepetAc();
+    await userEvent.click(screen.getByRole('button', { name: 'Satır Menüsü' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Stok Ekle' }));
+    if (mesaj) {
+      await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain(mesaj));
+      expect(navigatorState.screens).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(navigatorState.screens).toHaveLength(2));
+    }
+  });
+});
+
+describe('changing a line', () => {
+  const asil = siparisSayfalari.satirDialogu;
+  afterEach(() => registerSiparisSayfalari({ satirDialogu: asil }));
+  it.each([
+    ['a stored document with 324 on refuses', true, true],
+    ['a new document with 324 on opens the line dialog on the line', false, false],
+  ])('%s; the action dialog stays open', async (_t, kayitli, reddedilir) => {
+    await parametreler({ 324: 'true' });
+    if (kayitli) await tablolaraEkle(k.main, { SIPARIS: [belge(BELGE, '2024-03-01T10:00:00')] });
+    const dialogu = vi.fn<SatirDialogu>(async () => true);
+    registerSiparisSayfalari({ satirDialogu: dialogu });
+    k.vm.controlModel.siparisDtList = [satir('l-1', 20, 1, 20), satir('l-2', 30, 4, 20, { birim1: 'KOLI', barkodno: '869', aciklama: 'ÇAY', aciklama2: 'not' })];
+    await sepetAc({ duzenleme: kayitli });
+    await userEvent.click(within(satirKarti('S-l-2')).getByRole('button', { name: 'Satır işlemleri' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('S-l-2 869 ÇAY 4.0')).toBeTruthy();
+    // The dialog's fields come from the line.
+    const c = k.vm.controllers;
+    expect([c.miktar.text, c.birim.text, c.fiyat.text, c.barkod.text, c.satirAciklama2.text]).toEqual(['4.0', 'KOLI', '30.0', '869', 'not']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Düzenle' }));
+    if (reddedilir) {
+      await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain('Yetkiniz bulunmuyor'));
+      expect(dialogu).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(dialogu).toHaveBeenCalledTimes(1));
+      expect(dialogu.mock.calls[0][5]).toEqual({ color: RENK, index: 1 });
+    }
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
 
