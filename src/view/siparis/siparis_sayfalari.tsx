@@ -32,11 +32,13 @@ export interface SiparisSayfalari {
   // ---- end of the basket block ----
 }
 
+// ---- Basket and quick entry: the line dialog's form ----
 /** Options of the add/edit-line dialog: `index` edits that basket line, else a line is added. */
 export interface SatirDialoguSecenekleri { color?: string; hizliEklemeMi?: boolean; index?: number; stokIndex?: number }
 export type SatirDialogu = (
   acilisTuru: number, stokVM: StokVM, stok: StokModel, barkodlaEkle: boolean, renkBedenBarkodu: boolean, o?: SatirDialoguSecenekleri,
 ) => Promise<boolean>;
+// ---- end of the basket block ----
 
 const sayfalar: SiparisSayfalari = {
   siparisEkleme1Page: (color) => <NotBuiltPage title="Cari Seçiniz" color={color} />,
