@@ -119,7 +119,8 @@ export const SiparisEkleme2Page = observer(function SiparisEkleme2Page(o: SepetS
 
   const gonder = async () => {
     try {
-      if (giris.text === '') await clipBoardCopy(giris);
+      // A clipboard the browser will not read counts as empty.
+      if (giris.text === '') await clipBoardCopy(giris).catch(() => undefined);
       if (giris.text.replace(/\s/g, '') === '') void showMessage(BARKOD_GIRINIZ, { alert: true, color });
       else await vm.barkoddanAra(giris.text, color ?? '');
     } catch (e) {
