@@ -124,7 +124,7 @@ describe('continuing from a new header', () => {
     await screen.findByRole('heading', { level: 1, name: 'Sepet' });
     await userEvent.click(button).catch(() => undefined);
     expect(add).toHaveBeenCalledTimes(1);
-    expect(navigatorState.screens.filter((s) => (s.element.props as { title?: string }).title === 'Sepet')).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { level: 1, name: 'Sepet' })).toHaveLength(1);
     await k.vm.batch!.commit();
     expect(await k.main.db.rawQuery('SELECT KODU FROM SIPARIS')).toEqual([{ KODU: 'C1' }]);
   });

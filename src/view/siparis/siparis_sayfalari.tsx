@@ -22,6 +22,7 @@ export interface SiparisSayfalari {
   siparisEklemePage(color?: string, ziyaretMi?: boolean): ReactElement;
   siparisDuzenlemePage(index: number, color?: string): ReactElement;
   siparisEkleme2Page(o: SepetSayfasi): ReactElement;
+  siparisHizliEklemePage(color?: string): ReactElement;
 }
 
 const sayfalar: SiparisSayfalari = {
@@ -29,6 +30,7 @@ const sayfalar: SiparisSayfalari = {
   siparisEklemePage: (color) => <NotBuiltPage title="Ekleme" color={color} />,
   siparisDuzenlemePage: (_index, color) => <NotBuiltPage title="Düzenleme" color={color} />,
   siparisEkleme2Page: (o) => <NotBuiltPage title="Sepet" color={o.color} />,
+  siparisHizliEklemePage: (color) => <NotBuiltPage title="Stok Listesi" color={color} />,
 };
 
 export const siparisSayfalari: Readonly<SiparisSayfalari> = sayfalar;

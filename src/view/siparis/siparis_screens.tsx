@@ -40,6 +40,20 @@ function registerSiparisEklemeScreens(): void {
 
 // ---- end of the document entry block ----
 
+// ---- Basket and quick entry ----
+
+const SiparisEkleme2Page = lazyScreen(() => import('./ekleme2_page').then((m) => m.SiparisEkleme2Page));
+const SiparisHizliEklemePage = lazyScreen(() => import('./hizli_ekleme_page').then((m) => m.SiparisHizliEklemePage));
+
+function registerSepetScreens(): void {
+  registerSiparisSayfalari({
+    siparisEkleme2Page: (o) => <SiparisEkleme2Page {...o} />,
+    siparisHizliEklemePage: (color) => <SiparisHizliEklemePage color={color} />,
+  });
+}
+
+// ---- end of the basket block ----
+
 // ---- Add-from-stock and catalogue pages ----
 
 const SiparisKatalogPage = lazyScreen(() => import('./siparis_katalog_page').then((m) => m.SiparisKatalogPage));
@@ -96,6 +110,7 @@ export function registerSiparisScreens(): void {
     siparisPage: (tip, hareket) => <SiparisListesi tipTur={tip} hareket={hareket} />,
   });
   registerSiparisEklemeScreens();
+  registerSepetScreens();
   registerKatalogScreens();
   registerSatirDialogScreens();
   registerSiparisToplamScreens();

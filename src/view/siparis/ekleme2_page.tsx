@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Checkbox, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { Get } from '../../core/container';
+import { appPrefs } from '../../core/constants/preferences';
+import { clipBoardCopy } from '../../core/functions/clipboard_copy';
+import { hataMetni } from '../../core/functions/hata_metni';
+import { closeTopScreen, go, useCloseScreen } from '../../core/functions/navigation';
+import { realText, virgulKoy } from '../../core/functions/number_text';
+import { DefaultAppBar } from '../../core/widgets/default_app_bar';
+import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
+import { FaIcon } from '../../core/widgets/fa_icon';
+import { FocusWidget } from '../../core/widgets/focus_widget';
+import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
+import { TextController } from '../../core/widgets/text_controller';
+import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { SiparisDurum } from '../../model/siparis/siparis_durum';
+import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
+import { scanBarcod } from '../main/scanner_page';
+import { stokVM } from '../stok/widgets/use_stok_vm';
+import { DEGISIKLIK_KAYBOLACAK } from './siparis_ekleme_page';
+import { katalogSayfalari, siparisSayfalari, type SepetSayfasi } from './siparis_sayfalari';
+import { cariGecmisiDialogu, SepetSatirWidget } from './widgets/sepet_satir_widget';
+
+export const SEPET_BOS = 'Sepet Boş, Ürün Eklenmeli';
+export const BARKOD_GIRINIZ = 'Lütfen geçerli bir barkod yada stok kodu giriniz!';
+export const STOK_EKLEME_YETKISI_YOK = 'Stok ekleme yetkiniz bulunmuyor.';
+export const STOK_EKLEME_YETKILENDIR = 'Lütfen stok ekleme yetkilendirmesini aktif ediniz.';
+
+const Glyph = {
+  down: 0xf063, grid: 0xf00a, plus: 0xf067, menu: 0xf142, keyboard: 0xf11c, barcode: 0xf02a, next: 0xf061,
+  plusCircle: 0xf055, calendar: 0xf073, checkCircle: 0xf058, circle: 0xf111,
+} as const;
+
+function sepetVM(): SiparisViewModel {
+  Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
+  return Get.find(SiparisViewModel);
+}
+
+/** A failure of an entry shown as the alert, never thrown into the click. */
+function hataGoster(e: unknown): void {
+  const { text, trace } = hataMetni(e);
+  void showMessage(`Hata ${text} ${trace}`, { alert: true });
+}
+
+/** "Stok Ekle": the rights and the code prefix first, then the item add page. */
+async function stokEkle(color?: string): Promise<void> {
+  const p = Get.find(ParameterVM);
+  if (p.stokEklemeYok || (appPrefs.yeniStokKoduBaslangic.get() ?? '') === '') {
+    void showMessage(STOK_EKLEME_YETKISI_YOK, { color: red });
+    return;
+  }
+  if (!p.modulStokKart) {
+    void showMessage(STOK_EKLEME_YETKILENDIR, { color: red });
+    return;
+  }
+  const { stokEklemeYonlendir } = await import('../stok/stok_yonlendir');
+  await stokEklemeYonlendir(color);
+}
+
+const SatirMenusu = observer(function SatirMenusu({ vm, o }: { vm: SiparisViewModel; o: SepetSayfasi }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { color } = o;
+  const sec = (work: () => Promise<void>) => {
+    setAnchor(null);
+    void work().catch(hataGoster);
+  };
+  return (
+    <>
+      <IconButton aria-label="Satır Menüsü" onClick={(e) => setAnchor(e.currentTarget)}><FaIcon codePoint={Glyph.menu} size={20} /></IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => sec(() => stokEkle(color))}>
+          <ListItemIcon><FaIcon codePoint={Glyph.plusCircle} size={18} color={color} /></ListItemIcon><ListItemText>Stok Ekle</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={() => sec(async () => { await go(katalogSayfalari.siparisKatalogPage({ duzenleme: o.duzenleme, index: o.index, color })); })}>
+          <ListItemIcon><FaIcon codePoint={Glyph.grid} size={18} color={color} /></ListItemIcon><ListItemText>Katalogtan Ekle</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={() => sec(() => cariGecmisiDialogu(vm, color))}>
+          <ListItemIcon><FaIcon codePoint={Glyph.calendar} size={18} color={color} /></ListItemIcon><ListItemText>Cariye Ait Son Evrak Bilgisi</ListItemText>
+        </MenuItem>
+        <MenuItem aria-checked={vm.resimGoster} role="menuitemcheckbox" onClick={() => sec(async () => {
+          vm.resimGoster = !vm.resimGoster;
+          await vm.resimSorgu();
+        })}>
+          <ListItemIcon><FaIcon codePoint={vm.resimGoster ? Glyph.checkCircle : Glyph.circle} size={18} color={color} sx={vm.resimGoster ? undefined : { opacity: 0.3 }} /></ListItemIcon>
+          <ListItemText>Sepette Resim Göster</ListItemText>
+        </MenuItem>
+      </Menu>
+    </>
+  );
+});
+
+/** The basket of the document being entered: its lines, the barcode entry and on to the totals. */
+export const SiparisEkleme2Page = observer(function SiparisEkleme2Page(o: SepetSayfasi) {
+  const { color, duzenleme, ziyaretMi = false } = o;
+  const [vm] = useState(sepetVM);
+  const p = Get.find(ParameterVM);
+  const kapat = useCloseScreen();
+  const [giris] = useState(() => new TextController());
+  const input = useRef<HTMLInputElement | null>(null);
+  const ileriBasili = useRef(false);
+
+  const autoFocus = () => {
+    if (p.otomatikOdak) input.current?.focus();
+    else input.current?.blur();
+  };
+  const acVeOdakla = async (screen: Parameters<typeof go>[0]) => {
+    await go(screen);
+    autoFocus();
+  };
+
+  useEffect(() => {
+    vm.siparisDtTopla();
+    if (vm.resimGoster) void vm.resimSorgu().catch(hataGoster);
+    autoFocus();
+    // Once, when the screen is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  const gonder = async () => {
+    try {
+      // A clipboard the browser will not read counts as empty.
+      if (giris.text === '') await clipBoardCopy(giris).catch(() => undefined);
+      if (giris.text.replace(/\s/g, '') === '') void showMessage(BARKOD_GIRINIZ, { alert: true, color });
+      else await vm.barkoddanAra(giris.text, color ?? '');
+    } catch (e) {
+      hataGoster(e);
+    } finally {
+      giris.clear();
+      autoFocus();
+    }
+  };
+  const kamera = async () => {
+    input.current?.blur();
+    const text = await scanBarcod();
+    if (text !== '') await vm.barkoddanAra(text, color ?? '');
+  };
+  // One press, one step: presses while the save runs do nothing.
+  const ileri = async () => {
+    if (ileriBasili.current) return;
+    if (!vm.controlModel.siparisDtList.length) {
+      void showMessage(SEPET_BOS, { color: red });
+      return;
+    }
+    ileriBasili.current = true;
+    try {
+      await vm.riskKontrol(duzenleme, color, ziyaretMi);
+    } catch {
+      // The view model has shown the failure.
+    } finally {
+      ileriBasili.current = false;
+      await vm.masterGet();
+    }
+  };
+  const geri = () => {
+    if (duzenleme) {
+      vm.controllers.cariKodu.text = vm.siparis.kodu;
+      return;
+    }
+    void defaultAlertDialog({
+      content: DEGISIKLIK_KAYBOLACAK, color, buttons: [{ label: 'Hayır' }, {
+        label: 'Evet', onPress: () => {
+          // The new document's queued header and lines go with it; nothing was written.
+          vm.batchInit();
+          kapat();
+          closeTopScreen();
+        },
+      }],
+    });
+  };
+
+  void vm.surum;
+  const lines = vm.controlModel.siparisDtList;
+  const stoklar = stokVM().stokControlModel.stokList;
+  const dturu = vm.siparis.dturu;
+  return (
+    <Box data-testid="sepet" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <DefaultAppBar title="Sepet" backgroundColor={color} left leadingFun={geri} actions={[
+        <IconButton key="hizli" aria-label="Hızlı Giriş" onClick={() => void acVeOdakla(siparisSayfalari.siparisHizliEklemePage(color)).catch(hataGoster)}>
+          <FaIcon codePoint={Glyph.down} size={20} />
+        </IconButton>,
+        <IconButton key="katalog" aria-label="Katalog" onClick={() => void acVeOdakla(katalogSayfalari.siparisKatalogPage({ duzenleme, index: o.index, color })).catch(hataGoster)}>
+          <FaIcon codePoint={Glyph.grid} size={20} />
+        </IconButton>,
+        <IconButton key="stoktan" aria-label="Stoktan Ekle" onClick={() => void acVeOdakla(katalogSayfalari.siparisStoktanEklemePage(color)).catch(hataGoster)}>
+          <FaIcon codePoint={Glyph.plus} size={20} />
+        </IconButton>,
+        <SatirMenusu key="menu" vm={vm} o={o} />,
+      ]} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FocusWidget>
+          {vm.dtDurum === SiparisDurum.Getiriliyor
+            ? <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}><CircularProgress sx={{ color }} /></Box>
+            : (
+              <Box data-testid="sepet-listesi">
+                {lines.map((l, i) => <SepetSatirWidget key={l.guid || i} vm={vm} line={l} index={i} color={color} stoklar={stoklar} />)}
+              </Box>
+            )}
+        </FocusWidget>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Typography component="label" htmlFor="oto-ekle" variant="caption">Oto Ekle</Typography>
+          <Checkbox id="oto-ekle" size="small" checked={p.barkodHizliEkle} sx={{ p: 0, color, '&.Mui-checked': { color } }}
+            onChange={(e) => { p.barkodHizliEkle = e.target.checked; }} />
+        </Box>
+        <IconButton aria-label="Odağı Koru" aria-pressed={p.otomatikOdak} onClick={() => { p.otomatikOdak = !p.otomatikOdak; autoFocus(); }}>
+          <FaIcon codePoint={Glyph.keyboard} size={22} color={color} sx={p.otomatikOdak ? undefined : { opacity: 0.35 }} />
+        </IconButton>
+        <TextField fullWidth size="small" variant="outlined" placeholder="Hızlı Ekleme" value={giris.text} inputRef={input}
+          autoFocus={p.otomatikOdak}
+          onChange={(e) => { giris.text = e.target.value; }}
+          onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); void gonder(); } }}
+          slotProps={{ htmlInput: { 'aria-label': 'Hızlı Ekleme', enterKeyHint: 'done', style: { caretColor: color } } }} />
+      </Box>
+      <Box data-testid="sepet-toplami" sx={{ px: 2, py: 1, pr: 18 }}>
+        {[
+          `Net Toplam: ${virgulKoy(vm.kdvsizToplam)} ${dturu}`,
+          `Toplam: ${virgulKoy(vm.genelToplam)} ${dturu}`,
+          `Satır Sayısı: ${lines.length}`,
+          `Toplam Miktar: ${realText(vm.getSiparisSepetToplamMiktar())}`,
+        ].map((t) => <Typography key={t} sx={{ fontWeight: 700, fontSize: 15 }}>{t}</Typography>)}
+      </Box>
+      <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', gap: 2 }}>
+        <DefaultFloatingActionButton aria-label="Kamera ile Oku" backgroundColor={color} onPressed={() => void kamera().catch(hataGoster)}
+          child={<FaIcon codePoint={Glyph.barcode} size={22} />} />
+        <DefaultFloatingActionButton aria-label="İleri" backgroundColor={color} onPressed={() => void ileri()}
+          child={<FaIcon codePoint={Glyph.next} size={22} />} />
+      </Box>
+    </Box>
+  );
+});
