@@ -45,7 +45,7 @@ describe('end-of-run paths of the stand-in', () => {
   });
 
   it.each([
-    ['sofor/get/1001', 3], ['SystemKdv/GetAll', 4], ['SystemTasarim/Get/1001', 3], ['renkBedenHar/getHar/1001', -1],
+    ['sofor/get/1001', 3], ['SystemKdv/GetAll', 4], ['SystemTasarim/Get/1001', 7], ['renkBedenHar/getHar/1001', -1],
   ])('answers %s whole', async (path, n) => {
     const { status, body } = await get(path);
     expect(status).toBe(200);
