@@ -53,6 +53,16 @@ describe('end-of-run paths of the stand-in', () => {
     else expect((body as Rec[]).every((r) => r.MASTERGUID === null && r.RENK_KODU !== '')).toBe(true);
   });
 
+  it('serves print designs with real placeholders, text designs, and a hostile one', async () => {
+    const designs = (await get('SystemTasarim/Get/1001')).body as Rec[];
+    const by = (evrak: string, adi?: string) => String(designs.find((d) => d.Evrak === evrak && (!adi || d.TasarimAdi === adi))?.Tasarim);
+    expect(by('Satış Faturası', 'Resimli Fatura')).toMatch(/<tr>[^]*\[@D_Resim\][^]*\[@M_GenelToplam\]/);
+    expect(by('EFatura')).toContain('[@KDVLER]');
+    expect([by('Satış Fişi'), by('Tahsilat')].every((t) => t.includes('&&'))).toBe(true);
+    expect(by('StokFiş')).toContain('[@D_Kodu]');
+    expect(by('Satış Faturası', 'Denetim Tasarımı')).toMatch(/<script>[^]*onerror=/);
+  });
+
   it('has nothing for a tenant it does not know and refuses a page out of range', async () => {
     expect(await get('StokHar/getAllPaging/1002/1/200')).toEqual({ status: 200, body: [] });
     expect((await get('SozlesmeDt/getAllPaging/1001/0/200')).status).toBe(400);
