@@ -45,12 +45,22 @@ describe('end-of-run paths of the stand-in', () => {
   });
 
   it.each([
-    ['sofor/get/1001', 3], ['SystemKdv/GetAll', 4], ['SystemTasarim/Get/1001', 3], ['renkBedenHar/getHar/1001', -1],
+    ['sofor/get/1001', 3], ['SystemKdv/GetAll', 4], ['SystemTasarim/Get/1001', 7], ['renkBedenHar/getHar/1001', -1],
   ])('answers %s whole', async (path, n) => {
     const { status, body } = await get(path);
     expect(status).toBe(200);
     if (n >= 0) expect((body as Rec[]).length).toBe(n);
     else expect((body as Rec[]).every((r) => r.MASTERGUID === null && r.RENK_KODU !== '')).toBe(true);
+  });
+
+  it('serves print designs with real placeholders, text designs, and a hostile one', async () => {
+    const designs = (await get('SystemTasarim/Get/1001')).body as Rec[];
+    const by = (evrak: string, adi?: string) => String(designs.find((d) => d.Evrak === evrak && (!adi || d.TasarimAdi === adi))?.Tasarim);
+    expect(by('Satış Faturası', 'Resimli Fatura')).toMatch(/<tr>[^]*\[@D_Resim\][^]*\[@M_GenelToplam\]/);
+    expect(by('EFatura')).toContain('[@KDVLER]');
+    expect([by('Satış Fişi'), by('Tahsilat')].every((t) => t.includes('&&'))).toBe(true);
+    expect(by('StokFiş')).toContain('[@D_Kodu]');
+    expect(by('Satış Faturası', 'Denetim Tasarımı')).toMatch(/<script>[^]*onerror=/);
   });
 
   it('has nothing for a tenant it does not know and refuses a page out of range', async () => {

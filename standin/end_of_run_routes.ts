@@ -1,9 +1,10 @@
 // The tables a synchronisation downloads at its end that no other routes file serves: drivers,
 // the system's VAT definitions, stock movements, sales contracts and their lines, print designs
-// and colour/size balances. Movements, contracts and lines come page by page; the rest whole.
+// (`print_designs.ts`) and colour/size balances. Movements, contracts and lines come page by page; the rest whole.
 // Everything is made from the stock catalogue of the generator, so the same seed and sizes give
 // the same rows; tests edit the rows in `end_of_run_row` or script answers with the server's faults.
 import { createRng, DEMO_WAREHOUSES, generateStockMovements, type ItemRecord } from './generator';
+import { printDesigns } from './print_designs';
 import { rowPage } from './row_pages';
 import type { Answer, Route } from './server';
 import type { StockCatalogue, StockRecord } from './stock_data';
@@ -35,12 +36,6 @@ function drivers(t: number): Rows {
 }
 
 const VAT: Rows = [[1, 0, '%0'], [2, 1, '%1'], [3, 10, '%10'], [4, 20, '%20']].map(([SIRA, ORAN, ACIKLAMA]) => ({ SIRA, ORAN, ACIKLAMA }));
-
-function designs(t: number): Rows {
-  return ['Satış Faturası', 'Satış İrsaliyesi', 'Tahsilat Makbuzu'].map((Evrak, i) => ({
-    TenantId: t, Evrak, TasarimAdi: 'Standart', UserId: -1, Tasarim: `<html><body><h1>${Evrak}</h1><p>{{EVRAKNO}}</p></body></html>`, Id: i + 1,
-  }));
-}
 
 /** Downloaded stock movements over the items, as the stock slips' lines carry them, as JSON texts one at a time. */
 function* stockMovements(seed: number, cat: StockCatalogue, count: number): Generator<string> {
@@ -112,7 +107,7 @@ export function loadEndOfRunStore(db: Db, seed: number, cat: StockCatalogue, mov
     db.prepare('DELETE FROM end_of_run_row').run();
     put('sofor', drivers(t));
     put('systemkdv', VAT, 0);
-    put('systemtasarim', designs(t));
+    put('systemtasarim', printDesigns(t));
     for (const json of stockMovements(seed, cat, movements)) insert.run('stokhar', t, json);
     put('sozlesme', heads);
     put('sozlesmedt', lines);

@@ -1,4 +1,6 @@
+import type { PrintMap } from '../../core/functions/print_map';
 import { defineRecord, f, fixed } from '../record_kit';
+import { satirHaritasi } from './dt_query_model';
 import { RenkBedenHarModel } from '../stok/renk_beden_har_model';
 import { belgeDamgalari } from './kullanici_yazimi';
 
@@ -141,4 +143,10 @@ const SiparisDt = defineRecord({
 });
 
 /** One line of a sales or purchase document: a `SIPARIS_DT` row tied to its header by `MASTERGUID`. */
-export class SiparisDtModel extends SiparisDt {}
+export class SiparisDtModel extends SiparisDt {
+  /** The line map: the row's values as stored, prices, amounts, rates and quantities formatted by the tenant's patterns. */
+  toQueryJson(): PrintMap {
+    // The creator stamps are not printed: any id will do for the row form.
+    return satirHaritasi(this.toJson({ toSQL: true, kullaniciId: '' }));
+  }
+}

@@ -4,6 +4,8 @@ import { nullCheck } from '../../core/functions/type_parsing';
 import { defineRecord, f, fixed, type ReadFn } from '../record_kit';
 import { belgeDamgalari } from './kullanici_yazimi';
 import { SiparisDtModel } from './siparis_dt_model';
+import { baslikHaritasi, type BaslikKaynagi } from './siparis_query';
+import type { PrintMap } from '../../core/functions/print_map';
 
 /** Refused upload of a document whose rate cannot be a rate. */
 export class GecersizKurHatasi extends Error {
@@ -322,4 +324,9 @@ const Siparis = defineRecord({
 });
 
 /** The header of one sales or purchase document: a `SIPARIS` row, its lines in `SIPARIS_DT`. */
-export class SiparisModel extends Siparis {}
+export class SiparisModel extends Siparis {
+  /** The header print map; sets the display names, the tray balance and, through `kaynak`, the chosen account. */
+  toQueryJson(kaynak: BaslikKaynagi): Promise<PrintMap> {
+    return baslikHaritasi(this, kaynak);
+  }
+}

@@ -250,6 +250,16 @@ describe('rows the device made', () => {
     }
   });
 
+  it('stores the print designs through their record: a missing or null value as the empty text or 0, extra keys dropped', async () => {
+    standin.db.prepare("UPDATE end_of_run_row SET Json = json_set(json_remove(Json, '$.TasarimAdi'), '$.Tasarim', json('null'), '$.UserId', json('null')) "
+      + "WHERE Entity = 'systemtasarim' AND Seq = (SELECT MIN(Seq) FROM end_of_run_row WHERE Entity = 'systemtasarim')").run();
+    const sent = await served(`SystemTasarim/Get/${T}`);
+    await alone();
+    const stored = await main.db.rawQuery('SELECT * FROM TASARIM');
+    expect(stored[0]).toEqual({ TenantId: T, Evrak: sent[0].Evrak, TasarimAdi: '', UserId: 0, Tasarim: '' });
+    expect(stored.slice(1)).toEqual(sent.slice(1).map(({ TenantId, Evrak, TasarimAdi, UserId, Tasarim }) => ({ TenantId, Evrak, TasarimAdi, UserId, Tasarim })));
+  });
+
   it('keeps the colour/size rows of documents not yet sent and replaces those of sent ones', async () => {
     const db = main.db;
     const documents: Array<[string, string, number | null]> = [['SIPARIS', 'SIPARIS_DT', 0], ['SIPARIS', 'SIPARIS_DT', null], ['SIPARIS', 'SIPARIS_DT', 1],

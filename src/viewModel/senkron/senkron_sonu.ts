@@ -6,6 +6,7 @@
 // rows. Stock movements and colour/size rows the device made and has not sent stay.
 import { pathSegment } from '../../core/functions/path_segment';
 import { formKeys, formRow, type Json } from '../../model/record_kit';
+import { SystemTasarimModel } from '../../model/main/tasarim_model';
 import { SoforModel } from '../../model/siparis/sofor_model';
 import { SozlesmeDtModel } from '../../model/sozlesme/sozlesme_dt_model';
 import { SozlesmeModel } from '../../model/sozlesme/sozlesme_model';
@@ -84,7 +85,7 @@ interface SayfaSatirlari { sutunlar: readonly string[]; satirlar: SqlValue[][] }
 
 const SOZLESME = kayitBiciminden('STA_SOZLESME', okunur(SozlesmeModel), 'toMap', (o) => SozlesmeModel.fromJson(o));
 const SOZLESME_DT = kayitla('STA_SOZLESME_DT', okunur(SozlesmeDtModel));
-const TASARIM = sutunlardan('TASARIM');
+const TASARIM = kayitla('TASARIM', okunur(SystemTasarimModel));
 const ROTA_TAKVIM = sutunlardan('ROTA_TAKVIM');
 const STOK_URETICI = kayitla('STOK_URETICI', okunur(StokUreticiModel));
 
