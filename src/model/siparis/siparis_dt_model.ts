@@ -1,3 +1,4 @@
+import type { PrintMap } from '../../core/functions/print_map';
 import { defineRecord, f, fixed } from '../record_kit';
 import { RenkBedenHarModel } from '../stok/renk_beden_har_model';
 import { belgeDamgalari } from './kullanici_yazimi';
@@ -141,4 +142,9 @@ const SiparisDt = defineRecord({
 });
 
 /** One line of a sales or purchase document: a `SIPARIS_DT` row tied to its header by `MASTERGUID`. */
-export class SiparisDtModel extends SiparisDt {}
+export class SiparisDtModel extends SiparisDt {
+  /** The line's print fields before they are read by `DtQueryModel`. */
+  toQueryJson(): PrintMap {
+    throw new Error('Satır yazdırma alanları bağlanmadı');
+  }
+}

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { realText } from '../../core/functions/number_text';
+import type { PrintMap } from '../../core/functions/print_map';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { defineRecord, f, fixed, type ReadFn } from '../record_kit';
 import { belgeDamgalari } from './kullanici_yazimi';
@@ -322,4 +323,10 @@ const Siparis = defineRecord({
 });
 
 /** The header of one sales or purchase document: a `SIPARIS` row, its lines in `SIPARIS_DT`. */
-export class SiparisModel extends Siparis {}
+export class SiparisModel extends Siparis {
+  /** The header's print fields. */
+  async toQueryJson(kaynak: unknown): Promise<PrintMap> {
+    void kaynak;
+    throw new Error('Başlık yazdırma alanları bağlanmadı');
+  }
+}
