@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { htmlTasarimDoldur, type HtmlTasarimGirdisi, type HtmlTasarimTuru } from './html_tasarim';
 import type { PrintValue } from './print_map';
@@ -102,5 +103,41 @@ describe('htmlTasarimDoldur', () => {
   ];
   it.each(cases)('$ad', ({ design, girdi: g, tur, beklenen }) => {
     expect(htmlTasarimDoldur(design, g ?? girdi(), tur ?? 'siparis')).toBe(beklenen);
+  });
+});
+
+// A three-line invoice, one line with a picture, for an account whose name holds markup.
+const ucSatirliFatura: HtmlTasarimGirdisi = {
+  baslik: harita({
+    M_Musteri: 'Şişli İnşaat <b>X</b>', M_Tarih: '05-03-2024', M_FaturaNo: 'QTA2024000000001', M_GenelToplam: '1,234.50',
+    M_Yaziyla: 'BinİkiYüzOtuzDörtTL,ElliKr', M_EFaturaNo: 'QTA2024000000001',
+  }),
+  satirlar: [
+    satir({ D_StokKodu: 'S1', D_StokAdi: 'Çimento 50 kg', D_Miktar: '10', D_BirimFiyatKdvHaric: '100', D_Tutar: '1,000', D_Fiyat: '100', D_KdvYüzdesi: '20' }, PNG),
+    satir({ D_StokKodu: 'S2', D_StokAdi: 'Kum & Çakıl', D_Miktar: '2.5', D_BirimFiyatKdvHaric: '50', D_Tutar: '125', D_Fiyat: '50', D_KdvYüzdesi: '10' }),
+    satir({ D_StokKodu: 'S3', D_StokAdi: 'Tuğla "dolu"', D_Miktar: '1', D_BirimFiyatKdvHaric: '109.5', D_Tutar: '109.5', D_Fiyat: '109.5', D_KdvYüzdesi: '0' }),
+  ],
+  genelToplam: '1,234.50',
+  birimGrupluMiktar: '11 ADET, 3 KG',
+  kdvSatirlari: [{ oran: 20, tutar: '200' }, { oran: 10, tutar: '12.5' }],
+};
+
+describe('designs filled with a three-line invoice', () => {
+  const tasarimlar: { dosya: string; tur: HtmlTasarimTuru }[] = [
+    { dosya: 'fixtures/tasarim/ornek_fatura.html', tur: 'siparis' },
+    // The designs shipped with the app; their expected files are written on the first run and reviewed.
+    { dosya: '../../assets/tasarim/standartTasarım.html', tur: 'siparis' },
+    { dosya: '../../assets/tasarim/standartResimliTasarım.html', tur: 'siparis' },
+    { dosya: '../../assets/tasarim/standartVRXTasarım.html', tur: 'siparis' },
+    { dosya: '../../assets/tasarim/efaturaA4.html', tur: 'ebelge' },
+    { dosya: '../../assets/tasarim/ebelge.html', tur: 'ebelge' },
+  ];
+  it.for(tasarimlar)('$dosya', async ({ dosya, tur }, ctx) => {
+    const url = new URL(dosya, import.meta.url);
+    if (!existsSync(url)) ctx.skip(`${dosya} yok`);
+    const html = htmlTasarimDoldur(readFileSync(url, 'utf8'), ucSatirliFatura, tur);
+    expect(html).toContain('Şişli İnşaat &lt;b&gt;X&lt;/b&gt;');
+    const ad = dosya.split('/').at(-1)!.replace(/\.html$/, '');
+    await expect(html).toMatchFileSnapshot(`fixtures/tasarim/dolu/${ad}.html`);
   });
 });
