@@ -95,13 +95,15 @@ describe('pdfOlustur', () => {
 
 describe('ePdfOlustur', () => {
   it.each([
-    { tipTur: TIPTUR.Satis_Fatura, numaralar: /^QTA\w+\|\|/ },
-    { tipTur: TIPTUR.Satis_Irsaliye, numaralar: /^\|QTR\w+\|/ },
-  ])('$tipTur: numbered, VAT rows of buckets with an amount, the line amounts its own', async ({ tipTur, numaralar }) => {
+    { tipTur: TIPTUR.Satis_Fatura, onceki: {}, numaralar: /^QTA\w+\|\|/ },
+    { tipTur: TIPTUR.Satis_Irsaliye, onceki: {}, numaralar: /^\|QTR\w+\|/ },
+    { tipTur: TIPTUR.Satis_Fatura, onceki: { efaturaId: 'ABC2024000000777' }, numaralar: /^ABC2024000000777\|\|/ },
+  ])('$tipTur $onceki: numbered, VAT rows of buckets with an amount, the line amounts its own', async ({ tipTur, onceki, numaralar }) => {
     k.vm.tipTur = tipTur;
+    Object.assign(k.vm.siparis, onceki);
     const html = await ePdfOlustur(k.vm, '[@M_EFaturaNo]|[@M_EIrsaliyeNo]|' + DESIGN);
     expect(html).toMatch(numaralar);
-    expect(html).toContain("[@ToplamMiktar] [@birimgruplu_miktar] <tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>");
+    expect(html.slice(html.indexOf('</table>'))).toBe("</table>[@ToplamMiktar] [@birimgruplu_miktar] <tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>");
     expect(html).toContain(satirHtml(['S1', '100', '120', 'kendi', '[@D_Resim]']));
     expect(sqls.some((s) => /STOK_RESIM|GROUP BY BIRIM1/.test(s))).toBe(false);
   });
