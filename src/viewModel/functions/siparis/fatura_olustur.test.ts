@@ -8,6 +8,7 @@ import { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { platform } from '../../../platform';
 import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { SATIRLAR_OKUNAMADI } from '../../siparis/siparis_view_model';
 import { ePdfOlustur } from './e_fatura_olustur';
 import { pdfOlustur } from './fatura_olustur';
 
@@ -106,5 +107,12 @@ describe('ePdfOlustur', () => {
     expect(html.slice(html.indexOf('</table>'))).toBe("</table>[@ToplamMiktar] [@birimgruplu_miktar] <tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>");
     expect(html).toContain(satirHtml(['S1', '100', '120', 'kendi', '[@D_Resim]']));
     expect(sqls.some((s) => /STOK_RESIM|GROUP BY BIRIM1/.test(s))).toBe(false);
+  });
+
+  it('stops before writing when the lines cannot be read', async () => {
+    const raw = vi.mocked(k.main.db.rawQuery).getMockImplementation()!;
+    vi.mocked(k.main.db.rawQuery).mockImplementation((sql, args) => (sql.startsWith('SELECT * FROM SIPARIS_DT') ? Promise.reject(new Error('disk')) : raw(sql, args)));
+    await expect(ePdfOlustur(k.vm, DESIGN)).rejects.toThrow(SATIRLAR_OKUNAMADI);
+    expect(vi.mocked(pdfPageCevir)).not.toHaveBeenCalled();
   });
 });
