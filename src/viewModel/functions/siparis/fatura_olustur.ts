@@ -31,16 +31,17 @@ export const tutarMetni = (d: Decimal): string => virgulKoy(d.toString(), { turu
 
 /**
  * The price figures of all the lines in one query. The rate is each line's own, applied here in
- * decimal arithmetic, so no figure of a line is ever part of the query text.
+ * decimal arithmetic, so no figure of a line is ever part of the query text. The header narrows
+ * the search to its own lines (the index on `MASTERGUID`).
  */
-export async function satirFiyatlari(db: SqlDatabase, lines: readonly SiparisDtModel[]): Promise<Map<string, SatirFiyati>> {
+export async function satirFiyatlari(db: SqlDatabase, masterGuid: string, lines: readonly SiparisDtModel[]): Promise<Map<string, SatirFiyati>> {
   const out = new Map<string, SatirFiyati>();
   if (lines.length === 0) return out;
   const rows = await db.rawQuery(
     `SELECT D.GUID, D.FIYAT, D.IDTUTAR, D.IND1, D.IND2, D.IND3, M.INDORAN1, M.INDORAN2, M.INDORAN3, M.KDVSEKLI
        FROM SIPARIS_DT D JOIN SIPARIS M ON M.GUID = D.MASTERGUID
-      WHERE D.GUID IN (SELECT value FROM json_each(?))`,
-    [JSON.stringify(lines.map((l) => l.guid))],
+      WHERE D.MASTERGUID = ? AND D.GUID IN (SELECT value FROM json_each(?))`,
+    [masterGuid, JSON.stringify(lines.map((l) => l.guid))],
   );
   const rates = new Map(lines.map((l) => [l.guid, sayi(l.kdv)]));
   for (const r of rows) {
@@ -133,7 +134,7 @@ export async function satirlarlaDoldur(
   const lines = vm.controlModel.siparisDtList;
   const kdvSekli = vm.siparis.kdvsekli;
   const baslik = await baslikHaritasi(vm);
-  const fiyatlar = await satirFiyatlari(db, lines);
+  const fiyatlar = await satirFiyatlari(db, vm.siparis.guid, lines);
   const resimler = tur === 'siparis' && design.includes('[@D_Resim]') ? await satirResimleri(db, lines) : lines.map(() => '');
   const birimGruplu = tur === 'siparis' && design.includes('[@birimgruplu_miktar]') ? await birimGrupluMiktar(db, vm.siparis.guid) : undefined;
   return htmlTasarimDoldur(design, {
