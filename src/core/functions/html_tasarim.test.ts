@@ -87,7 +87,7 @@ describe('htmlTasarimDoldur', () => {
       beklenen: '1,234.5',
     },
     {
-      ad: 'e-document: VAT rows; the grand total once; the sales specials stay',
+      ad: 'e-document: VAT rows; the grand total once; the sales-only placeholders stay',
       design: '[@KDVLER]' + tablo('<tr><td>[@D_StokAdi]</td></tr>') + '[@M_GenelToplam][@M_GenelToplam][@SayiMiktar][@D_Resim]',
       girdi: girdi({ kdvSatirlari: [{ oran: 20, tutar: '40.00' }] }),
       tur: 'ebelge',

@@ -31,7 +31,7 @@ export function htmlKacir(text: string): string {
 
 const degerMetni = (v: PrintValue | undefined): string => (v == null ? '' : typeof v === 'number' ? virgulKoy(v) : v);
 
-/** A piece of the design: literal text, or a placeholder "[@key]" still open. */
+/** A stretch of the design: literal text, or a placeholder "[@key]" still open. */
 type Parca = { metin: string } | { anahtar: string; dolu?: string };
 
 const YER_TUTUCU = /\[@([^[\]]*)\]/g;
