@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 import { realText } from '../../core/functions/number_text';
+import type { PrintMap } from '../../core/functions/print_map';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { defineRecord, f, fixed, type ReadFn } from '../record_kit';
 import { belgeDamgalari } from './kullanici_yazimi';
 import { SiparisDtModel } from './siparis_dt_model';
 import { baslikHaritasi, type BaslikKaynagi } from './siparis_query';
-import type { PrintMap } from '../../core/functions/print_map';
 
 /** Refused upload of a document whose rate cannot be a rate. */
 export class GecersizKurHatasi extends Error {
