@@ -5,6 +5,11 @@ export const DESIGN_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-sr
 
 const LOADING_ATTRIBUTES = ['src', 'srcset', 'poster', 'background', 'data', 'href', 'action', 'formaction', 'ping', 'xlink:href'];
 
+/** Style text without imports and with every address but embedded pictures taken out. */
+export function cssWithoutAddresses(css: string): string {
+  return css.replace(/@import[^;]*;?/gi, '').replace(/url\(\s*(?!["']?\s*data:image\/)(?:"[^"]*"|'[^']*'|[^)]*)\s*\)/gi, 'none');
+}
+
 /**
  * The design as a document of its own that can fetch nothing: the policy comes first in its head,
  * and addresses other than embedded data are taken out (they would otherwise be loaded by the
@@ -19,6 +24,8 @@ export function guardedDocument(html: string, css: string): string {
       if (value !== null && !(name !== 'href' && /^\s*data:image\//i.test(value))) el.removeAttribute(name);
     }
   }
+  for (const el of Array.from(doc.querySelectorAll('style'))) el.textContent = cssWithoutAddresses(el.textContent ?? '');
+  for (const el of Array.from(doc.querySelectorAll('[style]'))) el.setAttribute('style', cssWithoutAddresses(el.getAttribute('style')!));
   const policy = doc.createElement('meta');
   policy.setAttribute('http-equiv', 'Content-Security-Policy');
   policy.setAttribute('content', DESIGN_CSP);
