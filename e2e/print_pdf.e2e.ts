@@ -7,18 +7,11 @@ import type { Margins, PageSize } from '../src/platform/pdf';
 import { createNodePdf } from '../src/platform/pdf/node';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import type {} from './pages/print-pdf';
+import { KIRMIZI_PNG as PNG, ornekFaturaHtml } from '../bench/print_invoice';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `<tr><td>Satır ${i + 1}</td><td>1,234.50</td></tr>`).join('');
 const invoice = (n: number) => `<!DOCTYPE html><html><head><style>body{font-family:Roboto}td,th{font-size:14px;padding:6px}</style></head><body>
 <h1>Şişli İnşaat &lt;b&gt;X&lt;/b&gt;</h1><table><thead><tr><th>Ürün Adı</th><th>Tutar</th></tr></thead><tbody>${rows(n)}</tbody></table></body></html>`;
-
-/** A red 8×8 PNG. */
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX/AAD///9BHTQRAAAAEUlEQVQI12P4z8DQwMDAAAAd4AP9m1FXTAAAAABJRU5ErkJggg==';
-/** The benchmark's shape: 200 lines, 20 of them with a picture. */
-const bigInvoice = () => `<!DOCTYPE html><html><head><style>body{font-family:Roboto;font-size:11px}td{padding:2px;border-bottom:1px solid #ccc}img{width:32px;height:32px}</style></head><body>
-<h2>Satış Faturası</h2><table><thead><tr><th>Resim</th><th>Ürün</th><th>Miktar</th><th>Tutar</th></tr></thead><tbody>${
-  Array.from({ length: 200 }, (_, i) => `<tr><td>${i % 10 === 0 ? `<img src="data:image/png;base64,${PNG}">` : ''}</td><td>Ürün ${i + 1} Çağlayan Şeker</td><td>${i + 1}</td><td>${(i * 12.5).toFixed(2)}</td></tr>`).join('')
-}</tbody></table></body></html>`;
 
 describeInBrowser('PDFs made in the browser', () => {
   let browser: Browser;
@@ -92,7 +85,7 @@ describeInBrowser('PDFs made in the browser', () => {
   });
 
   it('times a 200-line invoice with 20 pictures (figures printed, bound 1.5 s)', async () => {
-    const html = bigInvoice();
+    const html = ornekFaturaHtml(200, 20);
     for (const [label, size] of [['A4', A4], ['rulo', RULO]] as const) {
       await make(html, size);
       const times: number[] = [];
