@@ -7,7 +7,7 @@ const LOADING_ATTRIBUTES = ['src', 'srcset', 'poster', 'background', 'data', 'hr
 
 /** Style text without imports and with every address but embedded pictures taken out. */
 export function cssWithoutAddresses(css: string): string {
-  return css.replace(/@import[^;]*;?/gi, '').replace(/url\(\s*(?!["']?\s*data:image\/)(?:"[^"]*"|'[^']*'|[^)]*)\s*\)/gi, 'none');
+  return css.replace(/@import[^;]*;?/gi, '').replace(/url\((?!\s*["']?\s*data:image\/)\s*(?:"[^"]*"|'[^']*'|[^)]*)\s*\)/gi, 'none');
 }
 
 /**
@@ -35,15 +35,31 @@ export function guardedDocument(html: string, css: string): string {
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
-/** Drops background pictures that are not embedded data (a stylesheet may name any address). */
+const OUTSIDE_URL = /url\((?!\s*["']?\s*data:image\/)/i;
+
+/**
+ * Drops pictures that are not embedded data, however a stylesheet wrote them (escapes, sets,
+ * generated content): the drawing code would load them outside the frame's policy.
+ */
 export function dropOutsidePictures(doc: Document): void {
   const win = doc.defaultView!;
+  let generated = false;
   for (const el of Array.from(doc.querySelectorAll<HTMLElement>('*'))) {
     const style = win.getComputedStyle(el);
-    for (const prop of ['background-image', 'list-style-image', 'border-image-source']) {
-      const value = style.getPropertyValue(prop);
-      if (/url\(/i.test(value) && /url\(\s*["']?(?!data:image\/)/i.test(value)) el.style.setProperty(prop, 'none', 'important');
+    for (const prop of ['background-image', 'list-style-image', 'border-image-source', 'mask-image']) {
+      if (OUTSIDE_URL.test(style.getPropertyValue(prop))) el.style.setProperty(prop, 'none', 'important');
     }
+    for (const pseudo of ['::before', '::after', '::marker']) {
+      if (OUTSIDE_URL.test(win.getComputedStyle(el, pseudo).getPropertyValue('content'))) {
+        el.setAttribute('data-pdf-disi', '');
+        generated = true;
+      }
+    }
+  }
+  if (generated) {
+    const rule = doc.createElement('style');
+    rule.textContent = '[data-pdf-disi]::before,[data-pdf-disi]::after,[data-pdf-disi]::marker{content:none!important}';
+    doc.head.append(rule);
   }
 }
 
