@@ -24,6 +24,7 @@ import type { MapPort } from './map';
 import type { StoragePort } from './storage';
 import type { AppUpdatePort } from './app_update';
 import type { WorkersPort } from './workers';
+import type { PdfPort } from './pdf';
 
 /** Everything the app uses of the world outside it. */
 export interface Platform {
@@ -53,6 +54,7 @@ export interface Platform {
   storage: StoragePort;
   appUpdate: AppUpdatePort;
   workers: WorkersPort;
+  pdf: PdfPort;
 }
 
 let bound: Platform | undefined;
@@ -67,4 +69,4 @@ export function platform(): Platform {
   return bound;
 }
 
-export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort, StoragePort, AppUpdatePort, WorkersPort };
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort, StoragePort, AppUpdatePort, WorkersPort, PdfPort };

@@ -26,6 +26,7 @@ import { MemoryMap } from './map/memory';
 import { MemoryStorage } from './storage/memory';
 import { MemoryWorkers } from './workers/memory';
 import { MemoryAppUpdate } from './app_update/memory';
+import { MemoryPdf } from './pdf/memory';
 
 /** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
 export interface MemoryPlatform extends Platform {
@@ -52,6 +53,7 @@ export interface MemoryPlatform extends Platform {
   storage: MemoryStorage;
   appUpdate: MemoryAppUpdate;
   workers: MemoryWorkers;
+  pdf: MemoryPdf;
 }
 
 export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
@@ -85,5 +87,6 @@ export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?
     storage: new MemoryStorage(),
     appUpdate: new MemoryAppUpdate(),
     workers: new MemoryWorkers(),
+    pdf: new MemoryPdf(),
   };
 }

@@ -25,6 +25,7 @@ import { createWebMap } from './map/web';
 import { createWebStorage } from './storage/web';
 import { createWebWorkers } from './workers/web';
 import { createWebAppUpdate } from './app_update/web';
+import { createWebPdf } from './pdf/web';
 
 export function createWebPlatform(appInfo: { name: string; version: string; build: string; packageName: string }): Platform {
   return {
@@ -54,5 +55,6 @@ export function createWebPlatform(appInfo: { name: string; version: string; buil
     storage: createWebStorage(),
     appUpdate: createWebAppUpdate(),
     workers: createWebWorkers(),
+    pdf: createWebPdf(),
   };
 }

@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pdfPageCevir } from '../../../core/functions/pdf_page_cevir';
+import { A4 } from '../../../core/functions/pdf_page_cevir';
 import type { PrintValue } from '../../../core/functions/print_map';
 import { TIPTUR } from '../../../core/constants/enums';
 import { CariModel } from '../../../model/cari/cari_model';
 import { DtQueryModel } from '../../../model/siparis/dt_query_model';
 import { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
-import { platform } from '../../../platform';
 import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
 import { SATIRLAR_OKUNAMADI } from '../../siparis/siparis_view_model';
 import { ePdfOlustur } from './e_fatura_olustur';
 import { pdfOlustur } from './fatura_olustur';
 
-vi.mock('../../../core/functions/pdf_page_cevir', () => ({ pdfPageCevir: vi.fn() }));
-
 const PNG = 'iVBORw0KGgowMDAw';
 const JPEG = '/9j/4A==';
-const PDF = new TextEncoder().encode('%PDF-1.7');
 
 let k: SiparisKurulumu;
 let sqls: string[];
@@ -34,11 +30,6 @@ beforeEach(async () => {
     ]);
   });
   vi.spyOn(DtQueryModel, 'fromJson').mockImplementation((map) => ({ toJson: () => map }) as DtQueryModel);
-  vi.mocked(pdfPageCevir).mockClear().mockImplementation(async (_html, path) => {
-    const files = platform().files;
-    await files.saveFile(await files.documentsDirectory(), 'belge.pdf', PDF);
-    return path;
-  });
   await tablolaraEkle(k.main, {
     CARI: [{ KODU: 'C1', ONCEKIBAKIYE: '50' }],
     SIPARIS: [{ GUID: 'b-1', KDVSEKLI: 'Dahil', GTOPLAM: 1234.5, INDORAN1: 0, ACIKLAMA1: 'kayıtlı', TURU: 'Satış Fatura', KDV1: 20, KDVTUTAR1: 40, KDV2: 10, KDVTUTAR2: 0 }],
@@ -78,8 +69,10 @@ describe('pdfOlustur', () => {
       + satirHtml(['S3', '30', '30', '75', ''])
       + '</table>0 3 ADET, 3 KG [@KDVLER]');
     const path = `${k.p.files.documents}/belge.pdf`;
-    expect(vi.mocked(pdfPageCevir)).toHaveBeenCalledWith(html, path);
-    expect(k.p.files.saved.get(path)).toEqual(PDF);
+    // The in-memory PDF port made it on an A4 page from exactly the filled design.
+    expect(k.p.pdf.made.map((c) => [c.html, c.pageSize])).toEqual([[html, A4]]);
+    expect(new TextDecoder().decode(k.p.files.saved.get(path)!.slice(0, 5))).toBe('%PDF-');
+    expect(k.main.pdfPath).toBe(path);
     // The stored header is back; the balance read for the print is not kept.
     expect([k.vm.siparis.aciklama1, k.vm.siparis.oncekiBakiye]).toEqual(['kayıtlı', '']);
     // One query each for the price figures, the pictures and the units, whatever the line count.
@@ -90,7 +83,7 @@ describe('pdfOlustur', () => {
   it('writes nothing when a query fails', async () => {
     k.main.db.rawQuery = vi.fn().mockRejectedValue(new Error('disk')) as typeof k.main.db.rawQuery;
     await expect(pdfOlustur(k.vm, DESIGN)).rejects.toThrow('disk');
-    expect(vi.mocked(pdfPageCevir)).not.toHaveBeenCalled();
+    expect(k.p.pdf.made).toEqual([]);
   });
 });
 
@@ -113,6 +106,6 @@ describe('ePdfOlustur', () => {
     const raw = vi.mocked(k.main.db.rawQuery).getMockImplementation()!;
     vi.mocked(k.main.db.rawQuery).mockImplementation((sql, args) => (sql.startsWith('SELECT * FROM SIPARIS_DT') ? Promise.reject(new Error('disk')) : raw(sql, args)));
     await expect(ePdfOlustur(k.vm, DESIGN)).rejects.toThrow(SATIRLAR_OKUNAMADI);
-    expect(vi.mocked(pdfPageCevir)).not.toHaveBeenCalled();
+    expect(k.p.pdf.made).toEqual([]);
   });
 });

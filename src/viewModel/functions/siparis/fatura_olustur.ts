@@ -114,7 +114,7 @@ export function satirHaritasi(line: SiparisDtModel, kdvSekli: string, fiyat: Sat
 /** Writes "belge.pdf" in the documents folder, then the header is the stored row again. */
 export async function belgeYaz(vm: SiparisViewModel, html: string): Promise<void> {
   const path = joinPath(await platform().files.documentsDirectory(), BELGE_PDF);
-  await pdfPageCevir(html, path);
+  await pdfPageCevir(html, path, Get.find(MainVM));
   const rows = await Get.find(MainVM).db.rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [vm.siparis.guid]);
   if (rows[0]) vm.siparis = SiparisModel.fromJson(rows[0]);
 }

@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { findChromium } from '../../../scripts/find-chromium.mjs';
+import { exactBoxes } from './boxes';
+import type { Margins, PageSize, PdfPort } from './index';
+import { pdfReader, type Drawing, type PageText } from './reader';
+
+/** The PDF port of tests and tools: Chromium's page PDF, read back by pdf.js. */
+export interface NodePdf extends PdfPort {
+  /** Every page's box and text. */
+  pageTexts(pdf: Uint8Array): Promise<PageText[]>;
+  /** Starts Chromium now rather than at the first conversion. */
+  start(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const fontUrl = (file: string) => `data:font/ttf;base64,${fs.readFileSync(new URL(`../../assets/fonts/${file}`, import.meta.url)).toString('base64')}`;
+
+let fontCss: string | undefined;
+/** The embedded TTF under its family name, and rows that never break over a page edge. */
+function printCss(): string {
+  fontCss ??= `@font-face{font-family:Roboto;font-weight:400;src:url(${fontUrl('Roboto-Regular.ttf')}) format('truetype')}`
+    + `@font-face{font-family:Roboto;font-weight:700;src:url(${fontUrl('Roboto-Medium.ttf')}) format('truetype')}`
+    + ':where(html){font-family:Roboto,sans-serif}tr{break-inside:avoid}thead{display:table-header-group}';
+  return fontCss;
+}
+
+const inches = (pt: number) => `${pt / 72}in`;
+
+/** Without a Chromium the calls fail with a clear message; tests check `findChromium()` first and skip. */
+export function createNodePdf(): NodePdf {
+  let browser: Promise<Browser> | undefined;
+  let context: Promise<BrowserContext> | undefined;
+
+  const open = () => {
+    context ??= (async () => {
+      const executablePath = findChromium();
+      if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
+      browser = chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+      const c = await (await browser).newContext({ javaScriptEnabled: false, offline: true, serviceWorkers: 'block' });
+      // A design may name any address: nothing leaves the page.
+      await c.route('**/*', (route) => route.abort('blockedbyclient'));
+      return c;
+    })();
+    return context;
+  };
+
+  const reader = pdfReader(
+    () => import('pdfjs-dist/legacy/build/pdf.mjs') as Promise<typeof import('pdfjs-dist')>,
+    (width, height, doc) => (doc as unknown as { canvasFactory: { create(w: number, h: number): Drawing } }).canvasFactory.create(width, height),
+  );
+
+  return {
+    async htmlToPdf(html: string, pageSize: PageSize, margins: Margins) {
+      const page = await (await open()).newPage();
+      try {
+        // After the design, so that a doctype stays first; the parser moves it into the body.
+        await page.setContent(`${html}<style>${printCss()}</style>`, { waitUntil: 'load' });
+        const pdf = await page.pdf({
+          width: inches(pageSize.width),
+          height: inches(pageSize.height),
+          margin: { top: inches(margins.top), right: inches(margins.right), bottom: inches(margins.bottom), left: inches(margins.left) },
+          printBackground: true,
+          preferCSSPageSize: false,
+        });
+        // Chromium rounds the page to 1/300 inch.
+        return await exactBoxes(new Uint8Array(pdf), pageSize);
+      } finally {
+        await page.close();
+      }
+    },
+    pageCount: reader.pageCount,
+    renderPages: reader.renderPages,
+    pageTexts: reader.pageTexts,
+    async print() {
+      throw new Error('Bu ortamda yazdırma yok');
+    },
+    async start() {
+      await open();
+    },
+    async close() {
+      const b = browser;
+      browser = undefined;
+      context = undefined;
+      if (b) await (await b).close();
+    },
+  };
+}
