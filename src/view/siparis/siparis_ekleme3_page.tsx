@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import { Get } from '../../core/container';
@@ -95,7 +95,8 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   // The back key asks like the back arrow; it never closes the step by itself.
   const geriRef = useRef(geri);
   geriRef.current = geri;
-  useEffect(() => platform().app.onBack(() => { void geriRef.current(); return true; }), []);
+  // Taken at once when the page is drawn, so a press in its first frame cannot close it unasked.
+  useLayoutEffect(() => platform().app.onBack(() => { void geriRef.current(); return true; }), []);
 
   const kaydetGonder = () => bas(async () => { await toplamKaydetGonder(vm); adim(); });
   // The entry closed its account step, basket and header page behind it: one step back
