@@ -1,24 +1,64 @@
-// A 200-line sales invoice (20 lines with pictures) to the written PDF in Node, on A4 and on a roll:
-// Chromium is started first; the first run, then the median of 5 after a warm-up.
+// A stored 200-line "Satış Faturası" (20 lines with pictures) from its rows to the written PDF in
+// Node, on A4 and on a roll: Chromium is started first; each run reads the header, its account and
+// its lines from SQLite and makes "belge.pdf" with the built-in pictured design. The first run,
+// then the median of 5 after a warm-up; the fill alone (all but the PDF conversion) is printed too.
+// Run: npm run bench:print   (exits with 1 when a median is over its bound)
+import { crc32, deflateSync } from 'node:zlib';
+import '../src/core/state';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { pdfPageCevir } from '../src/core/functions/pdf_page_cevir';
+import { Get } from '../src/core/container';
+import { bindModuleTable, TIPTUR, TIPTUR_MODUL } from '../src/core/constants/enums';
+import { CariModel } from '../src/model/cari/cari_model';
+import { SiparisModel } from '../src/model/siparis/siparis_model';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { createNodePdf } from '../src/platform/pdf/node';
-import { ornekFaturaHtml } from './print_invoice';
+import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
+import { oncekiBakiyeAl, pdfOlustur, satirlarlaDoldur } from '../src/viewModel/functions/siparis/fatura_olustur';
+import { tasarimListesi } from '../src/viewModel/functions/tasarim_listesi';
+import { MainVM } from '../src/viewModel/main/main_vm';
+import { ParameterVM } from '../src/viewModel/main/parameter_vm';
+import { cariSatiri, kayitliBaslik } from '../src/viewModel/siparis/siparis_liste';
+import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
+import { StokVM } from '../src/viewModel/stok/stok_vm';
+import { insertAll } from '../standin/account_data';
 import { median } from './timing';
 
 const BOUND_MS = 1500;
 const RUNS = 5;
+const LINES = 200;
+const PICTURED = 20;
+const GUID = 'fatura-1';
+const DESIGN = 'Standart Resimli Tasarım';
 
-/**
- * FILL HOOK: the filled design of the stored invoice. Until the design fill of sales documents is
- * in this tree, a generated invoice of the same shape stands in and the fill is not timed; then
- * this becomes the stored 200-line "Satış Faturası" read from its rows and filled (`pdfOlustur`).
- */
-async function faturaDoldur(): Promise<{ html: string; filled: boolean }> {
-  return { html: ornekFaturaHtml(200, 20), filled: false };
+/** An item photo of a realistic size: a 160×160 RGB PNG of noise, so it does not compress away. */
+function fotograf(seed: number): string {
+  const size = 160;
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  let x = seed * 2654435761 >>> 0;
+  for (let i = 0; i < raw.length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    raw[i] = i % (size * 3 + 1) === 0 ? 0 : x >>> 24;
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0)),
+  ]).toString('base64');
 }
+
+const pad = (ms: number) => ms.toFixed(1).padStart(9);
 
 if (!findChromium()) {
   console.error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
@@ -28,23 +68,80 @@ if (!findChromium()) {
 const pdf = createNodePdf();
 const p = createMemoryPlatform();
 bindPlatform({ ...p, pdf });
-const path = `${await p.files.documentsDirectory()}/belge.pdf`;
+bindModuleTable(() => ({ [TIPTUR_MODUL[TIPTUR.Satis_Fatura]]: { name: 'Satış Faturası' } }));
+Get.lazyPut(MainVM, () => new MainVM());
+Get.lazyPut(ParameterVM, () => new ParameterVM());
+Get.lazyPut(CariViewModel, () => new CariViewModel());
+Get.lazyPut(StokVM, () => new StokVM());
+Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
+const main = Get.find(MainVM);
+await Get.whenReady(MainVM);
+main.online = false;
+const vm = Get.find(SiparisViewModel);
+await Get.whenReady(SiparisViewModel);
+vm.tipTur = TIPTUR.Satis_Fatura;
 
-let t = performance.now();
+// The stored invoice: every tenth line's item has a picture.
+const db = main.db;
+const kodu = (i: number) => `S${String(i + 1).padStart(5, '0')}`;
+await insertAll(db, 'CARI', [{ KODU: 'C0001', ADI: 'Şişli İnşaat Gıda Ticaret A.Ş.', ADRES1: 'Çağlayan Mah. Işık Sok. 12', ILCE: 'Şişli', SEHIR: 'İstanbul', VD: 'Şişli', VDNO: '1234567890', DTURU: 'TL', ONCEKIBAKIYE: '1250.40' }]);
+await insertAll(db, 'SIPARIS', [{
+  GUID, COUNTER: GUID, TenantId: main.tenantId, TURU: 'Satış Faturası', HAREKET: 'Normal', KODU: 'C0001', ADI: 'Şişli İnşaat Gıda Ticaret A.Ş.',
+  TARIH: '2024-03-05T00:00:00', TTARIH: '2024-03-05T00:00:00', DSAAT: '2024-03-05T10:30:00', ESERI: 'SF', ESIRA: 1, DTURU: 'TL', DKURU: 1,
+  KDVSEKLI: 'Hariç', FKODU: 1, GTOPLAM: 0, KDV1: 20, KAYNAK: 1, AKTARILDI: 0, SILINDI: 0, ACIKKAPALI: 'Açık',
+  OLUSTURULMA: '2024-03-05T09:00:00', DEGISTIRILME: '2024-03-05T09:00:00',
+}]);
+const lines = Array.from({ length: LINES }, (_, j) => {
+  const miktar = 1 + (j % 24);
+  const fiyat = Math.round((12.5 + j * 3.75) * 100) / 100;
+  return {
+    GUID: `${GUID}-${String(j).padStart(3, '0')}`, MASTERGUID: GUID, TenantId: main.tenantId, KODU: kodu(j),
+    ACIKLAMA: `Ürün ${j + 1} Çağlayan Şeker Ğ İ Ş`, FIYAT: fiyat, MIKTAR: miktar, MIKTAR1: miktar, TUTAR: fiyat * miktar, IDTUTAR: fiyat * miktar,
+    KDV: 20, IND1: (j % 4) * 5, IND2: 0, DKURU: 1, BIRIM: 'ADET', BIRIM1: 'ADET', KATSAYI1: 1, SATIRNO: j + 1, DEPO: 'Merkez Depo',
+    OLUSTURULMA: `2024-03-05T09:${String(Math.floor(j / 60)).padStart(2, '0')}:${String(j % 60).padStart(2, '0')}`,
+  };
+});
+await insertAll(db, 'SIPARIS_DT', lines);
+await insertAll(db, 'STOK_RESIM', Array.from({ length: PICTURED }, (_, i) => ({ GUID: `resim-${i}`, KODU: kodu(i * (LINES / PICTURED)), RESIM: fotograf(i + 1) })));
+
+const design = (await tasarimListesi('siparis', 'Satış Faturası')).find((t) => t.TasarimAdi === DESIGN)?.Tasarim;
+if (!design) throw new Error(`Tasarım bulunamadı: ${DESIGN}`);
+
+/** The document as opening it from the list leaves it: its stored header, account and lines. */
+async function belgeyiAc(): Promise<void> {
+  vm.siparis = SiparisModel.fromJson((await kayitliBaslik(db, GUID))!);
+  vm.masterGuid = GUID;
+  vm.cari = CariModel.fromJson((await cariSatiri(db, vm.siparis.kodu))!);
+  await vm.dtGet();
+  if (vm.controlModel.siparisDtList.length !== LINES) throw new Error(`${vm.controlModel.siparisDtList.length} satır okundu`);
+}
+
+const t = performance.now();
 await pdf.start();
-console.log(`${(performance.now() - t).toFixed(1).padStart(9)} ms  Chromium started`);
+console.log(`${pad(performance.now() - t)} ms  Chromium started`);
 
-t = performance.now();
-const { filled } = await faturaDoldur();
-console.log(filled ? `${(performance.now() - t).toFixed(1).padStart(9)} ms  fill alone` : '        -     fill alone: not timed (generated invoice, see faturaDoldur)');
+const fill = async () => {
+  const s = performance.now();
+  await belgeyiAc();
+  await oncekiBakiyeAl(vm);
+  const html = await satirlarlaDoldur(vm, design, 'siparis');
+  if ((html.match(/<img /g) ?? []).length < PICTURED) throw new Error('Resimler tasarıma yazılmadı');
+  return performance.now() - s;
+};
+const fillFirst = await fill();
+await fill();
+const fillTimes: number[] = [];
+for (let i = 0; i < RUNS; i++) fillTimes.push(await fill());
+console.log(`${pad(fillFirst)} ms  fill alone (rows to filled design): first run`);
+console.log(`${pad(median(fillTimes))} ms  fill alone: median of ${RUNS} after a warm-up`);
 
 let ok = true;
 for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
-  const main = { printerType, pdfPath: '' };
+  main.printerType = printerType;
   const run = async () => {
     const s = performance.now();
-    const { html: h } = await faturaDoldur();
-    await pdfPageCevir(h, path, main);
+    await belgeyiAc();
+    await pdfOlustur(vm, design);
     return performance.now() - s;
   };
   const first = await run();
@@ -54,8 +151,8 @@ for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   const m = median(times);
   ok &&= m < BOUND_MS;
   const pages = await pdf.pageCount(await p.files.readFile(main.pdfPath));
-  console.log(`${first.toFixed(1).padStart(9)} ms  ${label}: first run`);
-  console.log(`${m.toFixed(1).padStart(9)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
+  console.log(`${pad(first)} ms  ${label}: first run`);
+  console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
 }
 await pdf.close();
 process.exit(ok ? 0 : 1);
