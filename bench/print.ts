@@ -136,13 +136,21 @@ console.log(`${pad(fillFirst)} ms  fill alone (rows to filled design): first run
 console.log(`${pad(median(fillTimes))} ms  fill alone: median of ${RUNS} after a warm-up`);
 
 let ok = true;
+let printed = 0;
 for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   main.printerType = printerType;
+  let previous = '';
   const run = async () => {
+    // Each run prints a changed document (its note), as a user prints one after another: no
+    // conversion finds the design it converted last time.
+    await db.rawUpdate('UPDATE SIPARIS SET ACIKLAMA1 = ? WHERE GUID = ?', [`Baskı ${++printed}`, GUID]);
     const s = performance.now();
     await belgeyiAc();
-    await pdfOlustur(vm, design);
-    return performance.now() - s;
+    const html = await pdfOlustur(vm, design);
+    const ms = performance.now() - s;
+    if (html === previous) throw new Error('Aynı tasarım iki kez basıldı');
+    previous = html;
+    return ms;
   };
   const first = await run();
   await run();

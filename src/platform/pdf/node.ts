@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../../scripts/find-chromium.mjs';
 import { exactBoxes } from './boxes';
 import type { Margins, PageSize, PdfPort } from './index';
@@ -31,6 +31,10 @@ const inches = (pt: number) => `${pt / 72}in`;
 export function createNodePdf(): NodePdf {
   let browser: Promise<Browser> | undefined;
   let context: Promise<BrowserContext> | undefined;
+  // One page stays open between conversions, holding the last design: a roll is converted twice
+  // (measured, then made as one page) and the second skips loading it again.
+  let kept: { page: Page; html: string } | undefined;
+  let queue: Promise<unknown> = Promise.resolve();
 
   const open = () => {
     context ??= (async () => {
@@ -51,23 +55,37 @@ export function createNodePdf(): NodePdf {
   );
 
   return {
-    async htmlToPdf(html: string, pageSize: PageSize, margins: Margins) {
-      const page = await (await open()).newPage();
-      try {
-        // After the design, so that a doctype stays first; the parser moves it into the body.
-        await page.setContent(`${html}<style>${printCss()}</style>`, { waitUntil: 'load' });
-        const pdf = await page.pdf({
-          width: inches(pageSize.width),
-          height: inches(pageSize.height),
-          margin: { top: inches(margins.top), right: inches(margins.right), bottom: inches(margins.bottom), left: inches(margins.left) },
-          printBackground: true,
-          preferCSSPageSize: false,
-        });
-        // Chromium rounds the page to 1/300 inch.
-        return await exactBoxes(new Uint8Array(pdf), pageSize);
-      } finally {
-        await page.close();
-      }
+    htmlToPdf(html: string, pageSize: PageSize, margins: Margins) {
+      // Conversions share the kept page, so they run one at a time.
+      const run = queue.then(async () => {
+        try {
+          if (!kept) kept = { page: await (await open()).newPage(), html: '' };
+          const { page } = kept;
+          if (kept.html !== html) {
+            kept.html = '';
+            // After the design, so that a doctype stays first; the parser moves it into the body.
+            await page.setContent(`${html}<style>${printCss()}</style>`, { waitUntil: 'load' });
+            kept.html = html;
+          }
+          const pdf = await page.pdf({
+            width: inches(pageSize.width),
+            height: inches(pageSize.height),
+            margin: { top: inches(margins.top), right: inches(margins.right), bottom: inches(margins.bottom), left: inches(margins.left) },
+            printBackground: true,
+            preferCSSPageSize: false,
+          });
+          // Chromium rounds the page to 1/300 inch.
+          return await exactBoxes(new Uint8Array(pdf), pageSize);
+        } catch (e) {
+          // A page that failed is not trusted with the next design.
+          const failed = kept;
+          kept = undefined;
+          await failed?.page.close().catch(() => undefined);
+          throw e;
+        }
+      });
+      queue = run.catch(() => undefined);
+      return run;
     },
     pageCount: reader.pageCount,
     renderPages: reader.renderPages,
@@ -79,6 +97,10 @@ export function createNodePdf(): NodePdf {
       await open();
     },
     async close() {
+      await queue;
+      const k = kept;
+      kept = undefined;
+      await k?.page.close().catch(() => undefined);
       const b = browser;
       browser = undefined;
       context = undefined;
