@@ -41,7 +41,8 @@ const offlineApp = () => VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,wasm,woff2,woff,ttf,png,svg,ico,wav,mp3}'],
+    // .mjs: the PDF reader's worker.
+    globPatterns: ['**/*.{html,js,mjs,css,wasm,woff2,woff,ttf,png,svg,ico,wav,mp3}'],
     // The main script and the WebAssembly files are near a megabyte each; a bigger file fails the build.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',

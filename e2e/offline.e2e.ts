@@ -54,10 +54,10 @@ describeInBrowser('the release build without network', () => {
     expect(kept.filter((f) => !files.includes(f))).toEqual([]);
     expect(kept.filter((f, i) => kept.indexOf(f) !== i)).toEqual([]);
     expect(kept.filter((f) => /(^|\/)api\//.test(f))).toEqual([]);
-    // Everything the app loads is kept: its page, scripts (the page decoder's worker too), styles, font, icons, WebAssembly and sounds.
+    // Everything the app loads is kept: its page, scripts (the page decoder's and the PDF reader's workers too), styles, font, icons, WebAssembly and sounds.
     const worker = (f: string) => f === 'sw.js' || /^workbox-[\w-]+\.js$/.test(f);
     expect(files.filter((f) => !worker(f) && !kept.includes(f))).toEqual([]);
-    for (const kind of [/^index\.html$/, /\.js$/, /^assets\/sayfa_cozucu-[\w-]+\.js$/, /\.css$/, /\.woff2$/, /^icons\/.*\.png$/, /^assets\/sqlite3-.*\.wasm$/, /^assets\/zxing_reader-.*\.wasm$/, /\.wav$/, /^manifest\.webmanifest$/]) {
+    for (const kind of [/^index\.html$/, /\.js$/, /^assets\/pdf\.worker[\w.-]*\.mjs$/, /^assets\/sayfa_cozucu-[\w-]+\.js$/, /\.css$/, /\.woff2$/, /^icons\/.*\.png$/, /^assets\/sqlite3-.*\.wasm$/, /^assets\/zxing_reader-.*\.wasm$/, /\.wav$/, /^manifest\.webmanifest$/]) {
       expect(kept.some((f) => kind.test(f)), String(kind)).toBe(true);
     }
   });
