@@ -107,7 +107,6 @@ describeInBrowser('a sales invoice from the first synchronisation to its upload'
         await page.getByLabel('Depo', { exact: true }).click();
         await page.getByTestId('pick-list').getByRole('button').first().click();
       }
-      await page.getByRole('textbox', { name: 'Ödeme Günü' }).fill('30');
       await page.getByRole('button', { name: 'Devam' }).click();
       await page.getByRole('heading', { level: 1, name: 'Sepet' }).waitFor();
 
@@ -183,6 +182,7 @@ describeInBrowser('a sales invoice from the first synchronisation to its upload'
       const tl = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
       await expect.poll(() => page.getByTestId('deger-Ara Toplam:').textContent()).toContain(tl(araToplam));
 
+      await page.getByRole('textbox', { name: 'Açıklama 1' }).fill('Yolculuk siparişi');
       await standin.clearRequests();
       await page.getByRole('button', { name: 'Menü' }).click();
       await page.getByRole('button', { name: 'Kaydet & Gönder' }).click();
