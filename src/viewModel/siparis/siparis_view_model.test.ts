@@ -135,6 +135,15 @@ describe('the header from the chosen account', () => {
   });
 
   it.each([
+    { ogunu: 30, want: '14-02-2024' }, { ogunu: 0, want: '15-01-2024' },
+  ])('an account with $ogunu payment days puts the due date at $want', async ({ ogunu, want }) => {
+    vm.controllers.ttarih.text = '15-01-2024';
+    vm.cari = new CariModel({ kodu: 'C1', adi: 'Bir', dturu: 'TL', fkodu: 1, ogunu });
+    await vm.cariSecileneGoreGetir('C1', vm.controllers, true);
+    expect([vm.controllers.ogunu.text, vm.controllers.otarihi.text]).toEqual([String(ogunu), want]);
+  });
+
+  it.each([
     { ttarih: '15-01-2024', ogunu: '30', want: '14-02-2024' },
     { ttarih: '2024-01-15', ogunu: '30', want: '05-03-2024' },
     { ttarih: '15-01-2024', ogunu: 'otuz', want: '05-03-2024' },

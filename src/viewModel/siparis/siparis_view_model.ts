@@ -335,6 +335,8 @@ export class SiparisViewModel {
     set('cariKur', realText(kur));
     this.controlModel.cariAdresGuidList = [];
     set('ogunu', String(a.ogunu));
+    // The account's payment days move the due date as typed ones do.
+    if (controllers === this.controllers) this.oGunundenHesapla();
     set('dTuru', a.dturu);
     const adresler = await this.db.rawQuery('SELECT GUID FROM CARI_ADRES WHERE KODU = ? LIMIT 200', [kodu]);
     this.controlModel.cariAdresGuidList = adresler.map((r) => nullCheck(r.GUID, ''));
