@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DEGISIKLIK_KAYBOLACAK } from './siparis_ekleme_page';
 import userEvent from '@testing-library/user-event';
 import { TIPTUR } from '../../core/constants/enums';
 import { appPrefs } from '../../core/constants/preferences';
@@ -263,6 +264,16 @@ describe('leaving the basket', () => {
     // A later save commits the batch: the abandoned header must not ride along.
     await k.vm.batch!.commit();
     expect(await k.main.db.rawQuery('SELECT 1 FROM SIPARIS WHERE GUID = ?', [BELGE])).toHaveLength(0);
+  });
+
+  it('the back key asks like the back arrow and never leaves by itself', async () => {
+    await sepetAc({ ustte: true });
+    act(() => { k.p.app.pressBack(); });
+    const soru = await screen.findByRole('dialog');
+    expect(within(soru).getByText(DEGISIKLIK_KAYBOLACAK)).toBeTruthy();
+    act(() => { k.p.app.pressBack(); });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Sepet' })).toBeTruthy();
   });
 
   it('a stored document being edited stays open and gets its account code back', async () => {

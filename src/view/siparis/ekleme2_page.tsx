@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Checkbox, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import { Get } from '../../core/container';
@@ -13,6 +13,7 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
+import { platform } from '../../platform';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisDurum } from '../../model/siparis/siparis_durum';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
@@ -168,6 +169,10 @@ export const SiparisEkleme2Page = observer(function SiparisEkleme2Page(o: SepetS
       }],
     });
   };
+  // The back key asks like the back arrow; it never leaves the basket by itself.
+  const geriRef = useRef(geri);
+  geriRef.current = geri;
+  useLayoutEffect(() => platform().app.onBack(() => { geriRef.current(); return true; }), []);
 
   void vm.surum;
   const lines = vm.controlModel.siparisDtList;
