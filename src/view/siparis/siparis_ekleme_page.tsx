@@ -62,7 +62,12 @@ export const SiparisEklemePage = observer(function SiparisEklemePage({ color, zi
   const vm = useSiparisVM();
   const kapat = useCloseScreen();
   const [calisiyor, bas] = useTekBasma();
+  // Once per opening: React may run a page's effects again when it shows it again, and loading
+  // the drivers anew would drop the ones the user added.
+  const acildi = useRef(false);
   useEffect(() => {
+    if (acildi.current) return;
+    acildi.current = true;
     vm.soforGetir(false);
     void Get.find(MainVM).locationEldeEt().catch(() => undefined);
   }, [vm]);
@@ -112,7 +117,11 @@ export const SiparisDuzenlemePage = observer(function SiparisDuzenlemePage({ ind
   const vm = useSiparisVM();
   const [calisiyor, bas] = useTekBasma();
   const [controllers] = useState(() => vm.controllers);
+  const acildi = useRef(false);
   useEffect(() => {
+    // Once per opening, as the entry page does: the drivers and the form stay as the user left them.
+    if (acildi.current) return;
+    acildi.current = true;
     vm.batchInit();
     vm.soforGetir(true);
     const belge = vm.controlModel.siparisList[index];
