@@ -9,21 +9,22 @@ const zplField = (y: string, x: number, data: string) =>
   `      ^CFC\n      ^FO30,${y}^FD^FS\n      ^CFC\n      ^FO${x},${y}${data}^FS\n    `;
 
 describe('printer language conversion', () => {
-  const cases: [string, (text: string) => string, string, string][] = [
-    ['CPCL', cpclCevir, 'A\nB', '! 0 200 200 76.19999999999999 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26 B\nPRINT'],
-    ['CPCL', cpclCevir, 'A\n', '! 0 200 200 76.19999999999999 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26  \nPRINT'],
-    ['CPCL', cpclCevir, 'A\nB\nC\nD', '! 0 200 200 127.0 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26 B\nTEXT 0 2 1 51 C\nTEXT 0 2 1 76 D\nPRINT'],
-    ['TSPL', tsplCevir, 'A\n\nB', 'TEXT 0,10,"1",0,1,1,2,"A"\nTEXT 0,25,"1",0,1,1,2,""\nTEXT 0,40,"1",0,1,1,2,"B"\n'],
-    ['TSPL', tsplCevir, 'Ali "Usta"', 'TEXT 0,10,"1",0,1,1,2,"Ali \\["]Usta\\["]"\n'],
-    ['ZPL', zplCevir, '', EMPTY_ZPL],
-    ['ZPL', zplCevir, '  A \nB', `^XA^CI28^MNN^LL74.0${zplField('30.0', 532, '^FD  A ')} ${zplField('52.0', 568, '^FDB')}^XZ`],
-    ['ZPL', zplCevir, '^XZ~JA', `^XA^CI28^MNN^LL52.0${zplField('30.0', 508, '^FH^FD_5EXZ_7EJA')}^XZ`],
+  const convert = { CPCL: cpclCevir, TSPL: tsplCevir, ZPL: zplCevir };
+  const cases: [keyof typeof convert, string, string][] = [
+    ['CPCL', 'A\nB', '! 0 200 200 76.19999999999999 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26 B\nPRINT'],
+    ['CPCL', 'A\n', '! 0 200 200 76.19999999999999 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26  \nPRINT'],
+    ['CPCL', 'A\nB\nC\nD', '! 0 200 200 127.0 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26 B\nTEXT 0 2 1 51 C\nTEXT 0 2 1 76 D\nPRINT'],
+    ['TSPL', 'A\n\nB', 'TEXT 0,10,"1",0,1,1,2,"A"\nTEXT 0,25,"1",0,1,1,2,""\nTEXT 0,40,"1",0,1,1,2,"B"\n'],
+    ['TSPL', 'Ali "Usta"', 'TEXT 0,10,"1",0,1,1,2,"Ali \\["]Usta\\["]"\n'],
+    ['ZPL', '', EMPTY_ZPL],
+    ['ZPL', '  A \nB', `^XA^CI28^MNN^LL74.0${zplField('30.0', 532, '^FD  A ')} ${zplField('52.0', 568, '^FDB')}^XZ`],
+    ['ZPL', '^XZ~JA', `^XA^CI28^MNN^LL52.0${zplField('30.0', 508, '^FH^FD_5EXZ_7EJA')}^XZ`],
     // A carriage return (a Windows line end) or another control character ends a CPCL or TSPL command early.
-    ['CPCL', cpclCevir, 'A\r\nB\u0007', '! 0 200 200 76.19999999999999 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26 B\nPRINT'],
-    ['TSPL', tsplCevir, 'A\rPRINT 9', 'TEXT 0,10,"1",0,1,1,2,"APRINT 9"\n'],
+    ['CPCL', 'A\r\nB\u0007', '! 0 200 200 76.19999999999999 1\nCENTER\nTEXT 0 2 1 1 A\nTEXT 0 2 1 26 B\nPRINT'],
+    ['TSPL', 'A\rPRINT 9', 'TEXT 0,10,"1",0,1,1,2,"APRINT 9"\n'],
   ];
-  it.each(cases)('%s of %j', (_name, convert, text, expected) => {
-    expect(convert(text)).toBe(expected);
+  it.each(cases)('%s of %j', (language, text, expected) => {
+    expect(convert[language](text)).toBe(expected);
   });
 
   const byType: [number, string][] = [
