@@ -32,7 +32,8 @@ beforeEach(async () => {
   registerSiparisScreens();
   release = bindNavigator(testRouter('/fatura').binding);
 });
-afterEach(() => { cleanup(); release(); });
+// The screens go first: unmounting runs their last effects, which still need the view models.
+afterEach(async () => { cleanup(); release(); await Get.reset(); });
 
 async function adimAc(tip: TIPTUR): Promise<void> {
   k.vm.tipTur = tip;
@@ -150,4 +151,3 @@ describe('adding an account from the step', () => {
   });
 });
 
-afterEach(async () => { await Get.reset(); });
