@@ -25,6 +25,7 @@ import type { StoragePort } from './storage';
 import type { AppUpdatePort } from './app_update';
 import type { WorkersPort } from './workers';
 import type { PdfPort } from './pdf';
+import type { PrinterPort } from './printer';
 
 /** Everything the app uses of the world outside it. */
 export interface Platform {
@@ -55,6 +56,7 @@ export interface Platform {
   appUpdate: AppUpdatePort;
   workers: WorkersPort;
   pdf: PdfPort;
+  printer: PrinterPort;
 }
 
 let bound: Platform | undefined;
@@ -69,4 +71,4 @@ export function platform(): Platform {
   return bound;
 }
 
-export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort, StoragePort, AppUpdatePort, WorkersPort, PdfPort };
+export type { ClockPort, ConnectivityPort, DevicePort, HttpPort, LifecyclePort, LogPort, PermissionsPort, PreferencesPort, SecureStoragePort, SqlitePort, UuidPort, ClipboardPort, FilesPort, ScreenPort, SoundPort, VideoPort, AppPort, ScannerPort, LauncherPort, PushPort, LocalNotificationsPort, GeolocationPort, MapPort, StoragePort, AppUpdatePort, WorkersPort, PdfPort, PrinterPort };

@@ -27,6 +27,7 @@ import { MemoryStorage } from './storage/memory';
 import { MemoryWorkers } from './workers/memory';
 import { MemoryAppUpdate } from './app_update/memory';
 import { MemoryPdf } from './pdf/memory';
+import { MemoryPrinter } from './printer/memory';
 
 /** The deterministic platform of tests and Node tools; HTTP is real (to the stand-in). */
 export interface MemoryPlatform extends Platform {
@@ -54,6 +55,7 @@ export interface MemoryPlatform extends Platform {
   appUpdate: MemoryAppUpdate;
   workers: MemoryWorkers;
   pdf: MemoryPdf;
+  printer: MemoryPrinter;
 }
 
 export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?: string } = {}): MemoryPlatform {
@@ -88,5 +90,6 @@ export function createMemoryPlatform(opts: { prefs?: Map<string, string>; dbDir?
     appUpdate: new MemoryAppUpdate(),
     workers: new MemoryWorkers(),
     pdf: new MemoryPdf(),
+    printer: new MemoryPrinter(),
   };
 }

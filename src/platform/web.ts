@@ -26,6 +26,7 @@ import { createWebStorage } from './storage/web';
 import { createWebWorkers } from './workers/web';
 import { createWebAppUpdate } from './app_update/web';
 import { createWebPdf } from './pdf/web';
+import { createWebPrinter } from './printer/web';
 
 export function createWebPlatform(appInfo: { name: string; version: string; build: string; packageName: string }): Platform {
   return {
@@ -56,5 +57,6 @@ export function createWebPlatform(appInfo: { name: string; version: string; buil
     appUpdate: createWebAppUpdate(),
     workers: createWebWorkers(),
     pdf: createWebPdf(),
+    printer: createWebPrinter(),
   };
 }
