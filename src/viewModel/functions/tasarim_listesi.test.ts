@@ -30,19 +30,23 @@ const indir = async () => {
   await b.commit();
 };
 
-const YERLESIK: Record<TasarimTuru, string[]> = {
+const YERLESIK_HTML: Record<TasarimTuru, string[]> = {
   siparis: ['Standart Tasarım', 'Standart Resimli Tasarım', 'Standart VRX Tasarım'],
   ebelge: ['Standart Tasarım', 'Standart 80mm Tasarım'],
   tahsilat: ['Standart Tasarım'],
   stokFis: [],
 };
+/** The built-in text designs, listed after the HTML ones. */
+const YERLESIK_METIN: Record<TasarimTuru, string[]> = { siparis: ['Standart 80mm Tasarım'], ebelge: [], tahsilat: ['Standart 80mm Tasarım'], stokFis: [] };
+const YERLESIK = Object.fromEntries(Object.entries(YERLESIK_HTML).map(([k, v]) => [k, [...v, ...YERLESIK_METIN[k as TasarimTuru]]])) as Record<TasarimTuru, string[]>;
 
 describe('tasarimListesi', () => {
-  it.each(Object.entries(YERLESIK) as Array<[TasarimTuru, string[]]>)('an empty table still gives the %s list its built-in HTML designs', async (kind, adlar) => {
+  it.each(Object.entries(YERLESIK_HTML) as Array<[TasarimTuru, string[]]>)('an empty table still gives the %s list its built-in designs, HTML first', async (kind, adlar) => {
     const list = await tasarimListesi(kind, 'Satış Faturası');
-    expect(list.map((t) => [t.TasarimAdi, t.Evrak, t.TenantId, t.UserId, t.metinTasarimi])).toEqual(
-      adlar.map((a) => [a, kind === 'tahsilat' ? 'Tahsilat' : 'Satış Faturası', 1001, 0, false]));
-    for (const t of list) expect(t.Tasarim).toMatch(/^<!DOCTYPE html>[^]*\[@M_[^]*<tr>[^]*\[@D_/);
+    const evrak = kind === 'tahsilat' ? 'Tahsilat' : 'Satış Faturası';
+    expect(list.map((t) => [t.TasarimAdi, t.Evrak, t.TenantId, t.UserId, t.metinTasarimi])).toEqual([
+      ...adlar.map((a) => [a, evrak, 1001, 0, false]), ...YERLESIK_METIN[kind].map((a) => [a, evrak, 1001, 0, true])]);
+    for (const t of list.slice(0, adlar.length)) expect(t.Tasarim).toMatch(/^<!DOCTYPE html>[^]*\[@M_[^]*<tr>[^]*\[@D_/);
   });
 
   it.each([
@@ -60,16 +64,16 @@ describe('tasarimListesi', () => {
   it('tells text designs by "&&" anywhere, even inside HTML', async () => {
     await indir();
     const metin = async (kind: TasarimTuru) => (await tasarimListesi(kind, 'x')).filter((t) => t.metinTasarimi).map((t) => t.TasarimAdi);
-    expect([await metin('siparis'), await metin('ebelge'), await metin('tahsilat')]).toEqual([['Fiş'], ['EB'], ['T1']]);
+    expect([await metin('siparis'), await metin('ebelge'), await metin('tahsilat')]).toEqual([['Standart 80mm Tasarım', 'Fiş'], ['EB'], ['Standart 80mm Tasarım', 'T1']]);
   });
 
   it('with parameter 448 on widens the built-in margins only; downloaded designs stay as they are', async () => {
     await indir();
     const kenar = async () => (await tasarimListesi('siparis', 'Satış Faturası')).map((t) => [t.TasarimAdi, /margin: (\w+); \/\*alternatif\*\//.exec(t.Tasarim)?.[1]]);
-    expect(await kenar()).toEqual([...YERLESIK.siparis.map((a) => [a, 'auto']), ['Fatura', 'auto'], ['E', 'auto'], ['Fiş', undefined], ['Stok', 'auto'], ['Sipariş', 'auto']]);
+    expect(await kenar()).toEqual([...YERLESIK_HTML.siparis.map((a) => [a, 'auto']), ['Standart 80mm Tasarım', undefined], ['Fatura', 'auto'], ['E', 'auto'], ['Fiş', undefined], ['Stok', 'auto'], ['Sipariş', 'auto']]);
     params.yazdirmaKenarBosluk = true;
     const acik = await kenar();
-    expect(acik).toEqual([...YERLESIK.siparis.map((a) => [a, '30px']), ['Fatura', 'auto'], ['E', 'auto'], ['Fiş', undefined], ['Stok', 'auto'], ['Sipariş', 'auto']]);
+    expect(acik).toEqual([...YERLESIK_HTML.siparis.map((a) => [a, '30px']), ['Standart 80mm Tasarım', undefined], ['Fatura', 'auto'], ['E', 'auto'], ['Fiş', undefined], ['Stok', 'auto'], ['Sipariş', 'auto']]);
     const [standart] = await tasarimListesi('siparis', 'Satış Faturası');
     expect(standart.Tasarim).not.toContain('margin: auto; /*alternatif*/');
   });

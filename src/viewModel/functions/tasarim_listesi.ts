@@ -5,6 +5,8 @@ import { Get } from '../../core/container';
 import { SystemTasarimModel } from '../../model/main/tasarim_model';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import { faturaTextOlustur } from './siparis/fatura_text_olustur';
+import { TAHSILAT_80MM_TASARIMI } from './tahsilat/yazdirma_dialog';
 
 export type TasarimTuru = 'siparis' | 'ebelge' | 'tahsilat' | 'stokFis';
 
@@ -15,7 +17,9 @@ const KOSUL: Record<TasarimTuru, string> = {
   stokFis: "Evrak LIKE '%StokFiş%'",
 };
 
-type Varlik = () => Promise<{ default: string }>;
+type Varlik = (title: string) => Promise<{ default: string }>;
+
+const metin = (yap: (title: string) => string): Varlik => async (title) => ({ default: yap(title) });
 
 // Loaded when a dialog first asks, so the designs stay out of the start-up bundle.
 const YERLESIK: Record<TasarimTuru, ReadonlyArray<readonly [string, Varlik]>> = {
@@ -23,12 +27,16 @@ const YERLESIK: Record<TasarimTuru, ReadonlyArray<readonly [string, Varlik]>> = 
     ['Standart Tasarım', () => import('../../assets/tasarim/standartTasarım.html?raw')],
     ['Standart Resimli Tasarım', () => import('../../assets/tasarim/standartResimliTasarım.html?raw')],
     ['Standart VRX Tasarım', () => import('../../assets/tasarim/standartVRXTasarım.html?raw')],
+    ['Standart 80mm Tasarım', metin(faturaTextOlustur)],
   ],
   ebelge: [
     ['Standart Tasarım', () => import('../../assets/tasarim/efaturaA4.html?raw')],
     ['Standart 80mm Tasarım', () => import('../../assets/tasarim/ebelge.html?raw')],
   ],
-  tahsilat: [['Standart Tasarım', () => import('../../assets/tasarim/tahsilat.html?raw')]],
+  tahsilat: [
+    ['Standart Tasarım', () => import('../../assets/tasarim/tahsilat.html?raw')],
+    ['Standart 80mm Tasarım', metin(() => TAHSILAT_80MM_TASARIMI)],
+  ],
   stokFis: [],
 };
 
@@ -46,7 +54,7 @@ export async function tasarimListesi(kind: TasarimTuru, title: string): Promise<
   const kenar = Get.find(ParameterVM).yazdirmaKenarBosluk;
   const evrak = kind === 'tahsilat' ? 'Tahsilat' : title;
   const yerlesik = await Promise.all(YERLESIK[kind].map(async ([TasarimAdi, varlik]) => new SystemTasarimModel({
-    TenantId: main.tenantId, Evrak: evrak, TasarimAdi, UserId: 0, Tasarim: kenarBoslukUygula((await varlik()).default, kenar),
+    TenantId: main.tenantId, Evrak: evrak, TasarimAdi, UserId: 0, Tasarim: kenarBoslukUygula((await varlik(title)).default, kenar),
   })));
   const satirlar = await main.db.rawQuery(`SELECT * FROM TASARIM WHERE ${KOSUL[kind]}`);
   return [...yerlesik, ...satirlar.map((r) => SystemTasarimModel.fromJson(r))];

@@ -95,6 +95,11 @@ export function bindPdfGosterici(show: PdfGosterici): void {
   pdfGoster = show;
 }
 
+/** The bound PDF screen, for the print routes that show a PDF they made. */
+export function pdfGosterici(): PdfGosterici {
+  return pdfGoster;
+}
+
 function bytesOfBase64(text: string): Uint8Array {
   const binary = atob(text.replace(/\s+/g, ''));
   const out = new Uint8Array(binary.length);

@@ -1,2 +1,3 @@
 /** The built-in 80 mm text design of a sales document type. */
-export function faturaTextOlustur(_title: string): string { throw new Error('Metin tasarımı henüz hazır değil'); }
+// Placeholder design until the layouts land.
+export function faturaTextOlustur(_title: string): string { return '&&/%/28/%/ \n#[D_KODU ]??\n'; }

@@ -1,2 +1,3 @@
 /** The built-in 80 mm collection receipt text design. */
-export const TAHSILAT_80MM_TASARIMI = '';
+// Placeholder design until the layout lands.
+export const TAHSILAT_80MM_TASARIMI = '&&/%/28/%/ \n#[D_CINSI  ]??\n';
