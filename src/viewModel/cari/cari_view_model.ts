@@ -1,4 +1,6 @@
 import '../../core/state';
+import type { CariEkstreModel } from '../../model/cari/cari_ekstre_model';
+import * as ekstre from './cari_ekstre_hesapla';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
@@ -84,8 +86,9 @@ export class CariViewModel {
   /** The account being saved or uploaded; other modules set the account chosen in the popup. */
   cariModel = new CariModel();
   seciliAdresIndex = 0;
-  ekstreList: unknown[] = [];
-  detayEkstreList: unknown[] = [];
+  /** Rows of the last statement and detailed statement computed here. */
+  ekstreList: CariEkstreModel[] = [];
+  detayEkstreList: CariEkstreModel[] = [];
   /** Row offset of the last page read: 0, 40, 80, … */
   sayfa = 0;
   /** Where the list's next page starts (null: the last page was read). */
@@ -723,6 +726,10 @@ export class CariViewModel {
     this.cariControllerModel.efaturaTipi.text = efaturaTipi(this.cariControllerModel.efaturaSenaryo.text);
     this.update();
   }
+
+  // --- Statements ---
+  cariEkstreHesapla(code: string, first: string, last: string): Promise<void> { return ekstre.cariEkstreHesapla(this, code, first, last); }
+  cariDetayEkstreHesapla(code: string, first: string, last: string): Promise<void> { return ekstre.cariDetayEkstreHesapla(this, code, first, last); }
 }
 
 /** A title of more than 100 characters split at the last blank within them; `ADI2` takes the rest. */
