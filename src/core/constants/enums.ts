@@ -3,6 +3,8 @@
 
 export enum GirisDurum { Idle = 'GirisDurum.Idle', Giriliyor = 'GirisDurum.Giriliyor', Girildi = 'GirisDurum.Girildi', Girilmedi = 'GirisDurum.Girilmedi' }
 export enum SenkronDurum { Idle = 'SenkronDurum.Idle', Ediliyor = 'SenkronDurum.Ediliyor', Edildi = 'SenkronDurum.Edildi', Edilmedi = 'SenkronDurum.Edilmedi' }
+/** A printer's state; only its starting value exists so far. */
+export enum YaziciDurum { Idle = 'YaziciDurum.Idle' }
 
 /** The document types of the sales document module. */
 export enum TIPTUR {

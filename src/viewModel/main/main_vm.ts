@@ -6,7 +6,7 @@ import type { ConnectionKind, ConnectivityPort } from '../../platform/connectivi
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { settings } from '../../core/constants/settings';
-import { GirisDurum, SenkronDurum } from '../../core/constants/enums';
+import { GirisDurum, SenkronDurum, YaziciDurum } from '../../core/constants/enums';
 import { parseTimeText, storedTime, STORED_TIME } from '../../core/functions/date_text';
 import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
@@ -37,6 +37,7 @@ export class MainVM {
   readonly timeFormat = STORED_TIME;
   girisDurum = GirisDurum.Idle;
   senkronDurum = SenkronDurum.Idle;
+  yaziciDurum = YaziciDurum.Idle;
   beniHatirla = true;
   currencyList: unknown[] = [];
   progress = 0;
