@@ -5,6 +5,7 @@ import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { bindModuleTable } from '../../core/constants/enums';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { yazdirmaYerTutucuBagla } from '../siparis/yazdirma_yer_tutucu';
+import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
 
 export interface StartValues {
   rememberMe: boolean;
@@ -36,6 +37,11 @@ export async function runStartup(): Promise<StartValues> {
   const p = platform();
   bindErrorLog();
   yazdirmaYerTutucuBagla();
+  // Every PDF the view models show (an e-document's "eInvoice.pdf" too) opens on the print page.
+  bindPdfGosterici(async (_main, title, text, isKaydetKapat) => {
+    const { pdfYazdirmaPageAc } = await import('./pdf_yazdirma_page');
+    await pdfYazdirmaPageAc(undefined, title, text, isKaydetKapat);
+  });
   await PushNotifications.init();
   const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
     () => undefined,
