@@ -22,6 +22,8 @@ const ZOOM_OUT_ICON = 0xf010;
 const APP_BAR = 56;
 const PAD = 8;
 const GAP = 8;
+/** Pages are shown at most this wide at the usual zoom, so a wide screen shows a readable page. */
+const MAX_PAGE_WIDTH = 800;
 /** Height over width of an A4 page, assumed for pages not drawn yet. */
 const A4_ORAN = 841.8897637795275 / 595.275590551181;
 export const MIN_ZOOM = 1;
@@ -179,7 +181,7 @@ function PdfGoruntuleyici({ file, color }: { file: OwnFile; color?: string }) {
   }, [file]);
 
   const viewHeight = Math.max(1, screenSize.height - APP_BAR);
-  const baseWidth = Math.max(1, screenSize.width - 2 * PAD);
+  const baseWidth = Math.max(1, Math.min(MAX_PAGE_WIDTH, screenSize.width - 2 * PAD));
   const slots = layout(count ?? 0, baseWidth, zoom, ratios);
   const near = nearPages(slots, scroll.top, viewHeight);
   // Drawn at twice the width shown at the usual zoom, four times once zoomed in past double.
@@ -277,10 +279,10 @@ function PdfGoruntuleyici({ file, color }: { file: OwnFile; color?: string }) {
         }}
         onTouchEnd={(e) => { if (e.touches.length < 2) pinch.current = undefined; }}
         sx={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', bgcolor: 'grey.300' }}>
-        <Box sx={{ position: 'relative', height: total, width: baseWidth * zoom + 2 * PAD }}>
+        <Box sx={{ position: 'relative', height: total, width: baseWidth * zoom + 2 * PAD, minWidth: '100%' }}>
           {near.map((i) => (
             <Paper key={i} data-testid="pdf-sayfa" data-sayfa={i + 1} elevation={2} square
-              sx={{ position: 'absolute', left: PAD, top: slots[i].top, width: slots[i].width, height: slots[i].height, bgcolor: '#fff', overflow: 'hidden' }}>
+              sx={{ position: 'absolute', left: '50%', ml: `${-slots[i].width / 2}px`, top: slots[i].top, width: slots[i].width, height: slots[i].height, bgcolor: '#fff', overflow: 'hidden' }}>
               <PageCanvas image={images.get(i)} index={i} />
             </Paper>
           ))}
