@@ -12,6 +12,7 @@ import { renderKit } from '../../core/widgets/test_kit';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { BluetoothPrinterViewModel } from '../../viewModel/main/bluetooth_printer_vm';
+import { pdfGosterici } from '../../viewModel/main/document_numbers';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { CIHAZ_TURU, PAYLASMA_ONAYI, pdfYazdirmaPageAc, YAZDIRMA_ONAYI } from './pdf_yazdirma_page';
 import { runStartup } from './startup';
@@ -233,5 +234,17 @@ describe('PdfYazdirmaPage as the app\'s PDF screen', () => {
     await act(async () => { p.app.pressBack(); });
     await fetched;
     expect(navigatorState.screens).toHaveLength(0);
+  });
+
+  it('the print routes\' title, filled design and colour reach the page', async () => {
+    await runStartup();
+    main.pdfPath = (await writePdf('cariEkstre.pdf', 1)).path;
+    void pdfGosterici()(main, 'Cari Ekstre', '<p>Ekstre</p>', false, '#2e7d32');
+    await screen.findByRole('img', { name: 'Sayfa 1' });
+    expect(within(screen.getByTestId('pdf-yazdirma-page')).getByRole('heading').textContent).toBe('Cari Ekstre');
+    await userEvent.click(within(screen.getByTestId('pdf-yazdirma-page')).getByRole('button', { name: 'Yazdır' }));
+    await screen.findByText(CIHAZ_TURU);
+    await userEvent.click(within(topDialog()).getByText('Termal Yazıcı'));
+    await waitFor(() => expect(thermal).toEqual([{ color: '#2e7d32', pdfPath: main.pdfPath, htmlContent: '<p>Ekstre</p>' }]));
   });
 });

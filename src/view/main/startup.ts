@@ -38,9 +38,9 @@ export async function runStartup(): Promise<StartValues> {
   bindErrorLog();
   yazdirmaYerTutucuBagla();
   // Every PDF the view models show (an e-document's "eInvoice.pdf" too) opens on the print page.
-  bindPdfGosterici(async (_main, title, text, isKaydetKapat) => {
+  bindPdfGosterici(async (_main, title, text, isKaydetKapat, color) => {
     const { pdfYazdirmaPageAc } = await import('./pdf_yazdirma_page');
-    await pdfYazdirmaPageAc(undefined, title, text, isKaydetKapat);
+    await pdfYazdirmaPageAc(color, title, text, isKaydetKapat);
   });
   await PushNotifications.init();
   const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
