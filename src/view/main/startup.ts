@@ -6,6 +6,7 @@ import { bindModuleTable } from '../../core/constants/enums';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { yazdirmaYerTutucuBagla } from '../siparis/yazdirma_yer_tutucu';
 import { termalOnizlemeBagla } from './termal_onizleme_bagla';
+import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
 
 export interface StartValues {
   rememberMe: boolean;
@@ -38,6 +39,11 @@ export async function runStartup(): Promise<StartValues> {
   bindErrorLog();
   yazdirmaYerTutucuBagla();
   termalOnizlemeBagla();
+  // Every PDF the view models show (an e-document's "eInvoice.pdf" too) opens on the print page.
+  bindPdfGosterici(async (_main, title, text, isKaydetKapat, color) => {
+    const { pdfYazdirmaPageAc } = await import('./pdf_yazdirma_page');
+    await pdfYazdirmaPageAc(color, title, text, isKaydetKapat);
+  });
   await PushNotifications.init();
   const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
     () => undefined,

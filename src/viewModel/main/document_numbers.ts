@@ -85,8 +85,8 @@ export async function sonKalinanIdGetir(main: MainVM, prefix: string, typeTitle:
   return 1;
 }
 
-/** Shows the PDF named by `MainVM.pdfPath` and completes when it is closed. */
-export type PdfGosterici = (main: MainVM, title: string, text: string, isKaydetKapat: boolean) => Promise<void>;
+/** Shows the PDF named by `MainVM.pdfPath` and completes when it is closed; `color` for its bars and dialogs. */
+export type PdfGosterici = (main: MainVM, title: string, text: string, isKaydetKapat: boolean, color?: string) => Promise<void>;
 
 // Until the printing module puts its view-and-print screen here, the platform's viewer shows it.
 let pdfGoster: PdfGosterici = (main) => platform().files.open(main.pdfPath, 'application/pdf');
