@@ -7,7 +7,8 @@ import { ebelgeTextOlustur } from './efatura_text_olustur_apiden';
 import { faturaTextOlustur } from './fatura_text_olustur';
 import { faturaTextOlusturApiden } from './fatura_text_olustur_apiden';
 import type { Kayit } from '../../siparis/siparis_test_kurulum';
-import { altinMetin, faturaKurulumu, SATIRLAR } from './fatura_text_test_kurulum';
+import { altinMetin } from '../../../testing/golden_text';
+import { faturaKurulumu, SATIRLAR } from './fatura_text_test_kurulum';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -26,7 +27,7 @@ describe('faturaTextOlusturApiden with the built-in layouts', () => {
   it('prints the invoice layout of a three-line invoice', async () => {
     const k = await faturaKurulumu();
     const text = await faturaTextOlusturApiden(faturaTextOlustur(k.vm.turu));
-    altinMetin('fatura_80mm.txt', text);
+    altinMetin(new URL('./fixtures/fatura_80mm.txt', import.meta.url), text);
     // Folded to ASCII, never padded, the words of the total as it prints.
     expect(text).toContain('Sisli Insaat');
     expect(text).toContain('BinIkiYuzOtuzDortTLElliKrs');
@@ -36,7 +37,7 @@ describe('faturaTextOlusturApiden with the built-in layouts', () => {
   it('pads the dispatch layout so the text after the rows starts on line 28', async () => {
     const k = await faturaKurulumu(TIPTUR.Satis_Irsaliye, { TURU: 'Satış İrsaliye' });
     const text = await faturaTextOlusturApiden(faturaTextOlustur(k.vm.turu));
-    altinMetin('irsaliye_80mm.txt', text);
+    altinMetin(new URL('./fixtures/irsaliye_80mm.txt', import.meta.url), text);
     expect(text.split('\n')[27]).toBe('-'.repeat(47));
   });
 });

@@ -1,7 +1,5 @@
 // A stored three-line "Dahil" invoice for "Şişli İnşaat" (total 1,234.50) opened in the
 // document view model, for the text design tests.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { expect } from 'vitest';
 import { TIPTUR } from '../../../core/constants/enums';
 import { CariModel } from '../../../model/cari/cari_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
@@ -43,11 +41,4 @@ export async function faturaKurulumu(tipTur: TIPTUR = TIPTUR.Satis_Fatura, basli
   vm.cari = CariModel.fromJson(cari!);
   await vm.dtGet();
   return k;
-}
-
-/** Compares with the text kept in `fixtures/`; `UPDATE_GOLDEN=1` writes it instead. */
-export function altinMetin(file: string, text: string): void {
-  const path = new URL(`./fixtures/${file}`, import.meta.url);
-  if (process.env.UPDATE_GOLDEN === '1') writeFileSync(path, text);
-  expect(text).toBe(readFileSync(path, 'utf8'));
 }
