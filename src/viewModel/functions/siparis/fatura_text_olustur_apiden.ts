@@ -106,7 +106,8 @@ export async function metinGirdisi(
   return { baslik, satirlar, yaziyla: typeof yaziyla === 'string' ? yaziyla : '' };
 }
 
-const HESAPLANAN = HESAP_ALANLARI.map(([k]) => k);
+/** Every computed key of a sales document's text print. */
+export const SATIS_HESAPLANAN = HESAP_ALANLARI.map(([k]) => k);
 
 /**
  * Fills a text design with the document open in the document view model; answers the printout
@@ -114,5 +115,5 @@ const HESAPLANAN = HESAP_ALANLARI.map(([k]) => k);
  */
 export async function faturaTextOlusturApiden(design: string): Promise<string> {
   const vm = Get.find(SiparisViewModel);
-  return textTasarimDoldur(design, await metinGirdisi(vm, design, HESAPLANAN), 'siparis');
+  return textTasarimDoldur(design, await metinGirdisi(vm, design, SATIS_HESAPLANAN), 'siparis');
 }
