@@ -2,6 +2,9 @@
 // Node, on A4 and on a roll: Chromium is started first; each run reads the header, its account and
 // its lines from SQLite and makes "belge.pdf" with the built-in pictured design. The first run,
 // then the median of 5 after a warm-up; the fill alone (all but the PDF conversion) is printed too.
+// Before it, a stored 200-line "Satış Fişi" printed as 80 mm text: the built-in layout with a
+// second row line of the computed line figures, filled and made ESC/POS bytes, median of 20
+// (each run a changed document); the pure fill of the gathered maps is printed apart.
 // Run: npm run bench:print   (exits with 1 when a median is over its bound)
 import { crc32, deflateSync } from 'node:zlib';
 import '../src/core/state';
@@ -13,8 +16,11 @@ import { SiparisModel } from '../src/model/siparis/siparis_model';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { createNodePdf } from '../src/platform/pdf/node';
+import { escPosText } from '../src/core/functions/print_methods';
+import { textTasarimDoldur } from '../src/core/functions/text_tasarim';
 import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
 import { oncekiBakiyeAl, pdfOlustur, satirlarlaDoldur } from '../src/viewModel/functions/siparis/fatura_olustur';
+import { faturaTextOlusturApiden, metinGirdisi, SATIS_HESAPLANAN } from '../src/viewModel/functions/siparis/fatura_text_olustur_apiden';
 import { tasarimListesi } from '../src/viewModel/functions/tasarim_listesi';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
@@ -30,6 +36,9 @@ const LINES = 200;
 const PICTURED = 20;
 const GUID = 'fatura-1';
 const DESIGN = 'Standart Resimli Tasarım';
+const TEXT_BOUND_MS = 20;
+const TEXT_RUNS = 20;
+const FIS = 'fis-1';
 
 /** An item photo of a realistic size: a 160×160 RGB PNG of noise, so it does not compress away. */
 function fotograf(seed: number): string {
@@ -85,12 +94,13 @@ vm.tipTur = TIPTUR.Satis_Fatura;
 const db = main.db;
 const kodu = (i: number) => `S${String(i + 1).padStart(5, '0')}`;
 await insertAll(db, 'CARI', [{ KODU: 'C0001', ADI: 'Şişli İnşaat Gıda Ticaret A.Ş.', ADRES1: 'Çağlayan Mah. Işık Sok. 12', ILCE: 'Şişli', SEHIR: 'İstanbul', VD: 'Şişli', VDNO: '1234567890', DTURU: 'TL', ONCEKIBAKIYE: '1250.40' }]);
-await insertAll(db, 'SIPARIS', [{
+const fatura = {
   GUID, COUNTER: GUID, TenantId: main.tenantId, TURU: 'Satış Faturası', HAREKET: 'Normal', KODU: 'C0001', ADI: 'Şişli İnşaat Gıda Ticaret A.Ş.',
   TARIH: '2024-03-05T00:00:00', TTARIH: '2024-03-05T00:00:00', DSAAT: '2024-03-05T10:30:00', ESERI: 'SF', ESIRA: 1, DTURU: 'TL', DKURU: 1,
   KDVSEKLI: 'Hariç', FKODU: 1, GTOPLAM: 0, KDV1: 20, KAYNAK: 1, AKTARILDI: 0, SILINDI: 0, ACIKKAPALI: 'Açık',
   OLUSTURULMA: '2024-03-05T09:00:00', DEGISTIRILME: '2024-03-05T09:00:00',
-}]);
+};
+await insertAll(db, 'SIPARIS', [fatura, { ...fatura, GUID: FIS, COUNTER: FIS, TURU: 'Satış Fişi', ESERI: 'SFS' }]);
 const lines = Array.from({ length: LINES }, (_, j) => {
   const miktar = 1 + (j % 24);
   const fiyat = Math.round((12.5 + j * 3.75) * 100) / 100;
@@ -101,19 +111,59 @@ const lines = Array.from({ length: LINES }, (_, j) => {
     OLUSTURULMA: `2024-03-05T09:${String(Math.floor(j / 60)).padStart(2, '0')}:${String(j % 60).padStart(2, '0')}`,
   };
 });
-await insertAll(db, 'SIPARIS_DT', lines);
+await insertAll(db, 'SIPARIS_DT', [...lines, ...lines.map((l) => ({ ...l, GUID: l.GUID.replace(GUID, FIS), MASTERGUID: FIS }))]);
+await insertAll(db, 'STOK', lines.map((l, j) => ({ KODU: l.KODU, ADI: l.ACIKLAMA, BIRIM1: 'ADET', KATSAYI2: 1 + (j % 3) })));
 await insertAll(db, 'STOK_RESIM', Array.from({ length: PICTURED }, (_, i) => ({ GUID: `resim-${i}`, KODU: kodu(i * (LINES / PICTURED)), RESIM: fotograf(i + 1) })));
 
 const design = (await tasarimListesi('siparis', 'Satış Faturası')).find((t) => t.TasarimAdi === DESIGN)?.Tasarim;
 if (!design) throw new Error(`Tasarım bulunamadı: ${DESIGN}`);
 
 /** The document as opening it from the list leaves it: its stored header, account and lines. */
-async function belgeyiAc(): Promise<void> {
-  vm.siparis = SiparisModel.fromJson((await kayitliBaslik(db, GUID))!);
-  vm.masterGuid = GUID;
+async function belgeyiAc(guid = GUID): Promise<void> {
+  vm.siparis = SiparisModel.fromJson((await kayitliBaslik(db, guid))!);
+  vm.masterGuid = guid;
   vm.cari = CariModel.fromJson((await cariSatiri(db, vm.siparis.kodu))!);
   await vm.dtGet();
   if (vm.controlModel.siparisDtList.length !== LINES) throw new Error(`${vm.controlModel.siparisDtList.length} satır okundu`);
+}
+
+let ok = true;
+
+const metinTasarimi = (await tasarimListesi('siparis', 'Satış Fişi')).find((t) => t.TasarimAdi === 'Standart 80mm Tasarım')?.Tasarim;
+if (!metinTasarimi?.includes('&&')) throw new Error('Metin tasarımı bulunamadı');
+const textDesign = metinTasarimi.replace('??', '\n    [106D      ][107D      ][108D     ]??');
+{
+  let fisNo = 0;
+  let previous = '';
+  const textRun = async () => {
+    // A changed document each run: its total (and so its words) moves on.
+    await db.rawUpdate('UPDATE SIPARIS SET GTOPLAM = ? WHERE GUID = ?', [10000 + ++fisNo, FIS]);
+    await belgeyiAc(FIS);
+    const s = performance.now();
+    const text = await faturaTextOlusturApiden(textDesign);
+    const bytes = escPosText(text);
+    const ms = performance.now() - s;
+    if (text === previous || bytes.length < text.length) throw new Error('Fiş metni beklenen gibi değil');
+    previous = text;
+    return ms;
+  };
+  const first = await textRun();
+  await textRun();
+  const times: number[] = [];
+  for (let i = 0; i < TEXT_RUNS; i++) times.push(await textRun());
+  const m = median(times);
+  ok &&= m < TEXT_BOUND_MS;
+  const girdi = await metinGirdisi(vm, textDesign, SATIS_HESAPLANAN);
+  const pure: number[] = [];
+  for (let i = 0; i < TEXT_RUNS; i++) {
+    const varied = { ...girdi, yaziyla: `${girdi.yaziyla}${i}` };
+    const s = performance.now();
+    textTasarimDoldur(textDesign, varied, 'siparis');
+    pure.push(performance.now() - s);
+  }
+  console.log(`${pad(first)} ms  80 mm text of ${LINES} lines (fill + ESC/POS): first run`);
+  console.log(`${pad(m)} ms  80 mm text: median of ${TEXT_RUNS} after a warm-up, ${previous.split('\n').length} lines${m < TEXT_BOUND_MS ? '' : ` OVER ${TEXT_BOUND_MS} ms`}`);
+  console.log(`${pad(median(pure))} ms  80 mm text: the pure fill of the gathered maps, median of ${TEXT_RUNS}`);
 }
 
 const t = performance.now();
@@ -135,7 +185,6 @@ for (let i = 0; i < RUNS; i++) fillTimes.push(await fill());
 console.log(`${pad(fillFirst)} ms  fill alone (rows to filled design): first run`);
 console.log(`${pad(median(fillTimes))} ms  fill alone: median of ${RUNS} after a warm-up`);
 
-let ok = true;
 let printed = 0;
 for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   main.printerType = printerType;

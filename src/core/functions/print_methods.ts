@@ -1,6 +1,10 @@
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import type { RasterImage } from '../../platform/pdf';
+import { Column } from '../old_packages/zpl_composer/components/column';
+import { FieldText } from '../old_packages/zpl_composer/components/field_text';
+import { Page } from '../old_packages/zpl_composer/components/page';
 import { realText } from './number_text';
+import { tsplMetni } from './yazdirmaCevirme';
 
 /** What a Bluetooth print sends: plain text, an HTML text printed as its body text, or rendered PDF pages. */
 export type YazdirmaIcerigi =
@@ -22,16 +26,11 @@ const TSPL_PROLOGUE =
   '            SIZE 1,2.5\n\n            GAP 0,0\n\n            DIRECTION 0\n\n            SHIFT 0\n\n' +
   '            OFFSET 0\n\n            CLS\n\n            ';
 
-/** A double quote would end the TEXT content early; TSPL reads `\["]` as one. */
-export function tsplKacir(line: string): string {
-  return line.replace(/"/g, '\\["]');
-}
-
 export function convertTextToTspl(text: string): Uint8Array {
   let out = TSPL_PROLOGUE;
   let y = 15;
   for (const line of satirlar(text)) {
-    out += `TEXT 0,${y},"1",0,1,1,2,"${tsplKacir(line)}"\n`;
+    out += `TEXT 0,${y},"1",0,1,1,2,"${tsplMetni(line)}"\n`;
     y += 15;
   }
   return utf8.encode(`${out}\nPRINT 1, 1\n`);
@@ -49,31 +48,9 @@ export function convertTextToCpcl(text: string): Uint8Array {
   return utf8.encode(`! 0 200 200 ${realText(height)} 1\nCENTER\n${body}PRINT\n`);
 }
 
-/**
- * A field's data under ^FH: "^" and "~" would start commands, and "_" is then the hex mark,
- * so all three are written as hex. Lines without "^" or "~" keep their bytes.
- */
-export function zplAlani(value: string): string {
-  if (!/[\^~]/.test(value)) return `^FD${value}`;
-  return `^FH^FD${value.replace(/[_^~]/g, (c) => `_${c.charCodeAt(0).toString(16).toUpperCase()}`)}`;
-}
-
-/** One label, the lines right-aligned against x 580 and 22 dots apart from y 30. */
-function zplEtiketi(lines: readonly string[]): string {
-  let y = 30;
-  const fields: string[] = [];
-  for (const value of lines) {
-    const x = 580 - 12 * value.length;
-    fields.push(
-      `      ^CFC\n      ^FO30,${realText(y)}^FD^FS\n      ^CFC\n      ^FO${x},${realText(y)}${zplAlani(value)}^FS\n    `,
-    );
-    y += 12 + 10;
-  }
-  return `^XA^CI28^MNN^LL${realText(y)}${fields.join(' ')}^XZ`;
-}
-
+/** One label of the composer, the lines right-aligned against x 580 and 22 dots apart from y 30. */
 export function convertTextToZpl(text: string): Uint8Array {
-  return utf8.encode(zplEtiketi(satirlar(text).map((l) => l.trim())));
+  return utf8.encode(new Page(new Column(satirlar(text).map((l) => new FieldText('', l.trim())))).build());
 }
 
 export function convertImageToTspl(): Uint8Array {

@@ -78,8 +78,9 @@ const onekAnahtar = (ic: string, keys: readonly string[]): string | undefined =>
   keys.find((k) => k !== '' && ic.startsWith(k));
 
 // C0 controls would drive the printer; a line feed is a value's own line break.
-const kontrolsuz = (s: string): string =>
-  Array.from(s, (c) => (c.charCodeAt(0) < 0x20 && c !== '\n' ? '' : c)).join('');
+// eslint-disable-next-line no-control-regex
+const KONTROL = /[\u0000-\u0009\u000b-\u001f]/g;
+const kontrolsuz = (s: string): string => s.replace(KONTROL, '');
 
 function degerMetni(v: PrintValue | undefined): string {
   let s: string;
@@ -158,7 +159,26 @@ export function textTasarimDoldur(design: string, girdi: TextTasarimGirdisi, tur
   const son = parcala(sonra);
 
   const baslikKeys = [...girdi.baslik.keys()];
-  const satirKeys = [...new Set(girdi.satirlar.flatMap((m) => [...m.keys()]))];
+  // A line key a field names exactly is looked up in the maps; the list of every line's keys
+  // (first-seen order) is only gathered for a field that names none.
+  const satirdaVar = (k: string) => girdi.satirlar.some((m) => m.has(k));
+  const tamSatirAnahtari = (ic: string): string | undefined => {
+    for (let j = ic.length; j > 0; j--) {
+      if (j < ic.length && ic[j] !== ' ') continue;
+      const k = ic.slice(0, j);
+      if (satirdaVar(k)) return k;
+    }
+    return undefined;
+  };
+  let satirKeys: string[] | undefined;
+  const tumSatirKeys = (): string[] => {
+    if (!satirKeys) {
+      const set = new Set<string>();
+      for (const m of girdi.satirlar) for (const k of m.keys()) set.add(k);
+      satirKeys = [...set];
+    }
+    return satirKeys;
+  };
 
   // Which key each field belongs to: header keys anywhere, line keys inside the template.
   type Atama = { key: string; satir: boolean };
@@ -166,13 +186,13 @@ export function textTasarimDoldur(design: string, girdi: TextTasarimGirdisi, tur
     const bk = tamAnahtar(ic, baslikKeys);
     if (bk !== undefined) return { key: bk, satir: false };
     if (icerde) {
-      const sk = tamAnahtar(ic, satirKeys);
+      const sk = tamSatirAnahtari(ic);
       if (sk !== undefined) return { key: sk, satir: true };
     }
     const bo = onekAnahtar(ic, baslikKeys);
     if (bo !== undefined) return { key: bo, satir: false };
     if (icerde) {
-      const so = onekAnahtar(ic, satirKeys);
+      const so = onekAnahtar(ic, tumSatirKeys());
       if (so !== undefined) return { key: so, satir: true };
     }
     return undefined;
