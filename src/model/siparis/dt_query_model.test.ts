@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNumberPatterns } from '../../core/functions/number_text';
 import type { PrintMap } from '../../core/functions/print_map';
 import { expectBody, fixtures } from '../golden';
-import { DtQueryModel, SayiBicimiHatasi } from './dt_query_model';
+import { DtQueryModel, SayiBicimiHatasi, TembelSatirHaritasi } from './dt_query_model';
 import { SiparisDtModel } from './siparis_dt_model';
 
 const fx = fixtures(import.meta.url);
@@ -82,5 +82,32 @@ describe('line print maps', () => {
   ] as const)('refuses $what', ({ change: [key, value], error }) => {
     const line = new Map(satir().toQueryJson()).set(key, value);
     expect(() => DtQueryModel.fromJson(line, 'Hariç')).toThrow(error);
+  });
+
+  describe('made key by key', () => {
+    const row = (o: Record<string, unknown>) => satir(o).toJson({ toSQL: true, kullaniciId: '' });
+    it.each([
+      ['Hariç', {}], ['Dahil', {}], ['', {}], ['Dahil', { KDV: 0 }], ['Hariç', { BARKODNO: 'S001' }], ['Dahil', { FIYAT: 1234.5, MIKTAR: 1234.5 }],
+      ['Hariç', { IND1: 12.5, IND2: 3, TUTAR: null }], ['Dahil', { DKURU: 36.123456, RDKURU: 2 }],
+    ] as const)('equals the whole print map in mode "%s" for %o, asked in any order', (mod, o) => {
+      const whole = DtQueryModel.fromJson(satir(o).toQueryJson(), mod).toJson();
+      const lazy = new TembelSatirHaritasi(row(o), mod);
+      const reversed = [...whole.keys()].reverse().map((k) => [k, lazy.get(k)]);
+      expect(Object.fromEntries(reversed)).toEqual(Object.fromEntries(whole));
+      expect([...new TembelSatirHaritasi(row(o), mod)]).toEqual([...whole]);
+    });
+
+    it('a value put over a key prints there, its alias keeps what the key held', () => {
+      const lazy = new TembelSatirHaritasi(row({}), 'Hariç');
+      lazy.yaz('D_BirimFiyatKdvHaric', '9.99');
+      expect([lazy.get('D_BirimFiyatKdvHaric'), lazy.get('106D'), lazy.get('yok'), lazy.has('yok')]).toEqual(['9.99', '100.00', undefined, false]);
+    });
+
+    it('refuses a GUID that is no text at once, a bad number only where it is asked for', () => {
+      expect(() => new TembelSatirHaritasi({ ...row({}), GUID: null }, 'Hariç')).toThrow(TypeError);
+      const lazy = new TembelSatirHaritasi({ ...row({}), FIYAT: '12a' }, 'Dahil');
+      expect(lazy.get('D_Kodu')).toBe('S001');
+      expect(() => lazy.get('D_KdvHFiyat')).toThrow(SayiBicimiHatasi);
+    });
   });
 });

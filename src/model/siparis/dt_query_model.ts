@@ -211,3 +211,123 @@ export class DtQueryModel {
     return map;
   }
 }
+
+const ALAN = new Map(ALANLAR.map((a) => [a[0], a]));
+const KAYITTA = new Set(KAYIT_SIRASI);
+/** Alias key to its named key and rule; a later alias of the same number wins, as in `toJson`. */
+const TAKMA = new Map<string, readonly [string, string]>();
+for (const [key, , , takma] of [...ALANLAR].filter(([, , , t]) => t).sort((a, b) => a[3]![0] - b[3]![0])) {
+  TAKMA.set(`${takma![0]}D`, [key, takma![1]]);
+}
+/** The keys of the line print map in `toJson`'s order. */
+const SON_ANAHTARLAR: readonly string[] = [...new Set([...ALANLAR.map(([k]) => k), ...TAKMA.keys()])];
+const SON_KUMESI = new Set(SON_ANAHTARLAR);
+
+/**
+ * The line print map of `DtQueryModel.fromJson(satirHaritasi(row), kdvSekli).toJson()`, each
+ * value made when it is first asked for: a text design prints a few of its 218 keys, and
+ * formatting all of them for every line is most of a long document's print. `yaz` puts a value
+ * over a key. A value that must be a number and is not fails when that value is asked for.
+ */
+export class TembelSatirHaritasi implements ReadonlyMap<string, PrintValue> {
+  private readonly hat = new Map<string, PrintValue | undefined>();
+  private readonly kayit = new Map<string, PrintValue>();
+  private readonly son = new Map<string, PrintValue>();
+  /** Values put over keys; the aliases still print what the key held before. */
+  private readonly yazilan = new Map<string, PrintValue>();
+  private carpanDegeri: Decimal | undefined;
+
+  constructor(private readonly satir: Readonly<Record<string, unknown>>, private readonly kdvSekli: string) {
+    for (const [k, kolon] of [['D_Guid', 'GUID'], ['D_MasterGuid', 'MASTERGUID']] as const) {
+      if (typeof satir[kolon] !== 'string') throw new TypeError(`${k} metin olmalı: ${String(satir[kolon] ?? null)}`);
+    }
+  }
+
+  get size(): number { return SON_ANAHTARLAR.length; }
+  has(key: string): boolean { return SON_KUMESI.has(key); }
+
+  get(key: string): PrintValue | undefined {
+    if (!SON_KUMESI.has(key)) return undefined;
+    return this.yazilan.has(key) ? this.yazilan.get(key) : this.hesaplanan(key);
+  }
+
+  private hesaplanan(key: string): PrintValue {
+    if (!this.son.has(key)) this.son.set(key, this.sonDeger(key));
+    return this.son.get(key)!;
+  }
+
+  /** Puts `value` over `key`, which the map must hold. */
+  yaz(key: string, value: PrintValue): void {
+    if (!SON_KUMESI.has(key)) throw new Error(`Satır haritasında olmayan alan: ${key}`);
+    this.yazilan.set(key, value);
+  }
+
+  keys(): MapIterator<string> { return SON_ANAHTARLAR.values(); }
+  *values(): MapIterator<PrintValue> { for (const k of SON_ANAHTARLAR) yield this.get(k)!; }
+  *entries(): MapIterator<[string, PrintValue]> { for (const k of SON_ANAHTARLAR) yield [k, this.get(k)!]; }
+  [Symbol.iterator](): MapIterator<[string, PrintValue]> { return this.entries(); }
+  get [Symbol.toStringTag](): string { return 'TembelSatirHaritasi'; }
+  forEach(fn: (value: PrintValue, key: string, map: ReadonlyMap<string, PrintValue>) => void, thisArg?: unknown): void {
+    for (const [k, v] of this.entries()) fn.call(thisArg, v, k, this);
+  }
+
+  /** The line map's value (`satirHaritasi`); undefined for the keys it leaves out. */
+  private hatDegeri(key: string): PrintValue | undefined {
+    if (this.hat.has(key)) return this.hat.get(key);
+    const alan = ALAN.get(key);
+    let v: PrintValue | undefined;
+    if (alan && alan[1] !== '-') {
+      const kaynak = alan[1];
+      if (kaynak === '') v = '';
+      else if (kaynak === '*') v = null;
+      else {
+        const [kolon, tur] = kaynak.split(':');
+        const ham = (this.satir[kolon] ?? null) as PrintValue;
+        if (tur !== undefined) v = bicimle(ham, tur);
+        else if (key === 'D_BarkodNo') v = ham === this.satir.KODU ? '' : ham;
+        else v = ham;
+      }
+    }
+    this.hat.set(key, v);
+    return v;
+  }
+
+  private carpan(): Decimal {
+    this.carpanDegeri ??= sayi('D_KdvYüzdesi', this.hatDegeri('D_KdvYüzdesi')).div(100).plus(1);
+    return this.carpanDegeri;
+  }
+
+  /** The record's field (`DtQueryModel.fromJson`). */
+  private kayitDegeri(key: string): PrintValue {
+    if (this.kayit.has(key)) return this.kayit.get(key)!;
+    const haric = this.kdvSekli === 'Hariç';
+    const dahil = this.kdvSekli === 'Dahil';
+    let v: PrintValue;
+    if (key === 'D_KdvHFiyat' || key === 'D_KdvHTutar') {
+      const kaynak = key === 'D_KdvHFiyat' ? 'D_Fiyat' : 'D_Tutar';
+      v = sayi(kaynak, this.hatDegeri(kaynak)).div(haric ? 1 : this.carpan()).toNumber();
+    } else if (CARPILAN.includes(key)) v = sayi(key, this.hatDegeri(key)).times(haric ? this.carpan() : 1).toNumber();
+    else if (BOLUNEN.includes(key)) v = sayi(key, this.hatDegeri(key)).div(dahil ? this.carpan() : 1).toNumber();
+    else if (key in BIRIM) v = this.hatDegeri(key) ?? this.hatDegeri(BIRIM[key]) ?? null;
+    else v = KAYITTA.has(key) ? this.hatDegeri(key) ?? null : null;
+    this.kayit.set(key, v);
+    return v;
+  }
+
+  /** The print map's value (`DtQueryModel.toJson`). */
+  private sonDeger(key: string): PrintValue {
+    const takma = TAKMA.get(key);
+    if (takma) {
+      const [ad, kural] = takma;
+      const v = this.kayitDegeri(ad);
+      if (kural === '=') return this.hesaplanan(ad);
+      if (kural === 'r') return v;
+      if (kural.endsWith('0')) return v == null ? 0 : bicimle(v, kural[0]);
+      return bicimle(v, kural);
+    }
+    const [, , bicim] = ALAN.get(key)!;
+    const v = this.kayitDegeri(key);
+    if (key === 'D_BarkodNo') return v === this.kayitDegeri('D_Kodu') ? '' : v;
+    return bicim === '' || bicim === 'n' ? v : bicimle(v, bicim);
+  }
+}

@@ -5,7 +5,7 @@ import { virgulKoy } from '../../../core/functions/number_text';
 import { pdfPageCevir } from '../../../core/functions/pdf_page_cevir';
 import type { PrintMap, PrintValue } from '../../../core/functions/print_map';
 import type { SqlDatabase } from '../../../platform/sqlite';
-import { DtQueryModel } from '../../../model/siparis/dt_query_model';
+import { DtQueryModel, TembelSatirHaritasi } from '../../../model/siparis/dt_query_model';
 import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { joinPath } from '../../../platform/files';
@@ -102,12 +102,23 @@ const FIYAT_ALANLARI: readonly [string, keyof SatirFiyati][] = [
 ];
 
 /** The line's print map with the price figures written in; `tutarlarda` also the line amounts. */
-export function satirHaritasi(line: SiparisDtModel, kdvSekli: string, fiyat: SatirFiyati | undefined, tutarlarda: boolean): PrintMap {
+export function satirHaritasi(line: SiparisDtModel, kdvSekli: string, fiyat: SatirFiyati | undefined, tutarlarda: boolean): Map<string, PrintValue> {
   const map = new Map<string, PrintValue>(DtQueryModel.fromJson(line.toQueryJson(), kdvSekli).toJson());
   for (const [key, alan] of FIYAT_ALANLARI) {
     if (!tutarlarda && alan.endsWith('Tutar')) continue;
     if (map.has(key)) map.set(key, tutarMetni((fiyat ?? SIFIR)[alan]));
   }
+  return map;
+}
+
+/**
+ * The same line map made key by key, for a text design, which prints a few keys of each line:
+ * formatting every key of every line was most of a long document's text print.
+ */
+export function metinSatirHaritasi(line: SiparisDtModel, kdvSekli: string): TembelSatirHaritasi {
+  const map = new TembelSatirHaritasi(line.toJson({ toSQL: true, kullaniciId: '' }), kdvSekli);
+  const sifir = tutarMetni(new Decimal(0));
+  for (const [key, alan] of FIYAT_ALANLARI) if (!alan.endsWith('Tutar')) map.yaz(key, sifir);
   return map;
 }
 

@@ -1,12 +1,12 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../../core/container';
-import type { PrintMap, PrintValue } from '../../../core/functions/print_map';
+import type { PrintMap } from '../../../core/functions/print_map';
 import { oncekiBakiyeSec, textTasarimDoldur } from '../../../core/functions/text_tasarim';
 import type { SqlDatabase } from '../../../platform/sqlite';
 import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { MainVM } from '../../main/main_vm';
 import { SiparisViewModel } from '../../siparis/siparis_view_model';
-import { baslikHaritasi, satirHaritasi, tutarMetni } from './fatura_olustur';
+import { baslikHaritasi, metinSatirHaritasi, tutarMetni } from './fatura_olustur';
 
 /** What a row template may print of a line beside its print map: figures of its stored row and item. */
 export interface SatirHesabi {
@@ -35,6 +35,7 @@ const okunan = (v: unknown): Decimal | undefined => {
   return text !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : undefined;
 };
 const sayi = (v: unknown): Decimal => okunan(v) ?? new Decimal(0);
+const BIR = new Decimal(1);
 
 /**
  * The computed figures of every line in one query: its stored row with the header's discounts
@@ -61,8 +62,9 @@ export async function satirHesaplari(
     if (!r) throw new Error(`Evrak satırı bulunamadı: ${line.kodu}`);
     if (katsayi && r.STOKKODU == null) throw new Error(`Stok kartı bulunamadı: ${line.kodu}`);
     const kat = new Decimal(1).plus(sayi(line.kdv).div(100));
+    // Most lines have no discount: a rate of 0 leaves the share as it is.
     const c = [r.IND1, r.IND2, r.IND3, r.INDORAN1, r.INDORAN2, r.INDORAN3]
-      .reduce<Decimal>((acc, ind) => acc.times(new Decimal(1).minus(sayi(ind).div(100))), new Decimal(1));
+      .reduce<Decimal>((acc, ind) => (ind == null || Number(ind) === 0 ? acc : acc.times(new Decimal(1).minus(sayi(ind).div(100)))), BIR);
     const fiyat = sayi(r.FIYAT);
     // An unreadable quantity counts as 1, and so does a missing factor; a factor of 0 or less is never divided by.
     const miktar = okunan(r.MIKTAR) ?? new Decimal(1);
@@ -96,9 +98,9 @@ export async function metinGirdisi(
     ? undefined
     : await satirHesaplari(db, vm.siparis.guid, lines, kullanilan.some((k) => k === 'D_StokKatSayi2' || k === '108D'));
   const satirlar = lines.map((line) => {
-    const map = new Map<string, PrintValue>(satirHaritasi(line, kdvSekli, undefined, false));
+    const map = metinSatirHaritasi(line, kdvSekli);
     const h = hesaplar?.get(line.guid);
-    if (h) for (const [key, alan] of HESAP_ALANLARI) if (kullanilan.includes(key)) map.set(key, tutarMetni(h[alan]));
+    if (h) for (const [key, alan] of HESAP_ALANLARI) if (kullanilan.includes(key)) map.yaz(key, tutarMetni(h[alan]));
     return map;
   });
   // The header map carries the grand total in words, rounded as it prints.
