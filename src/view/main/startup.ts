@@ -4,7 +4,7 @@ import { bindErrorLog, ErrorsViewModel } from '../../viewModel/main/errors_view_
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { bindModuleTable } from '../../core/constants/enums';
 import { NameIconModel } from '../../model/main/name_icon_model';
-import { yazdirmaYerTutucuBagla } from '../siparis/yazdirma_yer_tutucu';
+import { siparisYazdirmaBagla } from '../siparis/siparis_yazdirma_yollari';
 
 export interface StartValues {
   rememberMe: boolean;
@@ -35,7 +35,7 @@ export const startupBackground = (): Promise<void> => background;
 export async function runStartup(): Promise<StartValues> {
   const p = platform();
   bindErrorLog();
-  yazdirmaYerTutucuBagla();
+  siparisYazdirmaBagla();
   await PushNotifications.init();
   const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
     () => undefined,

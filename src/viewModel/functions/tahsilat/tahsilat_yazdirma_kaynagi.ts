@@ -1,7 +1,12 @@
 // What printing reads of the open collection; the collections module binds it.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TahsilatYazdirmaKaynagi {}
+export interface TahsilatYazdirmaKaynagi {
+  // The design dialog.
+  /** "Hatırla" of the collection dialog: print with the remembered design ("tahsilatTasarimBool"). */
+  tasarimHatirla: boolean;
+  /** Prints the open collection with the design's content: a text design on the thermal preview, HTML as "tahsilat.pdf". */
+  yazdirmaYonlendir(design: string, color: string, isKaydetKapat: boolean): Promise<void>;
+}
 
 let kaynak: TahsilatYazdirmaKaynagi | undefined;
 
