@@ -122,13 +122,17 @@ describe('yazdirmaDialog', () => {
     await waitFor(() => expect(faturaTextOlusturApiden).toHaveBeenCalledTimes(1));
     expect(vi.mocked(faturaTextOlusturApiden).mock.calls[0]![0]).toContain('&&');
     expect(screen.getByRole('dialog')).toBe(el);
+    // One print at a time: taps while the fill runs start nothing.
+    await userEvent.click(within(el).getByText('Standart 80mm Tasarım'));
+    await userEvent.click(within(el).getByText('Standart Tasarım'));
+    expect(faturaTextOlusturApiden).toHaveBeenCalledTimes(1);
     expect(onizlenen).toEqual([]);
 
     dolum.resolve('FATURA\nS1 2');
     await dialog;
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onizlenen).toEqual([{ text: 'FATURA\nS1 2', color: RENK, isKaydetKapat: false }]);
-    expect(k.p.pdf.made).toEqual([]);
+    expect([k.p.pdf.made, gosterilen]).toEqual([[], []]);
   });
 
   it('"Hatırla" writes its state at once and, while on, the chosen design\'s whole text; off, a choice writes nothing', async () => {
