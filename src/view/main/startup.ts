@@ -4,7 +4,7 @@ import { bindErrorLog, ErrorsViewModel } from '../../viewModel/main/errors_view_
 import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { bindModuleTable } from '../../core/constants/enums';
 import { NameIconModel } from '../../model/main/name_icon_model';
-import { yazdirmaYerTutucuBagla } from '../siparis/yazdirma_yer_tutucu';
+import { siparisYazdirmaBagla } from '../siparis/siparis_yazdirma_yollari';
 import { termalOnizlemeBagla } from './termal_onizleme_bagla';
 import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
 
@@ -37,7 +37,7 @@ export const startupBackground = (): Promise<void> => background;
 export async function runStartup(): Promise<StartValues> {
   const p = platform();
   bindErrorLog();
-  yazdirmaYerTutucuBagla();
+  siparisYazdirmaBagla();
   termalOnizlemeBagla();
   // Every PDF the view models show (an e-document's "eInvoice.pdf" too) opens on the print page.
   bindPdfGosterici(async (_main, title, text, isKaydetKapat, color) => {

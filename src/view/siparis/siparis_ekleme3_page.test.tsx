@@ -174,6 +174,17 @@ describe('closing actions', () => {
   });
 });
 
+describe('printing from the totals', () => {
+  it('"Yazdır" writes the totals, then the design dialog lists the four built-ins for the document\'s type', async () => {
+    await toplamAc(TIPTUR.Satis_Fatura);
+    await menudenSec('Yazdır');
+    const d = await screen.findByRole('dialog', { name: 'Tasarım Şeması Seçiniz' });
+    await waitFor(() => expect(within(within(d).getByTestId('tasarimlar')).getAllByRole('button').map((b) => b.textContent))
+      .toEqual(['Standart Tasarım', 'Standart Resimli Tasarım', 'Standart VRX Tasarım', 'Standart 80mm Tasarım']));
+    expect(k.vm.siparis.gtoplam).toBe(301);
+  });
+});
+
 describe('document discounts', () => {
   it('"150" in "Genel İndirim 1" becomes "100" with the message', async () => {
     await toplamAc(TIPTUR.Satis_Fatura);

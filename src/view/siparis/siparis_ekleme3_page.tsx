@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import { Get } from '../../core/container';
-import { go, useCloseScreen } from '../../core/functions/navigation';
+import { useCloseScreen } from '../../core/functions/navigation';
 import { virgulKoy } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
@@ -20,9 +20,9 @@ import {
 } from '../../viewModel/siparis/siparis_toplam_islemleri';
 import { indirimOraniSinirla } from '../../viewModel/siparis/siparis_tutar';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
-import { NotBuiltPage } from '../main/not_built_page';
 import { DEGISIKLIK_KAYBOLACAK } from './siparis_ekleme_page';
 import { SiparisTextFormWidget } from './widgets/siparis_text_form_widget';
+import { yazdirmaDialog } from './widgets/yazdirma_dialog';
 
 export interface SiparisEkleme3Props {
   color?: string;
@@ -104,7 +104,7 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   const bitir = () => bas(async () => { await toplamBitir(vm); adim(); });
   const yazdir = () => bas(async () => {
     await vm.sonGuncelle();
-    await vm.yazdirmaYonlendir(color ?? '', 'siparis', () => go(<NotBuiltPage title="Yazdır" color={color} />));
+    await vm.yazdirmaYonlendir(color ?? '', 'siparis', () => yazdirmaDialog(color ?? ''));
   });
   const eBelge = () => bas(async () => {
     await vm.sonGuncelle();

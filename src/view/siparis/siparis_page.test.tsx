@@ -14,6 +14,7 @@ import { SiparisEvrakModel } from '../../model/siparis/siparis_evrak_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { testRouter } from '../../testing/navigation';
 import { typeHeld } from '../../testing/held_typing';
+import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import type { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../viewModel/siparis/siparis_test_kurulum';
@@ -21,6 +22,7 @@ import type { SiparisViewModel } from '../../viewModel/siparis/siparis_view_mode
 import { moduleScreens } from '../main/screen_registry';
 import { SiparisPage } from './siparis_page';
 import { registerSiparisScreens } from './siparis_screens';
+import { siparisYazdirmaBagla } from './siparis_yazdirma_yollari';
 import { AKTARILAN_DUZENLENEMEZ, AKTARILAN_SILINEMEZ } from './siparis_yonlendir';
 import { SIPARIS_ARAMA_BEKLEME_MS } from './widgets/siparis_search_widget';
 
@@ -245,6 +247,30 @@ describe('the document list page', () => {
     expect(within(row('efatura')).getByText('QTA2024000000001')).toBeTruthy();
     await openMenu('duz');
     expect(menuEntries()).toEqual(['Düzenle', 'Ekli Evraklar', 'Yazdır', ...(eBelge ? ['E-Belge'] : []), 'Satış Faturası Detay', 'Sil', 'İptal']);
+  });
+
+  it('"Yazdır" opens the design dialog on the row\'s document; a design chosen with "Hatırla" prints the next time without it', async () => {
+    await tablolaraEkle(main, { SIPARIS_DT: [{ GUID: 'd-1', MASTERGUID: 'duz', KODU: 'S1', ACIKLAMA: 'Çay', MIKTAR: 2, FIYAT: 10, KDV: 20 }] });
+    const gosterilen: string[] = [];
+    bindPdfGosterici(async (_main, title, html) => { gosterilen.push(`${title}: ${/<td>S1<\/td>/.test(html)}`); });
+    // As the app does at start.
+    siparisYazdirmaBagla();
+    await openPage();
+    await openMenu('duz');
+    await chooseEntry('Yazdır');
+    const dialog = await screen.findByRole('dialog', { name: 'Tasarım Şeması Seçiniz' });
+    const adlar = () => within(within(dialog).getByTestId('tasarimlar')).getAllByRole('button').map((b) => b.textContent);
+    await waitFor(() => expect(adlar()).toEqual(['Standart Tasarım', 'Standart Resimli Tasarım', 'Standart VRX Tasarım', 'Standart 80mm Tasarım']));
+    expect([vm.siparis.guid, vm.controlModel.siparisDtList.map((l) => l.kodu)]).toEqual(['duz', ['S1']]);
+    await userEvent.click(within(dialog).getByRole('checkbox'));
+    await userEvent.click(within(dialog).getByText('Standart Tasarım'));
+    await waitFor(() => expect(gosterilen).toEqual(['İşlem Tutarı: true']));
+
+    await openMenu('duz');
+    await chooseEntry('Yazdır');
+    await waitFor(() => expect(gosterilen).toEqual(['İşlem Tutarı: true', 'İşlem Tutarı: true']));
+    expect(screen.queryByRole('dialog', { name: 'Tasarım Şeması Seçiniz' })).toBeNull();
+    expect(p.pdf.made).toHaveLength(2);
   });
 
   it('a long press marks the row', async () => {

@@ -6,11 +6,11 @@ import { SiparisControllerModel } from '../../model/siparis/siparis_controller_m
 import { duzenleYerineYaz } from '../../viewModel/functions/siparis/duzenle_yerine_yaz';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
-import { NotBuiltPage } from '../main/not_built_page';
 import { siparisSayfalari } from './siparis_sayfalari';
 import { gosterilerek } from './gosterilerek';
 import { SiparisDetayPage } from './siparis_detay_page';
 import { SiparisEvraklarPage } from './siparis_evraklar_page';
+import { yazdirmaDialog } from './widgets/yazdirma_dialog';
 
 export const AKTARILAN_DUZENLENEMEZ = 'Aktarılan evrak düzenlenemez';
 export const AKTARILAN_SILINEMEZ = 'Aktarılan evrak silinemez';
@@ -116,7 +116,8 @@ export async function siparisSil(index: number, color: string, o: SatirIslemi = 
 }
 
 /** The print dialog's place until the designs are built. */
-const yazdirmaDialogu = (color: string) => async () => { await go(<NotBuiltPage title="Yazdır" color={color} />); };
+// The dialog has shown its own failure.
+const yazdirmaDialogu = (color: string) => () => yazdirmaDialog(color).catch(() => undefined);
 
 /** "Yazdır": the document and its lines become current, then the print routing. */
 export async function siparisYazdir(index: number, color: string, o: SatirIslemi = {}): Promise<void> {

@@ -19,7 +19,7 @@ import { siparisYazdirma, yazdirmaYonlendir } from './siparis_yazdirma';
 export type EbelgeTuru = 'eDocument' | 'eDespatch';
 
 /** The amber of the e-document screens. */
-const AMBER = '#FFC107';
+export const AMBER = '#FFC107';
 
 export const EBELGE_HATA = 'Hata E-Belge Gönderirken Hata Oluştu';
 export const AKTARILMADAN_GONDERILMEZ = 'E-Belge gönderilemedi: belge sunucuya aktarılmadı (çevrimdışı ya da otomatik aktarım kapalı)';

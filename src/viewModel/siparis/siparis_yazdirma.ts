@@ -1,6 +1,6 @@
 // Print routing of a document: with a design remembered for the type and print kind it prints at
 // once, else the caller's design dialog opens. The fills and screens belong to printing, which
-// puts them here (`bindSiparisYazdirma`); until it does, the app binds a "not built yet" page.
+// puts them here (`bindSiparisYazdirma`) at start.
 import { Get } from '../../core/container';
 import { joinedPrefs } from '../../core/constants/preferences';
 import { SiparisModel } from '../../model/siparis/siparis_model';
@@ -65,6 +65,11 @@ export async function yazdirmaYonlendir(vm: YazdirilanBelge, color: string, kind
   }
   const path = await yazdirma.pdfOlustur(vm.siparis, kind, tasarim);
   await yazdirma.pdfGoster(path, color, 'İşlem Tutarı', false);
+  await basligiOku(vm);
+}
+
+/** The header becomes its stored row again, when there is one. */
+export async function basligiOku(vm: YazdirilanBelge): Promise<void> {
   const [row] = await Get.find(MainVM).db.rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [vm.siparis.guid]);
   if (row) vm.siparis = SiparisModel.fromJson(row);
 }

@@ -32,6 +32,8 @@ function kaynak(acik: Baslik): TahsilatYazdirmaKaynagi & { haritasiYapilan: Tahs
   const haritasiYapilan: TahsilatYazdirmaBasligi[] = [];
   return {
     haritasiYapilan,
+    tasarimHatirla: false,
+    yazdirmaYonlendir: async () => { throw new Error('bu testte yazdırılmaz'); },
     tahsilatBasligi: acik,
     baslikKopyasi: () => Object.assign(new Baslik(), acik),
     baslikHaritasi: async (b) => {

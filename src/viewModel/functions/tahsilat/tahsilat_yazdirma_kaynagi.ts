@@ -37,6 +37,12 @@ export interface TahsilatYazdirmaKaynagi {
    * then "D1@" and up), read back into a line and made again from it.
    */
   satirHaritalari(): Promise<PrintMap[]>;
+
+  // The design dialog.
+  /** "Hatırla" of the collection dialog: print with the remembered design ("tahsilatTasarimBool"). */
+  tasarimHatirla: boolean;
+  /** Prints the open collection with the design's content: a text design on the thermal preview, HTML as "tahsilat.pdf". */
+  yazdirmaYonlendir(design: string, color: string, isKaydetKapat: boolean): Promise<void>;
 }
 
 let kaynak: TahsilatYazdirmaKaynagi | undefined;
