@@ -15,7 +15,7 @@ import { HttpVM } from '../main/http_vm';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { senkronAdimiKaydet, senkronAdimiSil, senkronAdimlari, type SenkronBaglami } from '../main/senkron_adimlari';
-import { GONDERIM_SIRASI } from './gonderim';
+import { belgeleriHazirla, GONDERIM_SIRASI } from './gonderim';
 import { CARI_GONDERIMI, gonderimKaydet, STOK_GONDERIMI } from './gonderim_adimi';
 import { SIPARIS_GONDERIMI } from './gonderim_siparis';
 import { TAHSILAT_GONDERIMI } from './gonderim_tahsilat';
@@ -116,6 +116,14 @@ describe('collections in the upload stage', () => {
     expect([...syncUploaded(standin.db, 'tahOdeme', 1001).keys()]).toEqual(['t-1', 't-2']);
     // The cheques of every line of the run in one query.
     expect(sorgu.mock.calls.filter(([sql]) => sql.includes('CEK_SENET'))).toHaveLength(1);
+  });
+
+  it('prepares one collection by its GUID, sent or not, with the same body as the run', async () => {
+    await tahsilatlar();
+    await main.db.rawUpdate("UPDATE TAHODEME SET AKTARILDI = 1 WHERE GUID = 't-1'");
+    const [belge] = await belgeleriHazirla(ctx(), TAHSILAT_GONDERIMI, 't-1');
+    expect(belge.govde).toBe(fx.text('tahsilat.govde.json'));
+    expect(await belgeleriHazirla(ctx(), TAHSILAT_GONDERIMI, 'yok')).toEqual([]);
   });
 
   it('counts a collection the server already holds as sent by its update path', async () => {
