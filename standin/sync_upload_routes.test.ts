@@ -54,32 +54,42 @@ describe('master lists', () => {
 
 describe('documents', () => {
   const doc = (GUID: string, extra = '') => `{"GUID":"${GUID}","TenantId":1001,"GTOPLAM":120.0${extra}}`;
+  const kinds = [
+    { kind: 'siparis', add: 'Siparis/add', update: 'Siparis/update', other: 'TahOdeme/add' },
+    { kind: 'tahOdeme', add: 'TahOdeme/add', update: 'TahOdeme/update', other: 'Siparis/add' },
+  ] as const;
 
-  it('adds a new document, refuses adding it again, updates only a held one', async () => {
+  it.each(kinds)('$add adds a new document, refuses adding it again, updates only a held one', async ({ kind, add, update }) => {
     const statuses = [];
-    statuses.push((await send('PUT', 'Siparis/update', doc('g-1'))).status);
-    statuses.push((await send('POST', 'Siparis/add', doc('g-1'))).status);
-    statuses.push((await send('POST', 'siparis/ADD', doc('g-1', ',"X":1'))).status);
-    statuses.push((await send('PUT', 'Siparis/update', doc('g-1', ',"X":2'))).status);
+    statuses.push((await send('PUT', update, doc('g-1'))).status);
+    statuses.push((await send('POST', add, doc('g-1'))).status);
+    statuses.push((await send('POST', add.toLowerCase().replace('add', 'ADD'), doc('g-1', ',"X":1'))).status);
+    statuses.push((await send('PUT', update, doc('g-1', ',"X":2'))).status);
     expect(statuses).toEqual([404, 200, 409, 200]);
-    expect(syncUploaded(s.db, 'siparis', 1001).get('g-1')).toMatchObject({ X: 2 });
-    expect(stockUploads(s.db).map((u) => u.path)).toEqual(['Siparis/update', 'Siparis/add', 'Siparis/add', 'Siparis/update']);
+    expect(syncUploaded(s.db, kind, 1001).get('g-1')).toMatchObject({ X: 2 });
+    expect(stockUploads(s.db).map((u) => u.path)).toEqual([update, add, add, update]);
   });
 
-  it('answers a document refused by script with its status and body on both paths, others as usual', async () => {
+  it.each(kinds)('$add holds its documents apart from those of $other', async ({ kind, add, other }) => {
+    expect((await send('POST', other, doc('g-5'))).status).toBe(200);
+    expect((await send('POST', add, doc('g-5', ',"X":3'))).status).toBe(200);
+    expect(syncUploaded(s.db, kind, 1001).get('g-5')).toMatchObject({ X: 3 });
+  });
+
+  it.each(kinds)('$add answers a document refused by script with its status and body on both paths, others as usual', async ({ kind, add, update }) => {
     refuseDocument(s.db, 1001, 'g-2', 422, '{"Message":"KDV hatalı"}');
-    const add = await send('POST', 'Siparis/add', doc('g-2'));
-    const update = await send('PUT', 'Siparis/update', doc('g-2'));
-    expect([add.status, await add.text(), update.status, await update.text()]).toEqual([422, '{"Message":"KDV hatalı"}', 422, '{"Message":"KDV hatalı"}']);
-    expect((await send('POST', 'Siparis/add', doc('g-3'))).status).toBe(200);
-    expect([...syncUploaded(s.db, 'siparis', 1001).keys()]).toEqual(['g-3']);
+    const a = await send('POST', add, doc('g-2'));
+    const u = await send('PUT', update, doc('g-2'));
+    expect([a.status, await a.text(), u.status, await u.text()]).toEqual([422, '{"Message":"KDV hatalı"}', 422, '{"Message":"KDV hatalı"}']);
+    expect((await send('POST', add, doc('g-3'))).status).toBe(200);
+    expect([...syncUploaded(s.db, kind, 1001).keys()]).toEqual(['g-3']);
   });
 
-  it.each([
-    { what: 'no GUID', body: '{"TenantId":1001}', status: 400 },
-    { what: 'another tenant', body: '{"GUID":"g-4","TenantId":2002}', status: 401 },
-  ])('refuses a document with $what', async ({ body, status }) => {
-    expect((await send('POST', 'Siparis/add', body)).status).toBe(status);
-    expect(syncUploaded(s.db, 'siparis', 1001).size).toBe(0);
+  it.each(kinds.flatMap((k) => [
+    { ...k, what: 'no GUID', body: '{"TenantId":1001}', status: 400 },
+    { ...k, what: 'another tenant', body: '{"GUID":"g-4","TenantId":2002}', status: 401 },
+  ]))('$add refuses a document with $what', async ({ kind, add, body, status }) => {
+    expect((await send('POST', add, body)).status).toBe(status);
+    expect(syncUploaded(s.db, kind, 1001).size).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // Uploads of the synchronisation: the device-made master lists ("stok/addList", "cari/addList",
 // "cariAdres/addList", "cariYetkili/addList"; barcode lists are served by the stock uploads) and
-// the documents one by one ("Siparis/add", "Siparis/update"). Bodies are kept as received, in
+// the documents one by one ("Siparis/add", "Siparis/update", "TahOdeme/add", "TahOdeme/update"). Bodies are kept as received, in
 // order, beside the stock uploads; what they carried is held as the tenant's current rows, items
 // and accounts with those of the single uploads. A document is refused by script (by its GUID),
 // other refusals with the server's faults.
@@ -27,7 +27,9 @@ CREATE TABLE IF NOT EXISTS upload_refusal (
 `;
 
 /** Kinds of rows held here, by the entity name of their path. */
-export type SyncEntity = 'cariAdres' | 'cariYetkili' | 'siparis';
+export type SyncEntity = 'cariAdres' | 'cariYetkili' | DocumentEntity;
+/** Documents, sent one by one and held by their GUID. */
+type DocumentEntity = 'siparis' | 'tahOdeme';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -92,7 +94,7 @@ function addList(db: Db, kind: ListKind, tenantId: number, body: string): Answer
 }
 
 /** One document: added when new, replaced when held; refused when scripted so. */
-function document(db: Db, path: string, tenantId: number, body: string, update: boolean): Answer {
+function document(db: Db, entity: DocumentEntity, path: string, tenantId: number, body: string, update: boolean): Answer {
   ensure(db);
   keep(db, path, tenantId, body);
   const doc = parse(body);
@@ -100,9 +102,9 @@ function document(db: Db, path: string, tenantId: number, body: string, update: 
   if (doc.TenantId !== tenantId) return message(401, 'Yetkisiz');
   const refusal = db.prepare('SELECT Status, Body FROM upload_refusal WHERE TenantId = ? AND Guid = ?').get(tenantId, doc.GUID) as { Status: number; Body: string } | undefined;
   if (refusal) return { status: refusal.Status, text: refusal.Body };
-  const held = db.prepare("SELECT 1 FROM uploaded_sync WHERE Entity = 'siparis' AND TenantId = ? AND Key = ?").get(tenantId, doc.GUID) !== undefined;
+  const held = db.prepare('SELECT 1 FROM uploaded_sync WHERE Entity = ? AND TenantId = ? AND Key = ?').get(entity, tenantId, doc.GUID) !== undefined;
   if (held !== update) return update ? message(404, 'Belge bulunamadı') : message(409, 'Bu belge zaten kayıtlı');
-  hold(db, 'siparis', tenantId, doc.GUID, body);
+  hold(db, entity, tenantId, doc.GUID, body);
   return { status: 200, json: doc.GUID };
 }
 
@@ -111,6 +113,8 @@ export const SYNC_UPLOAD_ROUTES: Route[] = [
     method: 'POST', pattern: /^(stok|cari|cariadres|cariyetkili)\/addlist\/?$/,
     handle: (ctx, m) => addList(ctx.db, LISTS[m[1]], ctx.session!.tenantId, ctx.body),
   },
-  { method: 'POST', pattern: /^siparis\/add\/?$/, handle: (ctx) => document(ctx.db, 'Siparis/add', ctx.session!.tenantId, ctx.body, false) },
-  { method: 'PUT', pattern: /^siparis\/update\/?$/, handle: (ctx) => document(ctx.db, 'Siparis/update', ctx.session!.tenantId, ctx.body, true) },
+  { method: 'POST', pattern: /^siparis\/add\/?$/, handle: (ctx) => document(ctx.db, 'siparis', 'Siparis/add', ctx.session!.tenantId, ctx.body, false) },
+  { method: 'PUT', pattern: /^siparis\/update\/?$/, handle: (ctx) => document(ctx.db, 'siparis', 'Siparis/update', ctx.session!.tenantId, ctx.body, true) },
+  { method: 'POST', pattern: /^tahodeme\/add\/?$/, handle: (ctx) => document(ctx.db, 'tahOdeme', 'TahOdeme/add', ctx.session!.tenantId, ctx.body, false) },
+  { method: 'PUT', pattern: /^tahodeme\/update\/?$/, handle: (ctx) => document(ctx.db, 'tahOdeme', 'TahOdeme/update', ctx.session!.tenantId, ctx.body, true) },
 ];

@@ -791,6 +791,11 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['SIPARIS_DT', ['MASTERGUID']],
   ['SIPARIS_DT', ['KODU']],
   ['TAHODEME', ['KODU']],
+  // The collections' next number, the list in its order, a collection's lines and a line's cheques.
+  ['TAHODEME', ['ESERI', 'ESIRA']],
+  ['TAHODEME', ['DEGISTIRILME', 'OLUSTURULMA']],
+  ['TAHODEME_DT', ['MASTERGUID']],
+  ['CEK_SENET', ['MASTERGUID']],
   ['KASA_ISLEM', ['GUID']],
   ['KASA_ISLEM_DT', ['MASTERGUID']],
   ['KASA_ISLEM_DT', ['CARIKODU']],

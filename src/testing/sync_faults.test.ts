@@ -4,6 +4,7 @@ import { HttpVM } from '../viewModel/main/http_vm';
 import { senkronAdimiKaydet, senkronAdimiSil, senkronAdimlari } from '../viewModel/main/senkron_adimlari';
 import { CARI_GONDERIMI } from '../viewModel/senkron/gonderim_adimi';
 import { SIPARIS_GONDERIMI } from '../viewModel/senkron/gonderim_siparis';
+import { TAHSILAT_GONDERIMI } from '../viewModel/senkron/gonderim_tahsilat';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { siparisYaziminiEkle } from '../viewModel/siparis/siparis_yaz';
 import {
@@ -46,6 +47,7 @@ describe('the fault checks', () => {
   it.each([
     { what: 'a refused document', ad: SIPARIS_GONDERIMI.ad, path: 'Siparis/add', unsent: 'SIPARIS/ds-1' },
     { what: 'a refused account list', ad: CARI_GONDERIMI, path: 'cari/addList', unsent: 'CARI/YC-001' },
+    { what: 'a refused collection', ad: TAHSILAT_GONDERIMI.ad, path: 'TahOdeme/add', unsent: 'TAHODEME/th-1' },
   ])('find a run that ends as done after swallowing $what', async ({ ad, path, unsent }) => {
     stepOverrides.push(() => {
       const adim = senkronAdimlari('gonderim').find((a) => a.ad === ad)!;

@@ -184,6 +184,7 @@ const SENT: Record<string, Sent> = {
   YETKILI: { key: 'GUID', unsent: MASTER, held: kept("Entity = 'cariYetkili'") },
   SIPARIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'siparis'"), goesOn: ATTACHMENT_PATHS, waitsOn: ATTACHMENT_PATHS },
   SIPARIS_EVRAK: { key: 'GUID', unsent: ATTACHMENT, held: 'SELECT Guid AS K, Json FROM uploaded_attachment WHERE TenantId = ?', goesOn: ATTACHMENT_PATHS, ahead: true },
+  TAHODEME: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'tahOdeme'") },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {

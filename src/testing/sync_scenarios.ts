@@ -1,5 +1,5 @@
 // The devices the fault suite starts from: a new one (first set-up), one set up a day earlier
-// that has made items, accounts and sales documents of its own since (delta run with uploads),
+// that has made items, accounts, sales documents and collections of its own since (delta run with uploads),
 // and set-up ones that save a sales invoice and send it at once, against a small tenant of the
 // stand-in with a few rows changed on the server.
 import { markChanged } from '../../standin/delta_routes';
@@ -14,6 +14,9 @@ import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
 import { SiparisEvrakModel } from '../model/siparis/siparis_evrak_model';
 import { SiparisModel } from '../model/siparis/siparis_model';
 import { RenkBedenHarModel } from '../model/stok/renk_beden_har_model';
+import { CekSenetModel } from '../model/tahsilat/cek_senet_model';
+import { TahOdemeDtModel } from '../model/tahsilat/tah_odeme_dt_model';
+import { TahOdemeModel } from '../model/tahsilat/tah_odeme_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
@@ -117,6 +120,33 @@ async function deviceDocuments(db: SqlDatabase): Promise<void> {
   }, '1');
 }
 
+/** A collection sent already and one unsent of a cash line and a cheque line, the cheque under its line. */
+async function deviceCollections(db: SqlDatabase): Promise<void> {
+  const header = (guid: string, esira: number, at: string, extra: Partial<TahOdemeModel> = {}) => new TahOdemeModel({
+    guid, kodu: 'YC-001', adi: 'Cihaz Carisi', islem: 'Tahsilat', eseri: 'TH', esira, tarih: day('00:00:00'), dturu: 'TL', dkuru: 1, idturu: 'TL',
+    idkuru: 1, rdturu: 'TL', rdkuru: 1, tltoplam: 350, dtoplam: 350, idtoplam: 350, olusturan: '1', degistiren: '1', olusturulma: at, degistirilme: at,
+    tenantId: TENANT, ...extra,
+  });
+  const line = (guid: string, master: string, at: string, amount: number, extra: Partial<TahOdemeDtModel> = {}) => new TahOdemeDtModel({
+    guid, masterGuid: master, olusturan: '1', degistiren: '1', olusturulma: at, degistirilme: at, kayitYili: 2024, tarih: day('00:00:00'),
+    otarihi: day('00:00:00'), cinsi: 'Nakit', caricinsi: 'Kasa', carikodu: 'K01', cariadi: 'Merkez Kasa', dturu: 'TL', dkuru: 1, dtutar: amount,
+    tltutar: amount, idturu: 'TL', idkuru: 1, idtoplam: amount, subeKodu: 1, tenantId: TENANT, ...extra,
+  });
+  const cheque = new CekSenetModel({
+    guid: 'cs-11', masterGuid: 'tl-12', turu: 'Müşteri Çeki', csno: '1234567', bankaadi: 'Ziraat Bankası', otarihi: '2024-05-31T00:00:00',
+    dtarihi: day('08:10:00'), olusturulma: day('08:10:00'), degistirilme: day('08:10:00'), olusturan: '1', degistiren: '1', aktif: true,
+    subelerdeAktif: true, kayitYili: 2024, caricinsi: 'Cari', carikodu: 'YC-001', tutar: 250, dkuru: 1, tltutar: 250, durumu: 1, modul: 'TahOdeme', otutar: 0,
+  });
+  const b = db.batch();
+  b.insert('TAHODEME', header('th-0', 1, day('08:05:00'), { aktarildi: true, tltoplam: 100, dtoplam: 100, idtoplam: 100 }).toJson({ toSQL: true }));
+  b.insert('TAHODEME_DT', line('tl-01', 'th-0', day('08:05:00'), 100).toJson());
+  b.insert('TAHODEME', header('th-1', 2, day('08:10:00')).toJson({ toSQL: true }));
+  b.insert('TAHODEME_DT', line('tl-11', 'th-1', day('08:10:00'), 100).toJson());
+  b.insert('TAHODEME_DT', line('tl-12', 'th-1', day('08:10:01'), 250, { cinsi: 'Müşteri Çeki', caricinsi: 'M. Çeki', carikodu: 'YC-001', cariadi: '1234567', otarihi: '2024-05-31T00:00:00' }).toJson());
+  b.insert('CEK_SENET', cheque.toJson({ toSQL: true, tenantId: TENANT }));
+  await b.commit();
+}
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -125,6 +155,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await esitle(d.main);
   await deviceMasters(d.main.db);
   await deviceDocuments(d.main.db);
+  await deviceCollections(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {

@@ -243,6 +243,26 @@ describe('rows the device made or changed', () => {
     expect(await rows("SELECT ADI FROM STOK WHERE KODU = 'S999'")).toEqual([{ ADI: 'İkinci' }]);
   });
 
+  it('a card agreement is read through its record: a known code replaces its row, missing numbers are 0, truth values 1 and 0', async () => {
+    expect(await rows('SELECT KODU FROM KREDI_KARTI ORDER BY KODU')).toEqual([{ KODU: 'AKB' }, { KODU: 'YKB' }]);
+    standin.faults.set(`KrediKartiSozlesme/GetUpdated/${T}/`, {
+      status: 200, times: 1,
+      body: JSON.stringify([
+        { KODU: 'AKB', ADI: 'Yeni Anlaşma', BANKA: 'Banka A', AKTIF: 'true', KILITLI: 'false', TenantId: T, DEGISTIRILME: CHANGED },
+        { KODU: 'ZRT', ADI: 'Ziraat', BANKA: 'ZRT', AKTIF: true, SUBELERDE_AKTIF: 1, TenantId: T, DEGISTIRILME: CHANGED },
+      ]),
+    });
+
+    await esitle(main);
+
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(await rows('SELECT KODU, ADI, AKTIF, KILITLI, SUBELERDE_AKTIF, SUBE_KODU, YETKI_SEVIYESI, ID FROM KREDI_KARTI ORDER BY KODU')).toEqual([
+      { KODU: 'AKB', ADI: 'Yeni Anlaşma', AKTIF: 1, KILITLI: 0, SUBELERDE_AKTIF: 0, SUBE_KODU: 0, YETKI_SEVIYESI: 0, ID: 0 },
+      { KODU: 'YKB', ADI: 'Anlaşma B', AKTIF: 1, KILITLI: 0, SUBELERDE_AKTIF: 1, SUBE_KODU: 1, YETKI_SEVIYESI: 1, ID: 2 },
+      { KODU: 'ZRT', ADI: 'Ziraat', AKTIF: 1, KILITLI: 0, SUBELERDE_AKTIF: 1, SUBE_KODU: 0, YETKI_SEVIYESI: 0, ID: 0 },
+    ]);
+  });
+
   it('a downloaded row is stored as the server\'s, also over a sent row and when the answer carries the device mark', async () => {
     const [row] = await rows('SELECT KODU FROM STOK ORDER BY rowid LIMIT 1');
     const code = String(row.KODU);

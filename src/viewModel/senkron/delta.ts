@@ -22,6 +22,7 @@ import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokFiyatGrubuModel, StokFiyatTablosuModel } from '../../model/stok/stok_fiyat_model';
 import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokReyonModel } from '../../model/stok/stok_referans_model';
+import { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_sozlesme_model';
 import type { HttpResponse } from '../../platform/http';
 import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
@@ -104,7 +105,7 @@ export const DELTA_TABLOLARI: readonly DeltaTablosu[] = [
   { tablo: 'BEDEN', etiket: 'Beden Listesi', ilerleme: 77, varlik: 'Beden', kendi: true, anahtar: 'KODU', donusum: k('BEDEN', BedenModel) },
   { tablo: 'DOVIZ_KURLARI', etiket: 'Döviz Kurları', ilerleme: 78, varlik: 'DovizKurlari', kendi: true, anahtar: 'kur', donusum: k('DOVIZ_KURLARI', DovizKurModel) },
   { tablo: 'HESAP_GRUBU', etiket: 'Hesap Grupları', ilerleme: 79, varlik: 'HesapGrubu', kendi: false, anahtar: 'KODU', donusum: k('HESAP_GRUBU', CariHesapGrubuModel) },
-  { tablo: 'KREDI_KARTI', etiket: 'Kredi Kartı Sözleşmeleri', ilerleme: 80, varlik: 'KrediKartiSozlesme', kendi: true, anahtar: 'KODU', donusum: sutunlardan('KREDI_KARTI') },
+  { tablo: 'KREDI_KARTI', etiket: 'Kredi Kartı Sözleşmeleri', ilerleme: 80, varlik: 'KrediKartiSozlesme', kendi: true, anahtar: 'KODU', donusum: k('KREDI_KARTI', KrediKartiSozlesmeModel) },
   { tablo: 'ROTA_TAKVIM', etiket: 'Rota Takvimler', ilerleme: 80, varlik: 'rotaTakvim', kendi: false, anahtar: 'GUID', donusum: sutunlardan('ROTA_TAKVIM') },
   { tablo: 'ZIYARET_DURUMLARI', etiket: 'Ziyaret Durumları Listesi', ilerleme: 43, varlik: 'ZiyaretDurumlari', kendi: false, anahtar: 'GUID',
     donusum: sutunlardan('ZIYARET_DURUMLARI') },

@@ -20,6 +20,7 @@ import { siparisYaz } from '../siparis/siparis_yaz';
 import { belgeGonderimiKaydet, GONDERIM_SIRASI, stokGonder } from './gonderim';
 import { CARI_GONDERIMI, gonderimKaydet, STOK_GONDERIMI } from './gonderim_adimi';
 import { SIPARIS_GONDERIMI } from './gonderim_siparis';
+import { TAHSILAT_GONDERIMI } from './gonderim_tahsilat';
 
 const fx = fixtures(import.meta.url);
 let standin: Standin;
@@ -42,7 +43,7 @@ beforeEach(async () => {
 });
 const { clipboard } = uiHost;
 afterEach(() => {
-  for (const ad of [STOK_GONDERIMI, CARI_GONDERIMI, SIPARIS_GONDERIMI.ad, 'test.sonraki']) senkronAdimiSil(ad);
+  for (const ad of [STOK_GONDERIMI, CARI_GONDERIMI, SIPARIS_GONDERIMI.ad, TAHSILAT_GONDERIMI.ad, 'test.sonraki']) senkronAdimiSil(ad);
   Object.assign(uiHost, { errorLogger: undefined, clipboard });
 });
 
@@ -131,7 +132,7 @@ describe('upload stage against the stand-in', () => {
     ]);
     expect(durumlar).toEqual([
       'Stoklar Güncelleniyor 84', 'Stok Barkodları Güncelleniyor 85', 'Cariler Güncelleniyor 90', 'Cari Adresleri Güncelleniyor 92',
-      'Cari Yetkilileri Güncelleniyor 94', 'Siparişler Güncelleniyor 95',
+      'Cari Yetkilileri Güncelleniyor 94', 'Siparişler Güncelleniyor 95', 'Tahsilat Listesi Güncelleniyor 96',
     ]);
     expect([await kaynaklar('STOK', 'KODU'), await kaynaklar('STOK_BARKODLAR', 'BARKODNO'), await kaynaklar('CARI', 'KODU'), await kaynaklar('CARI_ADRES', 'GUID'), await kaynaklar('YETKILI', 'GUID')])
       .toEqual([{ 'S-1': 2, 'S-2': 0, 'S-3': 2 }, { '8690000000011': 2, '8690000000028': 0 }, { 'C-1': 2, 'C-2': 0 }, { 'a-1': 2, 'a-2': 0 }, { 'y-1': 2 }]);

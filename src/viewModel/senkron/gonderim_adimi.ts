@@ -3,6 +3,7 @@
 import { senkronAdimiKaydet } from '../main/senkron_adimlari';
 import { belgeGonderimiKaydet, cariGonder, GONDERIM_SIRASI, stokGonder } from './gonderim';
 import { SIPARIS_GONDERIMI } from './gonderim_siparis';
+import { TAHSILAT_GONDERIMI } from './gonderim_tahsilat';
 
 export const STOK_GONDERIMI = 'gonderim.stok';
 export const CARI_GONDERIMI = 'gonderim.cari';
@@ -11,4 +12,5 @@ export function gonderimKaydet(): void {
   senkronAdimiKaydet({ ad: STOK_GONDERIMI, asama: 'gonderim', sira: GONDERIM_SIRASI.stok, calistir: stokGonder });
   senkronAdimiKaydet({ ad: CARI_GONDERIMI, asama: 'gonderim', sira: GONDERIM_SIRASI.cari, calistir: cariGonder });
   belgeGonderimiKaydet(SIPARIS_GONDERIMI);
+  belgeGonderimiKaydet(TAHSILAT_GONDERIMI);
 }

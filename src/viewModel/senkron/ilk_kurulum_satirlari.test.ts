@@ -16,6 +16,7 @@ const YOL: Record<string, string> = {
   STOK_REYON: `StokReyon/Get/${T}`, SEZON: `Sezon/Get/${T}`, POS_KDV_DEPARTMAN: `PosKdvDepartman/Get/${T}`, PARTILOT: `Partilot/Get/${T}`,
   CARI: `Cari/getAllPaging/${T}/1/10000`, CARI_ADRES: `CariAdres/getAllPaging/${T}/1/10000`, CARI_BOLGE: `CariBolge/Get/${T}`,
   YETKILI: `CariYetkili/Get/${T}`, CARI_SEKTOR: `CariSektor/Get/${T}`, RENK: `Renk/Get/${T}`, BEDEN: `Beden/Get/${T}`,
+  KREDI_KARTI: `KrediKartiSozlesme/Get/${T}`,
   HESAP_GRUBU: `HesapGrubu/Get/${T}`, ULKELER: 'SystemUlkeler/Get', ILLER: 'SystemIller/Get', ILCELER: 'SystemIlceler/Get',
   STOK_BIRIM: 'systemStokBirim/Get', CARI_HAR: `CariHar/getAllPaging/${T}/1/10000`, CARI_VADELERI: `CariVadeleri/getAllPaging/${T}/1/10000`,
 };

@@ -21,6 +21,7 @@ import { BedenModel, RenkModel, SezonModel } from '../../model/stok/renk_beden_m
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } from '../../model/stok/stok_referans_model';
+import { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_sozlesme_model';
 import type { HttpResponse } from '../../platform/http';
 import { RowPacker, wholeAsFor, type PackedRows, type WholeAs } from '../../platform/sqlite/packed_rows';
 import { tableOf } from '../../database/schema';
@@ -47,7 +48,7 @@ export const KURULUM_KAYITLARI: ReadonlyArray<readonly [tablo: string, kayit: Ok
   ['KASA', KasaModel], ['PROJE', ProjeModel], ['DEPARTMAN', DepartmanModel], ['DEPO', DepoModel], ['STOK_REYON', StokReyonModel],
   ['SEZON', SezonModel], ['POS_KDV_DEPARTMAN', PosKdvDepartmanModel], ['PARTILOT', PartilotModel], ['CARI', CariModel],
   ['CARI_ADRES', CariAdresModel], ['CARI_BOLGE', CariBolgeModel], ['YETKILI', YetkiliModel], ['CARI_SEKTOR', CariSektorModel],
-  ['RENK', RenkModel], ['BEDEN', BedenModel], ['HESAP_GRUBU', CariHesapGrubuModel], ['ULKELER', CariUlkeModel],
+  ['RENK', RenkModel], ['BEDEN', BedenModel], ['KREDI_KARTI', KrediKartiSozlesmeModel], ['HESAP_GRUBU', CariHesapGrubuModel], ['ULKELER', CariUlkeModel],
   ['ILLER', CariSehirModel], ['ILCELER', CariIlceModel], ['STOK_BIRIM', StokBirimModel],
   // The movements and due dates of the end of a run.
   ['CARI_HAR', CariHarModel], ['CARI_VADELERI', CariVadeleriModel],
