@@ -2,6 +2,7 @@
 // Node, on A4 and on a roll: Chromium is started first; each run reads the header, its account and
 // its lines from SQLite and makes "belge.pdf" with the built-in pictured design. The first run,
 // then the median of 5 after a warm-up; the fill alone (all but the PDF conversion) is printed too.
+// Then the account statements (`print_statement.ts`).
 // Run: npm run bench:print   (exits with 1 when a median is over its bound)
 import { crc32, deflateSync } from 'node:zlib';
 import '../src/core/state';
@@ -22,6 +23,7 @@ import { cariSatiri, kayitliBaslik } from '../src/viewModel/siparis/siparis_list
 import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { insertAll } from '../standin/account_data';
+import { ekstreBenchmark } from './print_statement';
 import { median } from './timing';
 
 const BOUND_MS = 1500;
@@ -163,4 +165,5 @@ for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
 }
 await pdf.close();
+ok = (await ekstreBenchmark()) && ok;
 process.exit(ok ? 0 : 1);

@@ -59,8 +59,8 @@ const alacakMi = (yon: string, tutar: string) => `(CASE WHEN ${yon} < 0 THEN ${t
 const HESAP = 'C AS (SELECT KODU, ADI, TenantId FROM CARI WHERE KODU = ? LIMIT 1)';
 
 // The cash-box lines of the account, as the balance matches them (code, name, a party kind).
-const kasaSatirlari = (d: Degerler, islem: string, lineDeleted: boolean) => `FROM C JOIN KASA_ISLEM_DT D ON D.CARIKODU = C.KODU AND D.CARIADI = C.ADI
-    JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID AND K.TenantId IS C.TenantId
+const kasaSatirlari = (d: Degerler, islem: string, lineDeleted: boolean) => `FROM C CROSS JOIN KASA_ISLEM_DT D ON D.CARIKODU = C.KODU AND D.CARIADI = C.ADI
+    CROSS JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID AND K.TenantId IS C.TenantId
     WHERE D.CARICINSI <> '' AND ${islem} AND ${d.yerel('K')}${lineDeleted ? ` AND ${silinmemis('D')}` : ''}`;
 
 const EKSTRE_SUTUNLARI = [
@@ -82,7 +82,7 @@ export function cariEkstreSorgusu(k: EkstreKosulu): SqlParca {
       X_KAYNAK: '2', X_RID: 'H.rowid', GUID: 'H.GUID', TARIH: 'H.TARIH', ESERI: 'H.ESERI', ESIRA: 'H.ESIRA', MODUL: EVRAK_TIPI_ADI,
       ACIKLAMA: 'H.ACIKLAMA', DTURU: 'H.DTURU', IDKURU: 'H.IDKURU', BORC: 'H.BORC', ALACAK: 'H.ALACAK', DBORC: 'H.DBORC', DALACAK: 'H.DALACAK',
     })}
-    FROM C JOIN CARI_HAR H ON H.KODU = C.KODU AND H.TenantId IS C.TenantId
+    FROM C CROSS JOIN CARI_HAR H ON H.KODU = C.KODU AND H.TenantId IS C.TenantId
     WHERE substr(H.TARIH, 1, 10) <= ${d.son}`,
     ...[['3', tahsilatMi('T'), 'alacak'], ['6', odemeMi('T'), 'borc']].map(([no, islem, yan]) => `SELECT ${s({
       X_KAYNAK: no, X_RID: 'T.rowid', GUID: 'T.GUID', TARIH: 'T.TARIH', ESERI: 'T.ESERI', ESIRA: 'T.ESIRA', MODUL: 'T.ISLEM',
@@ -90,7 +90,7 @@ export function cariEkstreSorgusu(k: EkstreKosulu): SqlParca {
       BORC: yan === 'borc' ? 'T.TLTOPLAM' : '0', ALACAK: yan === 'alacak' ? 'T.TLTOPLAM' : '0',
       DBORC: yan === 'borc' ? 'T.DTOPLAM' : '0', DALACAK: yan === 'alacak' ? 'T.DTOPLAM' : '0',
     })}
-    FROM C JOIN TAHODEME T ON T.KODU = C.KODU AND T.TenantId IS C.TenantId
+    FROM C CROSS JOIN TAHODEME T ON T.KODU = C.KODU AND T.TenantId IS C.TenantId
     WHERE ${islem} AND ${d.yerel('T')} AND substr(T.TARIH, 1, 10) <= ${d.son}`),
     `SELECT ${s({
       X_KAYNAK: '4', X_RID: 'S.rowid', GUID: 'S.GUID', TARIH: 'S.TARIH', ESERI: 'S.ESERI', ESIRA: 'S.ESIRA', MODUL: 'S.TURU',
@@ -98,7 +98,7 @@ export function cariEkstreSorgusu(k: EkstreKosulu): SqlParca {
       BORC: borcMu(belgeYonu, 'S.TLTOPLAM'), ALACAK: alacakMi(belgeYonu, 'S.TLTOPLAM'),
       DBORC: borcMu(belgeYonu, 'S.GTOPLAM'), DALACAK: alacakMi(belgeYonu, 'S.GTOPLAM'), EBELGENO: 'S.EFATURA_ID',
     })}
-    FROM C JOIN SIPARIS S ON S.KODU = C.KODU AND S.TenantId IS C.TenantId
+    FROM C CROSS JOIN SIPARIS S ON S.KODU = C.KODU AND S.TenantId IS C.TenantId
     WHERE S.TURU IN (${SATIS_BELGELERI}, ${ALIS_BELGELERI}) AND ${d.yerel('S')} AND substr(S.TARIH, 1, 10) <= ${d.son}`,
     ...[['7', kasaOdemeMi('K'), 'K.ISLEM', 'borc'], ['8', tahsilatMi('K'), "'Tahsilat'", 'alacak']].map(([no, islem, modul, yan]) => `SELECT ${s({
       X_KAYNAK: no, X_RID: 'D.rowid', GUID: 'K.GUID', TARIH: 'K.TARIH', ESERI: 'K.ESERI', ESIRA: 'K.ESIRA', MODUL: modul,
@@ -154,7 +154,7 @@ export function cariDetayEkstreSorgusu(k: EkstreKosulu): SqlParca {
       KODU: 'H.KODU', DTURU: 'H.DTURU', BORC: 'H.BORC', ALACAK: 'H.ALACAK', DBORC: 'H.DBORC', DALACAK: 'H.DALACAK', IDKURU: 'H.IDKURU',
       HESAPLANACAK: '1',
     })}
-    FROM C JOIN CARI_HAR H ON H.KODU = C.KODU AND H.TenantId IS C.TenantId
+    FROM C CROSS JOIN CARI_HAR H ON H.KODU = C.KODU AND H.TenantId IS C.TenantId
     WHERE ${d.aralikta('H')} AND NOT EXISTS (SELECT 1 FROM STOK_FIS_HAR F
       WHERE F.CARIKODU = H.KODU AND F.MODUL = H.MODUL AND F.FCOUNTER = H.FCOUNTER AND ${d.aralikta('F')})`,
     `SELECT ${s({
@@ -171,7 +171,7 @@ export function cariDetayEkstreSorgusu(k: EkstreKosulu): SqlParca {
       DALACAK: `(CASE WHEN ${doluMu('F.CDEPO')} AND NOT ${doluMu('F.GDEPO')} THEN F.IDTUTAR ELSE 0 END)`,
       HESAPLANACAK: '0',
     })}
-    FROM C JOIN STOK_FIS_HAR F ON F.CARIKODU = C.KODU AND F.TenantId IS C.TenantId
+    FROM C CROSS JOIN STOK_FIS_HAR F ON F.CARIKODU = C.KODU AND +F.TenantId IS C.TenantId
     WHERE ${d.aralikta('F')}`,
     `SELECT ${s({
       X_KAYNAK: '3', X_RID: 'SD.rowid', X_SIRA: 'SD.SATIRNO', X_HESAP: `'${DETAY_HESABI.belgeSatiri}'`, X_TUTAR: 'SD.IDTUTAR',
@@ -181,7 +181,7 @@ export function cariDetayEkstreSorgusu(k: EkstreKosulu): SqlParca {
       TUTAR: 'SD.IDTUTAR', TARIH: 'S.TARIH', ESERI: 'S.ESERI', ESIRA: 'S.ESIRA', MODUL: 'S.TURU', ACIKLAMA: 'S.ACIKLAMA1',
       IDKURU: 'S.IDKURU', HESAPLANACAK: '1', EBELGENO: 'S.EFATURA_ID',
     })}
-    FROM C JOIN SIPARIS S ON S.KODU = C.KODU AND S.TenantId IS C.TenantId JOIN SIPARIS_DT SD ON SD.MASTERGUID = S.GUID
+    FROM C CROSS JOIN SIPARIS S ON S.KODU = C.KODU AND S.TenantId IS C.TenantId CROSS JOIN SIPARIS_DT SD ON SD.MASTERGUID = S.GUID
     WHERE S.TURU IN (${SATIS_BELGELERI}, ${ALIS_BELGELERI}) AND ${d.yerel('S')} AND ${silinmemis('SD')} AND ${d.aralikta('S')}`,
     ...[['5', odemeMi('T'), 'borc'], ['6', tahsilatMi('T'), 'alacak']].map(([no, islem, yan]) => `SELECT ${s({
       X_KAYNAK: no, X_RID: 'T.rowid', GUID: 'T.GUID', TARIH: 'T.TARIH', ESERI: 'T.ESERI', ESIRA: 'T.ESIRA', MODUL: 'T.ISLEM',
@@ -189,7 +189,7 @@ export function cariDetayEkstreSorgusu(k: EkstreKosulu): SqlParca {
       BORC: yan === 'borc' ? 'T.TLTOPLAM' : '0', ALACAK: yan === 'alacak' ? 'T.TLTOPLAM' : '0',
       DBORC: yan === 'borc' ? 'T.DTOPLAM' : '0', DALACAK: yan === 'alacak' ? 'T.DTOPLAM' : '0',
     })}
-    FROM C JOIN TAHODEME T ON T.KODU = C.KODU AND T.TenantId IS C.TenantId
+    FROM C CROSS JOIN TAHODEME T ON T.KODU = C.KODU AND T.TenantId IS C.TenantId
     WHERE ${islem} AND ${d.yerel('T')} AND ${d.aralikta('T')}`),
     ...[['7', kasaOdemeMi('K'), 'K.ISLEM', 'borc'], ['8', tahsilatMi('K'), "'Tahsilat'", 'alacak']].map(([no, islem, modul, yan]) => `SELECT ${s({
       X_KAYNAK: no, X_RID: 'D.rowid', GUID: 'K.GUID', TARIH: 'K.TARIH', ESERI: 'K.ESERI', ESIRA: 'K.ESIRA', MODUL: modul,

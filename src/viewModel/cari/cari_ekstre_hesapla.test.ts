@@ -7,6 +7,8 @@ import { ParameterVM } from '../main/parameter_vm';
 import { CariViewModel } from './cari_view_model';
 
 type Kayit = Record<string, string | number | null>;
+/** The fields of a row a case expects. */
+type Beklenen = Record<string, string | number | boolean | null>;
 
 const T = 1001;
 /** The last download of the movements: local records changed from here on count. */
@@ -64,10 +66,10 @@ const fisSatiri = (GUID: string, o: Kayit = {}): Kayit => ({
 });
 
 /** Of every row, the fields its expected row looks at (a row beyond them: the fields of the first). */
-function alanlar(list: readonly CariEkstreModel[], beklenen: readonly Kayit[]): Kayit[] {
+function alanlar(list: readonly CariEkstreModel[], beklenen: readonly Beklenen[]): Beklenen[] {
   return list.map((r, i) => {
     const keys = Object.keys(beklenen[i] ?? beklenen[0] ?? { GUID: '' }) as (keyof CariEkstreModel)[];
-    return Object.fromEntries(keys.map((k) => [k, r[k] as string | number | null]));
+    return Object.fromEntries(keys.map((k) => [k, r[k] as string | number | boolean | null]));
   });
 }
 
@@ -78,8 +80,8 @@ interface Durum {
   /** No download record at all. */
   kayitYok?: true;
   rows: Record<string, Kayit[]>;
-  ekstre?: Kayit[];
-  detay?: Kayit[];
+  ekstre?: Beklenen[];
+  detay?: Beklenen[];
 }
 
 const MART = ['2024-03-01', '2024-03-31'] as const;

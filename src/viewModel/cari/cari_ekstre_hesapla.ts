@@ -28,9 +28,12 @@ function ondalik(v: SqlValue | undefined): Decimal {
   return new Decimal(Number.isFinite(n) ? n : 0);
 }
 
-const yuz = new Decimal(100);
+// A percentage is taken by multiplying with 0.01: exact, and far cheaper than a decimal division.
+const YUZDE = new Decimal('0.01');
+const yuzdesi = (d: Decimal) => d.times(YUZDE);
+const ORANLAR = ['X_O1', 'X_O2', 'X_O3', 'X_O4', 'X_O5', 'X_O6', 'X_O7', 'X_O8'] as const;
 /** 1 − rate / 100. */
-const kalan = (oran: Decimal) => new Decimal(1).minus(oran.div(yuz));
+const kalan = (oran: Decimal) => new Decimal(1).minus(yuzdesi(oran));
 
 /**
  * The amounts of a slip line or an item line, in decimals: the discount and VAT texts, and for
@@ -39,26 +42,33 @@ const kalan = (oran: Decimal) => new Decimal(1).minus(oran.div(yuz));
 function satirTutarlari(r: Row): void {
   const tutar = ondalik(r.X_TUTAR);
   const kdv = ondalik(r.KDV);
-  const oranlar = ['X_O1', 'X_O2', 'X_O3', 'X_O4', 'X_O5', 'X_O6', 'X_O7', 'X_O8'].map((c) => ondalik(r[c]));
+  // Most rates are empty: only the others are read into decimals.
+  const oranlar = ORANLAR.map((c) => r[c]).filter((v) => nullCheck(v, 'double') !== 0).map(ondalik);
   if (r.X_HESAP === DETAY_HESABI.fisSatiri) {
-    r.ISKONTO = Decimal.sum(...oranlar).toNumber();
-    r.KDVTUTAR = tutar.div(yuz).times(kdv).toNumber();
+    r.ISKONTO = oranlar.reduce((a, o) => a.plus(o), new Decimal(0)).toNumber();
+    r.KDVTUTAR = yuzdesi(tutar).times(kdv).toNumber();
     return;
   }
   // The line's amount without VAT, what the line's five and the document's three discounts
   // leave of it, and the VAT on that.
-  const kdvCarpani = kdv.div(yuz).plus(1);
+  const kdvCarpani = yuzdesi(kdv).plus(1);
   const n = Number(r.X_DAHIL) === 1 && kdvCarpani.gt(0) ? tutar.div(kdvCarpani) : tutar;
   const f = oranlar.reduce((a, o) => a.times(kalan(o)), new Decimal(1));
   const net = n.times(f);
   const toplam = net.times(kdvCarpani).toNumber();
   r.KDVHARIC = n.toNumber();
   r.ISKONTO = n.minus(net).toNumber();
-  r.KDVTUTAR = net.times(kdv).div(yuz).toNumber();
+  r.KDVTUTAR = yuzdesi(net.times(kdv)).toNumber();
   const borc = Number(r.X_YON) > 0;
   r.BORC = r.DBORC = borc ? toplam : 0;
   r.ALACAK = r.DALACAK = borc ? 0 : toplam;
 }
+
+/** `toplam` + `borc` − `alacak`; a side of 0 (most rows have one) costs nothing. */
+const ekle = (toplam: Decimal, borc: number, alacak: number) => {
+  const t = borc ? toplam.plus(borc) : toplam;
+  return alacak ? t.minus(alacak) : t;
+};
 
 /**
  * The running balances over `list` in order: `BAKIYE` in local currency over every row,
@@ -69,8 +79,8 @@ function bakiyeleriYurut(list: readonly CariEkstreModel[], sayilir: (r: CariEkst
   const doviz = new Map<string, Decimal>();
   for (const r of list) {
     if (!sayilir(r)) continue;
-    yerel = yerel.plus(r.BORC).minus(r.ALACAK);
-    const d = (doviz.get(r.dturu) ?? new Decimal(0)).plus(r.DBORC).minus(r.DALACAK);
+    yerel = ekle(yerel, r.BORC, r.ALACAK);
+    const d = ekle(doviz.get(r.dturu) ?? new Decimal(0), r.DBORC, r.DALACAK);
     doviz.set(r.dturu, d);
     r.bakiye = yerel.toNumber();
     r.DBAKIYE = d.toNumber();
