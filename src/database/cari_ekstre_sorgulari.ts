@@ -58,10 +58,11 @@ const alacakMi = (yon: string, tutar: string) => `(CASE WHEN ${yon} < 0 THEN ${t
 // The account: its name goes on every row, and every source belongs to its tenant.
 const HESAP = 'C AS (SELECT KODU, ADI, TenantId FROM CARI WHERE KODU = ? LIMIT 1)';
 
-// The cash-box lines of the account, as the balance matches them (code, name, a party kind).
-const kasaSatirlari = (d: Degerler, islem: string, lineDeleted: boolean) => `FROM C CROSS JOIN KASA_ISLEM_DT D ON D.CARIKODU = C.KODU AND D.CARIADI = C.ADI
+// The cash-box lines of the account, as the balance matches them (code, name, a party kind);
+// a deleted line counts no more than a deleted transaction.
+const kasaSatirlari = (d: Degerler, islem: string) => `FROM C CROSS JOIN KASA_ISLEM_DT D ON D.CARIKODU = C.KODU AND D.CARIADI = C.ADI
     CROSS JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID AND K.TenantId IS C.TenantId
-    WHERE D.CARICINSI <> '' AND ${islem} AND ${d.yerel('K')}${lineDeleted ? ` AND ${silinmemis('D')}` : ''}`;
+    WHERE D.CARICINSI <> '' AND ${islem} AND ${d.yerel('K')} AND ${silinmemis('D')}`;
 
 const EKSTRE_SUTUNLARI = [
   'X_KAYNAK', 'X_RID', 'GUID', 'TARIH', 'ESERI', 'ESIRA', 'MODUL', 'ACIKLAMA', 'DTURU', 'IDKURU', 'BORC', 'ALACAK', 'DBORC', 'DALACAK', 'EBELGENO',
@@ -106,7 +107,7 @@ export function cariEkstreSorgusu(k: EkstreKosulu): SqlParca {
       BORC: yan === 'borc' ? 'D.TLTUTAR' : '0', ALACAK: yan === 'alacak' ? 'D.TLTUTAR' : '0',
       DBORC: yan === 'borc' ? 'D.DTUTAR' : '0', DALACAK: yan === 'alacak' ? 'D.DTUTAR' : '0',
     })}
-    ${kasaSatirlari(d, islem, true)} AND substr(K.TARIH, 1, 10) <= ${d.son}`),
+    ${kasaSatirlari(d, islem)} AND substr(K.TARIH, 1, 10) <= ${d.son}`),
   ];
   const toplam = (c: string) => `(ROUND(TOTAL(O.${c}), 6) + 0.0)`;
   const devir = `SELECT ${s({
@@ -197,7 +198,7 @@ export function cariDetayEkstreSorgusu(k: EkstreKosulu): SqlParca {
       BORC: yan === 'borc' ? 'D.TLTUTAR' : '0', ALACAK: yan === 'alacak' ? 'D.TLTUTAR' : '0',
       DBORC: yan === 'borc' ? 'D.DTUTAR' : '0', DALACAK: yan === 'alacak' ? 'D.DTUTAR' : '0',
     })}
-    ${kasaSatirlari(d, islem, true)} AND ${d.aralikta('K')}`),
+    ${kasaSatirlari(d, islem)} AND ${d.aralikta('K')}`),
   ];
   const sql = `WITH ${hesap}
     SELECT * FROM (${kaynaklar.join('\n    UNION ALL ')})
