@@ -5,6 +5,7 @@
 // Before it, a stored 200-line "Satış Fişi" printed as 80 mm text: the built-in layout with a
 // second row line of the computed line figures, filled and made ESC/POS bytes, median of 20
 // (each run a changed document); the pure fill of the gathered maps is printed apart.
+// Then the account statements (`print_statement.ts`).
 // Run: npm run bench:print   (exits with 1 when a median is over its bound)
 import { crc32, deflateSync } from 'node:zlib';
 import '../src/core/state';
@@ -28,6 +29,7 @@ import { cariSatiri, kayitliBaslik } from '../src/viewModel/siparis/siparis_list
 import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { insertAll } from '../standin/account_data';
+import { ekstreBenchmark } from './print_statement';
 import { median } from './timing';
 
 const BOUND_MS = 1500;
@@ -212,4 +214,5 @@ for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
 }
 await pdf.close();
+ok = (await ekstreBenchmark()) && ok;
 process.exit(ok ? 0 : 1);

@@ -783,6 +783,8 @@ export const LAYOUT_INDEXES: readonly Index[] = [
 // carries an index, and a second one would only slow the barcode downloads.
 const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['CARI_HAR', ['KODU', 'TenantId']],
+  // An account statement reads one account's movements by date.
+  ['CARI_HAR', ['KODU', 'TARIH']],
   ['SIPARIS', ['GUID']],
   ['SIPARIS', ['KODU', 'TURU']],
   ['SIPARIS', ['TURU', 'HAREKET', 'TARIH']],
@@ -800,6 +802,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['KASA_ISLEM_DT', ['MASTERGUID']],
   ['KASA_ISLEM_DT', ['CARIKODU']],
   ['STOK_FIS_HAR', ['MASTER_GUID']],
+  // The detailed statement finds the slip lines of an account's movement.
+  ['STOK_FIS_HAR', ['CARIKODU', 'MODUL', 'FCOUNTER']],
   // Every column the on-hand quantity reads, so summing an item's movements touches the index alone.
   ['STOK_FIS_HAR', ['KODU', 'TenantId', 'KAYNAK', 'OLUSTURULMA', 'SILINDI', 'GDEPO', 'CDEPO', 'MIKTAR']],
   // The newest downloaded movement (the on-hand cut-off) read from the index alone, in its order;

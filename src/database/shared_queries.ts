@@ -19,7 +19,8 @@ export interface SqlParca {
 // the -0 that rounding leaves into 0.
 const yuvarla = (sql: string) => `(ROUND(${sql}, 6) + 0.0)`;
 
-const silinmemis = (alias: string) => `(${alias}.SILINDI IS NULL OR ${alias}.SILINDI <> 1)`;
+/** A row the device has not deleted: `SILINDI` empty or anything but 1. */
+export const silinmemis = (alias: string) => `(${alias}.SILINDI IS NULL OR ${alias}.SILINDI <> 1)`;
 
 // ---- What counts ----
 // The balances and the profit/loss summary are built from these, so a document counts the
