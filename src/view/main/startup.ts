@@ -5,6 +5,7 @@ import { PushNotifications } from '../../viewModel/main/push_notifications';
 import { bindModuleTable } from '../../core/constants/enums';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { yazdirmaYerTutucuBagla } from '../siparis/yazdirma_yer_tutucu';
+import { bluetoothPrinterPageBagla } from './bluetooth_printer_page';
 
 export interface StartValues {
   rememberMe: boolean;
@@ -36,6 +37,7 @@ export async function runStartup(): Promise<StartValues> {
   const p = platform();
   bindErrorLog();
   yazdirmaYerTutucuBagla();
+  bluetoothPrinterPageBagla();
   await PushNotifications.init();
   const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
     () => undefined,
