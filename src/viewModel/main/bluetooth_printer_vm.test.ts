@@ -151,6 +151,25 @@ describe('connecting', () => {
     expect([appPrefs.defaultDevice.get(), appPrefs.defaultDeviceName.get()]).toEqual([A, 'Rulo']);
   });
 
+  it('Classic: a failed open closes the connection held and tries once more', async () => {
+    p.printer.add({ id: A });
+    const vm = new BluetoothPrinterViewModel(undefined, { text: 'Dorvanta' });
+    await vm.connectToDevice({ id: A, name: '' }, false);
+    const held = vm.classicConnection!;
+    // The connection reloads the list, and no print starts while it loads.
+    await when(() => !vm.isLoading);
+    let tries = 0;
+    const open = p.printer.connectClassic.bind(p.printer);
+    p.printer.connectClassic = async (id) => {
+      if (tries++ === 0) throw new Error('Meşgul');
+      return open(id);
+    };
+    await vm.write({ id: A, name: '' });
+    expect(tries).toBe(2);
+    await expect(held.write(new Uint8Array(1))).rejects.toThrow('Bağlantı kapalı');
+    expect(p.printer.received(A)).toEqual(escPosText('Dorvanta'));
+  });
+
   it('a printer switched off: "Bağlantı hatası: " and the port\'s text, nothing saved', async () => {
     p.printer.add({ id: A, connectFault: 'Cihaz yanıt vermiyor' });
     const vm = new BluetoothPrinterViewModel(undefined, { text: 'Dorvanta' });
