@@ -20,6 +20,8 @@ export interface DialogButton {
   icon?: ReactNode;
   /** An elevated button in the dialog's colour (default), or a plain text button. */
   variant?: 'contained' | 'text';
+  /** In place of the dialog's colour. */
+  color?: string;
 }
 export interface DialogSpec {
   id: number;

@@ -52,7 +52,7 @@ const AlertDialog = observer(function AlertDialog({ d, dark }: { d: DialogSpec; 
         <DialogActions sx={{ justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
           {d.buttons.map((b, i) => (
             <Button key={i} variant={b.variant ?? 'contained'} startIcon={b.icon}
-              sx={b.variant === 'text' ? { color } : { bgcolor: color, color: '#fff', borderRadius: '20px' }}
+              sx={b.variant === 'text' ? { color: b.color ?? color } : { bgcolor: b.color ?? color, color: '#fff', borderRadius: '20px' }}
               onClick={async () => {
                 await b.onPress?.();
                 if (!b.keepOpen) uiHost.closeDialog(d.id, b.closeWith);

@@ -12,6 +12,10 @@ export interface SimulatedPrinter extends PrinterDevice {
   connectFault?: string;
   /** Set: each write fails with this text. */
   writeFault?: string;
+  /** Set: connecting waits for it (a printer slow to answer). */
+  connectHold?: Promise<void>;
+  /** Set: each write waits for it before it is taken. */
+  writeHold?: Promise<void>;
   /** Every write taken, in order, one entry per write. */
   readonly writes: Uint8Array[];
 }
@@ -54,19 +58,24 @@ export class MemoryPrinter implements PrinterPort {
   }
 
   async connectLe(id: string): Promise<PrinterConnection> {
-    const printer = this.reachable(id);
+    const printer = await this.reached(id);
     this.connections.push({ id, kind: 'le' });
     if (!printer.writable) throw new Error('Yazma desteği olan bir karakteristik bulunamadı.');
     return this.connection(printer);
   }
 
   async connectClassic(id: string): Promise<PrinterConnection> {
-    const printer = this.reachable(id);
+    const printer = await this.reached(id);
     this.connections.push({ id, kind: 'classic' });
     return this.connection(printer);
   }
 
   private find(id: string): SimulatedPrinter | undefined { return this.printers.find((p) => p.id === id); }
+
+  private async reached(id: string): Promise<SimulatedPrinter> {
+    await this.find(id)?.connectHold;
+    return this.reachable(id);
+  }
 
   private reachable(id: string): SimulatedPrinter {
     if (!this.enabled) throw new Error('Bluetooth kapalı');
@@ -81,6 +90,7 @@ export class MemoryPrinter implements PrinterPort {
     return {
       write: async (bytes) => {
         if (!open) throw new Error('Bağlantı kapalı');
+        await printer.writeHold;
         if (printer.writeFault) throw new Error(printer.writeFault);
         printer.writes.push(bytes.slice());
       },

@@ -25,9 +25,9 @@ import {
 } from '../../viewModel/main/settings_vm';
 import { tabloListesiOku } from '../../viewModel/main/table_viewer_vm';
 import { adminSifreDialog } from './admin_password_dialog';
+import { BluetoothPrinterPage } from './bluetooth_printer_page';
 import { closeDialog, DialogTextField, once, openDialog } from './dialog_fields';
 import { ModulDuzenlePage } from './modul_duzenle_page';
-import { NotBuiltPage } from './not_built_page';
 import { PersistWarning } from './persist_warning';
 import { registerViewModels } from './root_start';
 import { SqliteTabloViewPage } from './table_viewer_page';
@@ -316,7 +316,7 @@ export const LoginSettingsPage = observer(function LoginSettingsPage() {
       icon: Glyph.print, title: "Bluetooth'lu Yazıcılar", color: Colors.deepOrangeAccent,
       subtitle: 'Varsayılan yazıcı' + (state.printerName ? ': ' + state.printerName : ' seçilmemiş lütfen buradan bir yazıcı seçin'),
       onTap: async () => {
-        await go(<NotBuiltPage title="Bluetooth'lu Yazıcılar" color={Colors.deepOrangeAccent} />);
+        await go(<BluetoothPrinterPage title="Bluetooth'lu Yazıcılar" color={Colors.deepOrangeAccent} />);
         await state.yukle();
       },
     },

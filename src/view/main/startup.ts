@@ -7,6 +7,7 @@ import { NameIconModel } from '../../model/main/name_icon_model';
 import { siparisYazdirmaBagla } from '../siparis/siparis_yazdirma_yollari';
 import { termalOnizlemeBagla } from './termal_onizleme_bagla';
 import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
+import { bluetoothPrinterPageBagla } from './bluetooth_printer_page';
 
 export interface StartValues {
   rememberMe: boolean;
@@ -44,6 +45,7 @@ export async function runStartup(): Promise<StartValues> {
     const { pdfYazdirmaPageAc } = await import('./pdf_yazdirma_page');
     await pdfYazdirmaPageAc(color, title, text, isKaydetKapat);
   });
+  bluetoothPrinterPageBagla();
   await PushNotifications.init();
   const questions = PushNotifications.permissionAnswer.then(() => p.permissions.request('location')).then(
     () => undefined,
