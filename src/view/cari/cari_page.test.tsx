@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
@@ -10,6 +10,7 @@ import { resetSoundPlayer } from '../../core/functions/sounds';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
+import { CariEkstreModel } from '../../model/cari/cari_ekstre_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -17,6 +18,7 @@ import { typeHeld } from '../../testing/held_typing';
 import { testRouter } from '../../testing/navigation';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { CARI_EKLEME_YETKI_YOK, CARI_KODU_BASLANGIC_YOK } from '../../viewModel/cari/cari_islemleri';
+import { bindPdfGosterici, pdfGosterici } from '../../viewModel/main/document_numbers';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { CariPage } from './cari_page';
@@ -399,7 +401,14 @@ describe('the slide actions', () => {
     });
   });
 
-  it('"Ekstre" asks for the date range: cancelled it produces nothing, confirmed it opens the statement', async () => {
+  it('"Ekstre" asks for the date range: cancelled it produces nothing, confirmed it opens the slid account\'s statement', async () => {
+    const hesapla = vi.spyOn(CariViewModel.prototype, 'cariEkstreHesapla').mockImplementation(async function (this: CariViewModel, kodu) {
+      this.ekstreList = [CariEkstreModel.fromJson({ KODU: kodu, CARIADI: `CARİ ${kodu}`, TARIH: '2024-02-01T10:00:00', ESERI: 'SF', ESIRA: 1 })];
+    });
+    const onceki = pdfGosterici();
+    const shown: string[] = [];
+    bindPdfGosterici(async (_m, title, html) => { shown.push(`${title}: ${/CARİ C\d/.exec(html)?.[0]}`); });
+    onTestFinished(() => bindPdfGosterici(onceki));
     await ekle({ CARI: [cari('C1'), cari('C2')] });
     await openPage();
     await slide('C2', 200);
@@ -412,7 +421,8 @@ describe('the slide actions', () => {
     await slide('C2', 200);
     await userEvent.click(within(row('C2')).getByText('Ekstre'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByText('Getir'));
-    expect(within(await screen.findByTestId('not-built-page')).getByRole('heading', { level: 1 }).textContent).toBe('Cari Ekstre');
+    await waitFor(() => expect(shown).toEqual(['Cari Ekstre: CARİ C2']));
+    expect(hesapla.mock.calls.map((c) => c[0])).toEqual(['C2']);
   });
 
   it('"Detay" opens the slid account\'s card; "Düzenle" fills the form from the slid account, not the one chosen before', async () => {
