@@ -23,6 +23,7 @@ import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { insertAll } from '../standin/account_data';
 import { median } from './timing';
+import { ekstrePdfOlcumu } from './print_statement_pdf';
 
 const BOUND_MS = 1500;
 const RUNS = 5;
@@ -162,5 +163,6 @@ for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   console.log(`${pad(first)} ms  ${label}: first run`);
   console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
 }
+ok = (await ekstrePdfOlcumu()) && ok;
 await pdf.close();
 process.exit(ok ? 0 : 1);

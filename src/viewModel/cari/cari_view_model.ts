@@ -1,7 +1,6 @@
 import '../../core/state';
 import type { CariEkstreModel } from '../../model/cari/cari_ekstre_model';
 import * as ekstre from './cari_ekstre_hesapla';
-import * as ekstreBaski from '../functions/cari/ekstre_yonlendir';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
@@ -732,12 +731,14 @@ export class CariViewModel {
   cariEkstreHesapla(code: string, first: string, last: string): Promise<void> { return ekstre.cariEkstreHesapla(this, code, first, last); }
   cariDetayEkstreHesapla(code: string, first: string, last: string): Promise<void> { return ekstre.cariDetayEkstreHesapla(this, code, first, last); }
 
-  // --- Statement printing: the account is handed over by its code ---
-  cariEkstreYonlendir(color: string | undefined, first: Date, last: Date, kodu: string): Promise<void> { return ekstreBaski.cariEkstreYonlendir(this, color, first, last, kodu); }
-  cariDetayEkstreYonlendir(color: string | undefined, first: Date, last: Date, kodu: string): Promise<void> { return ekstreBaski.cariDetayEkstreYonlendir(this, color, first, last, kodu); }
-  cariEkstreDialog(color: string | undefined): Promise<void> { return ekstreBaski.cariEkstreDialog(this, color); }
-  cariStokDetayEkstreDialog(): Promise<void> { return ekstreBaski.cariStokDetayEkstreDialog(this); }
+  // --- Statement printing: the account is handed over by its code; the dialogs load with the first use ---
+  async cariEkstreYonlendir(color: string | undefined, first: Date, last: Date, kodu: string): Promise<void> { return (await ekstreBaski()).cariEkstreYonlendir(this, color, first, last, kodu); }
+  async cariDetayEkstreYonlendir(color: string | undefined, first: Date, last: Date, kodu: string): Promise<void> { return (await ekstreBaski()).cariDetayEkstreYonlendir(this, color, first, last, kodu); }
+  async cariEkstreDialog(color: string | undefined): Promise<void> { return (await ekstreBaski()).cariEkstreDialog(this, color); }
+  async cariStokDetayEkstreDialog(): Promise<void> { return (await ekstreBaski()).cariStokDetayEkstreDialog(this); }
 }
+
+const ekstreBaski = () => import('../functions/cari/ekstre_yonlendir');
 
 /** A title of more than 100 characters split at the last blank within them; `ADI2` takes the rest. */
 export function unvaniBol(unvan: string): { adi: string; adi2: string } {
