@@ -113,7 +113,13 @@ describeInBrowser('the account statement', () => {
     expect(text).toMatch(/Bakiye ?: 2,125\.5 \(B\)/);
     expect(text).not.toContain('SF - 1 ');
     expect(errors).toEqual([]);
+    await context.close();
+  });
 
+  it('times a 150-row statement to cariEkstre.pdf through the browser\'s PDF port (figures printed, bound 1.5 s)', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await signInWithQr(page);
     const median = await timedStatement(page);
     console.log(`browser statement of 150 rows to cariEkstre.pdf: median ${median.toFixed(0)} ms of 5${median > BOUND_MS ? ` OVER ${BOUND_MS} ms` : ''}`);
     await context.close();
