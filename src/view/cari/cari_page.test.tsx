@@ -336,6 +336,30 @@ describe('the action popup', () => {
     await waitFor(() => expect(p.launcher.opened).toEqual(['https://maps.google.com/?q=' + encodeURIComponent('36.9,30.6')]));
   });
 
+  it('"Stok Detaylı Ekstre" asks for the range, then prints this account\'s detailed statement', async () => {
+    const calls: string[] = [];
+    vi.spyOn(CariViewModel.prototype, 'cariEkstreHesapla').mockImplementation(async function (this: CariViewModel, kodu) {
+      calls.push(`ekstre ${kodu}`);
+      this.ekstreList = [CariEkstreModel.fromJson({ GUID: 'g', KODU: kodu, TARIH: '2024-02-01T10:00:00', ESERI: 'SF', ESIRA: 1 })];
+    });
+    vi.spyOn(CariViewModel.prototype, 'cariDetayEkstreHesapla').mockImplementation(async function (this: CariViewModel, kodu) {
+      calls.push(`detay ${kodu}`);
+      this.detayEkstreList = [CariEkstreModel.fromJson({ GUID: 'g', KODU: 'S1', ADI: 'Çay', MIKTAR: 2, TUTAR: 10 })];
+    });
+    const onceki = pdfGosterici();
+    const shown: string[] = [];
+    bindPdfGosterici(async (_m, title, html) => { shown.push(`${title}: ${html.includes('Çay')}`); });
+    onTestFinished(() => bindPdfGosterici(onceki));
+    await ekle({ CARI: [cari('C1'), cari('C2')] });
+    await openPage();
+    await openPopup('C2');
+    await userEvent.click(screen.getByText('Stok Detaylı Ekstre'));
+    const range = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
+    await userEvent.click(within(range).getByText('Getir'));
+    await waitFor(() => expect(shown).toEqual(['Cari Ekstre: true']));
+    expect(calls).toEqual(['ekstre C2', 'detay C2']);
+  });
+
   it('"Cari Konumunu Düzenle" opens the map page for this account over the popup, which is there again after it', async () => {
     await ekle({ CARI: [cari('C1'), cari('C2', { GPSX: '36.9', GPSY: '30.6' })] });
     await openPage();
