@@ -31,6 +31,7 @@ import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { insertAll } from '../standin/account_data';
 import { ekstreBenchmark } from './print_statement';
 import { median } from './timing';
+import { ekstrePdfOlcumu } from './print_statement_pdf';
 
 const BOUND_MS = 1500;
 const RUNS = 5;
@@ -213,6 +214,7 @@ for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   console.log(`${pad(first)} ms  ${label}: first run`);
   console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
 }
+ok = (await ekstrePdfOlcumu()) && ok;
 await pdf.close();
 ok = (await ekstreBenchmark()) && ok;
 process.exit(ok ? 0 : 1);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
@@ -10,6 +10,7 @@ import { resetSoundPlayer } from '../../core/functions/sounds';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
+import { CariEkstreModel } from '../../model/cari/cari_ekstre_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -17,6 +18,7 @@ import { typeHeld } from '../../testing/held_typing';
 import { testRouter } from '../../testing/navigation';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { CARI_EKLEME_YETKI_YOK, CARI_KODU_BASLANGIC_YOK } from '../../viewModel/cari/cari_islemleri';
+import { bindPdfGosterici, pdfGosterici } from '../../viewModel/main/document_numbers';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { CariPage } from './cari_page';
@@ -334,6 +336,30 @@ describe('the action popup', () => {
     await waitFor(() => expect(p.launcher.opened).toEqual(['https://maps.google.com/?q=' + encodeURIComponent('36.9,30.6')]));
   });
 
+  it('"Stok Detaylı Ekstre" asks for the range, then prints this account\'s detailed statement', async () => {
+    const calls: string[] = [];
+    vi.spyOn(CariViewModel.prototype, 'cariEkstreHesapla').mockImplementation(async function (this: CariViewModel, kodu) {
+      calls.push(`ekstre ${kodu}`);
+      this.ekstreList = [CariEkstreModel.fromJson({ GUID: 'g', KODU: kodu, TARIH: '2024-02-01T10:00:00', ESERI: 'SF', ESIRA: 1 })];
+    });
+    vi.spyOn(CariViewModel.prototype, 'cariDetayEkstreHesapla').mockImplementation(async function (this: CariViewModel, kodu) {
+      calls.push(`detay ${kodu}`);
+      this.detayEkstreList = [CariEkstreModel.fromJson({ GUID: 'g', KODU: 'S1', ADI: 'Çay', MIKTAR: 2, TUTAR: 10 })];
+    });
+    const onceki = pdfGosterici();
+    const shown: string[] = [];
+    bindPdfGosterici(async (_m, title, html) => { shown.push(`${title}: ${html.includes('Çay')}`); });
+    onTestFinished(() => bindPdfGosterici(onceki));
+    await ekle({ CARI: [cari('C1'), cari('C2')] });
+    await openPage();
+    await openPopup('C2');
+    await userEvent.click(screen.getByText('Stok Detaylı Ekstre'));
+    const range = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
+    await userEvent.click(within(range).getByText('Getir'));
+    await waitFor(() => expect(shown).toEqual(['Cari Ekstre: true']));
+    expect(calls).toEqual(['ekstre C2', 'detay C2']);
+  });
+
   it('"Cari Konumunu Düzenle" opens the map page for this account over the popup, which is there again after it', async () => {
     await ekle({ CARI: [cari('C1'), cari('C2', { GPSX: '36.9', GPSY: '30.6' })] });
     await openPage();
@@ -399,7 +425,14 @@ describe('the slide actions', () => {
     });
   });
 
-  it('"Ekstre" asks for the date range: cancelled it produces nothing, confirmed it opens the statement', async () => {
+  it('"Ekstre" asks for the date range: cancelled it produces nothing, confirmed it opens the slid account\'s statement', async () => {
+    const hesapla = vi.spyOn(CariViewModel.prototype, 'cariEkstreHesapla').mockImplementation(async function (this: CariViewModel, kodu) {
+      this.ekstreList = [CariEkstreModel.fromJson({ KODU: kodu, CARIADI: `CARİ ${kodu}`, TARIH: '2024-02-01T10:00:00', ESERI: 'SF', ESIRA: 1 })];
+    });
+    const onceki = pdfGosterici();
+    const shown: string[] = [];
+    bindPdfGosterici(async (_m, title, html) => { shown.push(`${title}: ${/CARİ C\d/.exec(html)?.[0]}`); });
+    onTestFinished(() => bindPdfGosterici(onceki));
     await ekle({ CARI: [cari('C1'), cari('C2')] });
     await openPage();
     await slide('C2', 200);
@@ -412,7 +445,8 @@ describe('the slide actions', () => {
     await slide('C2', 200);
     await userEvent.click(within(row('C2')).getByText('Ekstre'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByText('Getir'));
-    expect(within(await screen.findByTestId('not-built-page')).getByRole('heading', { level: 1 }).textContent).toBe('Cari Ekstre');
+    await waitFor(() => expect(shown).toEqual(['Cari Ekstre: CARİ C2']));
+    expect(hesapla.mock.calls.map((c) => c[0])).toEqual(['C2']);
   });
 
   it('"Detay" opens the slid account\'s card; "Düzenle" fills the form from the slid account, not the one chosen before', async () => {

@@ -80,12 +80,18 @@ export async function cariDetayYonlendir(vm: CariViewModel, index: number): Prom
   vm.dropDownYerineYaz();
 }
 
-/** The statement of the account at `index` for a chosen date range; the statements are not built yet. */
-export async function cariEkstreSec(color: string | undefined, _index: number, detayli = false): Promise<void> {
-  const title = detayli ? 'Stok Detaylı Ekstre' : 'Cari Ekstre';
-  await TarihAralikSecFunc(color, async () => {
-    await go(<NotBuiltPage title={title} color={color} />);
-  });
+/**
+ * The statement (with `detayli` the detailed statement) of the account at `index` for a chosen
+ * date range. The account is taken by its code when tapped, so a list reloaded meanwhile cannot
+ * put another account in its place.
+ */
+export async function cariEkstreSec(color: string | undefined, index: number, detayli = false): Promise<void> {
+  const vm = cariVM();
+  const kodu = vm.cariControlModel.cariList[index]?.kodu;
+  if (kodu === undefined) return;
+  await TarihAralikSecFunc(color, (ilk, son) => (detayli
+    ? vm.cariDetayEkstreYonlendir(color, ilk, son, kodu)
+    : vm.cariEkstreYonlendir(color, ilk, son, kodu)));
 }
 
 /** The document list of the type (its returns with `iade`), opened for the chosen account's new document. */

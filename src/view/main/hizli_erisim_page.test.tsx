@@ -51,6 +51,15 @@ describe('HizliErisimPage', () => {
     expect(within(dialog).getByLabelText('Stok Kodu')).toBeTruthy();
   });
 
+  it.each(['Cari Hesap Ekstresi', 'Stok Detaylı Cari Hesap Ekstresi'])('the "%s" tile asks for the account, shown by the first one\'s code, above the range', async (title) => {
+    await main.db.insert('CARI', { TenantId: 1001, KODU: 'C1', ADI: 'CARİ C1', AKTIF: 1, DTURU: 'TL', KAYNAK: 0 });
+    renderKit(<HizliErisimPage />);
+    await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
+    await waitFor(() => expect(within(dialog).getByRole('textbox', { name: 'Cari Kodu' })).toHaveProperty('value', 'C1'));
+  });
+
   it('an empty database shows the chart with 0 and 0; a period button sums its own days', async () => {
     renderKit(<HizliErisimPage />);
     await screen.findByText('Günlük Kâr-Zarar');

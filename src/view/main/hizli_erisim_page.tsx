@@ -86,10 +86,15 @@ export const KarZararOzeti = observer(function KarZararOzeti() {
   );
 });
 
-/** The item movement report starts with its item and range dialog; the other reports are not built yet. */
+/** The item movement report and the statements start with their dialogs; the other reports are not built yet. */
 async function raporAc(title: string, color: string): Promise<void> {
   if (title === 'Stok Hareket Raporu') {
     (await import('../stok/stok_hareket_dialog')).stokHareketDialog(color);
+    return;
+  }
+  if (title === 'Cari Hesap Ekstresi' || title === 'Stok Detaylı Cari Hesap Ekstresi') {
+    // A failure has been shown to the user by the statement itself.
+    await (await import('../cari/cari_ekstre_dialog')).cariEkstreDialogAc(color, title !== 'Cari Hesap Ekstresi').catch(log('Ekstre açılamadı'));
     return;
   }
   await go(<NotBuiltPage title={title} color={color} />);

@@ -113,6 +113,14 @@ describe('the side menu', () => {
     await waitFor(() => expect(heading()).toBe('Stok Hareket Raporu'));
   });
 
+  it('asks for the account and the range of the account statement first', async () => {
+    await openMenu();
+    await rowsOf('Raporlar');
+    await userEvent.click(within(entry('Raporlar')).getByText('Cari Hesap Ekstresi'));
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
+    expect(within(dialog).getByRole('textbox', { name: 'Cari Kodu' })).toBeTruthy();
+  });
+
   it('"Çıkış" forgets the user and the stored token too', async () => {
     const { p } = await openMenu();
     await userEvent.click(within(entry('Çıkış')).getByText('Çıkış'));

@@ -74,7 +74,7 @@ const REPORTS: Array<{ title: string; run: () => Promise<unknown> }> = [
   { title: 'Tahsilat Raporu', run: rangeReport('Tahsilat Raporu') },
   // The item and its range are chosen first; the report then opens the not-built page.
   { title: 'Stok Hareket Raporu', run: async () => (await import('../stok/stok_hareket_dialog')).stokHareketDialog(ModuleColors.blueGrey) },
-  { title: 'Cari Hesap Ekstresi', run: () => notBuiltReport('Cari Hesap Ekstresi') },
+  { title: 'Cari Hesap Ekstresi', run: async () => (await import('../cari/cari_ekstre_dialog')).cariEkstreDialogAc(ModuleColors.blueGrey) },
 ];
 
 /** Whether an entry is shown: with a working day required only while it has started, else by any of its rights. */

@@ -730,7 +730,15 @@ export class CariViewModel {
   // --- Statements ---
   cariEkstreHesapla(code: string, first: string, last: string): Promise<void> { return ekstre.cariEkstreHesapla(this, code, first, last); }
   cariDetayEkstreHesapla(code: string, first: string, last: string): Promise<void> { return ekstre.cariDetayEkstreHesapla(this, code, first, last); }
+
+  // --- Statement printing: the account is handed over by its code; the dialogs load with the first use ---
+  async cariEkstreYonlendir(color: string | undefined, first: Date, last: Date, kodu: string): Promise<void> { return (await ekstreBaski()).cariEkstreYonlendir(this, color, first, last, kodu); }
+  async cariDetayEkstreYonlendir(color: string | undefined, first: Date, last: Date, kodu: string): Promise<void> { return (await ekstreBaski()).cariDetayEkstreYonlendir(this, color, first, last, kodu); }
+  async cariEkstreDialog(color: string | undefined): Promise<void> { return (await ekstreBaski()).cariEkstreDialog(this, color); }
+  async cariStokDetayEkstreDialog(): Promise<void> { return (await ekstreBaski()).cariStokDetayEkstreDialog(this); }
 }
+
+const ekstreBaski = () => import('../functions/cari/ekstre_yonlendir');
 
 /** A title of more than 100 characters split at the last blank within them; `ADI2` takes the rest. */
 export function unvaniBol(unvan: string): { adi: string; adi2: string } {
