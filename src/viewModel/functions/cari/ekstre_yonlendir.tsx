@@ -50,18 +50,18 @@ async function doldur(vm: EkstreVM, kodu: string, ilk: Date, son: Date, detay: b
 }
 
 /** Shows the statement's PDF; an empty statement says so and shows no PDF (not the last one written). */
-async function goster(html: string): Promise<void> {
+async function goster(html: string, color: string | undefined): Promise<void> {
   if (html === '') {
     void showMessage(EKSTRE_BOS);
     return;
   }
-  await pdfGosterici()(Get.find(MainVM), EKSTRE_BASLIGI, html, false);
+  await pdfGosterici()(Get.find(MainVM), EKSTRE_BASLIGI, html, false, color);
 }
 
 /** The statement of the account `kodu` for the days of `ilk` to `son`; a failure is shown, then raised. */
-export async function cariEkstreYonlendir(vm: EkstreVM, _color: string | undefined, ilk: Date, son: Date, kodu: string): Promise<void> {
+export async function cariEkstreYonlendir(vm: EkstreVM, color: string | undefined, ilk: Date, son: Date, kodu: string): Promise<void> {
   try {
-    await goster(await doldur(vm, kodu, ilk, son, false));
+    await goster(await doldur(vm, kodu, ilk, son, false), color);
   } catch (e) {
     const { text, trace } = hataMetni(e);
     const metin = `${text} ${trace}`;
@@ -83,7 +83,7 @@ export async function cariDetayEkstreYonlendir(vm: EkstreVM, color: string | und
     throw e;
   }
   closeLoading();
-  await goster(html);
+  await goster(html, color);
 }
 
 /**
