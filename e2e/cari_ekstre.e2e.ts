@@ -105,6 +105,8 @@ describeInBrowser('the account statement', () => {
     await dialog.getByRole('button', { name: 'Getir' }).click();
 
     await expect.poll(() => currentPdf(page), { timeout: 30_000 }).not.toBeNull();
+    // The statement opens on the PDF page under its own title.
+    await page.getByText('Cari Ekstre', { exact: true }).first().waitFor({ timeout: 30_000 });
     const pages = await node.pageTexts(new Uint8Array(Buffer.from((await currentPdf(page))!, 'base64')));
     const text = pages.map((p) => p.text).join(' ');
     for (const t of ['Önceki Kayıtlar', 'Devir', 'Dvr - 0', '1,500', 'SF - 3', 'TH - 4', 'SF - 5', 'Şişli İnşaat E01']) expect(text, t).toContain(t);
