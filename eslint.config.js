@@ -47,14 +47,6 @@ const keptCircles = [
       'src/viewModel/main/senkron.ts',
     ],
   },
-  {
-    reason: 'The collection print dialog shares its file with the built-in collection text design, which the design '
-      + 'lists offer; each side uses the other only when a dialog opens, never while the modules load.',
-    files: [
-      'src/viewModel/functions/tahsilat/yazdirma_dialog.ts',
-      'src/viewModel/functions/tasarim_listesi.ts',
-    ],
-  },
 ];
 
 // Only the platform layer may touch the browser's own objects.

@@ -6,7 +6,7 @@ import { SystemTasarimModel } from '../../model/main/tasarim_model';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { faturaTextOlustur } from './siparis/fatura_text_olustur';
-import { TAHSILAT_80MM_TASARIMI } from './tahsilat/yazdirma_dialog';
+import { TAHSILAT_80MM_TASARIMI } from './tahsilat/tahsilat_80mm_tasarimi';
 
 export type TasarimTuru = 'siparis' | 'ebelge' | 'tahsilat' | 'stokFis';
 

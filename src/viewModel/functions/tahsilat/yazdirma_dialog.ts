@@ -3,31 +3,8 @@ import { tasarimListesi } from '../tasarim_listesi';
 import { tasarimSecimDialog } from '../tasarim_secim_dialog';
 import { tahsilatYazdirmaKaynagi, type TahsilatYazdirmaKaynagi } from './tahsilat_yazdirma_kaynagi';
 
-/** The built-in 80 mm collection receipt: a text design padded so its totals start on line 28. */
-export const TAHSILAT_80MM_TASARIMI = [
-  '',
-  '',
-  '&&/%/28/%/ ',
-  '',
-  'C/h Kodu: [M_KODU                                           ]',
-  'Sayın   : [M_ADI                         ] Tarih: [M_TARIH  ]',
-  'Adres   : [M_ADRES1                                         ]',
-  '        : [M_ADRES2                                         ]',
-  'Nakit:[M_NAKITT] Çek:[M_CEKT] Kart:[M_KARTT] Toplam:[M_TOP  ]',
-  '',
-  '',
-  'Cinsi       Açıklama                Fiyat             Tutar',
-  '------------------------------------------------------------',
-  '#[D_CINSI  ][D_ACIKLAMA       ][D_DTUTAR   ] [D_DTURU][D_TLTUTAR]??',
-  '------------------------------------------------------------',
-  '                                Döviz Cinsi :   [M_DTURU    ]',
-  '                                Döviz Kuru  :   [M_DKURU    ]',
-  '                                Döviz Toplam:   [M_DTOPLAM  ]',
-  '                                TL Toplam   :   [M_TLTOPLAM ]',
-  'Yazıyla: [Yazıyla]',
-  'SAYGILARIMIZLA',
-  '  ',
-].join('\n');
+// The design lives apart, so the design lists can hold it without the dialog's screens.
+export { TAHSILAT_80MM_TASARIMI } from './tahsilat_80mm_tasarimi';
 
 
 /**
