@@ -44,4 +44,25 @@ describe('formatNumber', () => {
     for (const bad of ['', 'abc', '#.#.#', ',']) expect(parseNumberPattern(bad)).toBeNull();
     expect(() => formatNumber(1, 'abc')).toThrow();
   });
+
+  it('rounds plain decimal texts on their digits exactly as Decimal does, for every pattern and sign', () => {
+    const patterns = ['###,###.##', '###,##0.00', '#,##0.###', '#,##0', '0.00000', '#,##0.0#', '###,###.###'];
+    let x = 12345;
+    const next = () => { x = (x * 1103515245 + 12345) % 2147483648; return x; };
+    const values: Array<string | number> = ['0', '-0', '.5', '5.', '+2.5', '-2.5', '9.995', '-9.995', '999.9995', '0.0049999', '1.005', '99999.99999'];
+    for (let i = 0; i < 3000; i++) {
+      const int = String(next() % 100000);
+      const frac = String(next()).slice(0, next() % 9);
+      const text = `${next() % 3 === 0 ? '-' : ''}${int}${frac ? '.' + frac : ''}`;
+      values.push(text, Number(text));
+    }
+    for (const pattern of patterns) {
+      const p = parseNumberPattern(pattern)!;
+      for (const v of values) {
+        const viaDecimal = new Decimal(v).toDecimalPlaces(p.maxFrac, Decimal.ROUND_HALF_UP);
+        // The same pattern applied to a Decimal takes the Decimal road.
+        expect(formatNumber(v, pattern), `${pattern} ${v}`).toBe(formatNumber(viaDecimal, pattern));
+      }
+    }
+  });
 });

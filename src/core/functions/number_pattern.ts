@@ -67,8 +67,18 @@ function parse(pattern: string): NumberPattern | null {
 export function formatNumber(value: Decimal.Value, pattern: string | NumberPattern): string {
   const p = typeof pattern === 'string' ? parseNumberPattern(pattern) : pattern;
   if (!p) throw new Error(`Geçersiz sayı biçimi: ${String(pattern)}`);
-  const rounded = new Decimal(value).toDecimalPlaces(p.maxFrac, Decimal.ROUND_HALF_UP);
-  const [intDigits, fracDigits = ''] = rounded.abs().toFixed(p.maxFrac).split('.');
+  const plain = typeof value === 'string' || typeof value === 'number' ? yuvarlaMetin(String(value), p.maxFrac) : undefined;
+  let intDigits: string;
+  let fracDigits: string;
+  let negative: boolean;
+  if (plain) {
+    ({ int: intDigits, frac: fracDigits } = plain);
+    negative = plain.negative && /[1-9]/.test(intDigits + fracDigits);
+  } else {
+    const rounded = new Decimal(value).toDecimalPlaces(p.maxFrac, Decimal.ROUND_HALF_UP);
+    [intDigits, fracDigits = ''] = rounded.abs().toFixed(p.maxFrac).split('.');
+    negative = rounded.isNegative() && !rounded.isZero();
+  }
   let frac = fracDigits;
   let end = frac.length;
   while (end > p.minFrac && frac[end - 1] === '0') end--;
@@ -76,7 +86,7 @@ export function formatNumber(value: Decimal.Value, pattern: string | NumberPatte
   let int = intDigits.replace(/^0+/, '');
   if (int.length < p.minInt) int = int.padStart(p.minInt, '0');
   if (int === '' && frac === '') int = '0';
-  const sign = rounded.isNegative() && !rounded.isZero() ? '-' : '';
+  const sign = negative ? '-' : '';
   return `${sign}${p.prefix}${group(int, p)}${frac ? `.${frac}` : ''}${p.suffix}`;
 }
 
@@ -91,4 +101,30 @@ function group(int: string, p: NumberPattern): string {
   }
   if (rest) out.unshift(rest);
   return out.join(',');
+}
+
+const PLAIN_RE = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * A plain decimal text ("-12.345", "+.5", "7.") rounded half away from zero to `places`
+ * decimals on its digits, as Decimal's ROUND_HALF_UP does, without making a Decimal: printing
+ * formats thousands of values. Undefined for any other text (exponents too), which Decimal reads.
+ */
+export function yuvarlaMetin(text: string, places: number): { negative: boolean; int: string; frac: string } | undefined {
+  const m = PLAIN_RE.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
+  const negative = m[1] === '-';
+  const fracAll = m[3] ?? '';
+  if (fracAll.length <= places) return { negative, int: m[2], frac: fracAll.padEnd(places, '0') };
+  const kept = m[2] + fracAll.slice(0, places);
+  if (fracAll.charCodeAt(places) < 53) return { negative, int: m[2], frac: fracAll.slice(0, places) };
+  // Add one in the last kept place, carrying to the left.
+  const digits = kept.split('');
+  let i = digits.length - 1;
+  for (; i >= 0; i--) {
+    if (digits[i] === '9') digits[i] = '0';
+    else { digits[i] = String.fromCharCode(digits[i].charCodeAt(0) + 1); break; }
+  }
+  const up = (i < 0 ? '1' : '') + digits.join('');
+  return { negative, int: up.slice(0, up.length - places), frac: places === 0 ? '' : up.slice(up.length - places) };
 }

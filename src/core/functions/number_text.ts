@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { formatNumber, parseNumberPattern } from './number_pattern';
+import { formatNumber, parseNumberPattern, yuvarlaMetin } from './number_pattern';
 
 /** Pattern of a parameter that has not arrived (no row for it yet). */
 export const DEFAULT_NUMBER_PATTERN = '###,###.##';
@@ -70,7 +70,10 @@ export function virgulKoy(value: unknown, { turu = '' }: { turu?: string } = {})
   if (text.includes(',')) return text;
   const trimmed = text.trim();
   if (!REAL_TEXT_RE.test(trimmed)) return text;
-  const fiveDecimals = new Decimal(trimmed).toDecimalPlaces(5, Decimal.ROUND_HALF_UP);
+  const plain = yuvarlaMetin(trimmed, 5);
+  const fiveDecimals = plain
+    ? `${plain.negative ? '-' : ''}${plain.int || '0'}.${plain.frac}`
+    : new Decimal(trimmed).toDecimalPlaces(5, Decimal.ROUND_HALF_UP);
   const shown = formatNumber(fiveDecimals, numberPatternFor(turu));
   // The default patterns print no integer digit between -1 and 1.
   if (shown.startsWith('.')) return `0${shown}`;
