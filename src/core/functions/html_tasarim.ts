@@ -37,12 +37,13 @@ function degerMetni(v: PrintValue | undefined): string {
   return '';
 }
 
-/** A stretch of the design: literal text, or a placeholder "[@key]" still open. */
-type Parca = { metin: string } | { anahtar: string; dolu?: string };
+/** A stretch of a design: literal text, or a placeholder "[@key]" (filled once `dolu` is set). */
+export type Parca = { metin: string } | { anahtar: string; dolu?: string };
 
 const YER_TUTUCU = /\[@([^[\]]*)\]/g;
 
-function parcala(text: string): Parca[] {
+/** The design cut once into literal stretches and placeholders, so filled values are never searched again. */
+export function parcala(text: string): Parca[] {
   const out: Parca[] = [];
   let last = 0;
   for (const m of text.matchAll(YER_TUTUCU)) {
@@ -54,7 +55,7 @@ function parcala(text: string): Parca[] {
   return out;
 }
 
-const acik = (p: Parca): p is { anahtar: string } => 'anahtar' in p && p.dolu === undefined;
+export const acik = (p: Parca): p is { anahtar: string; dolu?: string } => 'anahtar' in p && p.dolu === undefined;
 
 /** Fills the first still-open placeholder of `key`, or every one. */
 function doldur(parcalar: Parca[], key: string, value: string, hepsi = false): boolean {

@@ -1,6 +1,7 @@
 // The account statement's HTML and its PDF "cariEkstre.pdf": the head from the last row, the
 // account and the company, one table row per statement row (with its lines in the detailed
 // statement) and the page head again every 73 printed rows.
+import { acik, parcala, type Parca } from '../../../core/functions/html_tasarim';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import { Get } from '../../../core/container';
 import { htmlKacir } from '../../../core/functions/html_tasarim';
@@ -44,27 +45,9 @@ export interface EkstreListeleri {
   readonly detayEkstreList: readonly CariEkstreModel[];
 }
 
-/** A stretch of the page: literal markup, or a placeholder "[@key]" (filled once `dolu` is set). */
-export type Parca = { metin: string } | { anahtar: string; dolu?: string };
-
 type Element = DefaultTreeAdapterMap['element'];
 type Node = DefaultTreeAdapterMap['node'];
 
-const YER_TUTUCU = /\[@([^[\]]*)\]/g;
-
-function parcala(text: string): Parca[] {
-  const out: Parca[] = [];
-  let last = 0;
-  for (const m of text.matchAll(YER_TUTUCU)) {
-    if (m.index > last) out.push({ metin: text.slice(last, m.index) });
-    out.push({ anahtar: m[1]! });
-    last = m.index + m[0].length;
-  }
-  if (last < text.length) out.push({ metin: text.slice(last) });
-  return out;
-}
-
-const acik = (p: Parca): p is { anahtar: string; dolu?: string } => 'anahtar' in p && p.dolu === undefined;
 const kopya = (parcalar: readonly Parca[]): Parca[] => parcalar.map((p) => ({ ...p }));
 
 const FIRMA_ANAHTARLARI: ReadonlyArray<[string, keyof EkstreFirmasi]> = [
