@@ -69,7 +69,10 @@ describeInBrowser('printing a stored sales invoice as a PDF', () => {
     // The PDF the page shows, read back from the app's storage.
     const file = await storedPdf(page);
     expect(file.path.split('/').at(-1)).toBe('belge.pdf');
-    const text = (await pdf.pageTexts(file.bytes)).map((p) => p.text).join('\n');
+    const pages = await pdf.pageTexts(file.bytes);
+    // The page shows every page of the file.
+    await expect.poll(() => page.getByTestId('pdf-sayfa').count()).toBe(pages.length);
+    const text = pages.map((p) => p.text).join('\n');
     expect(text).toContain(HESAP_ADI);
     expect(text).toContain(TURKCE_HARFLER);
     // Each line on one row, then the totals with their labels.
