@@ -144,7 +144,7 @@ export async function cekSenetEkle(vm: TahsilatViewModel, f: CekSenetControllerM
     bankaadi: f.bankaadi.text, borclu: f.borclu.text, kesideyeri: f.kesideyeri.text, hesapno: f.hesapno.text, iban: f.iban.text,
     subeadi: f.subeadi.text, subekodu: f.subekodu.text, vergino: f.vergino.text, cstipi: k.cstipi,
     dkuru: kurOku(c.dkuru.text).toNumber(), dturu: c.dturu.text, tltutar, tutar: sayi(f.tutar.text, 1), otutar: 0,
-    turu: k.cinsi, masterGuid: line.guid, otarihi: vade,
+    turu: k.cinsi, masterGuid: line.guid, otarihi: vade, dtarihi: line.olusturulma,
   });
   line.css = [cek];
   vm.controlModel.dtList = [...vm.controlModel.dtList, line];
