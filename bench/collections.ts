@@ -1,0 +1,171 @@
+// How long the collection screens wait on a device of real size: 20,000 stored collections with
+// 60,000 lines and 10,000 cheques, written through the records. Each figure is the median (and
+// 95th percentile) of calls through the collection view model: the first list page, a search
+// page ("ış"), page 50 and the next number, the pages also as a ratio to reading the same 40 rows
+// by key; then the save of a collection of 50 cheque lines with its upload body, against
+// inserting the same 101 rows in one prepared transaction.
+// Run: npm run bench:collections   (exits with 1 when a median is over its bound)
+import '../src/core/state';
+import { Get } from '../src/core/container';
+import { TextController } from '../src/core/widgets/text_controller';
+import { CariModel } from '../src/model/cari/cari_model';
+import { CekSenetModel } from '../src/model/tahsilat/cek_senet_model';
+import { TahOdemeDtModel } from '../src/model/tahsilat/tah_odeme_dt_model';
+import { TahOdemeModel } from '../src/model/tahsilat/tah_odeme_model';
+import { CekSenetControllerModel } from '../src/model/tahsilat/tahsilat_controller_model';
+import { bindPlatform } from '../src/platform';
+import { createMemoryPlatform } from '../src/platform/memory';
+import type { Row, SqlDatabase } from '../src/platform/sqlite';
+import { MainVM } from '../src/viewModel/main/main_vm';
+import { ParameterVM } from '../src/viewModel/main/parameter_vm';
+import { belgeleriHazirla } from '../src/viewModel/senkron/gonderim';
+import { TAHSILAT_GONDERIMI } from '../src/viewModel/senkron/gonderim_tahsilat';
+import { TahsilatViewModel, tahsilatViewModelKaydet } from '../src/viewModel/tahsilat/tahsilat_view_model';
+import { figures, printPages, timedCalls, timedPages, type Figures, type PageFigures } from './timing';
+
+const SIZES = { collections: 20_000, linesEach: 3, cheques: 10_000 };
+const CALLS = 200;
+const SAVES = 60;
+const PAGE_BOUND_MS = 20;
+const NUMBER_BOUND_MS = 2;
+const SAVE_BOUND_MS = 50;
+const SAVE_RATIO_GOAL = 3;
+const TENANT = 1001;
+
+const NAMES = ['Işık Gıda', 'Kışla Market', 'Yılmaz Ticaret', 'Şahin İnşaat', 'Öztürk Ltd.', 'Gül Eczanesi', 'Çağlar Yapı', 'Demir Oto'];
+const two = (n: number) => String(n).padStart(2, '0');
+const at = (i: number) => `2024-${two(1 + (Math.floor(i / 1700) % 12))}-${two(1 + (i % 28))}T${two(8 + (i % 10))}:${two(i % 60)}:${two(Math.floor(i / 60) % 60)}`;
+
+/** The stored collections, three lines each, every other one's second line a cheque. */
+async function fill(db: SqlDatabase): Promise<number> {
+  const t = performance.now();
+  const o = { toSQL: true, tenantId: TENANT };
+  let cheques = 0;
+  for (let start = 0; start < SIZES.collections; start += 2000) {
+    const b = db.batch();
+    for (let i = start; i < start + 2000; i++) {
+      const guid = `th-${i}`;
+      const when = at(i);
+      const kodu = `C${String(i % 3000).padStart(5, '0')}`;
+      b.insert('TAHODEME', new TahOdemeModel({
+        guid, kodu, adi: `${NAMES[i % NAMES.length]} ${i % 3000}`, islem: i % 10 === 0 ? 'Tediye' : 'Tahsilat', eseri: 'TH', esira: i + 1,
+        tarih: when.slice(0, 10) + 'T00:00:00', olusturulma: when, degistirilme: when, dturu: 'TL', dkuru: 1, idturu: 'TL', idkuru: 1,
+        tltoplam: 600, dtoplam: 600, idtoplam: 600, tenantId: TENANT, aktarildi: i % 3 === 0, olusturan: '1', degistiren: '1',
+      }).toJson(o));
+      for (let j = 0; j < SIZES.linesEach; j++) {
+        const cek = j === 1 && cheques < SIZES.cheques;
+        const line = `${guid}-${j}`;
+        b.insert('TAHODEME_DT', new TahOdemeDtModel({
+          guid: line, masterGuid: guid, olusturulma: when, degistirilme: when, kayitYili: 2024, tarih: when, otarihi: when,
+          cinsi: cek ? 'Müşteri Çeki' : 'Nakit', caricinsi: cek ? 'M. Çeki' : 'Kasa', carikodu: cek ? `CK${i}` : 'K01', dturu: 'TL', dkuru: 1,
+          dtutar: 200, tltutar: 200, idturu: 'TL', idkuru: 1, idtoplam: 200, tenantId: TENANT, subeKodu: 1,
+        }).toJson(o));
+        if (cek) {
+          cheques++;
+          b.insert('CEK_SENET', new CekSenetModel({
+            guid: `${line}-c`, masterGuid: line, turu: 'Müşteri Çeki', csno: `CK${i}`, otarihi: when, dtarihi: when, olusturulma: when,
+            degistirilme: when, caricinsi: 'Cari', carikodu: kodu, tutar: 200, dkuru: 1, tltutar: 200, durumu: 1, modul: 'TahOdeme', otutar: 0,
+          }).toJson(o));
+        }
+      }
+    }
+    await b.commit();
+  }
+  await db.insert('CARI', { KODU: 'C00001', ADI: 'Işık Gıda 1', DTURU: 'TL', TenantId: TENANT });
+  return performance.now() - t;
+}
+
+const byRowid = (db: SqlDatabase) => async (ids: string[]) =>
+  db.rawQuery('SELECT * FROM TAHODEME WHERE rowid IN (SELECT value FROM json_each(?))', [JSON.stringify(ids.map(Number))]);
+const rowids = (db: SqlDatabase) => async (list: readonly TahOdemeModel[]) =>
+  (await db.rawQuery('SELECT rowid AS K FROM TAHODEME WHERE GUID IN (SELECT value FROM json_each(?))', [JSON.stringify(list.map((t) => t.guid))]))
+    .map((r) => String(r.K));
+
+/** A new collection of 50 cheque lines in the form, not yet saved (not timed). */
+async function fiftyCheques(vm: TahsilatViewModel): Promise<void> {
+  const c = vm.controllerModel;
+  vm.controlModel.dtList = [];
+  vm.batchInit();
+  c.kodu.text = 'C00001';
+  c.cariKur.text = '1';
+  await vm.masterAdd();
+  for (let i = 0; i < 50; i++) {
+    const f = new CekSenetControllerModel();
+    f.tutar.text = String(100 + i);
+    f.dkuru.text = '1';
+    f.csno.text = `Y${i}`;
+    f.otarihi.text = '30-06-2024';
+    vm.dtHesapla(f);
+    await vm.cekSenetEkle(f, 'Müşteri Çeki');
+  }
+}
+
+async function bench(): Promise<boolean> {
+  // The database lives in memory: the figures are those of the queries, not of the disk.
+  bindPlatform(createMemoryPlatform());
+  Get.lazyPut(MainVM, () => new MainVM());
+  Get.lazyPut(ParameterVM, () => new ParameterVM());
+  const main = Get.find(MainVM);
+  await Get.whenReady(MainVM);
+  Object.assign(main, { tenantId: TENANT, userId: '1', online: false });
+  const db = main.db;
+  const vm = tahsilatViewModelKaydet();
+  await Get.whenReady(TahsilatViewModel);
+
+  const ms = await fill(db);
+  console.log(`${(ms / 1000).toFixed(1).padStart(9)} s   filling: ${SIZES.collections} collections with ${SIZES.collections * SIZES.linesEach} lines and ${SIZES.cheques} cheques`);
+
+  const listed = () => vm.controlModel.tahList;
+  const pages: Array<[string, PageFigures]> = [
+    ['first list page', await timedPages(CALLS, async () => { await vm.masterGet(); return listed(); }, rowids(db), byRowid(db))],
+    ['search page "ış"', await timedPages(CALLS, async () => { await vm.tahAra('ış'); return listed(); }, rowids(db), byRowid(db))],
+    ['page 50', await timedPages(CALLS, async () => {
+      vm.controlModel.tahList = [];
+      await vm.masterGet(50);
+      return listed();
+    }, rowids(db), byRowid(db))],
+  ];
+  const pagesOk = printPages(pages, CALLS, PAGE_BOUND_MS);
+
+  const seri = new TextController('TH');
+  const number = await timedCalls(CALLS, () => vm.seriSiraNoEkle(seri));
+  const numberOk = number.median < NUMBER_BOUND_MS;
+  console.log(`\n${number.median.toFixed(3).padStart(9)} ${number.p95.toFixed(3).padStart(9)} ms   next number of "TH" (${vm.controllerModel.esira.text}; bound ${NUMBER_BOUND_MS} ms) ${numberOk ? '' : 'OVER'}`);
+
+  // The save of 50 cheque lines with its upload body, against the same 101 rows inserted in one prepared transaction.
+  vm.cari = new CariModel({ kodu: 'C00001', adi: 'Işık Gıda 1' });
+  const saves: number[] = [];
+  const inserts: number[] = [];
+  for (let i = 0; i < SAVES; i++) {
+    await fiftyCheques(vm);
+    const rows: Array<[string, Row]> = [
+      ['TAHODEME', { ...(vm.tahOdeme.toJson({ toSQL: true }) as Row), GUID: `copy-${i}` }],
+      ...vm.controlModel.dtList.flatMap((l, j): Array<[string, Row]> => [
+        ['TAHODEME_DT', { ...(l.toJson({ toSQL: true, tenantId: TENANT }) as Row), GUID: `copy-${i}-${j}`, MASTERGUID: `copy-${i}` }],
+        ['CEK_SENET', { ...(l.css![0].toJson({ toSQL: true, tenantId: TENANT }) as Row), GUID: `copy-${i}-${j}-c`, MASTERGUID: `copy-${i}-${j}` }],
+      ]),
+    ];
+    let t = performance.now();
+    await vm.kaydet();
+    const [belge] = await belgeleriHazirla({ main, db }, TAHSILAT_GONDERIMI, vm.tahOdeme.guid);
+    saves.push(performance.now() - t);
+    if (!belge || (JSON.parse(belge.govde) as { Satirlar: unknown[] }).Satirlar.length !== 50) throw new Error('The saved collection should have 50 lines');
+    t = performance.now();
+    const b = db.batch();
+    for (const [table, row] of rows) b.insert(table, row);
+    await b.commit();
+    inserts.push(performance.now() - t);
+  }
+  const save: Figures = figures(saves);
+  const insert: Figures = figures(inserts);
+  const ratio = save.median / insert.median;
+  const saveOk = save.median < SAVE_BOUND_MS;
+  console.log(`${save.median.toFixed(3).padStart(9)} ${save.p95.toFixed(3).padStart(9)} ms   save of 50 cheque lines with its upload body (bound ${SAVE_BOUND_MS} ms) ${saveOk ? '' : 'OVER'}`);
+  console.log(`${insert.median.toFixed(3).padStart(9)} ${insert.p95.toFixed(3).padStart(9)} ms   the same 101 rows in one prepared transaction: ratio ${ratio.toFixed(1)}x (goal ${SAVE_RATIO_GOAL}x) ${ratio <= SAVE_RATIO_GOAL ? '' : 'OVER GOAL'}`);
+  return pagesOk && numberOk && saveOk;
+}
+
+bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
