@@ -5,6 +5,8 @@ import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { KasaModel } from '../../model/siparis/kasa_model';
 import { gosterilenler, istekler } from '../siparis/siparis_gonder_kurulum';
+import { belgeleriGonder } from '../senkron/gonderim';
+import { TAHSILAT_GONDERIMI } from '../senkron/gonderim_tahsilat';
 import { KUR_SIFIR } from './tahsilat_kaydet';
 import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from './tahsilat_test_kurulum';
 
@@ -162,6 +164,20 @@ describe('the save of a collection', () => {
     const h = await baslik();
     expect([h.ISLEM, h.DEPO, h.MODUL, h.ACIKLAMA, h.ONCEKIBAKIYE, h.AKTARILDI]).toEqual(['Tediye', 'MRK', 'SIP-1', 'düzeltildi', 500, 1]);
     expect(await bakiye()).toBe(once);
+  });
+
+  it('a sent collection deleted offline is unsent again, so the next synchronisation uploads its deletion', async () => {
+    await yeniTahsilat(k);
+    await nakitEkle(k, '100');
+    await k.vm.kaydet();
+    expect((await baslik()).AKTARILDI).toBe(1);
+    k.main.online = false;
+    await evet();
+    expect([(await baslik()).SILINDI, (await baslik()).AKTARILDI]).toEqual([1, 0]);
+    k.main.online = true;
+    await belgeleriGonder({ main: k.main, db: k.main.db, lastSync: '', sunucuZamani: '', durum: () => undefined }, TAHSILAT_GONDERIMI);
+    expect(syncUploaded(standin.db, 'tahOdeme', 1001).get(k.vm.tahOdeme.guid)?.SILINDI).toBe(true);
+    expect((await baslik()).AKTARILDI).toBe(1);
   });
 
   it('removing a header without account code removes its lines and cheques too', async () => {
