@@ -144,7 +144,7 @@ describe('the save of a collection', () => {
     ]);
   });
 
-  it('an edited payment keeps its kind, warehouse and source document, whatever an earlier collection left in the form', async () => {
+  it('an edited payment keeps its kind, warehouse, source document and accounting mark, whatever an earlier collection left in the form', async () => {
     const c = k.vm.controllerModel;
     c.modul.text = 'SIP-1';
     c.depo.text = 'MRK';
@@ -152,6 +152,8 @@ describe('the save of a collection', () => {
     await nakitEkle(k, '100');
     await k.vm.kaydet();
     const once = await bakiye();
+    // Marked as accounted for by the server's side: the form has no field for it.
+    await k.main.db.rawUpdate('UPDATE TAHODEME SET MUHASEBELI = 1');
     await k.vm.masterGet();
 
     c.modul.text = 'SIP-2';
@@ -162,7 +164,7 @@ describe('the save of a collection', () => {
     await k.vm.masterUpdate();
     await k.vm.kaydet();
     const h = await baslik();
-    expect([h.ISLEM, h.DEPO, h.MODUL, h.ACIKLAMA, h.ONCEKIBAKIYE, h.AKTARILDI]).toEqual(['Tediye', 'MRK', 'SIP-1', 'düzeltildi', 500, 1]);
+    expect([h.ISLEM, h.DEPO, h.MODUL, h.MUHASEBELI, h.ACIKLAMA, h.ONCEKIBAKIYE, h.AKTARILDI]).toEqual(['Tediye', 'MRK', 'SIP-1', 1, 'düzeltildi', 500, 1]);
     expect(await bakiye()).toBe(once);
   });
 

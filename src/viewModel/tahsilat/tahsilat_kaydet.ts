@@ -67,7 +67,9 @@ export async function masterUpdate(vm: TahsilatViewModel): Promise<void> {
   const c = vm.controllerModel;
   const time = await main.getSystemDateTime();
   vm.tahOdeme = new TahOdemeModel({
-    ...vm.tahOdeme, ...formDegerleri(vm), degistirilme: time, saat: time, muhasebeli: tamSayi(c.muhasebeli.text) !== 0, aktarildi: false,
+    ...vm.tahOdeme, ...formDegerleri(vm), degistirilme: time, saat: time, aktarildi: false,
+    // The form never fills the accounting mark: the stored one stays unless it holds a value.
+    muhasebeli: c.muhasebeli.text.trim() === '' ? vm.tahOdeme.muhasebeli : tamSayi(c.muhasebeli.text) !== 0,
   });
   vm.duzenleniyor = true;
 }
