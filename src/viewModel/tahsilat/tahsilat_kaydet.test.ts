@@ -83,6 +83,20 @@ describe('the save of a collection', () => {
     expect([h.DKURU, h.TLTOPLAM, h.DTOPLAM, h.IDTOPLAM]).toEqual([35, 350, 10, 10]);
   });
 
+  it('the upload sends the lines oldest first, as they were entered', async () => {
+    k.main.online = false;
+    await yeniTahsilat(k);
+    for (const [i, tutar] of ['10', '20', '30'].entries()) {
+      k.p.clock.set(new Date(2024, 2, 5, 9, 20 + i, 0));
+      await nakitEkle(k, tutar);
+    }
+    await k.vm.kaydet();
+    k.main.online = true;
+    await k.vm.kaydetKapat();
+    const held = syncUploaded(standin.db, 'tahOdeme', 1001).get(k.vm.tahOdeme.guid) as { Satirlar: { TLTUTAR: number }[] };
+    expect(held.Satirlar.map((l) => l.TLTUTAR)).toEqual([10, 20, 30]);
+  });
+
   it('two refusals show "Başarısız " and the answer with the body to copy, and the collection stays unsent', async () => {
     await yeniTahsilat(k);
     await nakitEkle(k, '100');
