@@ -196,15 +196,19 @@ describe('the save of a collection', () => {
     expect((await baslik()).AKTARILDI).toBe(1);
   });
 
-  it('removing a header without account code removes its lines and cheques too', async () => {
+  it.each([{ online: false }, { online: true }])('removing a header without account code removes its lines and cheques too (online: $online)', async ({ online }) => {
     await yeniTahsilat(k);
     k.vm.controllerModel.kodu.text = '';
     await k.vm.masterAdd();
     await cekEkle(k, '250');
     k.main.online = false;
     await k.vm.kaydet();
+    k.main.online = online;
     await evet();
     expect(await satirlar(k, 'SELECT GUID FROM TAHODEME UNION ALL SELECT GUID FROM TAHODEME_DT UNION ALL SELECT GUID FROM CEK_SENET')).toEqual([]);
+    // Online, its deletion is sent as it was held, with its line and cheque.
+    const held = syncUploaded(standin.db, 'tahOdeme', 1001).get(k.vm.tahOdeme.guid) as { SILINDI: boolean; Satirlar: { CSS: unknown[] }[] } | undefined;
+    expect(held && [held.SILINDI, held.Satirlar.length, held.Satirlar[0].CSS.length]).toEqual(online ? [true, 1, 1] : undefined);
   });
 
   it('choosing a cash box of another currency takes its currency and newest rate; a TL one sets both rates to 1', async () => {
