@@ -161,7 +161,8 @@ describe('the save of a collection', () => {
   it('an edited payment keeps its kind, warehouse, source document and accounting mark, whatever an earlier collection left in the form', async () => {
     const c = k.vm.controllerModel;
     c.modul.text = 'SIP-1';
-    c.depo.text = 'MRK';
+    // A warehouse held by its name: the lines get its code, the header keeps what it holds.
+    c.depo.text = 'Merkez Depo';
     await yeniTahsilat(k, { islem: 'Tediye' });
     await nakitEkle(k, '100');
     await k.vm.kaydet();
@@ -178,7 +179,8 @@ describe('the save of a collection', () => {
     await k.vm.masterUpdate();
     await k.vm.kaydet();
     const h = await baslik();
-    expect([h.ISLEM, h.DEPO, h.MODUL, h.MUHASEBELI, h.ACIKLAMA, h.ONCEKIBAKIYE, h.AKTARILDI]).toEqual(['Tediye', 'MRK', 'SIP-1', 1, 'düzeltildi', 500, 1]);
+    expect([h.ISLEM, h.DEPO, h.MODUL, h.MUHASEBELI, h.ACIKLAMA, h.ONCEKIBAKIYE, h.AKTARILDI]).toEqual(['Tediye', 'Merkez Depo', 'SIP-1', 1, 'düzeltildi', 500, 1]);
+    expect(await satirlar(k, 'SELECT DEPO FROM TAHODEME_DT')).toEqual([{ DEPO: 'MRK' }]);
     expect(await bakiye()).toBe(once);
   });
 

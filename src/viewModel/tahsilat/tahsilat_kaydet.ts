@@ -123,7 +123,7 @@ export function genelHesapla(vm: TahsilatViewModel, batch: SqlBatch, duzenlenece
     h.oncekiBakiye = bakiye;
     vm.cari.oncekiBakiye = bakiye;
     batch.rawUpdate('UPDATE TAHODEME SET ONCEKIBAKIYE = ? WHERE GUID = ?', [bakiye, h.guid]);
-    batch.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [bakiye, vm.cari.kodu]);
+    if (vm.cari.kodu !== '') batch.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [bakiye, vm.cari.kodu]);
   }
   batch.rawUpdate(
     `UPDATE TAHODEME_DT SET (DEPO, PROJE, DEPARTMAN, PERSONEL) = (SELECT ${kodCoz('DEPO')}, ${kodCoz('PROJE')}, ${kodCoz('DEPARTMAN')}, ${kodCoz('PERSONEL')}
@@ -145,8 +145,8 @@ export async function kaydet(vm: TahsilatViewModel, { duzenlenecek = vm.duzenlen
     void showMessage(KUR_SIFIR, { alert: true, error: true });
     throw new Error(KUR_SIFIR);
   }
-  const main = Get.find(MainVM);
-  const batch = main.db.batch();
+  // The collection's write batch: what was queued in it since `batchInit` goes in the same transaction.
+  const batch = vm.batch ?? Get.find(MainVM).db.batch();
   kayitSirasi(vm, batch, duzenlenecek);
   await batch.commit();
   vm.batchInit();
