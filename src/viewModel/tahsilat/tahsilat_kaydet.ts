@@ -147,9 +147,13 @@ export async function kaydet(vm: TahsilatViewModel, { duzenlenecek = vm.duzenlen
   }
   // The collection's write batch: what was queued in it since `batchInit` goes in the same transaction.
   const batch = vm.batch ?? Get.find(MainVM).db.batch();
-  kayitSirasi(vm, batch, duzenlenecek);
-  await batch.commit();
-  vm.batchInit();
+  try {
+    kayitSirasi(vm, batch, duzenlenecek);
+    await batch.commit();
+  } finally {
+    // A batch is committed once: a save tried again starts from a fresh one.
+    vm.batchInit();
+  }
   vm.duzenleniyor = true;
   await yenidenOku(vm);
   await vm.masterGet();
