@@ -17,11 +17,13 @@ import { RenkBedenHarModel } from '../model/stok/renk_beden_har_model';
 import { CekSenetModel } from '../model/tahsilat/cek_senet_model';
 import { TahOdemeDtModel } from '../model/tahsilat/tah_odeme_dt_model';
 import { TahOdemeModel } from '../model/tahsilat/tah_odeme_model';
+import { CekSenetControllerModel } from '../model/tahsilat/tahsilat_controller_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { bindToplamSayfasi } from '../viewModel/siparis/siparis_risk';
 import { siparisYaz, siparisYaziminiEkle } from '../viewModel/siparis/siparis_yaz';
+import { tahsilatViewModelKaydet } from '../viewModel/tahsilat/tahsilat_view_model';
 import {
   bringUp, cleanRun, imageOf, ownRows, syncEnd, TENANT, type Action, type Device, type OwnRow, type Scenario,
 } from './sync_faults';
@@ -293,4 +295,74 @@ export async function saveScenario(invoice: SavedInvoice): Promise<Scenario> {
   const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
   if (!['SIPARIS', 'SIPARIS_DT'].every((t) => written.includes(t))) throw new Error(`The save should write the header and lines: ${written.join(', ')}`);
   return { label: `save and send of a ${invoice} invoice`, standin, image, serverSetup, own, clean, action, ends: { landed, notLanded, written } };
+}
+
+// ---- A collection's save and its upload ----
+
+const COLLECTION = 'kt-1';
+
+/** The user's collection: 100 TL cash and a 250 TL cheque for the first account, saved and sent at once. */
+const COLLECTION_SAVE: Action = {
+  sync: false,
+  async run(d: Device, note) {
+    const vm = tahsilatViewModelKaydet();
+    const c = vm.controllerModel;
+    const db = d.main.db;
+    vm.cari = await firstAccount(db);
+    vm.cari.bakiye = await d.main.cariHarTekHesapla(vm.cari.kodu);
+    c.eseri.text = 'TH';
+    vm.controlModel.dtList = [];
+    vm.batchInit();
+    await vm.eklemeYerineYaz();
+    await vm.seriSiraNoEkle(c.eseri);
+    c.kodu.text = vm.cari.kodu;
+    c.adi.text = vm.cari.adi;
+    await vm.masterAdd();
+    vm.tahOdeme.guid = COLLECTION;
+    c.kasaKodu.text = 'K01';
+    c.tutar.text = '100';
+    vm.hesapla();
+    await vm.dtAdd();
+    const cek = new CekSenetControllerModel();
+    cek.tutar.text = '250';
+    cek.dkuru.text = '1';
+    cek.csno.text = '7654321';
+    cek.otarihi.text = '30-04-2024';
+    vm.dtHesapla(cek);
+    await vm.cekSenetEkle(cek, 'Müşteri Çeki');
+    // The save alone first, so the faults see the step between it and the upload.
+    await appPrefs.otomatikAktarim.set(false);
+    await vm.kaydet();
+    await appPrefs.otomatikAktarim.set(true);
+    await note?.(db);
+    await vm.kaydetKapat();
+    await note?.(db);
+    return true;
+  },
+};
+
+/** A device set up the day before that saves a collection with a cheque and sends it at once. */
+export async function collectionSaveScenario(): Promise<Scenario> {
+  const standin = await tinyStandin();
+  standin.reset();
+  standin.setServerTime(SET_UP_TIME);
+  const d = await newDevice(standin);
+  await esitle(d.main);
+  const own: OwnRow[] = [{ table: 'TAHODEME', keyColumn: 'GUID', key: COLLECTION, fresh: true }];
+  const image = await imageOf(d);
+  const serverSetup = () => {
+    standin.reset();
+    standin.setServerTime(DELTA_TIME);
+  };
+  serverSetup();
+  const c = await bringUp(standin, image);
+  const clean = await cleanRun(standin, c, own, COLLECTION_SAVE);
+  if (!clean.held.has(`TAHODEME/${COLLECTION}`)) throw new Error('A clean save should send the collection');
+  const landed = await syncEnd({ standin, own }, c);
+  serverSetup();
+  const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
+  const [before, saved] = clean.snapshots;
+  const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
+  if (!['TAHODEME', 'TAHODEME_DT', 'CEK_SENET', 'CARI'].every((t) => written.includes(t))) throw new Error(`The save should write the collection, its lines, its cheque and the account: ${written.join(', ')}`);
+  return { label: 'save and send of a collection', standin, image, serverSetup, own, clean, action: COLLECTION_SAVE, ends: { landed, notLanded, written } };
 }

@@ -1,0 +1,105 @@
+// How long the collection screens wait on a device of real size: 20,000 stored collections with
+// 60,000 lines and 10,000 cheques, written through the records. Each figure is the median (and
+// 95th percentile) of calls through the collection view model: the first list page, a search
+// page ("ış"), page 50 and the next number, the pages also as a ratio to reading the same 40 rows
+// by key; then the save of a collection of 50 cheque lines with its upload body, against
+// inserting the same 101 rows in one prepared transaction.
+// Run: npm run bench:collections   (exits with 1 when a median is over its bound)
+import '../src/core/state';
+import { Get } from '../src/core/container';
+import { TextController } from '../src/core/widgets/text_controller';
+import { CariModel } from '../src/model/cari/cari_model';
+import { TahOdemeModel } from '../src/model/tahsilat/tah_odeme_model';
+import { bindPlatform } from '../src/platform';
+import { createMemoryPlatform } from '../src/platform/memory';
+import type { Row, SqlDatabase } from '../src/platform/sqlite';
+import { MainVM } from '../src/viewModel/main/main_vm';
+import { ParameterVM } from '../src/viewModel/main/parameter_vm';
+import { belgeleriHazirla } from '../src/viewModel/senkron/gonderim';
+import { TAHSILAT_GONDERIMI } from '../src/viewModel/senkron/gonderim_tahsilat';
+import { TahsilatViewModel, tahsilatViewModelKaydet } from '../src/viewModel/tahsilat/tahsilat_view_model';
+import { COLLECTION_SIZES as SIZES, fiftyCheques, fillCollections as fill, TENANT } from './collection_data';
+import { figures, printPages, timedCalls, timedPages, type Figures, type PageFigures } from './timing';
+
+const CALLS = 200;
+const SAVES = 60;
+const PAGE_BOUND_MS = 20;
+const NUMBER_BOUND_MS = 2;
+const SAVE_BOUND_MS = 50;
+const SAVE_RATIO_GOAL = 3;
+
+const byRowid = (db: SqlDatabase) => async (ids: string[]) =>
+  db.rawQuery('SELECT * FROM TAHODEME WHERE rowid IN (SELECT value FROM json_each(?))', [JSON.stringify(ids.map(Number))]);
+const rowids = (db: SqlDatabase) => async (list: readonly TahOdemeModel[]) =>
+  (await db.rawQuery('SELECT rowid AS K FROM TAHODEME WHERE GUID IN (SELECT value FROM json_each(?))', [JSON.stringify(list.map((t) => t.guid))]))
+    .map((r) => String(r.K));
+
+async function bench(): Promise<boolean> {
+  // The database lives in memory: the figures are those of the queries, not of the disk.
+  bindPlatform(createMemoryPlatform());
+  Get.lazyPut(MainVM, () => new MainVM());
+  Get.lazyPut(ParameterVM, () => new ParameterVM());
+  const main = Get.find(MainVM);
+  await Get.whenReady(MainVM);
+  Object.assign(main, { tenantId: TENANT, userId: '1', online: false });
+  const db = main.db;
+  const vm = tahsilatViewModelKaydet();
+  await Get.whenReady(TahsilatViewModel);
+
+  const ms = await fill(db);
+  console.log(`${(ms / 1000).toFixed(1).padStart(9)} s   filling: ${SIZES.collections} collections with ${SIZES.collections * SIZES.linesEach} lines and ${SIZES.cheques} cheques`);
+
+  const listed = () => vm.controlModel.tahList;
+  const pages: Array<[string, PageFigures]> = [
+    ['first list page', await timedPages(CALLS, async () => { await vm.masterGet(); return listed(); }, rowids(db), byRowid(db))],
+    ['search page "ış"', await timedPages(CALLS, async () => { await vm.tahAra('ış'); return listed(); }, rowids(db), byRowid(db))],
+    ['page 50', await timedPages(CALLS, async () => {
+      vm.controlModel.tahList = [];
+      await vm.masterGet(50);
+      return listed();
+    }, rowids(db), byRowid(db))],
+  ];
+  const pagesOk = printPages(pages, CALLS, PAGE_BOUND_MS);
+
+  const seri = new TextController('TH');
+  const number = await timedCalls(CALLS, () => vm.seriSiraNoEkle(seri));
+  const numberOk = number.median < NUMBER_BOUND_MS;
+  console.log(`\n${number.median.toFixed(3).padStart(9)} ${number.p95.toFixed(3).padStart(9)} ms   next number of "TH" (${vm.controllerModel.esira.text}; bound ${NUMBER_BOUND_MS} ms) ${numberOk ? '' : 'OVER'}`);
+
+  // The save of 50 cheque lines with its upload body, against the same 101 rows inserted in one prepared transaction.
+  vm.cari = new CariModel({ kodu: 'C00001', adi: 'Işık Gıda 1' });
+  const saves: number[] = [];
+  const inserts: number[] = [];
+  for (let i = 0; i < SAVES; i++) {
+    await fiftyCheques(vm);
+    const rows: Array<[string, Row]> = [
+      ['TAHODEME', { ...(vm.tahOdeme.toJson({ toSQL: true }) as Row), GUID: `copy-${i}` }],
+      ...vm.controlModel.dtList.flatMap((l, j): Array<[string, Row]> => [
+        ['TAHODEME_DT', { ...(l.toJson({ toSQL: true, tenantId: TENANT }) as Row), GUID: `copy-${i}-${j}`, MASTERGUID: `copy-${i}` }],
+        ['CEK_SENET', { ...(l.css![0].toJson({ toSQL: true, tenantId: TENANT }) as Row), GUID: `copy-${i}-${j}-c`, MASTERGUID: `copy-${i}-${j}` }],
+      ]),
+    ];
+    let t = performance.now();
+    await vm.kaydet();
+    const [belge] = await belgeleriHazirla({ main, db }, TAHSILAT_GONDERIMI, vm.tahOdeme.guid);
+    saves.push(performance.now() - t);
+    if (!belge || (JSON.parse(belge.govde) as { Satirlar: unknown[] }).Satirlar.length !== 50) throw new Error('The saved collection should have 50 lines');
+    t = performance.now();
+    const b = db.batch();
+    for (const [table, row] of rows) b.insert(table, row);
+    await b.commit();
+    inserts.push(performance.now() - t);
+  }
+  const save: Figures = figures(saves);
+  const insert: Figures = figures(inserts);
+  const ratio = save.median / insert.median;
+  const saveOk = save.median < SAVE_BOUND_MS;
+  console.log(`${save.median.toFixed(3).padStart(9)} ${save.p95.toFixed(3).padStart(9)} ms   save of 50 cheque lines with its upload body (bound ${SAVE_BOUND_MS} ms) ${saveOk ? '' : 'OVER'}`);
+  console.log(`${insert.median.toFixed(3).padStart(9)} ${insert.p95.toFixed(3).padStart(9)} ms   the same 101 rows in one prepared transaction: ratio ${ratio.toFixed(1)}x (goal ${SAVE_RATIO_GOAL}x) ${ratio <= SAVE_RATIO_GOAL ? '' : 'OVER GOAL'}`);
+  return pagesOk && numberOk && saveOk;
+}
+
+bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

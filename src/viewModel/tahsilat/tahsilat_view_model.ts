@@ -1,0 +1,119 @@
+import '../../core/state';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Get } from '../../core/container';
+import { MultiSelectController } from '../../core/widgets/multi_select';
+import type { TextController } from '../../core/widgets/text_controller';
+import { CariModel } from '../../model/cari/cari_model';
+import type { KasaModel } from '../../model/siparis/kasa_model';
+import type { SiparisModel } from '../../model/siparis/siparis_model';
+import type { CekSenetControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
+import { TahsilatControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
+import type { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_sozlesme_model';
+import { TahOdemeDtModel } from '../../model/tahsilat/tah_odeme_dt_model';
+import { TahOdemeModel } from '../../model/tahsilat/tah_odeme_model';
+import type { SqlBatch } from '../../platform/sqlite';
+import { MainVM } from '../main/main_vm';
+import * as kayit from './tahsilat_kaydet';
+import * as okuma from './tahsilat_okuma';
+import * as satir from './tahsilat_satirlari';
+
+/** The collection list, the lines of the current collection and the list selection. */
+export class TahsilatControlModel {
+  tahList: TahOdemeModel[] = [];
+  dtList: TahOdemeDtModel[] = [];
+  secim = new MultiSelectController();
+}
+
+/** The blank header: nothing but the currency, so a line query before a header finds nothing. */
+const bosBaslik = () => new TahOdemeModel({ dturu: 'TL', satirlar: null });
+
+/** The one view model of collections and payments. */
+export class TahsilatViewModel {
+  controlModel = new TahsilatControlModel();
+  idToplam = 0;
+  krediKartiList: KrediKartiSozlesmeModel[] = [];
+  kartToplam = 0;
+  nakitToplam = 0;
+  cekSenetToplam = 0;
+  cari = new CariModel();
+  tahOdeme = bosBaslik();
+  tasarimHatirla = false;
+  tlToplam = 0;
+  /** Grows with every notify; screens that show plain state watch it. */
+  surum = 0;
+  /** The current header is stored and being edited (the save keeps its previous balance). */
+  duzenleniyor = false;
+  batch: SqlBatch | undefined;
+  controllerModel = new TahsilatControllerModel();
+  /** Only the newest number proposal may write the number. */
+  seriIstegiNo = 0;
+
+  constructor() {
+    makeObservable<TahsilatViewModel>(this, {
+      controlModel: observableRef, idToplam: observable, krediKartiList: observableRef, kartToplam: observable,
+      nakitToplam: observable, cekSenetToplam: observable, cari: observableRef, tahOdeme: observableRef,
+      tasarimHatirla: observable, tlToplam: observable, surum: observable,
+    });
+  }
+
+  onInit(): void {
+    this.batchInit();
+  }
+
+  /** Rebuilds every screen bound to the view model. */
+  update(): void {
+    this.surum++;
+  }
+
+  /** Starts a new or edited collection afresh; nothing of an earlier entry is written by the next save. */
+  batchInit(): void {
+    const main = Get.find(MainVM);
+    this.batch = main.hasDb ? main.db.batch() : undefined;
+  }
+
+  // ---- Set-up and lists ----
+
+  eklemeYerineYaz(): Promise<void> { return okuma.eklemeYerineYaz(this); }
+  seriSiraNoEkle(seri: TextController): Promise<void> { return okuma.seriSiraNoEkle(this, seri, ++this.seriIstegiNo); }
+  /** The list's first page, or page `sayfa` appended. */
+  masterGet(sayfa = 0): Promise<void> { return okuma.masterGet(this, sayfa); }
+  /** The collections whose account code or name holds `text`, paged as the list. */
+  tahAra(text: string, sayfa = 0): Promise<void> { return okuma.masterGet(this, sayfa, text); }
+  dtGet(): Promise<void> { return okuma.dtGet(this); }
+  toggle(index: number): void {
+    this.controlModel.secim.toggle(index);
+    this.update();
+  }
+
+  // ---- Lines and totals ----
+
+  hesapla(): void { satir.hesapla(this); }
+  tersHesapla(alan: TextController): void { satir.tersHesapla(this, alan); }
+  dtHesapla(f: CekSenetControllerModel): void { satir.dtHesapla(f); }
+  kasaSecildi(kasa: KasaModel): Promise<void> { return satir.kasaSecildi(this, kasa); }
+  dtAdd(): Promise<void> { return satir.dtAdd(this); }
+  cekSenetEkle(f: CekSenetControllerModel, tur: string): Promise<void> { return satir.cekSenetEkle(this, f, tur); }
+  dtDuzenleHazirla(index: number): void { satir.dtDuzenleHazirla(this, index); }
+  dtUpdate(index: number): Promise<void> { return satir.dtUpdate(this, index); }
+  cekSenetDuzenle(tur: string, index: number): Promise<void> { return satir.cekSenetDuzenle(this, tur, index); }
+  dtDelete(index: number): void { satir.dtDelete(this, index); }
+  tahsilatDtSepetiSil(): void { satir.tahsilatDtSepetiSil(this); }
+  toplamHesapla(): void { satir.toplamHesapla(this); }
+  cinsTopla(): void { satir.cinsTopla(this); }
+  returnToplamHesapla(belge: SiparisModel): string { return satir.returnToplamHesapla(this, belge); }
+
+  // ---- Save, upload, edit, delete ----
+
+  masterAdd(o: { islem?: string } = {}): Promise<void> { return kayit.masterAdd(this, o); }
+  masterUpdate(): Promise<void> { return kayit.masterUpdate(this); }
+  kaydet(o: { duzenlenecek?: boolean } = {}): Promise<void> { return kayit.kaydet(this, o); }
+  kaydetKapat(): Promise<void> { return kayit.kaydetKapat(this); }
+  duzenleHazirla(index: number): Promise<void> { return kayit.duzenleHazirla(this, index); }
+  masterDelete(): Promise<void> { return kayit.masterDelete(this); }
+}
+
+/** Registers the view model to be made on first use; one already registered stays. */
+export function tahsilatViewModelKaydet(): TahsilatViewModel {
+  if (!Get.isRegistered(TahsilatViewModel)) Get.lazyPut(TahsilatViewModel, () => new TahsilatViewModel());
+  return Get.find(TahsilatViewModel);
+}
