@@ -1,5 +1,5 @@
 // The devices the fault suite starts from: a new one (first set-up), one set up a day earlier
-// that has made items, accounts, sales documents and collections of its own since (delta run with uploads),
+// that has made items, accounts, sales documents, collections and cash-box transactions of its own since (delta run with uploads),
 // and set-up ones that save a sales invoice and send it at once, against a small tenant of the
 // stand-in with a few rows changed on the server.
 import { markChanged } from '../../standin/delta_routes';
@@ -9,6 +9,8 @@ import { bindModuleTable, TIPTUR } from '../core/constants/enums';
 import { appPrefs } from '../core/constants/preferences';
 import { userVeritabaniAc } from '../database/users_table_helper';
 import { CariModel } from '../model/cari/cari_model';
+import { KasaIslemDtModel } from '../model/kasaIslem/kasa_islem_dt_model';
+import { KasaIslemModel } from '../model/kasaIslem/kasa_islem_model';
 import { NameIconModel } from '../model/main/name_icon_model';
 import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
 import { SiparisEvrakModel } from '../model/siparis/siparis_evrak_model';
@@ -147,6 +149,27 @@ async function deviceCollections(db: SqlDatabase): Promise<void> {
   await b.commit();
 }
 
+/** A cash-box transaction sent already and an unsent expense of two lines. */
+async function deviceCashBox(db: SqlDatabase): Promise<void> {
+  const header = (guid: string, esira: number, at: string, extra: Partial<KasaIslemModel> = {}) => new KasaIslemModel({
+    guid, kodu: 'MERKEZ', adi: 'Merkez Kasa', islem: 'Masraf', eseri: 'KM', esira, tarih: day('00:00:00'), idturu: 'TL', idkuru: 1,
+    evrakTipi: 4102, saat: at, kayitYili: 2024, tltoplam: 150, dtoplam: 150, idtoplam: 150, olusturulma: at, degistirilme: at, tenantId: TENANT, ...extra,
+  });
+  const line = (guid: string, master: string, at: string, amount: number) => new KasaIslemDtModel({
+    guid, masterGuid: master, firmaKodu: 1, subeKodu: 1, olusturulma: at, degistirilme: at, kayitYili: 2024, tarih: day('00:00:00'),
+    otarihi: day('00:00:00'), caricinsi: 'Masraf', carikodu: 'YAKIT', cariadi: 'Yakıt', dturu: 'TL', dkuru: 1, dtutar: amount, tltutar: amount,
+    idturu: 'TL', idkuru: 1, idtutar: amount, edturu: 'TL', edkuru: 1, edtutar: amount, rdturu: 'TL', rdkuru: 1, tenantId: TENANT,
+  });
+  const o = { toSQL: true, kullaniciId: '1' };
+  const b = db.batch();
+  b.insert('KASA_ISLEM', header('ki-0', 1, day('08:15:00'), { aktarildi: true, tltoplam: 50, dtoplam: 50, idtoplam: 50 }).toJson(o));
+  b.insert('KASA_ISLEM_DT', line('kl-01', 'ki-0', day('08:15:00'), 50).toJson(o));
+  b.insert('KASA_ISLEM', header('ki-1', 2, day('08:20:00')).toJson(o));
+  b.insert('KASA_ISLEM_DT', line('kl-11', 'ki-1', day('08:20:00'), 100).toJson(o));
+  b.insert('KASA_ISLEM_DT', line('kl-12', 'ki-1', day('08:20:01'), 50).toJson(o));
+  await b.commit();
+}
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -156,6 +179,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await deviceMasters(d.main.db);
   await deviceDocuments(d.main.db);
   await deviceCollections(d.main.db);
+  await deviceCashBox(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {
@@ -174,7 +198,7 @@ export async function deltaScenario(): Promise<Scenario> {
   const clean = await cleanRun(standin, c, own);
   if (clean.fullDownload) throw new Error('The device of the delta scenario was not set up');
   const unsent = own.filter((o) => !clean.held.has(`${o.table}/${o.key}`));
-  if (unsent.length || own.length < 9) throw new Error(`A clean delta run should send all of the device's ${own.length} rows; not sent: ${unsent.map((o) => o.key).join(', ')}`);
+  if (unsent.length || own.length < 10) throw new Error(`A clean delta run should send all of the device's ${own.length} rows; not sent: ${unsent.map((o) => o.key).join(', ')}`);
   // The item changed on both sides keeps the device's edit, here and on the server.
   const edited = JSON.parse(clean.held.get('STOK/S000003') ?? '{}') as { ADI?: string };
   const [kept] = await c.main.db.rawQuery("SELECT ADI FROM STOK WHERE KODU = 'S000003'");
