@@ -10,6 +10,7 @@ import { StokVM } from '../../viewModel/stok/stok_vm';
 import { RenkBeden } from '../../viewModel/stok/renk_beden';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
+import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
@@ -26,6 +27,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [RenkBeden, () => new RenkBeden()],
   [CariViewModel, () => new CariViewModel()],
   [SiparisViewModel, () => new SiparisViewModel()],
+  [KasaIslemViewModel, () => new KasaIslemViewModel()],
 ];
 
 /** Created at once and kept for the whole run. */
