@@ -98,8 +98,6 @@ export class KasaIslemViewModel {
 
   /** Whether the current header is a stored row (an edit) or waits for its first save. */
   private kayitli = false;
-  /** Stored lines taken out of the current transaction, deleted at the save. */
-  private silinenler = new Set<string>();
   /** The latest list load or search; an older one that ends later leaves the list alone. */
   private listeSirasi = 0;
   private listeKosulu: { sql: string; args: SqlValue[] } | undefined;
@@ -158,8 +156,20 @@ export class KasaIslemViewModel {
   /** Transactions of every kind, not deleted, whose code or cash-box name holds the text, folded in Turkish. */
   async kasaIslemAra(text: string): Promise<void> {
     const aranan = turkishUpper(text.trim());
+    // Few cash boxes name many rows: each distinct code and name is folded once, not every row's,
+    // and the page is read in the list's order from its index.
+    const eslesen = await this.db.rawQuery(
+      `WITH E AS MATERIALIZED (SELECT DISTINCT KODU, ADI FROM KASA_ISLEM) SELECT KODU, ADI FROM E WHERE instr(${TR_UPPER}(KODU), ?) > 0 OR instr(${TR_UPPER}(ADI), ?) > 0`,
+      [aranan, aranan]);
+    if (!eslesen.length) {
+      ++this.listeSirasi;
+      this.listeKosulu = undefined;
+      runInAction(() => { this.kasaIslemList = []; this.listeDevamEdiyor = false; });
+      return;
+    }
     await this.sayfaYukle({
-      sql: `${SILINMEMIS} AND (instr(${TR_UPPER}(KODU), ?) > 0 OR instr(${TR_UPPER}(ADI), ?) > 0)`, args: [aranan, aranan],
+      sql: `${SILINMEMIS} AND (+KODU, +ADI) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`,
+      args: [JSON.stringify(eslesen.map((r) => [r.KODU, r.ADI]))],
     }, true);
   }
 
@@ -195,7 +205,6 @@ export class KasaIslemViewModel {
   yeniForm(): void {
     this.controllerModel = new KasaIslemControllerModel();
     this.kayitli = false;
-    this.silinenler = new Set();
     runInAction(() => { this.dtList = []; this.toplam = 0; });
   }
 
@@ -425,8 +434,6 @@ export class KasaIslemViewModel {
   /** "Sil" of the held line at `index`: without the right nothing; a stored line is deleted at the save. */
   dtDelete(index: number): boolean {
     if (this.kayitli && Get.find(ParameterVM).satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
-    const l = this.dtList[index];
-    this.silinenler.add(l.guid);
     runInAction(() => { this.dtList = this.dtList.filter((_, i) => i !== index); });
     this.topla();
     return true;
@@ -452,11 +459,9 @@ export class KasaIslemViewModel {
     const b = this.db.batch();
     if (this.kayitli) b.update('KASA_ISLEM', h.toJson(o), 'GUID = ?', [h.guid]);
     else b.insert('KASA_ISLEM', h.toJson(o));
-    for (const guid of this.silinenler) b.delete('KASA_ISLEM_DT', 'GUID = ? AND MASTERGUID = ?', [guid, h.guid]);
-    for (const l of this.dtList) {
-      b.delete('KASA_ISLEM_DT', 'GUID = ?', [l.guid]);
-      b.insert('KASA_ISLEM_DT', l.toJson(o));
-    }
+    // The held lines are the transaction's lines: those stored before are replaced, those taken out go.
+    if (this.kayitli) b.delete('KASA_ISLEM_DT', `MASTERGUID = ? AND ${SILINMEMIS}`, [h.guid]);
+    for (const l of this.dtList) b.insert('KASA_ISLEM_DT', l.toJson(o));
     b.rawUpdate(
       `UPDATE KASA_ISLEM SET
          PROJE = COALESCE((SELECT KODU FROM PROJE WHERE KODU = KASA_ISLEM.PROJE), (SELECT KODU FROM PROJE WHERE ADI = KASA_ISLEM.PROJE), ''),
@@ -471,7 +476,6 @@ export class KasaIslemViewModel {
     await b.commit();
     const [son] = await this.db.rawQuery('SELECT * FROM KASA_ISLEM WHERE GUID = ?', [h.guid]);
     this.kayitli = true;
-    this.silinenler = new Set();
     runInAction(() => { this.kasaIslemModel = KasaIslemModel.fromJson(son); });
     await this.masterGet();
   }
