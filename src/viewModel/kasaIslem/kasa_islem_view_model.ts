@@ -159,7 +159,7 @@ export class KasaIslemViewModel {
     // Few cash boxes name many rows: each distinct code and name is folded once, not every row's,
     // and the page is read in the list's order from its index.
     const eslesen = await this.db.rawQuery(
-      `WITH E AS MATERIALIZED (SELECT DISTINCT KODU, ADI FROM KASA_ISLEM) SELECT KODU, ADI FROM E WHERE instr(${TR_UPPER}(KODU), ?) > 0 OR instr(${TR_UPPER}(ADI), ?) > 0`,
+      `WITH E AS MATERIALIZED (SELECT DISTINCT IFNULL(KODU, '') AS KODU, IFNULL(ADI, '') AS ADI FROM KASA_ISLEM) SELECT KODU, ADI FROM E WHERE instr(${TR_UPPER}(KODU), ?) > 0 OR instr(${TR_UPPER}(ADI), ?) > 0`,
       [aranan, aranan]);
     if (!eslesen.length) {
       ++this.listeSirasi;
@@ -168,7 +168,7 @@ export class KasaIslemViewModel {
       return;
     }
     await this.sayfaYukle({
-      sql: `${SILINMEMIS} AND (+KODU, +ADI) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`,
+      sql: `${SILINMEMIS} AND (IFNULL(KODU, ''), IFNULL(ADI, '')) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`,
       args: [JSON.stringify(eslesen.map((r) => [r.KODU, r.ADI]))],
     }, true);
   }
