@@ -20,6 +20,7 @@ import { CekSenetModel } from '../model/tahsilat/cek_senet_model';
 import { TahOdemeDtModel } from '../model/tahsilat/tah_odeme_dt_model';
 import { TahOdemeModel } from '../model/tahsilat/tah_odeme_model';
 import type { SqlDatabase } from '../platform/sqlite';
+import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { bindToplamSayfasi } from '../viewModel/siparis/siparis_risk';
@@ -317,4 +318,62 @@ export async function saveScenario(invoice: SavedInvoice): Promise<Scenario> {
   const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
   if (!['SIPARIS', 'SIPARIS_DT'].every((t) => written.includes(t))) throw new Error(`The save should write the header and lines: ${written.join(', ')}`);
   return { label: `save and send of a ${invoice} invoice`, standin, image, serverSetup, own, clean, action, ends: { landed, notLanded, written } };
+}
+
+// ---- A cash-box expense saved and sent ----
+
+const CASH_BOX = 'kk-1';
+
+/** The user's expense: the header's forward button, two lines picked and typed, the check button. */
+const cashBoxSave: Action = {
+  sync: false,
+  async run(d: Device, note) {
+    const vm = Get.find(KasaIslemViewModel);
+    vm.islemTuru = 'Masraf';
+    vm.yeniForm();
+    const c = vm.controllerModel;
+    c.kasaKoduController.text = 'MERKEZ';
+    c.kasaAdiController.text = 'Merkez Kasa';
+    await vm.kasaSecildiSonra();
+    if (!(await vm.masterAdd())) throw new Error('The header was refused');
+    vm.kasaIslemModel.guid = CASH_BOX;
+    for (const [kodu, tutar] of [['YAKIT', '250'], ['YEMEK', '40.5']]) {
+      c.cariCinsiController.text = 'Masraf';
+      await vm.dtEklemeYerineYazCari({ kodu, adi: kodu, dturu: 'TL' });
+      c.dtTutarController.text = tutar;
+      vm.hesapla();
+      if (!(await vm.dtAdd())) throw new Error('A line was refused');
+    }
+    await vm.sonHesapla();
+    await note?.(d.main.db);
+    await vm.kaydetGonder();
+    await note?.(d.main.db);
+    return true;
+  },
+};
+
+/** A device set up the day before that saves a two-line cash-box expense and sends it at once. */
+export async function cashBoxSaveScenario(): Promise<Scenario> {
+  const standin = await tinyStandin();
+  standin.reset();
+  standin.setServerTime(SET_UP_TIME);
+  const d = await newDevice(standin);
+  await esitle(d.main);
+  const own: OwnRow[] = [{ table: 'KASA_ISLEM', keyColumn: 'GUID', key: CASH_BOX, fresh: true }];
+  const image = await imageOf(d);
+  const serverSetup = () => {
+    standin.reset();
+    standin.setServerTime(DELTA_TIME);
+  };
+  serverSetup();
+  const c = await bringUp(standin, image);
+  const clean = await cleanRun(standin, c, own, cashBoxSave);
+  if (!clean.held.has(`KASA_ISLEM/${CASH_BOX}`)) throw new Error('A clean save should send the cash-box transaction');
+  const landed = await syncEnd({ standin, own }, c);
+  serverSetup();
+  const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
+  const [before, saved] = clean.snapshots;
+  const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
+  if (!['KASA_ISLEM', 'KASA_ISLEM_DT'].every((t) => written.includes(t))) throw new Error(`The save should write the header and lines: ${written.join(', ')}`);
+  return { label: 'save and send of a cash-box expense', standin, image, serverSetup, own, clean, action: cashBoxSave, ends: { landed, notLanded, written } };
 }
