@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { clearSyncUploads, syncUploaded } from '../../../standin/sync_upload_routes';
 import { Get } from '../../core/container';
@@ -243,6 +243,27 @@ describe('the list', () => {
     expect(s.k.kasaIslemList.length).toBe(115);
     await s.k.kasaIslemAra(' ışık ');
     expect(s.k.kasaIslemList.map((h) => h.guid).sort()).toEqual(['g5', 'od']);
+  });
+});
+
+describe('overlapping searches', () => {
+  it('the rows of the latest search win, whichever ends last', async () => {
+    const s = await kur({ rows: { KASA_ISLEM: [{ GUID: 'a', ISLEM: 'Tahsilat', KODU: 'MERKEZ', ADI: 'Merkez' }, { GUID: 'b', ISLEM: 'Tahsilat', KODU: 'ARAC1', ADI: 'Araç' }] } });
+    const query = s.main.db.rawQuery.bind(s.main.db);
+    let release!: () => void;
+    const held = new Promise<void>((r) => { release = r; });
+    let first = true;
+    vi.spyOn(s.main.db, 'rawQuery').mockImplementation(async (sql, args) => {
+      const rows = await query(sql, args);
+      if (first && sql.includes('LIMIT ? OFFSET ?')) { first = false; await held; }
+      return rows;
+    });
+    const older = s.k.kasaIslemAra('merkez');
+    await vi.waitFor(() => expect(first).toBe(false));
+    await s.k.kasaIslemAra('araç');
+    release();
+    await older;
+    expect(s.k.kasaIslemList.map((h) => h.guid)).toEqual(['b']);
   });
 });
 

@@ -10,6 +10,7 @@ import { KasaIslemModel } from '../../model/kasaIslem/kasa_islem_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { Row } from '../../platform/sqlite';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { HttpVM } from '../main/http_vm';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { senkronAdimiKaydet, senkronAdimiSil, senkronAdimlari, type SenkronBaglami } from '../main/senkron_adimlari';
@@ -116,6 +117,22 @@ describe('cash-box transactions in the upload stage', () => {
 
     expect(kasaYollari()).toEqual(['POST KasaIslem/add', 'PUT KasaIslem/update']);
     expect(await aktarildi()).toEqual({ 'k-0': 1, 'k-1': 1, 'k-2': 1 });
+  });
+
+  it('leaves a transaction changed while it was sent unsent, for the next run', async () => {
+    await islemler();
+    const gonder = HttpVM.gonder.bind(HttpVM);
+    vi.spyOn(HttpVM, 'gonder').mockImplementation(async (adres: string, govde?: string, sessiz?: boolean) => {
+      const cevap = await gonder(adres, govde, sessiz);
+      if (adres.endsWith('KasaIslem/add') && govde?.includes('"GUID":"k-1"')) {
+        await main.db.rawUpdate("UPDATE KASA_ISLEM SET DEGISTIRILME = ? WHERE GUID = 'k-1'", [zaman(5)]);
+      }
+      return cevap;
+    });
+
+    await gonderim();
+
+    expect(await aktarildi()).toEqual({ 'k-0': 1, 'k-1': 0, 'k-2': 1 });
   });
 
   it('one refused by both paths shows "Hatalı Kasa İşlem" with its number and GUID; the one before stays marked, later modules wait', async () => {
