@@ -177,6 +177,17 @@ describe('lines and totals', () => {
     expect(await rows(s, 'SELECT COUNT(*) AS n FROM KASA_ISLEM')).toEqual([{ n: 1 }]);
   });
 
+  it('"Ekle" tapped twice while it runs adds one line, and a line edited twice stays one line', async () => {
+    const s = await kur();
+    await s.k.yeniIslem();
+    await s.k.masterAdd();
+    await s.k.dtEklemeYerineYazCari({ kodu: 'ARAC1', adi: 'Araç', dturu: 'TL' });
+    expect(await Promise.all([s.k.dtAdd(), s.k.dtAdd()])).toEqual([true, false]);
+    const [l] = s.k.dtList;
+    expect(await Promise.all([s.k.dtUpdate(l), s.k.dtUpdate(l)])).toEqual([true, false]);
+    expect(s.k.dtList.map((x) => x.guid)).toEqual([l.guid]);
+  });
+
   it('expenses inactive on the server are not offered', async () => {
     const s = await kur({ rows: { MASRAF: [{ KODU: 'YAKIT', AKTIF: 1 }, { KODU: 'ESKI', AKTIF: 0 }, { KODU: 'ONCEKI', AKTIF: null }] } });
     await s.k.masrafGetir();

@@ -101,6 +101,18 @@ export class KasaIslemViewModel {
   /** The latest list load or search; an older one that ends later leaves the list alone. */
   private listeSirasi = 0;
   private listeKosulu: { sql: string; args: SqlValue[] } | undefined;
+  /** Line and picker steps running now: a second tap while one waits does nothing. */
+  private calisanlar = new Set<string>();
+
+  private async birKez(ad: string, is: () => Promise<boolean>): Promise<boolean> {
+    if (this.calisanlar.has(ad)) return false;
+    this.calisanlar.add(ad);
+    try {
+      return await is();
+    } finally {
+      this.calisanlar.delete(ad);
+    }
+  }
 
   constructor() {
     makeObservable<KasaIslemViewModel>(this, {
@@ -351,7 +363,11 @@ export class KasaIslemViewModel {
    * when the currencies match, else the newest rate of the picked one. A first pick starts the
    * amount at 0; a re-pick keeps the amount and recomputes the lira amount.
    */
-  async dtEklemeYerineYazCari(kayit: KarsiTaraf, { yeniden = false } = {}): Promise<void> {
+  async dtEklemeYerineYazCari(kayit: KarsiTaraf, { yeniden = false } = {}): Promise<boolean> {
+    return this.birKez('satir', async () => { await this.satiraYaz(kayit, yeniden); return true; });
+  }
+
+  private async satiraYaz(kayit: KarsiTaraf, yeniden: boolean): Promise<void> {
     const c = this.controllerModel;
     if (!yeniden) c.dtTutarController.text = '0.00';
     c.dtDovizKuruController.text = kayit.dturu === c.dovizTuruController.text
@@ -414,21 +430,25 @@ export class KasaIslemViewModel {
 
   /** "Ekle": the line joins the held lines. False when refused. */
   async dtAdd(): Promise<boolean> {
-    const l = await this.satirFormdan();
-    if (!l) return false;
-    runInAction(() => { this.dtList = [l, ...this.dtList]; });
-    this.topla();
-    return true;
+    return this.birKez('satir', async () => {
+      const l = await this.satirFormdan();
+      if (!l) return false;
+      runInAction(() => { this.dtList = [l, ...this.dtList]; });
+      this.topla();
+      return true;
+    });
   }
 
   /** "Düzenle" of a held line: rewritten from the form, keeping its key and creation. False when refused. */
   async dtUpdate(eski: KasaIslemDtModel): Promise<boolean> {
-    const l = await this.satirFormdan(eski);
-    if (!l) return false;
-    l.counter = eski.counter;
-    runInAction(() => { this.dtList = [l, ...this.dtList.filter((x) => x !== eski)]; });
-    this.topla();
-    return true;
+    return this.birKez('satir', async () => {
+      const l = await this.satirFormdan(eski);
+      if (!l) return false;
+      l.counter = eski.counter;
+      runInAction(() => { this.dtList = [l, ...this.dtList.filter((x) => x !== eski)]; });
+      this.topla();
+      return true;
+    });
   }
 
   /** "Sil" of the held line at `index`: without the right nothing; a stored line is deleted at the save. */
