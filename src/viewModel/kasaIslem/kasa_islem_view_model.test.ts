@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
-import { clearSyncUploads, syncUploaded } from '../../../standin/sync_upload_routes';
+import { clearSyncUploads, refuseDocument, syncUploaded } from '../../../standin/sync_upload_routes';
 import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { userVeritabaniAc } from '../../database/users_table_helper';
@@ -12,7 +12,7 @@ import { KasaIslemViewModel, KUR_SIFIR } from './kasa_islem_view_model';
 let standin: Standin;
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });
 afterAll(() => standin.close());
-afterEach(() => { Get.reset(); });
+afterEach(() => { Get.reset(); standin.reset(); });
 
 const kasa = (KODU: string, ADI: string, DTURU = 'TL'): Kayit => ({ KODU, ADI, DTURU, CINSI: 'Nakit', AKTIF: 1 });
 
@@ -295,6 +295,18 @@ describe('upload at the save', () => {
     expect(await s.k.duzenle(0)).toBe(false);
     expect(await s.k.tekSil(s.k.kasaIslemList[0])).toBe(false);
     expect(snacks()).toEqual(['Aktarılan evrak düzenlenemez', 'Aktarılan evrak silinemez']);
+  });
+
+  it('refused on both paths: the save stays, unsent, with one alert offering the body, and the error is the status', async () => {
+    const s = await kur({ online: true });
+    await islem(s.k, {}, [{ cinsi: 'Kasa', kodu: 'ARAC1', adi: 'Araç', dturu: 'TL', tl: '12' }]);
+    refuseDocument(standin.db, 1001, s.k.kasaIslemModel.guid, 422, '{"Message":"Kasa kapalı"}');
+
+    await expect(s.k.kaydet()).rejects.toThrow(/^422$/);
+
+    expect(await rows(s, 'SELECT TLTOPLAM, AKTARILDI FROM KASA_ISLEM')).toEqual([{ TLTOPLAM: 12, AKTARILDI: 0 }]);
+    expect(uiHost.dialogs.map((d) => d.content)).toEqual(['Başarısız {"Message":"Kasa kapalı"}']);
+    expect(uiHost.dialogs[0].buttons.map((b) => b.label)).toContain('Veriyi Kopyala');
   });
 
   it('a deleted transaction is marked, leaves the list and is sent with SILINDI true', async () => {
