@@ -63,6 +63,15 @@ describe('starting a transaction', () => {
     expect(await s.k.yeniIslem()).toBe('secim');
   });
 
+  it('a cash box chosen from several takes its currency with that currency\'s newest rate', async () => {
+    const s = await kur({ rows: { KASA: [kasa('DOVIZ', 'Döviz Kasası', 'USD')], DOVIZ_KURLARI: [{ KODU: 'USD', TARIH: '2024-03-01T00:00:00', KUR1: 30 }] } });
+    expect(await s.k.yeniIslem()).toBe('secim');
+    await s.k.kasaSec({ kodu: 'DOVIZ', adi: 'Döviz Kasası', dturu: 'USD' });
+    const c = s.k.controllerModel;
+    expect([c.kasaKoduController.text, c.kasaAdiController.text, c.dovizTuruController.text, c.dovizKuruController.text, c.siraController.text])
+      .toEqual(['DOVIZ', 'Döviz Kasası', 'USD', '30.0', '1']);
+  });
+
   it('numbers over every kind of the series, deleted ones too: A holding 3 and 7 proposes 8', async () => {
     const s = await kur({ rows: { KASA_ISLEM: [
       { GUID: 'a3', ESERI: 'A', ESIRA: 3, ISLEM: 'Ödeme' }, { GUID: 'a7', ESERI: 'A', ESIRA: 7, ISLEM: 'Masraf', SILINDI: 1 }, { GUID: 'b9', ESERI: 'B', ESIRA: 9, ISLEM: 'Tahsilat' },

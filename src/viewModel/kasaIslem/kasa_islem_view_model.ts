@@ -207,6 +207,16 @@ export class KasaIslemViewModel {
     return 'ekleme';
   }
 
+  /** A cash box tapped on the choice screen: its code, name, currency and that currency's rate, then the codes and number. */
+  async kasaSec(kasa: KarsiTaraf): Promise<void> {
+    const c = this.controllerModel;
+    c.kasaKoduController.text = kasa.kodu;
+    c.kasaAdiController.text = kasa.adi;
+    c.dovizTuruController.text = kasa.dturu;
+    c.dovizKuruController.text = realText(await this.main.kurTekGetir(kasa.dturu));
+    await this.kasaSecildiSonra();
+  }
+
   /** After a cash box is chosen: the user's codes and the next number. */
   async kasaSecildiSonra(): Promise<void> {
     await this.eklemeYerineYaz();
