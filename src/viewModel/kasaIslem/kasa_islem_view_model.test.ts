@@ -64,7 +64,7 @@ describe('starting a transaction', () => {
   });
 
   it('a cash box chosen from several takes its currency with that currency\'s newest rate', async () => {
-    const s = await kur({ rows: { KASA: [kasa('DOVIZ', 'Döviz Kasası', 'USD')], DOVIZ_KURLARI: [{ KODU: 'USD', TARIH: '2024-03-01T00:00:00', KUR1: 30 }] } });
+    const s = await kur({ rows: { KASA: [kasa('MERKEZ', 'Merkez Kasa'), kasa('DOVIZ', 'Döviz Kasası', 'USD')], DOVIZ_KURLARI: [{ KODU: 'USD', TARIH: '2024-03-01T00:00:00', KUR1: 30 }] } });
     expect(await s.k.yeniIslem()).toBe('secim');
     await s.k.kasaSec({ kodu: 'DOVIZ', adi: 'Döviz Kasası', dturu: 'USD' });
     const c = s.k.controllerModel;
