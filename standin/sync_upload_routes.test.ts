@@ -58,6 +58,12 @@ describe('documents', () => {
     { kind: 'siparis', add: 'Siparis/add', update: 'Siparis/update', other: 'TahOdeme/add' },
     { kind: 'tahOdeme', add: 'TahOdeme/add', update: 'TahOdeme/update', other: 'Siparis/add' },
   ] as const;
+  // The save's and the run's paths of the cash-box transactions, told apart by their letters only.
+  const kasaIslem = [
+    { kind: 'kasaIslem', add: 'KasaIslem/Add', update: 'KasaIslem/Update', other: 'TahOdeme/add' },
+    { kind: 'kasaIslem', add: 'KasaIslem/add', update: 'KasaIslem/update', other: 'Siparis/add' },
+  ] as const;
+  const all = [...kinds, ...kasaIslem];
 
   it.each(kinds)('$add adds a new document, refuses adding it again, updates only a held one', async ({ kind, add, update }) => {
     const statuses = [];
@@ -70,13 +76,24 @@ describe('documents', () => {
     expect(stockUploads(s.db).map((u) => u.path)).toEqual([update, add, add, update]);
   });
 
-  it.each(kinds)('$add holds its documents apart from those of $other', async ({ kind, add, other }) => {
+  it('holds a cash-box transaction once whichever letters its paths come in, and keeps each path as received', async () => {
+    const statuses = [];
+    statuses.push((await send('POST', 'KasaIslem/Add', doc('k-1'))).status);
+    statuses.push((await send('POST', 'KasaIslem/add', doc('k-1', ',"X":1'))).status);
+    statuses.push((await send('PUT', 'KasaIslem/update', doc('k-1', ',"X":2'))).status);
+    statuses.push((await send('PUT', 'KasaIslem/Update', doc('k-1', ',"X":3'))).status);
+    expect(statuses).toEqual([200, 409, 200, 200]);
+    expect([...syncUploaded(s.db, 'kasaIslem', 1001).entries()]).toEqual([['k-1', expect.objectContaining({ X: 3 })]]);
+    expect(stockUploads(s.db).map((u) => u.path)).toEqual(['KasaIslem/Add', 'KasaIslem/add', 'KasaIslem/update', 'KasaIslem/Update']);
+  });
+
+  it.each(all)('$add holds its documents apart from those of $other', async ({ kind, add, other }) => {
     expect((await send('POST', other, doc('g-5'))).status).toBe(200);
     expect((await send('POST', add, doc('g-5', ',"X":3'))).status).toBe(200);
     expect(syncUploaded(s.db, kind, 1001).get('g-5')).toMatchObject({ X: 3 });
   });
 
-  it.each(kinds)('$add answers a document refused by script with its status and body on both paths, others as usual', async ({ kind, add, update }) => {
+  it.each(all)('$add answers a document refused by script with its status and body on both paths, others as usual', async ({ kind, add, update }) => {
     refuseDocument(s.db, 1001, 'g-2', 422, '{"Message":"KDV hatalı"}');
     const a = await send('POST', add, doc('g-2'));
     const u = await send('PUT', update, doc('g-2'));
@@ -85,7 +102,7 @@ describe('documents', () => {
     expect([...syncUploaded(s.db, kind, 1001).keys()]).toEqual(['g-3']);
   });
 
-  it.each(kinds.flatMap((k) => [
+  it.each(all.flatMap((k) => [
     { ...k, what: 'no GUID', body: '{"TenantId":1001}', status: 400 },
     { ...k, what: 'another tenant', body: '{"GUID":"g-4","TenantId":2002}', status: 401 },
   ]))('$add refuses a document with $what', async ({ kind, add, body, status }) => {

@@ -799,6 +799,11 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['TAHODEME_DT', ['MASTERGUID']],
   ['CEK_SENET', ['MASTERGUID']],
   ['KASA_ISLEM', ['GUID']],
+  // The cash-box list of a kind in its order, and the next number of a series.
+  ['KASA_ISLEM', ['ISLEM', 'DEGISTIRILME', 'OLUSTURULMA']],
+  ['KASA_ISLEM', ['ESERI', 'ESIRA']],
+  // A search of every kind reads in the list's order and stops at its page.
+  ['KASA_ISLEM', ['DEGISTIRILME', 'OLUSTURULMA']],
   ['KASA_ISLEM_DT', ['MASTERGUID']],
   ['KASA_ISLEM_DT', ['CARIKODU']],
   ['STOK_FIS_HAR', ['MASTER_GUID']],

@@ -185,6 +185,7 @@ const SENT: Record<string, Sent> = {
   SIPARIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'siparis'"), goesOn: ATTACHMENT_PATHS, waitsOn: ATTACHMENT_PATHS },
   SIPARIS_EVRAK: { key: 'GUID', unsent: ATTACHMENT, held: 'SELECT Guid AS K, Json FROM uploaded_attachment WHERE TenantId = ?', goesOn: ATTACHMENT_PATHS, ahead: true },
   TAHODEME: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'tahOdeme'") },
+  KASA_ISLEM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'kasaIslem'") },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {

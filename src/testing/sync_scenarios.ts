@@ -1,5 +1,5 @@
 // The devices the fault suite starts from: a new one (first set-up), one set up a day earlier
-// that has made items, accounts, sales documents and collections of its own since (delta run with uploads),
+// that has made items, accounts, sales documents, collections and cash-box transactions of its own since (delta run with uploads),
 // and set-up ones that save a sales invoice and send it at once, against a small tenant of the
 // stand-in with a few rows changed on the server.
 import { markChanged } from '../../standin/delta_routes';
@@ -9,6 +9,8 @@ import { bindModuleTable, TIPTUR } from '../core/constants/enums';
 import { appPrefs } from '../core/constants/preferences';
 import { userVeritabaniAc } from '../database/users_table_helper';
 import { CariModel } from '../model/cari/cari_model';
+import { KasaIslemDtModel } from '../model/kasaIslem/kasa_islem_dt_model';
+import { KasaIslemModel } from '../model/kasaIslem/kasa_islem_model';
 import { NameIconModel } from '../model/main/name_icon_model';
 import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
 import { SiparisEvrakModel } from '../model/siparis/siparis_evrak_model';
@@ -19,6 +21,7 @@ import { TahOdemeDtModel } from '../model/tahsilat/tah_odeme_dt_model';
 import { TahOdemeModel } from '../model/tahsilat/tah_odeme_model';
 import { CekSenetControllerModel } from '../model/tahsilat/tahsilat_controller_model';
 import type { SqlDatabase } from '../platform/sqlite';
+import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { bindToplamSayfasi } from '../viewModel/siparis/siparis_risk';
@@ -149,6 +152,27 @@ async function deviceCollections(db: SqlDatabase): Promise<void> {
   await b.commit();
 }
 
+/** A cash-box transaction sent already and an unsent expense of two lines. */
+async function deviceCashBox(db: SqlDatabase): Promise<void> {
+  const header = (guid: string, esira: number, at: string, extra: Partial<KasaIslemModel> = {}) => new KasaIslemModel({
+    guid, kodu: 'MERKEZ', adi: 'Merkez Kasa', islem: 'Masraf', eseri: 'KM', esira, tarih: day('00:00:00'), idturu: 'TL', idkuru: 1,
+    evrakTipi: 4102, saat: at, kayitYili: 2024, tltoplam: 150, dtoplam: 150, idtoplam: 150, olusturulma: at, degistirilme: at, tenantId: TENANT, ...extra,
+  });
+  const line = (guid: string, master: string, at: string, amount: number) => new KasaIslemDtModel({
+    guid, masterGuid: master, firmaKodu: 1, subeKodu: 1, olusturulma: at, degistirilme: at, kayitYili: 2024, tarih: day('00:00:00'),
+    otarihi: day('00:00:00'), caricinsi: 'Masraf', carikodu: 'YAKIT', cariadi: 'Yakıt', dturu: 'TL', dkuru: 1, dtutar: amount, tltutar: amount,
+    idturu: 'TL', idkuru: 1, idtutar: amount, edturu: 'TL', edkuru: 1, edtutar: amount, rdturu: 'TL', rdkuru: 1, tenantId: TENANT,
+  });
+  const o = { toSQL: true, kullaniciId: '1' };
+  const b = db.batch();
+  b.insert('KASA_ISLEM', header('ki-0', 1, day('08:15:00'), { aktarildi: true, tltoplam: 50, dtoplam: 50, idtoplam: 50 }).toJson(o));
+  b.insert('KASA_ISLEM_DT', line('kl-01', 'ki-0', day('08:15:00'), 50).toJson(o));
+  b.insert('KASA_ISLEM', header('ki-1', 2, day('08:20:00')).toJson(o));
+  b.insert('KASA_ISLEM_DT', line('kl-11', 'ki-1', day('08:20:00'), 100).toJson(o));
+  b.insert('KASA_ISLEM_DT', line('kl-12', 'ki-1', day('08:20:01'), 50).toJson(o));
+  await b.commit();
+}
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -158,6 +182,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await deviceMasters(d.main.db);
   await deviceDocuments(d.main.db);
   await deviceCollections(d.main.db);
+  await deviceCashBox(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {
@@ -176,7 +201,7 @@ export async function deltaScenario(): Promise<Scenario> {
   const clean = await cleanRun(standin, c, own);
   if (clean.fullDownload) throw new Error('The device of the delta scenario was not set up');
   const unsent = own.filter((o) => !clean.held.has(`${o.table}/${o.key}`));
-  if (unsent.length || own.length < 9) throw new Error(`A clean delta run should send all of the device's ${own.length} rows; not sent: ${unsent.map((o) => o.key).join(', ')}`);
+  if (unsent.length || own.length < 10) throw new Error(`A clean delta run should send all of the device's ${own.length} rows; not sent: ${unsent.map((o) => o.key).join(', ')}`);
   // The item changed on both sides keeps the device's edit, here and on the server.
   const edited = JSON.parse(clean.held.get('STOK/S000003') ?? '{}') as { ADI?: string };
   const [kept] = await c.main.db.rawQuery("SELECT ADI FROM STOK WHERE KODU = 'S000003'");
@@ -365,4 +390,62 @@ export async function collectionSaveScenario(): Promise<Scenario> {
   const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
   if (!['TAHODEME', 'TAHODEME_DT', 'CEK_SENET', 'CARI'].every((t) => written.includes(t))) throw new Error(`The save should write the collection, its lines, its cheque and the account: ${written.join(', ')}`);
   return { label: 'save and send of a collection', standin, image, serverSetup, own, clean, action: COLLECTION_SAVE, ends: { landed, notLanded, written } };
+}
+
+// ---- A cash-box expense saved and sent ----
+
+const CASH_BOX = 'kk-1';
+
+/** The user's expense: the header's forward button, two lines picked and typed, the check button. */
+const cashBoxSave: Action = {
+  sync: false,
+  async run(d: Device, note) {
+    const vm = Get.find(KasaIslemViewModel);
+    vm.islemTuru = 'Masraf';
+    vm.yeniForm();
+    const c = vm.controllerModel;
+    c.kasaKoduController.text = 'MERKEZ';
+    c.kasaAdiController.text = 'Merkez Kasa';
+    await vm.kasaSecildiSonra();
+    if (!(await vm.masterAdd())) throw new Error('The header was refused');
+    vm.kasaIslemModel.guid = CASH_BOX;
+    for (const [kodu, tutar] of [['YAKIT', '250'], ['YEMEK', '40.5']]) {
+      c.cariCinsiController.text = 'Masraf';
+      await vm.dtEklemeYerineYazCari({ kodu, adi: kodu, dturu: 'TL' });
+      c.dtTutarController.text = tutar;
+      vm.hesapla();
+      if (!(await vm.dtAdd())) throw new Error('A line was refused');
+    }
+    await vm.sonHesapla();
+    await note?.(d.main.db);
+    await vm.kaydetGonder();
+    await note?.(d.main.db);
+    return true;
+  },
+};
+
+/** A device set up the day before that saves a two-line cash-box expense and sends it at once. */
+export async function cashBoxSaveScenario(): Promise<Scenario> {
+  const standin = await tinyStandin();
+  standin.reset();
+  standin.setServerTime(SET_UP_TIME);
+  const d = await newDevice(standin);
+  await esitle(d.main);
+  const own: OwnRow[] = [{ table: 'KASA_ISLEM', keyColumn: 'GUID', key: CASH_BOX, fresh: true }];
+  const image = await imageOf(d);
+  const serverSetup = () => {
+    standin.reset();
+    standin.setServerTime(DELTA_TIME);
+  };
+  serverSetup();
+  const c = await bringUp(standin, image);
+  const clean = await cleanRun(standin, c, own, cashBoxSave);
+  if (!clean.held.has(`KASA_ISLEM/${CASH_BOX}`)) throw new Error('A clean save should send the cash-box transaction');
+  const landed = await syncEnd({ standin, own }, c);
+  serverSetup();
+  const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
+  const [before, saved] = clean.snapshots;
+  const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
+  if (!['KASA_ISLEM', 'KASA_ISLEM_DT'].every((t) => written.includes(t))) throw new Error(`The save should write the header and lines: ${written.join(', ')}`);
+  return { label: 'save and send of a cash-box expense', standin, image, serverSetup, own, clean, action: cashBoxSave, ends: { landed, notLanded, written } };
 }

@@ -11,6 +11,7 @@ import { RenkBeden } from '../../viewModel/stok/renk_beden';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { TahsilatViewModel } from '../../viewModel/tahsilat/tahsilat_view_model';
+import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
@@ -28,6 +29,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [CariViewModel, () => new CariViewModel()],
   [SiparisViewModel, () => new SiparisViewModel()],
   [TahsilatViewModel, () => new TahsilatViewModel()],
+  [KasaIslemViewModel, () => new KasaIslemViewModel()],
 ];
 
 /** Created at once and kept for the whole run. */

@@ -263,6 +263,26 @@ describe('rows the device made or changed', () => {
     ]);
   });
 
+  it('an expense definition is read through its record: a known code is updated, a missing AKTIF is 0 and no longer offered', async () => {
+    standin.faults.set(`Masraf/GetUpdated/${T}/`, {
+      status: 200, times: 1,
+      body: JSON.stringify([
+        { KODU: 'YAKIT', ADI: 'Akaryakıt', DTURU: 'TL', AKTIF: true, TenantId: T, DEGISTIRILME: CHANGED },
+        { KODU: 'KIRTASIYE', ADI: 'Kırtasiye', DTURU: 'TL', TenantId: T, DEGISTIRILME: CHANGED },
+      ]),
+    });
+
+    await esitle(main);
+
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(await rows("SELECT KODU, ADI, AKTIF, SUBE_KODU, KDV FROM MASRAF WHERE KODU IN ('YAKIT', 'KIRTASIYE') ORDER BY KODU")).toEqual([
+      { KODU: 'KIRTASIYE', ADI: 'Kırtasiye', AKTIF: 0, SUBE_KODU: 0, KDV: 0 },
+      { KODU: 'YAKIT', ADI: 'Akaryakıt', AKTIF: 1, SUBE_KODU: 0, KDV: 0 },
+    ]);
+    expect(await count('MASRAF', 'KODU = ?', ['YAKIT'])).toBe(1);
+    expect(await rows("SELECT KODU FROM MASRAF WHERE KODU = 'KIRTASIYE' AND (AKTIF = 1 OR AKTIF IS NULL)")).toEqual([]);
+  });
+
   it('a downloaded row is stored as the server\'s, also over a sent row and when the answer carries the device mark', async () => {
     const [row] = await rows('SELECT KODU FROM STOK ORDER BY rowid LIMIT 1');
     const code = String(row.KODU);

@@ -22,6 +22,7 @@ import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokFiyatGrubuModel, StokFiyatTablosuModel } from '../../model/stok/stok_fiyat_model';
 import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokReyonModel } from '../../model/stok/stok_referans_model';
+import { MasrafModel } from '../../model/stokSayim/masraf_model';
 import { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_sozlesme_model';
 import type { HttpResponse } from '../../platform/http';
 import type { SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
@@ -90,7 +91,7 @@ export const DELTA_TABLOLARI: readonly DeltaTablosu[] = [
   { tablo: 'STOK_FIYAT_GRUBU', etiket: 'Stok Fiyat Grup Listesi', ilerleme: 44, varlik: 'Stok Fiyat Grup', kendi: true, anahtar: 'KODU',
     donusum: k('STOK_FIYAT_GRUBU', StokFiyatGrubuModel) },
   { tablo: 'KASA', etiket: 'Kasa Listesi', ilerleme: 46, varlik: 'Kasa', kendi: true, anahtar: 'KODU', donusum: k('KASA', KasaModel) },
-  { tablo: 'MASRAF', etiket: 'Masraf Listesi', ilerleme: 50, varlik: 'Masraf', kendi: true, anahtar: 'KODU', donusum: sutunlardan('MASRAF') },
+  { tablo: 'MASRAF', etiket: 'Masraf Listesi', ilerleme: 50, varlik: 'Masraf', kendi: true, anahtar: 'KODU', donusum: k('MASRAF', MasrafModel) },
   { tablo: 'PERSONEL', etiket: 'Personel Listesi', ilerleme: 52, varlik: 'Personel', kendi: true, anahtar: 'KODU', donusum: k('PERSONEL', PersonelModel) },
   { tablo: 'PROJE', etiket: 'Proje Listesi', ilerleme: 54, varlik: 'Proje', kendi: true, anahtar: 'KODU', donusum: k('PROJE', ProjeModel) },
   { tablo: 'DEPARTMAN', etiket: 'Departman Listesi', ilerleme: 56, varlik: 'Departman', kendi: true, anahtar: 'KODU', donusum: k('DEPARTMAN', DepartmanModel) },

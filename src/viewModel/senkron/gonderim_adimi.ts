@@ -2,6 +2,7 @@
 // module in its order. A module built later registers its own entry with `belgeGonderimiKaydet`.
 import { senkronAdimiKaydet } from '../main/senkron_adimlari';
 import { belgeGonderimiKaydet, cariGonder, GONDERIM_SIRASI, stokGonder } from './gonderim';
+import { KASA_ISLEM_GONDERIMI } from './gonderim_kasa_islem';
 import { SIPARIS_GONDERIMI } from './gonderim_siparis';
 import { TAHSILAT_GONDERIMI } from './gonderim_tahsilat';
 
@@ -13,4 +14,5 @@ export function gonderimKaydet(): void {
   senkronAdimiKaydet({ ad: CARI_GONDERIMI, asama: 'gonderim', sira: GONDERIM_SIRASI.cari, calistir: cariGonder });
   belgeGonderimiKaydet(SIPARIS_GONDERIMI);
   belgeGonderimiKaydet(TAHSILAT_GONDERIMI);
+  belgeGonderimiKaydet(KASA_ISLEM_GONDERIMI);
 }

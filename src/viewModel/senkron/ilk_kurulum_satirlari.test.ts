@@ -12,7 +12,7 @@ let standin: Standin;
 /** Where the set-up reads each table that has a record (pages as one large page). */
 const YOL: Record<string, string> = {
   STOK: `Stok/getAllPaging/${T}/1/10000`, STOK_BARKODLAR: `StokBarkod/getAllPaging/${T}/1/10000`, STOK_ALT_GRUP: `StokAltGrup/Get/${T}`,
-  STOK_ANA_GRUP: `StokAnaGrup/Get/${T}`, KASA: `Kasa/Get/${T}`, PROJE: `Proje/Get/${T}`, DEPARTMAN: `Departman/Get/${T}`, DEPO: `Depo/Get/${T}`,
+  STOK_ANA_GRUP: `StokAnaGrup/Get/${T}`, KASA: `Kasa/Get/${T}`, MASRAF: `Masraf/Get/${T}`, PROJE: `Proje/Get/${T}`, DEPARTMAN: `Departman/Get/${T}`, DEPO: `Depo/Get/${T}`,
   STOK_REYON: `StokReyon/Get/${T}`, SEZON: `Sezon/Get/${T}`, POS_KDV_DEPARTMAN: `PosKdvDepartman/Get/${T}`, PARTILOT: `Partilot/Get/${T}`,
   CARI: `Cari/getAllPaging/${T}/1/10000`, CARI_ADRES: `CariAdres/getAllPaging/${T}/1/10000`, CARI_BOLGE: `CariBolge/Get/${T}`,
   YETKILI: `CariYetkili/Get/${T}`, CARI_SEKTOR: `CariSektor/Get/${T}`, RENK: `Renk/Get/${T}`, BEDEN: `Beden/Get/${T}`,

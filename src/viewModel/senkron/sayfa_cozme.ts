@@ -21,6 +21,7 @@ import { BedenModel, RenkModel, SezonModel } from '../../model/stok/renk_beden_m
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } from '../../model/stok/stok_referans_model';
+import { MasrafModel } from '../../model/stokSayim/masraf_model';
 import { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_sozlesme_model';
 import type { HttpResponse } from '../../platform/http';
 import { RowPacker, wholeAsFor, type PackedRows, type WholeAs } from '../../platform/sqlite/packed_rows';
@@ -45,7 +46,7 @@ export function cevapNesneleri(res: HttpResponse, tablo: string): Json[] {
 /** The record each table is read through, and its reader; the other tables are stored from the answer's keys. */
 export const KURULUM_KAYITLARI: ReadonlyArray<readonly [tablo: string, kayit: Okunur, okuyucu: string]> = ([
   ['STOK', StokModel, 'fromMap'], ['STOK_BARKODLAR', StokBarkodModel], ['STOK_ALT_GRUP', StokAltGrupModel], ['STOK_ANA_GRUP', StokAnaGrupModel],
-  ['KASA', KasaModel], ['PROJE', ProjeModel], ['DEPARTMAN', DepartmanModel], ['DEPO', DepoModel], ['STOK_REYON', StokReyonModel],
+  ['MASRAF', MasrafModel], ['KASA', KasaModel], ['PROJE', ProjeModel], ['DEPARTMAN', DepartmanModel], ['DEPO', DepoModel], ['STOK_REYON', StokReyonModel],
   ['SEZON', SezonModel], ['POS_KDV_DEPARTMAN', PosKdvDepartmanModel], ['PARTILOT', PartilotModel], ['CARI', CariModel],
   ['CARI_ADRES', CariAdresModel], ['CARI_BOLGE', CariBolgeModel], ['YETKILI', YetkiliModel], ['CARI_SEKTOR', CariSektorModel],
   ['RENK', RenkModel], ['BEDEN', BedenModel], ['KREDI_KARTI', KrediKartiSozlesmeModel], ['HESAP_GRUBU', CariHesapGrubuModel], ['ULKELER', CariUlkeModel],
