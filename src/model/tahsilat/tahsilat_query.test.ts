@@ -25,6 +25,7 @@ beforeEach(async () => {
   db = await dorvantaVeritabaniAc();
   await db.insert('CARI', { KODU: 'C001', ADI: 'Örnek', ADRES1: 'Atatürk Cad. 5', SEHIR: 'İzmir', TCKIMLIKNO: '12345678901', TenantId: 1001 });
   await db.insert('KASA', { KODU: 'K01', ADI: 'Merkez Kasa', CINSI: 'Kredi Kartı' });
+  await db.insert('KASA', { KODU: 'K02', ADI: 'Eski Kasa' });
 });
 
 describe('receipt maps', () => {
@@ -77,6 +78,7 @@ describe('receipt maps', () => {
   it.each([
     ['Nakit', 'K01', 'Kredi Kartı'],
     ['Nakit', 'SILINMIS', 'Nakit'],
+    ['Nakit', 'K02', 'Nakit'],
     ['Müşteri Çeki', 'K01', 'Müşteri Çeki'],
   ])('a %s line into %s prints the kind %s', async (cinsi, kasa, shown) => {
     const l = nakit();

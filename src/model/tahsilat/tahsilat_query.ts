@@ -108,14 +108,15 @@ export interface SatirAlanlari {
 
 /**
  * The kinds of the cash boxes the cash lines go into, read at once; a box that no longer
- * exists is not in the answer.
+ * exists, or has no kind, is not in the answer.
  */
 export async function kasaCinsleri(db: SqlExecutor, lines: readonly SatirAlanlari[]): Promise<Map<string, string>> {
   const kodlar = [...new Set(lines.filter((l) => l.cinsi === 'Nakit').map((l) => l.carikodu))];
   const out = new Map<string, string>();
   if (kodlar.length === 0) return out;
   const rows = await db.rawQuery(`SELECT KODU, CINSI FROM KASA WHERE KODU IN (${kodlar.map(() => '?').join(', ')})`, kodlar);
-  for (const r of rows) out.set(metin(r.KODU), metin(r.CINSI));
+  // A box without a kind leaves the line's own.
+  for (const r of rows) if (metin(r.CINSI) !== '') out.set(metin(r.KODU), metin(r.CINSI));
   return out;
 }
 
