@@ -3,9 +3,12 @@
 // 95th percentile) of calls through the collection view model: the first list page, a search
 // page ("ış"), page 50 and the next number, the pages also as a ratio to reading the same 40 rows
 // by key; then the save of a collection of 50 cheque lines with its upload body, against
-// inserting the same 101 rows in one prepared transaction.
+// inserting the same 101 rows in one prepared transaction; then filling the receipt maps and the
+// built-in HTML receipt of that collection, against reading its 50 lines by key.
 // Run: npm run bench:collections   (exits with 1 when a median is over its bound)
+import { readFileSync } from 'node:fs';
 import '../src/core/state';
+import { htmlTasarimDoldur } from '../src/core/functions/html_tasarim';
 import { Get } from '../src/core/container';
 import { TextController } from '../src/core/widgets/text_controller';
 import { CariModel } from '../src/model/cari/cari_model';
@@ -27,6 +30,7 @@ const PAGE_BOUND_MS = 20;
 const NUMBER_BOUND_MS = 2;
 const SAVE_BOUND_MS = 50;
 const SAVE_RATIO_GOAL = 3;
+const RECEIPT_BOUND_MS = 20;
 
 const byRowid = (db: SqlDatabase) => async (ids: string[]) =>
   db.rawQuery('SELECT * FROM TAHODEME WHERE rowid IN (SELECT value FROM json_each(?))', [JSON.stringify(ids.map(Number))]);
@@ -96,7 +100,22 @@ async function bench(): Promise<boolean> {
   const saveOk = save.median < SAVE_BOUND_MS;
   console.log(`${save.median.toFixed(3).padStart(9)} ${save.p95.toFixed(3).padStart(9)} ms   save of 50 cheque lines with its upload body (bound ${SAVE_BOUND_MS} ms) ${saveOk ? '' : 'OVER'}`);
   console.log(`${insert.median.toFixed(3).padStart(9)} ${insert.p95.toFixed(3).padStart(9)} ms   the same 101 rows in one prepared transaction: ratio ${ratio.toFixed(1)}x (goal ${SAVE_RATIO_GOAL}x) ${ratio <= SAVE_RATIO_GOAL ? '' : 'OVER GOAL'}`);
-  return pagesOk && numberOk && saveOk;
+
+  // The receipt of the last saved collection: header map, 50 line maps and the filled HTML.
+  const design = readFileSync(new URL('../src/assets/tasarim/tahsilat.html', import.meta.url), 'utf8');
+  vm.cinsTopla();
+  const receipt = await timedCalls(CALLS, async () => {
+    const baslik = await vm.baslikHaritasiOf(await vm.adliBaslik());
+    const satirlar = (await vm.satirHaritalari()).map((harita) => ({ harita, resim: '' }));
+    if (htmlTasarimDoldur(design, { baslik, satirlar, genelToplam: '' }, 'tahsilat').split('class="Satirlar"').length !== 51) {
+      throw new Error('The receipt should have 50 rows');
+    }
+  });
+  const lines = await timedCalls(CALLS, () => db.rawQuery('SELECT * FROM TAHODEME_DT WHERE MASTERGUID = ?', [vm.tahOdeme.guid]));
+  const receiptOk = receipt.median < RECEIPT_BOUND_MS;
+  console.log(`\n${receipt.median.toFixed(3).padStart(9)} ${receipt.p95.toFixed(3).padStart(9)} ms   receipt maps and HTML of 50 lines (bound ${RECEIPT_BOUND_MS} ms) ${receiptOk ? '' : 'OVER'}`);
+  console.log(`${lines.median.toFixed(3).padStart(9)} ${lines.p95.toFixed(3).padStart(9)} ms   its 50 lines read by key: ratio ${(receipt.median / lines.median).toFixed(1)}x`);
+  return pagesOk && numberOk && saveOk && receiptOk;
 }
 
 bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {

@@ -17,7 +17,8 @@ export interface HtmlTasarimGirdisi {
   kdvSatirlari?: { oran: number; tutar: string }[];
 }
 
-export type HtmlTasarimTuru = 'siparis' | 'ebelge';
+/** "tahsilat": a collection receipt, header and rows only. */
+export type HtmlTasarimTuru = 'siparis' | 'ebelge' | 'tahsilat';
 
 type Element = DefaultTreeAdapterMap['element'];
 type Node = DefaultTreeAdapterMap['node'];
@@ -139,8 +140,7 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
 
   // Header fields: the first occurrence of each, anywhere in the design (the row included).
   for (const [key, value] of girdi.baslik) doldur(tasarim, key, htmlKacir(degerMetni(value)));
-  const genel = htmlKacir(girdi.genelToplam);
-  doldur(tasarim, 'M_GenelToplam', genel, tur === 'siparis');
+  if (tur !== 'tahsilat') doldur(tasarim, 'M_GenelToplam', htmlKacir(girdi.genelToplam), tur === 'siparis');
 
   if (tur === 'ebelge') {
     const kdv = (girdi.kdvSatirlari ?? [])

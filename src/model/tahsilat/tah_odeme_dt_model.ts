@@ -2,6 +2,9 @@ import { dateToIso } from '../../core/functions/date_utils';
 import { defineRecord, f, fixed, type Entry } from '../record_kit';
 import { CekSenetModel } from './cek_senet_model';
 import { isoTarih, oturumKiracisi } from './oturum_yazimi';
+import type { PrintMap } from '../../core/functions/print_map';
+import type { SqlExecutor } from '../../platform/sqlite';
+import { kasaCinsleri, satirHaritasi, satirSatiri } from './tahsilat_query';
 
 /** The 38 keys of the `TAHODEME_DT` row (all its columns but `FCOUNTER` and `SILINDI`). */
 const ROW = [
@@ -101,4 +104,14 @@ const TahOdemeDt = defineRecord({
 });
 
 /** One line of a collection or payment: a `TAHODEME_DT` row tied to its header by `MASTERGUID`. */
-export class TahOdemeDtModel extends TahOdemeDt {}
+export class TahOdemeDtModel extends TahOdemeDt {
+  /** The receipt's line map; a cash line reads its cash box's kind unless `kasalar` gives the kinds. */
+  async toQuery(db: SqlExecutor, kasalar?: ReadonlyMap<string, string>): Promise<PrintMap> {
+    return satirHaritasi(this, kasalar ?? (await kasaCinsleri(db, [this])));
+  }
+
+  /** A line read back from its line map. */
+  static fromQuery(map: PrintMap): TahOdemeDtModel {
+    return TahOdemeDtModel.fromMap(satirSatiri(map, ROW)) as TahOdemeDtModel;
+  }
+}

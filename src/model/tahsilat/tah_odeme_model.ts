@@ -1,5 +1,7 @@
 import { defineRecord, f, fixed, typed, type Entry, type Json } from '../record_kit';
+import type { PrintMap } from '../../core/functions/print_map';
 import { TahOdemeDtModel } from './tah_odeme_dt_model';
+import { baslikHaritasi, type BaslikKaynagi } from './tahsilat_query';
 
 /** The year a time text "yyyy-MM-dd…" opens with, undefined when it is no such text. */
 function yilOf(value: unknown): number | undefined {
@@ -113,4 +115,9 @@ const TahOdeme = defineRecord({
 });
 
 /** The header of a collection or payment: a `TAHODEME` row, its lines in `TAHODEME_DT`. */
-export class TahOdemeModel extends TahOdeme {}
+export class TahOdemeModel extends TahOdeme {
+  /** The receipt's header map; the account's latest balance is kept in `sonBakiye`. */
+  toQuery(k: BaslikKaynagi): Promise<PrintMap> {
+    return baslikHaritasi(this, k);
+  }
+}

@@ -10,7 +10,7 @@ import { StokVM } from '../../viewModel/stok/stok_vm';
 import { RenkBeden } from '../../viewModel/stok/renk_beden';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
-import { TahsilatViewModel } from '../../viewModel/tahsilat/tahsilat_view_model';
+import { TahsilatViewModel, tahsilatViewModelYap } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
@@ -28,7 +28,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [RenkBeden, () => new RenkBeden()],
   [CariViewModel, () => new CariViewModel()],
   [SiparisViewModel, () => new SiparisViewModel()],
-  [TahsilatViewModel, () => new TahsilatViewModel()],
+  [TahsilatViewModel, tahsilatViewModelYap],
   [KasaIslemViewModel, () => new KasaIslemViewModel()],
 ];
 

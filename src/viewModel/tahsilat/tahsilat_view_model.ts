@@ -16,6 +16,9 @@ import { MainVM } from '../main/main_vm';
 import * as kayit from './tahsilat_kaydet';
 import * as okuma from './tahsilat_okuma';
 import * as satir from './tahsilat_satirlari';
+import * as yazdirma from './tahsilat_yazdirma';
+import type { PrintMap } from '../../core/functions/print_map';
+import { bindTahsilatYazdirmaKaynagi, type TahsilatYazdirmaBasligi, type TahsilatYazdirmaKaynagi } from '../functions/tahsilat/tahsilat_yazdirma_kaynagi';
 
 /** The collection list, the lines of the current collection and the list selection. */
 export class TahsilatControlModel {
@@ -28,7 +31,7 @@ export class TahsilatControlModel {
 const bosBaslik = () => new TahOdemeModel({ dturu: 'TL', satirlar: null });
 
 /** The one view model of collections and payments. */
-export class TahsilatViewModel {
+export class TahsilatViewModel implements TahsilatYazdirmaKaynagi {
   controlModel = new TahsilatControlModel();
   idToplam = 0;
   krediKartiList: KrediKartiSozlesmeModel[] = [];
@@ -47,6 +50,8 @@ export class TahsilatViewModel {
   controllerModel = new TahsilatControllerModel();
   /** Only the newest number proposal may write the number. */
   seriIstegiNo = 0;
+  /** The names of the open header's references, set by a print; never stored. */
+  adlar = { projeAdi: '', personelAdi: '', departmanAdi: '', depoAdi: '' };
 
   constructor() {
     makeObservable<TahsilatViewModel>(this, {
@@ -110,10 +115,51 @@ export class TahsilatViewModel {
   kaydetKapat(): Promise<void> { return kayit.kaydetKapat(this); }
   duzenleHazirla(index: number): Promise<void> { return kayit.duzenleHazirla(this, index); }
   masterDelete(): Promise<void> { return kayit.masterDelete(this); }
+
+  // ---- Receipt ----
+
+  /** The open header as printing reads and names it; its fields are those of `tahOdeme`. */
+  get tahsilatBasligi(): TahsilatYazdirmaBasligi {
+    const h = () => this.tahOdeme;
+    const a = this.adlar;
+    return {
+      get guid() { return h().guid; }, set guid(v) { h().guid = v; },
+      get dturu() { return h().dturu; }, set dturu(v) { h().dturu = v; },
+      get dtoplam() { return h().dtoplam; }, set dtoplam(v) { h().dtoplam = Number(v); },
+      get proje() { return h().proje; }, set proje(v) { h().proje = v; },
+      get personel() { return h().personel; }, set personel(v) { h().personel = v; },
+      get departman() { return h().departman; }, set departman(v) { h().departman = v; },
+      get depo() { return h().depo; }, set depo(v) { h().depo = v; },
+      get projeAdi() { return a.projeAdi; }, set projeAdi(v) { a.projeAdi = v; },
+      get personelAdi() { return a.personelAdi; }, set personelAdi(v) { a.personelAdi = v; },
+      get departmanAdi() { return a.departmanAdi; }, set departmanAdi(v) { a.departmanAdi = v; },
+      get depoAdi() { return a.depoAdi; }, set depoAdi(v) { a.depoAdi = v; },
+    };
+  }
+  baslikKopyasi(): TahsilatYazdirmaBasligi {
+    const h = this.tahOdeme;
+    return { guid: h.guid, dturu: h.dturu, dtoplam: h.dtoplam, proje: h.proje, personel: h.personel, departman: h.departman, depo: h.depo, ...this.adlar };
+  }
+  baslikHaritasi(baslik: TahsilatYazdirmaBasligi): Promise<PrintMap> { return yazdirma.baslikHaritasi(this, baslik); }
+  baslikHaritasiOf(h: TahOdemeModel): Promise<PrintMap> { return yazdirma.baslikHaritasiOf(this, h); }
+  adliBaslik(): Promise<TahOdemeModel> { return yazdirma.adliBaslik(this); }
+  satirHaritalari(): Promise<PrintMap[]> { return yazdirma.satirHaritalari(this); }
+  yazdirmaYonlendir(design: string, color: string, isKaydetKapat = false): Promise<void> {
+    return yazdirma.yazdirmaYonlendir(this, design, color, isKaydetKapat);
+  }
+  /** The receipt of the open collection: the remembered design, else the design dialog. */
+  yazdirmaBaslat(color: string, o: { isKaydetKapat?: boolean } = {}): Promise<void> { return yazdirma.yazdirmaBaslat(this, color, o); }
+}
+
+/** Makes the view model; printing reads the open collection through it. */
+export function tahsilatViewModelYap(): TahsilatViewModel {
+  const vm = new TahsilatViewModel();
+  bindTahsilatYazdirmaKaynagi(vm);
+  return vm;
 }
 
 /** Registers the view model to be made on first use; one already registered stays. */
 export function tahsilatViewModelKaydet(): TahsilatViewModel {
-  if (!Get.isRegistered(TahsilatViewModel)) Get.lazyPut(TahsilatViewModel, () => new TahsilatViewModel());
+  if (!Get.isRegistered(TahsilatViewModel)) Get.lazyPut(TahsilatViewModel, tahsilatViewModelYap);
   return Get.find(TahsilatViewModel);
 }

@@ -6,7 +6,8 @@ import { MainVM } from '../../main/main_vm';
 import { NumberToWords } from '../../main/number_to_words';
 import { tahsilatYazdirmaKaynagi, type TahsilatYazdirmaBasligi } from './tahsilat_yazdirma_kaynagi';
 
-const ADLAR_SQL = `SELECT
+/** The names of a stored collection's project, staff member, department and warehouse. */
+export const ADLAR_SQL = `SELECT
     (SELECT ADI FROM PROJE WHERE KODU = T.PROJE LIMIT 1) AS PROJE,
     (SELECT ADI FROM PERSONEL WHERE KODU = T.PERSONEL LIMIT 1) AS PERSONEL,
     (SELECT ADI FROM DEPARTMAN WHERE KODU = T.DEPARTMAN LIMIT 1) AS DEPARTMAN,
