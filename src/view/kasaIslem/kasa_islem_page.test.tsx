@@ -42,6 +42,7 @@ beforeEach(async () => {
   ({ p, main, params } = await siparisKurulumu());
   await tablolaraEkle(main, { KASA: [{ KODU: 'MERKEZ', ADI: 'Merkez Kasa', DTURU: 'TL', AKTIF: 1 }], KASA_ISLEM: ISLEMLER });
   release = bindNavigator(testRouter('/kasaIslem').binding);
+  registerKasaIslemScreens();
   uiHost.snacks = [];
 });
 afterEach(() => { cleanup(); release(); vi.restoreAllMocks(); });
@@ -185,7 +186,7 @@ describe('editing and deleting a row', () => {
     const before = vm().controllerModel;
     await openMenu('eski');
     await chooseEntry('Düzenle');
-    await screen.findByTestId('not-built-page');
+    await screen.findByTestId('kasa-islem-baslik');
     const c = vm().controllerModel;
     expect(c).not.toBe(before);
     expect([c.kasaKoduController.text, c.dovizTuruController.text, c.siraController.text, vm().kasaIslemModel.guid]).toEqual(['ARAC', 'USD', '1', 'eski']);
@@ -195,13 +196,13 @@ describe('editing and deleting a row', () => {
 
 describe('starting and opening', () => {
   it.each([
-    { kasalar: [] as Kayit[], opens: 'Ekleme' },
-    { kasalar: [{ KODU: 'ARAC', ADI: 'Araç Kasası', DTURU: 'TL', AKTIF: 1 }], opens: 'Kasa Seçimi' },
-  ])('"+" with $kasalar.length more cash boxes opens "$opens"', async ({ kasalar, opens }) => {
+    { kasalar: [] as Kayit[], opens: 'Kasa Tahsilat Ekleme', page: 'kasa-islem-baslik' },
+    { kasalar: [{ KODU: 'ARAC', ADI: 'Araç Kasası', DTURU: 'TL', AKTIF: 1 }], opens: 'Kasa Seçimi', page: 'kasa-secim-page' },
+  ])('"+" with $kasalar.length more cash boxes opens "$opens"', async ({ kasalar, opens, page: id }) => {
     await tablolaraEkle(main, { KASA: kasalar });
     await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Kasa işlemi ekle' }));
-    const page = await screen.findByTestId('not-built-page');
+    const page = await screen.findByTestId(id);
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(opens);
   });
 
@@ -209,7 +210,6 @@ describe('starting and opening', () => {
     { title: 'Masraf', key: 'kasa_masraf' as const, shown: ['masraf'] },
     { title: 'Ödeme', key: 'kasa_odeme' as const, shown: ['odeme'] },
   ])('the module screen opens the "$title" list and sets the kind on the registered view model', async ({ title, key, shown }) => {
-    registerKasaIslemScreens();
     Get.lazyPut(KasaIslemViewModel, () => new KasaIslemViewModel());
     const kept = vm();
     renderKit(<>{moduleScreens.kasaIslemPage(title, key, title === 'Masraf')}<ScreenStack /></>);

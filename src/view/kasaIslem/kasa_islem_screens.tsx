@@ -3,8 +3,12 @@ import { Get } from '../../core/container';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { lazyScreen, registerModuleScreens } from '../main/screen_registry';
+import { registerKasaSayfalari } from './kasa_sayfalari';
 
 const KasaIslemPage = lazyScreen(() => import('./kasa_islem_page').then((m) => m.KasaIslemPage));
+const KasaSecimPage = lazyScreen(() => import('./kasa_secim_page').then((m) => m.KasaSecimPage));
+const KasaIslemEklemePage = lazyScreen(() => import('./kasa_islem_ekleme_page').then((m) => m.KasaIslemEklemePage));
+const KasaIslemDuzenlemePage = lazyScreen(() => import('./kasa_islem_ekleme_page').then((m) => m.KasaIslemDuzenlemePage));
 
 /** The cash-box module's screens, loaded when first opened. */
 export function registerKasaIslemScreens(): void {
@@ -16,5 +20,10 @@ export function registerKasaIslemScreens(): void {
       runInAction(() => { vm.islemTuru = title; });
       return <KasaIslemPage kind={title} color={NameIconModel.modules[key]?.color} masraf={masraf} />;
     },
+  });
+  registerKasaSayfalari({
+    kasaSecimPage: (color, masraf) => <KasaSecimPage color={color} masraf={masraf} />,
+    kasaIslemEklemePage: (color, masraf) => <KasaIslemEklemePage color={color} masraf={masraf} />,
+    kasaIslemDuzenlemePage: (index, color, masraf) => <KasaIslemDuzenlemePage index={index} color={color} masraf={masraf} />,
   });
 }
