@@ -27,16 +27,21 @@ export class TarihAraligi {
   }
 }
 
-/** The platform's date picker: today selected, 1000 days either side; undefined when dismissed. */
-export function tarihSec(color?: string): Promise<Date | undefined> {
+/**
+ * The platform's date picker: `secili` (else today) selected, `gun` days (1000 unless given)
+ * either side of today; undefined when dismissed.
+ */
+export function tarihSec(color?: string, { gun = PICKER_DAYS, secili }: { gun?: number; secili?: Date } = {}): Promise<Date | undefined> {
   const today = startOfDay(platform().clock.now());
+  const min = addDays(today, -gun);
+  const max = addDays(today, gun);
   const day = (d: Date) => format(d, 'yyyy-MM-dd');
-  let picked = day(today);
+  let picked = day(secili && secili >= min && secili <= max ? secili : today);
   const Field = () => {
     const [value, setValue] = useState(picked);
     return (
       <TextField type="date" variant="standard" fullWidth value={value}
-        slotProps={{ htmlInput: { 'aria-label': 'Tarih', min: day(addDays(today, -PICKER_DAYS)), max: day(addDays(today, PICKER_DAYS)) } }}
+        slotProps={{ htmlInput: { 'aria-label': 'Tarih', min: day(min), max: day(max) } }}
         onChange={(e) => { picked = e.target.value; setValue(e.target.value); }} />
     );
   };
@@ -50,7 +55,7 @@ export function tarihSec(color?: string): Promise<Date | undefined> {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(picked);
     if (!m) return undefined;
     const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-    return d < addDays(today, -PICKER_DAYS) || d > addDays(today, PICKER_DAYS) ? undefined : d;
+    return d < min || d > max ? undefined : d;
   });
 }
 

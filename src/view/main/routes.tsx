@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { MainControllerModel } from '../../model/main/main_controller_model';
 import { NameIconModel, type RouteEntry } from '../../model/main/name_icon_model';
 import { registerCariScreens } from '../cari/cari_screens';
+import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
 import { LoginPage } from './login_page';
@@ -35,6 +36,7 @@ registerModuleScreens({ gunPage: () => <GunPage color={NameIconModel.modules.gun
 registerStokScreens();
 registerCariScreens();
 registerSiparisScreens();
+registerKasaIslemScreens();
 
 /** The named routes of the root's router, from the route table. */
 export const routes: Array<{ path: string; element: () => ReactElement }> = [...NameIconModel.routes].map(([path, entry]: [string, RouteEntry]) => ({
