@@ -51,6 +51,14 @@ const offlineApp = () => VitePWA({
   },
 });
 
+// Chunks are named after their sources; a Turkish letter in a name ("standartTasarım") reached the
+// offline cache %-escaped, a spelling the build's file list does not have. Names stay ASCII.
+const asciiDosyaAdi = (name: string): string => name
+  .replace(/[\0?*]/g, '_')
+  .replace(/ı/g, 'i').replace(/İ/g, 'I')
+  .normalize('NFKD').replace(/[\u0300-\u036f]/g, '')
+  .replace(/[^\x20-\x7e]/g, '_');
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [react(), releaseBundleGuard(), offlineApp()],
   define: {
@@ -75,6 +83,7 @@ export default defineConfig(({ command, mode }) => ({
     host: '127.0.0.1',
     headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
   },
+  build: { rollupOptions: { output: { sanitizeFileName: asciiDosyaAdi } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 }));
