@@ -85,4 +85,11 @@ describe('the single-record queries are index look-ups', () => {
     expect(plan.filter((line) => line.startsWith('SCAN'))).toEqual([]);
     expect(plan.length).toBeGreaterThan(3);
   });
+
+  it("an account's cash-box lines are found by its code, not by walking the headers of a kind", async () => {
+    const q = cariTekSorgu(ILK_TARIH, 'C1');
+    const plan = (await db.rawQuery('EXPLAIN QUERY PLAN ' + q.sql, [...q.args])).map((r) => String(r.detail));
+    expect(plan).toContain('SEARCH D USING INDEX IXQ_KASA_ISLEM_DT_CARIKODU (CARIKODU=?)');
+    expect(plan.filter((line) => /SEARCH K USING INDEX (?!IXQ_KASA_ISLEM_GUID)/.test(line))).toEqual([]);
+  });
 });

@@ -56,6 +56,8 @@ export const kasaOdemeMi = (alias: string) => `${alias}.ISLEM IN ('Ödeme', 'Mas
  * cash-box lines changed at or after `kesim`. Positive: the account owes.
  */
 export function cariBakiyeParcasi(kesim: string): SqlParca {
+  // The cash-box part reads the account's lines first, then their headers (CROSS JOIN keeps that
+  // order): led by the headers' kind and time, every account walked all the device's headers.
   const sql = yuvarla(`(ROUND((SELECT TOTAL(H.DBORC) - TOTAL(H.DALACAK) FROM CARI_HAR H
       WHERE H.KODU = CARI.KODU AND H.TenantId IS CARI.TenantId), 2)
     + (SELECT TOTAL(CASE WHEN ${tahsilatMi('T')} THEN -T.DTOPLAM ELSE T.DTOPLAM END) FROM TAHODEME T
@@ -65,7 +67,7 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
       WHERE S.KODU = CARI.KODU AND S.TenantId IS CARI.TenantId AND S.TURU IN (${SATIS_BELGELERI}, ${ALIS_BELGELERI})
         AND ${yerelSayilir('S')})
     + (SELECT TOTAL(CASE WHEN ${tahsilatMi('K')} THEN -D.DTUTAR ELSE D.DTUTAR END)
-      FROM KASA_ISLEM_DT D INNER JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID
+      FROM KASA_ISLEM_DT D CROSS JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID
       WHERE D.CARIKODU = CARI.KODU AND D.CARIADI = CARI.ADI AND D.CARICINSI <> '' AND K.TenantId IS CARI.TenantId
         AND (${tahsilatMi('K')} OR ${kasaOdemeMi('K')}) AND ${yerelSayilir('K')} AND ${silinmemis('D')}))`);
   return { sql, args: [kesim, kesim, kesim] };
