@@ -9,7 +9,6 @@ const PRINTER = { id: 'rulo-1', name: 'Rulo Yazıcı' };
 /** Zebra (CPCL) in the printer type list. */
 const CPCL = 2;
 
-const joinedWrites = async (page: Page): Promise<number[]> => (await webBluetoothRecord(page)).writes[PRINTER.id]?.flat() ?? [];
 
 async function openPrinterPage(page: Page) {
   await page.getByText("Bluetooth'lu Yazıcılar").click();
@@ -64,18 +63,20 @@ describeInBrowser('printing a stored sales invoice on a Bluetooth thermal printe
     const invoice = await storeInvoice(page);
     await addDefaultPrinter(page);
 
-    // The printer type as the default printer page stores it; the app reads it at start.
+    // The printer type as the default printer page stores it, read back as the app's start reads it.
     await inApp(page, `
       const { appPrefs } = await import('/src/core/constants/preferences.ts');
       await appPrefs.btAyar2.set([${JSON.stringify(PRINTER.name)}, ${JSON.stringify(PRINTER.id)}, '${CPCL}']);
+      await main.yaziciGetir();
     `);
-    await page.reload();
-    await page.locator('[data-route="/home"]').waitFor();
-    // The grid is drawn after the start has read the printer settings.
-    await moduleGrid(page).getByRole('button', { name: 'Satış Faturası', exact: true }).waitFor();
     expect(await inApp(page, 'return main.printerType;')).toBe(CPCL);
-    // A new page has a fresh record: nothing printed on the way back.
-    expect(await joinedWrites(page)).toEqual([]);
+    // What the printer took so far is the test text; the print below comes after it.
+    const onceki = await webBluetoothRecord(page);
+    const oncekiYazma = onceki.writes[PRINTER.id]?.length ?? 0;
+    const oncekiBaglanti = onceki.connects.length;
+    // From the settings page back to the home screen.
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await moduleGrid(page).getByRole('button', { name: 'Satış Faturası', exact: true }).waitFor();
 
     await openInvoiceList(page);
     await printFromRow(page, invoice.guid);
@@ -99,15 +100,17 @@ describeInBrowser('printing a stored sales invoice on a Bluetooth thermal printe
     await choice.getByText(PRINTER.id).click();
     await page.getByRole('dialog', { name: 'Yazıcı Türü' }).getByText('Zebra Yazıcı (CPCL)').click();
     await choice.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await joinedWrites(page)).length).toBeGreaterThanOrEqual(expected.length);
+    const yeniYazmalar = async () => (await webBluetoothRecord(page)).writes[PRINTER.id]!.slice(oncekiYazma);
+    await expect.poll(async () => (await yeniYazmalar()).flat().length).toBeGreaterThanOrEqual(expected.length);
     // The print is over when its overlay has gone; a second send would have come before.
     await page.getByText('Yazdırılıyor, lütfen bekleyin...').waitFor({ state: 'detached' });
     const record = await webBluetoothRecord(page);
-    expect(record.writes[PRINTER.id]!.flat()).toEqual(expected);
+    const yazmalar = record.writes[PRINTER.id]!.slice(oncekiYazma);
+    expect(yazmalar.flat()).toEqual(expected);
     // In the stored chunk size (237 unless set).
-    expect(record.writes[PRINTER.id]!.map((w) => w.length)).toEqual(
+    expect(yazmalar.map((w) => w.length)).toEqual(
       Array.from({ length: Math.ceil(expected.length / 237) }, (_, i) => Math.min(237, expected.length - i * 237)));
-    expect(record.connects).toEqual([PRINTER.id]);
+    expect(record.connects.slice(oncekiBaglanti)).toEqual([PRINTER.id]);
     expect(await inApp(page, `
       const { appPrefs } = await import('/src/core/constants/preferences.ts');
       return appPrefs.btAyar2.get();
