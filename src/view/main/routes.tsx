@@ -5,6 +5,7 @@ import { registerCariScreens } from '../cari/cari_screens';
 import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
+import { registerTahsilatScreens } from '../tahsilat/tahsilat_screens';
 import { LoginPage } from './login_page';
 import { lazyScreen, moduleOf, moduleScreens, registerModuleScreens, registerScreens, RouteScreen } from './screen_registry';
 
@@ -37,6 +38,7 @@ registerStokScreens();
 registerCariScreens();
 registerSiparisScreens();
 registerKasaIslemScreens();
+registerTahsilatScreens();
 
 /** The named routes of the root's router, from the route table. */
 export const routes: Array<{ path: string; element: () => ReactElement }> = [...NameIconModel.routes].map(([path, entry]: [string, RouteEntry]) => ({
