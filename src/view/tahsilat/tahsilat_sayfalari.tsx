@@ -18,6 +18,8 @@ export interface TahsilatSayfalari {
   tahsilatEkleme3(color: string): ReactElement;
   /** The line amount step the two choosers continue with. */
   tahsilatEkleme4(color: string): ReactElement;
+  /** The line form on the collection form: the amount step shows it, the lines screen edits a line with it. */
+  eklemeDialogWidget(color: string): ReactElement;
   /** The lines screen; `duzenlenecek` for a stored collection, `siparisMi` when a sales document started it. */
   tahsilatEkleme2Page(color: string, o?: { duzenlenecek?: boolean; siparisMi?: boolean }): ReactElement;
   /** The cheque ("Çek") or note ("Senet") entry screen. */
@@ -40,6 +42,7 @@ const sayfalar: TahsilatSayfalari = {
   tahsilatEkleme2: yok('Detay'),
   tahsilatEkleme3: yok('Ödeme Tipi Seçiniz'),
   tahsilatEkleme4: yok('Ödeme Tipi'),
+  eklemeDialogWidget: () => <></>,
   tahsilatEkleme2Page: yok('Ödeme Tipi'),
   cekSecimPage: (title, color) => <NotBuiltPage title={title} color={color} />,
   tahsilatKasaSecim: yok('Kasa Seçimi'),
