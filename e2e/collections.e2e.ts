@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { fillCollections } from '../bench/collection_data';
 import { figures } from '../bench/timing';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, openProfile, type Profile } from './harness/browser';
 import './harness/context';
 import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/collections';
@@ -14,13 +14,15 @@ const PAGE_BOUND_MS = 60;
 const SAVE_BOUND_MS = 150;
 
 describeInBrowser('the collections on 20,000 collections in the browser worker', () => {
-  let browser: Browser;
+  let profile: Profile | undefined;
   let page: Page;
 
   beforeAll(async () => {
     const file = await mainDatabaseFile('tahsilat-olcum-', fillCollections);
-    browser = await openBrowser();
-    page = await (await browser.newContext()).newPage();
+    // A profile on disk, as the installed app has: an incognito context keeps its storage in
+    // memory behind the browser process, and every page write costs a round trip there.
+    profile = await openProfile();
+    page = await profile.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const [url, parts] = await serveInParts(page, 'tahsilat-olcum.db', file);
@@ -32,7 +34,7 @@ describeInBrowser('the collections on 20,000 collections in the browser worker',
     expect(loaded.collections).toBe(20_000);
     expect(errors).toEqual([]);
   }, 240_000);
-  afterAll(async () => { await browser?.close(); });
+  afterAll(async () => { await profile?.close(); });
 
   // Figures only, printed beside the bound: a test on a shared machine does not judge a time.
   it('reads the first list page and saves a collection of 50 cheque lines with its upload body, and prints their times', async () => {

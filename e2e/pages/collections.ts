@@ -42,6 +42,7 @@ declare global {
 bindPlatform(createWebPlatform(appInfo));
 const out = document.getElementById('out')!;
 let vm: TahsilatViewModel | undefined;
+let kopyaNo = 0;
 
 window.__tahsilat = {
   ready: workerReady(),
@@ -71,7 +72,7 @@ window.__tahsilat = {
     let rows = 0;
     for (let i = 0; i < calls; i++) {
       await fiftyCheques(vm!);
-      const copy = `copy-${i}`;
+      const copy = `copy-${kopyaNo++}`;
       const copies: Array<[string, Row]> = [
         ['TAHODEME', { ...(vm!.tahOdeme.toJson({ toSQL: true }) as Row), GUID: copy }],
         ...vm!.controlModel.dtList.flatMap((l, j): Array<[string, Row]> => [

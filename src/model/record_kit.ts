@@ -242,7 +242,7 @@ export function defineRecord<
   const proto = Base.prototype as unknown as Record<string, unknown>;
   for (const [name, form] of Object.entries(forms)) {
     proto[name] = 'textOf' in form
-      ? function text(this: Json, o: FormOptions = {}) { return entriesText(writeEntries(d, this, form.textOf, { ...o, toSQL: false })); }
+      ? function text(this: Json, o: FormOptions = {}) { return recordText(d, this, form.textOf, { ...o, toSQL: false }); }
       : mapWriter(d, form);
   }
   // A reader builds the class it is called on, and works unbound too (`rows.map(StokModel.fromJson)`).
@@ -423,36 +423,6 @@ export function writtenValue(kind: Kind, value: unknown, toSQL: boolean | undefi
   return value;
 }
 
-// Nested records and lists are written with their parent's further options, truth values plain.
-type WrittenEntry = readonly [key: string, kind: Kind, value: unknown, elementForm?: string, options?: WriteOptions];
-
-function writeEntries(d: Definition, record: Json, formName: string, options: WriteOptions): WrittenEntry[] {
-  const form = d.forms[formName] as MapForm;
-  const { toSQL } = options;
-  const nestedOptions: WriteOptions = { ...options, toSQL: false };
-  const out: WrittenEntry[] = [];
-  for (const e of form.keys as readonly Entry[]) {
-    if (typeof e === 'object' && !Array.isArray(e)) {
-      const fx = e as Fixed;
-      out.push([fx.fixed, fx.kind, writtenValue(fx.kind, fx.value, toSQL, fx.fixed)]);
-      continue;
-    }
-    const [written, key] = typeof e === 'string' ? [e, e] : (e as readonly [string, string]);
-    const { prop, field } = d.byKey.get(key)!;
-    let value = record[prop];
-    if (field.isOptional && value === undefined) continue;
-    let kind = field.kind;
-    const hook = form.write?.[written] ?? field.writer;
-    if (hook) {
-      value = hook(value, record, options);
-      if (value === OMIT) continue;
-      if (isTyped(value)) ({ kind, value } = value);
-    }
-    out.push([written, kind, writtenValue(kind, value, toSQL, written), field.elementForm, nestedOptions]);
-  }
-  return out;
-}
-
 interface WriteStep {
   readonly written: string;
   readonly fixed?: Fixed;
@@ -591,7 +561,59 @@ function nestedMap(kind: Kind, value: unknown, form: string, options?: WriteOpti
 function nestedText(value: unknown, form: string, options: WriteOptions = { toSQL: false }): string {
   const r = value as Json;
   const d = definitionOf(r.constructor as AnyClass);
-  return entriesText(writeEntries(d, r, form, options));
+  return recordText(d, r, form, options);
+}
+
+/** The `"KEY":` heads of a map form's entries, made once. */
+const heads = new WeakMap<MapForm, readonly string[]>();
+
+/**
+ * The JSON text of a map form, in its order, each value by its kind: reals keep a fraction
+ * ("18.0") as the server's other clients send them, whole numbers do not, truth values are
+ * true/false and empty times null. Every value is taken (hooks run, numbers checked) before any
+ * is written as text, so a record's own failures come before those of the records it holds.
+ */
+function recordText(d: Definition, record: Json, formName: string, options: WriteOptions): string {
+  const form = d.forms[formName] as MapForm;
+  const { steps } = planOf(d, form);
+  let head = heads.get(form);
+  if (!head) heads.set(form, (head = steps.map((s) => `${JSON.stringify(s.written)}:`)));
+  const { toSQL } = options;
+  let nestedOptions: WriteOptions | undefined;
+  const n = steps.length;
+  const kinds: Kind[] = new Array(n);
+  const values: unknown[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const s = steps[i];
+    if (s.fixed) {
+      kinds[i] = s.fixed.kind;
+      values[i] = writtenValue(s.fixed.kind, s.fixed.value, toSQL, s.written);
+      continue;
+    }
+    const { field } = s;
+    let value = record[s.prop];
+    if (field.isOptional && value === undefined) continue;
+    let kind = field.kind;
+    if (s.hook) {
+      value = s.hook(value, record, options);
+      if (value === OMIT) continue;
+      if (isTyped(value)) ({ kind, value } = value);
+    }
+    kinds[i] = kind;
+    values[i] = writtenValue(kind, value, toSQL, s.written);
+  }
+  let out = '';
+  for (let i = 0; i < n; i++) {
+    const kind = kinds[i];
+    if (kind === undefined) continue;
+    const s = steps[i];
+    // A fixed entry's nested records are written plainly, as any other nested record's.
+    const text = s.fixed
+      ? valueText(kind, values[i])
+      : valueText(kind, values[i], s.field.elementForm, (nestedOptions ??= { ...options, toSQL: false }));
+    out += out === '' ? `{${head[i]}${text}` : `,${head[i]}${text}`;
+  }
+  return out === '' ? '{}' : `${out}}`;
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
@@ -602,27 +624,19 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
       return String(n);
     }
     case 'real': {
-      const n = Number(value ?? 0);
+      const n = typeof value === 'number' ? value : Number(value ?? 0);
       if (!Number.isFinite(n)) throw new Error(`Sayı bekleniyordu: ${String(value)}`);
-      return realText(n);
+      // What realText writes, without its pattern for the common whole number.
+      return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : realText(n);
     }
     case 'truth': return value ? 'true' : 'false';
-    case 'time': return value === undefined || value === null || value === '' ? 'null' : JSON.stringify(String(value));
-    case 'text': return JSON.stringify(value == null ? '' : String(value));
+    case 'time': return value === undefined || value === null || value === '' ? 'null' : JSON.stringify(typeof value === 'string' ? value : String(value));
+    case 'text': return typeof value === 'string' ? JSON.stringify(value) : JSON.stringify(value == null ? '' : String(value));
     case 'list': return value == null ? 'null' : `[${(value as unknown[]).map((e) => nestedText(e, form, options)).join(',')}]`;
     case 'record': return value == null ? 'null' : nestedText(value, form, options);
     case 'any':
     case 'memory': return JSON.stringify(value ?? null);
   }
-}
-
-/**
- * The JSON text of written entries, in their order, each value by its kind: reals keep a
- * fraction ("18.0") as the server's other clients send them, whole numbers do not, truth values
- * are true/false and empty times null.
- */
-function entriesText(entries: readonly WrittenEntry[]): string {
-  return `{${entries.map(([key, kind, value, form, options]) => `${JSON.stringify(key)}:${valueText(kind, value, form, options)}`).join(',')}}`;
 }
 
 // --- compiled rows -----------------------------------------------------------------------------

@@ -103,6 +103,9 @@ export const contractCases: ContractCase[] = [
         equal(await db.query('item', { columns: ['name', 'qty', 'note', 'data'], where: 'id = ?', whereArgs: [4] }),
           [{ name: '5', qty: 1, note: '2024-02-29T08:30:00.000Z', data: null }], 'whole numbers, booleans, dates and undefined as SQLite values');
         equal(await db.rawQuery('SELECT typeof(?) AS a, typeof(?) AS b', [2, 2.5]), [{ a: 'integer', b: 'real' }], 'whole numbers bind as integers');
+        const uzun = 'ğüş😀'.repeat(3000);
+        equal(await db.rawQuery('SELECT ? AS a, ? AS b, ? AS c, length(?) AS n, typeof(?) AS t, typeof(?) AS w', ['', uzun, 'kısa', uzun, -0, 2 ** 40 + 0.5]),
+          [{ a: '', b: uzun, c: 'kısa', n: 12000, t: 'integer', w: 'real' }], 'empty, long and short texts in one call, read back as bound');
         equal(await db.query('item', { columns: ['id'], orderBy: 'id DESC', limit: 2, offset: 1 }), [{ id: 3 }, { id: 2 }], 'limit and offset');
         equal(await db.query('item', { columns: ['id'], orderBy: 'id', offset: 3 }), [{ id: 4 }], 'offset without limit');
       });

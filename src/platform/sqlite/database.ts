@@ -21,13 +21,26 @@ function toSqlValue(v: unknown): SqlValue {
   return String(v);
 }
 
+// The statement of an insert by table, conflict and keys: a batch of rows of one record kind
+// builds and checks it once.
+const INSERT_SQL_CACHE = 256;
+const insertSql = new Map<string, string>();
+
 function insertOp(table: string, values: Record<string, unknown>, conflict?: ConflictAlgorithm): SqlOp {
   const keys = Object.keys(values);
-  const verb = conflict ? `INSERT OR ${conflict.toUpperCase()}` : 'INSERT';
-  const sql = keys.length === 0
-    ? `${verb} INTO ${ident(table)} DEFAULT VALUES`
-    : `${verb} INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return { sql, args: keys.map((k) => toSqlValue(values[k])), kind: 'insert' };
+  const signature = `${table}\u0000${conflict ?? ''}\u0000${keys.join('\u0000')}`;
+  let sql = insertSql.get(signature);
+  if (sql === undefined) {
+    const verb = conflict ? `INSERT OR ${conflict.toUpperCase()}` : 'INSERT';
+    sql = keys.length === 0
+      ? `${verb} INTO ${ident(table)} DEFAULT VALUES`
+      : `${verb} INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+    if (insertSql.size >= INSERT_SQL_CACHE) insertSql.delete(insertSql.keys().next().value as string);
+    insertSql.set(signature, sql);
+  }
+  const args = new Array<SqlValue>(keys.length);
+  for (let i = 0; i < keys.length; i++) args[i] = toSqlValue(values[keys[i]]);
+  return { sql, args, kind: 'insert' };
 }
 
 function updateOp(table: string, values: Record<string, unknown>, where?: string, whereArgs: SqlValue[] = []): SqlOp {

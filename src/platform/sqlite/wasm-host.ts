@@ -131,6 +131,58 @@ function prepared(db: Database, sqlite3: Sqlite3Static, sql: string): Statement 
   return stmt;
 }
 
+// The wrapper's own bind() copies each text into memory of its own and frees it again, which
+// costs more than the insert on a wide row. The texts of a row are written into one buffer of the
+// module's memory instead, reused row after row (SQLite reads them during the step; the
+// statement is reset before the next row is bound). Anything unusual goes the wrapper's way.
+const textBuffer = { ptr: 0, size: 0 };
+const encoder = new TextEncoder();
+const isInt32 = (n: number) => n === (n | 0);
+const INT64_LIMIT = 2 ** 63;
+
+function bindValues(sqlite3: Sqlite3Static, stmt: Statement, values: readonly unknown[]): void {
+  const { capi, wasm } = sqlite3;
+  const p = stmt.pointer as unknown as number;
+  // The wrapper raises its own errors for values past the statement's parameters.
+  if (values.length > capi.sqlite3_bind_parameter_count(p)) {
+    stmt.bind(values as SqlValue[]);
+    return;
+  }
+  let need = 0;
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    if (typeof v === 'string') need += v.length * 3 + 1;
+  }
+  if (need > textBuffer.size) {
+    if (textBuffer.ptr) wasm.dealloc(textBuffer.ptr);
+    textBuffer.size = 0;
+    textBuffer.ptr = wasm.alloc(Math.max(need, 4096)) as unknown as number;
+    textBuffer.size = Math.max(need, 4096);
+  }
+  let at = textBuffer.ptr;
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    const index = i + 1;
+    let rc = 0;
+    if (v === null || v === undefined) continue;
+    if (typeof v === 'string') {
+      const { written } = encoder.encodeInto(v, wasm.heap8u().subarray(at, at + v.length * 3));
+      // 0 is SQLITE_STATIC: SQLite reads the buffer in place.
+      rc = capi.sqlite3_bind_text(p, index, at as unknown as string, written, 0);
+      at += written;
+    } else if (typeof v === 'number') {
+      if (isInt32(v)) rc = capi.sqlite3_bind_int(p, index, v);
+      else if (Number.isInteger(v) && v < INT64_LIMIT && v >= -INT64_LIMIT) rc = capi.sqlite3_bind_int64(p, index, BigInt(v));
+      else rc = capi.sqlite3_bind_double(p, index, v);
+    } else if (typeof v === 'boolean') {
+      rc = capi.sqlite3_bind_int(p, index, v ? 1 : 0);
+    } else {
+      stmt.bind(index, v as SqlValue);
+    }
+    if (rc !== 0) throw new Error(`${capi.sqlite3_js_rc_str(rc)}: sqlite3 result code ${rc}: ${capi.sqlite3_errmsg(capi.sqlite3_db_handle(p))}`);
+  }
+}
+
 function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
   let stmt: Statement | undefined;
   try {
@@ -139,20 +191,23 @@ function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
       let changes = 0;
       const s = stmt;
       eachRow(op.rows, (values) => {
-        s.bind(values);
+        bindValues(sqlite3, s, values);
         s.step();
         s.reset(true);
         changes += Number(db.changes());
       });
       return { lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)), changes };
     }
-    if (op.args && op.args.length > 0) stmt.bind(op.args);
+    if (op.args && op.args.length > 0) bindValues(sqlite3, stmt, op.args);
     if (stmt.columnCount > 0) {
+      // Column names are read once, not for every row.
+      const names = stmt.getColumnNames();
       const rows: Row[] = [];
       while (stmt.step()) {
-        const row = stmt.get({}) as Record<string, unknown>;
-        for (const k of Object.keys(row)) row[k] = value(row[k]);
-        rows.push(row as Row);
+        const values = stmt.get([]) as unknown[];
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = value(values[i]);
+        rows.push(row);
       }
       return { rows };
     }
