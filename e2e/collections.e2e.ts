@@ -12,6 +12,8 @@ const SAVES = 20;
 /** What the collections should reach on such a device, median. */
 const PAGE_BOUND_MS = 60;
 const SAVE_BOUND_MS = 150;
+const RECEIPT_CALLS = 5;
+const RECEIPT_BOUND_MS = 1500;
 
 describeInBrowser('the collections on 20,000 collections in the browser worker', () => {
   let profile: Profile | undefined;
@@ -37,19 +39,25 @@ describeInBrowser('the collections on 20,000 collections in the browser worker',
   afterAll(async () => { await profile?.close(); });
 
   // Figures only, printed beside the bound: a test on a shared machine does not judge a time.
-  it('reads the first list page and saves a collection of 50 cheque lines with its upload body, and prints their times', async () => {
+  it('reads the first list page and a search page, saves a collection of 50 cheque lines with its upload body, makes its receipt PDF, and prints their times', async () => {
     const pages = await page.evaluate((n) => window.__tahsilat!.firstPages(n), CALLS);
+    const searches = await page.evaluate((n) => window.__tahsilat!.searchPages(n), CALLS);
     const saves = await page.evaluate((n) => window.__tahsilat!.saves(n), SAVES);
+    const receipts = await page.evaluate((n) => window.__tahsilat!.receiptPdfs(n), RECEIPT_CALLS);
+    const q = figures(searches.times);
+    const pdf = figures(receipts.times);
     const p = figures(pages.times);
     const s = figures(saves.times);
     const a = figures(saves.saveAlone);
     const r = figures(saves.inserts);
     console.log([
       `first list page (40 rows):     median ${p.median.toFixed(1)} ms, 95% ${p.p95.toFixed(1)} ms (${CALLS} calls; bound ${PAGE_BOUND_MS} ms median)`,
+      `search page "ış" (40 rows):    median ${q.median.toFixed(1)} ms, 95% ${q.p95.toFixed(1)} ms (${CALLS} calls; bound ${PAGE_BOUND_MS} ms median)`,
       `save of 50 cheque lines + body: median ${s.median.toFixed(1)} ms, 95% ${s.p95.toFixed(1)} ms (${SAVES} saves; bound ${SAVE_BOUND_MS} ms median)`,
       `the save alone, no body:        median ${a.median.toFixed(1)} ms, 95% ${a.p95.toFixed(1)} ms`,
       `its 101 rows in one batch:      median ${r.median.toFixed(1)} ms, 95% ${r.p95.toFixed(1)} ms (ratio ${(s.median / r.median).toFixed(1)}x)`,
+      `receipt of 50 lines to PDF:     median ${pdf.median.toFixed(0)} ms, first ${receipts.times[0].toFixed(0)} ms (${RECEIPT_CALLS} calls; bound ${RECEIPT_BOUND_MS} ms median)`,
     ].join('\n'));
-    expect([pages.rows, saves.rows]).toEqual([40, 50]);
+    expect([pages.rows, searches.rows, saves.rows, receipts.rows]).toEqual([40, 40, 50, 50]);
   }, 240_000);
 });

@@ -14,6 +14,9 @@ import { belgeleriHazirla } from '../../src/viewModel/senkron/gonderim';
 import { TAHSILAT_GONDERIMI } from '../../src/viewModel/senkron/gonderim_tahsilat';
 import { TahsilatViewModel, tahsilatViewModelKaydet } from '../../src/viewModel/tahsilat/tahsilat_view_model';
 import { fiftyCheques, TENANT } from '../../bench/collection_data';
+import { joinPath } from '../../src/platform/files';
+import { platform } from '../../src/platform';
+import { tahsilatPdfOlustur } from '../../src/viewModel/functions/tahsilat/tahsilat_pdf_olustur';
 import { callTimes, loadMainDatabase, workerReady } from './database_file';
 
 export interface CollectionTimes {
@@ -30,6 +33,10 @@ declare global {
       load(url: string, parts: number): Promise<{ collections: number; bytes: number }>;
       /** The first list page. */
       firstPages(calls: number): Promise<CollectionTimes>;
+      /** The first page of a search ("ış"). */
+      searchPages(calls: number): Promise<CollectionTimes>;
+      /** The receipt of the last saved collection made into "tahsilat.pdf" with the built-in design. */
+      receiptPdfs(calls: number): Promise<CollectionTimes>;
       /**
        * A new collection of 50 cheque lines saved, with its upload body, and alone; and its 101 rows
        * inserted in one transaction. The entry is not timed.
@@ -63,6 +70,18 @@ window.__tahsilat = {
   async firstPages(calls) {
     const times = await callTimes(calls, () => vm!.masterGet());
     return { times, rows: vm!.controlModel.tahList.length };
+  },
+  async searchPages(calls) {
+    const times = await callTimes(calls, () => vm!.tahAra('ış'));
+    return { times, rows: vm!.controlModel.tahList.length };
+  },
+  async receiptPdfs(calls) {
+    const design = (await import('../../src/assets/tasarim/tahsilat.html?raw')).default;
+    await vm!.dtGet();
+    vm!.cinsTopla();
+    const times = await callTimes(calls, async () => { await tahsilatPdfOlustur(vm!, design); });
+    const pdf = await platform().files.readFile(joinPath(await platform().files.documentsDirectory(), 'tahsilat.pdf'));
+    return { times, rows: pdf.byteLength > 1000 && new TextDecoder().decode(pdf.subarray(0, 5)) === '%PDF-' ? vm!.controlModel.dtList.length : 0 };
   },
   async saves(calls) {
     const main = Get.find(MainVM);
