@@ -564,8 +564,8 @@ function nestedText(value: unknown, form: string, options: WriteOptions = { toSQ
   return recordText(d, r, form, options);
 }
 
-/** The `"KEY":` heads of a map form's entries, made once. */
-const heads = new WeakMap<MapForm, readonly string[]>();
+type TextWriter = (record: Json, options: WriteOptions) => string;
+const textWriters = new WeakMap<MapForm, TextWriter>();
 
 /**
  * The JSON text of a map form, in its order, each value by its kind: reals keep a fraction
@@ -575,45 +575,69 @@ const heads = new WeakMap<MapForm, readonly string[]>();
  */
 function recordText(d: Definition, record: Json, formName: string, options: WriteOptions): string {
   const form = d.forms[formName] as MapForm;
+  let write = textWriters.get(form);
+  if (!write) textWriters.set(form, (write = compileText(d, form)));
+  return write(record, options);
+}
+
+/** The value of an entry with a hook, an optional value or a nested record: SKIP when left out. */
+function entryValue(s: WriteStep, record: Json, options: WriteOptions): SkipOr<readonly [Kind, unknown]> {
+  const { field } = s;
+  let value = record[s.prop];
+  if (field.isOptional && value === undefined) return SKIP;
+  let kind = field.kind;
+  if (s.hook) {
+    value = s.hook(value, record, options);
+    if (value === OMIT) return SKIP;
+    if (isTyped(value)) ({ kind, value } = value);
+  }
+  return [kind, writtenValue(kind, value, options.toSQL, s.written)];
+}
+type SkipOr<T> = T | typeof SKIP;
+
+/**
+ * A form's text writer, made once from the record's own declaration (keys and properties are
+ * written as JSON literals, never taken from data): the common kinds inline, the rest as
+ * `valueText` writes them.
+ */
+function compileText(d: Definition, form: MapForm): TextWriter {
   const { steps } = planOf(d, form);
-  let head = heads.get(form);
-  if (!head) heads.set(form, (head = steps.map((s) => `${JSON.stringify(s.written)}:`)));
-  const { toSQL } = options;
-  let nestedOptions: WriteOptions | undefined;
-  const n = steps.length;
-  const kinds: Kind[] = new Array(n);
-  const values: unknown[] = new Array(n);
-  for (let i = 0; i < n; i++) {
-    const s = steps[i];
+  const q = (t: string) => JSON.stringify(t);
+  const plainKinds = new Set<Kind>(['text', 'whole', 'real', 'truth', 'time']);
+  const plain = (s: WriteStep) => !s.fixed && !s.hook && !s.field.isOptional && plainKinds.has(s.field.kind);
+  const take: string[] = [];
+  const put: string[] = [];
+  steps.forEach((s, i) => {
+    const head = q(`${q(s.written)}:`);
+    const add = (text: string) => `out += (out === '' ? '{' : ',') + ${head} + ${text};`;
     if (s.fixed) {
-      kinds[i] = s.fixed.kind;
-      values[i] = writtenValue(s.fixed.kind, s.fixed.value, toSQL, s.written);
-      continue;
+      take.push(`const v${i} = W(S[${i}].fixed.kind, S[${i}].fixed.value, o.toSQL, ${q(s.written)});`);
+      put.push(add(`T(S[${i}].fixed.kind, v${i})`));
+      return;
     }
-    const { field } = s;
-    let value = record[s.prop];
-    if (field.isOptional && value === undefined) continue;
-    let kind = field.kind;
-    if (s.hook) {
-      value = s.hook(value, record, options);
-      if (value === OMIT) continue;
-      if (isTyped(value)) ({ kind, value } = value);
+    if (!plain(s)) {
+      take.push(`const e${i} = E(S[${i}], r, o);`);
+      put.push(`if (e${i} !== SKIP) { ${add(`T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`)} }`);
+      return;
     }
-    kinds[i] = kind;
-    values[i] = writtenValue(kind, value, toSQL, s.written);
-  }
-  let out = '';
-  for (let i = 0; i < n; i++) {
-    const kind = kinds[i];
-    if (kind === undefined) continue;
-    const s = steps[i];
-    // A fixed entry's nested records are written plainly, as any other nested record's.
-    const text = s.fixed
-      ? valueText(kind, values[i])
-      : valueText(kind, values[i], s.field.elementForm, (nestedOptions ??= { ...options, toSQL: false }));
-    out += out === '' ? `{${head[i]}${text}` : `,${head[i]}${text}`;
-  }
-  return out === '' ? '{}' : `${out}}`;
+    const kind = s.field.kind;
+    take.push(`const v${i} = r[${q(s.prop)}];`);
+    // Numbers are refused where they are not finite, truth values follow the form, before any text.
+    if (kind === 'real' || kind === 'whole' || kind === 'truth') take.push(`W(${q(kind)}, v${i}, o.toSQL, ${q(s.written)});`);
+    const v = `v${i}`;
+    const general = `T(${q(kind)}, ${kind === 'truth' ? `W('truth', ${v}, o.toSQL, ${q(s.written)})` : v})`;
+    put.push(add({
+      text: `(typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+      whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? String(${v}) : ${general})`,
+      real: `(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? ${v} + '.0' : ${general})`,
+      truth: general,
+      time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+    }[kind as 'text' | 'whole' | 'real' | 'truth' | 'time']));
+  });
+  const body = `return function text(r, o) {\nlet n;\nlet out = '';\n${take.join('\n')}\n${put.join('\n')}\nreturn out === '' ? '{}' : out + '}';\n};`;
+  const make = new Function('S', 'W', 'T', 'E', 'SKIP', body) as
+    (s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP) => TextWriter;
+  return make(steps, writtenValue, valueText, entryValue, SKIP);
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {

@@ -125,6 +125,9 @@ function describe(e: unknown): string {
  * mean now. Fails with "Invalid date format: " and the cause.
  */
 export function dateToIso(value?: string | Date | null): string {
+  // A body writes the same few times on every line: a text read once is not read again.
+  const known = typeof value === 'string' ? isoOfText.get(value) : undefined;
+  if (known !== undefined) return known;
   try {
     let f: TimeFields;
     if (isBlank(value)) f = now();
@@ -134,11 +137,19 @@ export function dateToIso(value?: string | Date | null): string {
       else f = readIso(value);
     } else if (value instanceof Date) f = fieldsOf(value, false);
     else throw new TypeError(`not a date: ${String(value)}`);
-    return isoText(f);
+    const text = isoText(f);
+    if (typeof value === 'string' && !isBlank(value)) {
+      if (isoOfText.size >= ISO_OF_TEXT_SIZE) isoOfText.clear();
+      isoOfText.set(value, text);
+    }
+    return text;
   } catch (e) {
     throw new Error(`Invalid date format: ${describe(e)}`, { cause: e });
   }
 }
+const ISO_OF_TEXT_SIZE = 512;
+/** Upload forms of texts already read (blank texts mean now and are never kept). */
+const isoOfText = new Map<string, string>();
 
 /** "dd.MM.yyyy" of an ISO text; "" and "null" give today. */
 export function dateToStr(text?: string | null): string {
