@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startStandin, type Standin } from '../../../standin/server';
-import { clearSyncUploads, syncUploaded } from '../../../standin/sync_upload_routes';
+import { clearSyncUploads, refuseDocument, syncUploaded } from '../../../standin/sync_upload_routes';
 import { Get } from '../../core/container';
 import { bindNavigator } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
@@ -255,6 +255,22 @@ describe('the upload at the check button', () => {
     await userEvent.click(within(await screen.findByTestId('kasa-islem-menu')).getByText('Düzenle'));
     await waitFor(() => expect(snacks()).toContain('Aktarılan evrak düzenlenemez'));
   });
+
+  it('refused on both paths: one alert offering the body, the screen stays and the transaction is stored unsent', async () => {
+    await kur({ online: true });
+    await basla();
+    await satirEkle('Kasa', 'ARAC1', { tutar: '12' });
+    refuseDocument(standin.db, 1001, vm().kasaIslemModel.guid, 422, '{"Message":"Kasa kapalı"}');
+    const kaydet = vi.spyOn(vm(), 'kaydet');
+    await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(kaydet).toHaveBeenCalled());
+    await expect(kaydet.mock.results[0].value).rejects.toThrow('422');
+    // What the screen does with the refusal is done once the promise jobs queued behind it have run.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(uiHost.dialogs.map((d) => d.content)).toEqual(['Başarısız {"Message":"Kasa kapalı"}']);
+    expect(await rows('SELECT TLTOPLAM, AKTARILDI FROM KASA_ISLEM')).toEqual([{ TLTOPLAM: 12, AKTARILDI: 0 }]);
+    expect(screen.getByTestId('kasa-islem-satirlar')).toBeTruthy();
+  });
 });
 
 describe('the line kind dialog and the pickers', () => {
@@ -294,6 +310,17 @@ describe('the line kind dialog and the pickers', () => {
     await waitFor(() => expect(liste()).toEqual(['P2Ayşe IşıkTL']));
     fireEvent.change(within(picker).getByRole('textbox', { name: 'Ara' }), { target: { value: '' } });
     await waitFor(() => expect(liste()).toEqual(['P1Ali VeliTL', 'P2Ayşe IşıkTL']));
+  });
+
+  it('a party tapped twice while its fields fill opens one line dialog', async () => {
+    await kur();
+    await basla();
+    await userEvent.click(within(await screen.findByTestId('kasa-tur-secim')).getByText('Kasa'));
+    const tile = await within(await screen.findByTestId('kasa-kasa-secim')).findByText('ARAC1');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await screen.findByTestId('kasa-islem-dt-dialog');
+    expect(uiHost.dialogs).toHaveLength(1);
   });
 
   it('dismissing the line dialog leaves the picker open; a second tap fills the fields anew', async () => {
