@@ -73,10 +73,13 @@ export const KasaIslemEkleme2Page = observer(function KasaIslemEkleme2Page({ col
   const mesgul = useRef(false);
   const kapandi = useRef(false);
 
+  const turSoruldu = useRef(false);
   useEffect(() => {
     vm.topla();
+    // Once, when the screen is first shown: an effect run again on the same screen asks nothing more.
+    if (turSoruldu.current) return;
+    turSoruldu.current = true;
     if (vm.islemTuru !== 'Masraf' && !duzenlenecek) void kasaIslemTurSecimDialog(color, masraf);
-    // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -60,15 +61,16 @@ async function ustuKapat(): Promise<void> {
 }
 const dtAlan = (label: string) => within(screen.getByTestId('kasa-islem-dt-dialog')).getByRole('textbox', { name: label }) as HTMLInputElement;
 
-async function listeyiAc(kind = 'Tahsilat'): Promise<void> {
-  renderKit(<><KasaIslemPage kind={kind} masraf={kind === 'Masraf'} /><ScreenStack /></>);
+async function listeyiAc(kind = 'Tahsilat', strict = false): Promise<void> {
+  const agac = <><KasaIslemPage kind={kind} masraf={kind === 'Masraf'} /><ScreenStack /></>;
+  renderKit(strict ? <StrictMode>{agac}</StrictMode> : agac);
   await screen.findByTestId('kasa-islem-page');
   await waitFor(() => expect(vm().listeDurum).toBe('Getirildi'));
 }
 
 /** "+", the cash box (when there are several), forward: the line screen. */
-async function basla(kind = 'Tahsilat', kasaKodu = 'MERKEZ'): Promise<void> {
-  await listeyiAc(kind);
+async function basla(kind = 'Tahsilat', kasaKodu = 'MERKEZ', strict = false): Promise<void> {
+  await listeyiAc(kind, strict);
   await userEvent.click(screen.getByRole('button', { name: 'Kasa işlemi ekle' }));
   const ilk = await waitFor(() => {
     const e = screen.queryByTestId('kasa-secim-page') ?? screen.queryByTestId('kasa-islem-baslik');
@@ -130,6 +132,13 @@ describe('the line screen', () => {
     ]);
     expect(await main.cariHarTekHesapla('C1')).toBe(once - 150);
     await waitFor(() => expect(screen.getAllByTestId('kasa-islem-satiri')).toHaveLength(1));
+  });
+
+  it('asks the line kind once, also where effects run twice (the development build)', async () => {
+    await kur();
+    await basla('Tahsilat', 'MERKEZ', true);
+    await screen.findByTestId('kasa-tur-secim');
+    expect(uiHost.dialogs).toHaveLength(1);
   });
 
   it('the check button with no line says "Boş İşlem Eklenemez" and stores nothing', async () => {
