@@ -16,6 +16,7 @@ import { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { gosterilerek } from '../siparis/gosterilerek';
+import { kasaSayfalari } from './kasa_sayfalari';
 
 // The fields the header form and the line dialog share.
 
@@ -55,6 +56,8 @@ export const KasaIslemTextWidget = observer(function KasaIslemTextWidget({ color
       const picked = await tarihSec(color, { gun: KASA_TARIH_GUN, secili: gunOku(controller.text) });
       if (picked) controller.text = format(picked, GUN);
     }
+    // The line dialog: the picker of the line's own kind, keeping the amount.
+    if (label === 'Kodu' || label === 'Adı') await kasaSayfalari.yenidenSecim(color);
     if (sayi) input.select?.();
   };
   const change = (input: HTMLInputElement) => {

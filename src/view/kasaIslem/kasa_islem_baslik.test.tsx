@@ -45,7 +45,8 @@ const vm = () => Get.find(KasaIslemViewModel);
 const snacks = () => uiHost.snacks.map((s) => s.text);
 const alan = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
 const alanlar = (...labels: string[]) => labels.map((l) => alan(l).value);
-const baslik = () => screen.getAllByRole('heading', { level: 1 }).at(-1)!.textContent;
+// Hidden ones too: a dialog over the screen hides it from the accessibility tree.
+const baslik = () => screen.getAllByRole('heading', { level: 1, hidden: true }).at(-1)!.textContent;
 
 async function listeyiAc(kasalar: Kayit[], kind = 'Tahsilat'): Promise<void> {
   await tablolaraEkle(main, { KASA: kasalar });
@@ -148,7 +149,7 @@ describe('the forward button', () => {
     await kasaSec(IKI_KASA, 'DOVIZ');
     await userEvent.type(alan('Açıklama'), 'Tahsilat notu');
     await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
-    await waitFor(() => expect(baslik()).toBe('Satırlar'));
+    await waitFor(() => expect(baslik()).toBe('Kasa Tahsilat Detay'));
     expect(screen.queryByTestId('kasa-islem-baslik')).toBeNull();
     expect([vm().kasaIslemModel.kodu, vm().kasaIslemModel.dkuru, vm().kasaIslemModel.aciklama, vm().kasaIslemModel.evrakTipi]).toEqual(['DOVIZ', 30, 'Tahsilat notu', 4101]);
     expect(await main.db.rawQuery('SELECT GUID FROM KASA_ISLEM WHERE KODU = ?', ['DOVIZ'])).toEqual([]);
@@ -172,7 +173,7 @@ describe('the forward button', () => {
     expect(baslik()).toBe('Kasa Masraf Ekleme');
     await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
     await waitFor(() => expect(secim).toHaveBeenCalledTimes(1));
-    expect(baslik()).toBe('Satırlar');
+    expect(baslik()).toBe('Kasa Masraf Detay');
     expect([vm().controllerModel.cariCinsiController.text, vm().masrafList.map((m) => m.kodu), vm().kasaIslemModel.evrakTipi]).toEqual(['Masraf', ['YAKIT'], 4102]);
   });
 

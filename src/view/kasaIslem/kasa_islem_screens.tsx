@@ -9,6 +9,8 @@ const KasaIslemPage = lazyScreen(() => import('./kasa_islem_page').then((m) => m
 const KasaSecimPage = lazyScreen(() => import('./kasa_secim_page').then((m) => m.KasaSecimPage));
 const KasaIslemEklemePage = lazyScreen(() => import('./kasa_islem_ekleme_page').then((m) => m.KasaIslemEklemePage));
 const KasaIslemDuzenlemePage = lazyScreen(() => import('./kasa_islem_ekleme_page').then((m) => m.KasaIslemDuzenlemePage));
+const KasaIslemEkleme2Page = lazyScreen(() => import('./kasa_islem_ekleme2_page').then((m) => m.KasaIslemEkleme2Page));
+const secimler = () => import('./kasa_islem_secim');
 
 /** The cash-box module's screens, loaded when first opened. */
 export function registerKasaIslemScreens(): void {
@@ -25,5 +27,8 @@ export function registerKasaIslemScreens(): void {
     kasaSecimPage: (color, masraf) => <KasaSecimPage color={color} masraf={masraf} />,
     kasaIslemEklemePage: (color, masraf) => <KasaIslemEklemePage color={color} masraf={masraf} />,
     kasaIslemDuzenlemePage: (index, color, masraf) => <KasaIslemDuzenlemePage index={index} color={color} masraf={masraf} />,
+    kasaIslemEkleme2Page: (color, masraf, duzenlenecek) => <KasaIslemEkleme2Page color={color} masraf={masraf} duzenlenecek={duzenlenecek} />,
+    masrafSecimi: async (color) => (await secimler()).masrafSecimiAc(color),
+    yenidenSecim: async (color) => (await secimler()).yenidenSecimAc(color),
   });
 }

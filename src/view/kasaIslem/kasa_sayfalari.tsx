@@ -12,6 +12,8 @@ export interface KasaSayfalari {
   kasaIslemEkleme2Page(color: string, masraf: boolean, duzenlenecek: boolean): ReactElement;
   /** The expense picker over the line entry screen of an expense. */
   masrafSecimi(color: string): Promise<void>;
+  /** The line dialog's "Kodu" or "Adı": the picker of the line's kind, filling the line again. */
+  yenidenSecim(color: string): Promise<void>;
 }
 
 const sayfalar: KasaSayfalari = {
@@ -20,6 +22,7 @@ const sayfalar: KasaSayfalari = {
   kasaIslemDuzenlemePage: (_index, color) => <NotBuiltPage title="Düzenleme" color={color} />,
   kasaIslemEkleme2Page: (color) => <NotBuiltPage title="Satırlar" color={color} />,
   masrafSecimi: async () => undefined,
+  yenidenSecim: async () => undefined,
 };
 
 export const kasaSayfalari: Readonly<KasaSayfalari> = sayfalar;

@@ -7,6 +7,7 @@ import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { red, showMessage } from '../../core/widgets/message';
+import { sorumluGetir } from '../../database/database_helper';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { KasaIslemControllerModel } from '../../model/kasaIslem/kasa_islem_controller_model';
 import { KasaIslemDtModel } from '../../model/kasaIslem/kasa_islem_dt_model';
@@ -15,6 +16,7 @@ import { MasrafModel } from '../../model/stokSayim/masraf_model';
 import { platform } from '../../platform';
 import type { SqlValue } from '../../platform/sqlite';
 import { TR_UPPER, turkishUpper } from '../../platform/sqlite/turkish_case';
+import { CariViewModel } from '../cari/cari_view_model';
 import { bilgiMetni } from '../main/location_reporting';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -77,6 +79,9 @@ export function tarihFormu(stored: string | null): string {
   return `${m[3]}-${m[2]}-${m[1]}`;
 }
 
+/** The server refused the save's upload; its alert is shown already. */
+export class KasaGonderimReddi extends Error {}
+
 /** What a picker hands the line: an account, a member of staff, a cash box or an expense. */
 export interface KarsiTaraf { readonly kodu: string; readonly adi: string; readonly dturu: string }
 
@@ -101,6 +106,8 @@ export class KasaIslemViewModel {
   /** The latest list load or search; an older one that ends later leaves the list alone. */
   private listeSirasi = 0;
   private listeKosulu: { sql: string; args: SqlValue[] } | undefined;
+  /** The latest staff search of the staff picker. */
+  private personelSirasi = 0;
   /** Line and picker steps running now: a second tap while one waits does nothing. */
   private calisanlar = new Set<string>();
 
@@ -257,6 +264,20 @@ export class KasaIslemViewModel {
   async masrafGetir(): Promise<void> {
     const rows = await this.db.rawQuery('SELECT * FROM MASRAF WHERE (AKTIF = 1 OR AKTIF IS NULL)');
     runInAction(() => { this.masrafList = rows.map((r) => MasrafModel.fromJson(r)); });
+  }
+
+  /**
+   * The staff picker's list, in the account view model's staff list: the active staff whose code
+   * or name holds the text (every one for an empty text); the rows of the latest search stay.
+   */
+  async personelGetir(text: string): Promise<void> {
+    const sira = ++this.personelSirasi;
+    const rows = await sorumluGetir(text);
+    if (sira !== this.personelSirasi) return;
+    Get.lazyPut(CariViewModel, () => new CariViewModel());
+    const cvm = Get.find(CariViewModel);
+    cvm.cariControlModel.personelList = rows;
+    cvm.update();
   }
 
   /** The header's rate, or undefined (with the message) when it is not above 0. */
@@ -461,6 +482,12 @@ export class KasaIslemViewModel {
     });
   }
 
+  /** Whether a held line may be changed: a stored transaction's lines not without the right. */
+  dtDuzenlenebilir(): boolean {
+    if (this.kayitli && Get.find(ParameterVM).satirDegistirmeYok) { kirmizi(YETKI_YOK); return false; }
+    return true;
+  }
+
   /** "Sil" of the held line at `index`: without the right nothing; a stored line is deleted at the save. */
   dtDelete(index: number): boolean {
     if (this.kayitli && Get.find(ParameterVM).satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
@@ -527,7 +554,7 @@ export class KasaIslemViewModel {
     const cevap = await hazirBelgeyiGonder(ctx, KASA_ISLEM_GONDERIMI, belge, KASA_KAYIT_YOLLARI);
     if (cevap.status !== 200) {
       void showMessage('Başarısız ' + cevap.body, { alert: true, copyData: belge.govde });
-      throw new Error(String(cevap.status));
+      throw new KasaGonderimReddi(String(cevap.status));
     }
   }
 
