@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
@@ -140,5 +140,165 @@ describe('the visit link', () => {
     void tahsilatBaslat({ color: RENK, cari: await cariOf('C-001'), ziyaretMi: true });
     await waitFor(() => expect(uiHost.dialogs.map((d) => [d.title, d.content])).toEqual([['Uyarı', ZIYARET_YOK]]));
     expect(navigatorState.screens).toEqual([]);
+  });
+});
+
+describe('refusals of the entry steps', () => {
+  const tutarAdimi = (o: { cinsi?: string; kasa?: string; tutar?: string; taksit?: string }) => async () => {
+    await baslikHazir();
+    c().cinsi.text = o.cinsi ?? 'Nakit';
+    c().kasaKodu.text = o.kasa ?? '';
+    c().kasaAdi.text = o.kasa ?? '';
+    c().taksit.text = o.taksit ?? '0';
+    const page = await ac('tahsilat-ekleme4', () => tahsilatSayfalari.tahsilatEkleme4(RENK));
+    if (o.tutar) await userEvent.type(alan('Tutar', page), o.tutar);
+    await userEvent.click(within(page).getByRole('button', { name: 'Ekle' }));
+  };
+  it.each<{ durum: string; adim: () => Promise<void>; mesaj?: string; eklenen: number; acikKalan?: string }>([
+    { durum: 'no amount, whatever the cash box', adim: tutarAdimi({ kasa: '' }), mesaj: 'Lütfen tutar girin', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    { durum: 'no amount with a cash box', adim: tutarAdimi({ kasa: 'MERKEZ' }), mesaj: 'Lütfen tutar girin', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    { durum: 'an amount without a cash box', adim: tutarAdimi({ tutar: '50' }), mesaj: 'Kasa Seçilmeden İşlem Yapılamaz', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    { durum: '30 instalments', adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar: '50', taksit: '30' }), eklenen: 1 },
+    { durum: '31 instalments', adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar: '50', taksit: '31' }), mesaj: 'Taksit Sayısı 0-30 aralığında bir değer olmalıdr.', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    { durum: 'a negative instalment count', adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar: '50', taksit: '-1' }), mesaj: 'Taksit Sayısı 0-30 aralığında bir değer olmalıdr.', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    { durum: 'a part instalment', adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar: '50', taksit: '2.5' }), mesaj: 'Taksit Sayısı 0-30 aralığında bir değer olmalıdr.', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    {
+      durum: 'a cheque without an amount', eklenen: 0, mesaj: 'Lütfen tutar giriniz', acikKalan: 'cek-secim-page',
+      adim: async () => {
+        await baslikHazir();
+        const page = await ac('cek-secim-page', () => tahsilatSayfalari.cekSecimPage('Çek', RENK));
+        await userEvent.type(alan('Çek No', page), 'CK-9');
+        await userEvent.click(within(page).getByRole('button', { name: 'Ekle' }));
+        expect(alan('Çek No', page).value).toBe('CK-9');
+      },
+    },
+    {
+      durum: 'a start without an account (the quick-add page)', eklenen: 0, mesaj: 'Lütfen Cari seçiniz', acikKalan: 'tahsilat-ekleme2',
+      adim: async () => {
+        void tahsilatBaslat({ color: RENK });
+        const page = await screen.findByTestId('tahsilat-ekleme2');
+        await waitFor(() => expect(alan('Evrak Sıra', page).value).toBe('1'));
+        await userEvent.click(within(page).getByRole('button', { name: 'İleri' }));
+      },
+    },
+  ])('$durum', async ({ adim, mesaj, eklenen, acikKalan }) => {
+    await adim();
+    if (mesaj) await waitFor(() => expect(snacks()).toEqual([mesaj]));
+    else await waitFor(() => expect(navigatorState.screens).toEqual([]));
+    expect(k.vm.controlModel.dtList.length).toBe(eklenen);
+    if (acikKalan) expect(acik(acikKalan)).toBe(1);
+    expect(snacks().length).toBe(mesaj ? 1 : 0);
+  });
+
+  it('"+" pressed twice before its line is made adds one line', async () => {
+    await baslikHazir();
+    c().kasaKodu.text = 'MERKEZ';
+    c().tutar.text = '20';
+    const page = await ac('tahsilat-ekleme4', () => tahsilatSayfalari.tahsilatEkleme4(RENK));
+    const ekle = within(page).getByRole('button', { name: 'Ekle' });
+    fireEvent.click(ekle);
+    fireEvent.click(ekle);
+    await waitFor(() => expect(acik('tahsilat-ekleme4')).toBe(0));
+    expect(k.vm.controlModel.dtList.length).toBe(1);
+  });
+
+  it.each([
+    { islem: 'Tahsilat', turler: ['Nakit', 'Kredi Kartı', 'Kasa Kredi Kartı', 'Müşteri Çeki', 'Müşteri Senedi'] },
+    { islem: 'Tediye', turler: ['Nakit', 'Kasa Kredi Kartı'] },
+  ])('a "$islem" offers $turler', async ({ islem, turler }) => {
+    await baslikHazir({ islem });
+    const page = await ac('tahsilat-ekleme3', () => tahsilatSayfalari.tahsilatEkleme3(RENK));
+    expect(within(page).getAllByTestId('list-tile').map((t) => t.textContent)).toEqual(turler);
+  });
+
+  it('the quick-add start picks its account on the start screen', async () => {
+    void tahsilatBaslat({ color: RENK });
+    const page = await screen.findByTestId('tahsilat-ekleme2');
+    await userEvent.click(alan('Cari', page));
+    await userEvent.click(await within(await screen.findByTestId('cari-secim')).findByText('Işık Gıda Ltd.'));
+    await waitFor(() => expect(within(page).getByTestId('tahsilat-cari').textContent).toBe('C-001\nIşık Gıda Ltd.'));
+    await userEvent.click(within(page).getByRole('button', { name: 'İleri' }));
+    await screen.findByTestId('tahsilat-ekleme3');
+    expect(k.vm.tahOdeme.kodu).toBe('C-001');
+  });
+});
+
+describe('the choosers', () => {
+  it('"Kasa Kredi Kartı" makes a cash line chosen among the card cash boxes; a tap acts once', async () => {
+    await baslikHazir();
+    const kinds = await ac('tahsilat-ekleme3', () => tahsilatSayfalari.tahsilatEkleme3(RENK));
+    await userEvent.click(within(kinds).getByText('Kasa Kredi Kartı'));
+    const page = await screen.findByTestId('tahsilat-kasa-secim');
+    expect([c().cinsi.text, c().cariCinsi.text]).toEqual(['Nakit', 'Kasa']);
+    await waitFor(() => expect(within(page).getAllByTestId('list-tile').map((t) => t.textContent)).toEqual(['POSPos KasasıTL']));
+    const secildi = vi.spyOn(k.vm, 'kasaSecildi');
+    const tile = within(page).getByText('POS');
+    // Two taps before the first one's work is done.
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await screen.findByTestId('tahsilat-ekleme4');
+    expect(secildi).toHaveBeenCalledTimes(1);
+    expect(acik('tahsilat-ekleme4')).toBe(1);
+    expect([c().kasaKodu.text, c().kasaAdi.text]).toEqual(['POS', 'Pos Kasası']);
+  });
+
+  it('a card agreement resets the amounts and takes the collection\'s currency and rate without its bank, the bank\'s with one', async () => {
+    await baslikHazir();
+    c().dTuru.text = 'EUR'; c().cariKur.text = '35.0'; c().tutar.text = '70'; c().tltutar.text = '70'; c().dtutar.text = '2';
+    const kinds = await ac('tahsilat-ekleme3', () => tahsilatSayfalari.tahsilatEkleme3(RENK));
+    await userEvent.click(within(kinds).getByText('Kredi Kartı'));
+    let page = await screen.findByTestId('kredi-karti-secim');
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Kredi Kartı Sözleşmeleri');
+    await userEvent.click(await within(page).findByText('Bankkart'));
+    const tutar = await screen.findByTestId('tahsilat-ekleme4');
+    expect([c().cinsi.text, c().cariCinsi.text, c().kasaKodu.text, c().kasaAdi.text]).toEqual(['Kredi Kartı', 'Krd. Kartı', 'KK1', 'Ziraat Sözleşmesi']);
+    expect([c().tutar.text, c().tltutar.text, c().dtutar.text, c().dturu.text, c().dkuru.text]).toEqual(['0.00', '0.00', '0.00', 'EUR', '35.0']);
+    expect(within(tutar).getByRole('textbox', { name: 'Taksit' })).toBeTruthy();
+    cleanup();
+
+    await tablolaraEkle(k.main, { BANKA: [{ KODU: 'ZB', ADI: 'Ziraat', DTURU: 'GBP' }] });
+    renderKit(<ScreenStack />);
+    page = await ac('kredi-karti-secim', () => tahsilatSayfalari.krediKartiSecimPage(RENK, 'Kredi Kartı'));
+    await userEvent.click(await within(page).findByText('Bankkart'));
+    await waitFor(() => expect([c().dturu.text, c().dkuru.text]).toEqual(['GBP', '1.0']));
+  });
+});
+
+describe('the cheque and note screen', () => {
+  it('a rate of 30 turns 100 into 3,000 TL; a rate typed here recomputes "TL Tutar"; "+" adds the cheque line', async () => {
+    await baslikHazir();
+    c().dTuru.text = 'USD'; c().cariKur.text = '30';
+    const kinds = await ac('tahsilat-ekleme3', () => tahsilatSayfalari.tahsilatEkleme3(RENK));
+    await userEvent.click(within(kinds).getByText('Müşteri Çeki'));
+    const page = await screen.findByTestId('cek-secim-page');
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Çek');
+    expect([alan('Döviz Türü', page).value, alan('Döviz Kuru', page).value, alan('Vade Tarihi', page).value]).toEqual(['USD', '30', '05-03-2024']);
+    await userEvent.type(alan('Tutarı', page), '100');
+    await waitFor(() => expect(alan('TL Tutar', page).value).toBe('3,000'));
+    await userEvent.clear(alan('Döviz Kuru', page));
+    await userEvent.type(alan('Döviz Kuru', page), '31');
+    await waitFor(() => expect(alan('TL Tutar', page).value).toBe('3,100'));
+    await userEvent.type(alan('Çek No', page), 'CK-7');
+    await userEvent.click(within(page).getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(acik('cek-secim-page')).toBe(0));
+    const [line] = k.vm.controlModel.dtList;
+    expect([line.cinsi, line.caricinsi, line.carikodu, line.tltutar, line.dkuru]).toEqual(['Müşteri Çeki', 'M. Çeki', 'CK-7', 3100, 31]);
+    expect(line.css?.map((x) => [x.cstipi, x.turu, x.csno, x.tltutar])).toEqual([[0, 'Müşteri Çeki', 'CK-7', 3100]]);
+  });
+
+  it('a note in TL: the rate is read-only and the TL amount is the amount; its line form shows no "Kasa"', async () => {
+    await baslikHazir();
+    const kinds = await ac('tahsilat-ekleme3', () => tahsilatSayfalari.tahsilatEkleme3(RENK));
+    await userEvent.click(within(kinds).getByText('Müşteri Senedi'));
+    const page = await screen.findByTestId('cek-secim-page');
+    expect(alan('Senet No', page)).toBeTruthy();
+    expect(alan('Döviz Kuru', page).readOnly).toBe(true);
+    await userEvent.type(alan('Tutarı', page), '250');
+    await waitFor(() => expect(alan('TL Tutar', page).value).toBe('250'));
+    await userEvent.click(within(page).getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(k.vm.controlModel.dtList.map((l) => [l.cinsi, l.css?.[0]?.cstipi])).toEqual([['Müşteri Senedi', 1]]));
+
+    const form = await ac('ekleme-dialog', () => tahsilatSayfalari.tahsilatEkleme4(RENK));
+    expect(within(form).queryByRole('textbox', { name: 'Kasa' })).toBeNull();
   });
 });
