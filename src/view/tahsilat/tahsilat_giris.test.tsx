@@ -302,3 +302,15 @@ describe('the cheque and note screen', () => {
     expect(within(form).queryByRole('textbox', { name: 'Kasa' })).toBeNull();
   });
 });
+
+describe('the line form the lines screen edits a line with', () => {
+  it('works on the collection form: a card line shows "Taksit", "TL Tutar" recomputes the amount backwards', async () => {
+    await baslikHazir();
+    c().cinsi.text = 'Kredi Kartı'; c().kasaAdi.text = 'Ziraat Sözleşmesi'; c().dturu.text = 'USD'; c().dkuru.text = '30';
+    renderKit(<div data-testid="satir-duzenle">{tahsilatSayfalari.eklemeDialogWidget(RENK)}</div>);
+    const form = await within(screen.getByTestId('satir-duzenle')).findByTestId('ekleme-dialog');
+    expect([alan('Cinsi', form).value, alan('Kasa', form).value, alan('Taksit', form).value]).toEqual(['Kredi Kartı', 'Ziraat Sözleşmesi', '0']);
+    await userEvent.type(alan('TL Tutar', form), '600');
+    await waitFor(() => expect(c().tutar.text).toBe('20'));
+  });
+});
