@@ -21,6 +21,7 @@ import { CARI_EKLEME_YETKI_YOK, CARI_KODU_BASLANGIC_YOK } from '../../viewModel/
 import { bindPdfGosterici, pdfGosterici } from '../../viewModel/main/document_numbers';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { registerTahsilatScreens } from '../tahsilat/tahsilat_screens';
 import { CariPage } from './cari_page';
 import { cariKonumIstegi, ROUTE_CARI_DUZENLE, ROUTE_CARI_EKLE, ROUTE_CARI_KONUM } from './cari_yonlendir';
 import { BAKIYELI_CARI_RED, KONUM_YOK } from './widgets/cari_popup';
@@ -60,6 +61,7 @@ beforeEach(async () => {
   await Get.whenReady(CariViewModel);
   router = testRouter('/cari');
   release = bindNavigator(router.binding);
+  registerTahsilatScreens();
 });
 afterEach(() => { cleanup(); release(); vi.restoreAllMocks(); });
 
@@ -264,10 +266,11 @@ describe('the action popup', () => {
     await quick('C1');
     expect(kinds()).toEqual(['Tahsilat']);
     await userEvent.click(screen.getByText('Tahsilat'));
-    const page = await screen.findByTestId('not-built-page');
-    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Tahsilat Makbuzları');
+    // A new collection for the account, from its start screen.
+    const page = await screen.findByTestId('tahsilat-ekleme2');
+    expect(within(page).getByTestId('tahsilat-cari').textContent).toBe('C1\nCARİ C1');
     await userEvent.click(within(page).getByRole('button', { name: 'Geri' }));
-    await waitFor(() => expect(screen.queryByTestId('not-built-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('tahsilat-ekleme2')).toBeNull());
 
     await joinedPrefs.grid('Tahsilat Makbuzları').set(false);
     await openPopup('C1');

@@ -9,6 +9,7 @@ import { moduleScreens, routeElement } from '../main/screen_registry';
 import { CariDetayPage } from './cari_detay_page';
 import { cariVM } from './widgets/use_cari_vm';
 import { hataMetni } from '../../core/functions/hata_metni';
+import { tahsilatBaslat } from '../tahsilat/tahsilat_baslat';
 
 /** Route of the account add page. */
 export const ROUTE_CARI_EKLE = '/cariEkle';
@@ -100,8 +101,7 @@ export async function sipariseYonlendir(type: TIPTUR, iade = false): Promise<voi
   await go(moduleScreens.siparisPage(type, iade ? HAREKET.Iade : HAREKET.Normal, key));
 }
 
-/** A new collection for the chosen account; the collection screens are not built yet. */
+/** A new collection for the chosen account, from its start screen; completes when that screen is closed. */
 export async function tahsilataYonlendir(): Promise<void> {
-  const m = NameIconModel.modules.tahsilat_makbuzlari;
-  await go(<NotBuiltPage title={m.name} color={m.color} />);
+  await tahsilatBaslat({ color: NameIconModel.modules.tahsilat_makbuzlari.color, cari: cariVM().cariModel });
 }

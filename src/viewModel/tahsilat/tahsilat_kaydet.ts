@@ -55,6 +55,7 @@ export async function masterAdd(vm: TahsilatViewModel, { islem }: { islem?: stri
     ecounter: 0, scounter: 0, oncekiBakiye: 0, silindi: false, aktarildi: false,
   });
   vm.duzenleniyor = false;
+  vm.ziyaretGuid = '';
 }
 
 /**
@@ -104,6 +105,13 @@ function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boole
   batch.delete('TAHODEME_DT', 'MASTERGUID = ?', [guid]);
   for (const r of satirlar) batch.insert('TAHODEME_DT', r);
   for (const r of cekler) batch.insert('CEK_SENET', r);
+  if (vm.ziyaretGuid) {
+    // The visit's link, once: a save tried again finds it written.
+    batch.rawInsert(
+      'INSERT INTO ZIYARET_DT (GUID, TenantId, MASTER_GUID, EVRAK_GUID) SELECT ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ZIYARET_DT WHERE MASTER_GUID = ? AND EVRAK_GUID = ?)',
+      [platform().uuid.v1(), main.tenantId, vm.ziyaretGuid, guid, vm.ziyaretGuid, guid],
+    );
+  }
   genelHesapla(vm, batch, duzenlenecek);
 }
 
@@ -150,6 +158,7 @@ export async function kaydet(vm: TahsilatViewModel, { duzenlenecek = vm.duzenlen
   try {
     kayitSirasi(vm, batch, duzenlenecek);
     await batch.commit();
+    vm.ziyaretGuid = '';
   } finally {
     // A batch is committed once: a save tried again starts from a fresh one.
     vm.batchInit();

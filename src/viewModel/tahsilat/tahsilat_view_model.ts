@@ -14,6 +14,7 @@ import { TahOdemeModel } from '../../model/tahsilat/tah_odeme_model';
 import type { SqlBatch } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import * as kayit from './tahsilat_kaydet';
+import * as kart from './tahsilat_kredi_karti';
 import * as okuma from './tahsilat_okuma';
 import * as satir from './tahsilat_satirlari';
 import * as yazdirma from './tahsilat_yazdirma';
@@ -48,6 +49,8 @@ export class TahsilatViewModel implements TahsilatYazdirmaKaynagi {
   duzenleniyor = false;
   batch: SqlBatch | undefined;
   controllerModel = new TahsilatControllerModel();
+  /** The open visit the new collection is made in: the save links the two. Empty for any other collection. */
+  ziyaretGuid = '';
   /** Only the newest number proposal may write the number. */
   seriIstegiNo = 0;
   /** The names of the open header's references, set by a print; never stored. */
@@ -96,6 +99,8 @@ export class TahsilatViewModel implements TahsilatYazdirmaKaynagi {
   tersHesapla(alan: TextController): void { satir.tersHesapla(this, alan); }
   dtHesapla(f: CekSenetControllerModel): void { satir.dtHesapla(f); }
   kasaSecildi(kasa: KasaModel): Promise<void> { return satir.kasaSecildi(this, kasa); }
+  krediKartiGetir(): Promise<void> { return kart.krediKartiGetir(this); }
+  krediKartiSecildi(s: KrediKartiSozlesmeModel): Promise<void> { return kart.krediKartiSecildi(this, s); }
   dtAdd(): Promise<void> { return satir.dtAdd(this); }
   cekSenetEkle(f: CekSenetControllerModel, tur: string): Promise<void> { return satir.cekSenetEkle(this, f, tur); }
   dtDuzenleHazirla(index: number): void { satir.dtDuzenleHazirla(this, index); }
