@@ -67,11 +67,12 @@ export async function belgedenBaslat(vm: TahsilatViewModel, o: BelgedenTahsilat)
   vm.controlModel.dtList = [];
   vm.toplamHesapla();
   await vm.masterAdd({ islem: o.islem });
-  const guid = vm.tahOdeme.guid;
   vm.update();
   const color = o.color ?? '';
   if (ekranlar) await (o.hizliEkleme ? ekranlar.hizli(color) : ekranlar.satirlar(color));
-  return (await tahsilatKayitliMi(guid)) ? guid : undefined;
+  // The header the screens left open is the one the document's collection became.
+  const guid = vm.tahOdeme.guid;
+  return vm.tahOdeme.modul === o.belgeGuid && (await tahsilatKayitliMi(guid)) ? guid : undefined;
 }
 
 /**

@@ -104,6 +104,9 @@ function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boole
   batch.delete('TAHODEME_DT', 'MASTERGUID = ?', [guid]);
   for (const r of satirlar) batch.insert('TAHODEME_DT', r);
   for (const r of cekler) batch.insert('CEK_SENET', r);
+  // The sales document a new collection was started from names it in the same transaction, so
+  // its link never names a collection that is not stored.
+  if (!duzenlenecek && h.modul !== '') batch.rawUpdate('UPDATE SIPARIS SET TAHGUID = ? WHERE GUID = ?', [guid, h.modul]);
   genelHesapla(vm, batch, duzenlenecek);
 }
 
