@@ -304,6 +304,21 @@ describe('collection from the document', () => {
     expect(await baslik()).toMatchObject({ TAHGUID: tah.GUID });
   });
 
+  it('"Kaydet & Gönder" of the collection closes the totals step beneath it too, the order linked', async () => {
+    await toplamAc(TIPTUR.Satis_Siparis);
+    await menudenSec('Tahsilat');
+    await satirlarAcik();
+    await tahsilatSatiri('80');
+    await userEvent.click(screen.getByRole('button', { name: 'Seçenekler' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Kaydet & Gönder' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Satış Siparişi Toplamları' })).toBeNull());
+    expect(screen.queryByTestId('tahsilat-satirlari')).toBeNull();
+    const [tah] = await k.main.db.rawQuery('SELECT GUID, TLTOPLAM FROM TAHODEME');
+    expect(tah.TLTOPLAM).toBe(80);
+    await waitFor(async () => expect(await baslik()).toMatchObject({ TAHGUID: tah.GUID }));
+    await waitFor(() => expect(k.vm.siparis.tahGuid).toBe(tah.GUID));
+  });
+
   it('a collection left without saving leaves no collection behind and links nothing', async () => {
     await toplamAc(TIPTUR.Satis_Siparis);
     await menudenSec('Tahsilat');

@@ -164,20 +164,42 @@ describe('saving, sending and leaving', () => {
     expect(uiHost.dialogs).toHaveLength(0);
   });
 
-  it('the save button acts once: a second press while it runs does nothing', async () => {
+  it.each<[string, () => Promise<HTMLElement>, boolean]>([
+    ['the save button', async () => screen.getByRole('button', { name: 'Kaydet' }), true],
+    ['the print button', async () => screen.getByRole('button', { name: 'Yazdır' }), false],
+    ['"Kaydet & Gönder"', async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Seçenekler' }));
+      return screen.findByRole('menuitem', { name: 'Kaydet & Gönder' });
+    }, true],
+  ])('%s acts once: pressed again while it runs, it is off and nothing more is stored or sent', async (_name, button, closes) => {
     await ikiSatir();
+    await appPrefs.tahsilatTasarim.set((await tasarimListesi('tahsilat', 'Tahsilat')).find((t) => t.TasarimAdi === 'Standart Tasarım')!.Tasarim);
+    await appPrefs.tahsilatTasarimBool.set(true);
     await ac();
     // The upload waits until the stand-in answers, so the second press comes while the first runs.
     standin.faults.set('tahodeme/add', { delayMs: 300, times: 1 });
-    const kaydet = screen.getByRole('button', { name: 'Kaydet' }) as HTMLButtonElement;
-    fireEvent.click(kaydet);
-    fireEvent.click(kaydet);
-    expect(kaydet.disabled).toBe(true);
-    await kapandi();
-    expect(gonderilen()).toEqual(['POST TahOdeme/add']);
+    fireEvent.click(await button());
+    const again = await button();
+    fireEvent.click(again);
+    expect(again.matches(':disabled, [aria-disabled="true"]')).toBe(true);
+    await waitFor(() => expect(gonderilen()).toEqual(['POST TahOdeme/add']));
+    if (closes) await kapandi();
+    else await waitFor(() => expect(gosterilen).toHaveLength(1));
     expect(await satirlar(k, 'SELECT COUNT(*) AS n FROM TAHODEME_DT')).toEqual([{ n: 2 }]);
+    expect(gonderilen()).toEqual(['POST TahOdeme/add']);
     expect(uiHost.dialogs).toHaveLength(0);
-    expect(await screen.findByText('Tahsilat Listesi')).toBeTruthy();
+  });
+
+  it('without lines the print shows the receipt of the header and stores nothing; leaving still asks', async () => {
+    await yeniTahsilat(k);
+    await appPrefs.tahsilatTasarim.set((await tasarimListesi('tahsilat', 'Tahsilat')).find((t) => t.TasarimAdi === 'Standart Tasarım')!.Tasarim);
+    await appPrefs.tahsilatTasarimBool.set(true);
+    await ac();
+    await userEvent.click(screen.getByRole('button', { name: 'Yazdır' }));
+    await waitFor(() => expect(gosterilen).toHaveLength(1));
+    expect(await basliklar()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(dialog().getByText(FORM_SILINECEK)).toBeTruthy());
   });
 
   it('a collection never committed is given up after "Form silinecek, emin misiniz?"; nothing is stored', async () => {
