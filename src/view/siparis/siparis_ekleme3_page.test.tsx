@@ -4,7 +4,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
-import { bindNavigator, go, navigatorState } from '../../core/functions/navigation';
+import { bindNavigator, closeTopScreen, go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
@@ -16,6 +16,8 @@ import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../view
 import { satir, ucSatir } from '../../viewModel/siparis/siparis_test_satirlari';
 import { BELGE_CARISI_YOK, VERGI_ORANI_GECERSIZ } from '../../viewModel/siparis/siparis_toplam_islemleri';
 import { siparisYaziminiEkle } from '../../viewModel/siparis/siparis_yaz';
+import { TahsilatViewModel } from '../../viewModel/tahsilat/tahsilat_view_model';
+import { registerTahsilatScreens } from '../tahsilat/tahsilat_screens';
 import { registerSiparisScreens } from './siparis_screens';
 
 const BELGE = 'b-1';
@@ -27,6 +29,7 @@ beforeEach(async () => {
   k = await siparisKurulumu();
   Object.assign(k.params, { eFaturaNumaraVer: false, eIrsaliyeNumaraVer: false });
   registerSiparisScreens();
+  registerTahsilatScreens();
   release = bindNavigator(testRouter('/fatura').binding);
   await tablolaraEkle(k.main, {
     CARI: [{ KODU: 'C-1', ADI: 'ALICI', TenantId: 1001, AKTIF: 1 }],
@@ -263,14 +266,70 @@ describe('VAT', () => {
 });
 
 describe('collection from the document', () => {
-  it('until the collections land, the entry opens the "not built yet" page and the total stays 0', async () => {
+  /** The collection's lines screen under whatever opened over it, the chooser left by the back step. */
+  const satirlarAcik = async () => {
+    await waitFor(() => expect(navigatorState.screens.some((x) => (x.element.props as { siparisMi?: boolean }).siparisMi === true)).toBe(true));
+    act(() => { closeTopScreen(); });
+    await screen.findByTestId('tahsilat-satirlari');
+  };
+  const tahsilatSatiri = async (tutar: string) => {
+    const t = Get.find(TahsilatViewModel);
+    const c = t.controllerModel;
+    c.cinsi.text = 'Nakit'; c.cariCinsi.text = 'Kasa'; c.kasaKodu.text = 'K01'; c.kasaAdi.text = 'Merkez Kasa'; c.tutar.text = tutar; c.dkuru.text = '1';
+    t.hesapla();
+    await act(() => t.dtAdd());
+  };
+
+  it.each<[string, TIPTUR, string, string]>([
+    ['a sales order', TIPTUR.Satis_Siparis, 'Tahsilat', 'Tahsilat'],
+    ['a purchase invoice', TIPTUR.Satinalma_Fatura, 'Ödeme', 'Tediye'],
+  ])('%s: the collection takes the document\'s account, references and total, and once saved the document names it', async (_n, tip, entry, islem) => {
+    await k.params.parameterEsitle([{ ParameterId: 11, ParameterValue: 'TH', UserId: -1 }]);
+    await toplamAc(tip, { siparis: { dturu: 'TL', dkuru: 1 } });
+    k.vm.controllers.proje.text = 'PRJ'; k.vm.controllers.departman.text = 'DEP'; k.vm.controllers.depo.text = 'MRK';
+    k.vm.controllers.tarih.text = '04-03-2024';
+    await menudenSec(entry);
+    await satirlarAcik();
+    const t = Get.find(TahsilatViewModel);
+    // The amount step would offer the document's total.
+    expect(t.controllerModel.tutar.text).toBe('301');
+    await tahsilatSatiri('120');
+    await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(deger(`${entry} Toplamı:`)).toBe('120 TL'));
+    const [tah] = await k.main.db.rawQuery('SELECT * FROM TAHODEME');
+    expect(tah).toMatchObject({
+      GUID: t.tahOdeme.guid, ISLEM: islem, MODUL: BELGE, KODU: 'C-1', ADI: 'ALICI', ESERI: 'TH', ESIRA: 1, DTURU: 'TL', DKURU: 1,
+      TARIH: '2024-03-04T00:00:00', PROJE: 'PRJ', DEPARTMAN: 'DEP', DEPO: 'MRK', TLTOPLAM: 120,
+    });
+    expect(await baslik()).toMatchObject({ TAHGUID: tah.GUID });
+  });
+
+  it('"Kaydet & Gönder" of the collection closes the totals step beneath it too, the order linked', async () => {
     await toplamAc(TIPTUR.Satis_Siparis);
     await menudenSec('Tahsilat');
-    expect(await screen.findByTestId('not-built-page')).toBeTruthy();
-    expect(within(screen.getByTestId('not-built-page')).getByRole('heading', { level: 1, name: 'Tahsilat' })).toBeTruthy();
-    await userEvent.click(within(screen.getByTestId('not-built-page')).getByRole('button', { name: 'Geri' }));
-    await waitFor(() => expect(screen.queryByTestId('not-built-page')).toBeNull());
+    await satirlarAcik();
+    await tahsilatSatiri('80');
+    await userEvent.click(screen.getByRole('button', { name: 'Seçenekler' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Kaydet & Gönder' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Satış Siparişi Toplamları' })).toBeNull());
+    expect(screen.queryByTestId('tahsilat-satirlari')).toBeNull();
+    const [tah] = await k.main.db.rawQuery('SELECT GUID, TLTOPLAM FROM TAHODEME');
+    expect(tah.TLTOPLAM).toBe(80);
+    await waitFor(async () => expect(await baslik()).toMatchObject({ TAHGUID: tah.GUID }));
+    await waitFor(() => expect(k.vm.siparis.tahGuid).toBe(tah.GUID));
+  });
+
+  it('a collection left without saving leaves no collection behind and links nothing', async () => {
+    await toplamAc(TIPTUR.Satis_Siparis);
+    await menudenSec('Tahsilat');
+    await satirlarAcik();
+    await tahsilatSatiri('50');
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await userEvent.click(await waitFor(() => dialog().getByRole('button', { name: 'Evet' })));
+    await waitFor(() => expect(screen.queryByTestId('tahsilat-satirlari')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Satış Siparişi Toplamları' })).toBeTruthy();
     expect(deger('Tahsilat Toplamı:')).toBe('0 TL');
+    expect(await k.main.db.rawQuery('SELECT GUID FROM TAHODEME')).toEqual([]);
     expect((await baslik()).TAHGUID ?? '').toBe('');
   });
 

@@ -1,4 +1,5 @@
 import type { CariModel } from '../../model/cari/cari_model';
+import { tahsilatlariBelgeyleSil, type TahsilatYazici } from '../../model/tahsilat/belge_tahsilatlari';
 
 // What document entry asks of modules that land later: the collections and the reports fill
 // these when they register; until then the screens bind stand-ins.
@@ -22,6 +23,8 @@ export interface BelgedenTahsilat {
   /** The document date as the form shows it ("dd-MM-yyyy"). */
   tarih: string;
   color?: string;
+  /** The quick one-line screen in place of the lines screen. */
+  hizliEkleme?: boolean;
 }
 
 /** The part of the collections' view model the totals step uses. */
@@ -30,6 +33,8 @@ export interface BelgeTahsilatVM {
   belgedenBaslat(o: BelgedenTahsilat): Promise<string | undefined>;
   /** The TL amount of the lines of the collection `tahGuid`. */
   returnToplamHesapla(tahGuid: string): number;
+  /** Marks the document's collections deleted and unsent, in the document's transaction; by the rows alone when absent. */
+  tahsilatlariBelgeyleSil?(yazici: TahsilatYazici, belgeGuid: string, zaman: string): Promise<void>;
 }
 
 let tahsilat: BelgeTahsilatVM = { belgedenBaslat: async () => undefined, returnToplamHesapla: () => 0 };
@@ -42,6 +47,11 @@ export function bindBelgeTahsilat(t: BelgeTahsilatVM, { yerTutucu = false } = {}
   tahsilatGercek = !yerTutucu;
 }
 export const belgeTahsilat = (): BelgeTahsilatVM => tahsilat;
+
+/** Deletes the document's collections with it; collections the device holds are marked even while the module is not there. */
+export function belgeTahsilatlariniSil(yazici: TahsilatYazici, belgeGuid: string, zaman: string): Promise<void> {
+  return (tahsilat.tahsilatlariBelgeyleSil ?? tahsilatlariBelgeyleSil)(yazici, belgeGuid, zaman);
+}
 
 /** The last sales report of an item (all accounts with a blank account code). */
 export interface SonSatislarIstegi { tenantId: number; stokKodu: string; cariKodu: string; color?: string; stokAdi?: string }

@@ -8,6 +8,7 @@ import type { MultiSelectController } from '../../core/widgets/multi_select';
 import { platform } from '../../platform';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import { belgeTahsilatlariniSil } from './siparis_dis_moduller';
 import { belgeyiKaydetGonder, tekSefer, type GonderilenBelge } from './siparis_gonder';
 
 export const AKTARILAN_SILINEMEZ = 'Aktarılan evrak silinemez';
@@ -44,7 +45,7 @@ export async function masterDelete(vm: SilinenBelge): Promise<void> {
     const simdi = storedTime(platform().clock.now());
     await db.transaction(async (txn) => {
       await txn.rawUpdate('UPDATE SIPARIS SET SILINDI = 1, DEGISTIRILME = ? WHERE GUID = ?', [simdi, guid]);
-      await txn.rawUpdate('UPDATE TAHODEME SET SILINDI = 1, AKTARILDI = 0, DEGISTIRILME = ? WHERE MODUL = ?', [simdi, guid]);
+      await belgeTahsilatlariniSil(txn, guid, simdi);
     });
     vm.siparis.silindi = true;
     vm.siparis.degistirilme = simdi;

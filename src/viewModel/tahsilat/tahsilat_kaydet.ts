@@ -112,6 +112,9 @@ function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boole
       [platform().uuid.v1(), main.tenantId, vm.ziyaretGuid, guid, vm.ziyaretGuid, guid],
     );
   }
+  // The sales document a new collection was started from names it in the same transaction, so
+  // its link never names a collection that is not stored.
+  if (!duzenlenecek && h.modul !== '') batch.rawUpdate('UPDATE SIPARIS SET TAHGUID = ? WHERE GUID = ?', [guid, h.modul]);
   genelHesapla(vm, batch, duzenlenecek);
 }
 

@@ -18,6 +18,11 @@ import * as kart from './tahsilat_kredi_karti';
 import * as okuma from './tahsilat_okuma';
 import * as satir from './tahsilat_satirlari';
 import * as yazdirma from './tahsilat_yazdirma';
+import * as belgeden from './tahsilat_belgeden';
+import * as ekran from './tahsilat_satir_ekrani';
+import type { BelgedenTahsilat } from '../siparis/siparis_dis_moduller';
+import type { TahsilatYazici } from '../../model/tahsilat/belge_tahsilatlari';
+import { tahsilatlariBelgeyleSil } from '../../model/tahsilat/belge_tahsilatlari';
 import type { PrintMap } from '../../core/functions/print_map';
 import { bindTahsilatYazdirmaKaynagi, type TahsilatYazdirmaBasligi, type TahsilatYazdirmaKaynagi } from '../functions/tahsilat/tahsilat_yazdirma_kaynagi';
 
@@ -121,6 +126,21 @@ export class TahsilatViewModel implements TahsilatYazdirmaKaynagi {
   duzenleHazirla(index: number): Promise<void> { return kayit.duzenleHazirla(this, index); }
   masterDelete(): Promise<void> { return kayit.masterDelete(this); }
 
+  // ---- The lines screen and the road from a sales document ----
+
+  /** A collection for a document's account and total; answers its `GUID` once stored, none when nothing was. */
+  belgedenBaslat(o: BelgedenTahsilat): Promise<string | undefined> { return belgeden.belgedenBaslat(this, o); }
+  /** Marks the document's collections deleted and unsent, in the document's transaction or batch. */
+  tahsilatlariBelgeyleSil(yazici: TahsilatYazici, belgeGuid: string, zaman: string): Promise<void> {
+    return tahsilatlariBelgeyleSil(yazici, belgeGuid, zaman);
+  }
+  kayitliMi(): Promise<boolean> { return ekran.kayitliMi(this); }
+  kayitliSatirVar(): Promise<boolean> { return ekran.kayitliSatirVar(this); }
+  /** The print button: saved and sent first when it has lines, then the receipt. */
+  kaydetYazdir(color: string): Promise<void> { return ekran.kaydetYazdir(this, color); }
+  /** The back arrow's "Evet" on a collection never committed. */
+  formuBirak(): Promise<void> { return ekran.formuBirak(this); }
+
   // ---- Receipt ----
 
   /** The open header as printing reads and names it; its fields are those of `tahOdeme`. */
@@ -160,7 +180,13 @@ export class TahsilatViewModel implements TahsilatYazdirmaKaynagi {
 export function tahsilatViewModelYap(): TahsilatViewModel {
   const vm = new TahsilatViewModel();
   bindTahsilatYazdirmaKaynagi(vm);
+  belgeTahsilatiBagla();
   return vm;
+}
+
+/** The sales documents reach collections through the registered view model, made when first needed. */
+export function belgeTahsilatiBagla(): void {
+  belgeden.belgeTahsilatBagla(tahsilatViewModelKaydet, () => (Get.isRegistered(TahsilatViewModel) ? Get.find(TahsilatViewModel) : undefined));
 }
 
 /** Registers the view model to be made on first use; one already registered stays. */
