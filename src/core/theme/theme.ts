@@ -72,6 +72,9 @@ export function buildTheme(isDark: boolean): Theme {
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Menus and drop-down lists open over the screen that opened them, which may be a screen
+      // opened over the routes or over an alert; snack bars stay above them.
+      MuiPopover: { styleOverrides: { root: { zIndex: 1660 } } },
       MuiDialog: {
         styleOverrides: {
           paper: {

@@ -47,12 +47,16 @@ describe('the save of a collection', () => {
     standin.faults.set('tahodeme/update', { status: 500, times: 1 });
     await expect(k.vm.kaydet()).rejects.toThrow(/^500/);
     expect((await baslik()).AKTARILDI).toBe(0);
+    // The list shows it, unsent.
+    expect(k.vm.controlModel.tahList.map((t) => [t.guid, t.aktarildi])).toEqual([[k.vm.tahOdeme.guid, false]]);
 
     standin.requests.length = 0;
     await k.vm.kaydet();
     expect(istekler(standin)).toEqual(['POST TahOdeme/add', 'PUT TahOdeme/update']);
     const h = await baslik();
     expect([h.AKTARILDI, h.TLTOPLAM, h.DTOPLAM, h.IDTOPLAM, h.ONCEKIBAKIYE]).toEqual([1, 350, 350, 350, 500]);
+    // The list is read after the upload: its row carries the sent mark.
+    expect(k.vm.controlModel.tahList.map((t) => [t.guid, t.aktarildi])).toEqual([[k.vm.tahOdeme.guid, true]]);
     expect((await satirlar(k, 'SELECT ONCEKIBAKIYE FROM CARI WHERE KODU = ?', ['C-001']))[0].ONCEKIBAKIYE).toBe(500);
     expect(await satirlar(k, 'SELECT MASTERGUID, CSNO, CARIKODU, TUTAR FROM CEK_SENET')).toEqual([
       { MASTERGUID: cek.guid, CSNO: 'CK-1', CARIKODU: 'C-001', TUTAR: 250 },

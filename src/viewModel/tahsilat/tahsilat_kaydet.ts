@@ -168,8 +168,12 @@ export async function kaydet(vm: TahsilatViewModel, { duzenlenecek = vm.duzenlen
   }
   vm.duzenleniyor = true;
   await yenidenOku(vm);
-  await vm.masterGet();
-  await kaydetKapat(vm);
+  try {
+    await kaydetKapat(vm);
+  } finally {
+    // The list shows the collection with its sent mark, or unsent after a refusal.
+    await vm.masterGet();
+  }
 }
 
 /** The current header as stored. */
