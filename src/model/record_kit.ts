@@ -478,17 +478,10 @@ function stepValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOpt
     const v = writtenValue(fx.kind, fx.value, toSQL, fx.fixed);
     return fx.kind === 'list' || fx.kind === 'record' ? new Nested(fx.kind, v, 'toJson', undefined) : v;
   }
-  const { field } = s;
-  let value = record[s.prop];
-  if (field.isOptional && value === undefined) return SKIP;
-  let kind = field.kind;
-  if (s.hook) {
-    value = s.hook(value, record, options);
-    if (value === OMIT) return SKIP;
-    if (isTyped(value)) ({ kind, value } = value);
-  }
-  if (kind === 'list' || kind === 'record') return new Nested(kind, value, field.elementForm ?? 'toJson', nested);
-  return writtenValue(kind, value, toSQL, s.written);
+  const e = entryValue(s, record, toSQL, options);
+  if (e === SKIP) return SKIP;
+  const [kind, value] = e;
+  return kind === 'list' || kind === 'record' ? new Nested(kind, value, s.field.elementForm ?? 'toJson', nested) : value;
 }
 
 /** A map form's method: each call writes its entries straight into the map. */
@@ -580,8 +573,8 @@ function recordText(d: Definition, record: Json, formName: string, options: Writ
   return write(record, options);
 }
 
-/** The value of an entry with a hook, an optional value or a nested record: SKIP when left out. */
-function entryValue(s: WriteStep, record: Json, options: WriteOptions): SkipOr<readonly [Kind, unknown]> {
+/** The kind and value an entry writes (its hook run, its number checked); SKIP when left out. */
+function entryValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOptions): SkipOr<readonly [Kind, unknown]> {
   const { field } = s;
   let value = record[s.prop];
   if (field.isOptional && value === undefined) return SKIP;
@@ -591,7 +584,7 @@ function entryValue(s: WriteStep, record: Json, options: WriteOptions): SkipOr<r
     if (value === OMIT) return SKIP;
     if (isTyped(value)) ({ kind, value } = value);
   }
-  return [kind, writtenValue(kind, value, options.toSQL, s.written)];
+  return [kind, writtenValue(kind, value, toSQL, s.written)];
 }
 type SkipOr<T> = T | typeof SKIP;
 
@@ -616,7 +609,7 @@ function compileText(d: Definition, form: MapForm): TextWriter {
       return;
     }
     if (!plain(s)) {
-      take.push(`const e${i} = E(S[${i}], r, o);`);
+      take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
       put.push(`if (e${i} !== SKIP) { ${add(`T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`)} }`);
       return;
     }
