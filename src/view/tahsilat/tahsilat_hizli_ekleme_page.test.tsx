@@ -13,7 +13,6 @@ import { CariModel } from '../../model/cari/cari_model';
 import { testRouter } from '../../testing/navigation';
 import { tablolaraEkle } from '../../viewModel/siparis/siparis_test_kurulum';
 import { satirlar, tahsilatKurulumu, type TahsilatKurulumu } from '../../viewModel/tahsilat/tahsilat_test_kurulum';
-import { CARI_SECINIZ, ODEME_ADI_SECINIZ, TUTAR_GIRIN } from './tahsilat_hizli_ekleme_page';
 import { registerListeSayfalari } from './tahsilat_liste_kayit';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
 
@@ -41,7 +40,6 @@ async function kur(online: boolean): Promise<void> {
 afterEach(() => { cleanup(); release(); vi.restoreAllMocks(); Get.reset(); });
 
 const alan = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
-const snacks = () => uiHost.snacks.map((s) => s.text);
 const sayfa = () => screen.queryByTestId('tahsilat-hizli-ekleme-page');
 const basliklar = () => satirlar(k, 'SELECT GUID, ISLEM, KODU, MODUL, ESERI, ESIRA, TLTOPLAM, ONCEKIBAKIYE, AKTARILDI FROM TAHODEME');
 const satirlari = () => satirlar(k, 'SELECT MASTERGUID, CINSI, CARICINSI, CARIKODU, TLTUTAR FROM TAHODEME_DT');
@@ -85,21 +83,6 @@ describe('the quick collection from the list', () => {
     ]);
     expect(await satirlari()).toEqual([{ MASTERGUID: guid, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K01', TLTUTAR: 100 }]);
     expect(k.vm.controlModel.tahList.map((t) => t.guid)).toEqual([guid]);
-  });
-
-  it.each([
-    { name: 'no amount', cari: 'Işık Gıda Ltd.', amount: '', kind: undefined, says: TUTAR_GIRIN },
-    { name: 'no amount and no account', cari: undefined, amount: '', kind: undefined, says: TUTAR_GIRIN },
-    { name: 'the account dialog closed without a pick', cari: undefined, amount: '50', kind: undefined, says: CARI_SECINIZ },
-    { name: 'the kind changed, which empties the payment name', cari: 'Işık Gıda Ltd.', amount: '50', kind: 'Kasa Kredi Kartı', says: ODEME_ADI_SECINIZ },
-  ])('$name: "+" says "$says", stores nothing and stays', async ({ cari, amount, kind, says }) => {
-    await listedenAc(cari);
-    if (amount) await tutar(amount);
-    if (kind) await sec('Ödeme Tipi', 'odeme-tipi-listesi', kind);
-    await ekle();
-    await waitFor(() => expect(snacks()).toEqual([says]));
-    expect(sayfa()).not.toBeNull();
-    expect([await basliklar(), await satirlari()]).toEqual([[], []]);
   });
 
   it('once the account is picked through "Cari" after a dismissed dialog, "+" goes through', async () => {

@@ -4,6 +4,7 @@ import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/materi
 import { Get } from '../../core/container';
 import { odemeTipiCeksiz } from '../../core/constants/enums';
 import { hataMetni } from '../../core/functions/hata_metni';
+import { toLowerCase } from '../../core/functions/turkish';
 import { useCloseScreen } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultCard } from '../../core/widgets/default_card';
@@ -144,7 +145,10 @@ export const TahsilatHizliEklemePage = observer(function TahsilatHizliEklemePage
   }, [vm, c, listedenMi, color]);
 
   const cariAc = () => void cariSecimDialog((cari) => cariSet(cari, color), color);
-  const cinsAc = () => void secimDialog(color, 'odeme-tipi-listesi', odemeTipiCeksiz, (t) => <ListItemText primary={t} />, (t) => {
+  // A payment to the account (a purchase document's) is made in cash or from a card cash box, as in the kind chooser.
+  const tediye = toLowerCase(c.islem.text).includes('tediye') || (!listedenMi && toLowerCase(vm.tahOdeme.islem).includes('tediye'));
+  const cinsler = tediye ? odemeTipiCeksiz.filter((t) => t !== 'Kredi Kartı') : odemeTipiCeksiz;
+  const cinsAc = () => void secimDialog(color, 'odeme-tipi-listesi', cinsler, (t) => <ListItemText primary={t} />, (t) => {
     c.cinsi.text = t;
     c.kasaKodu.text = '';
     c.kasaAdi.text = '';
