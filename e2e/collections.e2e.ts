@@ -35,19 +35,26 @@ describeInBrowser('the collections on 20,000 collections in the browser worker',
   afterAll(async () => { await browser?.close(); });
 
   // Figures only, printed beside the bound: a test on a shared machine does not judge a time.
-  it('reads the first list page and saves a collection of 50 cheque lines with its upload body, and prints their times', async () => {
+  it('reads the first list page and two search pages, saves a collection of 50 cheque lines with its upload body, and prints their times', async () => {
     const pages = await page.evaluate((n) => window.__tahsilat!.firstPages(n), CALLS);
+    // A name an eighth of them have fills the page early; a code six have makes the search read them all.
+    const common = await page.evaluate((n) => window.__tahsilat!.searchPages(n, 'şahin'), CALLS);
+    const rare = await page.evaluate((n) => window.__tahsilat!.searchPages(n, 'c02999'), CALLS);
     const saves = await page.evaluate((n) => window.__tahsilat!.saves(n), SAVES);
     const p = figures(pages.times);
+    const c = figures(common.times);
+    const q = figures(rare.times);
     const s = figures(saves.times);
     const a = figures(saves.saveAlone);
     const r = figures(saves.inserts);
     console.log([
       `first list page (40 rows):     median ${p.median.toFixed(1)} ms, 95% ${p.p95.toFixed(1)} ms (${CALLS} calls; bound ${PAGE_BOUND_MS} ms median)`,
+      `search "şahin" (40 rows):      median ${c.median.toFixed(1)} ms, 95% ${c.p95.toFixed(1)} ms (${CALLS} calls; bound ${PAGE_BOUND_MS} ms median)`,
+      `search "c02999" (6 rows):      median ${q.median.toFixed(1)} ms, 95% ${q.p95.toFixed(1)} ms (${CALLS} calls; bound ${PAGE_BOUND_MS} ms median)`,
       `save of 50 cheque lines + body: median ${s.median.toFixed(1)} ms, 95% ${s.p95.toFixed(1)} ms (${SAVES} saves; bound ${SAVE_BOUND_MS} ms median)`,
       `the save alone, no body:        median ${a.median.toFixed(1)} ms, 95% ${a.p95.toFixed(1)} ms`,
       `its 101 rows in one batch:      median ${r.median.toFixed(1)} ms, 95% ${r.p95.toFixed(1)} ms (ratio ${(s.median / r.median).toFixed(1)}x)`,
     ].join('\n'));
-    expect([pages.rows, saves.rows]).toEqual([40, 50]);
+    expect([pages.rows, common.rows, rare.rows, saves.rows]).toEqual([40, 40, 6, 50]);
   }, 240_000);
 });

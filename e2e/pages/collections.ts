@@ -30,6 +30,8 @@ declare global {
       load(url: string, parts: number): Promise<{ collections: number; bytes: number }>;
       /** The first list page. */
       firstPages(calls: number): Promise<CollectionTimes>;
+      /** The first page of a search by account code or name for `text`. */
+      searchPages(calls: number, text: string): Promise<CollectionTimes>;
       /**
        * A new collection of 50 cheque lines saved, with its upload body, and alone; and its 101 rows
        * inserted in one transaction. The entry is not timed.
@@ -61,6 +63,10 @@ window.__tahsilat = {
   },
   async firstPages(calls) {
     const times = await callTimes(calls, () => vm!.masterGet());
+    return { times, rows: vm!.controlModel.tahList.length };
+  },
+  async searchPages(calls, text) {
+    const times = await callTimes(calls, () => vm!.tahAra(text));
     return { times, rows: vm!.controlModel.tahList.length };
   },
   async saves(calls) {
