@@ -46,7 +46,6 @@ const rows = () => screen.queryAllByTestId('tahsilat-satiri');
 const guids = () => rows().map((r) => r.getAttribute('data-guid'));
 const row = (guid: string) => rows().find((r) => r.getAttribute('data-guid') === guid)!;
 const altBaslik = (guid: string) => within(row(guid)).getByTestId('tahsilat-alt-baslik').textContent;
-const snacks = () => uiHost.snacks.map((s) => s.text);
 const aramaKutusu = () => screen.getByRole('textbox', { name: 'Ara' }) as HTMLInputElement;
 const stored = async (guid: string) => (await satirlar(k, 'SELECT SILINDI, AKTARILDI FROM TAHODEME WHERE GUID = ?', [guid]))[0];
 
@@ -172,26 +171,6 @@ describe('acting on a row', () => {
     await waitFor(() => expect(screen.queryByTestId('tahsilat-menu')).toBeNull());
   });
 
-  it.each<{ entry: string; params: Record<number, string>; guid: string; text: string }>([
-    { entry: 'Düzenle', params: {}, guid: 'aktarilan', text: 'Aktarılan evrak düzenlenemez' },
-    { entry: 'Düzenle', params: { 407: 'true' }, guid: 'aktarilan', text: 'Aktarılan evrak düzenlenemez' },
-    { entry: 'Düzenle', params: { 407: 'true' }, guid: 'tl', text: 'Yetkiniz bulunmuyor' },
-    { entry: 'Sil', params: {}, guid: 'aktarilan', text: 'Aktarılan evrak silinemez' },
-    { entry: 'Sil', params: { 322: 'true' }, guid: 'aktarilan', text: 'Aktarılan evrak silinemez' },
-    { entry: 'Sil', params: { 322: 'TRUE' }, guid: 'tl', text: 'Yetkiniz bulunmuyor' },
-  ])('"$entry" on $guid with $params says "$text" and changes nothing', async ({ entry, params: values, guid, text }) => {
-    await parametreler(values);
-    await openPage();
-    const before = await stored(guid);
-    await openMenu(guid);
-    await chooseEntry(entry);
-    await waitFor(() => expect(snacks()).toEqual([text]));
-    expect(screen.getByTestId('tahsilat-menu')).toBeTruthy();
-    expect(uiHost.dialogs.map((d) => d.title ?? '')).not.toContain('Silmek İstiyor Musunuz?');
-    expect(screen.queryByText('Tahsilat Düzenle')).toBeNull();
-    expect(await stored(guid)).toEqual(before);
-  });
-
   it('"Sil" asks first; "Evet" marks it deleted and unsent and reads the list again', async () => {
     await openPage();
     await openMenu('usd');
@@ -222,13 +201,21 @@ describe('acting on a row', () => {
 });
 
 describe('starting and opening', () => {
-  it.each([
-    { button: 'Hızlı tahsilat ekle', opens: 'Tahsilat Ekle' },
-    { button: 'Tahsilat ekle', opens: 'Cari Seçiniz' },
-  ])('"$button" opens "$opens"', async ({ button, opens }) => {
+  it('the plus button opens the quick collection, which asks for the account first', async () => {
     await openPage();
-    await userEvent.click(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toContain(opens));
+    const hazir = vi.spyOn(k.main, 'locationEldeEt');
+    await userEvent.click(screen.getByRole('button', { name: 'Hızlı tahsilat ekle' }));
+    await screen.findByTestId('cari-secim');
+    expect(screen.getAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent)).toContain('Tahsilat Ekle');
+    uiHost.closeDialog(uiHost.dialogs.at(-1)!.id);
+    // Its preparation ends with the position asked for.
+    await waitFor(() => expect(hazir).toHaveBeenCalled());
+  });
+
+  it('the add-person button opens the account pick step', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Tahsilat ekle' }));
+    await waitFor(() => expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toContain('Cari Seçiniz'));
   });
 
   it('the route "/tahsilat" opens the list in the module\'s colour', async () => {

@@ -1,6 +1,6 @@
 // The collection list and search, paged: the page's keys first by the list index, then those rows.
 import { nullCheck } from '../../core/functions/type_parsing';
-import { TR_UPPER, turkishUpper } from '../../platform/sqlite/turkish_case';
+import { turkishUpper } from '../../platform/sqlite/turkish_case';
 import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
 
 /** Rows of one list or search page. */
@@ -8,6 +8,7 @@ export const TAHSILAT_SAYFASI = 40;
 
 const SILINMEMIS = '(SILINDI IS NULL OR SILINDI <> 1)';
 const AKTARILMAMIS = '(AKTARILDI IS NULL OR AKTARILDI <> 1)';
+const KODU_ADI = "COALESCE(KODU, '') AS KODU, COALESCE(ADI, '') AS ADI";
 
 export interface TahsilatListeKosulu {
   /** Hide the collections the server took. */
@@ -22,9 +23,16 @@ export async function tahsilatSayfasi(db: SqlDatabase, k: TahsilatListeKosulu, s
   const args: SqlValue[] = [];
   if (k.aktarilmamis) where.push(AKTARILMAMIS);
   if (k.arama !== undefined && k.arama.trim() !== '') {
+    // The accounts are far fewer than their collections: their codes and names are folded and
+    // matched once each, and the page is then read by the accounts found.
     const metin = turkishUpper(k.arama.trim());
-    where.push(`(instr(${TR_UPPER}(KODU), ?) OR instr(${TR_UPPER}(ADI), ?))`);
-    args.push(metin, metin);
+    const ciftler = await db.rawQuery(`SELECT DISTINCT ${KODU_ADI} FROM TAHODEME WHERE ${where.join(' AND ')}`, args);
+    const bulunan = ciftler
+      .map((r) => [String(r.KODU), String(r.ADI)])
+      .filter(([kodu, adi]) => turkishUpper(kodu).includes(metin) || turkishUpper(adi).includes(metin));
+    if (!bulunan.length) return [];
+    where.push(`(COALESCE(KODU, ''), COALESCE(ADI, '')) IN (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))`);
+    args.push(JSON.stringify(bulunan));
   }
   const keys = await db.rawQuery(
     `SELECT rowid AS K FROM TAHODEME WHERE ${where.join(' AND ')} ORDER BY DEGISTIRILME DESC, OLUSTURULMA DESC LIMIT ? OFFSET ?`,
