@@ -57,6 +57,10 @@ async function bench(): Promise<boolean> {
   const pages: Array<[string, PageFigures]> = [
     ['first list page', await timedPages(CALLS, async () => { await vm.masterGet(); return listed(); }, rowids(db), byRowid(db))],
     ['search page "ış"', await timedPages(CALLS, async () => { await vm.tahAra('ış'); return listed(); }, rowids(db), byRowid(db))],
+    // An account code few collections have: the search reads every collection to find them.
+    ['search by a code "c02999"', await timedPages(CALLS, async () => { await vm.tahAra('c02999'); return listed(); }, rowids(db), byRowid(db))],
+    // A digit most codes hold.
+    ['search by a digit "1"', await timedPages(CALLS, async () => { await vm.tahAra('1'); return listed(); }, rowids(db), byRowid(db))],
     ['page 50', await timedPages(CALLS, async () => {
       vm.controlModel.tahList = [];
       await vm.masterGet(50);

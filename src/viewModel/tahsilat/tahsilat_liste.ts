@@ -1,6 +1,6 @@
 // The collection list and search, paged: the page's keys first by the list index, then those rows.
 import { nullCheck } from '../../core/functions/type_parsing';
-import { turkishUpper } from '../../platform/sqlite/turkish_case';
+import { TR_UPPER, turkishUpper } from '../../platform/sqlite/turkish_case';
 import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
 
 /** Rows of one list or search page. */
@@ -8,7 +8,6 @@ export const TAHSILAT_SAYFASI = 40;
 
 const SILINMEMIS = '(SILINDI IS NULL OR SILINDI <> 1)';
 const AKTARILMAMIS = '(AKTARILDI IS NULL OR AKTARILDI <> 1)';
-const KODU_ADI = "COALESCE(KODU, '') AS KODU, COALESCE(ADI, '') AS ADI";
 
 export interface TahsilatListeKosulu {
   /** Hide the collections the server took. */
@@ -21,21 +20,27 @@ export interface TahsilatListeKosulu {
 export async function tahsilatSayfasi(db: SqlDatabase, k: TahsilatListeKosulu, sayfa = 0): Promise<Row[]> {
   const where = [SILINMEMIS];
   const args: SqlValue[] = [];
+  let secici = false;
   if (k.aktarilmamis) where.push(AKTARILMAMIS);
   if (k.arama !== undefined && k.arama.trim() !== '') {
-    // The accounts are far fewer than their collections: their codes and names are folded and
-    // matched once each, and the page is then read by the accounts found.
     const metin = turkishUpper(k.arama.trim());
-    const ciftler = await db.rawQuery(`SELECT DISTINCT ${KODU_ADI} FROM TAHODEME WHERE ${where.join(' AND ')}`, args);
-    const bulunan = ciftler
-      .map((r) => [String(r.KODU), String(r.ADI)])
-      .filter(([kodu, adi]) => turkishUpper(kodu).includes(metin) || turkishUpper(adi).includes(metin));
-    if (!bulunan.length) return [];
-    where.push(`(COALESCE(KODU, ''), COALESCE(ADI, '')) IN (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))`);
-    args.push(JSON.stringify(bulunan));
+    // Folding never makes, drops or splits a digit: a text that holds the search's longest run
+    // of digits folded holds it as stored, which SQLite checks without calling the fold.
+    const rakamlar = (metin.match(/[0-9]+/g) ?? []).reduce((a, b) => (b.length > a.length ? b : a), '');
+    if (rakamlar !== '') {
+      where.push('(instr(KODU, ?) OR instr(ADI, ?))');
+      args.push(rakamlar, rakamlar);
+      // Three digits or more are rare enough among the codes and names to be looked for first.
+      secici = rakamlar.length >= 3;
+    }
+    where.push(`(instr(${TR_UPPER}(KODU), ?) OR instr(${TR_UPPER}(ADI), ?))`);
+    args.push(metin, metin);
   }
+  // A search by several digits finds few collections: one pass over the table and a sort of
+  // those found costs less than walking every collection in list order.
+  const sira = secici ? 'ORDER BY +DEGISTIRILME DESC, +OLUSTURULMA DESC' : 'ORDER BY DEGISTIRILME DESC, OLUSTURULMA DESC';
   const keys = await db.rawQuery(
-    `SELECT rowid AS K FROM TAHODEME WHERE ${where.join(' AND ')} ORDER BY DEGISTIRILME DESC, OLUSTURULMA DESC LIMIT ? OFFSET ?`,
+    `SELECT rowid AS K FROM TAHODEME WHERE ${where.join(' AND ')} ${sira} LIMIT ? OFFSET ?`,
     [...args, TAHSILAT_SAYFASI, sayfa * TAHSILAT_SAYFASI],
   );
   if (!keys.length) return [];

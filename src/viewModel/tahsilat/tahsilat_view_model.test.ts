@@ -81,6 +81,21 @@ describe('masterGet and tahAra', () => {
     expect(k.vm.controlModel.tahList).toHaveLength(TAHSILAT_SAYFASI);
   });
 
+  it.each([
+    ['digits and a folded letter in the code', 'iz-1203', ['t-3']],
+    ['digits in the name, letters folded', 'şube 120', ['t-4', 't-2']],
+    ['a digit run the others lack', '2051', ['t-2051']],
+    ['digits no row holds', 'c-9999', []],
+  ])('a search with digits (%s) finds what the fold finds, newest change first', async (_name, text, guids) => {
+    const rows = Array.from({ length: 2100 }, (_, i) => baslik(i + 1));
+    rows[1] = baslik(2, { ADI: 'ŞUBE 120 Merkez' });
+    rows[2] = baslik(3, { KODU: 'İZ-1203' });
+    rows[3] = baslik(4, { ADI: 'Şube 1205' });
+    await tablolaraEkle(k.main, { TAHODEME: rows });
+    await k.vm.tahAra(text);
+    expect(k.vm.controlModel.tahList.map((t) => t.guid)).toEqual(guids);
+  });
+
   it('with parameter 202 on, sent collections vanish from the list and the search', async () => {
     await tablolaraEkle(k.main, { TAHODEME: [baslik(1, { AKTARILDI: 1 }), baslik(2, { AKTARILDI: 0 }), baslik(3)] });
     k.params.aktarilanTahsilatGizle = true;
