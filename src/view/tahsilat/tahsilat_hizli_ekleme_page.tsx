@@ -16,7 +16,6 @@ import { useTekKayit } from '../../core/widgets/form_hooks';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost } from '../../core/widgets/message';
 import type { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
-import { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_sozlesme_model';
 import { TahsilatControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { MainVM } from '../../viewModel/main/main_vm';
@@ -164,8 +163,7 @@ export const TahsilatHizliEklemePage = observer(function TahsilatHizliEklemePage
         </Box>
       ), (k) => vm.kasaSecildi(k));
     } else if (cinsi === 'Kredi Kartı') {
-      const rows = await Get.find(MainVM).db.rawQuery('SELECT * FROM KREDI_KARTI');
-      vm.krediKartiList = rows.map((r) => KrediKartiSozlesmeModel.fromJson(r));
+      await vm.krediKartiGetir();
       await secimDialog(color, 'odeme-adi-listesi', vm.krediKartiList, (k) => <ListItemText primary={k.krediKarti} secondary={k.adi} />, (k) => {
         // The amount is typed again for the card.
         c.tutar.text = '0.00';
