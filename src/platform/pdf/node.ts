@@ -27,6 +27,10 @@ function printCss(): string {
 
 const inches = (pt: number) => `${pt / 72}in`;
 
+// A design's refresh would take the page away (to an address the context refuses) while it is
+// printed: meta tags that speak for the server are dropped, as the browser's engine drops them.
+const HTTP_EQUIV = /<meta\b(?:[^>"']|"[^"]*"|'[^']*')*?\bhttp-equiv\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+
 /** Without a Chromium the calls fail with a clear message; tests check `findChromium()` first and skip. */
 export function createNodePdf(): NodePdf {
   let browser: Promise<Browser> | undefined;
@@ -64,7 +68,7 @@ export function createNodePdf(): NodePdf {
           if (kept.html !== html) {
             kept.html = '';
             // After the design, so that a doctype stays first; the parser moves it into the body.
-            await page.setContent(`${html}<style>${printCss()}</style>`, { waitUntil: 'load' });
+            await page.setContent(`${html.replace(HTTP_EQUIV, '')}<style>${printCss()}</style>`, { waitUntil: 'load' });
             kept.html = html;
           }
           const pdf = await page.pdf({
