@@ -5,6 +5,7 @@ import { bindTermalOnizleme, type TermalOnizlemeIcerigi } from '../../core/funct
 import { tasarimListesi } from '../functions/tasarim_listesi';
 import { TAHSILAT_80MM_TASARIMI } from '../functions/tahsilat/tahsilat_80mm_tasarimi';
 import { tahsilatYazdirmaKaynagi } from '../functions/tahsilat/tahsilat_yazdirma_kaynagi';
+import { BluetoothPrinterViewModel } from '../main/bluetooth_printer_vm';
 import { bindPdfGosterici } from '../main/document_numbers';
 import { NumberToWords } from '../main/number_to_words';
 import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from './tahsilat_test_kurulum';
@@ -129,5 +130,13 @@ describe('the text receipt', () => {
     expect(text).toMatch(/^Musteri Ce .* 250 TL /m);
     const [{ n }] = await satirlar(k, 'SELECT COUNT(*) AS n FROM TAHODEME_DT WHERE MASTERGUID = ?', [k.vm.tahOdeme.guid]) as [{ n: number }];
     expect(n).toBe(3);
+
+    // What the preview prints reaches the printer whole.
+    k.p.printer.add({ id: 'AA:BB:CC:DD:EE:01', name: 'Rulo' });
+    const yazici = new BluetoothPrinterViewModel('#3f51b5', { text, yaziciDili: termal[0]!.yaziciDili });
+    await yazici.write({ id: 'AA:BB:CC:DD:EE:01', name: 'Rulo' });
+    const alinan = new TextDecoder().decode(k.p.printer.received('AA:BB:CC:DD:EE:01'));
+    expect(alinan).toContain('Isik Gida Ltd.');
+    expect(alinan.match(/Nakit .* (100|50) TL /g)).toHaveLength(2);
   });
 });
