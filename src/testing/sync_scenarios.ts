@@ -366,14 +366,17 @@ const COLLECTION_SAVE: Action = {
   },
 };
 
-/** A device set up the day before that saves a collection with a cheque and sends it at once. */
-export async function collectionSaveScenario(): Promise<Scenario> {
+/**
+ * A device set up the day before on which `action` saves the document `key` of `table` and sends
+ * it at once; the clean run must send it and write each of `tables`.
+ */
+async function savedAndSent(o: { table: string; key: string; action: Action; tables: string[]; label: string; what: string }): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
   standin.setServerTime(SET_UP_TIME);
   const d = await newDevice(standin);
   await esitle(d.main);
-  const own: OwnRow[] = [{ table: 'TAHODEME', keyColumn: 'GUID', key: COLLECTION, fresh: true }];
+  const own: OwnRow[] = [{ table: o.table, keyColumn: 'GUID', key: o.key, fresh: true }];
   const image = await imageOf(d);
   const serverSetup = () => {
     standin.reset();
@@ -381,15 +384,23 @@ export async function collectionSaveScenario(): Promise<Scenario> {
   };
   serverSetup();
   const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own, COLLECTION_SAVE);
-  if (!clean.held.has(`TAHODEME/${COLLECTION}`)) throw new Error('A clean save should send the collection');
+  const clean = await cleanRun(standin, c, own, o.action);
+  if (!clean.held.has(`${o.table}/${o.key}`)) throw new Error(`A clean save should send the ${o.what}`);
   const landed = await syncEnd({ standin, own }, c);
   serverSetup();
   const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
   const [before, saved] = clean.snapshots;
   const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
-  if (!['TAHODEME', 'TAHODEME_DT', 'CEK_SENET', 'CARI'].every((t) => written.includes(t))) throw new Error(`The save should write the collection, its lines, its cheque and the account: ${written.join(', ')}`);
-  return { label: 'save and send of a collection', standin, image, serverSetup, own, clean, action: COLLECTION_SAVE, ends: { landed, notLanded, written } };
+  if (!o.tables.every((t) => written.includes(t))) throw new Error(`The save should write ${o.tables.join(', ')}: ${written.join(', ')}`);
+  return { label: o.label, standin, image, serverSetup, own, clean, action: o.action, ends: { landed, notLanded, written } };
+}
+
+/** A device set up the day before that saves a collection with a cheque and sends it at once. */
+export function collectionSaveScenario(): Promise<Scenario> {
+  return savedAndSent({
+    table: 'TAHODEME', key: COLLECTION, action: COLLECTION_SAVE, tables: ['TAHODEME', 'TAHODEME_DT', 'CEK_SENET', 'CARI'],
+    label: 'save and send of a collection', what: 'collection',
+  });
 }
 
 // ---- A cash-box expense saved and sent ----
@@ -425,27 +436,9 @@ const cashBoxSave: Action = {
 };
 
 /** A device set up the day before that saves a two-line cash-box expense and sends it at once. */
-export async function cashBoxSaveScenario(): Promise<Scenario> {
-  const standin = await tinyStandin();
-  standin.reset();
-  standin.setServerTime(SET_UP_TIME);
-  const d = await newDevice(standin);
-  await esitle(d.main);
-  const own: OwnRow[] = [{ table: 'KASA_ISLEM', keyColumn: 'GUID', key: CASH_BOX, fresh: true }];
-  const image = await imageOf(d);
-  const serverSetup = () => {
-    standin.reset();
-    standin.setServerTime(DELTA_TIME);
-  };
-  serverSetup();
-  const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own, cashBoxSave);
-  if (!clean.held.has(`KASA_ISLEM/${CASH_BOX}`)) throw new Error('A clean save should send the cash-box transaction');
-  const landed = await syncEnd({ standin, own }, c);
-  serverSetup();
-  const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
-  const [before, saved] = clean.snapshots;
-  const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
-  if (!['KASA_ISLEM', 'KASA_ISLEM_DT'].every((t) => written.includes(t))) throw new Error(`The save should write the header and lines: ${written.join(', ')}`);
-  return { label: 'save and send of a cash-box expense', standin, image, serverSetup, own, clean, action: cashBoxSave, ends: { landed, notLanded, written } };
+export function cashBoxSaveScenario(): Promise<Scenario> {
+  return savedAndSent({
+    table: 'KASA_ISLEM', key: CASH_BOX, action: cashBoxSave, tables: ['KASA_ISLEM', 'KASA_ISLEM_DT'],
+    label: 'save and send of a cash-box expense', what: 'cash-box transaction',
+  });
 }
