@@ -1,4 +1,3 @@
-import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { go } from '../../core/functions/navigation';
 import { hataMetni } from '../../core/functions/hata_metni';
@@ -6,7 +5,6 @@ import { closeLoading, openLoading, showMessage } from '../../core/widgets/messa
 import { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { TahsilatControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
-import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
 
@@ -45,11 +43,7 @@ export async function tahsilatBaslat({ color, cari, ziyaretMi = false, formHazir
   }
   void openLoading({ color: renk });
   try {
-    c.eseri.text = Get.find(ParameterVM).tahsilatSeri;
-    vm.idToplam = 0;
-    vm.update();
-    vm.batchInit();
-    await vm.eklemeYerineYaz();
+    await vm.yeniTahsilatHazirla();
     await vm.seriSiraNoEkle(c.eseri);
   } catch (e) {
     closeLoading();

@@ -60,11 +60,7 @@ export async function cariSet(cari: CariModel, color: string): Promise<void> {
   c.adi.text = cari.adi;
   void openLoading({ color });
   try {
-    c.eseri.text = Get.find(ParameterVM).tahsilatSeri;
-    vm.idToplam = 0;
-    vm.update();
-    vm.batchInit();
-    await vm.eklemeYerineYaz();
+    await vm.yeniTahsilatHazirla();
     await ilkKasa(vm);
     await vm.seriSiraNoEkle(c.eseri);
   } catch (e) {

@@ -16,6 +16,15 @@ import { duzMetin } from './tahsilat_sayi';
 import { toplamHesapla } from './tahsilat_satirlari';
 import type { TahsilatViewModel } from './tahsilat_view_model';
 
+/** A new collection's form: the tenant's series, no totals, a fresh write batch, the user's codes and the rate. */
+export async function yeniTahsilatHazirla(vm: TahsilatViewModel): Promise<void> {
+  vm.controllerModel.eseri.text = Get.find(ParameterVM).tahsilatSeri;
+  vm.idToplam = 0;
+  vm.update();
+  vm.batchInit();
+  await eklemeYerineYaz(vm);
+}
+
 /** The signed-in user's codes, the document rate and the names of the codes. */
 export async function eklemeYerineYaz(vm: TahsilatViewModel): Promise<void> {
   const main = Get.find(MainVM);

@@ -87,6 +87,7 @@ export class TahsilatViewModel implements TahsilatYazdirmaKaynagi {
   // ---- Set-up and lists ----
 
   eklemeYerineYaz(): Promise<void> { return okuma.eklemeYerineYaz(this); }
+  yeniTahsilatHazirla(): Promise<void> { return okuma.yeniTahsilatHazirla(this); }
   seriSiraNoEkle(seri: TextController): Promise<void> { return okuma.seriSiraNoEkle(this, seri, ++this.seriIstegiNo); }
   /** The list's first page, or page `sayfa` appended. */
   masterGet(sayfa = 0): Promise<void> { return okuma.masterGet(this, sayfa); }
