@@ -315,8 +315,7 @@ export class BluetoothPrinterViewModel {
       icerik = { pages: await p.pdf.renderPages(pdf, PDF_RASTER_WIDTH) };
     } else if (this.text) {
       // Already the printer's own language: converting it again would print the commands as text.
-      if (this.yaziciDili) return new TextEncoder().encode(this.text);
-      icerik = { text: this.text };
+      icerik = this.yaziciDili ? { komutlar: this.text } : { text: this.text };
     }
     return icerik && icerikBaytlari(icerik, printMethod);
   }
