@@ -68,10 +68,8 @@ function satirBul(node: Node, offset: number): Element | undefined {
 
 const metni = (v: RaporDegeri): string => (v === null || v === undefined ? '' : String(v));
 
-const kopya = (parcalar: readonly Parca[]): Parca[] => parcalar.map((p) => ({ ...p }));
-
 function doldur(parcalar: Parca[], map: RaporSatiri): void {
-  for (const p of parcalar) if (acik(p) && map.has(p.anahtar)) p.dolu = htmlKacir(metni(map.get(p.anahtar)));
+  for (const p of parcalar) if (acik(p) && map.has(p.anahtar)) p.dolu = kacir(metni(map.get(p.anahtar)));
 }
 
 /** The start tag of a row with `sinif` in place of any class it had. */
@@ -128,28 +126,53 @@ export function raporDoldur(template: string, girdi: RaporGirdisi): string {
     return girdi.alternatifKenar ? out.replaceAll('margin: auto; /*alternatif*/', 'margin: 30px; /*alternatif*/') : out;
   };
 
-  const parcalar: Parca[] = [];
+  // The page is written as one list of texts: the template's own stretches with the header
+  // filled, and each row built from its template compiled once into texts and value slots.
+  const out: string[] = [];
+  const yaz = (parcalar: Parca[]) => {
+    doldur(parcalar, girdi.baslik);
+    for (const p of parcalar) out.push('metin' in p ? p.metin : p.dolu ?? '');
+  };
   let son = 0;
   for (const a of araliklar) {
     if (a.bas < son) throw new Error(`Rapor şablonunda "${a.b.onek}" satırı başka bir bölümün satırında`);
-    parcalar.push(...parcala(duz(template.slice(son, a.bas))));
+    yaz(parcala(duz(template.slice(son, a.bas))));
     const sablon = parcala(sinifli(template.slice(a.bas, a.basEtiketSonu), a.b.sinif) + template.slice(a.basEtiketSonu, a.son));
     // Header values placed in a row print in every row.
     doldur(sablon, girdi.baslik);
+    const { metinler, anahtarlar } = derle(sablon);
     for (const satir of a.b.satirlar) {
       if ('html' in satir) {
-        parcalar.push({ metin: satir.html as string });
+        out.push(satir.html as string);
         continue;
       }
-      const p = kopya(sablon);
-      doldur(p, satir as RaporSatiri);
-      parcalar.push(...p);
+      const map = satir as RaporSatiri;
+      let text = metinler[0]!;
+      for (let k = 0; k < anahtarlar.length; k++) text += kacir(metni(map.get(anahtarlar[k]!))) + metinler[k + 1]!;
+      out.push(text);
     }
     son = a.son;
   }
-  parcalar.push(...parcala(duz(template.slice(son))));
-  doldur(parcalar, girdi.baslik);
-  return parcalar.map((p) => ('metin' in p ? p.metin : p.dolu ?? '')).join('');
+  yaz(parcala(duz(template.slice(son))));
+  return out.join('');
+}
+
+const KACIRILACAK = /[&<>"']/;
+const kacir = (text: string) => (KACIRILACAK.test(text) ? htmlKacir(text) : text);
+
+/** A row template as texts between its open placeholders: `metinler` has one more entry than `anahtarlar`. */
+function derle(parcalar: readonly Parca[]): { metinler: string[]; anahtarlar: string[] } {
+  const metinler = [''];
+  const anahtarlar: string[] = [];
+  for (const p of parcalar) {
+    if (acik(p)) {
+      anahtarlar.push(p.anahtar);
+      metinler.push('');
+    } else {
+      metinler[metinler.length - 1] += 'metin' in p ? p.metin : (p as { dolu?: string }).dolu ?? '';
+    }
+  }
+  return { metinler, anahtarlar };
 }
 
 // ---- Number and date texts of the reports ----

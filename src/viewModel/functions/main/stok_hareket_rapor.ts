@@ -25,16 +25,18 @@ export async function stokHareketVerisi(kodu: string, ilk: string, son: string):
   const f = aralikKosulu('F.TARIH', ilk, son);
   // A document line goes in for a purchase and out for a sale; a return turns it round.
   const giris = `((S.TURU IN (${ALIS})) = (IFNULL(S.HAREKET, '') <> 'İade'))`;
+  // The item's lines first (CROSS JOIN keeps that order), then their headers: led by the headers'
+  // dates the plan read every line of the range.
   const belge = `SELECT IFNULL(S.TARIH, '2021-01-01T00:00:00') AS TARIH, S.ESERI, S.ESIRA, S.HAREKET, S.ADI, S.TURU,
       IFNULL(D.BIRIM, '') AS BIRIM, D.KDV, S.DEPO, CASE WHEN ${giris} THEN D.MIKTAR ELSE 0 END AS GIREN,
       CASE WHEN ${giris} THEN 0 ELSE D.MIKTAR END AS CIKAN, D.TLFIYAT, D.MIKTAR, D.DKURU, IFNULL(S.EFATURA_ID, '') AS EFATURA_ID, D.TLTUTAR
-    FROM SIPARIS_DT D INNER JOIN SIPARIS S ON S.GUID = D.MASTERGUID
+    FROM SIPARIS_DT D CROSS JOIN SIPARIS S ON S.GUID = D.MASTERGUID
     WHERE D.KODU = ? AND S.TURU IN (${ALIS}, ${SATIS}) AND ${silinmemis('S')} AND ${silinmemis('D')} AND ${s.sql}`;
   const fis = (depo: 'CDEPO' | 'GDEPO') => `SELECT IFNULL(H.TARIH, '2021-01-01T00:00:00') AS TARIH, H.ESERI, H.ESIRA, '' AS HAREKET,
       H.ACIKLAMA AS ADI, H.TIPI AS TURU, IFNULL(F.BIRIM, '') AS BIRIM, F.KDV, H.${depo} AS DEPO,
       ${depo === 'GDEPO' ? 'F.MIKTAR' : '0'} AS GIREN, ${depo === 'CDEPO' ? 'F.MIKTAR' : '0'} AS CIKAN,
       F.TLFIYAT, F.MIKTAR, F.DKURU, '' AS EFATURA_ID, F.TLTUTAR
-    FROM STOK_FIS_HAR F INNER JOIN STOK_FIS H ON H.GUID = F.MASTER_GUID
+    FROM STOK_FIS_HAR F CROSS JOIN STOK_FIS H ON H.GUID = F.MASTER_GUID
     WHERE F.KODU = ? AND IFNULL(H.${depo}, '') <> '' AND ${silinmemis('H')} AND ${silinmemis('F')} AND ${f.sql.replaceAll('F.TARIH', 'H.TARIH')}`;
   const rows = await db.rawQuery(`${belge} UNION ALL ${fis('CDEPO')} UNION ALL ${fis('GDEPO')} ORDER BY TARIH, ESERI, ESIRA, ADI, TURU`,
     [kodu, ...s.args, kodu, ...f.args, kodu, ...f.args]);
