@@ -827,6 +827,10 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STA_SOZLESME_DT', ['KODU', 'MASTERGUID']],
   ['CARI_ADRES', ['KODU']],
   ['YETKILI', ['KODU']],
+  // The reports read a date range of documents, collections and cash-box transactions.
+  ['SIPARIS', ['TARIH']],
+  ['TAHODEME', ['TARIH']],
+  ['KASA_ISLEM', ['TARIH']],
 ];
 
 /**
