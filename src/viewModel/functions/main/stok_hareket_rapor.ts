@@ -44,15 +44,21 @@ export async function stokHareketVerisi(kodu: string, ilk: string, son: string):
   return rows.map((r) => ({ ...r, DEPO: depolar.get(String(r.DEPO ?? '')) ?? '' }));
 }
 
-/** A value of a real column by the general number format. */
-const sayiMetni = (v: unknown): string | null => {
-  if (typeof v !== 'number') return v === null || v === undefined ? null : String(v);
-  return virgulKoy(v);
-};
-/** The side a row does not move prints a plain 0. */
-const yonMetni = (v: unknown): string | null => (v === 0 ? '0' : sayiMetni(v));
+/** Texts of numbers by the general number format; one item's prices and quantities repeat, so each is made once. */
+function sayiMetinleri(): { sayi: (v: unknown) => string | null; yon: (v: unknown) => string | null } {
+  const yapilan = new Map<number, string>();
+  const sayi = (v: unknown): string | null => {
+    if (typeof v !== 'number') return v === null || v === undefined ? null : String(v);
+    let t = yapilan.get(v);
+    if (t === undefined) yapilan.set(v, t = virgulKoy(v));
+    return t;
+  };
+  // The side a row does not move prints a plain 0.
+  return { sayi, yon: (v) => (v === 0 ? '0' : sayi(v)) };
+}
 
 export function stokHareketDoldur(template: string, rows: readonly Row[], bas: { firma: string; kodu: string; adi: string; ilk: string; son: string; bugun: string; saat: string }): string {
+  const { sayi: sayiMetni, yon: yonMetni } = sayiMetinleri();
   const satirlar = rows.map((r): RaporSatiri => new Map<string, RaporDegeri>([
     ['TARIH', gunMetni(r.TARIH)], ['ESERI', r.ESERI as string], ['ESIRA', r.ESIRA as number], ['HAREKET', r.HAREKET as string],
     ['ADI', r.ADI as string], ['TURU', r.TURU as string], ['BIRIM', r.BIRIM as string], ['KDV', r.KDV as number],
