@@ -2,6 +2,7 @@ import { customFields } from '../record_blocks';
 import { defineRecord, f, fixed, type Entry } from '../record_kit';
 import { bosZaman } from '../kasaIslem/kasa_islem_dt_model';
 import { belgeDamgalari } from '../siparis/kullanici_yazimi';
+import type { RenkBedenHarModel } from '../stok/renk_beden_har_model';
 
 const OZEL = [
   'OZEL_TANIM01', 'OZEL_TANIM02', 'OZEL_TANIM03', 'OZEL_TANIM04', 'OZEL_TANIM05', 'OZEL_TANIM06', 'OZEL_TANIM07',
@@ -143,6 +144,8 @@ const StokFisHar = defineRecord({
     kaynak: f.whole('KAYNAK'),
     fcounter: f.whole('FCOUNTER'),
     ecounter: f.whole('ECOUNTER'),
+    /** The line's colour/size rows, under its `GUID`: held with the line until the save writes them. */
+    renkBedenHarlar: f.memory((): RenkBedenHarModel[] => []),
   },
   readers: { fromJson: {} },
   forms: {
