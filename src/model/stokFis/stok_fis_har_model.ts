@@ -4,7 +4,8 @@ import { bosZaman } from '../kasaIslem/kasa_islem_dt_model';
 import { belgeDamgalari } from '../siparis/kullanici_yazimi';
 import type { RenkBedenHarModel } from '../stok/renk_beden_har_model';
 
-const OZEL = [
+/** The fourteen custom keys, as both slip records write them. */
+export const OZEL_ANAHTARLARI = [
   'OZEL_TANIM01', 'OZEL_TANIM02', 'OZEL_TANIM03', 'OZEL_TANIM04', 'OZEL_TANIM05', 'OZEL_TANIM06', 'OZEL_TANIM07',
   'OZEL_TANIM08', 'OZEL_TANIM09', 'OZEL_TANIM10', 'OZELKOD1', 'OZELKOD2', 'OZELKOD3', 'OZELKOD4',
 ] as const;
@@ -12,7 +13,7 @@ const OZEL = [
 /** The 97 keys of a `STOK_FIS_HAR` row as the device writes them; `SILINDI` is never written. */
 const KEYS = [
   'FCOUNTER', 'ECOUNTER', 'TenantId', 'GUID', 'FIRMA_KODU', 'SUBE_KODU', 'ID', 'OLUSTURAN', 'DEGISTIREN', 'OLUSTURULMA',
-  'DEGISTIRILME', 'KILITLI', 'AKTIF', 'YETKI_SEVIYESI', 'KAYIT_YILI', 'SUBELERDE_AKTIF', 'OZEL_KAYIT', ...OZEL,
+  'DEGISTIRILME', 'KILITLI', 'AKTIF', 'YETKI_SEVIYESI', 'KAYIT_YILI', 'SUBELERDE_AKTIF', 'OZEL_KAYIT', ...OZEL_ANAHTARLARI,
   'MASTER_GUID', 'SATIRNO', 'BARKODNO', 'KODU', 'TARIH', 'ESERI', 'ESIRA', 'GDEPO', 'CDEPO', 'KDV', 'MIKTAR1', 'BIRIM1',
   'KATSAYI1', 'IDFIYAT1', 'MIKTAR', 'BIRIM', 'FIYAT', 'TUTAR', 'DTURU', 'DKURU', 'IDFIYAT', 'IDTUTAR', 'IDTURU', 'IDKURU',
   'TLFIYAT', 'TLTUTAR', 'MODUL', 'ISLEM', 'GIDERKODU', 'CARIKODU', 'ACIKLAMA', 'NORMALIADE', 'ISKONTOS1', 'ISKONTOS2',

@@ -2,12 +2,7 @@ import { customFields } from '../record_blocks';
 import { defineRecord, f, fixed, type Entry } from '../record_kit';
 import { bosZaman } from '../kasaIslem/kasa_islem_dt_model';
 import { belgeDamgalari } from '../siparis/kullanici_yazimi';
-import { StokFisHarModel } from './stok_fis_har_model';
-
-const OZEL = [
-  'OZEL_TANIM01', 'OZEL_TANIM02', 'OZEL_TANIM03', 'OZEL_TANIM04', 'OZEL_TANIM05', 'OZEL_TANIM06', 'OZEL_TANIM07',
-  'OZEL_TANIM08', 'OZEL_TANIM09', 'OZEL_TANIM10', 'OZELKOD1', 'OZELKOD2', 'OZELKOD3', 'OZELKOD4',
-] as const;
+import { OZEL_ANAHTARLARI as OZEL, StokFisHarModel } from './stok_fis_har_model';
 
 /** The 57 keys of the `STOK_FIS` row; `SILINDI` is written by the soft delete only. */
 const ROW = [
