@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { setSequence } from '../../../standin/services_store';
 import { refuseDocument, syncUploaded } from '../../../standin/sync_upload_routes';
@@ -10,6 +10,8 @@ import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { StokModel } from '../../model/stok/stok_model';
 import type { Row } from '../../platform/sqlite';
 import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { RENK_BEDEN_BASLIGI } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
+import { RenkBeden } from '../stok/renk_beden';
 import { StokVM } from '../stok/stok_vm';
 import { BARKOD_BULUNAMADI, BOS_FIS, MIKTAR_GIRINIZ, STOK_FIS_SAYFASI, StokFisVM } from './stok_fis_vm';
 
@@ -205,8 +207,36 @@ describe('entering lines', () => {
     rb.miktarTxt.text = '3';
     s1.miktarTxt.text = '0.0';
     s2.miktarTxt.text = '2';
-    expect(await s.f.dtSecilenleriEkle(async () => undefined)).toBe(1);
+    const eklenen = s.f.dtSecilenleriEkle();
+    await vi.waitFor(() => expect(uiHost.dialogs.map((d) => d.title)).toEqual([RENK_BEDEN_BASLIGI]));
+    uiHost.closeDialog(uiHost.dialogs[0].id, false);
+    expect(await eklenen).toBe(1);
     expect(s.f.dtList.map((l) => [l.kodu, l.miktar])).toEqual([['S2', 2]]);
+  });
+
+  it('a colour/size item confirmed in the dialog adds its total, the rows held under the line until the save', async () => {
+    const s = await kur({ rows: { STOK_BARKODLAR: [
+      { BARKODNO: 'RB-KM', STOK: 'RB', CINSI: 'Renk - Beden', RENK_KODU: 'KRM', BEDEN_KODU: 'M' },
+      { BARKODNO: 'RB-MM', STOK: 'RB', CINSI: 'Renk - Beden', RENK_KODU: 'MAV', BEDEN_KODU: 'M' },
+    ] } });
+    await yeniFis(s.f);
+    const [rb] = (await rows(s, "SELECT * FROM STOK WHERE KODU = 'RB'")).map((r) => StokModel.fromJson(r));
+    rb.miktarTxt.text = '1';
+    Get.find(StokVM).stokControlModel.stokList = [rb];
+    const eklenen = s.f.dtSecilenleriEkle();
+    await vi.waitFor(() => expect(uiHost.dialogs.map((d) => d.title)).toEqual([RENK_BEDEN_BASLIGI]));
+    const grid = Get.find(RenkBeden).renkBedenList;
+    grid[0].miktarTxt!.text = '2';
+    grid[1].miktarTxt!.text = '3';
+    await uiHost.dialogs[0].buttons!.find((b) => b.label === 'Onayla')!.onPress!();
+    expect(await eklenen).toBe(1);
+    const [l] = s.f.dtList;
+    expect([l.kodu, l.miktar, l.tutar, l.renkBedenHarlar.map((r) => [r.MASTERGUID, r.RENK_KODU, r.MIKTAR])])
+      .toEqual(['RB', 5, 35, [[l.guid, 'KRM', 2], [l.guid, 'MAV', 3]]]);
+    expect(await rows(s, 'SELECT * FROM RENK_BEDEN_HAR')).toEqual([]);
+    expect(await s.f.kaydet()).toBe(true);
+    expect((await rows(s, 'SELECT MASTERGUID, RENK_KODU, MIKTAR, MODUL FROM RENK_BEDEN_HAR ORDER BY RENK_KODU')).map((r) => [r.MASTERGUID, r.RENK_KODU, r.MIKTAR, r.MODUL]))
+      .toEqual([[l.guid, 'KRM', 2, 'Stok Fişi'], [l.guid, 'MAV', 3, 'Stok Fişi']]);
   });
 });
 

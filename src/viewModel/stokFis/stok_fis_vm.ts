@@ -32,6 +32,7 @@ import { tekSefer } from '../siparis/siparis_gonder';
 import { formSayisi } from '../siparis/siparis_tutar';
 import { RenkBeden } from '../stok/renk_beden';
 import { StokVM } from '../stok/stok_vm';
+import { stokSayimRenkBedenSecimDialog } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { cikisDeposuVar, girisDeposuVar, turunSerisi } from './stok_fis_turleri';
 
 /** Rows of one list page. */
@@ -507,10 +508,25 @@ export class StokFisVM {
   }
 
   /**
+   * The colour/size dialog for a new line of `stok` keyed `satirGuid`: the grid confirmed, held
+   * for the line; undefined when it is cancelled.
+   */
+  async renkBedenSor(stok: StokModel, satirGuid: string, color?: string): Promise<{ toplam: number; satirlar: RenkBedenHarModel[] } | undefined> {
+    const c = this.controllerModel;
+    let grid: { toplam: number; satirlar: RenkBedenHarModel[] } | undefined;
+    const toplam = await stokSayimRenkBedenSecimDialog(stok.kodu, satirGuid, c.tarih.text, STOK_FIS_MODULU, false, c.gdepo.text, c.cdepo.text, {
+      color, satirIcin: { mevcut: [], onayla: async () => { grid = await this.renkBedenGridiniAl(stok.kodu, satirGuid); return grid.toplam; } },
+    });
+    return toplam > 0 ? grid : undefined;
+  }
+
+  /**
    * Adds a line for every item of the quick-add list with a quantity. An item kept by colour and
    * size asks its quantities (`renkBedenSor`, the dialog); a cancelled dialog adds nothing.
    */
-  async dtSecilenleriEkle(renkBedenSor: (stok: StokModel, satirGuid: string) => Promise<{ toplam: number; satirlar: RenkBedenHarModel[] } | undefined>): Promise<number> {
+  async dtSecilenleriEkle(
+    renkBedenSor: (stok: StokModel, satirGuid: string) => Promise<{ toplam: number; satirlar: RenkBedenHarModel[] } | undefined> = (s, g) => this.renkBedenSor(s, g),
+  ): Promise<number> {
     const stokVM = Get.find(StokVM);
     const c = this.controllerModel;
     let eklenen = 0;
