@@ -14,6 +14,7 @@ import { StokModel } from '../src/model/stok/stok_model';
 import { StokFisHarModel } from '../src/model/stokFis/stok_fis_har_model';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
+import { webUuid } from '../src/platform/uuid';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { belgeleriGonder } from '../src/viewModel/senkron/gonderim';
@@ -31,7 +32,8 @@ const UPLOADS = 1_000;
 const BOUNDS = { page: 20, number: 2, save: 50, reopen: 40 };
 
 async function bench(): Promise<boolean> {
-  bindPlatform(createMemoryPlatform());
+  // Thousands of keys made at one instant of the held clock: the real generator keeps them apart.
+  bindPlatform({ ...createMemoryPlatform(), uuid: webUuid });
   Get.lazyPut(MainVM, () => new MainVM());
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   Get.lazyPut(StokVM, () => new StokVM());
