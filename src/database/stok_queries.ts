@@ -311,7 +311,7 @@ export async function koduOlanStoklar(db: SqlExecutor, kodu: string): Promise<Ro
 
 // ---- The tables beside the layout ----
 
-const IZLENEN = ['STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'] as const;
+const IZLENEN = ['STOK', 'STOK_FIS_HAR', 'STOK_FIS', 'SIPARIS', 'SIPARIS_DT'] as const;
 
 // The list columns of every item in a narrow copy of STOK under the same keys: what the
 // conditions and orders read, and the search texts folded by the registered functions: the code,
