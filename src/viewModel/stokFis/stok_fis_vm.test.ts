@@ -12,6 +12,8 @@ import type { Row } from '../../platform/sqlite';
 import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
 import { RENK_BEDEN_BASLIGI } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { RenkBeden } from '../stok/renk_beden';
+import { belgeleriGonder } from '../senkron/gonderim';
+import { STOK_FIS_GONDERIMI } from '../senkron/gonderim_stok_fis';
 import { StokVM } from '../stok/stok_vm';
 import { BARKOD_BULUNAMADI, BOS_FIS, MIKTAR_GIRINIZ, STOK_FIS_SAYFASI, StokFisVM } from './stok_fis_vm';
 
@@ -361,5 +363,24 @@ describe('the list, the search and the deletion', () => {
     expect((await rows(s, "SELECT SILINDI, AKTARILDI FROM STOK_FIS WHERE GUID = 'bekliyor'"))[0]).toEqual({ SILINDI: 1, AKTARILDI: 1 });
     expect(syncUploaded(standin.db, 'stokFis', 1001).get('bekliyor')).toMatchObject({ SILINDI: true });
     expect(s.f.stokFisList.map((x) => x.guid)).toEqual(['gitti']);
+  });
+});
+
+describe('the synchronisation\'s upload of slips', () => {
+  it('sends every unsent slip oldest first on the run\'s paths; a slip refused twice shows "Hatalı Stok Fişi" and stops the run', async () => {
+    const s = await kur({ online: true });
+    const fis = (GUID: string, at: string, AKTARILDI: number): Kayit => ({ GUID, TIPI: SEVK, TenantId: 1001, OLUSTURULMA: at, DEGISTIRILME: at, AKTARILDI, TARIH: '2024-03-05T00:00:00' });
+    await tablolaraEkle(s.main, {
+      STOK_FIS: [fis('yeni', '2024-03-05T10:00:00', 0), fis('eski', '2024-03-01T10:00:00', 0), fis('gitti', '2024-02-01T10:00:00', 1), fis('red', '2024-03-06T10:00:00', 0)],
+      STOK_FIS_HAR: [{ GUID: 'l1', MASTER_GUID: 'eski', KODU: 'S1', MIKTAR: 2, KAYNAK: 1, OLUSTURULMA: '2024-03-01T10:00:00' }],
+    });
+    refuseDocument(standin.db, 1001, 'red', 400, 'KDV hatalı');
+    const ctx = { main: s.main, db: s.main.db, lastSync: '2024-03-01T00:00:00', sunucuZamani: '2024-03-06T12:00:00', durum: () => undefined };
+    await expect(belgeleriGonder(ctx, STOK_FIS_GONDERIMI)).rejects.toThrow('KDV hatalı');
+    expect(standin.requests.filter((r) => /^stokfis\//i.test(r.path)).map((r) => `${r.method} ${r.path} ${(JSON.parse(r.body) as Row).GUID}`))
+      .toEqual(['POST StokFis/add eski', 'POST StokFis/add yeni', 'POST StokFis/add red', 'PUT StokFis/update red']);
+    expect(uiHost.dialogs.map((d) => [d.title, d.content])).toEqual([['Hatalı Stok Fişi', 'Veri Hatalı! \nKDV hatalı']]);
+    expect((await rows(s, 'SELECT GUID, AKTARILDI FROM STOK_FIS ORDER BY GUID')).map((r) => `${r.GUID}:${r.AKTARILDI}`)).toEqual(['eski:1', 'gitti:1', 'red:0', 'yeni:1']);
+    expect((syncUploaded(standin.db, 'stokFis', 1001).get('eski')!.Satirlar as Row[]).map((l) => [l.KODU, l.KAYNAK])).toEqual([['S1', 1]]);
   });
 });
