@@ -78,14 +78,14 @@ describe('the step to the totals saves the document', () => {
     expect(navigatorState.screens).toHaveLength(0);
     expect(await sayilar()).toEqual([1, 3, 2]);
     expect(await baslik()).toMatchObject({
-      STOPLAM: 280, ISKTOPLAM: 57.7, NTOPLAM: 222.3, KDVTOPLAM: 35.055, GTOPLAM: 257.355, IDTOPLAM: 257.355, TLTOPLAM: 257.355,
-      KDV1: 0, KDV2: 1, KDV3: 10, KDV4: 20, KDV5: 0, KDVTUTAR1: 0, KDVTUTAR2: 0, KDVTUTAR3: 4.275, KDVTUTAR4: 30.78, KDVTUTAR5: 0,
+      STOPLAM: 280, ISKTOPLAM: 57.7, NTOPLAM: 222.3, KDVTOPLAM: 35.06, GTOPLAM: 257.36, IDTOPLAM: 257.36, TLTOPLAM: 257.36,
+      KDV1: 0, KDV2: 1, KDV3: 10, KDV4: 20, KDV5: 0, KDVTUTAR1: 0, KDVTUTAR2: 0, KDVTUTAR3: 4.28, KDVTUTAR4: 30.78, KDVTUTAR5: 0,
       INDORAN1: 10, INDORAN2: 5, ONCEKIBAKIYE: 900, AKTARILDI: 0,
     });
     expect(await cariOnceki()).toBe(900);
     const c = vm.controllers;
     expect([c.indoran1.text, c.indoran2.text, c.genelInd1Tutar.text, c.genelInd2Tutar.text]).toEqual(['10.0', '5.0', '28', '12.6']);
-    expect([vm.cari.bakiye, vm.cari.oncekiBakiye, vm.gToplam]).toEqual([1157.355, 900, 257.355]);
+    expect([vm.cari.bakiye, vm.cari.oncekiBakiye, vm.gToplam]).toEqual([1157.36, 900, 257.36]);
 
     // Saved again with a line removed: the line and its rows go, the balance before the document stays.
     vm.controlModel.siparisDtList = lines.slice(1);
@@ -135,7 +135,7 @@ describe('a save that fails', () => {
     lines[2].renkBedenHarlar = [renk('r-1', 'KRM')];
     await vm.ekran3eGec(false);
     expect(await sayilar()).toEqual([1, 3, 1]);
-    expect(await baslik()).toMatchObject({ GTOPLAM: 257.355, ONCEKIBAKIYE: 900 });
+    expect(await baslik()).toMatchObject({ GTOPLAM: 257.36, ONCEKIBAKIYE: 900 });
   });
 });
 

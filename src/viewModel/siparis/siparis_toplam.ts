@@ -54,18 +54,27 @@ export interface BelgeToplami {
   /** The two document discount amounts as shown: on the gross total, the second on what the first left. */
   tutar1: Decimal;
   tutar2: Decimal;
+  /** Gross and net of the lines as they are priced: VAT included on "Dahil" (the basket's summary). */
+  fiyatBrut: Decimal;
+  fiyatNet: Decimal;
 }
+
+/** Money to the cent, half up: what is stored, sent, shown and printed is one figure. */
+export const kurus = (d: Decimal): Decimal => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 
 /**
  * The totals of a document from its lines and its two document discount rates. Each line's VAT
  * is reduced by the two rates before it joins its bucket; the lines keep their own amounts.
+ * Every total and bucket is rounded to the cent here; the VAT total is the sum of the rounded
+ * buckets and the grand total the rounded net plus it, so the figures add up as printed.
  */
 export function belgeToplami(
   lines: readonly SiparisDtModel[], o: { kdvSekli: string; dkuru: number; oran1: Decimal; oran2: Decimal },
 ): BelgeToplami {
   const { oran1, oran2 } = o;
   const sifir = new Decimal(0);
-  let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir;
+  const haric = o.kdvSekli === 'Hariç';
+  let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir; let fiyatBrut = sifir; let fiyatNet = sifir;
   const kovalar = [sifir, sifir, sifir, sifir, sifir];
   const digerOranlar = new Set<number>();
   for (const l of lines) {
@@ -73,20 +82,26 @@ export function belgeToplami(
     stoplam = stoplam.plus(t.tutar);
     satirIndirimi = t.indirimler.reduce((a, b) => a.plus(b), satirIndirimi);
     satirNet = satirNet.plus(t.net);
+    const fiyatla = haric ? new Decimal(1) : new Decimal(l.kdv).div(100).plus(1);
+    fiyatBrut = fiyatBrut.plus(t.tutar.times(fiyatla));
+    fiyatNet = fiyatNet.plus(t.net.times(fiyatla));
     const k = kdvKovasi(l.kdv);
     if (k === 4) digerOranlar.add(l.kdv);
     kovalar[k] = kovalar[k].plus(ikiIndirim(t.kdv, oran1, oran2));
   }
-  const ntoplam = ikiIndirim(satirNet, oran1, oran2);
-  const kdvtoplam = kovalar.reduce((a, b) => a.plus(b), sifir);
+  const ntoplam = kurus(ikiIndirim(satirNet, oran1, oran2));
+  const kovalarK = kovalar.map(kurus);
+  const kdvtoplam = kovalarK.reduce((a, b) => a.plus(b), sifir);
   const [diger] = digerOranlar;
   // Bucket 5 can name its rate only when its lines share one the column can hold.
   const besinci = digerOranlar.size === 1 && Number.isInteger(diger) ? diger : 0;
   const tutar1 = stoplam.times(oran1).div(100);
+  const stoplamK = kurus(stoplam);
   return {
-    stoplam, satirIndirimi, satirNet, ntoplam, isktoplam: stoplam.minus(ntoplam), kovalar, kdvtoplam,
-    gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], oran1, oran2,
-    tutar1, tutar2: stoplam.minus(tutar1).times(oran2).div(100),
+    stoplam: stoplamK, satirIndirimi: kurus(satirIndirimi), satirNet: kurus(satirNet), ntoplam, isktoplam: stoplamK.minus(ntoplam),
+    kovalar: kovalarK, kdvtoplam, gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], oran1, oran2,
+    tutar1: kurus(tutar1), tutar2: kurus(stoplam.minus(tutar1).times(oran2).div(100)),
+    fiyatBrut: kurus(fiyatBrut), fiyatNet: kurus(fiyatNet),
   };
 }
 
@@ -113,7 +128,7 @@ export function toplamSutunlari(t: BelgeToplami, dkuru: number): Record<string, 
   const n = (d: Decimal) => d.toNumber();
   const cols: Record<string, number> = {
     STOPLAM: n(t.stoplam), ISKTOPLAM: n(t.isktoplam), NTOPLAM: n(t.ntoplam), KDVTOPLAM: n(t.kdvtoplam),
-    GTOPLAM: n(t.gtoplam), IDTOPLAM: n(t.gtoplam), TLTOPLAM: n(t.gtoplam.times(dkuru)),
+    GTOPLAM: n(t.gtoplam), IDTOPLAM: n(t.gtoplam), TLTOPLAM: n(kurus(t.gtoplam.times(dkuru))),
     INDORAN1: n(t.oran1), INDORAN2: n(t.oran2),
   };
   t.kdvOranlari.forEach((oran, i) => { cols[`KDV${i + 1}`] = oran; });
