@@ -15,7 +15,7 @@ import { BELGE_KAYDEDILEMEDI, bindToplamSayfasi, RISK_LIMITI_ASILDI } from './si
 import { siparisKurulumu, tablolaraEkle } from './siparis_test_kurulum';
 import { satir, ucSatir } from './siparis_test_satirlari';
 import type { SiparisViewModel } from './siparis_view_model';
-import { siparisYaziminiEkle } from './siparis_yaz';
+import { siparisYaz, siparisYaziminiEkle } from './siparis_yaz';
 
 const BELGE = 'b-1';
 let main: MainVM;
@@ -170,5 +170,18 @@ describe('the risk check', () => {
     vm.controlModel.siparisDtList = [satir('l-1', sepet, 1, 0)];
     expect(await ileri()).toBe(uyari ? UYARI : undefined);
     expect([sayfalar.length, (await sayilar())[0]]).toEqual(gecer ? [1, 1] : [0, 0]);
+  });
+
+  it.each([
+    { name: 'unchanged', sepet: 600, uyari: false },
+    { name: 'raised to the limit', sepet: 700, uyari: false },
+    { name: 'raised past the limit', sepet: 701, uyari: true },
+  ])('an edited invoice of 600 on 300 before it and limit 1000: $name', async ({ sepet, uyari }) => {
+    await main.db.rawUpdate("UPDATE CARI_HAR SET DBORC = 300 WHERE GUID = 'h-1'");
+    await yeniBelge(TIPTUR.Satis_Fatura, { riskKontrolCari: 2 });
+    await siparisYaz(main.db, { siparis: new SiparisModel({ ...vm.siparis, gtoplam: 600 }), satirlar: [satir('l-1', 600, 1, 0)] }, '7');
+    expect(await main.cariHarTekHesapla('C-1')).toBe(900);
+    vm.controlModel.siparisDtList = [satir('l-1', sepet, 1, 0)];
+    expect(await ileri()).toBe(uyari ? UYARI : undefined);
   });
 });
