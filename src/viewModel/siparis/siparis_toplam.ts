@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../core/container';
+import { storedTime } from '../../core/functions/date_utils';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { red, showMessage } from '../../core/widgets/message';
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
+import { platform } from '../../platform';
 import type { SqlValue } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import type { SiparisViewModel } from './siparis_view_model';
@@ -180,6 +182,23 @@ export function toplamlariGoster(vm: SiparisViewModel, t: BelgeToplami, { fiyatM
 const db = () => Get.find(MainVM).db;
 
 /**
+ * The change mark of a header write: `DEGISTIRILME` becomes `zaman`, or a second after the stored
+ * mark when that is not earlier, so every write moves it and an upload that read the header
+ * before marks it sent no more. Binds `zaman` twice.
+ */
+export const DEGISIM_ILERLET = "DEGISTIRILME = MAX(?, COALESCE(strftime('%Y-%m-%dT%H:%M:%S', DEGISTIRILME, '+1 second'), ?))";
+
+/** Writes `cols` into the header `guid` and moves its change mark; answers the new mark. */
+async function basligaYaz(guid: string, cols: Record<string, SqlValue>, zaman?: string): Promise<string> {
+  const z = zaman ?? storedTime(platform().clock.now());
+  const keys = Object.keys(cols);
+  const set = [...keys.map((k) => `${k} = ?`), DEGISIM_ILERLET].join(', ');
+  await db().rawUpdate(`UPDATE SIPARIS SET ${set} WHERE GUID = ?`, [...keys.map((k) => cols[k]), z, z, guid]);
+  const [r] = await db().rawQuery('SELECT DEGISTIRILME FROM SIPARIS WHERE GUID = ?', [guid]);
+  return r?.DEGISTIRILME == null ? z : String(r.DEGISTIRILME);
+}
+
+/**
  * Reads the document's stored lines into the basket and writes its totals, keyed by the
  * document's `GUID` (a document without lines gets totals of 0). With `kdvOrani` every line
  * takes that VAT rate first, in the same transaction. The previous balance is the first save's
@@ -193,7 +212,10 @@ export async function siparisDtSonGuncelle(vm: SiparisViewModel, kdvOrani?: numb
   const t = formToplami(vm, lines);
   const b = db().batch();
   if (kdvOrani !== undefined) b.update('SIPARIS_DT', { KDV: kdvOrani }, 'MASTERGUID = ?', [guid]);
-  b.update('SIPARIS', { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, 'GUID = ?', [guid]);
+  const cols: Record<string, SqlValue> = { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 };
+  const zaman = storedTime(platform().clock.now());
+  b.rawUpdate(`UPDATE SIPARIS SET ${Object.keys(cols).map((k) => `${k} = ?`).join(', ')}, ${DEGISIM_ILERLET} WHERE GUID = ?`,
+    [...Object.values(cols), zaman, zaman, guid]);
   await b.commit();
   vm.controlModel.siparisDtList = lines;
   toplamlariAktar(vm.siparis, t);
@@ -204,7 +226,7 @@ export async function siparisDtSonGuncelle(vm: SiparisViewModel, kdvOrani?: numb
 /** Applies the document discount rates of the form to the basket's figures and writes them to the header. */
 export async function genelIndHesapla(vm: SiparisViewModel, { fiyatMi = false } = {}): Promise<void> {
   const t = formToplami(vm, vm.controlModel.siparisDtList);
-  await db().update('SIPARIS', { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, 'GUID = ?', [vm.masterGuid]);
+  vm.siparis.degistirilme = await basligaYaz(vm.masterGuid, { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 });
   toplamlariAktar(vm.siparis, t);
   vm.siparis.aktarildi = false;
   vm.siparis.indoran3 = formSayisi(vm.controllers.indoran3.text).toNumber();
@@ -236,7 +258,7 @@ export async function sonGuncelle(vm: SiparisViewModel): Promise<void> {
     const cols: Record<string, SqlValue> = { ...toplamSutunlari(t, vm.siparis.dkuru), ACIKLAMA1: c.aciklama1.text, ACIKLAMA2: c.aciklama2.text };
     const degisti = Object.entries(cols).some(([k, v]) => (stored[k] ?? (typeof v === 'string' ? '' : null)) !== v);
     const zaman = await Get.find(MainVM).getSystemDateTime();
-    await db().update('SIPARIS', { ...cols, DEGISTIRILME: zaman, ...(degisti ? { AKTARILDI: 0 } : {}) }, 'GUID = ?', [guid]);
+    await basligaYaz(guid, { ...cols, ...(degisti ? { AKTARILDI: 0 } : {}) }, zaman);
     const [again] = await db().rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [guid]);
     if (again) vm.siparis = SiparisModel.fromJson(again);
     toplamlariGoster(vm, t, { fiyatMi: true });
@@ -246,6 +268,6 @@ export async function sonGuncelle(vm: SiparisViewModel): Promise<void> {
 
 /** Links the collection `tahGuid`, entered from the totals page, to the document. */
 export async function tahTutarGetir(vm: SiparisViewModel, tahGuid: string): Promise<void> {
-  await db().update('SIPARIS', { TAHGUID: tahGuid }, 'GUID = ?', [vm.siparis.guid]);
+  vm.siparis.degistirilme = await basligaYaz(vm.siparis.guid, { TAHGUID: tahGuid });
   vm.siparis.tahGuid = tahGuid;
 }
