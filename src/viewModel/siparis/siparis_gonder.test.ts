@@ -7,6 +7,7 @@ import { uiHost } from '../../core/widgets/message';
 import { fixtures } from '../../model/golden';
 import { HttpVM } from '../main/http_vm';
 import { belgeleriGonder } from '../senkron/gonderim';
+import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from './siparis_gonder';
 import { SIPARIS_GONDERIMI } from '../senkron/gonderim_siparis';
 import { BELGE, belgeKaydet, gonderimKurulumu, gosterilenler, istekler, satir, ucSatirliBelge, type GonderimKurulumu } from './siparis_gonder_kurulum';
 import { tablolaraEkle } from './siparis_test_kurulum';
@@ -35,6 +36,7 @@ describe('kaydetGonder', () => {
     const stamped = await k.main.db.rawQuery('SELECT GUID, FCOUNTER, ECOUNTER FROM RENK_BEDEN_HAR ORDER BY GUID');
     expect(stamped).toEqual([{ GUID: `${BELGE}-r1`, FCOUNTER: BELGE, ECOUNTER: `${BELGE}-l1` }, { GUID: `${BELGE}-r2`, FCOUNTER: BELGE, ECOUNTER: `${BELGE}-l1` }]);
     expect(gosterilenler()).toEqual([]);
+    expect(uiHost.snacks.map((m) => m.text)).toEqual([KAYDEDILDI_GONDERILDI]);
   });
 
   it('a refused attachment add goes on to its update; "Siparis/Add" 409 then "Siparis/Update" 200 marks sent without a message', async () => {
@@ -97,6 +99,7 @@ describe('kaydetGonder', () => {
     k.p.connectivity.set(['none']);
     await belgeKaydet(k);
     await k.vm.kaydetGonder();
+    expect(uiHost.snacks.map((m) => m.text)).toContain(KAYDEDILDI_SONRA_GONDERILECEK);
     k.p.connectivity.set(['wifi']);
 
     await belgeleriGonder({ main: k.main, db: k.main.db, lastSync: '', sunucuZamani: '', durum: () => undefined }, SIPARIS_GONDERIMI);
