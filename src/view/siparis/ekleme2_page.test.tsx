@@ -157,12 +157,13 @@ describe('changing a line', () => {
   const asil = katalogSayfalari.satirDialogu;
   afterEach(() => registerKatalogSayfalari({ satirDialogu: asil }));
   it.each([
-    ['a stored document with 324 on refuses', true, true],
-    ['a new document with 324 on opens the line dialog on the line', false, false],
-  ])('%s; the action dialog stays open', async (_t, kayitli, reddedilir) => {
+    ['a stored document with 324 on refuses; the action dialog stays open', true, true, true],
+    ['a new document with 324 on opens the line dialog on the line; completed, the action dialog closes', false, false, true],
+    ['a new document with 324 on opens the line dialog on the line; left, the action dialog stays open', false, false, false],
+  ])('%s', async (_t, kayitli, reddedilir, tamamlanir) => {
     await parametreler({ 324: 'true' });
     if (kayitli) await tablolaraEkle(k.main, { SIPARIS: [belge(BELGE, '2024-03-01T10:00:00')] });
-    const dialogu = vi.fn<SatirDialogu>(async () => true);
+    const dialogu = vi.fn<SatirDialogu>(async () => tamamlanir);
     registerKatalogSayfalari({ satirDialogu: dialogu });
     k.vm.controlModel.siparisDtList = [satir('l-1', 20, 1, 20), satir('l-2', 30, 4, 20, { birim1: 'KOLI', barkodno: '869', aciklama: 'ÇAY', aciklama2: 'not' })];
     await sepetAc({ duzenleme: kayitli });
@@ -180,7 +181,8 @@ describe('changing a line', () => {
       await waitFor(() => expect(dialogu).toHaveBeenCalledTimes(1));
       expect(dialogu.mock.calls[0][5]).toEqual({ color: RENK, index: 1 });
     }
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    if (!reddedilir && tamamlanir) await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    else expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
 

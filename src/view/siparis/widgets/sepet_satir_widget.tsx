@@ -31,13 +31,15 @@ export function stokMiktarMetni(stok: SepetStoku | undefined, fiyatKodu: string,
   return `${virgulKoy(stok.bakiye)} ${birim}`.trim();
 }
 
-async function duzenle(vm: SiparisViewModel, stok: StokModel, index: number, color?: string): Promise<void> {
+/** Opens the line dialog on the line; true when it was completed. */
+async function duzenle(vm: SiparisViewModel, stok: StokModel, index: number, color?: string): Promise<boolean> {
   if (await satirKilitli(vm, Get.find(ParameterVM).satirDegistirmeYok)) {
     void showMessage(YETKINIZ_BULUNMUYOR, { color: red });
-    return;
+    return false;
   }
-  await katalogSayfalari.satirDialogu(0, stokVM(), stok, false, false, { color, index });
+  const tamam = await katalogSayfalari.satirDialogu(0, stokVM(), stok, false, false, { color, index });
   await vm.controllerYerineYazKDV();
+  return tamam;
 }
 
 /** Removes the line; false when the lock refused it. */
@@ -63,7 +65,8 @@ export async function satirIslemDialogu(vm: SiparisViewModel, line: SiparisDtMod
     content: '',
     color,
     buttons: [
-      { label: 'Düzenle', keepOpen: true, onPress: () => calistir(() => duzenle(vm, stok, index, color)) },
+      // A completed edit closes the dialog, whose title shows the line as it was.
+      { label: 'Düzenle', keepOpen: true, onPress: () => calistir(async () => { if (await duzenle(vm, stok, index, color)) back(); }) },
       { label: 'Sil', keepOpen: true, onPress: () => calistir(async () => { if (await sil(vm, index)) back(); }) },
       { label: 'İptal' },
     ],
