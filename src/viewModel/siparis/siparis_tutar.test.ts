@@ -157,7 +157,7 @@ describe('the net prices a print shows', () => {
   it.each([
     { kdvSekli: 'Hariç', fiyat: 100, want: { haric: 85.5, dahil: 102.6 } },
     { kdvSekli: 'Dahil', fiyat: 120, want: { haric: 85.5, dahil: 102.6 } },
-  ])('a $kdvSekli line with discounts 1 to 5 and a document discount: the chain of its amounts', async ({ kdvSekli, fiyat, want }) => {
+  ])('a $kdvSekli line with discounts 4 and 5: the chain of its amounts, as the totals have them', async ({ kdvSekli, fiyat, want }) => {
     const line = new SiparisDtModel({
       guid: 'l-1', masterGuid: 'b-1', kodu: 'S-1', fiyat, miktar: 2, miktar1: 2, tutar: fiyat * 2, idtutar: fiyat * 2, kdv: 20, ind4: 10, ind5: 5, tenantId: 1001,
     });
