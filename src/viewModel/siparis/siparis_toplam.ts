@@ -182,18 +182,29 @@ export function toplamlariGoster(vm: SiparisViewModel, t: BelgeToplami, { fiyatM
 const db = () => Get.find(MainVM).db;
 
 /**
- * The change mark of a header write: `DEGISTIRILME` becomes `zaman`, or a second after the stored
- * mark when that is not earlier, so every write moves it and an upload that read the header
- * before marks it sent no more. Binds `zaman` twice.
+ * A header write of `cols`, as one UPDATE with its values. A write that changes any of them
+ * moves the change mark `DEGISTIRILME` to `zaman`, or a second past the stored mark when that is
+ * not earlier, so an upload that read the header before marks it sent no more; a write that
+ * changes nothing leaves the mark (or with `damga` sets it to `zaman`). `AKTARILDI` is no content.
  */
-export const DEGISIM_ILERLET = "DEGISTIRILME = MAX(?, COALESCE(strftime('%Y-%m-%dT%H:%M:%S', DEGISTIRILME, '+1 second'), ?))";
+function baslikYazimi(guid: string, cols: Record<string, SqlValue>, zaman: string, damga = false): { sql: string; args: SqlValue[] } {
+  const keys = Object.keys(cols);
+  const icerik = keys.filter((k) => k !== 'AKTARILDI');
+  const ayni = icerik.length ? icerik.map((k) => `${k} IS ?`).join(' AND ') : '1';
+  const ilerlet = "MAX(?, COALESCE(strftime('%Y-%m-%dT%H:%M:%S', DEGISTIRILME, '+1 second'), ?))";
+  const degisim = `DEGISTIRILME = CASE WHEN ${ayni} THEN ${damga ? '?' : 'DEGISTIRILME'} ELSE ${ilerlet} END`;
+  return {
+    sql: `UPDATE SIPARIS SET ${[...keys.map((k) => `${k} = ?`), degisim].join(', ')} WHERE GUID = ?`,
+    // The SET list reads the row as it was before the update, so the comparison sees the old values.
+    args: [...keys.map((k) => cols[k]), ...icerik.map((k) => cols[k]), ...(damga ? [zaman] : []), zaman, zaman, guid],
+  };
+}
 
-/** Writes `cols` into the header `guid` and moves its change mark; answers the new mark. */
+/** Writes `cols` into the header `guid` as `baslikYazimi` does; answers its change mark. */
 async function basligaYaz(guid: string, cols: Record<string, SqlValue>, zaman?: string): Promise<string> {
   const z = zaman ?? storedTime(platform().clock.now());
-  const keys = Object.keys(cols);
-  const set = [...keys.map((k) => `${k} = ?`), DEGISIM_ILERLET].join(', ');
-  await db().rawUpdate(`UPDATE SIPARIS SET ${set} WHERE GUID = ?`, [...keys.map((k) => cols[k]), z, z, guid]);
+  const w = baslikYazimi(guid, cols, z, zaman !== undefined);
+  await db().rawUpdate(w.sql, w.args);
   const [r] = await db().rawQuery('SELECT DEGISTIRILME FROM SIPARIS WHERE GUID = ?', [guid]);
   return r?.DEGISTIRILME == null ? z : String(r.DEGISTIRILME);
 }
@@ -212,10 +223,8 @@ export async function siparisDtSonGuncelle(vm: SiparisViewModel, kdvOrani?: numb
   const t = formToplami(vm, lines);
   const b = db().batch();
   if (kdvOrani !== undefined) b.update('SIPARIS_DT', { KDV: kdvOrani }, 'MASTERGUID = ?', [guid]);
-  const cols: Record<string, SqlValue> = { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 };
-  const zaman = storedTime(platform().clock.now());
-  b.rawUpdate(`UPDATE SIPARIS SET ${Object.keys(cols).map((k) => `${k} = ?`).join(', ')}, ${DEGISIM_ILERLET} WHERE GUID = ?`,
-    [...Object.values(cols), zaman, zaman, guid]);
+  const w = baslikYazimi(guid, { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, storedTime(platform().clock.now()));
+  b.rawUpdate(w.sql, w.args);
   await b.commit();
   vm.controlModel.siparisDtList = lines;
   toplamlariAktar(vm.siparis, t);
