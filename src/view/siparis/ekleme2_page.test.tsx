@@ -157,12 +157,13 @@ describe('changing a line', () => {
   const asil = katalogSayfalari.satirDialogu;
   afterEach(() => registerKatalogSayfalari({ satirDialogu: asil }));
   it.each([
-    ['a stored document with 324 on refuses', true, true],
-    ['a new document with 324 on opens the line dialog on the line', false, false],
-  ])('%s; the action dialog stays open', async (_t, kayitli, reddedilir) => {
+    ['a stored document with 324 on refuses; the action dialog stays open', true, true, true],
+    ['a new document with 324 on opens the line dialog on the line; completed, the action dialog closes', false, false, true],
+    ['a new document with 324 on opens the line dialog on the line; left, the action dialog stays open', false, false, false],
+  ])('%s', async (_t, kayitli, reddedilir, tamamlanir) => {
     await parametreler({ 324: 'true' });
     if (kayitli) await tablolaraEkle(k.main, { SIPARIS: [belge(BELGE, '2024-03-01T10:00:00')] });
-    const dialogu = vi.fn<SatirDialogu>(async () => true);
+    const dialogu = vi.fn<SatirDialogu>(async () => tamamlanir);
     registerKatalogSayfalari({ satirDialogu: dialogu });
     k.vm.controlModel.siparisDtList = [satir('l-1', 20, 1, 20), satir('l-2', 30, 4, 20, { birim1: 'KOLI', barkodno: '869', aciklama: 'ÇAY', aciklama2: 'not' })];
     await sepetAc({ duzenleme: kayitli });
@@ -180,7 +181,8 @@ describe('changing a line', () => {
       await waitFor(() => expect(dialogu).toHaveBeenCalledTimes(1));
       expect(dialogu.mock.calls[0][5]).toEqual({ color: RENK, index: 1 });
     }
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    if (!reddedilir && tamamlanir) await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    else expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
 
@@ -196,7 +198,7 @@ describe('the line cards', () => {
     expect(within(kart).getByText('Miktar: 2 ADET')).toBeTruthy();
     expect(within(kart).queryByText(/^Tutar: /) !== null).toBe(tutarVar);
     await userEvent.click(within(kart).getByRole('button', { name: 'Aç' }));
-    // The item is not among the loaded ones: no on-hand figure.
+    // An item that is not stored has no on-hand figure.
     expect(await within(kart).findByText('Stok Miktarı: 0')).toBeTruthy();
     const metin = within(kart).queryByText((_c, el) => el?.tagName === 'P' && /İndirim/.test(el.textContent ?? ''));
     expect(metin?.textContent).toBe(indirim);
@@ -311,4 +313,18 @@ describe('"Cari Geçmişi"', () => {
     expect(within(satirlarDialogu).getByText('S1 ÇAY')).toBeTruthy();
     expect(within(satirlarDialogu).getByText(/Miktar: 3 ADET/)).toBeTruthy();
   });
+
+  it('shows the on-hand of a line whose item is not among the loaded ones, by the shared definition', async () => {
+    k.params.stokBakiyeGoster = true;
+    await tablolaraEkle(k.main, {
+      STOK: [{ KODU: 'S-l-1', ADI: 'ÇAY', AKTIF: 1, BIRIM1: 'ADET', TenantId: 1001 }],
+      STOK_FIS_HAR: [{ GUID: 'f-1', KODU: 'S-l-1', CDEPO: 'MERKEZ', GDEPO: '', MIKTAR: 63, TenantId: 1001, OLUSTURULMA: '2024-03-01T10:00:00' }],
+    });
+    k.vm.controlModel.siparisDtList = [satir('l-1', 20, 2, 20, { aciklama: 'ÇAY', birim1: 'ADET', barkodno: '869000' })];
+    await sepetAc();
+    const kart = satirKarti('S-l-1');
+    await userEvent.click(within(kart).getByRole('button', { name: 'Aç' }));
+    expect(await within(kart).findByText('Stok Miktarı: -63 ADET')).toBeTruthy();
+  });
 });
+

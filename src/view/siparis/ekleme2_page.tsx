@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { sepetStoklari, type SepetStoku } from '../../viewModel/siparis/siparis_sepet';
 import { observer } from 'mobx-react-lite';
 import { Box, Checkbox, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import { Get } from '../../core/container';
@@ -18,7 +19,6 @@ import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisDurum } from '../../model/siparis/siparis_durum';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { scanBarcod } from '../main/scanner_page';
-import { stokVM } from '../stok/widgets/use_stok_vm';
 import { DEGISIKLIK_KAYBOLACAK } from './siparis_ekleme_page';
 import { katalogSayfalari, siparisSayfalari, type SepetSayfasi } from './siparis_sayfalari';
 import { cariGecmisiDialogu, SepetSatirWidget } from './widgets/sepet_satir_widget';
@@ -174,9 +174,16 @@ export const SiparisEkleme2Page = observer(function SiparisEkleme2Page(o: SepetS
   geriRef.current = geri;
   useLayoutEffect(() => platform().app.onBack(() => { geriRef.current(); return true; }), []);
 
-  void vm.surum;
+  const surum = vm.surum;
   const lines = vm.controlModel.siparisDtList;
-  const stoklar = stokVM().stokControlModel.stokList;
+  const [stoklar, setStoklar] = useState<ReadonlyMap<string, SepetStoku>>(() => new Map());
+  const kodlar = lines.map((l) => l.kodu).join('\n');
+  // Every line's on-hand by the shared definition, whichever way it came into the basket.
+  useEffect(() => {
+    let gecerli = true;
+    void sepetStoklari(vm).then((m) => { if (gecerli) setStoklar(m); }, () => undefined);
+    return () => { gecerli = false; };
+  }, [vm, kodlar, surum]);
   const dturu = vm.siparis.dturu;
   return (
     <Box data-testid="sepet" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -168,6 +168,18 @@ describe('closing actions', () => {
     expect(Number(b.SILINDI ?? 0)).toBe(0);
   });
 
+  it('the discount fields and the notes are locked while "Kaydet & Gönder" runs', async () => {
+    await toplamAc(TIPTUR.Satis_Fatura);
+    const alanlar = ['Genel İndirim 1', 'İndirim 1 Tutarı', 'Genel İndirim 2', 'İndirim 2 Tutarı', 'Açıklama 1', 'Açıklama 2'];
+    const kilitli = () => alanlar.map((l) => (screen.getByLabelText(l) as HTMLInputElement).disabled);
+    expect(kilitli().some(Boolean)).toBe(false);
+    const { birak } = ilkYazimBekler();
+    await menudenSec('Kaydet & Gönder');
+    await waitFor(() => expect(kilitli().every(Boolean)).toBe(true));
+    birak();
+    await listeyeDondu();
+  });
+
   it('finish keeps the e-invoice number the header got', async () => {
     k.params.eFaturaNumaraVer = true;
     await toplamAc(TIPTUR.Satis_Fatura, { siparis: { efaturaId: 'QTR2024000000007' } });

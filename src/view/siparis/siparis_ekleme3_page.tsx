@@ -98,10 +98,16 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   // Taken at once when the page is drawn, so a press in its first frame cannot close it unasked.
   useLayoutEffect(() => platform().app.onBack(() => { void geriRef.current(); return true; }), []);
 
-  const kaydetGonder = () => bas(async () => { await toplamKaydetGonder(vm); adim(); });
+  // While the save runs the figures stay as they are sent: a change typed then would be marked sent with them.
+  const [kaydediliyor, setKaydediliyor] = useState(false);
+  const kaydederek = (work: () => Promise<void>) => bas(async () => {
+    setKaydediliyor(true);
+    try { await work(); } finally { if (!kapandi.current) setKaydediliyor(false); }
+  });
+  const kaydetGonder = () => kaydederek(async () => { await toplamKaydetGonder(vm); adim(); });
   // The entry closed its account step, basket and header page behind it: one step back
   // returns to the screen the entry started from.
-  const bitir = () => bas(async () => { await toplamBitir(vm); adim(); });
+  const bitir = () => kaydederek(async () => { await toplamBitir(vm); adim(); });
   const yazdir = () => bas(async () => {
     await vm.sonGuncelle();
     await vm.yazdirmaYonlendir(color ?? '', 'siparis', () => yazdirmaDialog(color ?? ''));
@@ -133,7 +139,7 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   };
 
   const p = Get.find(ParameterVM);
-  const kilit = p.genelIndirimKapali ? '' : undefined;
+  const kilit = p.genelIndirimKapali || kaydediliyor ? '' : undefined;
   const c = vm.controllers;
   const s = vm.siparis;
   void vm.surum;
@@ -167,8 +173,8 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
         ))}
       </Menu>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        <SiparisTextFormWidget controller={c.aciklama1} label="Açıklama 1" color={color} />
-        <SiparisTextFormWidget controller={c.aciklama2} label="Açıklama 2" color={color} />
+        <SiparisTextFormWidget controller={c.aciklama1} label="Açıklama 1" color={color} fiyatBlok={!kaydediliyor} />
+        <SiparisTextFormWidget controller={c.aciklama2} label="Açıklama 2" color={color} fiyatBlok={!kaydediliyor} />
         <Box sx={{ display: 'flex' }}>
           <NumberField label="Genel İndirim 1" prefixText="% " controller={c.indoran1} color={color} lockReason={kilit} onText={() => oranDegisti(c.indoran1)} />
           <NumberField label="İndirim 1 Tutarı" controller={c.genelInd1Tutar} color={color} lockReason={kilit} onText={tutarDegisti} />

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../core/container';
+import Decimal from 'decimal.js';
+import { virgulKaldir } from '../../core/functions/number_text';
 import type { CariEkstreModel } from '../../model/cari/cari_ekstre_model';
+import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
+import { belgeToplami, toplamSutunlari } from '../siparis/siparis_toplam';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -323,6 +327,30 @@ describe('a statement run to today ends at the balance of the account list', () 
     await vm.cariEkstreHesapla('C1', ilk, '2024-06-30');
     const sonSatir = vm.ekstreList[vm.ekstreList.length - 1];
     expect([sonSatir.DBAKIYE, sonSatir.bakiye]).toEqual([liste, liste]);
+  });
+});
+
+describe('a statement of documents totalled by the app closes to its own lines', () => {
+  it('"Toplam Borç" less "Toplam Alacak" is the printed "Bakiye", with a sale and a return whose VAT falls between cents', async () => {
+    const toplami = (fiyat: number) => toplamSutunlari(belgeToplami(
+      [new SiparisDtModel({ guid: `l-${fiyat}`, fiyat, miktar: 1, miktar1: 1, tutar: fiyat, kdv: 10 })],
+      { kdvSekli: 'Hariç', dkuru: 1, oran1: new Decimal(0), oran2: new Decimal(0) },
+    ), 1);
+    const satis = toplami(0.05);
+    const iade = toplami(0.04);
+    await ekle({
+      CARI: [cari('C1')],
+      SYSTEM_MIGRATION: [{ TableName: 'CARI_HAR', LastUpdate: KESIM }],
+      SIPARIS: [
+        belge('s1', 'Satış Faturası', '2024-03-05T10:00:00', satis.GTOPLAM, { TLTOPLAM: satis.TLTOPLAM }),
+        belge('s2', 'Satış Faturası', '2024-03-06T10:00:00', iade.GTOPLAM, { TLTOPLAM: iade.TLTOPLAM, HAREKET: 'İade', ESIRA: 2 }),
+      ],
+    });
+    await vm.cariEkstreHesapla('C1', ...MART);
+    const m = new Map(vm.ekstreList[0].toQuery(vm.ekstreList, { sirketAdi: '', simdi: new Date(2024, 2, 31) }));
+    const oku = (k: string) => new Decimal(virgulKaldir(String(m.get(k) ?? '0')) || '0');
+    expect(oku('M_BorcT').minus(oku('M_AlacakT')).toNumber()).toBe(oku('M_BakiyeT').toNumber());
+    expect([satis.GTOPLAM, iade.GTOPLAM]).toEqual([0.06, 0.04]);
   });
 });
 

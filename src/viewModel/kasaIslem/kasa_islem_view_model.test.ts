@@ -162,11 +162,25 @@ describe('lines and totals', () => {
     expect(s.k.kasaIslemList.map((h) => h.tltoplam)).toEqual([4500]);
   });
 
-  it('totals lines whose lira amounts do not add up in binary exactly', async () => {
+  it.each([
+    { name: '0.1, 0.2 and 5,514.7', tl: ['0.1', '0.2', '5,514.7'], want: 5515 },
+    { name: '0.1 and 0.2', tl: ['0.1', '0.2'], want: 0.3 },
+    { name: 'ten lines of 0.07', tl: Array<string>(10).fill('0.07'), want: 0.7 },
+  ])('totals lines whose lira amounts do not add up in binary exactly: $name', async ({ tl, want }) => {
     const s = await kur();
-    await islem(s.k, {}, ['0.1', '0.2', '5,514.7'].map((tl) => ({ cinsi: 'Kasa', kodu: 'ARAC1', adi: 'Araç', dturu: 'TL', tl })));
+    await islem(s.k, {}, tl.map((t) => ({ cinsi: 'Kasa', kodu: 'ARAC1', adi: 'Araç', dturu: 'TL', tl: t })));
+    expect(s.k.toplam).toBe(want);
     await s.k.kaydet();
-    expect(await rows(s, 'SELECT TLTOPLAM, DTOPLAM FROM KASA_ISLEM')).toEqual([{ TLTOPLAM: 5515, DTOPLAM: 5515 }]);
+    expect(await rows(s, 'SELECT TLTOPLAM, DTOPLAM FROM KASA_ISLEM')).toEqual([{ TLTOPLAM: want, DTOPLAM: want }]);
+    expect(s.k.kasaIslemList.map((h) => h.tltoplam)).toEqual([want]);
+  });
+
+  it('a USD header at 3 with lines of 0.1 and 0.2 TL totals 0.3 TL and 0.1 USD', async () => {
+    const s = await kur({ rows: usd });
+    await islem(s.k, { dturu: 'USD', kur: '3' }, ['0.1', '0.2'].map((tl) => ({ cinsi: 'Cari', kodu: 'C1', adi: 'Deniz Ticaret', dturu: 'USD', tl })));
+    expect(s.k.toplam).toBe(0.1);
+    await s.k.kaydet();
+    expect(await rows(s, 'SELECT TLTOPLAM, DTOPLAM, IDTOPLAM FROM KASA_ISLEM')).toEqual([{ TLTOPLAM: 0.3, DTOPLAM: 0.1, IDTOPLAM: 0.1 }]);
   });
 
   it('a line rate of 0 is refused at "Ekle" and no line is held', async () => {

@@ -41,11 +41,14 @@ const AKTARILMAMIS = '(AKTARILDI IS NULL OR AKTARILDI <> 1)';
 const SIRA = 'DEGISTIRILME DESC, OLUSTURULMA DESC, rowid DESC';
 /**
  * The lira total of a header's stored lines, summed in SQL as whole millionths so that it is the
- * exact sum of the amounts; `KUR` is its rate, a stored 0 counting as 1.
+ * exact sum of the amounts; `KUR` is its rate, a stored 0 counting as 1. The total in the
+ * header's currency is the quotient in whole millionths too: 0.3 at 3 is 0.1, not 0.0999….
  */
-const TL_TOPLAMI = `(SELECT COALESCE(SUM(CAST(ROUND(TLTUTAR * 1000000) AS INTEGER)), 0) FROM KASA_ISLEM_DT
-  WHERE MASTERGUID = KASA_ISLEM.GUID AND ${SILINMEMIS}) / 1000000.0`;
+const TL_MILYONDA = `(SELECT COALESCE(SUM(CAST(ROUND(TLTUTAR * 1000000) AS INTEGER)), 0) FROM KASA_ISLEM_DT
+  WHERE MASTERGUID = KASA_ISLEM.GUID AND ${SILINMEMIS})`;
+const TL_TOPLAMI = `${TL_MILYONDA} / 1000000.0`;
 const KUR = '(CASE WHEN DKURU > 0 THEN DKURU ELSE 1 END)';
+const DOVIZ_TOPLAMI = `CAST(ROUND(${TL_MILYONDA} / ${KUR}) AS INTEGER) / 1000000.0`;
 
 const kirmizi = (text: string) => void showMessage(text, { color: red, error: false });
 const metin = (v: unknown) => (v == null ? '' : String(v));
@@ -525,7 +528,7 @@ export class KasaIslemViewModel {
          DEPARTMAN = COALESCE((SELECT KODU FROM DEPARTMAN WHERE KODU = KASA_ISLEM.DEPARTMAN), (SELECT KODU FROM DEPARTMAN WHERE ADI = KASA_ISLEM.DEPARTMAN), ''),
          PERSONEL = COALESCE((SELECT KODU FROM PERSONEL WHERE KODU = KASA_ISLEM.PERSONEL), (SELECT KODU FROM PERSONEL WHERE ADI = KASA_ISLEM.PERSONEL), ''),
          DEPO = COALESCE((SELECT KODU FROM DEPO WHERE KODU = KASA_ISLEM.DEPO), (SELECT KODU FROM DEPO WHERE ADI = KASA_ISLEM.DEPO), ''),
-         TLTOPLAM = ${TL_TOPLAMI}, DTOPLAM = ${TL_TOPLAMI} / ${KUR}, IDTOPLAM = ${TL_TOPLAMI} / ${KUR}
+         TLTOPLAM = ${TL_TOPLAMI}, DTOPLAM = ${DOVIZ_TOPLAMI}, IDTOPLAM = ${DOVIZ_TOPLAMI}
        WHERE GUID = ?`, [h.guid]);
     const kod = (k: string) => `${k} = (SELECT ${k} FROM KASA_ISLEM WHERE GUID = ?)`;
     b.rawUpdate(`UPDATE KASA_ISLEM_DT SET ${['PROJE', 'DEPARTMAN', 'PERSONEL', 'DEPO'].map(kod).join(', ')} WHERE MASTERGUID = ?`,

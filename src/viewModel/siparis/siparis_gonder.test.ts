@@ -1,13 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadedAttachments } from '../../../standin/e_document_routes';
 import { startStandin, type Standin } from '../../../standin/server';
 import { refuseDocument, syncUploaded } from '../../../standin/sync_upload_routes';
 import { appPrefs } from '../../core/constants/preferences';
 import { uiHost } from '../../core/widgets/message';
 import { fixtures } from '../../model/golden';
+import { HttpVM } from '../main/http_vm';
 import { belgeleriGonder } from '../senkron/gonderim';
+import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from './siparis_gonder';
 import { SIPARIS_GONDERIMI } from '../senkron/gonderim_siparis';
-import { BELGE, belgeKaydet, gonderimKurulumu, gosterilenler, istekler, satir, type GonderimKurulumu } from './siparis_gonder_kurulum';
+import { BELGE, belgeKaydet, gonderimKurulumu, gosterilenler, istekler, satir, ucSatirliBelge, type GonderimKurulumu } from './siparis_gonder_kurulum';
 import { tablolaraEkle } from './siparis_test_kurulum';
 
 const fx = fixtures(import.meta.url);
@@ -34,6 +36,7 @@ describe('kaydetGonder', () => {
     const stamped = await k.main.db.rawQuery('SELECT GUID, FCOUNTER, ECOUNTER FROM RENK_BEDEN_HAR ORDER BY GUID');
     expect(stamped).toEqual([{ GUID: `${BELGE}-r1`, FCOUNTER: BELGE, ECOUNTER: `${BELGE}-l1` }, { GUID: `${BELGE}-r2`, FCOUNTER: BELGE, ECOUNTER: `${BELGE}-l1` }]);
     expect(gosterilenler()).toEqual([]);
+    expect(uiHost.snacks.map((m) => m.text)).toEqual([KAYDEDILDI_GONDERILDI]);
   });
 
   it('a refused attachment add goes on to its update; "Siparis/Add" 409 then "Siparis/Update" 200 marks sent without a message', async () => {
@@ -96,6 +99,7 @@ describe('kaydetGonder', () => {
     k.p.connectivity.set(['none']);
     await belgeKaydet(k);
     await k.vm.kaydetGonder();
+    expect(uiHost.snacks.map((m) => m.text)).toContain(KAYDEDILDI_SONRA_GONDERILECEK);
     k.p.connectivity.set(['wifi']);
 
     await belgeleriGonder({ main: k.main, db: k.main.db, lastSync: '', sunucuZamani: '', durum: () => undefined }, SIPARIS_GONDERIMI);
@@ -108,6 +112,46 @@ describe('kaydetGonder', () => {
     await belgeKaydet(k);
     await Promise.all([k.vm.kaydetGonder(), k.vm.kaydetGonder()]);
     expect(istekler(standin).filter((r) => r.startsWith('POST Siparis/'))).toEqual(['POST Siparis/Add']);
+  });
+});
+
+describe('a change made while the upload waits for its answer', () => {
+  /** Holds the answer to "Siparis/Add" until `birak`; `gitti` resolves once the server has the body. */
+  function cevabiTut() {
+    let birak!: () => void;
+    const kapi = new Promise<void>((r) => { birak = r; });
+    let gitti!: () => void;
+    const gonderildi = new Promise<void>((r) => { gitti = r; });
+    const asil = HttpVM.gonder.bind(HttpVM);
+    vi.spyOn(HttpVM, 'gonder').mockImplementation(async (adres, govde, quiet) => {
+      const cevap = await asil(adres, govde, quiet);
+      if (adres.endsWith('Siparis/Add')) { gitti(); await kapi; }
+      return cevap;
+    });
+    return { birak, gonderildi };
+  }
+
+  it.each([
+    { name: 'a document discount', degis: async () => { k.vm.controllers.indoran1.text = '10'; await k.vm.genelIndHesapla(); }, gtoplam: 270.9 },
+    { name: 'a VAT change of every line', degis: async () => { await k.vm.siparisDtSonGuncelle(false, 0); }, gtoplam: 260 },
+  ])('$name stays unsent, and the next synchronisation sends it', async ({ degis, gtoplam }) => {
+    const belge = ucSatirliBelge();
+    await belgeKaydet(k, belge);
+    k.vm.kdvSekli = 'Hariç';
+    k.vm.controlModel.siparisDtList = belge.satirlar;
+    const { birak, gonderildi } = cevabiTut();
+    const kayit = k.vm.kaydetGonder();
+    await gonderildi;
+    await degis();
+    birak();
+    await kayit;
+    vi.restoreAllMocks();
+    expect(syncUploaded(standin.db, 'siparis', 1001).get(BELGE)?.GTOPLAM).toBe(301);
+    expect(await satir(k, 'SELECT AKTARILDI, GTOPLAM FROM SIPARIS WHERE GUID = ?', [BELGE])).toEqual({ AKTARILDI: 0, GTOPLAM: gtoplam });
+
+    await belgeleriGonder({ main: k.main, db: k.main.db, lastSync: '', sunucuZamani: '', durum: () => undefined }, SIPARIS_GONDERIMI);
+    expect(syncUploaded(standin.db, 'siparis', 1001).get(BELGE)?.GTOPLAM).toBe(gtoplam);
+    expect(await aktarildi()).toBe(1);
   });
 });
 

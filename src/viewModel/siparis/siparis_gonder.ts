@@ -11,6 +11,9 @@ import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { KAYIT_YOLLARI, SIPARIS_GONDERIMI } from '../senkron/gonderim_siparis';
 
 export const KAYDET_GONDER_BASARISIZ = 'Kaydet Gönder Başarısız\n';
+export const KAYDEDILDI_GONDERILDI = 'Belge kaydedildi ve gönderildi';
+export const KAYDEDILDI_SONRA_GONDERILECEK = 'Belge kaydedildi; bir sonraki senkronizasyonda gönderilecek';
+const green = '#4CAF50';
 
 /** Documents a save, delete or send runs on now, by `GUID`. */
 const calisanlar = new Set<string>();
@@ -70,7 +73,10 @@ export async function belgeyiKaydetGonder(vm: GonderilenBelge): Promise<boolean>
   }
 }
 
-/** Save and send of the current document; a second one while it runs does nothing. */
+/** Save and send of the current document, saying which of the two happened; a second one while it runs does nothing. */
 export async function kaydetGonder(vm: GonderilenBelge): Promise<void> {
-  await tekSefer(vm.masterGuid || vm.siparis.guid, async () => { await belgeyiKaydetGonder(vm); });
+  await tekSefer(vm.masterGuid || vm.siparis.guid, async () => {
+    const gitti = await belgeyiKaydetGonder(vm);
+    void showMessage(gitti ? KAYDEDILDI_GONDERILDI : KAYDEDILDI_SONRA_GONDERILECEK, { color: green, error: false });
+  });
 }

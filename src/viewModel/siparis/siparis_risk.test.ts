@@ -15,7 +15,7 @@ import { BELGE_KAYDEDILEMEDI, bindToplamSayfasi, RISK_LIMITI_ASILDI } from './si
 import { siparisKurulumu, tablolaraEkle } from './siparis_test_kurulum';
 import { satir, ucSatir } from './siparis_test_satirlari';
 import type { SiparisViewModel } from './siparis_view_model';
-import { siparisYaziminiEkle } from './siparis_yaz';
+import { siparisYaz, siparisYaziminiEkle } from './siparis_yaz';
 
 const BELGE = 'b-1';
 let main: MainVM;
@@ -78,14 +78,14 @@ describe('the step to the totals saves the document', () => {
     expect(navigatorState.screens).toHaveLength(0);
     expect(await sayilar()).toEqual([1, 3, 2]);
     expect(await baslik()).toMatchObject({
-      STOPLAM: 280, ISKTOPLAM: 57.7, NTOPLAM: 222.3, KDVTOPLAM: 35.055, GTOPLAM: 257.355, IDTOPLAM: 257.355, TLTOPLAM: 257.355,
-      KDV1: 0, KDV2: 1, KDV3: 10, KDV4: 20, KDV5: 0, KDVTUTAR1: 0, KDVTUTAR2: 0, KDVTUTAR3: 4.275, KDVTUTAR4: 30.78, KDVTUTAR5: 0,
+      STOPLAM: 280, ISKTOPLAM: 57.7, NTOPLAM: 222.3, KDVTOPLAM: 35.06, GTOPLAM: 257.36, IDTOPLAM: 257.36, TLTOPLAM: 257.36,
+      KDV1: 0, KDV2: 1, KDV3: 10, KDV4: 20, KDV5: 0, KDVTUTAR1: 0, KDVTUTAR2: 0, KDVTUTAR3: 4.28, KDVTUTAR4: 30.78, KDVTUTAR5: 0,
       INDORAN1: 10, INDORAN2: 5, ONCEKIBAKIYE: 900, AKTARILDI: 0,
     });
     expect(await cariOnceki()).toBe(900);
     const c = vm.controllers;
     expect([c.indoran1.text, c.indoran2.text, c.genelInd1Tutar.text, c.genelInd2Tutar.text]).toEqual(['10.0', '5.0', '28', '12.6']);
-    expect([vm.cari.bakiye, vm.cari.oncekiBakiye, vm.gToplam]).toEqual([1157.355, 900, 257.355]);
+    expect([vm.cari.bakiye, vm.cari.oncekiBakiye, vm.gToplam]).toEqual([1157.36, 900, 257.36]);
 
     // Saved again with a line removed: the line and its rows go, the balance before the document stays.
     vm.controlModel.siparisDtList = lines.slice(1);
@@ -135,7 +135,7 @@ describe('a save that fails', () => {
     lines[2].renkBedenHarlar = [renk('r-1', 'KRM')];
     await vm.ekran3eGec(false);
     expect(await sayilar()).toEqual([1, 3, 1]);
-    expect(await baslik()).toMatchObject({ GTOPLAM: 257.355, ONCEKIBAKIYE: 900 });
+    expect(await baslik()).toMatchObject({ GTOPLAM: 257.36, ONCEKIBAKIYE: 900 });
   });
 });
 
@@ -170,5 +170,18 @@ describe('the risk check', () => {
     vm.controlModel.siparisDtList = [satir('l-1', sepet, 1, 0)];
     expect(await ileri()).toBe(uyari ? UYARI : undefined);
     expect([sayfalar.length, (await sayilar())[0]]).toEqual(gecer ? [1, 1] : [0, 0]);
+  });
+
+  it.each([
+    { name: 'unchanged', sepet: 600, uyari: false },
+    { name: 'raised to the limit', sepet: 700, uyari: false },
+    { name: 'raised past the limit', sepet: 701, uyari: true },
+  ])('an edited invoice of 600 on 300 before it and limit 1000: $name', async ({ sepet, uyari }) => {
+    await main.db.rawUpdate("UPDATE CARI_HAR SET DBORC = 300 WHERE GUID = 'h-1'");
+    await yeniBelge(TIPTUR.Satis_Fatura, { riskKontrolCari: 2 });
+    await siparisYaz(main.db, { siparis: new SiparisModel({ ...vm.siparis, gtoplam: 600 }), satirlar: [satir('l-1', 600, 1, 0)] }, '7');
+    expect(await main.cariHarTekHesapla('C-1')).toBe(900);
+    vm.controlModel.siparisDtList = [satir('l-1', sepet, 1, 0)];
+    expect(await ileri()).toBe(uyari ? UYARI : undefined);
   });
 });

@@ -5,7 +5,8 @@ import { realText, virgulKoy } from '../../core/functions/number_text';
 import { closeTopScreen } from '../../core/functions/navigation';
 import { closeLoading, defaultAlertDialog, openLoading } from '../../core/widgets/message';
 import type { CariModel } from '../../model/cari/cari_model';
-import type { SqlBatch } from '../../platform/sqlite';
+import type { SqlBatch, SqlExecutor } from '../../platform/sqlite';
+import { ALIS_BELGELERI, cariKesimZamani, iadeIsareti, SATIS_BELGELERI, yerelSayilir } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { siparisYaziminiEkle } from './siparis_yaz';
@@ -44,18 +45,32 @@ export async function riskLimitiDialog(cari: CariModel): Promise<void> {
   });
 }
 
+/** What the stored document `guid` adds to its account's balance now, by the balance's own rule; 0 when it is not counted. */
+async function kayitliPay(db: SqlExecutor, guid: string): Promise<number> {
+  const kesim = await cariKesimZamani(db);
+  const [r] = await db.rawQuery(
+    `SELECT TOTAL(S.GTOPLAM * (CASE WHEN S.TURU IN (${SATIS_BELGELERI}) THEN 1 ELSE -1 END) * ${iadeIsareti('S')}) AS PAY FROM SIPARIS S
+      WHERE S.GUID = ? AND S.TURU IN (${SATIS_BELGELERI}, ${ALIS_BELGELERI}) AND ${yerelSayilir('S')}`,
+    [guid, kesim],
+  );
+  return Number(r?.PAY ?? 0) || 0;
+}
+
 /**
  * Sales invoices, receipts, orders and dispatch notes of an account with risk control (1 or 2)
- * whose balance and basket go over its limit show the warning; the type's deciding field lets
+ * whose balance after the save (the balance without this document, plus its basket) goes over its limit show the warning; the type's deciding field lets
  * the entry go on only when it is 1. Answers whether the entry goes on to the totals.
  */
 export async function riskGecer(vm: SiparisViewModel): Promise<boolean> {
   const alan = KARAR_ALANI[vm.tipTur];
   const c = vm.cari;
   if (!alan || (c.riskKontrolCari !== 1 && c.riskKontrolCari !== 2)) return true;
-  const bakiye = await Get.find(MainVM).cariHarTekHesapla(c.kodu);
+  const main = Get.find(MainVM);
+  const bakiye = await main.cariHarTekHesapla(c.kodu);
+  // A stored document being edited is in the balance already: the basket takes its place.
+  const kayitli = await kayitliPay(main.db, vm.masterGuid || vm.siparis.guid);
   vm.siparisDtTopla();
-  if (!new Decimal(vm.genelToplam).plus(bakiye).gt(c.riskLimiti)) return true;
+  if (!new Decimal(vm.genelToplam).plus(bakiye).minus(kayitli).gt(c.riskLimiti)) return true;
   await riskLimitiDialog(c);
   return c[alan] === 1;
 }

@@ -12,6 +12,7 @@ import type { StokModel } from '../../model/stok/stok_model';
 import { bytesFromBase64 } from '../../core/functions/base64';
 import { platform } from '../../platform';
 import type { SqlExecutor } from '../../platform/sqlite';
+import { stokBakiyeParcasi, stokKesimZamani } from '../../database/shared_queries';
 import { hataGosterici } from '../main/hata_gosterimi';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -410,4 +411,31 @@ export async function resimSorgu(vm: SiparisViewModel): Promise<void> {
   } finally {
     vm.update();
   }
+}
+
+/** An item's on-hand quantity with its units, as the basket shows it. */
+export interface SepetStoku { bakiye: number; birimler: readonly string[] }
+
+/**
+ * The on-hand quantity of every item of the basket, in one query, by the shared definition and
+ * the stock list's warehouse rule (the user's warehouse under parameter "depo bakiyesi", else all).
+ */
+export async function sepetStoklari(vm: SiparisViewModel): Promise<Map<string, SepetStoku>> {
+  const kodlar = [...new Set(vm.controlModel.siparisDtList.map((l) => l.kodu))];
+  const out = new Map<string, SepetStoku>();
+  if (!kodlar.length) return out;
+  const d = await db();
+  const depo = Get.find(ParameterVM).depoBakiyesi ? await Get.find(StokVM).kullaniciDeposu() : undefined;
+  const b = stokBakiyeParcasi(await stokKesimZamani(d), depo);
+  const rows = await d.rawQuery(
+    `SELECT STOK.KODU, STOK.BIRIM1, STOK.BIRIM2, STOK.BIRIM3, STOK.BIRIM4, ${b.sql} AS BAKIYE FROM STOK
+      WHERE STOK.KODU IN (SELECT value FROM json_each(?))`,
+    [...b.args, JSON.stringify(kodlar)],
+  );
+  for (const r of rows) {
+    out.set(nullCheck(r.KODU, ''), {
+      bakiye: nullCheck(r.BAKIYE, 'double'), birimler: [r.BIRIM1, r.BIRIM2, r.BIRIM3, r.BIRIM4].map((v) => nullCheck(v, '')),
+    });
+  }
+  return out;
 }

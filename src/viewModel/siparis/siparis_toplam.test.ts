@@ -19,7 +19,7 @@ const sayilar = (list: Decimal[]) => list.map((x) => x.toNumber());
 describe('document totals', () => {
   it.each([
     { name: 'no document discount', r1: 0, r2: 0, want: { N: 260, ISK: 20, K: [0, 0, 5, 36, 0], G: 301, a1: 0, a2: 0 } },
-    { name: 'document discounts 10 and 5', r1: 10, r2: 5, want: { N: 222.3, ISK: 57.7, K: [0, 0, 4.275, 30.78, 0], G: 257.355, a1: 28, a2: 12.6 } },
+    { name: 'document discounts 10 and 5', r1: 10, r2: 5, want: { N: 222.3, ISK: 57.7, K: [0, 0, 4.28, 30.78, 0], G: 257.36, a1: 28, a2: 12.6 } },
   ])('$name', ({ r1, r2, want }) => {
     const t = belgeToplami(ucSatir(), { kdvSekli: 'Hariç', dkuru: 1, oran1: d(r1), oran2: d(r2) });
     // Exact figures: binary floating point would miss several of them.
@@ -29,6 +29,18 @@ describe('document totals', () => {
     }).toEqual({ S: 280, ...want });
     expect(t.satirIndirimi.toNumber()).toBe(20);
     expect(t.kdvtoplam.toNumber()).toBe(want.K.reduce((a, b) => a + b, 0));
+  });
+
+  it.each([
+    { name: '0.1 and 0.2', lines: [satir('a', 0.1, 1, 0), satir('b', 0.2, 1, 0)], want: { N: 0.3, KDV: 0, G: 0.3 } },
+    { name: 'ten lines of 0.07', lines: Array.from({ length: 10 }, (_, i) => satir(`l-${i}`, 0.07, 1, 0)), want: { N: 0.7, KDV: 0, G: 0.7 } },
+    { name: 'a total with a fraction of a cent', lines: [satir('a', 176.13, 1, 20)], want: { N: 176.13, KDV: 35.23, G: 211.36 } },
+    { name: 'two buckets, each to the cent', lines: [satir('a', 0.05, 1, 10), satir('b', 0.05, 1, 1)], want: { N: 0.1, KDV: 0.01, G: 0.11 } },
+  ])('totals are decimal and to the cent: $name', ({ lines, want }) => {
+    const t = belgeToplami(lines, { kdvSekli: 'Hariç', dkuru: 1, oran1: d(0), oran2: d(0) });
+    expect({ N: t.ntoplam.toNumber(), KDV: t.kdvtoplam.toNumber(), G: t.gtoplam.toNumber() }).toEqual(want);
+    expect(t.kdvtoplam.toNumber()).toBe(t.kovalar.reduce((a, b) => a.plus(b), d(0)).toNumber());
+    expect(t.gtoplam.toNumber()).toBe(t.ntoplam.plus(t.kdvtoplam).toNumber());
   });
 
   it.each([
@@ -101,7 +113,7 @@ describe('the totals step on the stored document', () => {
     await vm.genelIndTersHesapla();
     expect([vm.controllers.indoran1.text, vm.controllers.indoran2.text]).toEqual(['10.0', '5.0']);
     expect([vm.controllers.genelInd1Tutar.text, vm.controllers.genelInd2Tutar.text]).toEqual(['28', '12.6']);
-    expect(await header()).toMatchObject({ INDORAN1: 10, INDORAN2: 5, NTOPLAM: 222.3, GTOPLAM: 257.355, KDVTUTAR4: 30.78 });
+    expect(await header()).toMatchObject({ INDORAN1: 10, INDORAN2: 5, NTOPLAM: 222.3, GTOPLAM: 257.36, KDVTUTAR3: 4.28, KDVTUTAR4: 30.78 });
 
     vm.controllers.genelInd1Tutar.text = '1,000';
     await vm.genelIndTersHesapla();
@@ -149,6 +161,22 @@ describe('the basket summary after a line changes in place', () => {
     vm.controlModel.siparisDtList = yeni;
     vm.siparisDtTopla();
     expect(yerinde).toEqual(ozet());
+  });
+
+  it('is the header\'s total, also for a line whose rate is 0', async () => {
+    const { main } = await siparisKurulumu();
+    const lines = [satir('l-1', 10, 3, 20, { dkuru: 0 }), satir('l-2', 0.07, 1, 10, { dkuru: 0 })];
+    vm.kdvSekli = 'Hariç';
+    vm.masterGuid = BELGE;
+    vm.siparis = new SiparisModel({ guid: BELGE, dkuru: 1, tenantId: 1001 });
+    await siparisYaz(main.db, { siparis: vm.siparis, satirlar: lines }, '7');
+    vm.controllers.indoran1.text = '0';
+    vm.controllers.indoran2.text = '0';
+    await vm.siparisDtSonGuncelle(false);
+    vm.siparisDtTopla();
+    const [h] = await main.db.rawQuery('SELECT NTOPLAM, GTOPLAM FROM SIPARIS WHERE GUID = ?', [BELGE]);
+    expect([vm.kdvsizToplam, vm.genelToplam]).toEqual([30.07, 36.08]);
+    expect(h).toEqual({ NTOPLAM: 30.07, GTOPLAM: 36.08 });
   });
 
   it('the VAT mode and the header rate count too', () => {

@@ -1,9 +1,11 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../core/container';
+import { storedTime } from '../../core/functions/date_utils';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { red, showMessage } from '../../core/widgets/message';
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
+import { platform } from '../../platform';
 import type { SqlValue } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import type { SiparisViewModel } from './siparis_view_model';
@@ -54,18 +56,27 @@ export interface BelgeToplami {
   /** The two document discount amounts as shown: on the gross total, the second on what the first left. */
   tutar1: Decimal;
   tutar2: Decimal;
+  /** Gross and net of the lines as they are priced: VAT included on "Dahil" (the basket's summary). */
+  fiyatBrut: Decimal;
+  fiyatNet: Decimal;
 }
+
+/** Money to the cent, half up: what is stored, sent, shown and printed is one figure. */
+export const kurus = (d: Decimal): Decimal => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 
 /**
  * The totals of a document from its lines and its two document discount rates. Each line's VAT
  * is reduced by the two rates before it joins its bucket; the lines keep their own amounts.
+ * Every total and bucket is rounded to the cent here; the VAT total is the sum of the rounded
+ * buckets and the grand total the rounded net plus it, so the figures add up as printed.
  */
 export function belgeToplami(
   lines: readonly SiparisDtModel[], o: { kdvSekli: string; dkuru: number; oran1: Decimal; oran2: Decimal },
 ): BelgeToplami {
   const { oran1, oran2 } = o;
   const sifir = new Decimal(0);
-  let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir;
+  const haric = o.kdvSekli === 'Hariç';
+  let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir; let fiyatBrut = sifir; let fiyatNet = sifir;
   const kovalar = [sifir, sifir, sifir, sifir, sifir];
   const digerOranlar = new Set<number>();
   for (const l of lines) {
@@ -73,20 +84,26 @@ export function belgeToplami(
     stoplam = stoplam.plus(t.tutar);
     satirIndirimi = t.indirimler.reduce((a, b) => a.plus(b), satirIndirimi);
     satirNet = satirNet.plus(t.net);
+    const fiyatla = haric ? new Decimal(1) : new Decimal(l.kdv).div(100).plus(1);
+    fiyatBrut = fiyatBrut.plus(t.tutar.times(fiyatla));
+    fiyatNet = fiyatNet.plus(t.net.times(fiyatla));
     const k = kdvKovasi(l.kdv);
     if (k === 4) digerOranlar.add(l.kdv);
     kovalar[k] = kovalar[k].plus(ikiIndirim(t.kdv, oran1, oran2));
   }
-  const ntoplam = ikiIndirim(satirNet, oran1, oran2);
-  const kdvtoplam = kovalar.reduce((a, b) => a.plus(b), sifir);
+  const ntoplam = kurus(ikiIndirim(satirNet, oran1, oran2));
+  const kovalarK = kovalar.map(kurus);
+  const kdvtoplam = kovalarK.reduce((a, b) => a.plus(b), sifir);
   const [diger] = digerOranlar;
   // Bucket 5 can name its rate only when its lines share one the column can hold.
   const besinci = digerOranlar.size === 1 && Number.isInteger(diger) ? diger : 0;
   const tutar1 = stoplam.times(oran1).div(100);
+  const stoplamK = kurus(stoplam);
   return {
-    stoplam, satirIndirimi, satirNet, ntoplam, isktoplam: stoplam.minus(ntoplam), kovalar, kdvtoplam,
-    gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], oran1, oran2,
-    tutar1, tutar2: stoplam.minus(tutar1).times(oran2).div(100),
+    stoplam: stoplamK, satirIndirimi: kurus(satirIndirimi), satirNet: kurus(satirNet), ntoplam, isktoplam: stoplamK.minus(ntoplam),
+    kovalar: kovalarK, kdvtoplam, gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], oran1, oran2,
+    tutar1: kurus(tutar1), tutar2: kurus(stoplam.minus(tutar1).times(oran2).div(100)),
+    fiyatBrut: kurus(fiyatBrut), fiyatNet: kurus(fiyatNet),
   };
 }
 
@@ -113,7 +130,7 @@ export function toplamSutunlari(t: BelgeToplami, dkuru: number): Record<string, 
   const n = (d: Decimal) => d.toNumber();
   const cols: Record<string, number> = {
     STOPLAM: n(t.stoplam), ISKTOPLAM: n(t.isktoplam), NTOPLAM: n(t.ntoplam), KDVTOPLAM: n(t.kdvtoplam),
-    GTOPLAM: n(t.gtoplam), IDTOPLAM: n(t.gtoplam), TLTOPLAM: n(t.gtoplam.times(dkuru)),
+    GTOPLAM: n(t.gtoplam), IDTOPLAM: n(t.gtoplam), TLTOPLAM: n(kurus(t.gtoplam.times(dkuru))),
     INDORAN1: n(t.oran1), INDORAN2: n(t.oran2),
   };
   t.kdvOranlari.forEach((oran, i) => { cols[`KDV${i + 1}`] = oran; });
@@ -165,6 +182,34 @@ export function toplamlariGoster(vm: SiparisViewModel, t: BelgeToplami, { fiyatM
 const db = () => Get.find(MainVM).db;
 
 /**
+ * A header write of `cols`, as one UPDATE with its values. A write that changes any of them
+ * moves the change mark `DEGISTIRILME` to `zaman`, or a second past the stored mark when that is
+ * not earlier, so an upload that read the header before marks it sent no more; a write that
+ * changes nothing leaves the mark (or with `damga` sets it to `zaman`). `AKTARILDI` is no content.
+ */
+function baslikYazimi(guid: string, cols: Record<string, SqlValue>, zaman: string, damga = false): { sql: string; args: SqlValue[] } {
+  const keys = Object.keys(cols);
+  const icerik = keys.filter((k) => k !== 'AKTARILDI');
+  const ayni = icerik.length ? icerik.map((k) => `${k} IS ?`).join(' AND ') : '1';
+  const ilerlet = "MAX(?, COALESCE(strftime('%Y-%m-%dT%H:%M:%S', DEGISTIRILME, '+1 second'), ?))";
+  const degisim = `DEGISTIRILME = CASE WHEN ${ayni} THEN ${damga ? '?' : 'DEGISTIRILME'} ELSE ${ilerlet} END`;
+  return {
+    sql: `UPDATE SIPARIS SET ${[...keys.map((k) => `${k} = ?`), degisim].join(', ')} WHERE GUID = ?`,
+    // The SET list reads the row as it was before the update, so the comparison sees the old values.
+    args: [...keys.map((k) => cols[k]), ...icerik.map((k) => cols[k]), ...(damga ? [zaman] : []), zaman, zaman, guid],
+  };
+}
+
+/** Writes `cols` into the header `guid` as `baslikYazimi` does; answers its change mark. */
+async function basligaYaz(guid: string, cols: Record<string, SqlValue>, zaman?: string): Promise<string> {
+  const z = zaman ?? storedTime(platform().clock.now());
+  const w = baslikYazimi(guid, cols, z, zaman !== undefined);
+  await db().rawUpdate(w.sql, w.args);
+  const [r] = await db().rawQuery('SELECT DEGISTIRILME FROM SIPARIS WHERE GUID = ?', [guid]);
+  return r?.DEGISTIRILME == null ? z : String(r.DEGISTIRILME);
+}
+
+/**
  * Reads the document's stored lines into the basket and writes its totals, keyed by the
  * document's `GUID` (a document without lines gets totals of 0). With `kdvOrani` every line
  * takes that VAT rate first, in the same transaction. The previous balance is the first save's
@@ -178,7 +223,8 @@ export async function siparisDtSonGuncelle(vm: SiparisViewModel, kdvOrani?: numb
   const t = formToplami(vm, lines);
   const b = db().batch();
   if (kdvOrani !== undefined) b.update('SIPARIS_DT', { KDV: kdvOrani }, 'MASTERGUID = ?', [guid]);
-  b.update('SIPARIS', { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, 'GUID = ?', [guid]);
+  const w = baslikYazimi(guid, { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, storedTime(platform().clock.now()));
+  b.rawUpdate(w.sql, w.args);
   await b.commit();
   vm.controlModel.siparisDtList = lines;
   toplamlariAktar(vm.siparis, t);
@@ -189,7 +235,7 @@ export async function siparisDtSonGuncelle(vm: SiparisViewModel, kdvOrani?: numb
 /** Applies the document discount rates of the form to the basket's figures and writes them to the header. */
 export async function genelIndHesapla(vm: SiparisViewModel, { fiyatMi = false } = {}): Promise<void> {
   const t = formToplami(vm, vm.controlModel.siparisDtList);
-  await db().update('SIPARIS', { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 }, 'GUID = ?', [vm.masterGuid]);
+  vm.siparis.degistirilme = await basligaYaz(vm.masterGuid, { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 });
   toplamlariAktar(vm.siparis, t);
   vm.siparis.aktarildi = false;
   vm.siparis.indoran3 = formSayisi(vm.controllers.indoran3.text).toNumber();
@@ -221,7 +267,7 @@ export async function sonGuncelle(vm: SiparisViewModel): Promise<void> {
     const cols: Record<string, SqlValue> = { ...toplamSutunlari(t, vm.siparis.dkuru), ACIKLAMA1: c.aciklama1.text, ACIKLAMA2: c.aciklama2.text };
     const degisti = Object.entries(cols).some(([k, v]) => (stored[k] ?? (typeof v === 'string' ? '' : null)) !== v);
     const zaman = await Get.find(MainVM).getSystemDateTime();
-    await db().update('SIPARIS', { ...cols, DEGISTIRILME: zaman, ...(degisti ? { AKTARILDI: 0 } : {}) }, 'GUID = ?', [guid]);
+    await basligaYaz(guid, { ...cols, ...(degisti ? { AKTARILDI: 0 } : {}) }, zaman);
     const [again] = await db().rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [guid]);
     if (again) vm.siparis = SiparisModel.fromJson(again);
     toplamlariGoster(vm, t, { fiyatMi: true });
@@ -231,6 +277,6 @@ export async function sonGuncelle(vm: SiparisViewModel): Promise<void> {
 
 /** Links the collection `tahGuid`, entered from the totals page, to the document. */
 export async function tahTutarGetir(vm: SiparisViewModel, tahGuid: string): Promise<void> {
-  await db().update('SIPARIS', { TAHGUID: tahGuid }, 'GUID = ?', [vm.siparis.guid]);
+  vm.siparis.degistirilme = await basligaYaz(vm.siparis.guid, { TAHGUID: tahGuid });
   vm.siparis.tahGuid = tahGuid;
 }

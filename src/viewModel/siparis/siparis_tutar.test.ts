@@ -5,7 +5,10 @@ import { TextController } from '../../core/widgets/text_controller';
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { siparisKurulumu, type SiparisKurulumu } from './siparis_test_kurulum';
-import { FIYAT_HESAPLANAMADI, INDIRIM_USTU, indirimOraniSinirla } from './siparis_tutar';
+import { satirFiyatlari } from '../functions/siparis/fatura_olustur';
+import { satirHesaplari } from '../functions/siparis/fatura_text_olustur_apiden';
+import { FIYAT_HESAPLANAMADI, INDIRIM_USTU, indirimOraniSinirla, satirTutarlari } from './siparis_tutar';
+import { siparisYaz } from './siparis_yaz';
 
 let k: SiparisKurulumu;
 beforeEach(async () => {
@@ -147,5 +150,25 @@ describe('a typed discount rate', () => {
     indirimOraniSinirla(c);
     expect(c.text).toBe(text);
     expect(snackTexts()).toEqual(message ? [INDIRIM_USTU] : []);
+  });
+});
+
+describe('the net prices a print shows', () => {
+  it.each([
+    { kdvSekli: 'Hariç', fiyat: 100, want: { haric: 85.5, dahil: 102.6 } },
+    { kdvSekli: 'Dahil', fiyat: 120, want: { haric: 85.5, dahil: 102.6 } },
+  ])('a $kdvSekli line with discounts 4 and 5: the chain of its amounts, as the totals have them', async ({ kdvSekli, fiyat, want }) => {
+    const line = new SiparisDtModel({
+      guid: 'l-1', masterGuid: 'b-1', kodu: 'S-1', fiyat, miktar: 2, miktar1: 2, tutar: fiyat * 2, idtutar: fiyat * 2, kdv: 20, ind4: 10, ind5: 5, tenantId: 1001,
+    });
+    await siparisYaz(k.main.db, { siparis: new SiparisModel({ guid: 'b-1', kdvsekli: kdvSekli, indoran1: 0, tenantId: 1001 }), satirlar: [line] }, '7');
+    const html = (await satirFiyatlari(k.main.db, 'b-1', [line])).get('l-1')!;
+    const metin = (await satirHesaplari(k.main.db, 'b-1', [line], false)).get('l-1')!;
+    const toplam = satirTutarlari(line, kdvSekli, 1);
+    for (const f of [html, metin]) {
+      expect([f.kdvHaricFiyat.toNumber(), f.kdvDahilFiyat.toDecimalPlaces(10).toNumber()]).toEqual([want.haric, want.dahil]);
+    }
+    expect(html.kdvHaricTutar.toNumber()).toBe(toplam.net.toNumber());
+    expect(html.kdvDahilTutar.toDecimalPlaces(10).toNumber()).toBe(toplam.toplam.toNumber());
   });
 });

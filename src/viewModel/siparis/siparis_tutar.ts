@@ -161,6 +161,25 @@ export function satirTutarlari(d: SiparisDtModel, kdvSekli: string, baslikKuru: 
   return zincir(satirZinciri(d, kdvSekli, baslikKuru));
 }
 
+/** A line's unit price and amount after its five discounts and the document's, without and with VAT. */
+export interface NetFiyatlar { kdvHaricFiyat: Decimal; kdvDahilFiyat: Decimal; kdvHaricTutar: Decimal; kdvDahilTutar: Decimal }
+
+/**
+ * The net figures a print shows of a stored line, by the chain of its amounts: the price and the
+ * amount brought to their VAT-excluded value as `satirTutarlari` does, every discount in turn
+ * (`oranlar`: the line's five, then the document's), then the VAT.
+ */
+export function netFiyatlar(
+  d: { fiyat: Decimal; tutar: Decimal; kdv: Decimal }, kdvSekli: string, oranlar: readonly Decimal[],
+): NetFiyatlar {
+  const k = d.kdv.div(100).plus(1);
+  const haric = (x: Decimal) => (kdvSekli === 'Hariç' || !k.gt(0) ? x : x.div(k));
+  const z = (x: Decimal) => zincir({ tutar: haric(x), oranlar: [...oranlar], kdv: d.kdv, kdvHaric: true });
+  const f = z(d.fiyat);
+  const t = z(d.tutar);
+  return { kdvHaricFiyat: f.net, kdvDahilFiyat: f.toplam, kdvHaricTutar: t.net, kdvDahilTutar: t.toplam };
+}
+
 /** The amounts of the stored line in `siparisDt`, in the document currency; the quantity's sign is dropped. */
 export function hesapla(vm: SiparisViewModel): number {
   return zinciriYaz(vm, satirZinciri(vm.siparisDt, vm.controllers.kdvsekli.text, vm.siparis.dkuru));

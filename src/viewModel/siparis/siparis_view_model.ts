@@ -84,38 +84,6 @@ function alan(set: object, name: string): TextController | undefined {
   return v instanceof TextController ? v : undefined;
 }
 
-/** Percent steps off a running amount, in order. */
-function indirimli(tutar: Decimal, oranlar: readonly number[]): Decimal {
-  let v = tutar;
-  for (const o of oranlar) v = v.minus(v.times(o).div(100));
-  return v;
-}
-
-/** A line's share of the basket summary, with the figures it was made of. */
-interface SatirPayi { girdi: readonly number[]; kdvsiz: Decimal; genel: Decimal; ara: Decimal; indirimli: Decimal; indirim: Decimal }
-// The summary runs over the whole basket at every entry: a line's share is kept until one of its figures changes.
-const paylar = new WeakMap<SiparisDtModel, SatirPayi>();
-
-function satirPayi(l: SiparisDtModel, hariç: boolean, baslikKuru: number): SatirPayi {
-  const girdi = [hariç ? 1 : 0, baslikKuru, l.tutar, l.kdv, l.dkuru, l.fiyat, l.miktar, l.ind1, l.ind2, l.ind3, l.ind4, l.ind5];
-  const eski = paylar.get(l);
-  if (eski && eski.girdi.every((v, i) => Object.is(v, girdi[i]))) return eski;
-  const oranlar = [l.ind1, l.ind2, l.ind3, l.ind4, l.ind5];
-  const kur = (v: Decimal) => v.times(l.dkuru).div(baslikKuru);
-  const k = new Decimal(l.kdv).div(100).plus(1);
-  const net = indirimli(new Decimal(l.tutar), oranlar);
-  const brut = kur(new Decimal(l.fiyat).times(l.miktar));
-  const ind = indirimli(brut, oranlar);
-  const pay: SatirPayi = {
-    girdi,
-    kdvsiz: hariç ? kur(net) : kur(net.div(k)),
-    genel: hariç ? kur(net.times(k)) : kur(net),
-    ara: brut, indirimli: ind, indirim: brut.minus(ind),
-  };
-  paylar.set(l, pay);
-  return pay;
-}
-
 const { hataGoster } = hataGosterici();
 
 /** The one view model of the sales documents: the document being listed, entered or edited, and its form. */
@@ -719,25 +687,14 @@ export class SiparisViewModel {
     if (this.satirlarOkunamadi) throw new Error(SATIRLAR_OKUNAMADI);
   }
 
-  /** The five basket figures from the lines, in the header's currency. */
+  /** The five basket figures from the lines, in the header's currency: the document totals before its own discounts. */
   siparisDtTopla(): void {
-    const zero = new Decimal(0);
-    let kdvsiz = zero; let genel = zero; let ara = zero; let indirimliT = zero; let indirim = zero;
-    const hariç = this.kdvSekli === 'Hariç';
-    const baslikKuru = this.siparis.dkuru > 0 ? this.siparis.dkuru : 1;
-    for (const l of this.controlModel.siparisDtList) {
-      const pay = satirPayi(l, hariç, baslikKuru);
-      kdvsiz = kdvsiz.plus(pay.kdvsiz);
-      genel = genel.plus(pay.genel);
-      ara = ara.plus(pay.ara);
-      indirimliT = indirimliT.plus(pay.indirimli);
-      indirim = indirim.plus(pay.indirim);
-    }
-    this.kdvsizToplam = kdvsiz.toNumber();
-    this.genelToplam = genel.toNumber();
-    this.araToplam = ara.toNumber();
-    this.indirimliToplam = indirimliT.toNumber();
-    this.toplamIndirim = indirim.toNumber();
+    const t = toplam.belgeToplami(this.controlModel.siparisDtList, { kdvSekli: this.kdvSekli, dkuru: this.siparis.dkuru, oran1: new Decimal(0), oran2: new Decimal(0) });
+    this.kdvsizToplam = t.ntoplam.toNumber();
+    this.genelToplam = t.gtoplam.toNumber();
+    this.araToplam = t.fiyatBrut.toNumber();
+    this.indirimliToplam = t.fiyatNet.toNumber();
+    this.toplamIndirim = t.fiyatBrut.minus(t.fiyatNet).toNumber();
   }
 
   /** The attachments of the document `masterGuid`. */

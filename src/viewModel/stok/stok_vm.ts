@@ -322,7 +322,7 @@ export class StokVM {
   }
 
   /** `DEPO` of the signed-in user's row in the users database (the last of several); "01" when none. */
-  private async kullaniciDeposu(): Promise<string> {
+  async kullaniciDeposu(): Promise<string> {
     let depo = '';
     for (const row of await kullaniciSatirlari(Get.find(MainVM).userName)) depo = row.DEPO === null || row.DEPO === undefined ? '' : String(row.DEPO);
     return depo === '' ? VARSAYILAN_DEPO : depo;

@@ -87,6 +87,25 @@ describe('the save of a collection', () => {
     expect([h.DKURU, h.TLTOPLAM, h.DTOPLAM, h.IDTOPLAM]).toEqual([35, 350, 10, 10]);
   });
 
+  it.each([
+    { name: '0.1 and 0.2', tutarlar: ['0.1', '0.2'], kur: '', want: [0.3, 0.3] },
+    { name: 'ten lines of 0.07', tutarlar: Array<string>(10).fill('0.07'), kur: '', want: [0.7, 0.7] },
+    { name: '0.1 and 0.2 TL at 3', tutarlar: ['0.1', '0.2'], kur: '3', want: [0.3, 0.1] },
+  ])('totals that binary sums would miss are stored and shown exactly: $name', async ({ tutarlar, kur, want }) => {
+    if (kur) k.vm.controllerModel.dTuru.text = 'USD';
+    await yeniTahsilat(k);
+    if (kur) {
+      k.vm.controllerModel.cariKur.text = kur;
+      await k.vm.masterAdd();
+      k.vm.controllerModel.cariKur.text = kur;
+    }
+    for (const t of tutarlar) await nakitEkle(k, t);
+    expect(k.vm.tlToplam).toBe(want[0]);
+    await k.vm.kaydet();
+    const h = await baslik();
+    expect([h.TLTOPLAM, h.DTOPLAM, h.IDTOPLAM]).toEqual([want[0], want[1], want[1]]);
+  });
+
   it('the upload sends the lines oldest first, as they were entered', async () => {
     k.main.online = false;
     await yeniTahsilat(k);

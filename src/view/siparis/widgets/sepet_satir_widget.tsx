@@ -11,6 +11,7 @@ import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../../cor
 import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import type { StokModel } from '../../../model/stok/stok_model';
 import { ParameterVM } from '../../../viewModel/main/parameter_vm';
+import type { SepetStoku } from '../../../viewModel/siparis/siparis_sepet';
 import type { SiparisViewModel } from '../../../viewModel/siparis/siparis_view_model';
 import {
   cariGecmisiGetir, gecmisSatirlariGetir, indirimMetni, satiriHazirla, satirKilitli, YETKINIZ_BULUNMUYOR,
@@ -23,22 +24,22 @@ import { katalogSayfalari } from '../siparis_sayfalari';
 
 const Glyph = { down: 0xf078, up: 0xf077, more: 0xf142, edit: 0xf044, trash: 0xf1f8 } as const;
 
-/** The on-hand text of the line's item among the loaded items; empty when none is loaded or it is not shown. */
-export function stokMiktarMetni(line: SiparisDtModel, stoklar: readonly StokModel[], fiyatKodu: string, goster: boolean): string {
-  if (!goster) return '';
-  const stok = stoklar.find((s) => s.kodu === line.kodu);
-  if (!stok || stok.bakiye === null || stok.bakiye === undefined) return '';
-  const birim = fiyatKodu === '1' ? stok.birim1 : fiyatKodu === '2' ? stok.birim2 : fiyatKodu === '3' ? stok.birim3 : stok.birim4;
+/** The on-hand text of the line's item; empty when the item is not stored or on-hand is not shown. */
+export function stokMiktarMetni(stok: SepetStoku | undefined, fiyatKodu: string, goster: boolean): string {
+  if (!goster || !stok) return '';
+  const birim = stok.birimler[['1', '2', '3'].includes(fiyatKodu) ? Number(fiyatKodu) - 1 : 3] ?? '';
   return `${virgulKoy(stok.bakiye)} ${birim}`.trim();
 }
 
-async function duzenle(vm: SiparisViewModel, stok: StokModel, index: number, color?: string): Promise<void> {
+/** Opens the line dialog on the line; true when it was completed. */
+async function duzenle(vm: SiparisViewModel, stok: StokModel, index: number, color?: string): Promise<boolean> {
   if (await satirKilitli(vm, Get.find(ParameterVM).satirDegistirmeYok)) {
     void showMessage(YETKINIZ_BULUNMUYOR, { color: red });
-    return;
+    return false;
   }
-  await katalogSayfalari.satirDialogu(0, stokVM(), stok, false, false, { color, index });
+  const tamam = await katalogSayfalari.satirDialogu(0, stokVM(), stok, false, false, { color, index });
   await vm.controllerYerineYazKDV();
+  return tamam;
 }
 
 /** Removes the line; false when the lock refused it. */
@@ -64,7 +65,8 @@ export async function satirIslemDialogu(vm: SiparisViewModel, line: SiparisDtMod
     content: '',
     color,
     buttons: [
-      { label: 'Düzenle', keepOpen: true, onPress: () => calistir(() => duzenle(vm, stok, index, color)) },
+      // A completed edit closes the dialog, whose title shows the line as it was.
+      { label: 'Düzenle', keepOpen: true, onPress: () => calistir(async () => { if (await duzenle(vm, stok, index, color)) back(); }) },
       { label: 'Sil', keepOpen: true, onPress: () => calistir(async () => { if (await sil(vm, index)) back(); }) },
       { label: 'İptal' },
     ],
@@ -72,13 +74,13 @@ export async function satirIslemDialogu(vm: SiparisViewModel, line: SiparisDtMod
 }
 
 export const SepetSatirWidget = observer(function SepetSatirWidget({ vm, line, index, color, stoklar }: {
-  vm: SiparisViewModel; line: SiparisDtModel; index: number; color?: string; stoklar: readonly StokModel[];
+  vm: SiparisViewModel; line: SiparisDtModel; index: number; color?: string; stoklar: ReadonlyMap<string, SepetStoku>;
 }) {
   const [acik, setAcik] = useState(false);
   const p = Get.find(ParameterVM);
   const dturu = line.dturu;
   const ind = indirimMetni(line);
-  const stokMiktari = stokMiktarMetni(line, stoklar, vm.fiyatKodu, p.stokBakiyeGoster);
+  const stokMiktari = stokMiktarMetni(stoklar.get(line.kodu), vm.fiyatKodu, p.stokBakiyeGoster);
   const kaydirma = (islem: 'duzenle' | 'sil') => calistir(async () => {
     const stok = await satiriHazirla(vm, line, { birim: 'birim', yuklu: false });
     if (islem === 'duzenle') await duzenle(vm, stok, index, color);

@@ -14,7 +14,7 @@ let vm: SiparisViewModel;
 beforeEach(async () => { ({ main, vm } = await siparisKurulumu()); });
 
 const satir = (GUID: string, o: Kayit = {}): Kayit => ({
-  GUID, MASTERGUID: 'h1', KODU: 'S1', FIYAT: 50, MIKTAR: 2, TUTAR: 100, KDV: 20, IND1: 10, IND2: 10, DKURU: 1,
+  GUID, MASTERGUID: 'h1', KODU: 'S1', FIYAT: 50, MIKTAR: 2, MIKTAR1: 2, TUTAR: 100, KDV: 20, IND1: 10, IND2: 10, DKURU: 1,
   OLUSTURULMA: '2024-03-05T10:00:00', BIRIM1: 'ADET', KATSAYI1: 1, ...o,
 });
 const baslik = (o: Kayit = {}): Kayit => ({

@@ -11,13 +11,14 @@ import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { joinPath } from '../../../platform/files';
 import { platform } from '../../../platform';
 import { MainVM } from '../../main/main_vm';
+import { netFiyatlar, type NetFiyatlar } from '../../siparis/siparis_tutar';
 import { baslikKaynagi } from './baslik_kaynagi';
 import type { SiparisViewModel } from '../../siparis/siparis_view_model';
 
 export const BELGE_PDF = 'belge.pdf';
 
 /** A line's unit price and amount, with and without VAT, after every discount. */
-export interface SatirFiyati { kdvHaricFiyat: Decimal; kdvDahilFiyat: Decimal; kdvHaricTutar: Decimal; kdvDahilTutar: Decimal }
+export type SatirFiyati = NetFiyatlar;
 
 const SIFIR: SatirFiyati = { kdvHaricFiyat: new Decimal(0), kdvDahilFiyat: new Decimal(0), kdvHaricTutar: new Decimal(0), kdvDahilTutar: new Decimal(0) };
 
@@ -37,7 +38,7 @@ export async function satirFiyatlari(db: SqlDatabase, masterGuid: string, lines:
   const out = new Map<string, SatirFiyati>();
   if (lines.length === 0) return out;
   const rows = await db.rawQuery(
-    `SELECT D.GUID, D.FIYAT, D.IDTUTAR, D.IND1, D.IND2, D.IND3, M.INDORAN1, M.INDORAN2, M.INDORAN3, M.KDVSEKLI
+    `SELECT D.GUID, D.FIYAT, D.IDTUTAR, D.IND1, D.IND2, D.IND3, D.IND4, D.IND5, M.INDORAN1, M.INDORAN2, M.INDORAN3, M.KDVSEKLI
        FROM SIPARIS_DT D JOIN SIPARIS M ON M.GUID = D.MASTERGUID
       WHERE D.MASTERGUID = ? AND D.GUID IN (SELECT value FROM json_each(?))`,
     [masterGuid, JSON.stringify(lines.map((l) => l.guid))],
@@ -45,19 +46,8 @@ export async function satirFiyatlari(db: SqlDatabase, masterGuid: string, lines:
   const rates = new Map(lines.map((l) => [l.guid, sayi(l.kdv)]));
   for (const r of rows) {
     const guid = String(r.GUID);
-    const kat = new Decimal(1).plus(rates.get(guid)!.div(100));
-    const c = [r.IND1, r.IND2, r.IND3, r.INDORAN1, r.INDORAN2, r.INDORAN3]
-      .reduce<Decimal>((acc, ind) => acc.times(new Decimal(1).minus(sayi(ind).div(100))), new Decimal(1));
-    const fiyat = sayi(r.FIYAT);
-    const tutar = sayi(r.IDTUTAR);
-    const haric = r.KDVSEKLI === 'Hariç';
-    const dahil = r.KDVSEKLI === 'Dahil';
-    out.set(guid, {
-      kdvHaricFiyat: (haric ? fiyat : fiyat.div(kat)).times(c),
-      kdvDahilFiyat: (dahil ? fiyat : fiyat.times(kat)).times(c),
-      kdvHaricTutar: (haric ? tutar : tutar.div(kat)).times(c),
-      kdvDahilTutar: (dahil ? tutar : tutar.times(kat)).times(c),
-    });
+    const oranlar = [r.IND1, r.IND2, r.IND3, r.IND4, r.IND5, r.INDORAN1, r.INDORAN2, r.INDORAN3].map(sayi);
+    out.set(guid, netFiyatlar({ fiyat: sayi(r.FIYAT), tutar: sayi(r.IDTUTAR), kdv: rates.get(guid)! }, String(r.KDVSEKLI ?? ''), oranlar));
   }
   return out;
 }

@@ -6,6 +6,7 @@ import type { SqlDatabase } from '../../../platform/sqlite';
 import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { MainVM } from '../../main/main_vm';
 import { SiparisViewModel } from '../../siparis/siparis_view_model';
+import { netFiyatlar } from '../../siparis/siparis_tutar';
 import { baslikHaritasi, metinSatirHaritasi, tutarMetni } from './fatura_olustur';
 
 /** What a row template may print of a line beside its print map: figures of its stored row and item. */
@@ -35,7 +36,6 @@ const okunan = (v: unknown): Decimal | undefined => {
   return text !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : undefined;
 };
 const sayi = (v: unknown): Decimal => okunan(v) ?? new Decimal(0);
-const BIR = new Decimal(1);
 
 /**
  * The computed figures of every line in one query: its stored row with the header's discounts
@@ -49,7 +49,7 @@ export async function satirHesaplari(
   const out = new Map<string, SatirHesabi>();
   if (lines.length === 0) return out;
   const rows = await db.rawQuery(
-    `SELECT D.GUID, D.FIYAT, D.MIKTAR, D.IND1, D.IND2, D.IND3, M.INDORAN1, M.INDORAN2, M.INDORAN3, M.KDVSEKLI,
+    `SELECT D.GUID, D.FIYAT, D.MIKTAR, D.IND1, D.IND2, D.IND3, D.IND4, D.IND5, M.INDORAN1, M.INDORAN2, M.INDORAN3, M.KDVSEKLI,
             S.KODU AS STOKKODU, S.KATSAYI2
        FROM SIPARIS_DT D JOIN SIPARIS M ON M.GUID = D.MASTERGUID
        LEFT JOIN STOK S ON S.KODU = D.KODU
@@ -61,17 +61,14 @@ export async function satirHesaplari(
     const r = byGuid.get(line.guid);
     if (!r) throw new Error(`Evrak satırı bulunamadı: ${line.kodu}`);
     if (katsayi && r.STOKKODU == null) throw new Error(`Stok kartı bulunamadı: ${line.kodu}`);
-    const kat = new Decimal(1).plus(sayi(line.kdv).div(100));
-    // Most lines have no discount: a rate of 0 leaves the share as it is.
-    const c = [r.IND1, r.IND2, r.IND3, r.INDORAN1, r.INDORAN2, r.INDORAN3]
-      .reduce<Decimal>((acc, ind) => (ind == null || Number(ind) === 0 ? acc : acc.times(new Decimal(1).minus(sayi(ind).div(100)))), BIR);
-    const fiyat = sayi(r.FIYAT);
+    const oranlar = [r.IND1, r.IND2, r.IND3, r.IND4, r.IND5, r.INDORAN1, r.INDORAN2, r.INDORAN3].map(sayi);
+    const fiyat = netFiyatlar({ fiyat: sayi(r.FIYAT), tutar: new Decimal(0), kdv: sayi(line.kdv) }, String(r.KDVSEKLI ?? ''), oranlar);
     // An unreadable quantity counts as 1, and so does a missing factor; a factor of 0 or less is never divided by.
     const miktar = okunan(r.MIKTAR) ?? new Decimal(1);
     const k2 = okunan(r.KATSAYI2);
     out.set(line.guid, {
-      kdvHaricFiyat: (r.KDVSEKLI === 'Hariç' ? fiyat : fiyat.div(kat)).times(c),
-      kdvDahilFiyat: (r.KDVSEKLI === 'Dahil' ? fiyat : fiyat.times(kat)).times(c),
+      kdvHaricFiyat: fiyat.kdvHaricFiyat,
+      kdvDahilFiyat: fiyat.kdvDahilFiyat,
       katsayi2Miktar: k2 && k2.gt(0) ? miktar.div(k2) : miktar,
     });
   }
