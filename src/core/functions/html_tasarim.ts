@@ -7,8 +7,11 @@ import type { PrintMap, PrintValue } from './print_map';
 /** What a sales or e-document design is filled with. */
 export interface HtmlTasarimGirdisi {
   baslik: PrintMap;
-  /** One entry per document line, in the document's order; `resim` is the item's picture as base64. */
-  satirlar: { harita: PrintMap; resim: string }[];
+  /**
+   * One entry per document line, in the document's order; `resim` is the item's picture as
+   * base64; `sayilar` the exact figures of the keys a stock slip totals.
+   */
+  satirlar: { harita: PrintMap; resim: string; sayilar?: ReadonlyMap<string, Decimal.Value> }[];
   /** The header's grand total as an amount text. */
   genelToplam: string;
   /** Quantities per unit ("3 ADET, 2 KG"); absent or empty leaves its placeholder. */
@@ -17,8 +20,11 @@ export interface HtmlTasarimGirdisi {
   kdvSatirlari?: { oran: number; tutar: string }[];
 }
 
-/** "tahsilat": a collection receipt, header and rows only. */
-export type HtmlTasarimTuru = 'siparis' | 'ebelge' | 'tahsilat';
+/**
+ * "tahsilat": a collection receipt, header and rows only. "stokFis": a stock slip, with the
+ * count and totals of its printed rows; a placeholder left without a value prints nothing.
+ */
+export type HtmlTasarimTuru = 'siparis' | 'ebelge' | 'tahsilat' | 'stokFis';
 
 type Element = DefaultTreeAdapterMap['element'];
 type Node = DefaultTreeAdapterMap['node'];
@@ -71,8 +77,11 @@ function doldur(parcalar: Parca[], key: string, value: string, hepsi = false): b
   return found;
 }
 
-const yaz = (parcalar: Parca[]): string =>
-  parcalar.map((p) => ('metin' in p ? p.metin : p.dolu ?? `[@${p.anahtar}]`)).join('');
+const yaz = (parcalar: Parca[], bosBirak = false): string =>
+  parcalar.map((p) => ('metin' in p ? p.metin : p.dolu ?? (bosBirak ? '' : `[@${p.anahtar}]`))).join('');
+
+/** A stock slip's totals: each sums its line key's figures, in the rows whose template holds that key. */
+const STOK_FIS_TOPLAMLARI = [['T_ToplamMiktar', 'D_Miktar', ''], ['T_ToplamTLTutar', 'D_TLTutar', 'Tutar']] as const;
 
 /** The innermost table row around `offset` in the parsed design. */
 function satirBul(node: Node, offset: number): Element | undefined {
@@ -150,10 +159,18 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
   }
 
   let toplamMiktar = new Decimal(0);
+  const fisToplamlari = STOK_FIS_TOPLAMLARI.map(() => new Decimal(0));
+  let basilanSatir = 0;
   const satirlar: Parca[] = [];
   if (satir !== undefined) {
     const sablonAnahtarlari = new Set(sablon.filter(acik).map((p) => p.anahtar));
-    for (const { harita } of girdi.satirlar) {
+    for (const { harita, sayilar } of girdi.satirlar) {
+      basilanSatir++;
+      if (tur === 'stokFis') {
+        STOK_FIS_TOPLAMLARI.forEach(([, key], i) => {
+          if (sablonAnahtarlari.has(key)) fisToplamlari[i] = fisToplamlari[i]!.plus(sayilar?.get(key) ?? 0);
+        });
+      }
       const kopya = sablon.map((p) => ({ ...p }));
       for (const [key, value] of harita) {
         if (!sablonAnahtarlari.has(key)) continue;
@@ -175,5 +192,9 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
     if (girdi.satirlar.length > 0 && girdi.birimGrupluMiktar) doldur(belge, 'birimgruplu_miktar', htmlKacir(girdi.birimGrupluMiktar));
     for (const { resim } of girdi.satirlar) doldur(belge, 'D_Resim', resimElemani(resim));
   }
-  return yaz(belge);
+  if (tur === 'stokFis') {
+    doldur(belge, 'T_KayitSayisi', String(basilanSatir));
+    STOK_FIS_TOPLAMLARI.forEach(([key, , turu], i) => doldur(belge, key, htmlKacir(virgulKoy(fisToplamlari[i]!.toString(), { turu }))));
+  }
+  return yaz(belge, tur === 'stokFis');
 }

@@ -1,3 +1,5 @@
+import { virgulKoy } from '../../core/functions/number_text';
+import type { PrintMap, PrintValue } from '../../core/functions/print_map';
 import { customFields } from '../record_blocks';
 import { defineRecord, f, fixed, type Entry } from '../record_kit';
 import { bosZaman } from '../kasaIslem/kasa_islem_dt_model';
@@ -158,4 +160,27 @@ const StokFisHar = defineRecord({
 });
 
 /** One line of a stock slip: a `STOK_FIS_HAR` row tied to its header by `MASTER_GUID`. */
-export class StokFisHarModel extends StokFisHar {}
+export class StokFisHarModel extends StokFisHar {
+  /**
+   * The line print map, keys in print order; `depoAdi` names a warehouse code (the empty text
+   * for none). Reals go through the number pattern of their kind: prices and amounts have
+   * their own.
+   */
+  toQueryJson(depoAdi: (kodu: string) => string): PrintMap {
+    return new Map<string, PrintValue>([
+      ['D_StokKodu', this.kodu],
+      ['D_BarkodNo', this.barkodno],
+      ['D_StokAdi', this.aciklama],
+      ['D_PersonelAdi', this.personel],
+      ['D_CikisDepo', this.cdepo],
+      ['D_GirisDepo', this.gdepo],
+      ['D_CikisDepoAdi', depoAdi(this.cdepo)],
+      ['D_GirisDepoAdi', depoAdi(this.gdepo)],
+      ['D_Miktar', virgulKoy(this.miktar)],
+      ['D_Birim', this.birim],
+      ['D_TLFiyat', virgulKoy(this.tlfiyat, { turu: 'Fiyat' })],
+      ['D_KDV', virgulKoy(this.kdv)],
+      ['D_TLTutar', virgulKoy(this.tltutar, { turu: 'Tutar' })],
+    ]);
+  }
+}

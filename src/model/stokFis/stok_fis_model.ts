@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import type { PrintMap, PrintValue } from '../../core/functions/print_map';
 import { customFields } from '../record_blocks';
 import { defineRecord, f, fixed, type Entry } from '../record_kit';
 import { bosZaman } from '../kasaIslem/kasa_islem_dt_model';
@@ -96,5 +98,35 @@ const StokFis = defineRecord({
   },
 });
 
+/** What the header print map takes from outside the slip. */
+export interface StokFisYazdirmaKaynagi {
+  /** The device clock. */
+  simdi: Date;
+  /** The company name (parameter 22). */
+  firma: string;
+}
+
+const GUN = /^(\d{4})-(\d{2})-(\d{2})/;
+/** A stored "yyyy-MM-dd…" time as "dd-MM-yyyy"; the empty text for none. */
+export function gunMetni(zaman: string | null): string {
+  const m = zaman ? GUN.exec(zaman) : null;
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+}
+
 /** The header of a stock slip: a `STOK_FIS` row, its lines in `STOK_FIS_HAR`. */
-export class StokFisModel extends StokFis {}
+export class StokFisModel extends StokFis {
+  /** The header print map, keys in print order; whole numbers print as their digits. */
+  toQueryJson(k: StokFisYazdirmaKaynagi): PrintMap {
+    return new Map<string, PrintValue>([
+      ['M_Tarih', format(k.simdi, 'dd-MM-yyyy')],
+      // The trailing colon is the designs' own.
+      ['M_Saat', format(k.simdi, 'HH:mm:')],
+      ['M_StokFisTarih', gunMetni(this.tarih)],
+      ['M_StokFisTipi', this.tipi],
+      ['M_Firma', k.firma],
+      ['M_Şube', String(this.subeKodu)],
+      ['M_EvrakSeri', this.eseri],
+      ['M_EvrakSıra', String(this.esira)],
+    ]);
+  }
+}

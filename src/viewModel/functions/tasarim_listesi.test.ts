@@ -34,7 +34,7 @@ const YERLESIK_HTML: Record<TasarimTuru, string[]> = {
   siparis: ['Standart Tasarım', 'Standart Resimli Tasarım', 'Standart VRX Tasarım'],
   ebelge: ['Standart Tasarım', 'Standart 80mm Tasarım'],
   tahsilat: ['Standart Tasarım'],
-  stokFis: [],
+  stokFis: ['Standart Tasarım'],
 };
 /** The built-in text designs, listed after the HTML ones. */
 const YERLESIK_METIN: Record<TasarimTuru, string[]> = { siparis: ['Standart 80mm Tasarım'], ebelge: [], tahsilat: ['Standart 80mm Tasarım'], stokFis: [] };

@@ -37,7 +37,7 @@ const YERLESIK: Record<TasarimTuru, ReadonlyArray<readonly [string, Varlik]>> = 
     ['Standart Tasarım', () => import('../../assets/tasarim/tahsilat.html?raw')],
     ['Standart 80mm Tasarım', metin(() => TAHSILAT_80MM_TASARIMI)],
   ],
-  stokFis: [],
+  stokFis: [['Standart Tasarım', () => import('../../assets/tasarim/stokfisdetay.html?raw')]],
 };
 
 /** Parameter 448 widens the margins of the built-in designs; downloaded designs are never changed. */

@@ -574,6 +574,37 @@ export class StokFisVM {
     });
   }
 
+  // ---- Printing ----
+
+  private yazdirma() { return import('./stok_fis_yazdirma'); }
+
+  /** The current slip and its held lines filled into `design` and written as "belge.pdf"; answers the filled HTML. */
+  async pdfOlustur(design: string): Promise<string> {
+    return (await this.yazdirma()).stokFisPdfOlustur(design, { fis: this.stokFisModel, satirlar: this.dtList });
+  }
+
+  /** The design dialog for the current slip and its held lines. */
+  async yazdirmaDialog(color: string): Promise<void> {
+    await (await this.yazdirma()).stokFisYazdirmaDialog(this, this.fisTuru, { fis: this.stokFisModel, satirlar: this.dtList }, color);
+  }
+
+  /** Prints the current slip with the design remembered for the kind, or runs `dialog`. */
+  async yazdirmaYonlendir(color: string, dialog: () => Promise<unknown> | unknown = () => this.yazdirmaDialog(color)): Promise<void> {
+    await (await this.yazdirma()).stokFisYazdirmaYonlendir(this.fisTuru, { fis: this.stokFisModel, satirlar: this.dtList }, color, dialog);
+  }
+
+  /**
+   * "Yazdır" of a list row: the stored slip (by itself or its key) with its stored lines, by the
+   * remembered design of its kind or through the dialog. The slip being edited is left alone.
+   */
+  async stokFisYazdir(slip: StokFisModel | string, color: string): Promise<void> {
+    const y = await this.yazdirma();
+    const belge = await y.kayitliFis(this.db, typeof slip === 'string' ? slip : slip.guid);
+    if (!belge) throw new Error('Stok fişi bulunamadı');
+    const kind = belge.fis.tipi || this.fisTuru;
+    await y.stokFisYazdirmaYonlendir(kind, belge, color, () => y.stokFisYazdirmaDialog(this, kind, belge, color));
+  }
+
   // ---- The save ----
 
   /**
