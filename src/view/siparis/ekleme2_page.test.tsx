@@ -30,7 +30,15 @@ const belge = (GUID: string, TARIH: string, o: Kayit = {}): Kayit => ({
   OLUSTURULMA: TARIH, TLTOPLAM: 10, DTURU: 'TL', SILINDI: 0, TenantId: 1001, ...o,
 });
 
+// Every snack shown, also one that has timed out by the time the test looks: a busy machine
+// can outlast a snack's few seconds between two steps.
+const gosterilen: string[] = [];
+const snackler = () => [...gosterilen];
+
 beforeEach(async () => {
+  gosterilen.length = 0;
+  const push = uiHost.pushSnack.bind(uiHost);
+  vi.spyOn(uiHost, 'pushSnack').mockImplementation((sn) => { gosterilen.push(sn.text); push(sn); });
   k = await siparisKurulumu();
   registerSiparisScreens();
   release = bindNavigator(testRouter('/fatura').binding);
@@ -38,7 +46,7 @@ beforeEach(async () => {
   k.vm.siparis = new SiparisModel({ guid: BELGE, kodu: 'C1', dturu: 'TL' });
   k.vm.cari.kodu = 'C1';
 });
-afterEach(() => { cleanup(); release(); });
+afterEach(() => { cleanup(); release(); vi.mocked(uiHost.pushSnack).mockRestore(); });
 
 async function sepetAc(o: { duzenleme?: boolean; ustte?: boolean } = {}): Promise<void> {
   renderKit(<ScreenStack />);
@@ -58,7 +66,7 @@ describe('the basket entry', () => {
     expect(within(toplam).getByText('Satır Sayısı: 0')).toBeTruthy();
     expect(within(toplam).getByText('Toplam Miktar: 0.0')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
-    await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain(SEPET_BOS));
+    await waitFor(() => expect(snackler()).toContain(SEPET_BOS));
     expect(screen.getByRole('heading', { name: 'Sepet' })).toBeTruthy();
   });
 
@@ -78,7 +86,7 @@ describe('the basket entry', () => {
       expect(within(await screen.findByRole('dialog')).getByText(mesaj)).toBeTruthy();
       expect(ara).not.toHaveBeenCalled();
     } else {
-      await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain(mesaj));
+      await waitFor(() => expect(snackler()).toContain(mesaj));
       expect(ara).toHaveBeenCalledWith(yazi || pano, RENK);
     }
     await waitFor(() => expect((giris as HTMLInputElement).value).toBe(''));
@@ -145,7 +153,7 @@ describe('the line-entry menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Satır Menüsü' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Stok Ekle' }));
     if (mesaj) {
-      await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain(mesaj));
+      await waitFor(() => expect(snackler()).toContain(mesaj));
       expect(navigatorState.screens).toHaveLength(1);
     } else {
       await waitFor(() => expect(navigatorState.screens).toHaveLength(2));
@@ -175,7 +183,7 @@ describe('changing a line', () => {
     expect([c.miktar.text, c.birim.text, c.fiyat.text, c.barkod.text, c.satirAciklama2.text]).toEqual(['4.0', 'KOLI', '30.0', '869', 'not']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Düzenle' }));
     if (reddedilir) {
-      await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain('Yetkiniz bulunmuyor'));
+      await waitFor(() => expect(snackler()).toContain('Yetkiniz bulunmuyor'));
       expect(dialogu).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(dialogu).toHaveBeenCalledTimes(1));
@@ -245,13 +253,13 @@ describe('removing a line', () => {
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Sil' }));
     if (reddedilir) {
-      await waitFor(() => expect(uiHost.snacks.filter((s) => s.text === 'Yetkiniz bulunmuyor')).toHaveLength(2));
+      await waitFor(() => expect(snackler().filter((t) => t === 'Yetkiniz bulunmuyor')).toHaveLength(2));
       expect(satirlar()).toHaveLength(2);
       expect(screen.getByRole('dialog')).toBeTruthy();
     } else {
       await waitFor(() => expect(satirlar()).toHaveLength(0));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(uiHost.snacks.map((s) => s.text)).not.toContain('Yetkiniz bulunmuyor');
+      expect(snackler()).not.toContain('Yetkiniz bulunmuyor');
     }
   });
 });
