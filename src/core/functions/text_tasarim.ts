@@ -25,23 +25,6 @@ export function turkceKatla(text: string): string {
   return text.replace(/[İıŞşÇçĞğÜüÖö]/g, (c) => KATLAMA[c]!);
 }
 
-/**
- * The previous balance printed on a document: the stored row's, else the chosen account's,
- * else 0 (never another account's). Without a stored row the header keeps its own.
- */
-export function oncekiBakiyeSec(
-  satir: { ONCEKIBAKIYE?: unknown } | undefined,
-  cariBakiye: unknown,
-  mevcut: unknown,
-): unknown {
-  if (!satir) return mevcut;
-  if (!bos(satir.ONCEKIBAKIYE)) return satir.ONCEKIBAKIYE;
-  if (!bos(cariBakiye)) return cariBakiye;
-  return 0;
-}
-
-const bos = (v: unknown): boolean => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
-
 /** A stretch of the design: literal text, a field "[…]", the amount in words, or the row block. */
 type Parca =
   | { tur: 'metin'; metin: string }

@@ -69,7 +69,7 @@ describe('header print map', () => {
     await db.insert('PROJE', { KODU: 'PRJ', ADI: 'Kule', ADRES1: 'Maslak', SEHIR: '34', ILCE: '34-1', POSTAKODU: '34000', TEL1: '0212' });
     await db.insert('DEPO', { KODU: 'D1', ADI: 'Ana Depo' });
     await db.insert('PERSONEL', { KODU: 'P01', ADI: 'Ayşe' });
-    await db.insert('SIPARIS', { GUID: 'b-1', PROJE: 'PRJ', DEPO: 'D1', PERSONEL: 'P01', DEPARTMAN: 'DP' });
+    await db.insert('SIPARIS', { GUID: 'b-1', PROJE: 'PRJ', DEPO: 'D1', PERSONEL: 'P01', DEPARTMAN: 'DP', ONCEKIBAKIYE: 50 });
     const lines = [1, 2.5, 4].map((MIKTAR, i) => SiparisDtModel.fromJson({ GUID: `s-${i}`, MASTERGUID: 'b-1', MIKTAR }));
     const { map, secilen, yazilan } = await harita(baslik(), { satirlar: lines });
     expectBody(Object.fromEntries(map), fx.json('siparis.query.json'));
@@ -103,6 +103,22 @@ describe('header print map', () => {
     await hesaplar();
     const { map } = await harita(baslik(header));
     expect(pick(map, Object.keys(expected))).toEqual(expected);
+  });
+
+  it.each([
+    { what: 'a sale adds its total', header: {}, expected: ['250.00', '350.00'] },
+    { what: 'a sales return takes it off', header: { HAREKET: 'İade' }, expected: ['250.00', '150.00'] },
+    { what: 'a purchase takes it off', header: { TURU: 'Satınalma Faturası' }, expected: ['250.00', '150.00'] },
+    { what: 'a purchase return adds it', header: { TURU: 'Satınalma Fişi', HAREKET: 'İade' }, expected: ['250.00', '350.00'] },
+    { what: 'an order leaves the balance', header: { TURU: 'Alınan Sipariş' }, expected: ['250.00', '250.00'] },
+    { what: 'a stored header without one prints none', header: {}, stored: null, expected: ['', ''] },
+  ])('balances of a stored document: $what', async ({ header, stored = 250, expected }) => {
+    await hesaplar();
+    // The account and the header in memory hold other balances; the stored document's counts.
+    await db.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = 7000 WHERE KODU = ?', ['C1']);
+    await db.insert('SIPARIS', { GUID: 'b-1', ONCEKIBAKIYE: stored });
+    const { map } = await harita(Object.assign(baslik({ GTOPLAM: 100, ...header }), { oncekiBakiye: 999 }));
+    expect([map.get('M_OncekiBakiye'), map.get('M_BGToplam')]).toEqual(expected);
   });
 
   it('the linked collection\'s total and the quantity total of the view model\'s lines', async () => {

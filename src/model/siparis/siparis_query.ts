@@ -9,6 +9,7 @@ import type { PrintMap, PrintValue } from '../../core/functions/print_map';
 import { toUpperCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
 import type { SqlExecutor } from '../../platform/sqlite';
+import { belgeBakiyeYonu } from '../../database/shared_queries';
 import { CariModel } from '../cari/cari_model';
 import type { SiparisDtModel } from './siparis_dt_model';
 import type { SiparisModel } from './siparis_model';
@@ -49,6 +50,11 @@ const tutar = (v: unknown) => virgulKoy(v, { turu: 'Tutar' });
 const doviz = (v: unknown) => virgulKoy(v, { turu: 'Döviz' });
 const miktar = (v: unknown) => virgulKoy(v);
 const metin = (v: unknown) => (v == null ? '' : String(v));
+/** A stored number, or undefined for none (null, empty or not a number). */
+const okunanSayi = (v: unknown): Decimal | undefined => {
+  const text = metin(v).trim();
+  return text !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : undefined;
+};
 
 /**
  * Sold trays count up and bought ones down; a return ("İade" in `HAREKET`) the other way. Only
@@ -72,7 +78,8 @@ const ADLAR_SQL = `SELECT
     (SELECT TEL1 FROM PROJE WHERE KODU = S.PROJE LIMIT 1) AS projeTel,
     (SELECT ADI FROM DEPARTMAN WHERE KODU = S.DEPARTMAN LIMIT 1) AS departmanAdi,
     (SELECT ADI FROM PERSONEL WHERE KODU = S.PERSONEL LIMIT 1) AS personelAdi,
-    (SELECT ADI FROM DEPO WHERE KODU = S.DEPO LIMIT 1) AS depoAdi
+    (SELECT ADI FROM DEPO WHERE KODU = S.DEPO LIMIT 1) AS depoAdi,
+    S.ONCEKIBAKIYE AS oncekiBakiye
   FROM SIPARIS S WHERE S.GUID = ? LIMIT 1`;
 
 const ADLAR = ['projeAdi', 'projeAdres1', 'projeAdres2', 'projeSehir', 'projeIlce', 'projeUlke', 'projePostaKodu', 'projeTel',
@@ -122,7 +129,10 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
   const c = cari.toJson() as Record<string, PrintValue>;
   const p = k.parametre;
   const v = (key: string): PrintValue => h[key] ?? null;
-  const bgToplam = new Decimal(s.gtoplam || 0).plus(nullCheck(s.oncekiBakiye, 'double')).toNumber();
+  // The balances printed are those of the document: the previous balance stored with it (a
+  // header not yet stored has its own), the balance after it moved by the document's own sign.
+  const onceki = okunanSayi(adlar ? adlar.oncekiBakiye : s.oncekiBakiye);
+  const bgToplam = onceki && onceki.plus(new Decimal(s.gtoplam || 0).times(belgeBakiyeYonu(s.turu, s.hareket)));
   const adres: Array<[string, PrintValue]> = [
     ['Adres1', c.ADRES1], ['Adres2', c.ADRES2], ['Ilçe', ilce], ['Şehir', sehir], ['Ülke', c.ULKE_KODU], ['Telefon1', c.TEL1],
     ['Telefon2', c.TEL2], ['Faks', c.FAKS], ['Web', c.WEB], ['Email', c.EMAIL], ['CepTelefonu', c.TEL1],
@@ -158,7 +168,8 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
     ['M_ProjeAdres1', s.projeAdres1], ['M_ProjeAdres2', s.projeAdres2], ['M_ProjeSehir', s.projeSehir], ['M_ProjeIlce', s.projeIlce],
     ['M_ProjeUlke', s.projeUlke], ['M_ProjePostaKodu', s.projePostaKodu], ['M_ProjeTel', s.projeTel], ['M_DepartmanKodu', v('DEPARTMAN')],
     ['M_DepartmanAdı', s.departmanAdi], ['M_PersonelKodu', v('PERSONEL')], ['M_PersonelAdı', s.personelAdi], ['M_DepoKodu', v('DEPO')],
-    ['M_DepoAdı', s.depoAdi], ['M_EvrakTipi', v('EVRAK_TIPI')], ['M_OncekiBakiye', tutar(s.oncekiBakiye)], ['M_BGToplam', tutar(bgToplam)],
+    ['M_DepoAdı', s.depoAdi], ['M_EvrakTipi', v('EVRAK_TIPI')], ['M_OncekiBakiye', onceki ? tutar(onceki.toString()) : ''],
+    ['M_BGToplam', bgToplam ? tutar(bgToplam.toString()) : ''],
     ['M_CariAdı1', c.ADI], ['M_CariAdı2', c.ADI2], ['M_CariGrup', c.GRUBU], ['M_TahToplam', tahToplam], ['M_CariSektör', c.SEKTOR],
     ['M_CariBölge', c.BOLGE], ['M_CariCinsi', c.CINSI], ['M_CariAçıklama1', c.ACIKLAMA], ['M_CariAçıklama2', c.ACIKLAMA2],
     ['M_CariAçıklama3', c.ACIKLAMA3], ['M_CariAçıklama4', c.ACIKLAMA4], ['M_CariDövizTürü', c.DTURU], ['M_CariKartNo', c.KARTNO],

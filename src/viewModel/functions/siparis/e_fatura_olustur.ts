@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { SiparisModel } from '../../../model/siparis/siparis_model';
 import { SATIRLAR_OKUNAMADI, type SiparisViewModel } from '../../siparis/siparis_view_model';
-import { belgeYaz, oncekiBakiyeAl, satirlarlaDoldur, tutarMetni } from './fatura_olustur';
+import { belgeYaz, satirlarlaDoldur, tutarMetni } from './fatura_olustur';
 
 /** The header's VAT buckets that carry an amount, 1 to 5. */
 export function kdvSatirlari(s: SiparisModel): { oran: number; tutar: string }[] {
@@ -21,7 +21,6 @@ export async function ePdfOlustur(vm: SiparisViewModel, design: string): Promise
   if (vm.satirlarOkunamadi) throw new Error(SATIRLAR_OKUNAMADI);
   if (vm.turu.includes('İrsaliye')) await vm.eIrsaliyeIdVer(vm.cari);
   else await vm.eFaturaIdVer(vm.cari);
-  await oncekiBakiyeAl(vm);
   const html = await satirlarlaDoldur(vm, design, 'ebelge', { kdvSatirlari: kdvSatirlari(vm.siparis) });
   await belgeYaz(vm, html);
   return html;

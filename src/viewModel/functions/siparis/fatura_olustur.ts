@@ -83,13 +83,6 @@ export async function birimGrupluMiktar(db: SqlDatabase, masterGuid: string): Pr
   return rows.map((r) => `${sayi(r.MIKTAR).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0)} ${r.BIRIM1 ?? ''}`).join(', ');
 }
 
-/** The account's previous balance, held on the header in memory only. */
-export async function oncekiBakiyeAl(vm: SiparisViewModel): Promise<void> {
-  const rows = await Get.find(MainVM).db.rawQuery('select ONCEKIBAKIYE from CARI where KODU = ?', [vm.cari.kodu]);
-  const last = rows.at(-1);
-  if (last) vm.siparis.oncekiBakiye = sayi(last.ONCEKIBAKIYE).toNumber();
-}
-
 export function baslikHaritasi(vm: SiparisViewModel): Promise<PrintMap> {
   return vm.siparis.toQueryJson(baslikKaynagi(vm));
 }
@@ -155,7 +148,6 @@ export async function satirlarlaDoldur(
  * filled HTML. Errors reach the caller.
  */
 export async function pdfOlustur(vm: SiparisViewModel, design: string): Promise<string> {
-  await oncekiBakiyeAl(vm);
   const html = await satirlarlaDoldur(vm, design, 'siparis');
   await belgeYaz(vm, html);
   return html;

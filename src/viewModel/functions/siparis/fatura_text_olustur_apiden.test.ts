@@ -3,10 +3,12 @@ import { Get } from '../../../core/container';
 import { TIPTUR } from '../../../core/constants/enums';
 import { uiHost } from '../../../core/widgets/message';
 import { CariModel } from '../../../model/cari/cari_model';
+import { ePdfOlustur } from './e_fatura_olustur';
 import { ebelgeTextOlustur } from './efatura_text_olustur_apiden';
+import { pdfOlustur } from './fatura_olustur';
 import { faturaTextOlustur } from './fatura_text_olustur';
 import { faturaTextOlusturApiden } from './fatura_text_olustur_apiden';
-import type { Kayit } from '../../siparis/siparis_test_kurulum';
+import { tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
 import { altinMetin } from '../../../testing/golden_text';
 import { faturaKurulumu, SATIRLAR } from './fatura_text_test_kurulum';
 
@@ -72,17 +74,20 @@ describe('faturaTextOlusturApiden', () => {
     expect(k.vm.controlModel.siparisDtList).toHaveLength(3);
   });
 
-  it.each([
-    { ad: 'the stored row', cari: 250, kayitli: 250, beklenen: '250.00' },
-    { ad: 'the chosen account when the row holds none', cari: null, secilen: 75, beklenen: '75.00' },
-    { ad: '0 when neither has one', cari: null, secilen: null, beklenen: '0.00' },
-  ])('prints as previous balance $ad', async ({ cari, secilen, beklenen }) => {
-    const k = await faturaKurulumu();
-    await k.main.db.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [cari, 'C1']);
-    k.vm.cari = new CariModel({ kodu: 'C1', oncekiBakiye: secilen as number });
-    k.vm.siparis.oncekiBakiye = 999;
-    const text = await faturaTextOlusturApiden('&&[M_OncekiBakiye  ]\n#??');
-    expect(text.split('\n')[0]).toBe(beklenen.padStart(17));
+  // Invoice b-1 of C1 was stored with the previous balance 250; C2's document was open last.
+  it.each<{ ad: string; yazdir: (k: SiparisKurulumu) => Promise<string> }>([
+    { ad: 'the text print', yazdir: () => faturaTextOlusturApiden('&&[M_OncekiBakiye  ]|[M_BGToplam  ]\n#??') },
+    { ad: 'the e-document text print', yazdir: () => ebelgeTextOlustur('&&[M_OncekiBakiye  ]|[M_BGToplam  ]\n#??') },
+    { ad: 'the HTML print', yazdir: (k) => pdfOlustur(k.vm, '<p>[@M_OncekiBakiye]|[@M_BGToplam]</p><table><tr><td>[@D_Kodu]</td></tr></table>') },
+    { ad: 'the e-document HTML print', yazdir: (k) => ePdfOlustur(k.vm, '<p>[@M_OncekiBakiye]|[@M_BGToplam]</p><table><tr><td>[@D_Kodu]</td></tr></table>') },
+  ])('$ad shows the previous balance stored with the document, whichever account is open', async ({ yazdir }) => {
+    const k = await faturaKurulumu(TIPTUR.Satis_Fatura, { ONCEKIBAKIYE: 250, GTOPLAM: 100 });
+    await tablolaraEkle(k.main, { CARI: [{ KODU: 'C2', ADI: 'Başka', ONCEKIBAKIYE: 7000 }] });
+    k.vm.cari = new CariModel({ kodu: 'C2', oncekiBakiye: 7000 });
+    k.vm.siparis.oncekiBakiye = 7000;
+    const text = await yazdir(k);
+    expect(text.replace(/ +/g, ' ')).toMatch(/(^|[^\d,.])250\.00 ?\| ?350\.00/);
+    expect(k.vm.cari.kodu).toBe('C1');
   });
 
   it.each([
