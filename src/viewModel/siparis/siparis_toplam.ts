@@ -49,6 +49,8 @@ export interface BelgeToplami {
   gtoplam: Decimal;
   /** The rates the buckets hold (`KDV1` … `KDV5`). */
   kdvOranlari: number[];
+  /** The VAT of each rate of bucket 5, which stores one rate only. */
+  digerKdvler: Map<number, Decimal>;
   oran1: Decimal;
   oran2: Decimal;
   /** The two document discount amounts as shown: on the gross total, the second on what the first left. */
@@ -67,25 +69,26 @@ export function belgeToplami(
   const sifir = new Decimal(0);
   let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir;
   const kovalar = [sifir, sifir, sifir, sifir, sifir];
-  const digerOranlar = new Set<number>();
+  const digerKdvler = new Map<number, Decimal>();
   for (const l of lines) {
     const t = satirTutarlari(l, o.kdvSekli, o.dkuru);
     stoplam = stoplam.plus(t.tutar);
     satirIndirimi = t.indirimler.reduce((a, b) => a.plus(b), satirIndirimi);
     satirNet = satirNet.plus(t.net);
     const k = kdvKovasi(l.kdv);
-    if (k === 4) digerOranlar.add(l.kdv);
-    kovalar[k] = kovalar[k].plus(ikiIndirim(t.kdv, oran1, oran2));
+    const kdv = ikiIndirim(t.kdv, oran1, oran2);
+    if (k === 4) digerKdvler.set(l.kdv, (digerKdvler.get(l.kdv) ?? sifir).plus(kdv));
+    kovalar[k] = kovalar[k].plus(kdv);
   }
   const ntoplam = ikiIndirim(satirNet, oran1, oran2);
   const kdvtoplam = kovalar.reduce((a, b) => a.plus(b), sifir);
-  const [diger] = digerOranlar;
+  const [diger] = digerKdvler.keys();
   // Bucket 5 can name its rate only when its lines share one the column can hold.
-  const besinci = digerOranlar.size === 1 && Number.isInteger(diger) ? diger : 0;
+  const besinci = digerKdvler.size === 1 && Number.isInteger(diger) ? diger! : 0;
   const tutar1 = stoplam.times(oran1).div(100);
   return {
     stoplam, satirIndirimi, satirNet, ntoplam, isktoplam: stoplam.minus(ntoplam), kovalar, kdvtoplam,
-    gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], oran1, oran2,
+    gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], digerKdvler, oran1, oran2,
     tutar1, tutar2: stoplam.minus(tutar1).times(oran2).div(100),
   };
 }

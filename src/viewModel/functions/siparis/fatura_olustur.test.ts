@@ -102,6 +102,20 @@ describe('ePdfOlustur', () => {
     expect(sqls.some((s) => /STOK_RESIM|GROUP BY BIRIM1/.test(s))).toBe(false);
   });
 
+  it('prints each rate of the fifth bucket with its own VAT', async () => {
+    // 8 % and 18 % share bucket 5, stored with rate 0; 20 % has its own bucket.
+    await k.main.db.rawDelete('DELETE FROM SIPARIS_DT', []);
+    await tablolaraEkle(k.main, {
+      SIPARIS_DT: [[100, 8], [100, 18], [200, 20]].map(([FIYAT, KDV], i) => (
+        { GUID: `k-${i}`, MASTERGUID: 'b-1', KODU: `S${i}`, FIYAT, MIKTAR1: 1, KDV, OLUSTURULMA: `2024-03-05T10:00:0${i}` })),
+    });
+    await k.main.db.rawUpdate('UPDATE SIPARIS SET KDVSEKLI = ?, KDV1 = 0, KDVTUTAR1 = 0, KDV4 = 20, KDVTUTAR4 = 40, KDV5 = 0, KDVTUTAR5 = 26', ['Hariç']);
+    Object.assign(k.vm.siparis, { kdvsekli: 'Hariç', kdv1: 0, kdvtutar1: 0, kdv4: 20, kdvtutar4: 40, kdv5: 0, kdvtutar5: 26 });
+    const html = await ePdfOlustur(k.vm, '[@KDVLER]');
+    expect(html).toBe(["<tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>", "<tr><td>KDV(%8)</td> <td class='sayisal'>8</td></tr>",
+      "<tr><td>KDV(%18)</td> <td class='sayisal'>18</td></tr>"].join(''));
+  });
+
   it('stops before writing when the lines cannot be read', async () => {
     const raw = vi.mocked(k.main.db.rawQuery).getMockImplementation()!;
     vi.mocked(k.main.db.rawQuery).mockImplementation((sql, args) => (sql.startsWith('SELECT * FROM SIPARIS_DT') ? Promise.reject(new Error('disk')) : raw(sql, args)));
