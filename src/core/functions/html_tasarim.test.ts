@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { htmlTasarimDoldur, type HtmlTasarimGirdisi, type HtmlTasarimTuru } from './html_tasarim';
-import type { PrintValue } from './print_map';
+import { TamSayi, type PrintValue } from './print_map';
 
 const PNG = 'iVBORw0KGgowMDAw';
 const JPEG = '/9j/4A==';
@@ -115,8 +115,11 @@ describe('htmlTasarimDoldur', () => {
 
 // A three-line invoice, one line with a picture, for an account whose name holds markup: the
 // header and line maps as the print maps make them for a stored invoice (their golden files).
-const baslikHaritasi = JSON.parse(readFileSync(new URL('../../model/siparis/fixtures/siparis.query.json', import.meta.url), 'utf8')) as Record<string, PrintValue>;
-const satirHaritasi = JSON.parse(readFileSync(new URL('../../model/siparis/fixtures/dt_query.haric.json', import.meta.url), 'utf8')) as Record<string, PrintValue>;
+// Their whole numbers are written { "tam": n }.
+const tamla = (_k: string, v: unknown) => (v !== null && typeof v === 'object' && 'tam' in v ? new TamSayi(Number(v.tam)) : v);
+const haritaDosyasi = (ad: string) => JSON.parse(readFileSync(new URL(`../../model/siparis/fixtures/${ad}`, import.meta.url), 'utf8'), tamla) as Record<string, PrintValue>;
+const baslikHaritasi = haritaDosyasi('siparis.query.json');
+const satirHaritasi = haritaDosyasi('dt_query.haric.json');
 const faturaSatiri = (o: Record<string, PrintValue>, resim = '') => satir({ ...satirHaritasi, ...o }, resim);
 const ucSatirliFatura: HtmlTasarimGirdisi = {
   baslik: harita({ ...baslikHaritasi, M_Musteri: 'Şişli İnşaat <b>X</b>' }),

@@ -3,7 +3,7 @@ import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import { bytesFromBase64 } from './base64';
 import { resimTuru } from './resim_turu';
 import { virgulKaldir, virgulKoy } from './number_text';
-import type { PrintMap, PrintValue } from './print_map';
+import { TamSayi, type PrintMap, type PrintValue } from './print_map';
 
 /** What a sales or e-document design is filled with. */
 export interface HtmlTasarimGirdisi {
@@ -35,6 +35,7 @@ export function htmlKacir(text: string): string {
 function degerMetni(v: PrintValue | undefined): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return virgulKoy(v);
+  if (v instanceof TamSayi) return String(v.deger);
   if (typeof v === 'boolean') return String(v);
   return '';
 }

@@ -1,5 +1,5 @@
 import { virgulKoy } from './number_text';
-import type { PrintMap, PrintValue } from './print_map';
+import { TamSayi, type PrintMap, type PrintValue } from './print_map';
 
 /** What a text design is filled with. */
 export interface TextTasarimGirdisi {
@@ -69,6 +69,7 @@ function degerMetni(v: PrintValue | undefined): string {
   let s: string;
   if (typeof v === 'string') s = v;
   else if (typeof v === 'number') s = virgulKoy(v);
+  else if (v instanceof TamSayi) s = String(v.deger);
   else if (typeof v === 'boolean') s = String(v);
   else s = '';
   return kontrolsuz(s);

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNumberPatterns } from '../../core/functions/number_text';
-import type { PrintMap } from '../../core/functions/print_map';
+import { TamSayi, type PrintMap } from '../../core/functions/print_map';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
 import { bindPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { SqlDatabase } from '../../platform/sqlite';
 import type { CariModel } from '../cari/cari_model';
-import { expectBody, fixtures } from '../golden';
+import { expectPrintMap } from '../golden';
 import { SiparisDtModel } from './siparis_dt_model';
 import type { BaslikKaynagi, BaslikParametreleri } from './siparis_query';
 import { SiparisModel } from './siparis_model';
 
-const fx = fixtures(import.meta.url);
 let db: SqlDatabase;
 beforeEach(async () => {
   bindPlatform(createMemoryPlatform());
@@ -72,7 +71,7 @@ describe('header print map', () => {
     await db.insert('SIPARIS', { GUID: 'b-1', PROJE: 'PRJ', DEPO: 'D1', PERSONEL: 'P01', DEPARTMAN: 'DP', ONCEKIBAKIYE: 50 });
     const lines = [1, 2.5, 4].map((MIKTAR, i) => SiparisDtModel.fromJson({ GUID: `s-${i}`, MASTERGUID: 'b-1', MIKTAR }));
     const { map, secilen, yazilan } = await harita(baslik(), { satirlar: lines });
-    expectBody(Object.fromEntries(map), fx.json('siparis.query.json'));
+    expectPrintMap(map, import.meta.url, 'siparis.query.json');
     expect([map.size, [...map.keys()].indexOf('1@')]).toEqual([317, 200]);
     expect([secilen.map((c) => [c.kodu, c.bakiye]), yazilan]).toEqual([[['C1', 321.5]], [['TL', 1234.57]]]);
   });
@@ -97,7 +96,7 @@ describe('header print map', () => {
     { what: 'the discount rates formatted under their names, as stored under their aliases', header: {}, expected: {
       İO1: '5.00', '33@': 5, M_İşlemDövizToplamı: '1,234.57', '45@': '1,234.57' } },
     { what: 'no collection linked', header: {}, expected: { M_TahToplam: 0 } },
-    { what: 'no lines attached to the header', header: {}, expected: { Satirlar: [], '134@': [], M_MiktarToplam: 0, M_EvrakKalemSayisi: '0.00' } },
+    { what: 'no lines attached to the header', header: {}, expected: { Satirlar: [], '134@': [], M_MiktarToplam: 0, M_EvrakKalemSayisi: new TamSayi(0) } },
     { what: 'no transfer record of the account movements leaves the trays unset', header: {}, expected: { M_TepsiMiktar: null } },
   ])('$what', async ({ header, expected }) => {
     await hesaplar();
@@ -125,7 +124,7 @@ describe('header print map', () => {
     await db.insert('TAHODEME', { GUID: 't-1', IDTOPLAM: 250 });
     const lines = [1, 2.5, 4].map((MIKTAR, i) => SiparisDtModel.fromJson({ GUID: `s-${i}`, MASTERGUID: 'b-1', MIKTAR }));
     const { map } = await harita(Object.assign(baslik(), { tahGuid: 't-1' }), { satirlar: lines });
-    expect(pick(map, ['M_TahToplam', 'M_MiktarToplam', 'M_EvrakKalemSayisi'])).toEqual({ M_TahToplam: 250, M_MiktarToplam: 7.5, M_EvrakKalemSayisi: '3.00' });
+    expect(pick(map, ['M_TahToplam', 'M_MiktarToplam', 'M_EvrakKalemSayisi'])).toEqual({ M_TahToplam: 250, M_MiktarToplam: 7.5, M_EvrakKalemSayisi: new TamSayi(3) });
   });
 
   it('an account without a row prints blank with a zero balance', async () => {

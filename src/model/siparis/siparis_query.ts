@@ -5,12 +5,13 @@
 // under its "M_" key, most of them again under a numbered alias ending in "@".
 import Decimal from 'decimal.js';
 import { virgulKaldir, virgulKoy } from '../../core/functions/number_text';
-import type { PrintMap, PrintValue } from '../../core/functions/print_map';
+import { TamSayi, turuyleDeger, type PrintMap, type PrintValue } from '../../core/functions/print_map';
 import { toUpperCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
 import type { SqlExecutor } from '../../platform/sqlite';
 import { belgeBakiyeYonu } from '../../database/shared_queries';
 import { CariModel } from '../cari/cari_model';
+import { formKinds } from '../record_kit';
 import type { SiparisDtModel } from './siparis_dt_model';
 import type { SiparisModel } from './siparis_model';
 
@@ -48,7 +49,6 @@ const tarih = (v: unknown) => { const m = TARIH_RE.exec(String(v ?? '')); return
 const saat = (v: unknown) => { const m = TARIH_RE.exec(String(v ?? '')); return m ? `${m[4]}:${m[5]}:${m[6]}` : ''; };
 const tutar = (v: unknown) => virgulKoy(v, { turu: 'Tutar' });
 const doviz = (v: unknown) => virgulKoy(v, { turu: 'Döviz' });
-const miktar = (v: unknown) => virgulKoy(v);
 const metin = (v: unknown) => (v == null ? '' : String(v));
 /** A stored number, or undefined for none (null, empty or not a number). */
 const okunanSayi = (v: unknown): Decimal | undefined => {
@@ -86,6 +86,13 @@ const ADLAR = ['projeAdi', 'projeAdres1', 'projeAdres2', 'projeSehir', 'projeIlc
   'departmanAdi', 'personelAdi', 'depoAdi'] as const;
 
 const sonAdi = (rows: ReadonlyArray<Record<string, unknown>>) => metin(rows.at(-1)?.ADI);
+
+/** The values of a form, each whole number marked by its key's kind. */
+function turleriyle(form: Record<string, unknown>, kinds: ReadonlyMap<string, string>): Record<string, PrintValue> {
+  const out: Record<string, PrintValue> = {};
+  for (const [key, v] of Object.entries(form)) out[key] = turuyleDeger(v, kinds.get(key));
+  return out;
+}
 
 /** `M_FaturaTipi`: a return by its movement, else the first kind the type's title names. */
 function faturaTipi(turu: string, hareket: string): string {
@@ -125,8 +132,9 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
   const yaziTutari = Number(virgulKaldir(tutar(s.gtoplam)));
   const yaziyla = await k.sayiYazi.cevir(s.dturu, Number.isFinite(yaziTutari) ? yaziTutari : 0);
 
-  const h = s.toJson({ toSQL: true, kullaniciId: '' }) as Record<string, PrintValue>;
-  const c = cari.toJson() as Record<string, PrintValue>;
+  // Whole-number fields keep their kind, so they print as digits.
+  const h = turleriyle(s.toJson({ toSQL: true, kullaniciId: '' }), formKinds(s.constructor as Parameters<typeof formKinds>[0], 'toJson'));
+  const c = turleriyle(cari.toJson(), formKinds(CariModel, 'toJson'));
   const p = k.parametre;
   const v = (key: string): PrintValue => h[key] ?? null;
   // The balances printed are those of the document: the previous balance stored with it (a
@@ -188,7 +196,7 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
       'TASIYICI_ULKE', 'TASIYICI_UNVAN', 'TASIYICI_VKN', 'TREN_NO', 'VAGON_NO', 'EIRSALIYE', 'EIRSALIYE_ALIAS', 'EIRSALIYE_ID',
       'EIRSALIYE_UUID'].map((col): [string, PrintValue] => [`M_${col}`, v(col)]),
     ['Satirlar', [...(s.satirlar ?? [])]], ['M_İşlemDövizİndirimToplamı', tutar(h.ISKTOPLAM)], ['M_MiktarToplam', miktarToplam],
-    ['M_EvrakKalemSayisi', miktar(k.satirlar.length)], ['M_TepsiMiktar', s.tepsiMiktar],
+    ['M_EvrakKalemSayisi', new TamSayi(k.satirlar.length)], ['M_TepsiMiktar', s.tepsiMiktar],
   ];
   const map = new Map<string, PrintValue>(named);
   const as = (key: string): PrintValue => map.get(key) ?? null;

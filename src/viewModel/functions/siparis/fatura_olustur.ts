@@ -6,7 +6,7 @@ import { pdfPageCevir } from '../../../core/functions/pdf_page_cevir';
 import type { PrintMap, PrintValue } from '../../../core/functions/print_map';
 import type { SqlDatabase } from '../../../platform/sqlite';
 import { DtQueryModel, TembelSatirHaritasi } from '../../../model/siparis/dt_query_model';
-import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
+import { siparisDtTurleri, type SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { joinPath } from '../../../platform/files';
 import { platform } from '../../../platform';
@@ -109,7 +109,7 @@ export function satirHaritasi(line: SiparisDtModel, kdvSekli: string, fiyat: Sat
  * formatting every key of every line was most of a long document's text print.
  */
 export function metinSatirHaritasi(line: SiparisDtModel, kdvSekli: string): TembelSatirHaritasi {
-  const map = new TembelSatirHaritasi(line.toJson({ toSQL: true, kullaniciId: '' }), kdvSekli);
+  const map = new TembelSatirHaritasi(line.toJson({ toSQL: true, kullaniciId: '' }), kdvSekli, siparisDtTurleri());
   const sifir = tutarMetni(new Decimal(0));
   for (const [key, alan] of FIYAT_ALANLARI) if (!alan.endsWith('Tutar')) map.yaz(key, sifir);
   return map;

@@ -44,6 +44,33 @@ describe('faturaTextOlusturApiden with the built-in layouts', () => {
   });
 });
 
+describe('whole numbers under a tenant\'s two-decimal patterns', () => {
+  const ikiHane = { miktarFormat: '###,##0.00', fiyatFormat: '###,##0.00', tutarFormat: '###,##0.00', dovizFormat: '###,##0.00' };
+
+  it.each([
+    { tipTur: TIPTUR.Satis_Fatura, baslik: {} },
+    { tipTur: TIPTUR.Satis_Irsaliye, baslik: { TURU: 'Satış İrsaliye' } },
+  ])('the built-in layout of $tipTur prints the series and sequence number as "A       42"', async ({ tipTur, baslik }) => {
+    const k = await faturaKurulumu(tipTur, { ESERI: 'A', ...baslik });
+    Object.assign(k.params, ikiHane);
+    const text = await faturaTextOlusturApiden(faturaTextOlustur(k.vm.turu));
+    expect(text).toMatch(/^A {7}42 .*Genel Toplam: +1,234\.50$/m);
+  });
+
+  it('text and HTML fills print tenant id, sequence number, payment days, VAT rate and line counters as digits, reals by the pattern', async () => {
+    const k = await faturaKurulumu(TIPTUR.Satis_Fatura, { TenantId: 1001, OGUNU: 30, EKORAN: 5 }, SATIRLAR.map((r) => ({ ...r, TenantId: 1001 })));
+    Object.assign(k.params, ikiHane);
+    const alanlar = ['M_TenantId', 'M_EvrakSıra', 'M_ÖdemeGünü', 'M_Kdv1Yüzdesi', 'M_EvrakKalemSayisi', 'M_EkOran', '13@'];
+    const text = await faturaTextOlusturApiden(`&&${alanlar.map((a) => `[${a}         ]`).join('|')}\n#[D_TenantId   ]|[1D   ]??`);
+    expect(text.split('\n').filter((l) => l !== '').map((l) => l.split('|').map((x) => x.trim()))).toEqual([
+      ['1001', '42', '30', '20', '3', '5.00', '42'], ['1001', '1001'], ['1001', '1001'], ['1001', '1001'],
+    ]);
+    const html = await pdfOlustur(k.vm, `<p>${alanlar.map((a) => `[@${a}]`).join('|')}</p><table><tr><td>[@D_TenantId]</td></tr></table>`);
+    expect(html).toContain('<p>1001|42|30|20|3|5.00|42</p>');
+    expect(html).toContain('<td>1001</td>');
+  });
+});
+
 describe('faturaTextOlusturApiden', () => {
   const DESIGN = '&&#[51D ]|[106D    ]|[107D    ]|[108D   ]??';
 
