@@ -32,11 +32,11 @@ const PARAMETRE: BaslikParametreleri = {
 
 interface Kurulum { satirlar?: SiparisDtModel[]; bakiye?: number }
 /** The map of `s` with what it was told: the chosen account and the amount put into words. */
-async function harita(s: SiparisModel, { satirlar = [], bakiye = 321.5 }: Kurulum = {}) {
+async function harita(s: SiparisModel, { satirlar = [], bakiye = 321.5 }: Kurulum = {}, parametre: Partial<BaslikParametreleri> = {}) {
   const secilen: CariModel[] = [];
   const yazilan: Array<[string, number]> = [];
   const k: BaslikKaynagi = {
-    db, parametre: PARAMETRE, satirlar, cariAta: (c) => secilen.push(c), cariBakiye: async () => bakiye,
+    db, parametre: { ...PARAMETRE, ...parametre }, satirlar, cariAta: (c) => secilen.push(c), cariBakiye: async () => bakiye,
     sayiYazi: { cevir: async (d, n) => { yazilan.push([d, n]); return `${n} ${d} yazıyla`; } },
   };
   const map = await s.toQueryJson(k);
@@ -125,6 +125,18 @@ describe('header print map', () => {
     const lines = [1, 2.5, 4].map((MIKTAR, i) => SiparisDtModel.fromJson({ GUID: `s-${i}`, MASTERGUID: 'b-1', MIKTAR }));
     const { map } = await harita(Object.assign(baslik(), { tahGuid: 't-1' }), { satirlar: lines });
     expect(pick(map, ['M_TahToplam', 'M_MiktarToplam', 'M_EvrakKalemSayisi'])).toEqual({ M_TahToplam: 250, M_MiktarToplam: 7.5, M_EvrakKalemSayisi: new TamSayi(3) });
+  });
+
+  it('places by name: an account holding names prints them, the company\'s district code its name', async () => {
+    await db.insert('ILCELER', { ILCEKODU: '1421', ILKODU: '34', ADI: 'Kadıköy' });
+    await db.insert('ILLER', { ILKODU: '34', ADI: 'İstanbul' });
+    await db.insert('CARI', { KODU: 'C1', ADI: 'Bursa Yapı', ILCE: 'Nilüfer', SEHIR: 'Bursa' });
+    const s = baslik();
+    const { map } = await harita(s, {}, { firmaIlce: '1421', firmaIl: '34', firmaUlke: 'Türkiye' });
+    expect(pick(map, ['M_Cari_Ilçe', 'M_Cari_Şehir', '124@', '125@', 'M_MusteriIlce', 'M_MusteriIl', 'M_SirketIlce', 'M_SirketIl', 'M_SirketUlke'])).toEqual({
+      M_Cari_Ilçe: 'NİLÜFER', M_Cari_Şehir: 'BURSA', '124@': 'NİLÜFER', '125@': 'BURSA',
+      M_MusteriIlce: 'Kadıköy', M_MusteriIl: 'İstanbul', M_SirketIlce: 'Kadıköy', M_SirketIl: 'İstanbul', M_SirketUlke: 'Türkiye',
+    });
   });
 
   it('an account without a row prints blank with a zero balance', async () => {

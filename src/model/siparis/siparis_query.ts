@@ -10,6 +10,7 @@ import { toUpperCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
 import type { SqlExecutor } from '../../platform/sqlite';
 import { belgeBakiyeYonu } from '../../database/shared_queries';
+import { yerAdlariYaziyla, type YerAdlari } from '../../database/yer_adlari';
 import { CariModel } from '../cari/cari_model';
 import { formKinds } from '../record_kit';
 import type { SiparisDtModel } from './siparis_dt_model';
@@ -85,7 +86,8 @@ const ADLAR_SQL = `SELECT
 const ADLAR = ['projeAdi', 'projeAdres1', 'projeAdres2', 'projeSehir', 'projeIlce', 'projeUlke', 'projePostaKodu', 'projeTel',
   'departmanAdi', 'personelAdi', 'depoAdi'] as const;
 
-const sonAdi = (rows: ReadonlyArray<Record<string, unknown>>) => metin(rows.at(-1)?.ADI);
+
+const yerAlanlari = (y: Required<YerAdlari>) => ({ firmaIlce: y.ilce, firmaIl: y.sehir, firmaUlke: y.ulke });
 
 /** The values of a form, each whole number marked by its key's kind. */
 function turleriyle(form: Record<string, unknown>, kinds: ReadonlyMap<string, string>): Record<string, PrintValue> {
@@ -109,8 +111,11 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
   cari.bakiye = await k.cariBakiye(s.kodu);
   k.cariAta(cari);
   // 4 and 6: place names, upper case.
-  const ilce = toUpperCase(sonAdi(await db.rawQuery('SELECT ADI FROM ILCELER WHERE ILCEKODU = ?', [cari.ilce])));
-  const sehir = toUpperCase(sonAdi(await db.rawQuery('SELECT ADI FROM ILLER WHERE ILKODU = ?', [cari.sehir])));
+  const yer = await yerAdlariYaziyla(db, cari.ilce, cari.sehir, '');
+  const ilce = toUpperCase(yer.ilce);
+  const sehir = toUpperCase(yer.sehir);
+  // The company's places by name too, whatever the parameters kept when they were loaded.
+  const p = { ...k.parametre, ...yerAlanlari(await yerAdlariYaziyla(db, k.parametre.firmaIlce, k.parametre.firmaIl, k.parametre.firmaUlke)) };
   // 5: the linked collection.
   let tahToplam = 0;
   if (s.tahGuid != null && s.tahGuid !== '') {
@@ -135,7 +140,6 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
   // Whole-number fields keep their kind, so they print as digits.
   const h = turleriyle(s.toJson({ toSQL: true, kullaniciId: '' }), formKinds(s.constructor as Parameters<typeof formKinds>[0], 'toJson'));
   const c = turleriyle(cari.toJson(), formKinds(CariModel, 'toJson'));
-  const p = k.parametre;
   const v = (key: string): PrintValue => h[key] ?? null;
   // The balances printed are those of the document: the previous balance stored with it (a
   // header not yet stored has its own), the balance after it moved by the document's own sign.

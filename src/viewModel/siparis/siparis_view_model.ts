@@ -1,3 +1,4 @@
+import { yerAdlari, type YerAdlari } from '../../database/yer_adlari';
 import '../../core/state';
 import Decimal from 'decimal.js';
 import { addDays, format, isValid, parse } from 'date-fns';
@@ -914,14 +915,8 @@ export class SiparisViewModel {
   }
 
   /** The names of a district, a city and a country by their codes; undefined for a code without a row. */
-  private async yerAdlari(ilce: string, sehir: string, ulke: string): Promise<{ ilce?: string; sehir?: string; ulke?: string }> {
-    const [r] = await this.db.rawQuery(
-      'SELECT (SELECT ADI FROM ILCELER WHERE ILCEKODU = ? LIMIT 1) AS ILCE, (SELECT ADI FROM ILLER WHERE ILKODU = ? LIMIT 1) AS SEHIR, '
-      + '(SELECT ADI FROM ULKELER WHERE ULKEKODU = ? LIMIT 1) AS ULKE',
-      [ilce, sehir, ulke],
-    );
-    const ad = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
-    return { ilce: ad(r?.ILCE), sehir: ad(r?.SEHIR), ulke: ad(r?.ULKE) };
+  private yerAdlari(ilce: string, sehir: string, ulke: string): Promise<YerAdlari> {
+    return yerAdlari(this.db, ilce, sehir, ulke);
   }
 
   /** Writes an address into the delivery fields; a dispatch note also takes the place names, others the codes only. */

@@ -47,7 +47,7 @@ describe('faturaTextOlusturApiden with the built-in layouts', () => {
 describe('whole numbers under a tenant\'s two-decimal patterns', () => {
   const ikiHane = { miktarFormat: '###,##0.00', fiyatFormat: '###,##0.00', tutarFormat: '###,##0.00', dovizFormat: '###,##0.00' };
 
-  it.each([
+  it.each<{ tipTur: TIPTUR; baslik: Kayit }>([
     { tipTur: TIPTUR.Satis_Fatura, baslik: {} },
     { tipTur: TIPTUR.Satis_Irsaliye, baslik: { TURU: 'Satış İrsaliye' } },
   ])('the built-in layout of $tipTur prints the series and sequence number as "A       42"', async ({ tipTur, baslik }) => {
