@@ -148,6 +148,19 @@ describe('statement and detailed statement of one account', () => {
       ekstre: [{ GUID: 'g2' }, { GUID: 'g1' }, { GUID: 'g6' }, { GUID: 'g5' }, { GUID: 'g4' }, { GUID: 'g3' }],
     },
     {
+      durum: 'documents of one day dated without a time come in the order they were made, whatever their type',
+      rows: {
+        SIPARIS: [
+          belge('p', 'Satınalma Faturası', '2024-03-05T00:00:00', 10, { OLUSTURULMA: '2024-03-05T12:00:00' }),
+          belge('s', 'Satış Faturası', '2024-03-05T00:00:00', 30, { OLUSTURULMA: '2024-03-05T10:00:00' }),
+        ],
+        SIPARIS_DT: [belgeSatiri('dp', 'p', { IDTUTAR: 10 }), belgeSatiri('ds', 's', { IDTUTAR: 30 })],
+        TAHODEME: [tahodeme('t', 'Tahsilat', '2024-03-05T00:00:00', 5, { OLUSTURULMA: '2024-03-05T11:00:00' })],
+      },
+      ekstre: [{ GUID: 's', bakiye: 30 }, { GUID: 't', bakiye: 25 }, { GUID: 'p', bakiye: 15 }],
+      detay: [{ GUID: 's' }, { GUID: 't' }, { GUID: 'p' }],
+    },
+    {
       durum: 'a movement of document type 1503 is a "Satış Fişi"; its detailed line keeps its own MODUL',
       rows: { CARI_HAR: [har('h1', '2024-03-05T10:00:00', { MODUL: 'Perakende', EVRAK_TIPI: 1503, BORC: 20, DBORC: 20 })] },
       ekstre: [{ GUID: 'h1', MODUL: 'Satış Fişi', BORC: 20 }],
