@@ -9,7 +9,7 @@
 
 import type { SqlValue } from '../platform/sqlite';
 import {
-  ALIS_BELGELERI, iadeIsareti, kasaOdemeMi, odemeMi, SATIS_BELGELERI, silinmemis, tahsilatMi, yerelSayilir, type SqlParca,
+  ALIS_BELGELERI, belgeTuruAdiSql, iadeIsareti, kasaOdemeMi, odemeMi, SATIS_BELGELERI, silinmemis, tahsilatMi, yerelSayilir, type SqlParca,
 } from './shared_queries';
 
 /** What one statement is asked for: the account code, the range ("yyyy-MM-dd") and the cut-off time. */
@@ -96,7 +96,7 @@ export function cariEkstreSorgusu(k: EkstreKosulu): SqlParca {
     FROM C CROSS JOIN TAHODEME T ON T.KODU = C.KODU AND T.TenantId IS C.TenantId
     WHERE ${islem} AND ${d.yerel('T')} AND substr(T.TARIH, 1, 10) <= ${d.son}`),
     `SELECT ${s({
-      X_KAYNAK: '4', X_RID: 'S.rowid', X_YAPILMA: 'S.OLUSTURULMA', GUID: 'S.GUID', TARIH: 'S.TARIH', ESERI: 'S.ESERI', ESIRA: 'S.ESIRA', MODUL: 'S.TURU',
+      X_KAYNAK: '4', X_RID: 'S.rowid', X_YAPILMA: 'S.OLUSTURULMA', GUID: 'S.GUID', TARIH: 'S.TARIH', ESERI: 'S.ESERI', ESIRA: 'S.ESIRA', MODUL: belgeTuruAdiSql('S'),
       ACIKLAMA: 'S.ACIKLAMA1', DTURU: 'S.DTURU', IDKURU: 'S.IDKURU',
       BORC: borcMu(belgeYonu, 'S.TLTOPLAM'), ALACAK: alacakMi(belgeYonu, 'S.TLTOPLAM'),
       DBORC: borcMu(belgeYonu, 'S.GTOPLAM'), DALACAK: alacakMi(belgeYonu, 'S.GTOPLAM'), EBELGENO: 'S.EFATURA_ID',
@@ -183,7 +183,7 @@ export function cariDetayEkstreSorgusu(k: EkstreKosulu): SqlParca {
       X_DAHIL: "(S.KDVSEKLI = 'Dahil')", X_YON: belgeYonu,
       X_O1: 'SD.IND1', X_O2: 'SD.IND2', X_O3: 'SD.IND3', X_O4: 'SD.IND4', X_O5: 'SD.IND5', X_O6: 'S.INDORAN1', X_O7: 'S.INDORAN2', X_O8: 'S.INDORAN3',
       GUID: 'S.GUID', KDV: 'SD.KDV', MIKTAR: 'SD.MIKTAR', BIRIM: 'SD.BIRIM', DTURU: 'SD.DTURU', KODU: 'SD.KODU', ADI: stokAdi('SD.KODU'),
-      TUTAR: 'SD.IDTUTAR', TARIH: 'S.TARIH', ESERI: 'S.ESERI', ESIRA: 'S.ESIRA', MODUL: 'S.TURU', ACIKLAMA: 'S.ACIKLAMA1',
+      TUTAR: 'SD.IDTUTAR', TARIH: 'S.TARIH', ESERI: 'S.ESERI', ESIRA: 'S.ESIRA', MODUL: belgeTuruAdiSql('S'), ACIKLAMA: 'S.ACIKLAMA1',
       IDKURU: 'S.IDKURU', HESAPLANACAK: '1', EBELGENO: 'S.EFATURA_ID',
     })}
     FROM C CROSS JOIN SIPARIS S ON S.KODU = C.KODU AND S.TenantId IS C.TenantId CROSS JOIN SIPARIS_DT SD ON SD.MASTERGUID = S.GUID

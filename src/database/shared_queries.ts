@@ -40,6 +40,9 @@ const ALIS_HAREKETLERI = "'Satınalma İrsaliyesi', 'Satınalma Faturası', 'Sat
 export const iadeIsareti = (alias: string) => `(CASE WHEN ${alias}.HAREKET = 'İade' THEN -1 ELSE 1 END)`;
 const IADE_ISARETI = iadeIsareti('S');
 
+/** The name a document is shown by, as SQL: its type title, a return's named as one (as `belgeTuruAdi`). */
+export const belgeTuruAdiSql = (alias: string) => `(CASE WHEN ${alias}.HAREKET = 'İade' THEN 'İade ' || ${alias}.TURU ELSE ${alias}.TURU END)`;
+
 /**
  * How a document of type title `turu` and movement `hareket` moves its account's balance, as
  * the balance counts it: 1 for a sale, -1 for a purchase, the other way for a return, 0 for a

@@ -82,7 +82,8 @@ describe('header print map', () => {
     { what: 'the previous balance added to the total', header: { GTOPLAM: 100 }, expected: { M_OncekiBakiye: '50.00', M_BGToplam: '150.00' } },
     { what: 'a purchase invoice', header: { TURU: 'Satınalma Faturası' }, expected: { M_FaturaTipi: 'Satınalma' } },
     { what: 'a quotation is a sale', header: { TURU: 'Satış Teklifi' }, expected: { M_FaturaTipi: 'Satış' } },
-    { what: 'a return is told by its movement', header: { HAREKET: 'İade' }, expected: { M_FaturaTipi: 'İade' } },
+    { what: 'a return is told by its movement and named a return', header: { HAREKET: 'İade' }, expected: {
+      M_FaturaTipi: 'İade', M_Türü: 'İade Satış Faturası', M_Turu: 'İade Satış Faturası', M_Hareket: 'İade' } },
     ...[[0, 'TICARIFATURA'], [1, 'EFATURA'], [2, 'EARSIVFATURA'], [7, 'EARSIVFATURA']].map(([n, t]) => (
       { what: `scenario ${n}`, header: { EFATURA_SENARYO: n }, expected: { M_Senaryo: t } })),
     { what: 'a header not yet stored has no reference names', header: {}, expected: {

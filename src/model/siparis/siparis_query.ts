@@ -9,6 +9,7 @@ import { TamSayi, turuyleDeger, type PrintMap, type PrintValue } from '../../cor
 import { toUpperCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
 import type { SqlExecutor } from '../../platform/sqlite';
+import { belgeTuruAdi } from '../../core/constants/enums';
 import { belgeBakiyeYonu } from '../../database/shared_queries';
 import { yerAdlariYaziyla, type YerAdlari } from '../../database/yer_adlari';
 import { CariModel } from '../cari/cari_model';
@@ -163,8 +164,8 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
     ['M_Senaryo', s.eFaturaSenaryo === 0 ? 'TICARIFATURA' : s.eFaturaSenaryo === 1 ? 'EFATURA' : 'EARSIVFATURA'],
     ['M_Yaziyla', yaziyla], ['M_FaturaNo', v('EFATURA_ID')], ['M_EIrsaliyeId', v('EIRSALIYE_ID')], ['M_EIrsaliyeAlias', v('EIRSALIYE_ALIAS')],
     ['M_EIrsaliyeUuid', v('EIRSALIYE_UUID')], ['M_EIrsaliye', v('EIRSALIYE')], ['M_FaturaTarih', tarih(h.TARIH)], ['M_FaturaSaat', saat(h.DSAAT)],
-    ['M_TenantId', v('TenantId')], ['M_Guid', v('GUID')], ['M_Tarih', tarih(h.TARIH)], ['M_Türü', v('TURU')], ['M_CariKodu', v('KODU')],
-    ['M_Adı', v('ADI')], ['M_EvrakSeri', v('ESERI')], ['M_EvrakSıra', v('ESIRA')], ['M_Hareket', v('HAREKET')], ['M_Turu', v('TURU')],
+    ['M_TenantId', v('TenantId')], ['M_Guid', v('GUID')], ['M_Tarih', tarih(h.TARIH)], ['M_Türü', belgeTuruAdi(s.turu, s.hareket)], ['M_CariKodu', v('KODU')],
+    ['M_Adı', v('ADI')], ['M_EvrakSeri', v('ESERI')], ['M_EvrakSıra', v('ESIRA')], ['M_Hareket', v('HAREKET')], ['M_Turu', belgeTuruAdi(s.turu, s.hareket)],
     ['M_DüzenlemeTarihi', tarih(h.TARIH)], ['M_DüzenlemeSaati', saat(h.DSAAT)], ['M_ÖdemeGünü', v('OGUNU')], ['M_DSaat', saat(h.DSAAT)],
     ['M_ÖdemeTarihi', tarih(h.OTARIHI)], ['M_TeslimŞekli', v('TESLIM_SEKLI')], ['M_TeslimTarihi', tarih(h.TTARIH)], ['M_FiyatKodu', v('FKODU')],
     ['M_KdvŞekli', v('KDVSEKLI')],

@@ -292,12 +292,12 @@ describe('the document list page', () => {
     expect(vm.evrakList).toEqual([]);
   });
 
-  it('the module screen opens the list of its type and movement in the type\'s title', async () => {
+  it('the module screen opens the list of its type and movement, a return named as one', async () => {
     await tablolaraEkle(main, { SIPARIS: [belge('alis-iade', { TURU: 'Satınalma Faturası', HAREKET: 'İade' })] });
     registerSiparisScreens();
     renderKit(<>{moduleScreens.siparisPage(TIPTUR.Satinalma_Fatura, HAREKET.Iade, 'iade_satinalma_faturasi')}<ScreenStack /></>);
     await waitFor(() => expect(guids()).toEqual(['alis-iade']));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Satınalma Faturası');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('İade Satınalma Faturası');
   });
 });
 

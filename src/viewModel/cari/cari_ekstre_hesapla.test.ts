@@ -188,7 +188,7 @@ describe('statement and detailed statement of one account', () => {
       detay: [{ GUID: 'k1', MODUL: 'Tahsilat', ALACAK: 10, bakiye: -10 }],
     },
     {
-      durum: 'a return goes on the other side: a returned sale is a credit, a returned purchase a debit',
+      durum: 'a return goes on the other side and is named a return: a returned sale is a credit, a returned purchase a debit',
       rows: {
         SIPARIS: [
           belge('s1', 'Satış Faturası', '2024-03-05T10:00:00', 30, { HAREKET: 'İade', EFATURA_ID: 'EF1' }),
@@ -199,11 +199,11 @@ describe('statement and detailed statement of one account', () => {
         SIPARIS_DT: [belgeSatiri('d1', 's1', { IDTUTAR: 30 })],
       },
       ekstre: [
-        { GUID: 's1', MODUL: 'Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 },
-        { GUID: 's2', MODUL: 'Satınalma Faturası', BORC: 12, ALACAK: 0, DBORC: 12, EBELGENO: '', bakiye: -18 },
+        { GUID: 's1', MODUL: 'İade Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 },
+        { GUID: 's2', MODUL: 'İade Satınalma Faturası', BORC: 12, ALACAK: 0, DBORC: 12, EBELGENO: '', bakiye: -18 },
         { GUID: 's3', MODUL: 'Satınalma Fişi', BORC: 0, ALACAK: 8, DALACAK: 8, EBELGENO: '', bakiye: -26 },
       ],
-      detay: [{ GUID: 's1', MODUL: 'Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 }],
+      detay: [{ GUID: 's1', MODUL: 'İade Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 }],
     },
     {
       durum: 'slip lines in the range stand in for their movement, carry its key and stay out of the sums',

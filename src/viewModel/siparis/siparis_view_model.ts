@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { addDays, format, isValid, parse } from 'date-fns';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
-import { EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
+import { belgeTuruAdi, EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
 import { realText } from '../../core/functions/number_text';
 import { toLowerCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
@@ -687,6 +687,9 @@ export class SiparisViewModel {
   }
 
   private get hareketAdi(): string { return EnumExtension2.str(this.hareket); }
+
+  /** The name the open type is shown by: a return's names it a return. */
+  get belgeAdi(): string { return belgeTuruAdi(this.turu, this.hareketAdi); }
 
   // ---- The open document ----
 
