@@ -310,6 +310,12 @@ export function formKinds(c: AnyClass, form: string): ReadonlyMap<string, Kind> 
   }));
 }
 
+/** The kind of each field of a record by its property name; none for an object the kit did not make. */
+export function fieldKindsOf(record: object): ReadonlyMap<string, Kind> {
+  const d = (record.constructor as { [DEF]?: Definition } | undefined)?.[DEF];
+  return new Map(d ? d.slots.map((s): [string, Kind] => [s.prop, s.field.kind]) : []);
+}
+
 /** The keys the readers take, in field order. */
 export function readKeys(c: AnyClass): string[] {
   return [...definitionOf(c).byKey.keys()];
