@@ -4,6 +4,9 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HAREKET, TIPTUR } from '../../core/constants/enums';
+import { joinedPrefs } from '../../core/constants/preferences';
+import { bindTermalOnizleme } from '../../core/functions/yazdirmaCevirme';
+import { CariModel } from '../../model/cari/cari_model';
 import { bindNavigator } from '../../core/functions/navigation';
 import { resetSoundPlayer } from '../../core/functions/sounds';
 import { ScreenStack } from '../../core/functions/screen_stack';
@@ -23,7 +26,7 @@ import { moduleScreens } from '../main/screen_registry';
 import { SiparisPage } from './siparis_page';
 import { registerSiparisScreens } from './siparis_screens';
 import { siparisYazdirmaBagla } from './siparis_yazdirma_yollari';
-import { AKTARILAN_DUZENLENEMEZ, AKTARILAN_SILINEMEZ } from './siparis_yonlendir';
+import { AKTARILAN_DUZENLENEMEZ, AKTARILAN_SILINEMEZ, siparisYazdir } from './siparis_yonlendir';
 import { SIPARIS_ARAMA_BEKLEME_MS } from './widgets/siparis_search_widget';
 
 let p: MemoryPlatform;
@@ -271,6 +274,21 @@ describe('the document list page', () => {
     await waitFor(() => expect(gosterilen).toEqual(['İşlem Tutarı: true', 'İşlem Tutarı: true']));
     expect(screen.queryByRole('dialog', { name: 'Tasarım Şeması Seçiniz' })).toBeNull();
     expect(p.pdf.made).toHaveLength(2);
+  });
+
+  it('the swipe "Yazdır" prints the row\'s document for its own account, whichever account was open', async () => {
+    await tablolaraEkle(main, { CARI: [{ KODU: 'K-duz', ADI: 'CARİ duz', ONCEKIBAKIYE: 10 }, { KODU: 'K-aktarilan', ADI: 'Başka', ONCEKIBAKIYE: 7000 }] });
+    await main.db.rawUpdate('UPDATE SIPARIS SET ONCEKIBAKIYE = 250, GTOPLAM = 100 WHERE GUID = ?', ['duz']);
+    joinedPrefs.siparisYazdirmaHatirlaBool('Satış Faturası').set(true);
+    joinedPrefs.siparisYazdirmaHatirla('Satış Faturası').set('&&[M_OncekiBakiye  ]|[M_BGToplam  ]\n#??');
+    const basilan: string[] = [];
+    bindTermalOnizleme(async ({ text }) => { basilan.push(text); }, () => 0);
+    siparisYazdirmaBagla();
+    await openPage();
+    vm.cari = new CariModel({ kodu: 'K-aktarilan', oncekiBakiye: 7000 });
+    await siparisYazdir(guids().indexOf('duz'), '#000000');
+    expect(basilan.map((t) => t.split('\n')[0]!.replace(/ +/g, ' ').trim())).toEqual(['250| 350']);
+    expect(vm.cari.kodu).toBe('K-duz');
   });
 
   it('a long press marks the row', async () => {
