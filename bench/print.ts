@@ -20,7 +20,7 @@ import { createNodePdf } from '../src/platform/pdf/node';
 import { escPosText } from '../src/core/functions/print_methods';
 import { textTasarimDoldur } from '../src/core/functions/text_tasarim';
 import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
-import { oncekiBakiyeAl, pdfOlustur, satirlarlaDoldur } from '../src/viewModel/functions/siparis/fatura_olustur';
+import { pdfOlustur, satirlarlaDoldur } from '../src/viewModel/functions/siparis/fatura_olustur';
 import { faturaTextOlusturApiden, metinGirdisi, SATIS_HESAPLANAN } from '../src/viewModel/functions/siparis/fatura_text_olustur_apiden';
 import { tasarimListesi } from '../src/viewModel/functions/tasarim_listesi';
 import { MainVM } from '../src/viewModel/main/main_vm';
@@ -176,7 +176,6 @@ console.log(`${pad(performance.now() - t)} ms  Chromium started`);
 const fill = async () => {
   const s = performance.now();
   await belgeyiAc();
-  await oncekiBakiyeAl(vm);
   const html = await satirlarlaDoldur(vm, design, 'siparis');
   if ((html.match(/<img /g) ?? []).length < PICTURED) throw new Error('Resimler tasarıma yazılmadı');
   return performance.now() - s;

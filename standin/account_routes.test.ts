@@ -75,6 +75,10 @@ describe('account downloads', () => {
     const istanbul = districts.filter((d) => d.ILKODU === '34').map((d) => String(d.ADI));
     expect(istanbul).toContain('Kadıköy');
     expect(istanbul).toEqual([...istanbul].sort((a, b) => a.localeCompare(b, 'tr')));
+    // The company's district and city (parameters 33 and 34) are codes these lists hold.
+    const parametreler = (await get('SystemTenantParameters/Get/1001')).body;
+    const parametre = (id: number) => (parametreler as Rec[]).find((r) => r.UserId === -1 && r.ParameterId === id)?.ParameterValue;
+    expect([districts.find((d) => d.ILCEKODU === parametre(33))?.ADI, cities.find((c) => c.ILKODU === parametre(34))?.ADI]).toEqual(['Kadıköy', 'İstanbul']);
   });
 
   it('serves the look-up tables, the place tables without a tenant, and nothing of another tenant', async () => {

@@ -212,7 +212,7 @@ const DEMO_PARAMETERS: Array<[userName: string | null, id: number, value: string
   [null, 11, 'TH'],
   [null, 13, '1'],
   [null, 22, DEMO_TENANT_NAME],
-  [null, 33, '1421'],
+  [null, 33, '3401'],
   [null, 34, '34'],
   [null, 35, 'TR'],
   [null, 64, 'SF'],

@@ -26,16 +26,33 @@ export const silinmemis = (alias: string) => `(${alias}.SILINDI IS NULL OR ${ali
 // The balances and the profit/loss summary are built from these, so a document counts the
 // same way in every figure.
 
+const SATIS_BELGE_TURLERI = ['Satış Faturası', 'Satış Fişi'] as const;
+const ALIS_BELGE_TURLERI = ['Satınalma Faturası', 'Satınalma Fişi'] as const;
+const sqlListesi = (turler: readonly string[]) => turler.map((t) => `'${t}'`).join(', ');
 /** Sales invoices and receipts, as an SQL list. */
-export const SATIS_BELGELERI = "'Satış Faturası', 'Satış Fişi'";
+export const SATIS_BELGELERI = sqlListesi(SATIS_BELGE_TURLERI);
 /** Purchase invoices and receipts, as an SQL list. */
-export const ALIS_BELGELERI = "'Satınalma Faturası', 'Satınalma Fişi'";
+export const ALIS_BELGELERI = sqlListesi(ALIS_BELGE_TURLERI);
 const SATIS_HAREKETLERI = "'Satış İrsaliyesi', 'Satış Faturası', 'Satış Fişi'";
 const ALIS_HAREKETLERI = "'Satınalma İrsaliyesi', 'Satınalma Faturası', 'Satınalma Fişi'";
 
 /** 1, or -1 for a return: it moves money and goods the other way. */
 export const iadeIsareti = (alias: string) => `(CASE WHEN ${alias}.HAREKET = 'İade' THEN -1 ELSE 1 END)`;
 const IADE_ISARETI = iadeIsareti('S');
+
+/** The name a document is shown by, as SQL: its type title, a return's named as one (as `belgeTuruAdi`). */
+export const belgeTuruAdiSql = (alias: string) => `(CASE WHEN ${alias}.HAREKET = 'İade' THEN 'İade ' || ${alias}.TURU ELSE ${alias}.TURU END)`;
+
+/**
+ * How a document of type title `turu` and movement `hareket` moves its account's balance, as
+ * the balance counts it: 1 for a sale, -1 for a purchase, the other way for a return, 0 for a
+ * type the balance does not count (orders, quotations, dispatch notes).
+ */
+export function belgeBakiyeYonu(turu: string, hareket: string): 1 | -1 | 0 {
+  const yon = (SATIS_BELGE_TURLERI as readonly string[]).includes(turu) ? 1 : (ALIS_BELGE_TURLERI as readonly string[]).includes(turu) ? -1 : 0;
+  if (yon === 0) return 0;
+  return hareket === 'İade' ? (-yon as 1 | -1) : yon;
+}
 
 /**
  * A record the device made counts while it is not deleted and was changed at or after the

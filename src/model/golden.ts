@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { TamSayi, type PrintMap } from '../core/functions/print_map';
 import { expect } from 'vitest';
 
 // Whole expected bodies kept as files in a test's `fixtures` folder.
@@ -15,4 +16,15 @@ export function fixtures(testUrl: string) {
 /** The map holds exactly the expected keys, in the expected order, with the expected values. */
 export function expectBody(actual: object, expected: Record<string, unknown>): void {
   expect(Object.entries(actual)).toEqual(Object.entries(expected));
+}
+
+/**
+ * A print map against its file in the test's `fixtures` folder, whole numbers written
+ * `{ "tam": n }` so the file shows which values print as digits; `UPDATE_GOLDEN=1` writes it.
+ */
+export function expectPrintMap(map: PrintMap, testUrl: string, name: string): void {
+  const body = Object.fromEntries([...map].map(([k, v]) => [k, v instanceof TamSayi ? { tam: v.deger } : v]));
+  const url = new URL(`fixtures/${name}`, testUrl);
+  if (process.env.UPDATE_GOLDEN === '1') writeFileSync(url, JSON.stringify(body, null, 2) + '\n');
+  expectBody(body, JSON.parse(readFileSync(url, 'utf8')) as Record<string, unknown>);
 }

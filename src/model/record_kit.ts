@@ -297,6 +297,25 @@ export function formKeys(c: AnyClass, form: string): string[] {
   return (m.keys as readonly Entry[]).map((e) => (typeof e === 'string' ? e : Array.isArray(e) ? e[0] : (e as Fixed).fixed));
 }
 
+/** The kind of each key a form writes (a fixed entry's own kind), for code that prints the form's values. */
+export function formKinds(c: AnyClass, form: string): ReadonlyMap<string, Kind> {
+  const d = definitionOf(c);
+  const f = d.forms[form];
+  const m = f && ('textOf' in f ? d.forms[f.textOf] : f);
+  if (!m || 'textOf' in m) throw new Error(`Kayıt biçimi yok: ${form}`);
+  return new Map((m.keys as readonly Entry[]).map((e): [string, Kind] => {
+    if (typeof e === 'string') return [e, d.byKey.get(e)!.field.kind];
+    if (Array.isArray(e)) return [e[0] as string, d.byKey.get(e[1] as string)!.field.kind];
+    return [(e as Fixed).fixed, (e as Fixed).kind];
+  }));
+}
+
+/** The kind of each field of a record by its property name; none for an object the kit did not make. */
+export function fieldKindsOf(record: object): ReadonlyMap<string, Kind> {
+  const d = (record.constructor as { [DEF]?: Definition } | undefined)?.[DEF];
+  return new Map(d ? d.slots.map((s): [string, Kind] => [s.prop, s.field.kind]) : []);
+}
+
 /** The keys the readers take, in field order. */
 export function readKeys(c: AnyClass): string[] {
   return [...definitionOf(c).byKey.keys()];

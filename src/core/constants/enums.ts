@@ -100,6 +100,11 @@ export const EnumExtension = {
   str: (t: TIPTUR): string => TIPTUR_ACIKLAMA().get(t) ?? '',
 };
 
+/** The name a document is shown and printed by: its type title, a return named as one ("İade Satış Faturası"). */
+export function belgeTuruAdi(turu: string, hareket: string): string {
+  return hareket === HAREKET_ACIKLAMA.get(HAREKET.Iade) && turu !== '' ? `İade ${turu}` : turu;
+}
+
 export const EnumExtension2 = {
   str: (h: HAREKET): string => HAREKET_ACIKLAMA.get(h) ?? '',
 };

@@ -1,11 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { htmlTasarimDoldur, type HtmlTasarimGirdisi, type HtmlTasarimTuru } from './html_tasarim';
-import type { PrintValue } from './print_map';
+import { TamSayi, type PrintValue } from './print_map';
 
 const PNG = 'iVBORw0KGgowMDAw';
 const JPEG = '/9j/4A==';
 const GIF = 'R0lGODlh';
+// "RIFF", a size, "WEBP".
+const WEBP = 'UklGRgAAAABXRUJQ';
 
 const harita = (o: Record<string, PrintValue>) => new Map(Object.entries(o));
 const satir = (o: Record<string, PrintValue>, resim = '') => ({ harita: harita(o), resim });
@@ -49,16 +51,21 @@ describe('htmlTasarimDoldur', () => {
       beklenen: tablo('<tr class="Satirlar"><td>1,500</td><td>2</td></tr><tr class="Satirlar"><td>2.5</td><td>1</td></tr>') + '1,505.5',
     },
     {
-      ad: 'a picture placeholder twice in the row takes the first and the second line\'s pictures; a line without one gives nothing',
+      ad: 'every picture place of a row takes its own line\'s picture; a line without one gives nothing there',
       design: tablo('<tr><td>[@D_Resim]</td><td>[@D_Resim]</td></tr>'),
-      girdi: girdi({ satirlar: [satir({}, PNG), satir({}, JPEG)] }),
-      beklenen: tablo(`<tr class="Satirlar"><td><img src="data:image/png;base64,${PNG}" width="50" height="50" /></td><td><img src="data:image/jpeg;base64,${JPEG}" width="50" height="50" /></td></tr><tr class="Satirlar"><td>[@D_Resim]</td><td>[@D_Resim]</td></tr>`),
+      girdi: girdi({ satirlar: [satir({}, PNG), satir({}, JPEG), satir({})] }),
+      beklenen: tablo([PNG, JPEG].map((r, i) => {
+        const img = `<img src="data:image/${i ? 'jpeg' : 'png'};base64,${r}" width="50" height="50" />`;
+        return `<tr class="Satirlar"><td>${img}</td><td>${img}</td></tr>`;
+      }).join('') + '<tr class="Satirlar"><td></td><td></td></tr>'),
     },
     {
-      ad: 'only base64 of a PNG or JPEG becomes a picture',
+      ad: 'a picture of any kind the app shows is embedded with its kind; anything else gives nothing',
       design: tablo('<tr><td>[@D_Resim]</td></tr>'),
-      girdi: girdi({ satirlar: [satir({}, GIF), satir({}, '"><script>x()</script>'), satir({}, 'x'), satir({}, '')] }),
-      beklenen: tablo('<tr class="Satirlar"><td></td></tr>'.repeat(4)),
+      girdi: girdi({ satirlar: [satir({}, GIF), satir({}, WEBP), satir({}, '"><script>x()</script>'), satir({}, 'x'), satir({}, ''), satir({}, 'AAAAAAAA')] }),
+      beklenen: tablo(`<tr class="Satirlar"><td><img src="data:image/gif;base64,${GIF}" width="50" height="50" /></td></tr>`
+        + `<tr class="Satirlar"><td><img src="data:image/webp;base64,${WEBP}" width="50" height="50" /></td></tr>`
+        + '<tr class="Satirlar"><td></td></tr>'.repeat(4)),
     },
     {
       ad: 'an unknown line key and a misspelt header key stay as written; a key without value leaves it empty',
@@ -108,8 +115,11 @@ describe('htmlTasarimDoldur', () => {
 
 // A three-line invoice, one line with a picture, for an account whose name holds markup: the
 // header and line maps as the print maps make them for a stored invoice (their golden files).
-const baslikHaritasi = JSON.parse(readFileSync(new URL('../../model/siparis/fixtures/siparis.query.json', import.meta.url), 'utf8')) as Record<string, PrintValue>;
-const satirHaritasi = JSON.parse(readFileSync(new URL('../../model/siparis/fixtures/dt_query.haric.json', import.meta.url), 'utf8')) as Record<string, PrintValue>;
+// Their whole numbers are written { "tam": n }.
+const tamla = (_k: string, v: unknown) => (v !== null && typeof v === 'object' && 'tam' in v ? new TamSayi(Number(v.tam)) : v);
+const haritaDosyasi = (ad: string) => JSON.parse(readFileSync(new URL(`../../model/siparis/fixtures/${ad}`, import.meta.url), 'utf8'), tamla) as Record<string, PrintValue>;
+const baslikHaritasi = haritaDosyasi('siparis.query.json');
+const satirHaritasi = haritaDosyasi('dt_query.haric.json');
 const faturaSatiri = (o: Record<string, PrintValue>, resim = '') => satir({ ...satirHaritasi, ...o }, resim);
 const ucSatirliFatura: HtmlTasarimGirdisi = {
   baslik: harita({ ...baslikHaritasi, M_Musteri: 'Şişli İnşaat <b>X</b>' }),

@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import { bytesFromBase64 } from './base64';
+import { resimTuru } from './resim_turu';
 import { virgulKaldir, virgulKoy } from './number_text';
-import type { PrintMap, PrintValue } from './print_map';
+import { TamSayi, type PrintMap, type PrintValue } from './print_map';
 
 /** What a sales or e-document design is filled with. */
 export interface HtmlTasarimGirdisi {
@@ -40,6 +41,7 @@ export function htmlKacir(text: string): string {
 function degerMetni(v: PrintValue | undefined): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return virgulKoy(v);
+  if (v instanceof TamSayi) return String(v.deger);
   if (typeof v === 'boolean') return String(v);
   return '';
 }
@@ -120,7 +122,7 @@ function bolumle(design: string): Bolumler {
   };
 }
 
-/** A picture placed in a row: only a PNG or JPEG given as base64, else nothing. */
+/** A picture placed in a row: one of the kinds the app shows, given as base64, else nothing. */
 function resimElemani(resim: string): string {
   let bytes: Uint8Array;
   try {
@@ -128,11 +130,9 @@ function resimElemani(resim: string): string {
   } catch {
     return '';
   }
-  const png = bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  if (!png && !jpeg) return '';
+  const tur = resimTuru(bytes);
   // The base64 alphabet needs no escaping in an attribute.
-  return `<img src="data:image/${png ? 'png' : 'jpeg'};base64,${resim.replace(/\s+/g, '')}" width="50" height="50" />`;
+  return tur ? `<img src="data:${tur};base64,${resim.replace(/\s+/g, '')}" width="50" height="50" />` : '';
 }
 
 /**
@@ -164,7 +164,7 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
   const satirlar: Parca[] = [];
   if (satir !== undefined) {
     const sablonAnahtarlari = new Set(sablon.filter(acik).map((p) => p.anahtar));
-    for (const { harita, sayilar } of girdi.satirlar) {
+    for (const { harita, resim, sayilar } of girdi.satirlar) {
       basilanSatir++;
       if (tur === 'stokFis') {
         STOK_FIS_TOPLAMLARI.forEach(([, key], i) => {
@@ -172,6 +172,8 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
         });
       }
       const kopya = sablon.map((p) => ({ ...p }));
+      // Every picture place of the row shows the line's own picture, or nothing.
+      if (tur === 'siparis') doldur(kopya, 'D_Resim', resimElemani(resim), true);
       for (const [key, value] of harita) {
         if (!sablonAnahtarlari.has(key)) continue;
         const text = degerMetni(value);
@@ -190,7 +192,6 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
     doldur(belge, 'SayiMiktar', String(girdi.satirlar.length));
     doldur(belge, 'ToplamMiktar', htmlKacir(virgulKoy(toplamMiktar.toString(), { turu: 'Tutar' })));
     if (girdi.satirlar.length > 0 && girdi.birimGrupluMiktar) doldur(belge, 'birimgruplu_miktar', htmlKacir(girdi.birimGrupluMiktar));
-    for (const { resim } of girdi.satirlar) doldur(belge, 'D_Resim', resimElemani(resim));
   }
   if (tur === 'stokFis') {
     doldur(belge, 'T_KayitSayisi', String(basilanSatir));

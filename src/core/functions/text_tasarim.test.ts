@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PrintValue } from './print_map';
-import { oncekiBakiyeSec, textTasarimDoldur, type TextTasarimTuru } from './text_tasarim';
+import { textTasarimDoldur, type TextTasarimTuru } from './text_tasarim';
 
 const harita = (o: Record<string, PrintValue>) => new Map(Object.entries(o));
 
@@ -173,16 +173,5 @@ describe('textTasarimDoldur', () => {
     { ad: 'a single page-length mark', design: '&&/%/28\n#??' },
   ])('refuses a design with $ad', ({ design }) => {
     expect(() => doldur({ ad: '', design, beklenen: '' })).toThrow();
-  });
-});
-
-describe('oncekiBakiyeSec', () => {
-  it.each([
-    { ad: 'the stored row wins', satir: { ONCEKIBAKIYE: 50 }, cari: 10, mevcut: 1, beklenen: 50 },
-    { ad: 'an empty row falls back to the account', satir: { ONCEKIBAKIYE: null }, cari: 10, mevcut: 1, beklenen: 10 },
-    { ad: 'both empty give 0, never another account', satir: { ONCEKIBAKIYE: '' }, cari: null, mevcut: 99, beklenen: 0 },
-    { ad: 'no stored row keeps the header', satir: undefined, cari: 10, mevcut: 1, beklenen: 1 },
-  ])('$ad', ({ satir, cari, mevcut, beklenen }) => {
-    expect(oncekiBakiyeSec(satir, cari, mevcut)).toBe(beklenen);
   });
 });

@@ -1,5 +1,5 @@
 import { virgulKoy } from './number_text';
-import type { PrintMap, PrintValue } from './print_map';
+import { TamSayi, type PrintMap, type PrintValue } from './print_map';
 import { yaziciMetni } from './yazici_komutlari';
 
 /** What a text design is filled with. */
@@ -25,23 +25,6 @@ const KATLAMA: Record<string, string> = {
 export function turkceKatla(text: string): string {
   return text.replace(/[İıŞşÇçĞğÜüÖö]/g, (c) => KATLAMA[c]!);
 }
-
-/**
- * The previous balance printed on a document: the stored row's, else the chosen account's,
- * else 0 (never another account's). Without a stored row the header keeps its own.
- */
-export function oncekiBakiyeSec(
-  satir: { ONCEKIBAKIYE?: unknown } | undefined,
-  cariBakiye: unknown,
-  mevcut: unknown,
-): unknown {
-  if (!satir) return mevcut;
-  if (!bos(satir.ONCEKIBAKIYE)) return satir.ONCEKIBAKIYE;
-  if (!bos(cariBakiye)) return cariBakiye;
-  return 0;
-}
-
-const bos = (v: unknown): boolean => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
 
 /** A stretch of the design: literal text, a field "[…]", the amount in words, or the row block. */
 type Parca =
@@ -82,6 +65,7 @@ function degerMetni(v: PrintValue | undefined): string {
   let s: string;
   if (typeof v === 'string') s = v;
   else if (typeof v === 'number') s = virgulKoy(v);
+  else if (v instanceof TamSayi) s = String(v.deger);
   else if (typeof v === 'boolean') s = String(v);
   else s = '';
   return yaziciMetni(s);

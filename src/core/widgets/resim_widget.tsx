@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { alpha, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { bytesFromBase64 } from '../functions/base64';
+import { resimTuru } from '../functions/resim_turu';
 import { FaIcon } from './fa_icon';
 import { useKitColors } from './kit_colors';
 import { popUp } from './message';
@@ -21,7 +22,7 @@ export function resimAdresi(bytes: ResimBaytlari): string {
   const b = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes as ArrayLike<number>);
   let binary = '';
   for (let i = 0; i < b.length; i += CHUNK) binary += String.fromCharCode(...b.subarray(i, i + CHUNK));
-  const kind = b[0] === 0x89 ? 'image/png' : b[0] === 0xff ? 'image/jpeg' : b[0] === 0x47 ? 'image/gif' : b[0] === 0x52 ? 'image/webp' : 'image/png';
+  const kind = resimTuru(b) ?? 'image/png';
   return `data:${kind};base64,${btoa(binary)}`;
 }
 

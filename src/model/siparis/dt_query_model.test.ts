@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNumberPatterns } from '../../core/functions/number_text';
-import type { PrintMap } from '../../core/functions/print_map';
-import { expectBody, fixtures } from '../golden';
+import { expectPrintMap } from '../golden';
 import { DtQueryModel, SayiBicimiHatasi, TembelSatirHaritasi } from './dt_query_model';
-import { SiparisDtModel } from './siparis_dt_model';
+import { SiparisDtModel, siparisDtTurleri } from './siparis_dt_model';
 
-const fx = fixtures(import.meta.url);
 const BOS = { miktarFormat: '', dovizFormat: '', fiyatFormat: '', tutarFormat: '' };
 beforeEach(() => setNumberPatterns(BOS));
 afterEach(() => setNumberPatterns());
@@ -18,16 +16,15 @@ const SATIR = {
 };
 const satir = (o: Record<string, unknown> = {}) => SiparisDtModel.fromJson({ ...SATIR, ...o });
 const baski = (o: Record<string, unknown> = {}, mod = 'Hariç') => DtQueryModel.fromJson(satir(o).toQueryJson(), mod).toJson();
-const entries = (m: PrintMap) => Object.fromEntries(m);
 
 describe('line print maps', () => {
   it('the line map holds the named keys without the derived ones, formatted once', () => {
-    expectBody(entries(satir().toQueryJson()), fx.json('siparis_dt.query.json'));
+    expectPrintMap(satir().toQueryJson(), import.meta.url, 'siparis_dt.query.json');
   });
 
   it.each(['Hariç', 'Dahil'])('the whole print map in mode %s: 110 named keys, then 1D to 108D', (mod) => {
     const map = baski({}, mod);
-    expectBody(entries(map), fx.json(`dt_query.${mod === 'Hariç' ? 'haric' : 'dahil'}.json`));
+    expectPrintMap(map, import.meta.url, `dt_query.${mod === 'Hariç' ? 'haric' : 'dahil'}.json`);
     expect([...map.keys()].slice(110)).toEqual(Array.from({ length: 108 }, (_, i) => `${i + 1}D`));
   });
 
@@ -91,10 +88,10 @@ describe('line print maps', () => {
       ['Hariç', { IND1: 12.5, IND2: 3, TUTAR: null }], ['Dahil', { DKURU: 36.123456, RDKURU: 2 }],
     ] as const)('equals the whole print map in mode "%s" for %o, asked in any order', (mod, o) => {
       const whole = DtQueryModel.fromJson(satir(o).toQueryJson(), mod).toJson();
-      const lazy = new TembelSatirHaritasi(row(o), mod);
+      const lazy = new TembelSatirHaritasi(row(o), mod, siparisDtTurleri());
       const reversed = [...whole.keys()].reverse().map((k) => [k, lazy.get(k)]);
       expect(Object.fromEntries(reversed)).toEqual(Object.fromEntries(whole));
-      expect([...new TembelSatirHaritasi(row(o), mod)]).toEqual([...whole]);
+      expect([...new TembelSatirHaritasi(row(o), mod, siparisDtTurleri())]).toEqual([...whole]);
     });
 
     it('a value put over a key prints there, its alias keeps what the key held', () => {

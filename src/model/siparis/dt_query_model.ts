@@ -5,7 +5,7 @@
 // keys, then the numbered aliases "1D" to "108D".
 import Decimal from 'decimal.js';
 import { virgulKaldir, virgulKoy } from '../../core/functions/number_text';
-import type { PrintMap, PrintValue } from '../../core/functions/print_map';
+import { turuyleDeger, type PrintMap, type PrintValue } from '../../core/functions/print_map';
 
 /** How a line map value comes from the line's row: `KOLON` as stored, `KOLON:kind` formatted, `''` the empty text, `-` not in the line map. */
 type Kaynak = string;
@@ -145,8 +145,11 @@ function sayi(key: string, v: PrintValue | undefined): Decimal {
 
 const bicimle = (v: PrintValue, tur: string): PrintValue => (v == null ? null : virgulKoy(v, { turu: TUR[tur] }));
 
-/** The line map of a line's row form (`SiparisDtModel.toJson()`). */
-export function satirHaritasi(satir: Readonly<Record<string, unknown>>): PrintMap {
+/** The kinds of the row form's columns; whole numbers print as digits. */
+export type SatirTurleri = ReadonlyMap<string, string>;
+
+/** The line map of a line's row form (`SiparisDtModel.toJson()`), columns of whole-number kind marked as such. */
+export function satirHaritasi(satir: Readonly<Record<string, unknown>>, turler: SatirTurleri = new Map()): PrintMap {
   const map = new Map<string, PrintValue>();
   for (const [key, kaynak] of ALANLAR) {
     if (kaynak === '-') continue;
@@ -156,7 +159,7 @@ export function satirHaritasi(satir: Readonly<Record<string, unknown>>): PrintMa
     const v = (satir[kolon] ?? null) as PrintValue;
     if (tur !== undefined) map.set(key, bicimle(v, tur));
     else if (key === 'D_BarkodNo') map.set(key, v === satir.KODU ? '' : v);
-    else map.set(key, v);
+    else map.set(key, turuyleDeger(v, turler.get(kolon)));
   }
   return map;
 }
@@ -237,7 +240,9 @@ export class TembelSatirHaritasi implements ReadonlyMap<string, PrintValue> {
   private readonly yazilan = new Map<string, PrintValue>();
   private carpanDegeri: Decimal | undefined;
 
-  constructor(private readonly satir: Readonly<Record<string, unknown>>, private readonly kdvSekli: string) {
+  constructor(
+    private readonly satir: Readonly<Record<string, unknown>>, private readonly kdvSekli: string, private readonly turler: SatirTurleri = new Map(),
+  ) {
     for (const [k, kolon] of [['D_Guid', 'GUID'], ['D_MasterGuid', 'MASTERGUID']] as const) {
       if (typeof satir[kolon] !== 'string') throw new TypeError(`${k} metin olmalı: ${String(satir[kolon] ?? null)}`);
     }
@@ -285,7 +290,7 @@ export class TembelSatirHaritasi implements ReadonlyMap<string, PrintValue> {
         const ham = (this.satir[kolon] ?? null) as PrintValue;
         if (tur !== undefined) v = bicimle(ham, tur);
         else if (key === 'D_BarkodNo') v = ham === this.satir.KODU ? '' : ham;
-        else v = ham;
+        else v = turuyleDeger(ham, this.turler.get(kolon));
       }
     }
     this.hat.set(key, v);

@@ -1,6 +1,6 @@
 import type { PrintMap } from '../../core/functions/print_map';
-import { defineRecord, f, fixed } from '../record_kit';
-import { satirHaritasi } from './dt_query_model';
+import { defineRecord, f, fixed, formKinds } from '../record_kit';
+import { satirHaritasi, type SatirTurleri } from './dt_query_model';
 import { RenkBedenHarModel } from '../stok/renk_beden_har_model';
 import { belgeDamgalari } from './kullanici_yazimi';
 
@@ -147,6 +147,10 @@ export class SiparisDtModel extends SiparisDt {
   /** The line map: the row's values as stored, prices, amounts, rates and quantities formatted by the tenant's patterns. */
   toQueryJson(): PrintMap {
     // The creator stamps are not printed: any id will do for the row form.
-    return satirHaritasi(this.toJson({ toSQL: true, kullaniciId: '' }));
+    return satirHaritasi(this.toJson({ toSQL: true, kullaniciId: '' }), siparisDtTurleri());
   }
 }
+
+let turler: SatirTurleri | undefined;
+/** The kinds of the line's row columns, for its print maps. */
+export const siparisDtTurleri = (): SatirTurleri => (turler ??= formKinds(SiparisDtModel, 'toJson'));

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNumberPatterns } from '../../core/functions/number_text';
-import type { PrintMap } from '../../core/functions/print_map';
+import { TamSayi, type PrintMap } from '../../core/functions/print_map';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
 import { bindPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { SqlDatabase } from '../../platform/sqlite';
 import type { CariModel } from '../cari/cari_model';
-import { expectBody, fixtures } from '../golden';
+import { expectPrintMap } from '../golden';
 import { SiparisDtModel } from './siparis_dt_model';
 import type { BaslikKaynagi, BaslikParametreleri } from './siparis_query';
 import { SiparisModel } from './siparis_model';
 
-const fx = fixtures(import.meta.url);
 let db: SqlDatabase;
 beforeEach(async () => {
   bindPlatform(createMemoryPlatform());
@@ -33,11 +32,11 @@ const PARAMETRE: BaslikParametreleri = {
 
 interface Kurulum { satirlar?: SiparisDtModel[]; bakiye?: number }
 /** The map of `s` with what it was told: the chosen account and the amount put into words. */
-async function harita(s: SiparisModel, { satirlar = [], bakiye = 321.5 }: Kurulum = {}) {
+async function harita(s: SiparisModel, { satirlar = [], bakiye = 321.5 }: Kurulum = {}, parametre: Partial<BaslikParametreleri> = {}) {
   const secilen: CariModel[] = [];
   const yazilan: Array<[string, number]> = [];
   const k: BaslikKaynagi = {
-    db, parametre: PARAMETRE, satirlar, cariAta: (c) => secilen.push(c), cariBakiye: async () => bakiye,
+    db, parametre: { ...PARAMETRE, ...parametre }, satirlar, cariAta: (c) => secilen.push(c), cariBakiye: async () => bakiye,
     sayiYazi: { cevir: async (d, n) => { yazilan.push([d, n]); return `${n} ${d} yazıyla`; } },
   };
   const map = await s.toQueryJson(k);
@@ -69,10 +68,10 @@ describe('header print map', () => {
     await db.insert('PROJE', { KODU: 'PRJ', ADI: 'Kule', ADRES1: 'Maslak', SEHIR: '34', ILCE: '34-1', POSTAKODU: '34000', TEL1: '0212' });
     await db.insert('DEPO', { KODU: 'D1', ADI: 'Ana Depo' });
     await db.insert('PERSONEL', { KODU: 'P01', ADI: 'Ayşe' });
-    await db.insert('SIPARIS', { GUID: 'b-1', PROJE: 'PRJ', DEPO: 'D1', PERSONEL: 'P01', DEPARTMAN: 'DP' });
+    await db.insert('SIPARIS', { GUID: 'b-1', PROJE: 'PRJ', DEPO: 'D1', PERSONEL: 'P01', DEPARTMAN: 'DP', ONCEKIBAKIYE: 50 });
     const lines = [1, 2.5, 4].map((MIKTAR, i) => SiparisDtModel.fromJson({ GUID: `s-${i}`, MASTERGUID: 'b-1', MIKTAR }));
     const { map, secilen, yazilan } = await harita(baslik(), { satirlar: lines });
-    expectBody(Object.fromEntries(map), fx.json('siparis.query.json'));
+    expectPrintMap(map, import.meta.url, 'siparis.query.json');
     expect([map.size, [...map.keys()].indexOf('1@')]).toEqual([317, 200]);
     expect([secilen.map((c) => [c.kodu, c.bakiye]), yazilan]).toEqual([[['C1', 321.5]], [['TL', 1234.57]]]);
   });
@@ -83,7 +82,8 @@ describe('header print map', () => {
     { what: 'the previous balance added to the total', header: { GTOPLAM: 100 }, expected: { M_OncekiBakiye: '50.00', M_BGToplam: '150.00' } },
     { what: 'a purchase invoice', header: { TURU: 'Satınalma Faturası' }, expected: { M_FaturaTipi: 'Satınalma' } },
     { what: 'a quotation is a sale', header: { TURU: 'Satış Teklifi' }, expected: { M_FaturaTipi: 'Satış' } },
-    { what: 'a return is told by its movement', header: { HAREKET: 'İade' }, expected: { M_FaturaTipi: 'İade' } },
+    { what: 'a return is told by its movement and named a return', header: { HAREKET: 'İade' }, expected: {
+      M_FaturaTipi: 'İade', M_Türü: 'İade Satış Faturası', M_Turu: 'İade Satış Faturası', M_Hareket: 'İade' } },
     ...[[0, 'TICARIFATURA'], [1, 'EFATURA'], [2, 'EARSIVFATURA'], [7, 'EARSIVFATURA']].map(([n, t]) => (
       { what: `scenario ${n}`, header: { EFATURA_SENARYO: n }, expected: { M_Senaryo: t } })),
     { what: 'a header not yet stored has no reference names', header: {}, expected: {
@@ -97,7 +97,7 @@ describe('header print map', () => {
     { what: 'the discount rates formatted under their names, as stored under their aliases', header: {}, expected: {
       İO1: '5.00', '33@': 5, M_İşlemDövizToplamı: '1,234.57', '45@': '1,234.57' } },
     { what: 'no collection linked', header: {}, expected: { M_TahToplam: 0 } },
-    { what: 'no lines attached to the header', header: {}, expected: { Satirlar: [], '134@': [], M_MiktarToplam: 0, M_EvrakKalemSayisi: '0.00' } },
+    { what: 'no lines attached to the header', header: {}, expected: { Satirlar: [], '134@': [], M_MiktarToplam: 0, M_EvrakKalemSayisi: new TamSayi(0) } },
     { what: 'no transfer record of the account movements leaves the trays unset', header: {}, expected: { M_TepsiMiktar: null } },
   ])('$what', async ({ header, expected }) => {
     await hesaplar();
@@ -105,11 +105,39 @@ describe('header print map', () => {
     expect(pick(map, Object.keys(expected))).toEqual(expected);
   });
 
+  it.each([
+    { what: 'a sale adds its total', header: {}, expected: ['250.00', '350.00'] },
+    { what: 'a sales return takes it off', header: { HAREKET: 'İade' }, expected: ['250.00', '150.00'] },
+    { what: 'a purchase takes it off', header: { TURU: 'Satınalma Faturası' }, expected: ['250.00', '150.00'] },
+    { what: 'a purchase return adds it', header: { TURU: 'Satınalma Fişi', HAREKET: 'İade' }, expected: ['250.00', '350.00'] },
+    { what: 'an order leaves the balance', header: { TURU: 'Alınan Sipariş' }, expected: ['250.00', '250.00'] },
+    { what: 'a stored header without one prints none', header: {}, stored: null, expected: ['', ''] },
+  ])('balances of a stored document: $what', async ({ header, stored = 250, expected }) => {
+    await hesaplar();
+    // The account and the header in memory hold other balances; the stored document's counts.
+    await db.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = 7000 WHERE KODU = ?', ['C1']);
+    await db.insert('SIPARIS', { GUID: 'b-1', ONCEKIBAKIYE: stored });
+    const { map } = await harita(Object.assign(baslik({ GTOPLAM: 100, ...header }), { oncekiBakiye: 999 }));
+    expect([map.get('M_OncekiBakiye'), map.get('M_BGToplam')]).toEqual(expected);
+  });
+
   it('the linked collection\'s total and the quantity total of the view model\'s lines', async () => {
     await db.insert('TAHODEME', { GUID: 't-1', IDTOPLAM: 250 });
     const lines = [1, 2.5, 4].map((MIKTAR, i) => SiparisDtModel.fromJson({ GUID: `s-${i}`, MASTERGUID: 'b-1', MIKTAR }));
     const { map } = await harita(Object.assign(baslik(), { tahGuid: 't-1' }), { satirlar: lines });
-    expect(pick(map, ['M_TahToplam', 'M_MiktarToplam', 'M_EvrakKalemSayisi'])).toEqual({ M_TahToplam: 250, M_MiktarToplam: 7.5, M_EvrakKalemSayisi: '3.00' });
+    expect(pick(map, ['M_TahToplam', 'M_MiktarToplam', 'M_EvrakKalemSayisi'])).toEqual({ M_TahToplam: 250, M_MiktarToplam: 7.5, M_EvrakKalemSayisi: new TamSayi(3) });
+  });
+
+  it('places by name: an account holding names prints them, the company\'s district code its name', async () => {
+    await db.insert('ILCELER', { ILCEKODU: '1421', ILKODU: '34', ADI: 'Kadıköy' });
+    await db.insert('ILLER', { ILKODU: '34', ADI: 'İstanbul' });
+    await db.insert('CARI', { KODU: 'C1', ADI: 'Bursa Yapı', ILCE: 'Nilüfer', SEHIR: 'Bursa' });
+    const s = baslik();
+    const { map } = await harita(s, {}, { firmaIlce: '1421', firmaIl: '34', firmaUlke: 'Türkiye' });
+    expect(pick(map, ['M_Cari_Ilçe', 'M_Cari_Şehir', '124@', '125@', 'M_MusteriIlce', 'M_MusteriIl', 'M_SirketIlce', 'M_SirketIl', 'M_SirketUlke'])).toEqual({
+      M_Cari_Ilçe: 'NİLÜFER', M_Cari_Şehir: 'BURSA', '124@': 'NİLÜFER', '125@': 'BURSA',
+      M_MusteriIlce: 'Kadıköy', M_MusteriIl: 'İstanbul', M_SirketIlce: 'Kadıköy', M_SirketIl: 'İstanbul', M_SirketUlke: 'Türkiye',
+    });
   });
 
   it('an account without a row prints blank with a zero balance', async () => {

@@ -5,11 +5,15 @@
 // under its "M_" key, most of them again under a numbered alias ending in "@".
 import Decimal from 'decimal.js';
 import { virgulKaldir, virgulKoy } from '../../core/functions/number_text';
-import type { PrintMap, PrintValue } from '../../core/functions/print_map';
+import { TamSayi, turuyleDeger, type PrintMap, type PrintValue } from '../../core/functions/print_map';
 import { toUpperCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
 import type { SqlExecutor } from '../../platform/sqlite';
+import { belgeTuruAdi } from '../../core/constants/enums';
+import { belgeBakiyeYonu } from '../../database/shared_queries';
+import { yerAdlariYaziyla, type YerAdlari } from '../../database/yer_adlari';
 import { CariModel } from '../cari/cari_model';
+import { formKinds } from '../record_kit';
 import type { SiparisDtModel } from './siparis_dt_model';
 import type { SiparisModel } from './siparis_model';
 
@@ -47,8 +51,12 @@ const tarih = (v: unknown) => { const m = TARIH_RE.exec(String(v ?? '')); return
 const saat = (v: unknown) => { const m = TARIH_RE.exec(String(v ?? '')); return m ? `${m[4]}:${m[5]}:${m[6]}` : ''; };
 const tutar = (v: unknown) => virgulKoy(v, { turu: 'Tutar' });
 const doviz = (v: unknown) => virgulKoy(v, { turu: 'Döviz' });
-const miktar = (v: unknown) => virgulKoy(v);
 const metin = (v: unknown) => (v == null ? '' : String(v));
+/** A stored number, or undefined for none (null, empty or not a number). */
+const okunanSayi = (v: unknown): Decimal | undefined => {
+  const text = metin(v).trim();
+  return text !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : undefined;
+};
 
 /**
  * Sold trays count up and bought ones down; a return ("İade" in `HAREKET`) the other way. Only
@@ -72,13 +80,22 @@ const ADLAR_SQL = `SELECT
     (SELECT TEL1 FROM PROJE WHERE KODU = S.PROJE LIMIT 1) AS projeTel,
     (SELECT ADI FROM DEPARTMAN WHERE KODU = S.DEPARTMAN LIMIT 1) AS departmanAdi,
     (SELECT ADI FROM PERSONEL WHERE KODU = S.PERSONEL LIMIT 1) AS personelAdi,
-    (SELECT ADI FROM DEPO WHERE KODU = S.DEPO LIMIT 1) AS depoAdi
+    (SELECT ADI FROM DEPO WHERE KODU = S.DEPO LIMIT 1) AS depoAdi,
+    S.ONCEKIBAKIYE AS oncekiBakiye
   FROM SIPARIS S WHERE S.GUID = ? LIMIT 1`;
 
 const ADLAR = ['projeAdi', 'projeAdres1', 'projeAdres2', 'projeSehir', 'projeIlce', 'projeUlke', 'projePostaKodu', 'projeTel',
   'departmanAdi', 'personelAdi', 'depoAdi'] as const;
 
-const sonAdi = (rows: ReadonlyArray<Record<string, unknown>>) => metin(rows.at(-1)?.ADI);
+
+const yerAlanlari = (y: Required<YerAdlari>) => ({ firmaIlce: y.ilce, firmaIl: y.sehir, firmaUlke: y.ulke });
+
+/** The values of a form, each whole number marked by its key's kind. */
+function turleriyle(form: Record<string, unknown>, kinds: ReadonlyMap<string, string>): Record<string, PrintValue> {
+  const out: Record<string, PrintValue> = {};
+  for (const [key, v] of Object.entries(form)) out[key] = turuyleDeger(v, kinds.get(key));
+  return out;
+}
 
 /** `M_FaturaTipi`: a return by its movement, else the first kind the type's title names. */
 function faturaTipi(turu: string, hareket: string): string {
@@ -95,8 +112,11 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
   cari.bakiye = await k.cariBakiye(s.kodu);
   k.cariAta(cari);
   // 4 and 6: place names, upper case.
-  const ilce = toUpperCase(sonAdi(await db.rawQuery('SELECT ADI FROM ILCELER WHERE ILCEKODU = ?', [cari.ilce])));
-  const sehir = toUpperCase(sonAdi(await db.rawQuery('SELECT ADI FROM ILLER WHERE ILKODU = ?', [cari.sehir])));
+  const yer = await yerAdlariYaziyla(db, cari.ilce, cari.sehir, '');
+  const ilce = toUpperCase(yer.ilce);
+  const sehir = toUpperCase(yer.sehir);
+  // The company's places by name too, whatever the parameters kept when they were loaded.
+  const p = { ...k.parametre, ...yerAlanlari(await yerAdlariYaziyla(db, k.parametre.firmaIlce, k.parametre.firmaIl, k.parametre.firmaUlke)) };
   // 5: the linked collection.
   let tahToplam = 0;
   if (s.tahGuid != null && s.tahGuid !== '') {
@@ -118,11 +138,14 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
   const yaziTutari = Number(virgulKaldir(tutar(s.gtoplam)));
   const yaziyla = await k.sayiYazi.cevir(s.dturu, Number.isFinite(yaziTutari) ? yaziTutari : 0);
 
-  const h = s.toJson({ toSQL: true, kullaniciId: '' }) as Record<string, PrintValue>;
-  const c = cari.toJson() as Record<string, PrintValue>;
-  const p = k.parametre;
+  // Whole-number fields keep their kind, so they print as digits.
+  const h = turleriyle(s.toJson({ toSQL: true, kullaniciId: '' }), formKinds(s.constructor as Parameters<typeof formKinds>[0], 'toJson'));
+  const c = turleriyle(cari.toJson(), formKinds(CariModel, 'toJson'));
   const v = (key: string): PrintValue => h[key] ?? null;
-  const bgToplam = new Decimal(s.gtoplam || 0).plus(nullCheck(s.oncekiBakiye, 'double')).toNumber();
+  // The balances printed are those of the document: the previous balance stored with it (a
+  // header not yet stored has its own), the balance after it moved by the document's own sign.
+  const onceki = okunanSayi(adlar ? adlar.oncekiBakiye : s.oncekiBakiye);
+  const bgToplam = onceki && onceki.plus(new Decimal(s.gtoplam || 0).times(belgeBakiyeYonu(s.turu, s.hareket)));
   const adres: Array<[string, PrintValue]> = [
     ['Adres1', c.ADRES1], ['Adres2', c.ADRES2], ['Ilçe', ilce], ['Şehir', sehir], ['Ülke', c.ULKE_KODU], ['Telefon1', c.TEL1],
     ['Telefon2', c.TEL2], ['Faks', c.FAKS], ['Web', c.WEB], ['Email', c.EMAIL], ['CepTelefonu', c.TEL1],
@@ -141,8 +164,8 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
     ['M_Senaryo', s.eFaturaSenaryo === 0 ? 'TICARIFATURA' : s.eFaturaSenaryo === 1 ? 'EFATURA' : 'EARSIVFATURA'],
     ['M_Yaziyla', yaziyla], ['M_FaturaNo', v('EFATURA_ID')], ['M_EIrsaliyeId', v('EIRSALIYE_ID')], ['M_EIrsaliyeAlias', v('EIRSALIYE_ALIAS')],
     ['M_EIrsaliyeUuid', v('EIRSALIYE_UUID')], ['M_EIrsaliye', v('EIRSALIYE')], ['M_FaturaTarih', tarih(h.TARIH)], ['M_FaturaSaat', saat(h.DSAAT)],
-    ['M_TenantId', v('TenantId')], ['M_Guid', v('GUID')], ['M_Tarih', tarih(h.TARIH)], ['M_Türü', v('TURU')], ['M_CariKodu', v('KODU')],
-    ['M_Adı', v('ADI')], ['M_EvrakSeri', v('ESERI')], ['M_EvrakSıra', v('ESIRA')], ['M_Hareket', v('HAREKET')], ['M_Turu', v('TURU')],
+    ['M_TenantId', v('TenantId')], ['M_Guid', v('GUID')], ['M_Tarih', tarih(h.TARIH)], ['M_Türü', belgeTuruAdi(s.turu, s.hareket)], ['M_CariKodu', v('KODU')],
+    ['M_Adı', v('ADI')], ['M_EvrakSeri', v('ESERI')], ['M_EvrakSıra', v('ESIRA')], ['M_Hareket', v('HAREKET')], ['M_Turu', belgeTuruAdi(s.turu, s.hareket)],
     ['M_DüzenlemeTarihi', tarih(h.TARIH)], ['M_DüzenlemeSaati', saat(h.DSAAT)], ['M_ÖdemeGünü', v('OGUNU')], ['M_DSaat', saat(h.DSAAT)],
     ['M_ÖdemeTarihi', tarih(h.OTARIHI)], ['M_TeslimŞekli', v('TESLIM_SEKLI')], ['M_TeslimTarihi', tarih(h.TTARIH)], ['M_FiyatKodu', v('FKODU')],
     ['M_KdvŞekli', v('KDVSEKLI')],
@@ -158,7 +181,8 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
     ['M_ProjeAdres1', s.projeAdres1], ['M_ProjeAdres2', s.projeAdres2], ['M_ProjeSehir', s.projeSehir], ['M_ProjeIlce', s.projeIlce],
     ['M_ProjeUlke', s.projeUlke], ['M_ProjePostaKodu', s.projePostaKodu], ['M_ProjeTel', s.projeTel], ['M_DepartmanKodu', v('DEPARTMAN')],
     ['M_DepartmanAdı', s.departmanAdi], ['M_PersonelKodu', v('PERSONEL')], ['M_PersonelAdı', s.personelAdi], ['M_DepoKodu', v('DEPO')],
-    ['M_DepoAdı', s.depoAdi], ['M_EvrakTipi', v('EVRAK_TIPI')], ['M_OncekiBakiye', tutar(s.oncekiBakiye)], ['M_BGToplam', tutar(bgToplam)],
+    ['M_DepoAdı', s.depoAdi], ['M_EvrakTipi', v('EVRAK_TIPI')], ['M_OncekiBakiye', onceki ? tutar(onceki.toString()) : ''],
+    ['M_BGToplam', bgToplam ? tutar(bgToplam.toString()) : ''],
     ['M_CariAdı1', c.ADI], ['M_CariAdı2', c.ADI2], ['M_CariGrup', c.GRUBU], ['M_TahToplam', tahToplam], ['M_CariSektör', c.SEKTOR],
     ['M_CariBölge', c.BOLGE], ['M_CariCinsi', c.CINSI], ['M_CariAçıklama1', c.ACIKLAMA], ['M_CariAçıklama2', c.ACIKLAMA2],
     ['M_CariAçıklama3', c.ACIKLAMA3], ['M_CariAçıklama4', c.ACIKLAMA4], ['M_CariDövizTürü', c.DTURU], ['M_CariKartNo', c.KARTNO],
@@ -177,7 +201,7 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
       'TASIYICI_ULKE', 'TASIYICI_UNVAN', 'TASIYICI_VKN', 'TREN_NO', 'VAGON_NO', 'EIRSALIYE', 'EIRSALIYE_ALIAS', 'EIRSALIYE_ID',
       'EIRSALIYE_UUID'].map((col): [string, PrintValue] => [`M_${col}`, v(col)]),
     ['Satirlar', [...(s.satirlar ?? [])]], ['M_İşlemDövizİndirimToplamı', tutar(h.ISKTOPLAM)], ['M_MiktarToplam', miktarToplam],
-    ['M_EvrakKalemSayisi', miktar(k.satirlar.length)], ['M_TepsiMiktar', s.tepsiMiktar],
+    ['M_EvrakKalemSayisi', new TamSayi(k.satirlar.length)], ['M_TepsiMiktar', s.tepsiMiktar],
   ];
   const map = new Map<string, PrintValue>(named);
   const as = (key: string): PrintValue => map.get(key) ?? null;

@@ -1,3 +1,4 @@
+import { TamSayi } from '../../core/functions/print_map';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNumberPatterns } from '../../core/functions/number_text';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
@@ -48,11 +49,11 @@ describe('receipt maps', () => {
     ['M_KARTT', '150.0'],
     ['M_TOP', '500.0'],
     ['M_DTOPLAM', 350],
-    ['M_ESIRA', 45],
+    ['M_ESIRA', new TamSayi(45)],
     ['M19@', 'TH'],
     ['YAZIYLA', '350 TL'],
-    ['M52@', 1001],
-  ])('header %s is %j (account row, balances and totals)', async (key, value) => {
+    ['M52@', new TamSayi(1001)],
+  ])('header %s is %o (account row, balances and totals)', async (key, value) => {
     expect((await baslik().toQuery(kaynak())).get(key)).toEqual(value);
   });
 

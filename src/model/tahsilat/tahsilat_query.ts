@@ -1,9 +1,9 @@
 // The receipt's print maps of a collection header and its lines, and the reader of a line map.
 import { dateToIso } from '../../core/functions/date_utils';
 import { realText, virgulKaldir, virgulKoy } from '../../core/functions/number_text';
-import type { PrintMap, PrintValue } from '../../core/functions/print_map';
+import { turuyleDeger, type PrintMap, type PrintValue } from '../../core/functions/print_map';
 import type { Row, SqlExecutor } from '../../platform/sqlite';
-import type { Json } from '../record_kit';
+import { fieldKindsOf, type Json } from '../record_kit';
 
 /** What the header map reads besides the header: the account, its balance, the totals by kind and the amount in words. */
 export interface BaslikKaynagi {
@@ -69,6 +69,9 @@ export async function baslikHaritasi(h: BaslikAlanlari, k: BaslikKaynagi): Promi
   h.sonBakiye = await k.sonBakiye(h.kodu);
   const yaziyla = await k.yaziyla(h.dturu, sayi(h.dtoplam));
   const top = k.cekSenetToplam + k.nakitToplam + k.kartToplam;
+  // Whole-number fields keep their kind, so they print as digits.
+  const turler = fieldKindsOf(h);
+  const w = (prop: keyof BaslikAlanlari): PrintValue => turuyleDeger(h[prop], turler.get(prop));
   const girisler: Giris[] = [
     ['M_OLUSTURAN', h.olusturan, true], ['M_DEGISTIREN', h.degistiren, true],
     ['M_OLUSTURULMA', metin(h.olusturulma), true], ['M_DEGISTIRILME', metin(h.degistirilme), true],
@@ -79,18 +82,18 @@ export async function baslikHaritasi(h: BaslikAlanlari, k: BaslikKaynagi): Promi
     ['M_SonBakiye3', tutar(h.sonBakiye), true, duz(h.sonBakiye)],
     ['M_IL', c('SEHIR'), true], ['M_ILCE', c('ILCE'), true], ['M_VD', c('VD'), true], ['M_VDN', c('VDNO'), true],
     ['M_ADI', h.adi, true], ['M_TCN', c('TCKIMLIKNO'), false], ['M_ISLEM', h.islem, true],
-    ['M_ESERI', h.eseri, true], ['M_ESIRA', h.esira, true],
+    ['M_ESERI', h.eseri, true], ['M_ESIRA', w('esira'), true],
     ['M_KARTT', duz(k.kartToplam), true], ['M_KARTT3', duz(k.kartToplam), true],
     ['M_NAKITT', duz(k.nakitToplam), true], ['M_NAKITT3', duz(k.nakitToplam), true],
     ['M_CEKT', duz(k.cekSenetToplam), true], ['M_CEKT3', duz(k.cekSenetToplam), true], ['M_TOP', duz(top), true],
     ['M_DTURU', h.dturu, true], ['M_DKURU', h.dkuru, true], ['M_DTOPLAM', h.dtoplam, true], ['M_TLTOPLAM', h.tltoplam, true],
     ['M_IDTURU', h.idturu, true], ['M_IDKURU', h.idkuru, true], ['M_IDTOPLAM', h.idtoplam, true],
-    ['M_MUH_ENT', h.muhEnt, true], ['M_MUHASEBELI', h.muhasebeli, true], ['M_PROJE', h.proje, true],
+    ['M_MUH_ENT', w('muhEnt'), true], ['M_MUHASEBELI', h.muhasebeli, true], ['M_PROJE', h.proje, true],
     ['M_DEPARTMAN', h.departman, true], ['M_PERSONEL', h.personel, true], ['M_DEPO', h.depo, true],
-    ['M_MODUL', h.modul, true], ['M_ECOUNTER', h.ecounter, true], ['M_SCOUNTER', h.scounter, true],
+    ['M_MODUL', h.modul, true], ['M_ECOUNTER', w('ecounter'), true], ['M_SCOUNTER', w('scounter'), true],
     ['M_ACIKLAMA', h.aciklama, true], ['M_RDTURU', h.rdturu, true], ['M_RDKURU', h.rdkuru, true],
-    ['M_EVRAK_TIPI', h.evrakTipi, true], ['M_SAAT', h.saat, true], ['M_SATIS_NOKTASI', h.satisNoktasi, true],
-    ['M_MERKEZ_COUNTER', h.merkezCounter, true], ['M_GUID', h.guid, true], ['M_TenantId', h.tenantId, true],
+    ['M_EVRAK_TIPI', w('evrakTipi'), true], ['M_SAAT', h.saat, true], ['M_SATIS_NOKTASI', h.satisNoktasi, true],
+    ['M_MERKEZ_COUNTER', w('merkezCounter'), true], ['M_GUID', h.guid, true], ['M_TenantId', w('tenantId'), true],
   ];
   const islemSirasi = girisler.findIndex((g) => g[0] === 'M_ISLEM');
   return haritaYap('M', girisler, new Map([[islemSirasi, ['YAZIYLA', yaziyla] as const]]));

@@ -296,9 +296,9 @@ describe('the action popup', () => {
       expect(screen.getByTestId('hizli-evrak')).toBeTruthy();
       expect(screen.queryByTestId('not-built-page')).toBeNull();
     } else {
-      // The list of the kind opens; a return list is titled by its type.
+      // The list of the kind opens; a return list is named a return.
       const page = await screen.findByTestId('siparis-page');
-      expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(kind.replace('İade ', ''));
+      expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(kind);
       expect(screen.queryByTestId('hizli-evrak')).toBeNull();
     }
   });
@@ -323,7 +323,7 @@ describe('the action popup', () => {
     expect(screen.getByTestId('hizli-evrak')).toBeTruthy();
     await userEvent.click(screen.getByText('İade Satış Faturası'));
     const page = await screen.findByTestId('siparis-page');
-    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Satış Faturası');
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('İade Satış Faturası');
     const bar = page.querySelector('header')!;
     expect(getComputedStyle(bar).backgroundColor).toBe(hexToRgb(NameIconModel.modules.satis_faturasi.color));
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
-import { TIPTUR } from '../../core/constants/enums';
+import { EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
 import { bindNavigator, closeTopScreen, go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
@@ -42,14 +42,15 @@ afterEach(async () => { cleanup(); release(); vi.restoreAllMocks(); await Get.re
  * The entry as the basket leaves it for the totals: a list screen beneath, the header page and
  * the basket on top, the document of `tipTur` with three lines (301 in total, no discounts).
  */
-async function toplamAc(tipTur: TIPTUR, { duzenleme = false, lines = ucSatir(), siparis = {} as Partial<SiparisModel> } = {}) {
+async function toplamAc(tipTur: TIPTUR, { duzenleme = false, lines = ucSatir(), siparis = {} as Partial<SiparisModel>, hareket = HAREKET.Normal } = {}) {
   const vm = k.vm;
   vm.tipTur = tipTur;
+  vm.hareket = hareket;
   vm.kdvSekli = 'Hariç';
   vm.cari = new CariModel({ kodu: 'C-1', adi: 'ALICI' });
   vm.controllers.cariKodu.text = 'C-1';
   vm.siparis = new SiparisModel({
-    guid: BELGE, counter: BELGE, turu: vm.turu, hareket: 'Normal', kodu: 'C-1', eseri: 'SF', esira: 1, dkuru: 1, tenantId: 1001,
+    guid: BELGE, counter: BELGE, turu: vm.turu, hareket: EnumExtension2.str(hareket), kodu: 'C-1', eseri: 'SF', esira: 1, dkuru: 1, tenantId: 1001,
     tarih: '2024-03-05T00:00:00', degistirilme: '2024-03-05T09:15:00', kaynak: 1, ...siparis,
   });
   vm.masterGuid = BELGE;
@@ -61,7 +62,7 @@ async function toplamAc(tipTur: TIPTUR, { duzenleme = false, lines = ucSatir(), 
   void go(<div>başlık</div>);
   void go(<div>sepet</div>);
   void vm.ekran3eGec(duzenleme, RENK, false).catch(() => undefined);
-  await screen.findByRole('heading', { name: `${vm.turu} Toplamları` });
+  await screen.findByRole('heading', { name: `${vm.belgeAdi} Toplamları` });
 }
 
 const baslik = async () => (await k.main.db.rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [BELGE]))[0];
@@ -88,6 +89,13 @@ const speedDial = async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
   return screen.getAllByTestId('fab-item').map((b) => within(b).getByRole('button').getAttribute('aria-label'));
 };
+
+describe('the totals step of a return', () => {
+  it('is titled as a return', async () => {
+    await toplamAc(TIPTUR.Satis_Fatura, { hareket: HAREKET.Iade });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('İade Satış Faturası Toplamları');
+  });
+});
 
 describe('leaving the totals step', () => {
   it('the back key asks first and never closes the step by itself', async () => {

@@ -163,7 +163,7 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
 
   return (
     <Box data-testid="siparis-ekleme3" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <DefaultAppBar title={`${baslik} Toplamları`} backgroundColor={color} leadingFun={() => void geri()} actions={[
+      <DefaultAppBar title={`${vm.belgeAdi} Toplamları`} backgroundColor={color} leadingFun={() => void geri()} actions={[
         <IconButton key="y" aria-label="Yazdır" onClick={() => void yazdir()}><FaIcon codePoint={ICON.yazdir} size={20} /></IconButton>,
         <IconButton key="m" aria-label="Seçenekler" onClick={(e) => setMenu(e.currentTarget)}><FaIcon codePoint={ICON.menu} size={20} /></IconButton>,
       ]} />

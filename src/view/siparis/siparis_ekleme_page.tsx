@@ -104,7 +104,7 @@ export const SiparisEklemePage = observer(function SiparisEklemePage({ color, zi
   };
   return (
     <Box data-testid="siparis-ekleme" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <DefaultAppBar title={`${vm.turu} Ekleme`} backgroundColor={color} leadingFun={geri} />
+      <DefaultAppBar title={`${vm.belgeAdi} Ekleme`} backgroundColor={color} leadingFun={geri} />
       <Govde color={color} />
       <Butonlar color={color} irsaliye={toLowerCase(vm.turu).includes('irsaliye')} calisiyor={calisiyor}
         e={() => bas(eIrsaliye)} devam={() => bas(devam)} />
@@ -150,7 +150,7 @@ export const SiparisDuzenlemePage = observer(function SiparisDuzenlemePage({ ind
   };
   return (
     <Box data-testid="siparis-duzenleme" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <DefaultAppBar title={`${vm.turu} Düzenleme`} backgroundColor={color} />
+      <DefaultAppBar title={`${vm.belgeAdi} Düzenleme`} backgroundColor={color} />
       <Govde color={color} />
       <Butonlar color={color} irsaliye={vm.turu.includes('İrsaliye')} calisiyor={calisiyor}
         e={() => bas(async () => { await go(<SiparisForm2Widget c={controllers} color={color} />); })} devam={() => bas(devam)} />

@@ -4,6 +4,9 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HAREKET, TIPTUR } from '../../core/constants/enums';
+import { joinedPrefs } from '../../core/constants/preferences';
+import { bindTermalOnizleme } from '../../core/functions/yazdirmaCevirme';
+import { CariModel } from '../../model/cari/cari_model';
 import { bindNavigator } from '../../core/functions/navigation';
 import { resetSoundPlayer } from '../../core/functions/sounds';
 import { ScreenStack } from '../../core/functions/screen_stack';
@@ -23,7 +26,7 @@ import { moduleScreens } from '../main/screen_registry';
 import { SiparisPage } from './siparis_page';
 import { registerSiparisScreens } from './siparis_screens';
 import { siparisYazdirmaBagla } from './siparis_yazdirma_yollari';
-import { AKTARILAN_DUZENLENEMEZ, AKTARILAN_SILINEMEZ } from './siparis_yonlendir';
+import { AKTARILAN_DUZENLENEMEZ, AKTARILAN_SILINEMEZ, siparisYazdir } from './siparis_yonlendir';
 import { SIPARIS_ARAMA_BEKLEME_MS } from './widgets/siparis_search_widget';
 
 let p: MemoryPlatform;
@@ -273,6 +276,21 @@ describe('the document list page', () => {
     expect(p.pdf.made).toHaveLength(2);
   });
 
+  it('the swipe "Yazdır" prints the row\'s document for its own account, whichever account was open', async () => {
+    await tablolaraEkle(main, { CARI: [{ KODU: 'K-duz', ADI: 'CARİ duz', ONCEKIBAKIYE: 10 }, { KODU: 'K-aktarilan', ADI: 'Başka', ONCEKIBAKIYE: 7000 }] });
+    await main.db.rawUpdate('UPDATE SIPARIS SET ONCEKIBAKIYE = 250, GTOPLAM = 100 WHERE GUID = ?', ['duz']);
+    joinedPrefs.siparisYazdirmaHatirlaBool('Satış Faturası').set(true);
+    joinedPrefs.siparisYazdirmaHatirla('Satış Faturası').set('&&[M_OncekiBakiye  ]|[M_BGToplam  ]\n#??');
+    const basilan: string[] = [];
+    bindTermalOnizleme(async ({ text }) => { basilan.push(text); }, () => 0);
+    siparisYazdirmaBagla();
+    await openPage();
+    vm.cari = new CariModel({ kodu: 'K-aktarilan', oncekiBakiye: 7000 });
+    await siparisYazdir(guids().indexOf('duz'), '#000000');
+    expect(basilan.map((t) => t.split('\n')[0]!.replace(/ +/g, ' ').trim())).toEqual(['250| 350']);
+    expect(vm.cari.kodu).toBe('K-duz');
+  });
+
   it('a long press marks the row', async () => {
     await openPage();
     const tile = within(row('duz')).getByText('BİR İKİ ÜÇ DÖRT');
@@ -292,12 +310,12 @@ describe('the document list page', () => {
     expect(vm.evrakList).toEqual([]);
   });
 
-  it('the module screen opens the list of its type and movement in the type\'s title', async () => {
+  it('the module screen opens the list of its type and movement, a return named as one', async () => {
     await tablolaraEkle(main, { SIPARIS: [belge('alis-iade', { TURU: 'Satınalma Faturası', HAREKET: 'İade' })] });
     registerSiparisScreens();
     renderKit(<>{moduleScreens.siparisPage(TIPTUR.Satinalma_Fatura, HAREKET.Iade, 'iade_satinalma_faturasi')}<ScreenStack /></>);
     await waitFor(() => expect(guids()).toEqual(['alis-iade']));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Satınalma Faturası');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('İade Satınalma Faturası');
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress } from '@mui/material';
 import { Get } from '../../core/container';
-import { TIPTUR_MODUL, type HAREKET, type TIPTUR } from '../../core/constants/enums';
+import { belgeTuruAdi, EnumExtension2, TIPTUR_MODUL, type HAREKET, type TIPTUR } from '../../core/constants/enums';
 import { go } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultBottomNavigationBar } from '../../core/widgets/default_bottom_bars';
@@ -71,7 +71,7 @@ export const SiparisPage = observer(function SiparisPage({ tipTur, hareket, cont
   return (
     <FocusWidget>
       <Box data-testid="siparis-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <DefaultAppBar title={tur.name} backgroundColor={color} />
+        <DefaultAppBar title={belgeTuruAdi(tur.name, EnumExtension2.str(hareket))} backgroundColor={color} />
         <SiparisSearchWidget controller={controllers.aramaController} color={color} />
         {vm.masterDurum === SiparisDurum.Getiriliyor ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

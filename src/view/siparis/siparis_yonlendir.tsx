@@ -119,12 +119,13 @@ export async function siparisSil(index: number, color: string, o: SatirIslemi = 
 // The dialog has shown its own failure.
 const yazdirmaDialogu = (color: string) => () => yazdirmaDialog(color).catch(() => undefined);
 
-/** "Yazdır": the document and its lines become current, then the print routing. */
+/** "Yazdır": the document, its account and its lines become current, then the print routing. */
 export async function siparisYazdir(index: number, color: string, o: SatirIslemi = {}): Promise<void> {
   o.kapat?.();
   await birKez(async () => {
     const vm = vmOf();
     await vm.listedenSec(index);
+    await vm.listeCarisiniSec(index);
     await vm.dtGet();
     await vm.yazdirmaYonlendir(color, 'siparis', yazdirmaDialogu(color));
   });

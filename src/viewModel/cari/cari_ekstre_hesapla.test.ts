@@ -152,6 +152,19 @@ describe('statement and detailed statement of one account', () => {
       ekstre: [{ GUID: 'g2' }, { GUID: 'g1' }, { GUID: 'g6' }, { GUID: 'g5' }, { GUID: 'g4' }, { GUID: 'g3' }],
     },
     {
+      durum: 'documents of one day dated without a time come in the order they were made, whatever their type',
+      rows: {
+        SIPARIS: [
+          belge('p', 'Satınalma Faturası', '2024-03-05T00:00:00', 10, { OLUSTURULMA: '2024-03-05T12:00:00' }),
+          belge('s', 'Satış Faturası', '2024-03-05T00:00:00', 30, { OLUSTURULMA: '2024-03-05T10:00:00' }),
+        ],
+        SIPARIS_DT: [belgeSatiri('dp', 'p', { IDTUTAR: 10 }), belgeSatiri('ds', 's', { IDTUTAR: 30 })],
+        TAHODEME: [tahodeme('t', 'Tahsilat', '2024-03-05T00:00:00', 5, { OLUSTURULMA: '2024-03-05T11:00:00' })],
+      },
+      ekstre: [{ GUID: 's', bakiye: 30 }, { GUID: 't', bakiye: 25 }, { GUID: 'p', bakiye: 15 }],
+      detay: [{ GUID: 's' }, { GUID: 't' }, { GUID: 'p' }],
+    },
+    {
       durum: 'a movement of document type 1503 is a "Satış Fişi"; its detailed line keeps its own MODUL',
       rows: { CARI_HAR: [har('h1', '2024-03-05T10:00:00', { MODUL: 'Perakende', EVRAK_TIPI: 1503, BORC: 20, DBORC: 20 })] },
       ekstre: [{ GUID: 'h1', MODUL: 'Satış Fişi', BORC: 20 }],
@@ -179,7 +192,7 @@ describe('statement and detailed statement of one account', () => {
       detay: [{ GUID: 'k1', MODUL: 'Tahsilat', ALACAK: 10, bakiye: -10 }],
     },
     {
-      durum: 'a return goes on the other side: a returned sale is a credit, a returned purchase a debit',
+      durum: 'a return goes on the other side and is named a return: a returned sale is a credit, a returned purchase a debit',
       rows: {
         SIPARIS: [
           belge('s1', 'Satış Faturası', '2024-03-05T10:00:00', 30, { HAREKET: 'İade', EFATURA_ID: 'EF1' }),
@@ -190,11 +203,11 @@ describe('statement and detailed statement of one account', () => {
         SIPARIS_DT: [belgeSatiri('d1', 's1', { IDTUTAR: 30 })],
       },
       ekstre: [
-        { GUID: 's1', MODUL: 'Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 },
-        { GUID: 's2', MODUL: 'Satınalma Faturası', BORC: 12, ALACAK: 0, DBORC: 12, EBELGENO: '', bakiye: -18 },
+        { GUID: 's1', MODUL: 'İade Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 },
+        { GUID: 's2', MODUL: 'İade Satınalma Faturası', BORC: 12, ALACAK: 0, DBORC: 12, EBELGENO: '', bakiye: -18 },
         { GUID: 's3', MODUL: 'Satınalma Fişi', BORC: 0, ALACAK: 8, DALACAK: 8, EBELGENO: '', bakiye: -26 },
       ],
-      detay: [{ GUID: 's1', MODUL: 'Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 }],
+      detay: [{ GUID: 's1', MODUL: 'İade Satış Faturası', BORC: 0, ALACAK: 30, DALACAK: 30, EBELGENO: 'EF1', bakiye: -30 }],
     },
     {
       durum: 'slip lines in the range stand in for their movement, carry its key and stay out of the sums',

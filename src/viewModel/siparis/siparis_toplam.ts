@@ -51,6 +51,8 @@ export interface BelgeToplami {
   gtoplam: Decimal;
   /** The rates the buckets hold (`KDV1` … `KDV5`). */
   kdvOranlari: number[];
+  /** The VAT of each rate of bucket 5, which stores one rate only. */
+  digerKdvler: Map<number, Decimal>;
   oran1: Decimal;
   oran2: Decimal;
   /** The two document discount amounts as shown: on the gross total, the second on what the first left. */
@@ -78,7 +80,7 @@ export function belgeToplami(
   const haric = o.kdvSekli === 'Hariç';
   let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir; let fiyatBrut = sifir; let fiyatNet = sifir;
   const kovalar = [sifir, sifir, sifir, sifir, sifir];
-  const digerOranlar = new Set<number>();
+  const digerKdvler = new Map<number, Decimal>();
   for (const l of lines) {
     const t = satirTutarlari(l, o.kdvSekli, o.dkuru);
     stoplam = stoplam.plus(t.tutar);
@@ -88,20 +90,22 @@ export function belgeToplami(
     fiyatBrut = fiyatBrut.plus(t.tutar.times(fiyatla));
     fiyatNet = fiyatNet.plus(t.net.times(fiyatla));
     const k = kdvKovasi(l.kdv);
-    if (k === 4) digerOranlar.add(l.kdv);
-    kovalar[k] = kovalar[k].plus(ikiIndirim(t.kdv, oran1, oran2));
+    const kdv = ikiIndirim(t.kdv, oran1, oran2);
+    if (k === 4) digerKdvler.set(l.kdv, (digerKdvler.get(l.kdv) ?? sifir).plus(kdv));
+    kovalar[k] = kovalar[k].plus(kdv);
   }
   const ntoplam = kurus(ikiIndirim(satirNet, oran1, oran2));
   const kovalarK = kovalar.map(kurus);
   const kdvtoplam = kovalarK.reduce((a, b) => a.plus(b), sifir);
-  const [diger] = digerOranlar;
+  const [diger] = digerKdvler.keys();
   // Bucket 5 can name its rate only when its lines share one the column can hold.
-  const besinci = digerOranlar.size === 1 && Number.isInteger(diger) ? diger : 0;
+  const besinci = digerKdvler.size === 1 && Number.isInteger(diger) ? diger! : 0;
   const tutar1 = stoplam.times(oran1).div(100);
   const stoplamK = kurus(stoplam);
   return {
     stoplam: stoplamK, satirIndirimi: kurus(satirIndirimi), satirNet: kurus(satirNet), ntoplam, isktoplam: stoplamK.minus(ntoplam),
-    kovalar: kovalarK, kdvtoplam, gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci], oran1, oran2,
+    kovalar: kovalarK, kdvtoplam, gtoplam: ntoplam.plus(kdvtoplam), kdvOranlari: [...KDV_KOVALARI, besinci],
+    digerKdvler: new Map([...digerKdvler].map(([oran, kdv]) => [oran, kurus(kdv)])), oran1, oran2,
     tutar1: kurus(tutar1), tutar2: kurus(stoplam.minus(tutar1).times(oran2).div(100)),
     fiyatBrut: kurus(fiyatBrut), fiyatNet: kurus(fiyatNet),
   };

@@ -1,9 +1,10 @@
+import { yerAdlari, type YerAdlari } from '../../database/yer_adlari';
 import '../../core/state';
 import Decimal from 'decimal.js';
 import { addDays, format, isValid, parse } from 'date-fns';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
-import { EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
+import { belgeTuruAdi, EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
 import { realText } from '../../core/functions/number_text';
 import { toLowerCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
@@ -655,6 +656,9 @@ export class SiparisViewModel {
 
   private get hareketAdi(): string { return EnumExtension2.str(this.hareket); }
 
+  /** The name the open type is shown by: a return's names it a return. */
+  get belgeAdi(): string { return belgeTuruAdi(this.turu, this.hareketAdi); }
+
   // ---- The open document ----
 
   /**
@@ -871,14 +875,8 @@ export class SiparisViewModel {
   }
 
   /** The names of a district, a city and a country by their codes; undefined for a code without a row. */
-  private async yerAdlari(ilce: string, sehir: string, ulke: string): Promise<{ ilce?: string; sehir?: string; ulke?: string }> {
-    const [r] = await this.db.rawQuery(
-      'SELECT (SELECT ADI FROM ILCELER WHERE ILCEKODU = ? LIMIT 1) AS ILCE, (SELECT ADI FROM ILLER WHERE ILKODU = ? LIMIT 1) AS SEHIR, '
-      + '(SELECT ADI FROM ULKELER WHERE ULKEKODU = ? LIMIT 1) AS ULKE',
-      [ilce, sehir, ulke],
-    );
-    const ad = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
-    return { ilce: ad(r?.ILCE), sehir: ad(r?.SEHIR), ulke: ad(r?.ULKE) };
+  private yerAdlari(ilce: string, sehir: string, ulke: string): Promise<YerAdlari> {
+    return yerAdlari(this.db, ilce, sehir, ulke);
   }
 
   /** Writes an address into the delivery fields; a dispatch note also takes the place names, others the codes only. */

@@ -63,7 +63,7 @@ export async function siparisMenu(index: number, color: string): Promise<void> {
     ['Yazdır', () => siparisYazdir(index, color, o)],
     ...((turu.includes('Satış Fatura') && p.eFaturaKullan) || (turu.includes('Satış İrsaliye') && p.eIrsaliyeKullan)
       ? [['E-Belge', () => siparisEbelge(index, o)] as [string, () => Promise<void>]] : []),
-    [`${turu} Detay`, () => siparisDetay(index, color, o)],
+    [`${vm.belgeAdi} Detay`, () => siparisDetay(index, color, o)],
     ['Sil', () => siparisSil(index, color, o)],
     ['İptal', async () => o.kapat?.()],
   ];

@@ -21,7 +21,7 @@ let sqls: string[];
 beforeEach(async () => {
   k = await siparisKurulumu();
   vi.spyOn(SiparisModel.prototype, 'toQueryJson').mockImplementation(async function (this: SiparisModel) {
-    return new Map<string, PrintValue>([['M_CariUnvan', 'Şişli İnşaat <b>X</b>'], ['M_OncekiBakiye', this.oncekiBakiye], ['M_EFaturaNo', this.efaturaId], ['M_EIrsaliyeNo', this.eIrsaliyeId]]);
+    return new Map<string, PrintValue>([['M_CariUnvan', 'Şişli İnşaat <b>X</b>'], ['M_EFaturaNo', this.efaturaId], ['M_EIrsaliyeNo', this.eIrsaliyeId]]);
   });
   vi.spyOn(SiparisDtModel.prototype, 'toQueryJson').mockImplementation(function (this: SiparisDtModel) {
     return new Map<string, PrintValue>([
@@ -56,14 +56,14 @@ beforeEach(async () => {
 
 afterEach(() => { vi.restoreAllMocks(); });
 
-const DESIGN = '<p>[@M_CariUnvan] [@M_OncekiBakiye] [@M_GenelToplam]</p><table><tr><td>[@D_StokKodu]</td><td>[@D_BirimFiyatKdvHaric]</td>'
+const DESIGN = '<p>[@M_CariUnvan] [@M_GenelToplam]</p><table><tr><td>[@D_StokKodu]</td><td>[@D_BirimFiyatKdvHaric]</td>'
   + '<td>[@D_BirimFiyatKdvDahil]</td><td>[@D_BirimTutarKdvHaric]</td><td>[@D_Resim]</td></tr></table>[@ToplamMiktar] [@birimgruplu_miktar] [@KDVLER]';
 const satirHtml = (cells: string[]) => `<tr class="Satirlar">${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
 
 describe('pdfOlustur', () => {
   it('fills the document with its prices, pictures and units, writes belge.pdf and reads the header back', async () => {
     const html = await pdfOlustur(k.vm, DESIGN);
-    expect(html).toBe('<p>Şişli İnşaat &lt;b&gt;X&lt;/b&gt; 50 1,234.5</p><table>'
+    expect(html).toBe('<p>Şişli İnşaat &lt;b&gt;X&lt;/b&gt; 1,234.5</p><table>'
       + satirHtml(['S1', '100', '120', '200', `<img src="data:image/png;base64,${PNG}" width="50" height="50" />`])
       + satirHtml(['S2', '40.91', '45', '40.91', ''])
       + satirHtml(['S3', '30', '30', '75', ''])
@@ -73,8 +73,8 @@ describe('pdfOlustur', () => {
     expect(k.p.pdf.made.map((c) => [c.html, c.pageSize])).toEqual([[html, A4]]);
     expect(new TextDecoder().decode(k.p.files.saved.get(path)!.slice(0, 5))).toBe('%PDF-');
     expect(k.main.pdfPath).toBe(path);
-    // The stored header is back; the balance read for the print is not kept.
-    expect([k.vm.siparis.aciklama1, k.vm.siparis.oncekiBakiye]).toEqual(['kayıtlı', '']);
+    // The stored header is back.
+    expect(k.vm.siparis.aciklama1).toBe('kayıtlı');
     // One query each for the price figures, the pictures and the units, whatever the line count.
     expect([/SIPARIS_DT D JOIN/, /STOK_RESIM/, /GROUP BY BIRIM1/].map((re) => sqls.filter((s) => re.test(s)).length)).toEqual([1, 1, 1]);
     expect(sqls.some((s) => /\b(20|10)\b/.test(s))).toBe(false);
@@ -100,6 +100,20 @@ describe('ePdfOlustur', () => {
     expect(html.slice(html.indexOf('</table>'))).toBe("</table>[@ToplamMiktar] [@birimgruplu_miktar] <tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>");
     expect(html).toContain(satirHtml(['S1', '100', '120', 'kendi', '[@D_Resim]']));
     expect(sqls.some((s) => /STOK_RESIM|GROUP BY BIRIM1/.test(s))).toBe(false);
+  });
+
+  it('prints each rate of the fifth bucket with its own VAT', async () => {
+    // 8 % and 18 % share bucket 5, stored with rate 0; 20 % has its own bucket.
+    await k.main.db.rawDelete('DELETE FROM SIPARIS_DT', []);
+    await tablolaraEkle(k.main, {
+      SIPARIS_DT: [[100, 8], [100, 18], [200, 20]].map(([FIYAT, KDV], i) => (
+        { GUID: `k-${i}`, MASTERGUID: 'b-1', KODU: `S${i}`, FIYAT, MIKTAR1: 1, KDV, OLUSTURULMA: `2024-03-05T10:00:0${i}` })),
+    });
+    await k.main.db.rawUpdate('UPDATE SIPARIS SET KDVSEKLI = ?, KDV1 = 0, KDVTUTAR1 = 0, KDV4 = 20, KDVTUTAR4 = 40, KDV5 = 0, KDVTUTAR5 = 26', ['Hariç']);
+    Object.assign(k.vm.siparis, { kdvsekli: 'Hariç', kdv1: 0, kdvtutar1: 0, kdv4: 20, kdvtutar4: 40, kdv5: 0, kdvtutar5: 26 });
+    const html = await ePdfOlustur(k.vm, '[@KDVLER]');
+    expect(html).toBe(["<tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>", "<tr><td>KDV(%8)</td> <td class='sayisal'>8</td></tr>",
+      "<tr><td>KDV(%18)</td> <td class='sayisal'>18</td></tr>"].join(''));
   });
 
   it('stops before writing when the lines cannot be read', async () => {

@@ -6,7 +6,7 @@ import { pdfPageCevir } from '../../../core/functions/pdf_page_cevir';
 import type { PrintMap, PrintValue } from '../../../core/functions/print_map';
 import type { SqlDatabase } from '../../../platform/sqlite';
 import { DtQueryModel, TembelSatirHaritasi } from '../../../model/siparis/dt_query_model';
-import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
+import { siparisDtTurleri, type SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { joinPath } from '../../../platform/files';
 import { platform } from '../../../platform';
@@ -73,13 +73,6 @@ export async function birimGrupluMiktar(db: SqlDatabase, masterGuid: string): Pr
   return rows.map((r) => `${sayi(r.MIKTAR).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0)} ${r.BIRIM1 ?? ''}`).join(', ');
 }
 
-/** The account's previous balance, held on the header in memory only. */
-export async function oncekiBakiyeAl(vm: SiparisViewModel): Promise<void> {
-  const rows = await Get.find(MainVM).db.rawQuery('select ONCEKIBAKIYE from CARI where KODU = ?', [vm.cari.kodu]);
-  const last = rows.at(-1);
-  if (last) vm.siparis.oncekiBakiye = sayi(last.ONCEKIBAKIYE).toNumber();
-}
-
 export function baslikHaritasi(vm: SiparisViewModel): Promise<PrintMap> {
   return vm.siparis.toQueryJson(baslikKaynagi(vm));
 }
@@ -106,7 +99,7 @@ export function satirHaritasi(line: SiparisDtModel, kdvSekli: string, fiyat: Sat
  * formatting every key of every line was most of a long document's text print.
  */
 export function metinSatirHaritasi(line: SiparisDtModel, kdvSekli: string): TembelSatirHaritasi {
-  const map = new TembelSatirHaritasi(line.toJson({ toSQL: true, kullaniciId: '' }), kdvSekli);
+  const map = new TembelSatirHaritasi(line.toJson({ toSQL: true, kullaniciId: '' }), kdvSekli, siparisDtTurleri());
   const sifir = tutarMetni(new Decimal(0));
   for (const [key, alan] of FIYAT_ALANLARI) if (!alan.endsWith('Tutar')) map.yaz(key, sifir);
   return map;
@@ -145,7 +138,6 @@ export async function satirlarlaDoldur(
  * filled HTML. Errors reach the caller.
  */
 export async function pdfOlustur(vm: SiparisViewModel, design: string): Promise<string> {
-  await oncekiBakiyeAl(vm);
   const html = await satirlarlaDoldur(vm, design, 'siparis');
   await belgeYaz(vm, html);
   return html;

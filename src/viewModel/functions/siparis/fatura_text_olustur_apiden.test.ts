@@ -3,10 +3,12 @@ import { Get } from '../../../core/container';
 import { TIPTUR } from '../../../core/constants/enums';
 import { uiHost } from '../../../core/widgets/message';
 import { CariModel } from '../../../model/cari/cari_model';
+import { ePdfOlustur } from './e_fatura_olustur';
 import { ebelgeTextOlustur } from './efatura_text_olustur_apiden';
+import { pdfOlustur } from './fatura_olustur';
 import { faturaTextOlustur } from './fatura_text_olustur';
 import { faturaTextOlusturApiden } from './fatura_text_olustur_apiden';
-import type { Kayit } from '../../siparis/siparis_test_kurulum';
+import { tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
 import { altinMetin } from '../../../testing/golden_text';
 import { faturaKurulumu, SATIRLAR } from './fatura_text_test_kurulum';
 
@@ -42,6 +44,33 @@ describe('faturaTextOlusturApiden with the built-in layouts', () => {
   });
 });
 
+describe('whole numbers under a tenant\'s two-decimal patterns', () => {
+  const ikiHane = { miktarFormat: '###,##0.00', fiyatFormat: '###,##0.00', tutarFormat: '###,##0.00', dovizFormat: '###,##0.00' };
+
+  it.each<{ tipTur: TIPTUR; baslik: Kayit }>([
+    { tipTur: TIPTUR.Satis_Fatura, baslik: {} },
+    { tipTur: TIPTUR.Satis_Irsaliye, baslik: { TURU: 'Satış İrsaliye' } },
+  ])('the built-in layout of $tipTur prints the series and sequence number as "A       42"', async ({ tipTur, baslik }) => {
+    const k = await faturaKurulumu(tipTur, { ESERI: 'A', ...baslik });
+    Object.assign(k.params, ikiHane);
+    const text = await faturaTextOlusturApiden(faturaTextOlustur(k.vm.turu));
+    expect(text).toMatch(/^A {7}42 .*Genel Toplam: +1,234\.50$/m);
+  });
+
+  it('text and HTML fills print tenant id, sequence number, payment days, VAT rate and line counters as digits, reals by the pattern', async () => {
+    const k = await faturaKurulumu(TIPTUR.Satis_Fatura, { TenantId: 1001, OGUNU: 30, EKORAN: 5 }, SATIRLAR.map((r) => ({ ...r, TenantId: 1001 })));
+    Object.assign(k.params, ikiHane);
+    const alanlar = ['M_TenantId', 'M_EvrakSıra', 'M_ÖdemeGünü', 'M_Kdv1Yüzdesi', 'M_EvrakKalemSayisi', 'M_EkOran', '13@'];
+    const text = await faturaTextOlusturApiden(`&&${alanlar.map((a) => `[${a}         ]`).join('|')}\n#[D_TenantId   ]|[1D   ]??`);
+    expect(text.split('\n').filter((l) => l !== '').map((l) => l.split('|').map((x) => x.trim()))).toEqual([
+      ['1001', '42', '30', '20', '3', '5.00', '42'], ['1001', '1001'], ['1001', '1001'], ['1001', '1001'],
+    ]);
+    const html = await pdfOlustur(k.vm, `<p>${alanlar.map((a) => `[@${a}]`).join('|')}</p><table><tr><td>[@D_TenantId]</td></tr></table>`);
+    expect(html).toContain('<p>1001|42|30|20|3|5.00|42</p>');
+    expect(html).toContain('<td>1001</td>');
+  });
+});
+
 describe('faturaTextOlusturApiden', () => {
   const DESIGN = '&&#[51D ]|[106D    ]|[107D    ]|[108D   ]??';
 
@@ -72,17 +101,20 @@ describe('faturaTextOlusturApiden', () => {
     expect(k.vm.controlModel.siparisDtList).toHaveLength(3);
   });
 
-  it.each([
-    { ad: 'the stored row', cari: 250, kayitli: 250, beklenen: '250.00' },
-    { ad: 'the chosen account when the row holds none', cari: null, secilen: 75, beklenen: '75.00' },
-    { ad: '0 when neither has one', cari: null, secilen: null, beklenen: '0.00' },
-  ])('prints as previous balance $ad', async ({ cari, secilen, beklenen }) => {
-    const k = await faturaKurulumu();
-    await k.main.db.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [cari, 'C1']);
-    k.vm.cari = new CariModel({ kodu: 'C1', oncekiBakiye: secilen as number });
-    k.vm.siparis.oncekiBakiye = 999;
-    const text = await faturaTextOlusturApiden('&&[M_OncekiBakiye  ]\n#??');
-    expect(text.split('\n')[0]).toBe(beklenen.padStart(17));
+  // Invoice b-1 of C1 was stored with the previous balance 250; C2's document was open last.
+  it.each<{ ad: string; yazdir: (k: SiparisKurulumu) => Promise<string> }>([
+    { ad: 'the text print', yazdir: () => faturaTextOlusturApiden('&&[M_OncekiBakiye  ]|[M_BGToplam  ]\n#??') },
+    { ad: 'the e-document text print', yazdir: () => ebelgeTextOlustur('&&[M_OncekiBakiye  ]|[M_BGToplam  ]\n#??') },
+    { ad: 'the HTML print', yazdir: (k) => pdfOlustur(k.vm, '<p>[@M_OncekiBakiye]|[@M_BGToplam]</p><table><tr><td>[@D_Kodu]</td></tr></table>') },
+    { ad: 'the e-document HTML print', yazdir: (k) => ePdfOlustur(k.vm, '<p>[@M_OncekiBakiye]|[@M_BGToplam]</p><table><tr><td>[@D_Kodu]</td></tr></table>') },
+  ])('$ad shows the previous balance stored with the document, whichever account is open', async ({ yazdir }) => {
+    const k = await faturaKurulumu(TIPTUR.Satis_Fatura, { ONCEKIBAKIYE: 250, GTOPLAM: 100 });
+    await tablolaraEkle(k.main, { CARI: [{ KODU: 'C2', ADI: 'Başka', ONCEKIBAKIYE: 7000 }] });
+    k.vm.cari = new CariModel({ kodu: 'C2', oncekiBakiye: 7000 });
+    k.vm.siparis.oncekiBakiye = 7000;
+    const text = await yazdir(k);
+    expect(text.replace(/ +/g, ' ')).toMatch(/(^|[^\d,.])250\.00 ?\| ?350\.00/);
+    expect(k.vm.cari.kodu).toBe('C1');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../../core/container';
 import type { PrintMap } from '../../../core/functions/print_map';
-import { oncekiBakiyeSec, textTasarimDoldur } from '../../../core/functions/text_tasarim';
+import { textTasarimDoldur } from '../../../core/functions/text_tasarim';
 import type { SqlDatabase } from '../../../platform/sqlite';
 import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { MainVM } from '../../main/main_vm';
@@ -83,10 +83,6 @@ export async function metinGirdisi(
   vm: SiparisViewModel, design: string, hesaplanan: readonly string[],
 ): Promise<{ baslik: PrintMap; satirlar: PrintMap[]; yaziyla: string }> {
   const db = Get.find(MainVM).db;
-  // The previous balance printed is the account's stored one, never another account's.
-  const kayitlar = await db.rawQuery('select ONCEKIBAKIYE from CARI where KODU = ?', [vm.cari.kodu]);
-  vm.siparis.oncekiBakiye = oncekiBakiyeSec(kayitlar.at(-1), vm.cari.oncekiBakiye, vm.siparis.oncekiBakiye) as string | number | null;
-
   const baslik = await baslikHaritasi(vm);
   const lines = vm.controlModel.siparisDtList;
   const kdvSekli = vm.siparis.kdvsekli;
@@ -110,7 +106,7 @@ export const SATIS_HESAPLANAN = HESAP_ALANLARI.map(([k]) => k);
 
 /**
  * Fills a text design with the document open in the document view model; answers the printout
- * text. Only the header's previous balance changes, in memory. Errors reach the caller.
+ * text. Errors reach the caller.
  */
 export async function faturaTextOlusturApiden(design: string): Promise<string> {
   const vm = Get.find(SiparisViewModel);

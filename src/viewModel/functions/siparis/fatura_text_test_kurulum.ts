@@ -25,7 +25,7 @@ export async function faturaKurulumu(tipTur: TIPTUR = TIPTUR.Satis_Fatura, basli
     }],
     STOK: [{ KODU: 'S1', KATSAYI2: 2 }, { KODU: 'S2', KATSAYI2: null }, { KODU: 'S3', KATSAYI2: 0 }],
     SIPARIS: [{
-      GUID: 'b-1', KODU: 'C1', ADI: 'Şişli İnşaat', TURU: 'Satış Fatura', HAREKET: 'Normal', KDVSEKLI: 'Dahil', DTURU: 'TL', DKURU: 1,
+      GUID: 'b-1', KODU: 'C1', ADI: 'Şişli İnşaat', TURU: 'Satış Faturası', HAREKET: 'Normal', KDVSEKLI: 'Dahil', DTURU: 'TL', DKURU: 1,
       TARIH: '2024-03-05T00:00:00', DSAAT: '2024-03-05T10:30:15', TTARIH: '2024-03-07T00:00:00', ESERI: 'SF', ESIRA: 42,
       STOPLAM: 1028.75, ISKTOPLAM: 0, NTOPLAM: 1028.75, KDVTOPLAM: 205.75, GTOPLAM: 1234.5, KDV1: 20, KDVTUTAR1: 205.75,
       OLUSTURULMA: '2024-03-05T10:00:00', DEGISTIRILME: '2024-03-05T10:00:00', ...baslik,
