@@ -38,10 +38,16 @@ export const iadeIsareti = (alias: string) => `(CASE WHEN ${alias}.HAREKET = 'İ
 const IADE_ISARETI = iadeIsareti('S');
 
 /**
- * A record the device made counts while it is not deleted and was changed at or after the
- * account cut-off (`cariKesimZamani`), bound to its one placeholder.
+ * A header the server has not accepted (`AKTARILDI` anything but 1): its movements cannot be in
+ * the downloaded ones, so it counts whatever the cut-off.
  */
-export const yerelSayilir = (alias: string) => `${alias}.DEGISTIRILME >= ? AND ${silinmemis(alias)}`;
+export const gonderilmemis = (alias: string) => `${alias}.AKTARILDI IS NOT 1`;
+
+/**
+ * A record the device made counts while it is not deleted and was changed at or after the
+ * account cut-off (`cariKesimZamani`, bound to its one placeholder) or is not yet accepted.
+ */
+export const yerelSayilir = (alias: string) => `(${alias}.DEGISTIRILME >= ? OR ${gonderilmemis(alias)}) AND ${silinmemis(alias)}`;
 
 /** A collection (`TAHODEME` or `KASA_ISLEM`), told by `ISLEM`. */
 export const tahsilatMi = (alias: string) => `${alias}.ISLEM = 'Tahsilat'`;
@@ -77,21 +83,26 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
  * `BAKIYE` of the `STOK` row of the surrounding query in warehouse `depo`, or over all
  * warehouses when `depo` is undefined (a transfer between two warehouses then cancels out):
  * the downloaded movements, plus the device's own slip lines and the lines of sales and
- * purchase documents created after `kesim`.
+ * purchase documents created after `kesim` or not yet accepted.
  */
 export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const tek = depo !== undefined;
   const giris = tek ? 'F.GDEPO = ?' : "F.GDEPO <> ''";
   const cikis = tek ? 'F.CDEPO = ?' : "F.CDEPO <> ''";
   const belgeDepo = tek ? 'S.DEPO = ?' : "S.DEPO <> ''";
-  const sql = yuvarla(`((SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
+  // Downloaded movements and the device's own lines apart: the first sum reads the covering
+  // index alone; the second reads the few local lines' rows for their header.
+  const fis = (kosul: string) => `(SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
       FROM STOK_FIS_HAR F
-      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND (F.KAYNAK IS NOT 1 OR F.OLUSTURULMA > ?) AND ${silinmemis('F')})
+      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND ${kosul} AND ${silinmemis('F')})`;
+  const sql = yuvarla(`(${fis('F.KAYNAK IS NOT 1')}
+    + ${fis(`F.KAYNAK IS 1 AND (F.OLUSTURULMA > ?
+        OR EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND ${gonderilmemis('H')}))`)}
     + (SELECT TOTAL(SD.MIKTAR * (CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
       WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
-        AND S.OLUSTURULMA > ? AND ${silinmemis('S')} AND ${silinmemis('SD')}))`);
-  return { sql, args: tek ? [depo, depo, kesim, depo, kesim] : [kesim, kesim] };
+        AND (S.OLUSTURULMA > ? OR ${gonderilmemis('S')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}))`);
+  return { sql, args: tek ? [depo, depo, depo, depo, kesim, depo, kesim] : [kesim, kesim] };
 }
 
 // ---- Cut-off times ----
