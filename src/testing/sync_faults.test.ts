@@ -148,6 +148,19 @@ describe('the save checks', () => {
       found: /^after the fault, SIPARIS\/kf-1 is on the device 2 times$/,
     },
     {
+      what: 'a save that stores every line twice',
+      invoice: 'stored',
+      breakIt(vm, d) {
+        const queue = vm.dtBatchEkle.bind(vm);
+        vm.dtBatchEkle = () => {
+          queue();
+          for (const line of vm.controlModel.siparisDtList) vm.batch!.insert('SIPARIS_DT', line.toJson({ toSQL: true, kullaniciId: d.main.userId }));
+        };
+      },
+      faults: refusals,
+      found: /^after the fault, SIPARIS_DT of kf-1 holds 6 lines of 760, not 3 of 380$/,
+    },
+    {
       what: 'an upload that leaves the attachment out',
       invoice: 'stored',
       breakIt() {
