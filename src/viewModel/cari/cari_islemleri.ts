@@ -9,6 +9,7 @@ import { realText } from '../../core/functions/number_text';
 import type { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel, type ModuleKey } from '../../model/main/name_icon_model';
 import { primaryColor } from '../../core/theme/theme';
+import { cariAdSutunlari } from '../../database/cari_queries';
 import { cariBakiyeParcasi, cariKesimZamani } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -135,15 +136,7 @@ export class CariCardModels {
     const db = Get.find(MainVM).db;
     // The balance read afresh by the one definition the list uses.
     const bakiye = cariBakiyeParcasi(await cariKesimZamani(db));
-    const rows = await db.rawQuery(`SELECT
-      IFNULL((SELECT U.ADI FROM ULKELER U WHERE U.ULKEKODU = CARI.ULKE_KODU LIMIT 1), '') AS ULKE,
-      IFNULL((SELECT I.ADI FROM ILLER I WHERE I.ILKODU = CARI.SEHIR LIMIT 1), '') AS SEHIR,
-      IFNULL((SELECT D.ADI FROM ILCELER D WHERE D.ILCEKODU = CARI.ILCE LIMIT 1), '') AS ILCE,
-      IFNULL((SELECT P.ADI FROM PERSONEL P WHERE P.KODU = CARI.PERSONEL LIMIT 1), '') AS PERSONEL,
-      IFNULL((SELECT B.ADI FROM CARI_BOLGE B WHERE B.KODU = CARI.BOLGE LIMIT 1), '') AS BOLGE,
-      IFNULL((SELECT G.ADI FROM HESAP_GRUBU G WHERE G.KODU = CARI.GRUBU LIMIT 1), '') AS GRUBU,
-      IFNULL((SELECT S.ADI FROM CARI_SEKTOR S WHERE S.KODU = CARI.SEKTOR LIMIT 1), '') AS SEKTOR,
-      ${bakiye.sql} AS BAKIYE
+    const rows = await db.rawQuery(`SELECT ${cariAdSutunlari('CARI')}, ${bakiye.sql} AS BAKIYE
       FROM CARI WHERE CARI.KODU = ? LIMIT 1`, [...bakiye.args, cari.kodu]);
     const adlar = rows[0] as Record<Adi | 'BAKIYE', unknown> | undefined;
     return KART.map(([label, alan, icon]) => {
