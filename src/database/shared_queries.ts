@@ -79,30 +79,31 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
   return { sql, args: [kesim, kesim, kesim] };
 }
 
+// A device slip line counts whatever the cut-off while the server has not taken its slip, and
+// never once its slip is deleted (the delete marks the header only).
+const FIS_GONDERILMEMIS = `EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND ${gonderilmemis('H')})`;
+const FIS_SILINMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND H.SILINDI = 1)';
+
 /**
  * `BAKIYE` of the `STOK` row of the surrounding query in warehouse `depo`, or over all
  * warehouses when `depo` is undefined (a transfer between two warehouses then cancels out):
- * the downloaded movements, plus the device's own slip lines and the lines of sales and
- * purchase documents created after `kesim` or not yet accepted.
+ * the downloaded movements, plus the device's own slip lines (after `kesim`, or of a slip not yet
+ * sent) and the lines of sales and purchase documents created after `kesim` or not yet accepted.
  */
 export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const tek = depo !== undefined;
   const giris = tek ? 'F.GDEPO = ?' : "F.GDEPO <> ''";
   const cikis = tek ? 'F.CDEPO = ?' : "F.CDEPO <> ''";
   const belgeDepo = tek ? 'S.DEPO = ?' : "S.DEPO <> ''";
-  // Downloaded movements and the device's own lines apart: the first sum reads the covering
-  // index alone; the second reads the few local lines' rows for their header.
-  const fis = (kosul: string) => `(SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
+  const sql = yuvarla(`((SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
       FROM STOK_FIS_HAR F
-      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND ${kosul} AND ${silinmemis('F')})`;
-  const sql = yuvarla(`(${fis('F.KAYNAK IS NOT 1')}
-    + ${fis(`F.KAYNAK IS 1 AND (F.OLUSTURULMA > ?
-        OR EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND ${gonderilmemis('H')}))`)}
+      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND ${silinmemis('F')}
+        AND (F.KAYNAK IS NOT 1 OR ((F.OLUSTURULMA > ? OR ${FIS_GONDERILMEMIS}) AND NOT ${FIS_SILINMIS})))
     + (SELECT TOTAL(SD.MIKTAR * (CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
       WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
         AND (S.OLUSTURULMA > ? OR ${gonderilmemis('S')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}))`);
-  return { sql, args: tek ? [depo, depo, depo, depo, kesim, depo, kesim] : [kesim, kesim] };
+  return { sql, args: tek ? [depo, depo, kesim, depo, kesim] : [kesim, kesim] };
 }
 
 // ---- Cut-off times ----

@@ -186,6 +186,7 @@ const SENT: Record<string, Sent> = {
   SIPARIS_EVRAK: { key: 'GUID', unsent: ATTACHMENT, held: 'SELECT Guid AS K, Json FROM uploaded_attachment WHERE TenantId = ?', goesOn: ATTACHMENT_PATHS, ahead: true },
   TAHODEME: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'tahOdeme'") },
   KASA_ISLEM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'kasaIslem'") },
+  STOK_FIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokFis'") },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {
@@ -227,11 +228,12 @@ async function markedSent(db: SqlDatabase, o: OwnRow): Promise<{ count: number; 
 /** A document's lines: how many, and their amounts added. */
 export interface Lines { count: number; amount: number }
 
-/** The line tables: the column naming the header, and the amount the check adds. */
+/** The line tables: the column naming the header, and the amount the check adds (a slip's quantities). */
 const LINE_TABLES = {
   SIPARIS_DT: { master: 'MASTERGUID', amount: 'TUTAR' },
   TAHODEME_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
   KASA_ISLEM_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
+  STOK_FIS_HAR: { master: 'MASTER_GUID', amount: 'MIKTAR' },
 } as const;
 
 /** By line table and header key, the lines the documents hold; a header without lines holds 0 of 0. */
