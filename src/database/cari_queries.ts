@@ -301,6 +301,16 @@ export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string): Pro
 
 // ---- Codes, deletion, uploads, due dates ----
 
+/** The names behind an account's codes over the `CARI` row `alias`, as columns ULKE, SEHIR, ILCE, BOLGE, GRUBU, PERSONEL, SEKTOR; '' where none is found. */
+export const cariAdSutunlari = (alias: string): string => `
+      IFNULL((SELECT U.ADI FROM ULKELER U WHERE U.ULKEKODU = ${alias}.ULKE_KODU LIMIT 1), '') AS ULKE,
+      IFNULL((SELECT I.ADI FROM ILLER I WHERE I.ILKODU = ${alias}.SEHIR LIMIT 1), '') AS SEHIR,
+      IFNULL((SELECT D.ADI FROM ILCELER D WHERE D.ILCEKODU = ${alias}.ILCE LIMIT 1), '') AS ILCE,
+      IFNULL((SELECT B.ADI FROM CARI_BOLGE B WHERE B.KODU = ${alias}.BOLGE LIMIT 1), '') AS BOLGE,
+      IFNULL((SELECT G.ADI FROM HESAP_GRUBU G WHERE G.KODU = ${alias}.GRUBU LIMIT 1), '') AS GRUBU,
+      IFNULL((SELECT P.ADI FROM PERSONEL P WHERE P.KODU = ${alias}.PERSONEL LIMIT 1), '') AS PERSONEL,
+      IFNULL((SELECT S.ADI FROM CARI_SEKTOR S WHERE S.KODU = ${alias}.SEKTOR LIMIT 1), '') AS SEKTOR`;
+
 export async function cariVarmi(db: SqlExecutor, kodu: string): Promise<boolean> {
   return (await db.rawQuery('SELECT 1 FROM CARI WHERE KODU = ? LIMIT 1', [kodu])).length > 0;
 }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import type { SqlDatabase } from '../platform/sqlite';
+import { cariSayfasiOku } from './cari_queries';
 import { openMainDatabase } from './database_helper';
+import { bosKosul, stokSayfasiOku } from './stok_queries';
 import {
   cariKesimZamani, cariTekSatir, cariTekSorgu, ILK_TARIH, stokBakiyeParcasi, stokKesimZamani, stokTekSatir, stokTekSorgu,
 } from './shared_queries';
@@ -107,5 +109,70 @@ describe('the single-record queries are index look-ups', () => {
     const plan = (await db.rawQuery('EXPLAIN QUERY PLAN ' + q.sql, [...q.args])).map((r) => String(r.detail));
     expect(plan).toContain('SEARCH D USING INDEX IXQ_KASA_ISLEM_DT_CARIKODU (CARIKODU=?)');
     expect(plan.filter((line) => /SEARCH K USING INDEX (?!IXQ_KASA_ISLEM_GUID)/.test(line))).toEqual([]);
+  });
+});
+
+describe('a document the server has not accepted counts whatever the cut-off', () => {
+  // Movements downloaded up to 1 March 10:00; the device's records are dated before or after.
+  const kesim = '2024-03-01T10:00:00';
+  const zamanlar = { once: '2024-02-20T09:00:00', sonra: '2024-03-02T09:00:00' };
+  type Durum = { aktarildi: number | null; zaman: keyof typeof zamanlar; sayilir: boolean };
+
+  // One of each: a sale of 100 (2 pieces), a collection of 30, a cash-box collection of 5 and a
+  // slip issuing 1 piece; the account owes 10 and the item holds 10 from the download.
+  async function fixture({ aktarildi, zaman }: Durum) {
+    const t = zamanlar[zaman];
+    const b = db.batch();
+    b.insert('SYSTEM_MIGRATION', { TableName: 'CARI_HAR', LastUpdate: kesim });
+    b.insert('CARI', { TenantId: 1, KODU: 'C1', ADI: 'Ayşe Market', AKTIF: 1 });
+    b.insert('CARI_HAR', { TenantId: 1, GUID: 'h1', KODU: 'C1', DBORC: 10, OLUSTURULMA: kesim });
+    b.insert('STOK', { TenantId: 1, KODU: 'S1', AKTIF: 1 });
+    b.insert('STOK_FIS_HAR', { TenantId: 1, GUID: 'f1', KODU: 'S1', GDEPO: 'Merkez', CDEPO: '', MIKTAR: 10, OLUSTURULMA: kesim });
+    const belge = { TenantId: 1, KODU: 'C1', OLUSTURULMA: t, DEGISTIRILME: t, AKTARILDI: aktarildi };
+    b.insert('SIPARIS', { ...belge, GUID: 's1', TURU: 'Satış Faturası', DEPO: 'Merkez', GTOPLAM: 100 });
+    b.insert('SIPARIS_DT', { TenantId: 1, GUID: 'sd1', MASTERGUID: 's1', KODU: 'S1', MIKTAR: 2 });
+    b.insert('TAHODEME', { ...belge, GUID: 't1', ISLEM: 'Tahsilat', DTOPLAM: 30 });
+    b.insert('KASA_ISLEM', { TenantId: 1, GUID: 'k1', ISLEM: 'Tahsilat', OLUSTURULMA: t, DEGISTIRILME: t, AKTARILDI: aktarildi });
+    b.insert('KASA_ISLEM_DT', { TenantId: 1, GUID: 'kd1', MASTERGUID: 'k1', CARIKODU: 'C1', CARIADI: 'Ayşe Market', CARICINSI: 'Cari', DTUTAR: 5 });
+    b.insert('STOK_FIS', { TenantId: 1, GUID: 'sf1', OLUSTURULMA: t, DEGISTIRILME: t, AKTARILDI: aktarildi });
+    b.insert('STOK_FIS_HAR', { TenantId: 1, GUID: 'sf1l', MASTER_GUID: 'sf1', KODU: 'S1', GDEPO: '', CDEPO: 'Merkez', MIKTAR: 1, KAYNAK: 1, OLUSTURULMA: t });
+    await b.commit();
+  }
+
+  // The single-record queries and the list pages that read the summaries.
+  async function rakamlar() {
+    const cariListe = await cariSayfasiOku(db, { metin: '', siralama: 'bakiye', filtre: '', kesim: await cariKesimZamani(db) }, 40);
+    const stokListe = await stokSayfasiOku(db, bosKosul({ siralama: 'bakiye', bakiye: { kesim: await stokKesimZamani(db), depo: 'Merkez' } }), 40);
+    return {
+      cari: (await cariTekSatir(db, 'C1'))[0].BAKIYE,
+      cariListe: cariListe.satirlar.map((r) => r.BAKIYE),
+      stok: (await stokTekSatir(db, 'S1', 'Merkez'))[0].BAKIYE,
+      stokListe: stokListe.satirlar.map((r) => r.BAKIYE),
+    };
+  }
+  const beklenen = (sayilir: boolean) => {
+    const cari = sayilir ? 10 + 100 - 30 - 5 : 10;
+    const stok = sayilir ? 10 - 2 - 1 : 10;
+    return { cari, cariListe: [cari], stok, stokListe: [stok] };
+  };
+
+  it.each<Durum>([
+    { aktarildi: 1, zaman: 'once', sayilir: false },
+    { aktarildi: 1, zaman: 'sonra', sayilir: true },
+    { aktarildi: 0, zaman: 'once', sayilir: true },
+    { aktarildi: null, zaman: 'once', sayilir: true },
+    { aktarildi: 0, zaman: 'sonra', sayilir: true },
+  ])('sent $aktarildi, made $zaman the cut-off: counted $sayilir in the record and its list', async (d) => {
+    await fixture(d);
+    expect(await rakamlar()).toEqual(beklenen(d.sayilir));
+  });
+
+  it('the list summaries follow the sent mark of every header', async () => {
+    await fixture({ aktarildi: 0, zaman: 'once', sayilir: true });
+    expect(await rakamlar()).toEqual(beklenen(true));
+    for (const t of ['SIPARIS', 'TAHODEME', 'KASA_ISLEM', 'STOK_FIS']) await db.execute(`UPDATE ${t} SET AKTARILDI = 1`);
+    expect(await rakamlar()).toEqual(beklenen(false));
+    for (const t of ['SIPARIS', 'TAHODEME', 'KASA_ISLEM', 'STOK_FIS']) await db.execute(`UPDATE ${t} SET AKTARILDI = 0`);
+    expect(await rakamlar()).toEqual(beklenen(true));
   });
 });

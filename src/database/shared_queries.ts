@@ -55,10 +55,16 @@ export function belgeBakiyeYonu(turu: string, hareket: string): 1 | -1 | 0 {
 }
 
 /**
- * A record the device made counts while it is not deleted and was changed at or after the
- * account cut-off (`cariKesimZamani`), bound to its one placeholder.
+ * A header the server has not accepted (`AKTARILDI` anything but 1): its movements cannot be in
+ * the downloaded ones, so it counts whatever the cut-off.
  */
-export const yerelSayilir = (alias: string) => `${alias}.DEGISTIRILME >= ? AND ${silinmemis(alias)}`;
+export const gonderilmemis = (alias: string) => `${alias}.AKTARILDI IS NOT 1`;
+
+/**
+ * A record the device made counts while it is not deleted and was changed at or after the
+ * account cut-off (`cariKesimZamani`, bound to its one placeholder) or is not yet accepted.
+ */
+export const yerelSayilir = (alias: string) => `(${alias}.DEGISTIRILME >= ? OR ${gonderilmemis(alias)}) AND ${silinmemis(alias)}`;
 
 /** A collection (`TAHODEME` or `KASA_ISLEM`), told by `ISLEM`. */
 export const tahsilatMi = (alias: string) => `${alias}.ISLEM = 'Tahsilat'`;
@@ -92,14 +98,14 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
 
 // A device slip line counts whatever the cut-off while the server has not taken its slip, and
 // never once its slip is deleted (the delete marks the header only).
-const FIS_GONDERILMEMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND H.AKTARILDI IS NOT 1)';
+const FIS_GONDERILMEMIS = `EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND ${gonderilmemis('H')})`;
 const FIS_SILINMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND H.SILINDI = 1)';
 
 /**
  * `BAKIYE` of the `STOK` row of the surrounding query in warehouse `depo`, or over all
  * warehouses when `depo` is undefined (a transfer between two warehouses then cancels out):
  * the downloaded movements, plus the device's own slip lines (after `kesim`, or of a slip not yet
- * sent) and the lines of sales and purchase documents created after `kesim`.
+ * sent) and the lines of sales and purchase documents created after `kesim` or not yet accepted.
  */
 export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const tek = depo !== undefined;
@@ -113,7 +119,7 @@ export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
     + (SELECT TOTAL(SD.MIKTAR * (CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
       WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
-        AND S.OLUSTURULMA > ? AND ${silinmemis('S')} AND ${silinmemis('SD')}))`);
+        AND (S.OLUSTURULMA > ? OR ${gonderilmemis('S')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}))`);
   return { sql, args: tek ? [depo, depo, kesim, depo, kesim] : [kesim, kesim] };
 }
 

@@ -419,8 +419,9 @@ export const STOK_BAKIYE_OZETI: GeciciOzet = {
     // A slip taken by the server or deleted moves its lines in or out.
     `CREATE TEMP TRIGGER ${BAKIYE}_FIS_BASLIK_DEGISTIR AFTER UPDATE OF GUID, AKTARILDI, SILINDI ON main.STOK_FIS BEGIN ${hepsi} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_FIS_BASLIK_SIL AFTER DELETE ON main.STOK_FIS BEGIN ${hepsi} END`,
-    // A new header counts through its lines, which mark their items themselves.
-    `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE OF GUID, TURU, HAREKET, DEPO, OLUSTURULMA, SILINDI
+    // A new header counts through its lines, which mark their items themselves; the sent mark
+    // decides whether lines before the cut-off count.
+    `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE OF GUID, TURU, HAREKET, DEPO, OLUSTURULMA, SILINDI, AKTARILDI
     ON main.SIPARIS BEGIN ${hepsi} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_SIL AFTER DELETE ON main.SIPARIS BEGIN ${hepsi} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_STOK_EKLE AFTER INSERT ON main.STOK BEGIN ${isaretle('new.KODU')} END`,

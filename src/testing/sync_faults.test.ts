@@ -103,6 +103,14 @@ describe('the save checks', () => {
       },
     },
   });
+  /** The save's writes queued as they are, then `extra` too. */
+  const alsoQueued = (extra: (vm: SiparisViewModel, d: Device) => void): Broken['breakIt'] => (vm, d) => {
+    const queue = vm.dtBatchEkle.bind(vm);
+    vm.dtBatchEkle = () => {
+      queue();
+      extra(vm, d);
+    };
+  };
   const refusals = (s: Scenario) => answerInjections(s.clean, true, SAVE_ANSWER_FAULTS).filter((i) => i.kind === 'answer' && i.name === 'status 500');
 
   it.each<Broken>([
@@ -137,15 +145,18 @@ describe('the save checks', () => {
     {
       what: 'a save that adds the header again in place of updating it',
       invoice: 'stored',
-      breakIt(vm, d) {
-        const queue = vm.dtBatchEkle.bind(vm);
-        vm.dtBatchEkle = () => {
-          queue();
-          vm.batch!.insert('SIPARIS', vm.siparis.toJson({ toSQL: true, kullaniciId: d.main.userId }));
-        };
-      },
+      breakIt: alsoQueued((vm, d) => vm.batch!.insert('SIPARIS', vm.siparis.toJson({ toSQL: true, kullaniciId: d.main.userId }))),
       faults: refusals,
       found: /^after the fault, SIPARIS\/kf-1 is on the device 2 times$/,
+    },
+    {
+      what: 'a save that stores every line twice',
+      invoice: 'stored',
+      breakIt: alsoQueued((vm, d) => {
+        for (const line of vm.controlModel.siparisDtList) vm.batch!.insert('SIPARIS_DT', line.toJson({ toSQL: true, kullaniciId: d.main.userId }));
+      }),
+      faults: refusals,
+      found: /^after the fault, SIPARIS_DT of kf-1 holds 6 lines of 760, not 3 of 380$/,
     },
     {
       what: 'an upload that leaves the attachment out',

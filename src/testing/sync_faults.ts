@@ -223,6 +223,56 @@ async function markedSent(db: SqlDatabase, o: OwnRow): Promise<{ count: number; 
   return { count: Number(r.n), sent: Number(r.sent) > 0 };
 }
 
+// ---- The lines of the documents ----
+
+/** A document's lines: how many, and their amounts added. */
+export interface Lines { count: number; amount: number }
+
+/** The line tables: the column naming the header, and the amount the check adds (a slip's quantities). */
+const LINE_TABLES = {
+  SIPARIS_DT: { master: 'MASTERGUID', amount: 'TUTAR' },
+  TAHODEME_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
+  KASA_ISLEM_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
+  STOK_FIS_HAR: { master: 'MASTER_GUID', amount: 'MIKTAR' },
+} as const;
+
+/** By line table and header key, the lines the documents hold; a header without lines holds 0 of 0. */
+export type DocumentLines = Partial<Record<keyof typeof LINE_TABLES, Record<string, Lines>>>;
+
+/**
+ * The lines of a scenario's documents by its own definition, never by a run: a run that writes a
+ * line twice does so in the clean run too. `start` before the action (and after a save that
+ * wrote nothing), `end` after it.
+ */
+export interface ScenarioLines { start: DocumentLines; end: DocumentLines }
+
+const cents = (n: number) => Math.round(n * 100);
+
+/** Where the lines of the documents on the device differ from `want`, the living ones counted. */
+export async function lineChecks(db: SqlDatabase, want: DocumentLines, when: string): Promise<string[]> {
+  const problems: string[] = [];
+  for (const [table, headers] of Object.entries(want) as Array<[keyof typeof LINE_TABLES, Record<string, Lines>]>) {
+    const { master, amount } = LINE_TABLES[table];
+    const keys = Object.keys(headers);
+    const rows = await db.rawQuery(`SELECT ${master} AS H, COUNT(*) AS n, TOTAL(${amount}) AS a FROM "${table}"
+      WHERE ${master} IN (SELECT value FROM json_each(?)) AND (SILINDI IS NULL OR SILINDI <> 1) GROUP BY ${master}`, [JSON.stringify(keys)]);
+    const held = new Map(rows.map((r) => [String(r.H), { count: Number(r.n), amount: Number(r.a) }]));
+    for (const key of keys) {
+      const w = headers[key];
+      const h = held.get(key) ?? { count: 0, amount: 0 };
+      if (h.count !== w.count || cents(h.amount) !== cents(w.amount)) {
+        problems.push(`${when}, ${table} of ${key} holds ${h.count} lines of ${h.amount}, not ${w.count} of ${w.amount}`);
+      }
+    }
+  }
+  return problems;
+}
+
+async function linesAsDefined(db: SqlDatabase, want: DocumentLines, when: string): Promise<void> {
+  const problems = await lineChecks(db, want, when);
+  if (problems.length) throw new Error(`The scenario's documents are not as it defines them: ${problems.join('; ')}`);
+}
+
 // ---- The clean run ----
 
 export interface CleanRun {
@@ -283,7 +333,7 @@ export const SYNC_RUN: Action = {
  * Runs the action once without faults, recording requests, writes and every table's state
  * between its steps.
  */
-export async function cleanRun(standin: Standin, d: Device, own: readonly OwnRow[], action: Action = SYNC_RUN): Promise<CleanRun> {
+export async function cleanRun(standin: Standin, d: Device, own: readonly OwnRow[], lines: ScenarioLines, action: Action = SYNC_RUN): Promise<CleanRun> {
   const states = new Map<string, Set<string>>();
   const snapshots: Array<Map<string, string>> = [];
   const note = async (db: SqlDatabase) => {
@@ -295,9 +345,11 @@ export async function cleanRun(standin: Standin, d: Device, own: readonly OwnRow
     }
   };
   await note(await d.main.dbAc());
+  await linesAsDefined(d.main.db, lines.start, 'before the clean run');
   standin.requests.length = 0;
   d.writes.reset();
   if (!await action.run(d, note)) throw new Error('The clean run did not complete');
+  await linesAsDefined(d.main.db, lines.end, 'after the clean run');
   const requests = standin.requests.map((r) => ({ method: r.method, path: r.path }));
   const writes = d.writes.writes;
   const end = await tableStates(d.main.db);
@@ -360,6 +412,8 @@ export interface Scenario {
   serverSetup(): void;
   /** The device's rows to upload. */
   own: OwnRow[];
+  /** The lines its documents hold by its definition. */
+  lines: ScenarioLines;
   clean: CleanRun;
   /** What is done under the fault; a synchronisation run when absent. */
   action?: Action;
@@ -488,6 +542,8 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
   // leaves the device not knowing what the server holds; the next run sends those rows again.
   const at = injection.kind === 'answer' ? injection.request.path.toLowerCase() : undefined;
   problems.push(...await ownRowChecks(db, s, 'after the fault', { exact: injection.kind === 'answer' && !injection.fault.lost, landed, at }));
+  const lines = landed ? s.lines.end : s.lines.start;
+  problems.push(...await lineChecks(db, lines, 'after the fault'));
   if (!runFailed) problems.push(...await unsentAfterDone(db, s, injection));
 
   // Nothing of a run goes on writing once it has ended (counted since the faulted run ended).
@@ -518,6 +574,7 @@ export async function tryFault(s: Scenario, injection: Injection): Promise<Outco
     }
   }
   problems.push(...await ownRowChecks(rdb, s, 'after the clean run', { exact: true, landed, final: true }));
+  problems.push(...await lineChecks(rdb, lines, 'after the clean run'));
   const transfer = migrations(standin.db, TENANT).find((m) => m.TableName === MOBIL_TRANSFERI);
   if (transfer?.LastUpdate !== BOSTA) problems.push(`after the clean run, the device's transfer record is not idle (${String(transfer?.LastUpdate)})`);
   const heldAfter = heldOnServer(standin, s.own);

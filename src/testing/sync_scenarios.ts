@@ -33,7 +33,8 @@ import { bindToplamSayfasi } from '../viewModel/siparis/siparis_risk';
 import { siparisYaz, siparisYaziminiEkle } from '../viewModel/siparis/siparis_yaz';
 import { tahsilatViewModelKaydet } from '../viewModel/tahsilat/tahsilat_view_model';
 import {
-  bringUp, cleanRun, imageOf, ownRows, syncEnd, TENANT, type Action, type Device, type OwnRow, type Scenario,
+  bringUp, cleanRun, imageOf, ownRows, syncEnd, TENANT, type Action, type Device, type DocumentLines, type OwnRow, type Scenario,
+  type ScenarioLines,
 } from './sync_faults';
 
 /** Small enough that a run takes a fraction of a second, big enough that every paged table has pages. */
@@ -85,11 +86,12 @@ export async function firstSetUpScenario(): Promise<Scenario> {
   const image = await imageOf(d);
   serverSetup();
   const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own);
+  const lines: ScenarioLines = { start: {}, end: {} };
+  const clean = await cleanRun(standin, c, own, lines);
   if (!clean.fullDownload) throw new Error('The device of the first set-up scenario was not taken through a set-up');
   const kept = await ownRows(c.main.db);
   if (own.length !== 2 || kept.length !== 2) throw new Error(`The set-up should keep the device's item and account unsent: ${JSON.stringify(kept)}`);
-  return { label: 'first set-up', standin, image, serverSetup, own, clean };
+  return { label: 'first set-up', standin, image, serverSetup, own, lines, clean };
 }
 
 const day = (t: string) => `2024-03-06T${t}`;
@@ -199,6 +201,14 @@ async function deviceSlips(db: SqlDatabase): Promise<void> {
   await b.commit();
 }
 
+/** The lines of the documents, collections, cash-box transactions and slips the device made, as written above; a run leaves them. */
+const DEVICE_LINES: DocumentLines = {
+  SIPARIS_DT: { 'ds-0': { count: 1, amount: 18 }, 'ds-1': { count: 2, amount: 36 }, 'ds-2': { count: 1, amount: 18 }, 'ds-3': { count: 1, amount: 18 } },
+  TAHODEME_DT: { 'th-0': { count: 1, amount: 100 }, 'th-1': { count: 2, amount: 350 } },
+  KASA_ISLEM_DT: { 'ki-0': { count: 1, amount: 50 }, 'ki-1': { count: 2, amount: 150 } },
+  STOK_FIS_HAR: { 'sf-0': { count: 1, amount: 1 }, 'sf-1': { count: 2, amount: 3 } },
+};
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -225,7 +235,8 @@ export async function deltaScenario(): Promise<Scenario> {
   };
   serverSetup();
   const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own);
+  const lines: ScenarioLines = { start: DEVICE_LINES, end: DEVICE_LINES };
+  const clean = await cleanRun(standin, c, own, lines);
   if (clean.fullDownload) throw new Error('The device of the delta scenario was not set up');
   const unsent = own.filter((o) => !clean.held.has(`${o.table}/${o.key}`));
   if (unsent.length || own.length < 10) throw new Error(`A clean delta run should send all of the device's ${own.length} rows; not sent: ${unsent.map((o) => o.key).join(', ')}`);
@@ -233,7 +244,7 @@ export async function deltaScenario(): Promise<Scenario> {
   const edited = JSON.parse(clean.held.get('STOK/S000003') ?? '{}') as { ADI?: string };
   const [kept] = await c.main.db.rawQuery("SELECT ADI FROM STOK WHERE KODU = 'S000003'");
   if (edited.ADI !== 'Cihazda Düzeltildi' || kept?.ADI !== 'Cihazda Düzeltildi') throw new Error(`The device's edit of S000003 was lost: server ${edited.ADI}, device ${String(kept?.ADI)}`);
-  return { label: 'delta run', standin, image, serverSetup, own, clean };
+  return { label: 'delta run', standin, image, serverSetup, own, lines, clean };
 }
 
 // ---- A save and its upload ----
@@ -335,9 +346,14 @@ export async function saveScenario(invoice: SavedInvoice): Promise<Scenario> {
     standin.setServerTime(DELTA_TIME);
   };
   const action = saveAndSend(invoice);
+  // Three lines of 200, 50 and 30; the edit makes the second 3 of 50.
+  const lines: ScenarioLines = {
+    start: { SIPARIS_DT: { [INVOICE]: invoice === 'new' ? { count: 0, amount: 0 } : { count: 3, amount: 280 } } },
+    end: { SIPARIS_DT: { [INVOICE]: invoice === 'new' ? { count: 3, amount: 280 } : { count: 3, amount: 380 } } },
+  };
   serverSetup();
   const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own, action);
+  const clean = await cleanRun(standin, c, own, lines, action);
   const unsent = own.filter((o) => !clean.held.has(`${o.table}/${o.key}`));
   if (unsent.length) throw new Error(`A clean save should send the invoice and its attachment; not sent: ${unsent.map((o) => o.key).join(', ')}`);
   const landed = await syncEnd({ standin, own }, c);
@@ -346,7 +362,7 @@ export async function saveScenario(invoice: SavedInvoice): Promise<Scenario> {
   const [before, saved] = clean.snapshots;
   const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
   if (!['SIPARIS', 'SIPARIS_DT'].every((t) => written.includes(t))) throw new Error(`The save should write the header and lines: ${written.join(', ')}`);
-  return { label: `save and send of a ${invoice} invoice`, standin, image, serverSetup, own, clean, action, ends: { landed, notLanded, written } };
+  return { label: `save and send of a ${invoice} invoice`, standin, image, serverSetup, own, lines, clean, action, ends: { landed, notLanded, written } };
 }
 
 // ---- A collection's save and its upload ----
@@ -397,7 +413,7 @@ const COLLECTION_SAVE: Action = {
  * A device set up the day before on which `action` saves the document `key` of `table` and sends
  * it at once; the clean run must send it and write each of `tables`.
  */
-async function savedAndSent(o: { table: string; key: string; action: Action; tables: string[]; label: string; what: string }): Promise<Scenario> {
+async function savedAndSent(o: { table: string; key: string; action: Action; tables: string[]; label: string; what: string; lines: DocumentLines }): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
   standin.setServerTime(SET_UP_TIME);
@@ -411,7 +427,9 @@ async function savedAndSent(o: { table: string; key: string; action: Action; tab
   };
   serverSetup();
   const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own, o.action);
+  const none = Object.fromEntries(Object.entries(o.lines).map(([t, hs]) => [t, Object.fromEntries(Object.keys(hs).map((k) => [k, { count: 0, amount: 0 }]))]));
+  const lines: ScenarioLines = { start: none, end: o.lines };
+  const clean = await cleanRun(standin, c, own, lines, o.action);
   if (!clean.held.has(`${o.table}/${o.key}`)) throw new Error(`A clean save should send the ${o.what}`);
   const landed = await syncEnd({ standin, own }, c);
   serverSetup();
@@ -419,7 +437,7 @@ async function savedAndSent(o: { table: string; key: string; action: Action; tab
   const [before, saved] = clean.snapshots;
   const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
   if (!o.tables.every((t) => written.includes(t))) throw new Error(`The save should write ${o.tables.join(', ')}: ${written.join(', ')}`);
-  return { label: o.label, standin, image, serverSetup, own, clean, action: o.action, ends: { landed, notLanded, written } };
+  return { label: o.label, standin, image, serverSetup, own, lines, clean, action: o.action, ends: { landed, notLanded, written } };
 }
 
 /** A device set up the day before that saves a collection with a cheque and sends it at once. */
@@ -427,6 +445,8 @@ export function collectionSaveScenario(): Promise<Scenario> {
   return savedAndSent({
     table: 'TAHODEME', key: COLLECTION, action: COLLECTION_SAVE, tables: ['TAHODEME', 'TAHODEME_DT', 'CEK_SENET', 'CARI'],
     label: 'save and send of a collection', what: 'collection',
+    // 100 cash and a cheque of 250.
+    lines: { TAHODEME_DT: { [COLLECTION]: { count: 2, amount: 350 } } },
   });
 }
 
@@ -467,6 +487,8 @@ export function cashBoxSaveScenario(): Promise<Scenario> {
   return savedAndSent({
     table: 'KASA_ISLEM', key: CASH_BOX, action: cashBoxSave, tables: ['KASA_ISLEM', 'KASA_ISLEM_DT'],
     label: 'save and send of a cash-box expense', what: 'cash-box transaction',
+    // Fuel 250 and a meal 40.5.
+    lines: { KASA_ISLEM_DT: { [CASH_BOX]: { count: 2, amount: 290.5 } } },
   });
 }
 
@@ -508,5 +530,7 @@ export function slipSaveScenario(): Promise<Scenario> {
   return savedAndSent({
     table: 'STOK_FIS', key: SLIP, action: slipSave, tables: ['STOK_FIS', 'STOK_FIS_HAR'],
     label: 'save and send of a stock slip', what: 'stock slip',
+    // 3 and 1.5 pieces.
+    lines: { STOK_FIS_HAR: { [SLIP]: { count: 2, amount: 4.5 } } },
   });
 }

@@ -16,7 +16,7 @@ import { belgeTahsilat } from '../viewModel/siparis/siparis_dis_moduller';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { bindBelgedenEkranlar } from '../viewModel/tahsilat/tahsilat_belgeden';
 import { belgeTahsilatiBagla, tahsilatViewModelKaydet } from '../viewModel/tahsilat/tahsilat_view_model';
-import { bringUp, cleanRun, imageOf, syncEnd, TENANT, type Action, type Device, type OwnRow, type Scenario } from './sync_faults';
+import { bringUp, cleanRun, imageOf, syncEnd, TENANT, type Action, type Device, type OwnRow, type Scenario, type ScenarioLines } from './sync_faults';
 
 const SET_UP_TIME = '2024-03-05 14:10:00';
 const DELTA_TIME = '2024-03-06 09:00:00';
@@ -100,7 +100,9 @@ export async function collectionFromDocumentPrintScenario(): Promise<Scenario> {
   };
   serverSetup();
   const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own, printFromDocument);
+  // The collection's one cash line of 100.
+  const lines: ScenarioLines = { start: { TAHODEME_DT: { [COLLECTION]: { count: 0, amount: 0 } } }, end: { TAHODEME_DT: { [COLLECTION]: { count: 1, amount: 100 } } } };
+  const clean = await cleanRun(standin, c, own, lines, printFromDocument);
   if (!clean.held.has(`TAHODEME/${COLLECTION}`)) throw new Error('A clean print should send the collection');
   const [linked] = await c.main.db.rawQuery('SELECT TAHGUID FROM SIPARIS WHERE GUID = ?', [DOCUMENT]);
   if (linked?.TAHGUID !== COLLECTION) throw new Error(`A clean print should link the order to the collection: ${String(linked?.TAHGUID)}`);
@@ -112,5 +114,5 @@ export async function collectionFromDocumentPrintScenario(): Promise<Scenario> {
   if (!['TAHODEME', 'TAHODEME_DT', 'CARI', 'SIPARIS'].every((t) => written.includes(t))) {
     throw new Error(`The print should save the collection and its line, the account's balance and the order's link together: ${written.join(', ')}`);
   }
-  return { label: 'print of a collection from a sales order', standin, image, serverSetup, own, clean, action: printFromDocument, ends: { landed, notLanded, written } };
+  return { label: 'print of a collection from a sales order', standin, image, serverSetup, own, lines, clean, action: printFromDocument, ends: { landed, notLanded, written } };
 }

@@ -146,7 +146,7 @@ describe('header print map', () => {
     expect(secilen.map((c) => c.kodu)).toEqual(['']);
   });
 
-  it('trays: the downloaded figure, plus sales and less purchases made since, returns the other way', async () => {
+  it('trays: the downloaded figure, plus sales and less purchases made since or not yet accepted, returns the other way', async () => {
     await hesaplar();
     await db.insert('SYSTEM_MIGRATION', { TableName: 'CARI_HAR', LastUpdate: '2024-03-01T00:00:00' });
     const belge = async (guid: string, o: Record<string, unknown>, trays: number) => {
@@ -157,15 +157,17 @@ describe('header print map', () => {
     await belge('satis', {}, 3);
     await belge('alis', { TURU: 'Satınalma Faturası' }, 1);
     await belge('silinen', { SILINDI: 1 }, 5);
-    await belge('eski', { OLUSTURULMA: '2024-02-28T10:00:00' }, 7);
+    await belge('eski', { OLUSTURULMA: '2024-02-28T10:00:00', AKTARILDI: 1 }, 7);
+    // Refused by the server: not in the downloaded figure.
+    await belge('eski-gonderilmemis', { OLUSTURULMA: '2024-02-28T10:00:00', AKTARILDI: 0 }, 2);
     await belge('baska', { KODU: 'C2' }, 9);
     await belge('irsaliye', { TURU: 'Alınan Sipariş' }, 4);
     const s = baslik();
-    expect((await harita(s)).map.get('M_TepsiMiktar')).toBe(12);
-    expect(s.tepsiMiktar).toBe(12);
+    expect((await harita(s)).map.get('M_TepsiMiktar')).toBe(14);
+    expect(s.tepsiMiktar).toBe(14);
     await belge('iade', { HAREKET: 'İade' }, 2);
-    expect((await harita(s)).map.get('M_TepsiMiktar')).toBe(10);
+    expect((await harita(s)).map.get('M_TepsiMiktar')).toBe(12);
     await belge('alis-iade', { TURU: 'Satınalma Faturası', HAREKET: 'İade' }, 1);
-    expect((await harita(s)).map.get('M_TepsiMiktar')).toBe(11);
+    expect((await harita(s)).map.get('M_TepsiMiktar')).toBe(13);
   });
 });

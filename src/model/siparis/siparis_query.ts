@@ -60,13 +60,14 @@ const okunanSayi = (v: unknown): Decimal | undefined => {
 
 /**
  * Sold trays count up and bought ones down; a return ("İade" in `HAREKET`) the other way. Only
- * the account's documents made after the last download of account movements, not deleted.
+ * the account's documents made after the last download of account movements or not yet
+ * accepted by the server, not deleted.
  */
 const TEPSI_SQL = `SELECT COALESCE(SUM(D.MIKTAR1
     * (CASE WHEN M.TURU LIKE '%Satış%' THEN 1 ELSE -1 END)
     * (CASE WHEN M.HAREKET = 'İade' THEN -1 ELSE 1 END)), 0) AS N
   FROM SIPARIS_DT D JOIN SIPARIS M ON M.GUID = D.MASTERGUID
-  WHERE D.KODU = ? AND M.KODU = ? AND M.OLUSTURULMA > ? AND COALESCE(M.SILINDI, 0) = 0
+  WHERE D.KODU = ? AND M.KODU = ? AND (M.OLUSTURULMA > ? OR M.AKTARILDI IS NOT 1) AND COALESCE(M.SILINDI, 0) = 0
     AND (M.TURU LIKE '%Satış%' OR M.TURU LIKE '%Satınalma%')`;
 
 const ADLAR_SQL = `SELECT

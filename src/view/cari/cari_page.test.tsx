@@ -482,7 +482,7 @@ describe('the slide actions', () => {
 });
 
 describe('the detail page', () => {
-  it('shows the 72 rows with the names behind the codes, empty where no name is found, and plain value texts', async () => {
+  it('shows the 73 rows with the names behind the codes, empty where no name is found, plain value texts and the balance of the list', async () => {
     await ekle({
       CARI: [cari('C1'), cari('C2', {
         ADI2: 'İkinci', SEHIR: '35', ILCE: '999', ULKE_KODU: 'TR', BOLGE: 'EGE', PERSONEL: 'P1', BANKAADI2: 'Ziraat', BANKAHESAP2: '12345',
@@ -492,14 +492,16 @@ describe('the detail page', () => {
       ULKELER: [{ ULKEKODU: 'TR', ADI: 'TÜRKİYE' }],
       CARI_BOLGE: [{ KODU: 'EGE', ADI: 'Ege', AKTIF: 1 }],
       PERSONEL: [{ KODU: 'P1', ADI: 'Ayşe Kaya' }],
+      CARI_HAR: [{ TenantId: T, GUID: 'h1', KODU: 'C2', DBORC: 1250.5, DALACAK: 0, OLUSTURULMA: '2024-02-01T10:00:00' }],
     });
     await openPage();
+    const listede = within(row('C2')).getByTestId('cari-bakiye').textContent;
     await userEvent.click(within(row('C2')).getByText('CARİ C2'));
     await userEvent.click(within(screen.getByTestId('cari-popup')).getByText('Detay'));
     const page = await screen.findByTestId('cari-detay-page');
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Cari Detay');
     const satirlar = within(page).getAllByTestId('detay-satiri');
-    expect(satirlar).toHaveLength(72);
+    expect(satirlar).toHaveLength(73);
     const metin = (el: HTMLElement) => el.textContent!.replace(/[\uE000-\uF8FF]/g, '');
     const deger = (label: string) => metin(satirlar.find((s) => metin(s).startsWith(label))!).slice(label.length);
     expect([deger('Kodu: '), deger('Adı 2: '), deger('Şehir: '), deger('İlçe: '), deger('Ülke: '), deger('Bölge: '), deger('Personel: '), deger('Sektör: ')])
@@ -507,6 +509,7 @@ describe('the detail page', () => {
     expect([deger('Banka Adı 2: '), deger('Banka Hesabı 2: '), deger('Teminat Çek: '), deger('İndirim 2: '), deger('E-Fatura: '), deger('Ozel Sayı 4')])
       .toEqual(['Ziraat', '12345', '0.0', '12.5', 'false', '3.0']);
     expect(metin(satirlar.at(-1)!)).toBe('Ozel Sayı 43.0');
+    expect([deger('Bakiye: '), listede]).toEqual(['1,250.5 TL (B)', '1,250.5 TL \n(B)']);
     // The list keeps the codes: a later edit starts from them.
     expect(vm().cariControlModel.cariList[1].sehir).toBe('35');
     await userEvent.click(within(page).getByRole('button', { name: 'Geri' }));

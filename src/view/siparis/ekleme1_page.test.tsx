@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
@@ -151,3 +151,24 @@ describe('adding an account from the step', () => {
   });
 });
 
+
+describe('a new account from the step', () => {
+  it("is the document's account when its page closes, and the document goes on to the header page", async () => {
+    await parametreler({ 344: 'true' });
+    await appPrefs.yeniCariKoduBaslangic.set('Y');
+    await tablolaraEkle(k.main, { CARI: [cari('B1')] });
+    await adimAc(TIPTUR.Satis_Fatura);
+    await userEvent.click(screen.getByRole('button', { name: 'Cari ekle' }));
+    await screen.findByRole('heading', { name: 'Cari Ekle' });
+    expect(adimAcik()).toBe(false);
+    const alan = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' }) as HTMLInputElement;
+    await waitFor(() => expect(alan('Kodu').value).not.toBe(''));
+    const kodu = alan('Kodu').value;
+    fireEvent.change(alan('Adı'), { target: { value: 'Deniz Gıda' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await screen.findByRole('heading', { name: `${k.vm.turu} Ekleme` });
+    expect(screen.queryByRole('heading', { name: 'Cari Ekle' })).toBeNull();
+    expect(await k.main.db.rawQuery('SELECT ADI, KAYNAK FROM CARI WHERE KODU = ?', [kodu])).toEqual([{ ADI: 'DENİZ GIDA', KAYNAK: 1 }]);
+    expect([k.vm.cari.kodu, k.vm.controllers.cariKodu.text, k.vm.controllers.cariAdi.text]).toEqual([kodu, kodu, 'DENİZ GIDA']);
+  });
+});

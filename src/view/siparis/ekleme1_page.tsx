@@ -17,7 +17,6 @@ import type { CariViewModel, VadeBelgeTuru } from '../../viewModel/cari/cari_vie
 import { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
-import { cariEklemeSayfasiAc } from '../cari/cari_yonlendir';
 import { CariListWidget } from '../cari/widgets/cari_list_widget';
 import { BAKIYELI_CARI_RED } from '../cari/widgets/cari_popup';
 import { CariSearchWidget } from '../cari/widgets/cari_search_widget';
@@ -85,8 +84,8 @@ async function cariSecildi(cvm: CariViewModel, cari: CariModel, color: string | 
   await go(siparisSayfalari.siparisEklemePage(color, false));
 }
 
-/** "+": a new account for the document, when the rights and the code prefix allow it. */
-async function cariEkle(color: string | undefined, kapat: () => void): Promise<void> {
+/** "+": a new account for the document, when the rights and the code prefix allow it; once stored it is the document's account. */
+async function cariEkle(cvm: CariViewModel, color: string | undefined, kapat: () => void): Promise<void> {
   const p = Get.find(ParameterVM);
   if (p.cariEklemeYok) {
     await showMessage(CARI_EKLEME_YETKI_YOK, { color: red });
@@ -101,7 +100,10 @@ async function cariEkle(color: string | undefined, kapat: () => void): Promise<v
     return;
   }
   kapat();
-  await cariEklemeSayfasiAc(color);
+  // Opened in the document's colour; the step is closed already, so the document goes on from
+  // the new account as from a tapped one.
+  const { CariEklemePage } = await import('../cari/cari_form/cari_ekleme_page');
+  await go(<CariEklemePage color={color} siparisten={(cari) => cariSecildi(cvm, cari, color, () => undefined)} />);
 }
 
 /** The first step of a new document: the account list, a tap chooses the document's account. */
@@ -130,7 +132,7 @@ export const SiparisEkleme1Page = observer(function SiparisEkleme1Page({ color }
       <Box data-testid="cari-secim-adimi" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <DefaultAppBar title="Cari Seçiniz" backgroundColor={color}
           actions={[
-            <IconButton key="ekle" aria-label="Cari ekle" onClick={() => once(() => cariEkle(color, () => kapat()))}>
+            <IconButton key="ekle" aria-label="Cari ekle" onClick={() => once(() => cariEkle(cvm, color, () => kapat()))}>
               <FaIcon codePoint={0xf067} size={20} />
             </IconButton>,
           ]} />

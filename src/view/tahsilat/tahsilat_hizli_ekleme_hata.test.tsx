@@ -12,7 +12,7 @@ import { renderKit } from '../../core/widgets/test_kit';
 import { CariModel } from '../../model/cari/cari_model';
 import {
   ANSWER_FAULTS, answerInjections, bringUp, cleanRun, crashInjections, imageOf, syncEnd, tableStates, TENANT, tryAll,
-  type Action, type Device, type OwnRow, type Scenario,
+  type Action, type Device, type OwnRow, type Scenario, type ScenarioLines,
 } from '../../testing/sync_faults';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { esitle } from '../../viewModel/main/senkron';
@@ -91,13 +91,15 @@ async function quickAddScenario(): Promise<Scenario> {
   };
   serverSetup();
   const c = await bringUp(standin, image);
-  const clean = await cleanRun(standin, c, own, QUICK_ADD);
+  // The quick screen's one line of the 240 typed.
+  const lines: ScenarioLines = { start: { TAHODEME_DT: { [COLLECTION]: { count: 0, amount: 0 } } }, end: { TAHODEME_DT: { [COLLECTION]: { count: 1, amount: 240 } } } };
+  const clean = await cleanRun(standin, c, own, lines, QUICK_ADD);
   const landed = await syncEnd({ standin, own }, c);
   serverSetup();
   const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
   const [before, saved] = clean.snapshots;
   const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
-  return { label: 'quick collection from a document', standin, image, serverSetup, own, clean, action: QUICK_ADD, ends: { landed, notLanded, written } };
+  return { label: 'quick collection from a document', standin, image, serverSetup, own, lines, clean, action: QUICK_ADD, ends: { landed, notLanded, written } };
 }
 
 describe('the quick collection\'s "+" from a sales document', () => {

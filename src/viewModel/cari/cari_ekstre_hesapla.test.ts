@@ -49,17 +49,17 @@ const har = (GUID: string, TARIH: string, o: Kayit = {}): Kayit => ({
 });
 const tahodeme = (GUID: string, ISLEM: string, TARIH: string, tutar: number, o: Kayit = {}): Kayit => ({
   GUID, KODU: 'C1', ISLEM, TARIH, DTURU: 'TL', IDKURU: 1, TLTOPLAM: tutar, DTOPLAM: tutar, ESERI: 'T', ESIRA: 1, ACIKLAMA: ISLEM,
-  DEGISTIRILME: SONRA, SILINDI: 0, ...o,
+  DEGISTIRILME: SONRA, SILINDI: 0, AKTARILDI: 1, ...o,
 });
 const belge = (GUID: string, TURU: string, TARIH: string, tutar: number, o: Kayit = {}): Kayit => ({
   GUID, KODU: 'C1', TURU, TARIH, DTURU: 'TL', IDKURU: 1, TLTOPLAM: tutar, GTOPLAM: tutar, ESERI: 'SF', ESIRA: 1, HAREKET: 'Normal',
-  KDVSEKLI: 'Hariç', EFATURA_ID: '', DEGISTIRILME: SONRA, SILINDI: 0, ...o,
+  KDVSEKLI: 'Hariç', EFATURA_ID: '', DEGISTIRILME: SONRA, SILINDI: 0, AKTARILDI: 1, ...o,
 });
 const belgeSatiri = (GUID: string, MASTERGUID: string, o: Kayit = {}): Kayit => ({
   GUID, MASTERGUID, KODU: 'S1', MIKTAR: 1, BIRIM: 'ADET', DTURU: 'TL', IDTUTAR: 100, KDV: 0, SATIRNO: 1, SILINDI: 0, ...o,
 });
 const kasa = (GUID: string, ISLEM: string, TARIH: string, o: Kayit = {}): Kayit => ({
-  GUID, ISLEM, TARIH, ESERI: 'K', ESIRA: 1, DEGISTIRILME: SONRA, SILINDI: 0, ...o,
+  GUID, ISLEM, TARIH, ESERI: 'K', ESIRA: 1, DEGISTIRILME: SONRA, SILINDI: 0, AKTARILDI: 1, ...o,
 });
 const kasaSatiri = (MASTERGUID: string, tutar: number, o: Kayit = {}): Kayit => ({
   MASTERGUID, CARIKODU: 'C1', CARIADI: ADI, CARICINSI: 'Cari', DTURU: 'TL', DKURU: 1, TLTUTAR: tutar, DTUTAR: tutar, SILINDI: 0, ...o,
@@ -114,10 +114,20 @@ describe('statement and detailed statement of one account', () => {
       ],
     },
     {
-      durum: 'a collection changed before the cut-off is out, one changed at it is in',
-      rows: { TAHODEME: [tahodeme('t1', 'Tahsilat', '2024-03-03T10:00:00', 5, { DEGISTIRILME: ONCE }), tahodeme('t2', 'Tahsilat', '2024-03-03T11:00:00', 7, { DEGISTIRILME: KESIM })] },
-      ekstre: [{ GUID: 't2', MODUL: 'Tahsilat', aciklama: 'Tahsilat', BORC: 0, ALACAK: 7, DALACAK: 7, bakiye: -7 }],
-      detay: [{ GUID: 't2', MODUL: 'Tahsilat', kodu: 'C1', ALACAK: 7, HESAPLANACAK: true, bakiye: -7 }],
+      durum: 'a collection changed before the cut-off is out, one changed at it or not accepted by the server is in',
+      rows: { TAHODEME: [
+        tahodeme('t1', 'Tahsilat', '2024-03-03T10:00:00', 5, { DEGISTIRILME: ONCE }),
+        tahodeme('t2', 'Tahsilat', '2024-03-03T11:00:00', 7, { DEGISTIRILME: KESIM }),
+        tahodeme('t3', 'Tahsilat', '2024-03-03T12:00:00', 2, { DEGISTIRILME: ONCE, AKTARILDI: 0 }),
+      ] },
+      ekstre: [
+        { GUID: 't2', MODUL: 'Tahsilat', aciklama: 'Tahsilat', BORC: 0, ALACAK: 7, DALACAK: 7, bakiye: -7 },
+        { GUID: 't3', MODUL: 'Tahsilat', aciklama: 'Tahsilat', BORC: 0, ALACAK: 2, DALACAK: 2, bakiye: -9 },
+      ],
+      detay: [
+        { GUID: 't2', MODUL: 'Tahsilat', kodu: 'C1', ALACAK: 7, HESAPLANACAK: true, bakiye: -7 },
+        { GUID: 't3', MODUL: 'Tahsilat', kodu: 'C1', ALACAK: 2, HESAPLANACAK: true, bakiye: -9 },
+      ],
     },
     {
       durum: 'no download record and no movements: every local document counts',
@@ -318,6 +328,8 @@ describe('a statement run to today ends at the balance of the account list', () 
       belge('s3', 'Satınalma Faturası', '2024-03-11T10:00:00', 70.07),
       belge('s4', 'Satış Faturası', '2024-03-12T10:00:00', 500, { SILINDI: 1 }),
       belge('s5', 'Satış Faturası', '2024-02-12T10:00:00', 400, { DEGISTIRILME: ONCE }),
+      // Refused by the server: not in its movements, so it counts.
+      belge('s7', 'Satış Faturası', '2024-02-13T10:00:00', 0.07, { DEGISTIRILME: ONCE, AKTARILDI: 0 }),
       belge('s6', 'Satış Siparişi', '2024-03-13T10:00:00', 600),
     ],
     TAHODEME: [
@@ -336,7 +348,7 @@ describe('a statement run to today ends at the balance of the account list', () 
     await ekle(rows);
     await vm.cardGet();
     const liste = vm.cariControlModel.cariList.find((c) => c.kodu === 'C1')!.bakiye;
-    expect(liste).toBe(994.04);
+    expect(liste).toBe(994.11);
     await vm.cariEkstreHesapla('C1', ilk, '2024-06-30');
     const sonSatir = vm.ekstreList[vm.ekstreList.length - 1];
     expect([sonSatir.DBAKIYE, sonSatir.bakiye]).toEqual([liste, liste]);

@@ -9,9 +9,12 @@ import { realText } from '../../core/functions/number_text';
 import type { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel, type ModuleKey } from '../../model/main/name_icon_model';
 import { primaryColor } from '../../core/theme/theme';
+import { cariAdSutunlari } from '../../database/cari_queries';
+import { cariBakiyeParcasi, cariKesimZamani } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import type { CariViewModel, VadeBelgeTuru } from './cari_view_model';
+import { alacaksaDondurReturnNotN } from './duzenle_text_yerine_yaz';
 
 type Parametre = 'modulSatisFatura' | 'modulSatisFis' | 'modulSatisIrsaliye' | 'modulSatisSiparis' | 'modulSatisTeklif'
   | 'modulIadeSatisFatura' | 'modulTahsilat';
@@ -85,7 +88,8 @@ type Adi = 'ULKE' | 'SEHIR' | 'ILCE' | 'BOLGE' | 'GRUBU' | 'PERSONEL' | 'SEKTOR'
 
 // Label, the field shown (or the looked-up name), icon.
 const KART: ReadonlyArray<[string, Alan | { ad: Adi; kod: Alan }, CariKartIkonu]> = [
-  ['Kodu: ', 'kodu', 'receipt_long'], ['Adı: ', 'adi', 'person'], ['Adı 2: ', 'adi2', 'person'], ['Cinsi: ', 'cinsi', 'details'],
+  ['Kodu: ', 'kodu', 'receipt_long'], ['Adı: ', 'adi', 'person'], ['Adı 2: ', 'adi2', 'person'], ['Bakiye: ', 'bakiye', 'coin'],
+  ['Cinsi: ', 'cinsi', 'details'],
   ['Vergi Dairesi: ', 'vd', 'bank'], ['Vergi Dairesi No: ', 'vdno', 'bank'], ['TC Kimlik No: ', 'tckimlikno', 'bank'],
   ['E-Mail: ', 'email', 'envelope'], ['GSM: ', 'ytgsm', 'phone'],
   ['Ülke: ', { ad: 'ULKE', kod: 'ulkeKodu' }, 'city'], ['Şehir: ', { ad: 'SEHIR', kod: 'sehir' }, 'city'], ['İlçe: ', { ad: 'ILCE', kod: 'ilce' }, 'city'],
@@ -129,17 +133,14 @@ export class CariCardModels {
     const s = this.vm.cariControlModel;
     const cari = s.cariList[s.seciliIndex];
     if (!cari) throw new Error('Gösterilecek cari seçilmemiş');
-    const rows = await Get.find(MainVM).db.rawQuery(`SELECT
-      IFNULL((SELECT U.ADI FROM ULKELER U WHERE U.ULKEKODU = C.ULKE_KODU LIMIT 1), '') AS ULKE,
-      IFNULL((SELECT I.ADI FROM ILLER I WHERE I.ILKODU = C.SEHIR LIMIT 1), '') AS SEHIR,
-      IFNULL((SELECT D.ADI FROM ILCELER D WHERE D.ILCEKODU = C.ILCE LIMIT 1), '') AS ILCE,
-      IFNULL((SELECT P.ADI FROM PERSONEL P WHERE P.KODU = C.PERSONEL LIMIT 1), '') AS PERSONEL,
-      IFNULL((SELECT B.ADI FROM CARI_BOLGE B WHERE B.KODU = C.BOLGE LIMIT 1), '') AS BOLGE,
-      IFNULL((SELECT G.ADI FROM HESAP_GRUBU G WHERE G.KODU = C.GRUBU LIMIT 1), '') AS GRUBU,
-      IFNULL((SELECT S.ADI FROM CARI_SEKTOR S WHERE S.KODU = C.SEKTOR LIMIT 1), '') AS SEKTOR
-      FROM CARI C WHERE C.KODU = ? LIMIT 1`, [cari.kodu]);
-    const adlar = rows[0] as Record<Adi, unknown> | undefined;
+    const db = Get.find(MainVM).db;
+    // The balance read afresh by the one definition the list uses.
+    const bakiye = cariBakiyeParcasi(await cariKesimZamani(db));
+    const rows = await db.rawQuery(`SELECT ${cariAdSutunlari('CARI')}, ${bakiye.sql} AS BAKIYE
+      FROM CARI WHERE CARI.KODU = ? LIMIT 1`, [...bakiye.args, cari.kodu]);
+    const adlar = rows[0] as Record<Adi | 'BAKIYE', unknown> | undefined;
     return KART.map(([label, alan, icon]) => {
+      if (alan === 'bakiye') return { label, value: alacaksaDondurReturnNotN(String(adlar ? adlar.BAKIYE : cari.bakiye), cari.dturu), icon };
       if (typeof alan === 'string') return { label, value: degerMetni(alan, cari[alan]), icon };
       // Without a stored row the card shows the codes the record holds.
       const value = adlar ? String(adlar[alan.ad] ?? '') : degerMetni(alan.kod, cari[alan.kod]);

@@ -90,7 +90,7 @@ describe('the paged account list with balances', () => {
       SIPARIS: [
         { GUID: 'f1', TenantId: T, KODU: 'C001', TURU: 'Satış Faturası', HAREKET: 'Normal', GTOPLAM: 1000, DEGISTIRILME: '2024-03-02T09:00:00', SILINDI: 0 },
         // Before the cut-off: already in the downloaded movements.
-        { GUID: 'f2', TenantId: T, KODU: 'C001', TURU: 'Satış Faturası', HAREKET: 'Normal', GTOPLAM: 500, DEGISTIRILME: '2024-02-20T09:00:00', SILINDI: 0 },
+        { GUID: 'f2', TenantId: T, KODU: 'C001', TURU: 'Satış Faturası', HAREKET: 'Normal', GTOPLAM: 500, DEGISTIRILME: '2024-02-20T09:00:00', SILINDI: 0, AKTARILDI: 1 },
       ],
       TAHODEME: [
         { GUID: 't1', TenantId: T, KODU: 'C002', ISLEM: 'Tahsilat', DTOPLAM: 300, DEGISTIRILME: '2024-03-03T09:00:00', SILINDI: 0 },

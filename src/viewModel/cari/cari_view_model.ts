@@ -9,7 +9,7 @@ import { closeLoading, defaultAlertDialog, openLoading, red, showMessage } from 
 import { TextController } from '../../core/widgets/text_controller';
 import {
   CARI_SAYFA, cariMenuKosulu, cariSayfasiOku, cariSilKontrollu, cariVadeleri, cariVarmi,
-  kaynakliSatirlar, tahsilatToplami, type CariAramaKosulu,
+  cariAdSutunlari, kaynakliSatirlar, tahsilatToplami, type CariAramaKosulu,
 } from '../../database/cari_queries';
 import {
   adreslerGetir, carilerGetir, cariBolgeGetir, cariGrupGetir, cariSektorGetir, illerGetir, sorumluGetir, ulkelerGetir, yetkililerGetir,
@@ -710,15 +710,7 @@ export class CariViewModel {
     await this.cariYetkililerGetir(kodu);
     this.latitude = Number.isFinite(Number(cari.gpsx)) && cari.gpsx.trim() !== '' ? Number(cari.gpsx) : 0;
     this.longitude = Number.isFinite(Number(cari.gpsy)) && cari.gpsy.trim() !== '' ? Number(cari.gpsy) : 0;
-    const rows = await (await this.db()).rawQuery(`SELECT
-      IFNULL((SELECT B.ADI FROM CARI_BOLGE B WHERE B.KODU = C.BOLGE LIMIT 1), '') AS BOLGE,
-      IFNULL((SELECT G.ADI FROM HESAP_GRUBU G WHERE G.KODU = C.GRUBU LIMIT 1), '') AS GRUBU,
-      IFNULL((SELECT P.ADI FROM PERSONEL P WHERE P.KODU = C.PERSONEL LIMIT 1), '') AS PERSONEL,
-      IFNULL((SELECT S.ADI FROM CARI_SEKTOR S WHERE S.KODU = C.SEKTOR LIMIT 1), '') AS SEKTOR,
-      IFNULL((SELECT U.ADI FROM ULKELER U WHERE U.ULKEKODU = C.ULKE_KODU LIMIT 1), '') AS ULKE,
-      IFNULL((SELECT I.ADI FROM ILLER I WHERE I.ILKODU = C.SEHIR LIMIT 1), '') AS SEHIR,
-      IFNULL((SELECT D.ADI FROM ILCELER D WHERE D.ILCEKODU = C.ILCE LIMIT 1), '') AS ILCE
-      FROM CARI C WHERE C.KODU = ? LIMIT 1`, [cari.kodu]);
+    const rows = await (await this.db()).rawQuery(`SELECT ${cariAdSutunlari('C')} FROM CARI C WHERE C.KODU = ? LIMIT 1`, [cari.kodu]);
     formuDoldur(this.cariControllerModel, cari, rows[0] as unknown as GosterilenAdlar | undefined);
     this.cariControlModel.ulkeAramaText = cari.ulkeKodu;
     // No field shows the special-account switch: the update writes back what the account holds.

@@ -56,7 +56,7 @@ describe('HesapVM.karZararYuzdeHesapla', () => {
   it('counts a sale once: a document the last movement download already holds is not added again', async () => {
     await main.db.insert('SYSTEM_MIGRATION', { TableName: 'CARI_HAR', LastUpdate: '2024-03-31T12:00:00' });
     // Sent and downloaded back as a movement before the download.
-    await doc('SIPARIS', { TURU: 'Satış Faturası', TLTOPLAM: 100, DEGISTIRILME: '2024-03-31T09:00:00' });
+    await doc('SIPARIS', { TURU: 'Satış Faturası', TLTOPLAM: 100, DEGISTIRILME: '2024-03-31T09:00:00', AKTARILDI: 1 });
     await main.db.insert('CARI_HAR', { GUID: 'h1', TARIH: '2024-03-31T09:00:00', BORC: 100, ALACAK: 0 });
     // Made after the download: only on the device so far.
     await doc('SIPARIS', { TURU: 'Satış Faturası', TLTOPLAM: 50, DEGISTIRILME: '2024-03-31T13:00:00' });

@@ -43,7 +43,10 @@ describe('cariHarTekHesapla: downloaded movements plus local documents since the
   it.each<{ name: string; rows: Rows; balance: number }>([
     { name: 'movements only: their sum is rounded to 2 decimals', rows: {}, balance: 10.46 },
     { name: 'a sales invoice saved after the download', rows: { SIPARIS: [belge({ GUID: 's1', TURU: 'Satış Faturası', GTOPLAM: 100 })] }, balance: 110.46 },
-    { name: 'a sales receipt changed before the download', rows: { SIPARIS: [belge({ GUID: 's1', TURU: 'Satış Fişi', GTOPLAM: 100, DEGISTIRILME: ONCE })] }, balance: 10.46 },
+    { name: 'a sales receipt changed before the download', rows: { SIPARIS: [belge({ GUID: 's1', TURU: 'Satış Fişi', GTOPLAM: 100, DEGISTIRILME: ONCE, AKTARILDI: 1 })] }, balance: 10.46 },
+    // The server never took it, so its movements cannot hold it.
+    { name: 'a sales receipt changed before the download and not accepted', rows: { SIPARIS: [belge({ GUID: 's1', TURU: 'Satış Fişi', GTOPLAM: 100, DEGISTIRILME: ONCE, AKTARILDI: 0 })] }, balance: 110.46 },
+    { name: 'a collection changed before the download and never sent', rows: { TAHODEME: [tah({ GUID: 't1', ISLEM: 'Tahsilat', DTOPLAM: 30, DEGISTIRILME: ONCE })] }, balance: -19.54 },
     { name: 'a sales receipt changed exactly at the download', rows: { SIPARIS: [belge({ GUID: 's1', TURU: 'Satış Fişi', GTOPLAM: 100, DEGISTIRILME: KESIM })] }, balance: 110.46 },
     { name: 'a purchase invoice', rows: { SIPARIS: [belge({ GUID: 's1', TURU: 'Satınalma Faturası', GTOPLAM: 40 })] }, balance: -29.54 },
     { name: 'a sales return', rows: { SIPARIS: [belge({ GUID: 's1', TURU: 'Satış Faturası', HAREKET: 'İade', GTOPLAM: 25 })] }, balance: -14.54 },
@@ -60,7 +63,8 @@ describe('cariHarTekHesapla: downloaded movements plus local documents since the
     { name: 'a cash-box line with another account name', rows: kasa('Tahsilat', { CARIADI: 'Ayşe Market Şube' }), balance: 10.46 },
     { name: 'a cash-box line without account kind', rows: kasa('Tahsilat', { CARICINSI: '' }), balance: 10.46 },
     { name: 'a deleted cash-box line', rows: kasa('Ödeme', { SILINDI: 1 }), balance: 10.46 },
-    { name: 'a cash-box header changed before the download', rows: kasa('Ödeme', {}, { DEGISTIRILME: ONCE }), balance: 10.46 },
+    { name: 'a cash-box header changed before the download', rows: kasa('Ödeme', {}, { DEGISTIRILME: ONCE, AKTARILDI: 1 }), balance: 10.46 },
+    { name: 'a cash-box header changed before the download and not accepted', rows: kasa('Ödeme', {}, { DEGISTIRILME: ONCE, AKTARILDI: 0 }), balance: 17.46 },
   ])('$name: $balance', async ({ rows, balance }) => {
     await insert(base);
     await insert(rows);
@@ -71,7 +75,8 @@ describe('cariHarTekHesapla: downloaded movements plus local documents since the
     await insert(base);
     await insert({ SIPARIS: [belge({ GUID: 's1', TURU: 'Satış Faturası', GTOPLAM: 100 })] });
     expect(await main.cariHarTekHesapla('C1')).toBeCloseTo(110.46, 9);
-    // The next synchronisation brings the invoice back as a movement and moves the mark past it.
+    // The next synchronisation sends it, brings it back as a movement and moves the mark past it.
+    await main.db.update('SIPARIS', { AKTARILDI: 1 }, 'GUID = ?', ['s1']);
     await insert({ CARI_HAR: [{ TenantId: T, GUID: 'h2', KODU: 'C1', DBORC: 100, DALACAK: 0, OLUSTURULMA: SONRA }] });
     await main.db.update('SYSTEM_MIGRATION', { LastUpdate: '2024-03-03T00:00:00' }, 'TableName = ?', ['CARI_HAR']);
     expect(await main.cariHarTekHesapla('C1')).toBeCloseTo(110.46, 9);
@@ -84,8 +89,8 @@ describe('cariHarTekHesapla: downloaded movements plus local documents since the
     await insert({ ...base, SYSTEM_MIGRATION: migration });
     await insert({
       SIPARIS: [
-        belge({ GUID: 's1', TURU: 'Satış Faturası', GTOPLAM: 100, DEGISTIRILME: '2001-05-05T10:00:00' }),
-        belge({ GUID: 's2', TURU: 'Satış Faturası', GTOPLAM: 100, DEGISTIRILME: '2024-02-29T10:00:00' }),
+        belge({ GUID: 's1', TURU: 'Satış Faturası', GTOPLAM: 100, DEGISTIRILME: '2001-05-05T10:00:00', AKTARILDI: 1 }),
+        belge({ GUID: 's2', TURU: 'Satış Faturası', GTOPLAM: 100, DEGISTIRILME: '2024-02-29T10:00:00', AKTARILDI: 1 }),
       ],
     });
     expect(await main.cariHarTekHesapla('C1')).toBeCloseTo(balance, 9);
@@ -118,8 +123,11 @@ describe('stokHarTekHesapla: on-hand quantity in one warehouse', () => {
       har({ GUID: 'f3', GDEPO: 'Araç', MIKTAR: 5 }),
     ],
   };
-  const satir = (turu: string, o: { miktar: number; depo?: string; hareket?: string; silindi?: number; satirSilindi?: number; olusturulma?: string }): Rows => ({
-    SIPARIS: [{ TenantId: T, GUID: 'b1', TURU: turu, HAREKET: o.hareket ?? 'Normal', DEPO: o.depo ?? 'Merkez', OLUSTURULMA: o.olusturulma ?? SONRA, SILINDI: o.silindi ?? 0 }],
+  const satir = (turu: string, o: { miktar: number; depo?: string; hareket?: string; silindi?: number; satirSilindi?: number; olusturulma?: string; aktarildi?: number }): Rows => ({
+    SIPARIS: [{
+      TenantId: T, GUID: 'b1', TURU: turu, HAREKET: o.hareket ?? 'Normal', DEPO: o.depo ?? 'Merkez', OLUSTURULMA: o.olusturulma ?? SONRA, SILINDI: o.silindi ?? 0,
+      AKTARILDI: o.aktarildi ?? null,
+    }],
     SIPARIS_DT: [{ TenantId: T, GUID: 'bd1', MASTERGUID: 'b1', KODU: 'S1', MIKTAR: o.miktar, SILINDI: o.satirSilindi ?? null }],
   });
 
@@ -128,6 +136,11 @@ describe('stokHarTekHesapla: on-hand quantity in one warehouse', () => {
     { name: "the device's own slip line, the newest row of all", rows: { STOK_FIS_HAR: [har({ GUID: 'd1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: SONRA })] }, onHand: 45 },
     { name: "the device's own issue out of the warehouse", rows: { STOK_FIS_HAR: [har({ GUID: 'd1', CDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: SONRA })] }, onHand: 39 },
     { name: 'a device slip line older than the download', rows: { STOK_FIS_HAR: [har({ GUID: 'd1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: ONCE })] }, onHand: 42 },
+    {
+      name: 'a device slip line older than the download of a slip not accepted',
+      rows: { STOK_FIS: [{ TenantId: T, GUID: 'sf1', AKTARILDI: 0 }], STOK_FIS_HAR: [har({ GUID: 'd1', MASTER_GUID: 'sf1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: ONCE })] },
+      onHand: 45,
+    },
     { name: 'a deleted device slip line', rows: { STOK_FIS_HAR: [har({ GUID: 'd1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: SONRA, SILINDI: 1 })] }, onHand: 42 },
     { name: 'a deleted downloaded movement', rows: { STOK_FIS_HAR: [har({ GUID: 'f4', GDEPO: 'Merkez', MIKTAR: 9, SILINDI: 1 })] }, onHand: 42 },
     { name: 'a sales invoice line', rows: satir('Satış Faturası', { miktar: 2 }), onHand: 40 },
@@ -136,7 +149,8 @@ describe('stokHarTekHesapla: on-hand quantity in one warehouse', () => {
     { name: 'a sales return line', rows: satir('Satış Faturası', { miktar: 2, hareket: 'İade' }), onHand: 44 },
     { name: 'a line of a deleted document', rows: satir('Satış Faturası', { miktar: 2, silindi: 1 }), onHand: 42 },
     { name: 'a deleted line', rows: satir('Satış Faturası', { miktar: 2, satirSilindi: 1 }), onHand: 42 },
-    { name: 'a sales invoice made before the download', rows: satir('Satış Faturası', { miktar: 2, olusturulma: ONCE }), onHand: 42 },
+    { name: 'a sales invoice made before the download', rows: satir('Satış Faturası', { miktar: 2, olusturulma: ONCE, aktarildi: 1 }), onHand: 42 },
+    { name: 'a sales invoice made before the download and not accepted', rows: satir('Satış Faturası', { miktar: 2, olusturulma: ONCE, aktarildi: 0 }), onHand: 40 },
     { name: 'a sales order line', rows: satir('Satış Siparişi', { miktar: 2 }), onHand: 42 },
   ])('$name: $onHand', async ({ rows, onHand }) => {
     await insert(base);

@@ -35,7 +35,7 @@ describe('quantity of an item per warehouse', () => {
         { GUID: 'f1', TURU: 'Satış Faturası', DEPO: '01', OLUSTURULMA: '2024-07-01T09:00:00', HAREKET: 'Normal' },
         { GUID: 'f2', TURU: 'Satış Faturası', DEPO: '01', OLUSTURULMA: '2024-07-01T09:00:00', HAREKET: 'Normal' },
         // Older than the last download: already in the downloaded movements.
-        { GUID: 'f3', TURU: 'Satış Faturası', DEPO: '02', OLUSTURULMA: '2024-01-01T09:00:00', HAREKET: 'Normal' },
+        { GUID: 'f3', TURU: 'Satış Faturası', DEPO: '02', OLUSTURULMA: '2024-01-01T09:00:00', HAREKET: 'Normal', AKTARILDI: 1 },
       ],
       SIPARIS_DT: [
         { GUID: 'l1', MASTERGUID: 'f1', KODU: 'S1', MIKTAR: 3 },

@@ -8,6 +8,7 @@ import { TabController } from '../../../core/widgets/default_bottom_bars';
 import { DefaultFloatingActionButton } from '../../../core/widgets/default_floating_action_button';
 import { FocusWidget } from '../../../core/widgets/focus_widget';
 import { defaultAlertDialog, red, showMessage } from '../../../core/widgets/message';
+import type { CariModel } from '../../../model/cari/cari_model';
 import {
   CARI_ADI_BOS, CARI_EKLEME_YETKI_YOK, cariDuzenlemeHazirla, cariEklemeHazirla, cariEklenebilir,
 } from '../../../viewModel/functions/cari/cari_ekleme_yonlendir';
@@ -27,7 +28,14 @@ async function konumSec(color?: string): Promise<void> {
 }
 
 /** The add and the edit page share the form; they differ in title, button, opening and save. */
-const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi }: { color?: string; duzenlemeMi: boolean }) {
+interface CariFormProps {
+  color?: string;
+  duzenlemeMi: boolean;
+  /** Opened from a document: the account it gets once stored and sent (or kept for the synchronisation). */
+  siparisten?: (cari: CariModel) => Promise<void>;
+}
+
+const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi, siparisten }: CariFormProps) {
   const vm = cariVM();
   const close = useCloseScreen();
   const [tabController] = useState(() => new TabController(5));
@@ -83,7 +91,14 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi }: { co
           return;
         }
       }
-      await kaydetKapatGonder(() => (duzenlemeMi ? vm.cardUpdate() : vm.cardAdd()), close, () => vm.kaydetGonder());
+      let eklenen: CariModel | undefined;
+      await kaydetKapatGonder(() => (duzenlemeMi ? vm.cardUpdate() : vm.cardAdd()), close, async () => {
+        const cari = vm.cariModel;
+        await vm.kaydetGonder();
+        if (!duzenlemeMi) eklenen = cari;
+      });
+      // The document goes on after this page has closed; its own steps show what fails.
+      if (eklenen && siparisten) void siparisten(eklenen).catch(() => undefined);
     });
   };
 
@@ -109,8 +124,8 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi }: { co
 });
 
 /** "Cari Ekle": a new account on a blank form with the next code proposed. */
-export function CariEklemePage({ color }: { color?: string }) {
-  return <CariFormPage color={color} duzenlemeMi={false} />;
+export function CariEklemePage({ color, siparisten }: Omit<CariFormProps, 'duzenlemeMi'>) {
+  return <CariFormPage color={color} duzenlemeMi={false} siparisten={siparisten} />;
 }
 
 /** "Cari Düzenle": the account at the selected index of the loaded list. */
