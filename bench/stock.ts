@@ -4,10 +4,14 @@
 // and, as a ratio, against the time SQLite takes in the same run to read the same 40 rows of
 // `STOK` by key through the same port; then pages at random depths over the whole list and in
 // its last fifth for every order, with and without the in-stock filter, and the first pages
-// after a fresh start (a new connection on the stored file) and after a download that replaced
-// the movements, with the recompute of the on-hand quantities inside that download.
+// after a set-up (the downloads' swaps on a file no list has used: every order and filter, texts
+// of 1, 2 and 5 characters), after a fresh start (a new connection on the stored file) and after
+// a download that replaced the movements, with the recompute of the on-hand quantities inside it.
 // Run: npm run bench:stock   (exits with 1 when a median or a first page is 20 ms or more, or the recompute 2 s or more)
 import '../src/core/state';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Get } from '../src/core/container';
 import { stokKesimZamani } from '../src/database/shared_queries';
 import type { Imlec } from '../src/database/keyset';
@@ -23,7 +27,8 @@ import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { createRng } from '../standin/generator';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES } from '../standin/stock_data';
-import { allCursors, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type PageFigures } from './timing';
+import { fileState, swapAsSetUp } from './setup_swap';
+import { allCursors, firstPages, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type FirstPage, type PageFigures } from './timing';
 
 const CALLS = 200;
 const DEPTH_CALLS = 60;
@@ -49,8 +54,11 @@ const timed = (db: SqlDatabase, run: (i: number) => Promise<StokModel[]>) => tim
 );
 
 async function bench(): Promise<boolean> {
-  // The database lives in memory: the figures are those of the queries, not of the disk.
-  bindPlatform(createMemoryPlatform());
+  // The database lives in files, as in the browser's storage: a new connection starts cold as
+  // after a restart (a file in memory would be copied whole at every reopen).
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  bindPlatform(createMemoryPlatform({ dbDir: dir }));
   Get.lazyPut(MainVM, () => new MainVM());
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   Get.lazyPut(StokVM, () => new StokVM());
@@ -71,17 +79,46 @@ async function bench(): Promise<boolean> {
   await (await userVeritabaniAc()).insert('SYSTEMUSER', { userName: USER, DEPO: STOCK_WAREHOUSES[0] });
   await params.parameterEsitle([{ ParameterId: 391, ParameterValue: 'true', UserId: -1 }]);
 
-  // What a file of the release before makes once; the figures below are the pages after it.
-  await once('first page of the run (cut-off time found)', () => vm.cardGet(''));
-  await once('first text search of the file (list copy with folded texts of every item made)', () => vm.stokAra('çay'));
-  params.stokSifirGetirme = true;
-  await once('first in-stock page of the file (on-hand of every item kept)', () => vm.cardGet(''));
+  // The file as a set-up leaves it: the items and the movements through the downloads' swap,
+  // which builds the list copy, its text index and the on-hand quantities; no list has run yet.
+  const swapMs = await swapAsSetUp(db, ['STOK', 'STOK_FIS_HAR']);
+  console.log(`${swapMs.toFixed(1).padStart(9)} ms  the set-up's swaps of the items and the movements (summaries built in them)`);
+  const reopen = async () => { await main.db.close(); await main.dbAc(); };
+  const menu = (order: StokSiralama) => {
+    const at = ['kod', 'ad', 'resim', 'eklenme'].indexOf(order);
+    params.stokOrderBy = order === '' ? '' : 'ORDER BY KODU ASC';
+    params.stok3DotSecilenIndex = order.startsWith('fiyat') ? 4 : Math.max(at, 0);
+    params.stokSiralamaFiyatNo = order.startsWith('fiyat') ? Number(order.slice(5)) : 0;
+  };
+  const firstCases: FirstPage[] = [];
+  for (const inStock of [false, true]) {
+    for (const order of ['', 'kod', 'ad', 'resim', 'eklenme', 'fiyat1', 'fiyat2', 'fiyat3', 'fiyat4', 'fiyat5'] as StokSiralama[]) {
+      firstCases.push([`order "${order || 'none'}"${inStock ? ', in stock only' : ''}`, async () => {
+        menu(order);
+        params.stokSifirGetirme = inStock;
+        await vm.cardGet('');
+      }]);
+    }
+    // No menu entry sorts by on-hand; the page query of the list does.
+    firstCases.push([`order by on-hand${inStock ? ', in stock only' : ''}`, async () => {
+      const k = bosKosul({ siralama: 'bakiye', stoktaOlanlar: inStock, bakiye: { kesim: await stokKesimZamani(main.db), depo: STOCK_WAREHOUSES[0] } });
+      (await stokSayfasiOku(main.db, k, STOK_SAYFA)).satirlar.map((r) => StokModel.fromJson(r));
+    }]);
+    for (const text of ['ç', 'şe', 'şeker']) {
+      firstCases.push([`text "${text}"${inStock ? ', in stock only' : ''}`, async () => {
+        menu('');
+        params.stokSifirGetirme = inStock;
+        await vm.stokAra(text);
+      }]);
+    }
+  }
+  let firstOk = await firstPages(firstCases, reopen, () => fileState(main.db, ['STOK_LISTE', 'STOK_BAKIYE']), BOUND_MS);
+  menu('');
   params.stokSifirGetirme = false;
+  console.log('');
 
   // A fresh start: a new connection on the stored file finds what the last one kept.
-  let firstOk = true;
-  await main.db.close();
-  await main.dbAc();
+  await reopen();
   const db2 = main.db;
   params.stokSifirGetirme = true;
   firstOk = await onceWithin('first in-stock page after a fresh start', BOUND_MS, () => vm.cardGet('')) && firstOk;

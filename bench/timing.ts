@@ -124,3 +124,35 @@ export async function onceWithin(label: string, boundMs: number, run: () => Prom
   console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} ${ok ? '' : `OVER ${boundMs} ms`}`);
   return ok;
 }
+
+/** One first page to time: its label and the call that reads it. */
+export type FirstPage = readonly [string, () => Promise<unknown>];
+
+/**
+ * The first page of each case on a file no list has used yet: its first call on a new
+ * connection (the first use of that sort, filter or text on the file), then `again` more, each
+ * on a new connection too. Prints the first call and the median of all; true when every median
+ * is under `boundMs` and no first page changed the file (nothing built at first use).
+ */
+export async function firstPages(cases: readonly FirstPage[], reopen: () => Promise<void>, fileState: () => Promise<string>,
+  boundMs: number, again = 4): Promise<boolean> {
+  console.log(`\n    first    median   (first page of each on a new connection, ${again + 1} connections each, bound ${boundMs} ms median)`);
+  let ok = true;
+  const before = await fileState();
+  for (const [label, run] of cases) {
+    const times: number[] = [];
+    for (let i = 0; i <= again; i++) {
+      await reopen();
+      const t = performance.now();
+      await run();
+      times.push(performance.now() - t);
+    }
+    const m = median(times);
+    const good = m < boundMs;
+    ok &&= good;
+    console.log(`${times[0].toFixed(3).padStart(9)} ${m.toFixed(3).padStart(9)} ms   ${label} ${good ? '' : 'OVER'}`);
+  }
+  const unchanged = (await fileState()) === before;
+  console.log(`${unchanged ? 'nothing' : 'SOMETHING'} built by the first pages ${unchanged ? '' : 'OVER'}`);
+  return ok && unchanged;
+}

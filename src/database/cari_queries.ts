@@ -285,18 +285,24 @@ export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): 
 
 /**
  * In a download's swap of `tablo`: the copy and the balances that depend on it are made again
- * from the new rows in the same transaction, where they exist.
+ * from the new rows in the same transaction, and built where there are none yet, so the first
+ * list after a set-up finds them ready.
  */
 export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
   const t = tablo.toUpperCase();
-  const tablolar = t === 'CARI' ? await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]) : [];
-  if (tablolar.some((r) => r.name === LISTE_TABLOSU)) {
-    await geciciNesneleriKaldir(txn, `${LISTE}_`);
-    const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
-    await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
+  if (t === 'CARI') {
+    const tablolar = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]);
+    if (!tablolar.some((r) => r.name === LISTE_TABLOSU)) {
+      await ozetiKaldir(txn, LISTE);
+      await calistir(txn, LISTE_KUR);
+    } else {
+      await geciciNesneleriKaldir(txn, `${LISTE}_`);
+      const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
+      await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI, ARAMA_DIZINI_KUR]);
+    }
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
-  await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)));
+  await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)), true);
 }
 
 // ---- Codes, deletion, uploads, due dates ----

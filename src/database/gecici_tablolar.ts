@@ -259,10 +259,13 @@ export async function ozetIsaretlileri(db: SqlExecutor, o: GeciciOzet, degerler:
   return d !== undefined && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && kirli <= KISMI_EN_COK ? kirli : null;
 }
 
-/** Recomputes the whole summary in `txn` (a download's swap), where it exists; nothing otherwise. */
+/**
+ * Recomputes the whole summary in `txn` (a download's swap) where it exists, and with `kur`
+ * builds it where it does not; nothing otherwise.
+ */
 export async function ozetiYenidenHesapla(txn: SqlExecutor, o: GeciciOzet, degerler: (kayitli: Row) => Promise<readonly SqlValue[]>,
-  deger: (degerler: readonly SqlValue[]) => SqlParca): Promise<void> {
-  if ((await ozetNesneleri(txn, o.ad, o.izlenen)).tablo !== 3) return;
+  deger: (degerler: readonly SqlValue[]) => SqlParca, kur = false): Promise<void> {
+  if (!kur && (await ozetNesneleri(txn, o.ad, o.izlenen)).tablo !== 3) return;
   await ozetiKur(txn, o);
   const d = await durum(txn, o);
   const yeni = await degerler(d ?? {});

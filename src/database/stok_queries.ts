@@ -355,6 +355,9 @@ const LISTE_DIZINLERI: Partial<Record<StokSiralama, readonly [string, string]>> 
   fiyat1: ['FIYAT1', 'FIYAT1'], fiyat2: ['FIYAT2', 'FIYAT2'], fiyat3: ['FIYAT3', 'FIYAT3'], fiyat4: ['FIYAT4', 'FIYAT4'], fiyat5: ['FIYAT5', 'FIYAT5'],
 };
 
+const siraDizini = ([ad, sutunlar]: readonly [string, string]) =>
+  `CREATE INDEX IF NOT EXISTS main.${LISTE_TABLOSU}_${ad} ON ${LISTE_TABLOSU} (${sutunlar})`;
+
 /**
  * Makes the narrow copy of every item where there is none (and the index of `siralama`); its
  * triggers keep it in step with every later write of `STOK`. A table replaced as a whole takes
@@ -381,7 +384,7 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
       await geciciNesneleriKaldir(txn, `${LISTE}_`);
       await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
     }
-    if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS main.${LISTE_TABLOSU}_${dizin[0]} ON ${LISTE_TABLOSU} (${dizin[1]})`);
+    if (dizin) await txn.execute(siraDizini(dizin));
     await txn.execute(ARAMA_DIZINI_KUR);
   });
 }
@@ -450,20 +453,29 @@ export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> 
 }
 
 /**
- * In a download's swap of `tablo`: the copy and the on-hand quantities that depend on it are made
- * again from the new rows in the same transaction, where they exist.
+ * In a download's swap of `tablo`: the copy (with the index of every order) and the on-hand
+ * quantities that depend on it are made again from the new rows in the same transaction, and
+ * built where there are none yet, so the first list after a set-up finds them ready. `depo` is
+ * the warehouse the lists count in (undefined: all of them); with null they show no on-hand
+ * quantity, and quantities kept before are recomputed for their own warehouse.
  */
-export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
+export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string, depo: string | undefined | null = null): Promise<void> {
   const t = tablo.toUpperCase();
-  const tablolar = t === 'STOK' ? await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]) : [];
-  if (tablolar.some((r) => r.name === LISTE_TABLOSU)) {
-    await geciciNesneleriKaldir(txn, `${LISTE}_`);
-    const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
-    await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
+  if (t === 'STOK') {
+    const tablolar = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]);
+    if (!tablolar.some((r) => r.name === LISTE_TABLOSU)) {
+      await ozetiKaldir(txn, LISTE);
+      await calistir(txn, LISTE_KUR);
+    } else {
+      await geciciNesneleriKaldir(txn, `${LISTE}_`);
+      const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
+      await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
+    }
+    await calistir(txn, [ARAMA_DIZINI_KUR, ...Object.values(LISTE_DIZINLERI).map(siraDizini)]);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
-  await ozetiYenidenHesapla(txn, STOK_BAKIYE_OZETI, async (d) => [await stokKesimZamani(txn), d.DEPO ?? null],
-    ([kesim, depo]) => stokBakiyeParcasi(String(kesim), depoOf(depo)));
+  await ozetiYenidenHesapla(txn, STOK_BAKIYE_OZETI, async (d) => [await stokKesimZamani(txn), depo === null ? d.DEPO ?? null : depoAnahtari(depo)],
+    ([kesim, anahtar]) => stokBakiyeParcasi(String(kesim), depoOf(anahtar)), depo !== null);
 }
 
 const depoOf = (anahtar: SqlValue): string | undefined => (typeof anahtar === 'string' && anahtar.startsWith('=') ? anahtar.slice(1) : undefined);
