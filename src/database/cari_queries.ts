@@ -113,7 +113,9 @@ export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca 
     where.push(`instr(L.UST, ${TR_UPPER}(?)) > 0`);
     args.push(k.metin);
   }
-  if (k.filtre !== '') where.push(FILTRE_SQL[k.filtre]);
+  // Under another order the balances' index is kept out ("+"): the first page walks the order's
+  // index as the next ones do, rather than read every match of the filter and sort them.
+  if (k.filtre !== '') where.push(sira[0].ifade === 'B.BAKIYE' ? FILTRE_SQL[k.filtre] : `+${FILTRE_SQL[k.filtre]}`);
   if (ek) {
     where.push(`(${ek.sql})`);
     args.push(...ek.args);

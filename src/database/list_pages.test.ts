@@ -245,3 +245,64 @@ describe('a replacing insert keeps the list summaries right', () => {
     expect(await stokta()).toEqual(['B']);
   });
 });
+
+describe('the first page of an ordered list seeks the order\'s index, as the next pages do', () => {
+  beforeEach(async () => {
+    const items: Kayit[] = [];
+    const accounts: Kayit[] = [];
+    const moves: Kayit[] = [];
+    const cariMoves: Kayit[] = [];
+    for (let i = 1; i <= 30; i++) {
+      items.push({ TenantId: T, KODU: `S${i}`, ADI: `Ürün ${i}`, AKTIF: 1, FIYAT1: i, OLUSTURULMA: '2024-01-01', RESIM: i % 2 });
+      moves.push({ TenantId: T, GUID: `h${i}`, KODU: `S${i}`, GDEPO: '01', CDEPO: '', MIKTAR: i % 3, OLUSTURULMA: '2024-01-01T00:00:00' });
+      accounts.push({ TenantId: T, KODU: `C${i}`, ADI: `Cari ${i}`, AKTIF: 1, OLUSTURULMA: '2024-01-01' });
+      cariMoves.push({ TenantId: T, GUID: `c${i}`, KODU: `C${i}`, DBORC: i % 3, DALACAK: 1, OLUSTURULMA: '2024-01-01T00:00:00' });
+    }
+    await ekle('STOK', items);
+    await ekle('STOK_FIS_HAR', moves);
+    await ekle('CARI', accounts);
+    await ekle('CARI_HAR', cariMoves);
+  });
+
+  /** The plans of the ordered statements a first page ran (made ready beforehand, so only the page is seen). */
+  async function planlar(oku: (d: SqlDatabase) => Promise<unknown>): Promise<string[]> {
+    await oku(db);
+    const okunan: Array<{ sql: string; args: readonly unknown[] }> = [];
+    const izleyen = new Proxy(db, {
+      get(hedef, ad) {
+        if (ad === 'rawQuery') {
+          return (sql: string, args: readonly unknown[] = []) => {
+            if (/ORDER BY/.test(sql)) okunan.push({ sql, args });
+            return hedef.rawQuery(sql, args as never);
+          };
+        }
+        const v = Reflect.get(hedef, ad) as unknown;
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(hedef) : v;
+      },
+    });
+    await oku(izleyen);
+    expect(okunan.length).toBeGreaterThan(0);
+    const out: string[] = [];
+    for (const q of okunan) {
+      const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${q.sql}`, q.args as never)).map((r) => String(r.detail));
+      out.push(plan.join(' / '));
+    }
+    return out;
+  }
+
+  const stokDurumlari: Array<[StokSiralama, boolean, string]> = [];
+  for (const s of ['kod', 'ad', 'resim', 'eklenme', 'fiyat1', 'fiyat5', 'bakiye', ''] as const) {
+    for (const stokta of [false, true]) for (const metin of ['', 'ür']) stokDurumlari.push([s, stokta, metin]);
+  }
+  it.each(stokDurumlari)('items: order "%s", in stock only %s, text "%s"', async (siralama, stoktaOlanlar, metin) => {
+    const oku = async (d: SqlDatabase) => stokSayfasiOku(d, bosKosul({ siralama, stoktaOlanlar, metin, bakiye: { kesim: await stokKesimZamani(d), depo: '01' } }), 5);
+    for (const p of await planlar(oku)) expect(p).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+  });
+
+  const cariDurumlari: Array<[CariSiralama, CariFiltre]> = [];
+  for (const s of ['kod', 'ad', 'eklenme', 'bakiye', ''] as const) for (const f of ['', 'borclu', 'alacakli', 'bakiyeli'] as const) cariDurumlari.push([s, f]);
+  it.each(cariDurumlari)('accounts: order "%s", filter "%s"', async (siralama, filtre) => {
+    const oku = async (d: SqlDatabase) => cariSayfasiOku(d, { metin: '', siralama, filtre, kesim: await cariKesimZamani(d) }, 5);
+    for (const p of await planlar(oku)) expect(p).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+  });
+});

@@ -194,8 +194,10 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca 
     where.push(`L.${column} = ?`);
     args.push(value);
   }
-  // Without on-hand quantities every quantity is 0, so nothing is in stock.
-  if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : 'B.BAKIYE > 0');
+  // Without on-hand quantities every quantity is 0, so nothing is in stock. Under another order
+  // the quantities' index is kept out ("+"): the first page walks the order's index as the next
+  // ones do, rather than read every item in stock and sort them.
+  if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : sira[0].ifade === 'B.BAKIYE' ? 'B.BAKIYE > 0' : '+B.BAKIYE > 0');
   if (ek) {
     where.push(`(${ek.sql})`);
     args.push(...ek.args);
