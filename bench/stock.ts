@@ -16,7 +16,7 @@ import { Get } from '../src/core/container';
 import { stokKesimZamani } from '../src/database/shared_queries';
 import type { Imlec } from '../src/database/keyset';
 import { ozetleriYenile } from '../src/database/ozetler';
-import { STOK_SAYFA, bosKosul, stokSayfasiOku, type StokSiralama } from '../src/database/stok_queries';
+import { STOK_SAYFA, bosKosul, stokAramaHazirla, stokSayfasiOku, type StokSiralama } from '../src/database/stok_queries';
 import { userVeritabaniAc } from '../src/database/users_table_helper';
 import { StokModel } from '../src/model/stok/stok_model';
 import { bindPlatform } from '../src/platform';
@@ -24,7 +24,7 @@ import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
-import { StokVM } from '../src/viewModel/stok/stok_vm';
+import { KATALOG_SAYFA, StokVM } from '../src/viewModel/stok/stok_vm';
 import { createRng } from '../standin/generator';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES } from '../standin/stock_data';
 import { fileState, swapAsSetUp } from './setup_swap';
@@ -182,6 +182,24 @@ async function bench(): Promise<boolean> {
   }
   const depthOk = printDepths(depths, DEPTH_CALLS, BOUND_MS);
 
+  // The catalogue's page-number jump: pages of four read from a row number, at random depths.
+  const jumps: Array<[string, number, Awaited<ReturnType<typeof timedDepths>>]> = [];
+  for (const siralama of ['', 'kod', 'ad', 'eklenme', 'fiyat1'] as StokSiralama[]) {
+    for (const stoktaOlanlar of [false, true]) {
+      const k = bosKosul({ siralama, stoktaOlanlar, bakiye: { kesim, depo: STOCK_WAREHOUSES[0] } });
+      const q = await stokAramaHazirla(db2, k);
+      const n = Number((await db2.rawQuery(`SELECT COUNT(*) AS N FROM (${q.sql})`, [...q.args]))[0].N);
+      const rowsAt = Array.from({ length: Math.ceil(n / KATALOG_SAYFA) }, (_, i) => i * KATALOG_SAYFA);
+      const jump = async (row: number | undefined) => (await stokSayfasiOku(db2, k, KATALOG_SAYFA, row ?? 0)).satirlar.map((r) => StokModel.fromJson(r));
+      // The first jump of a list reads its page cursors once.
+      await once(`first jump to the last page (${n} items), order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`,
+        () => jump(rowsAt[rowsAt.length - 1]));
+      jumps.push([`catalogue jump, order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`, rowsAt.length,
+        await timedDepths(DEPTH_CALLS, rowsAt, (m) => rng.int(0, m - 1), jump)]);
+    }
+  }
+  const jumpOk = printDepths(jumps, DEPTH_CALLS, BOUND_MS);
+
   // A download that replaces the movements: the on-hand quantities are recomputed inside its swap.
   console.log('');
   await db2.execute('DROP TABLE IF EXISTS bench_STOK_FIS_HAR');
@@ -217,7 +235,7 @@ async function bench(): Promise<boolean> {
   });
   await once('in-stock page after a downloaded movement (every item recomputed)', () => vm.cardGet(''));
   await db2.close();
-  return ok && depthOk && firstOk && recomputeOk;
+  return ok && depthOk && jumpOk && firstOk && recomputeOk;
 }
 
 bench().then((ok) => { process.exitCode = ok ? 0 : 1; }, (e: unknown) => { console.error(e); process.exitCode = 1; });

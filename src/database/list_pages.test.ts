@@ -306,3 +306,36 @@ describe('the first page of an ordered list seeks the order\'s index, as the nex
     for (const p of await planlar(oku)) expect(p).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
 });
+
+describe('a numbered page of the item list holds the rows at its row number, at any depth and after writes', () => {
+  beforeEach(async () => {
+    const items: Kayit[] = [];
+    const moves: Kayit[] = [];
+    for (let i = 1; i <= 260; i++) {
+      const KODU = `S${String(i).padStart(3, '0')}`;
+      items.push({ TenantId: T, KODU, ADI: `Ürün ${i % 7}`, AKTIF: 1, FIYAT1: i % 5 ? i % 11 : null, OLUSTURULMA: i % 4 ? `2024-01-0${i % 4}` : null });
+      moves.push({ TenantId: T, GUID: `h${i}`, KODU, GDEPO: '01', CDEPO: '', MIKTAR: i % 3, OLUSTURULMA: '2024-01-01T00:00:00' });
+    }
+    await ekle('STOK', items);
+    await ekle('STOK_FIS_HAR', moves);
+  });
+
+  it.each([['', false], ['kod', true], ['ad', false], ['eklenme', true], ['fiyat1', false], ['fiyat1', true], ['', true]] as Array<[StokSiralama, boolean]>)(
+    'order "%s", in stock only %s', async (siralama, stoktaOlanlar) => {
+      const k = async () => bosKosul({ siralama, stoktaOlanlar, bakiye: { kesim: await stokKesimZamani(db), depo: '01' } });
+      const hepsi = async () => kalani(async (imlec, limit) => {
+        const s = await stokSayfasiOku(db, await k(), limit, imlec);
+        return { kodlar: s.satirlar.map((r) => String(r.KODU)), sonraki: s.sonraki };
+      }, undefined);
+      const sayfa = async (satir: number) => (await stokSayfasiOku(db, await k(), 4, satir)).satirlar.map((r) => String(r.KODU));
+      const satirlar = [0, 96, 99, 100, 101, 150, 199, 200, 201, 240, 256];
+      let liste = await hepsi();
+      for (const satir of satirlar) expect(await sayfa(satir)).toEqual(liste.slice(satir, satir + 4));
+      // A new item at the top and one gone from the middle move every later row.
+      await ekle('STOK', [{ TenantId: T, KODU: 'A00', ADI: '0', AKTIF: 1, FIYAT1: 99, OLUSTURULMA: '2099-01-01' }]);
+      await ekle('STOK_FIS_HAR', [{ TenantId: T, GUID: 'y', KODU: 'A00', GDEPO: '01', CDEPO: '', MIKTAR: 0.5, OLUSTURULMA: '2023-01-01T00:00:00' }]);
+      await db.delete('STOK', 'KODU = ?', [liste[120]]);
+      liste = await hepsi();
+      for (const satir of satirlar) expect(await sayfa(satir)).toEqual(liste.slice(satir, satir + 4));
+    });
+});

@@ -251,9 +251,13 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
     ozetten = isaretli !== null;
   }
   const sira = stokSirasi(k);
-  const keys = typeof baslangic === 'number'
-    ? await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, baslangic)])
-    : await keysetSayfasi(db, sira, baslangic, limit, (ek) => stokAnahtarSorgusu(k, ek));
+  let keys: Row[];
+  if (typeof baslangic === 'number') {
+    const { imlec, atla } = await sayfaBasi(db, sira, q, Math.max(0, Math.floor(baslangic)));
+    keys = (await keysetSayfasi(db, sira, imlec, atla + limit, (ek) => stokAnahtarSorgusu(k, ek))).slice(atla);
+  } else {
+    keys = await keysetSayfasi(db, sira, baslangic, limit, (ek) => stokAnahtarSorgusu(k, ek));
+  }
   if (!keys.length) return { satirlar: [], resimler: new Map(), sonraki: null };
   const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
@@ -268,6 +272,34 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
   // The page order is the keys' order; a row deleted in between is left out.
   const satirlar = rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
   return { satirlar, resimler: await stokResimleri(db, satirlar.map((r) => r.KODU)), sonraki };
+}
+
+// A numbered page (the catalogue's page jump) starts from the kept cursor of the row before the
+// nearest multiple of ADIM below it and reads on by keyset: a few index pages at any depth, where
+// an OFFSET walks every row before it. The cursors of a list are read in one pass and kept per
+// connection until it writes anything.
+const ADIM = 100;
+interface SatirImlecleri { readonly degisim: number; readonly imlecler: readonly Imlec[] }
+const satirImlecleri = new WeakMap<object, Map<string, SatirImlecleri>>();
+
+/** Where the page of row `satir` starts: after `imlec` (undefined: the top), skipping `atla` rows. */
+async function sayfaBasi(db: SqlExecutor, sira: readonly SiraSutunu[], q: SqlParca, satir: number): Promise<{ imlec?: Imlec; atla: number }> {
+  if (satir < ADIM) return { atla: satir };
+  const anahtar = JSON.stringify([q.sql, q.args]);
+  const degisim = Number((await db.rawQuery('SELECT total_changes() AS n'))[0]?.n ?? 0);
+  let listeler = satirImlecleri.get(db);
+  if (!listeler) satirImlecleri.set(db, (listeler = new Map()));
+  let kayitli = listeler.get(anahtar);
+  if (!kayitli || kayitli.degisim !== degisim) {
+    const rows = await db.rawQuery(q.sql, [...q.args]);
+    const imlecler: Imlec[] = [];
+    for (let i = ADIM - 1; i < rows.length; i += ADIM) imlecler.push(satirImleci(sira, rows[i]));
+    // One list at a time is paged by number: the cursors of others go.
+    listeler.clear();
+    listeler.set(anahtar, (kayitli = { degisim, imlecler }));
+  }
+  const n = Math.min(Math.floor(satir / ADIM), kayitli.imlecler.length);
+  return n === 0 ? { atla: satir } : { imlec: kayitli.imlecler[n - 1], atla: satir - n * ADIM };
 }
 
 /** The pictures of the items, one query: Base64 texts by item code, a missing `RESIM` as the empty text. */
