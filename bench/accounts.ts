@@ -28,7 +28,7 @@ import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase } from '../standin/account_data';
 import { createRng } from '../standin/generator';
 import { fileState, swapAsSetUp } from './setup_swap';
-import { allCursors, firstPages, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type FirstPage, type PageFigures } from './timing';
+import { allCursors, firstPages, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type FirstPage, type PageFigures, verdict } from './timing';
 
 const CALLS = 200;
 const DEPTH_CALLS = 60;
@@ -183,7 +183,7 @@ async function bench(): Promise<boolean> {
   }));
   await db2.execute('DROP TABLE bench_CARI_HAR');
   const recomputeOk = recompute < RECOMPUTE_BOUND_MS;
-  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the balances inside that swap ${recomputeOk ? '' : `OVER ${RECOMPUTE_BOUND_MS} ms`}`);
+  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the balances inside that swap (bound ${RECOMPUTE_BOUND_MS} ms)${verdict(recomputeOk)}`);
   await menu(7);
   firstOk = await onceWithin('first page by balance after the download', BOUND_MS, () => menu(3)) && firstOk;
   await menu(7);

@@ -28,7 +28,7 @@ import { KATALOG_SAYFA, StokVM } from '../src/viewModel/stok/stok_vm';
 import { createRng } from '../standin/generator';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES } from '../standin/stock_data';
 import { fileState, swapAsSetUp } from './setup_swap';
-import { allCursors, firstPages, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type FirstPage, type PageFigures } from './timing';
+import { allCursors, firstPages, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type FirstPage, type PageFigures, verdict } from './timing';
 
 const CALLS = 200;
 const DEPTH_CALLS = 60;
@@ -215,7 +215,7 @@ async function bench(): Promise<boolean> {
   }));
   await db2.execute('DROP TABLE bench_STOK_FIS_HAR');
   const recomputeOk = recompute < RECOMPUTE_BOUND_MS;
-  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the on-hand quantities inside that swap ${recomputeOk ? '' : `OVER ${RECOMPUTE_BOUND_MS} ms`}`);
+  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the on-hand quantities inside that swap (bound ${RECOMPUTE_BOUND_MS} ms)${verdict(recomputeOk)}`);
   params.stokSifirGetirme = true;
   firstOk = await onceWithin('first in-stock page after the download', BOUND_MS, () => vm.cardGet('')) && firstOk;
   params.stokSifirGetirme = false;

@@ -67,7 +67,7 @@ export function printPages(results: ReadonlyArray<readonly [string, PageFigures]
     const ok = r.page.median < boundMs;
     over ||= !ok;
     console.log(`${r.page.median.toFixed(3).padStart(9)} ${r.page.p95.toFixed(3).padStart(9)} ms ${r.byKey.median.toFixed(3).padStart(9)} ms`
-      + `   ${(r.page.median / r.byKey.median).toFixed(1).padStart(7)}x ${r.rows.toFixed(0).padStart(6)}   ${label} ${ok ? '' : 'OVER'}`);
+      + `   ${(r.page.median / r.byKey.median).toFixed(1).padStart(7)}x ${r.rows.toFixed(0).padStart(6)}   ${label} ${verdict(ok)}`);
   }
   return !over;
 }
@@ -110,7 +110,7 @@ export function printDepths(results: ReadonlyArray<readonly [string, number, { w
     const good = r.whole.median < boundMs && r.lastFifth.median < boundMs;
     ok &&= good;
     console.log(`${r.whole.median.toFixed(3).padStart(19)} ${r.whole.p95.toFixed(3).padStart(7)} | ${r.lastFifth.median.toFixed(3).padStart(18)} `
-      + `${r.lastFifth.p95.toFixed(3).padStart(7)} ${String(pages).padStart(7)}   ${label} ${good ? '' : 'OVER'}`);
+      + `${r.lastFifth.p95.toFixed(3).padStart(7)} ${String(pages).padStart(7)}   ${label} ${verdict(good)}`);
   }
   return ok;
 }
@@ -121,7 +121,7 @@ export async function onceWithin(label: string, boundMs: number, run: () => Prom
   await run();
   const ms = performance.now() - t;
   const ok = ms < boundMs;
-  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} ${ok ? '' : `OVER ${boundMs} ms`}`);
+  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} (bound ${boundMs} ms)${verdict(ok)}`);
   return ok;
 }
 
@@ -150,9 +150,15 @@ export async function firstPages(cases: readonly FirstPage[], reopen: () => Prom
     const m = median(times);
     const good = m < boundMs;
     ok &&= good;
-    console.log(`${times[0].toFixed(3).padStart(9)} ${m.toFixed(3).padStart(9)} ms   ${label} ${good ? '' : 'OVER'}`);
+    console.log(`${times[0].toFixed(3).padStart(9)} ${m.toFixed(3).padStart(9)} ms   ${label} ${verdict(good)}`);
   }
   const unchanged = (await fileState()) === before;
-  console.log(`${unchanged ? 'nothing' : 'SOMETHING'} built by the first pages ${unchanged ? '' : 'OVER'}`);
+  console.log(`${unchanged ? 'nothing' : 'something'} built by the first pages (bound: nothing)${verdict(unchanged)}`);
   return ok && unchanged;
 }
+
+/**
+ * The mark that ends every line of a bound: `npm run bench` collects the lines that carry it,
+ * one per bound, and a benchmark exits 0 only when every one it printed was met.
+ */
+export const verdict = (met: boolean): string => (met ? '  [ok]' : '  [OVER]');
