@@ -11,7 +11,7 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_UPPER, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, metinDiziniDoldur, metinDiziniKur,
+  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, kopyayiYenile, metinDiziniDoldur, metinDiziniKur,
   metinDizinindenAranir, metinIfadesi, metinTablosu, ozetiHazirla, ozetiKaldir, ozetiYenidenHesapla, ozetNesneleri, ozetTablosu,
   type GeciciOzet, type MetinDizini,
 } from './gecici_tablolar';
@@ -293,15 +293,8 @@ export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): 
 export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
   const t = tablo.toUpperCase();
   if (t === 'CARI') {
-    const tablolar = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]);
-    if (!tablolar.some((r) => r.name === LISTE_TABLOSU)) {
-      await ozetiKaldir(txn, LISTE);
-      await calistir(txn, LISTE_KUR);
-    } else {
-      await geciciNesneleriKaldir(txn, `${LISTE}_`);
-      const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
-      await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI, ARAMA_DIZINI_KUR]);
-    }
+    await kopyayiYenile(txn, LISTE, METIN, { kur: LISTE_KUR, doldur: LISTE_DOLDUR, tetikler: CARI_LISTE_TETIKLERI });
+    await txn.execute(ARAMA_DIZINI_KUR);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
   await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)), true);

@@ -96,6 +96,26 @@ export const metinDiziniDoldur = (ad: string, m: MetinDizini): string[] => {
   ];
 };
 
+/**
+ * In a download's swap of the table a copy follows: the copy `ad` made from the rows where there
+ * is none (`kur`), filled anew otherwise (`doldur`), with its text index and its triggers.
+ */
+export async function kopyayiYenile(txn: SqlExecutor, ad: string, metin: MetinDizini, adimlar: {
+  readonly kur: readonly string[]; readonly doldur: readonly string[]; readonly tetikler: readonly string[];
+}): Promise<void> {
+  const t = ozetTablosu(ad);
+  const f = metinTablosu(ad);
+  const tablolar = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [t, f]);
+  if (!tablolar.some((r) => r.name === t)) {
+    await ozetiKaldir(txn, ad);
+    await calistir(txn, adimlar.kur);
+    return;
+  }
+  await geciciNesneleriKaldir(txn, `${ad}_`);
+  const metinVar = tablolar.some((r) => r.name === f);
+  await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(ad, metin)]), ...adimlar.doldur, ...adimlar.tetikler]);
+}
+
 /** Texts shorter than this have no trigram: they are matched by scanning. */
 const METIN_EN_KISA = 3;
 

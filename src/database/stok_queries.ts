@@ -11,7 +11,7 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, metinDiziniDoldur, metinDiziniKur,
+  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, kopyayiYenile, metinDiziniDoldur, metinDiziniKur,
   metinDizinindenAranir, metinIfadesi, metinTablosu, ozetIsaretlileri, ozetiHazirla, ozetiKaldir, ozetiYenidenHesapla, ozetTablosu,
   type GeciciOzet, type MetinDizini,
 } from './gecici_tablolar';
@@ -496,15 +496,7 @@ export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> 
 export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string, depo: string | undefined | null = null): Promise<void> {
   const t = tablo.toUpperCase();
   if (t === 'STOK') {
-    const tablolar = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]);
-    if (!tablolar.some((r) => r.name === LISTE_TABLOSU)) {
-      await ozetiKaldir(txn, LISTE);
-      await calistir(txn, LISTE_KUR);
-    } else {
-      await geciciNesneleriKaldir(txn, `${LISTE}_`);
-      const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
-      await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
-    }
+    await kopyayiYenile(txn, LISTE, METIN, { kur: LISTE_KUR, doldur: LISTE_DOLDUR, tetikler: STOK_LISTE_TETIKLERI });
     await calistir(txn, [ARAMA_DIZINI_KUR, ...Object.values(LISTE_DIZINLERI).map(siraDizini)]);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
