@@ -16,7 +16,7 @@ import { Get } from '../src/core/container';
 import { stokKesimZamani } from '../src/database/shared_queries';
 import type { Imlec } from '../src/database/keyset';
 import { ozetleriYenile } from '../src/database/ozetler';
-import { STOK_SAYFA, bosKosul, stokAramaHazirla, stokSayfasiOku, type StokSiralama } from '../src/database/stok_queries';
+import { STOK_SAYFA, bosKosul, stokAramaHazirla, stokSayfaImlecleri, stokSayfasiOku, type StokSiralama } from '../src/database/stok_queries';
 import { userVeritabaniAc } from '../src/database/users_table_helper';
 import { StokModel } from '../src/model/stok/stok_model';
 import { bindPlatform } from '../src/platform';
@@ -191,9 +191,9 @@ async function bench(): Promise<boolean> {
       const n = Number((await db2.rawQuery(`SELECT COUNT(*) AS N FROM (${q.sql})`, [...q.args]))[0].N);
       const rowsAt = Array.from({ length: Math.ceil(n / KATALOG_SAYFA) }, (_, i) => i * KATALOG_SAYFA);
       const jump = async (row: number | undefined) => (await stokSayfasiOku(db2, k, KATALOG_SAYFA, row ?? 0)).satirlar.map((r) => StokModel.fromJson(r));
-      // The first jump of a list reads its page cursors once.
-      await once(`first jump to the last page (${n} items), order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`,
-        () => jump(rowsAt[rowsAt.length - 1]));
+      // The catalogue reads a list's page cursors as it opens, beside its count.
+      await once(`page cursors read as the catalogue opens (${n} items), order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`,
+        () => stokSayfaImlecleri(db2, k));
       jumps.push([`catalogue jump, order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`, rowsAt.length,
         await timedDepths(DEPTH_CALLS, rowsAt, (m) => rng.int(0, m - 1), jump)]);
     }

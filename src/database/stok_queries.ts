@@ -291,15 +291,22 @@ async function sayfaBasi(db: SqlExecutor, sira: readonly SiraSutunu[], q: SqlPar
   if (!listeler) satirImlecleri.set(db, (listeler = new Map()));
   let kayitli = listeler.get(anahtar);
   if (!kayitli || kayitli.degisim !== degisim) {
-    const rows = await db.rawQuery(q.sql, [...q.args]);
-    const imlecler: Imlec[] = [];
-    for (let i = ADIM - 1; i < rows.length; i += ADIM) imlecler.push(satirImleci(sira, rows[i]));
+    // Every ADIM-th row's sort values, numbered in the engine in the list's order (the ordered
+    // keys query runs as it is beneath the numbering): no row but those crosses to the app.
+    const k = sira.map((_, i) => `K${i}`).join(', ');
+    const rows = await db.rawQuery(`SELECT ${k} FROM (SELECT ${k}, row_number() OVER () AS N__ FROM (${q.sql})) WHERE N__ % ${ADIM} = 0`, [...q.args]);
+    const imlecler = rows.map((r) => satirImleci(sira, r));
     // One list at a time is paged by number: the cursors of others go.
     listeler.clear();
     listeler.set(anahtar, (kayitli = { degisim, imlecler }));
   }
   const n = Math.min(Math.floor(satir / ADIM), kayitli.imlecler.length);
   return n === 0 ? { atla: satir } : { imlec: kayitli.imlecler[n - 1], atla: satir - n * ADIM };
+}
+
+/** Reads the page cursors of a list numbered by pages ahead (the catalogue, as it opens), so no jump waits for them. */
+export async function stokSayfaImlecleri(db: SqlDatabase, k: StokAramaKosulu): Promise<void> {
+  await sayfaBasi(db, stokSirasi(k), await stokAramaHazirla(db, k), ADIM);
 }
 
 /** The pictures of the items, one query: Base64 texts by item code, a missing `RESIM` as the empty text. */

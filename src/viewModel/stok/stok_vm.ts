@@ -9,7 +9,7 @@ import { stokKesimZamani, type SqlParca } from '../../database/shared_queries';
 import type { Imlec } from '../../database/keyset';
 import { ozetIsteginiBagla } from '../../database/ozetler';
 import {
-  barkodSatiri, barkodunStokKodu, koduOlanStoklar, menuSiralamasi, STOK_SAYFA, stokAramaHazirla, stokSayfasiOku,
+  barkodSatiri, barkodunStokKodu, koduOlanStoklar, menuSiralamasi, STOK_SAYFA, stokAramaHazirla, stokSayfaImlecleri, stokSayfasiOku,
   type StokAramaKosulu, type StokSayfasi,
 } from '../../database/stok_queries';
 import { kullaniciSatirlari } from '../../database/users_table_helper';
@@ -283,6 +283,7 @@ export class StokVM {
       const kosul = await this.kosulKur(db, { metin: '', anagrup: '', altgrup: '', uretici: '', reyon: '' }, !o.isStokCount);
       if (o.isStokCount) {
         sorgu = await stokAramaHazirla(db, kosul);
+        await stokSayfaImlecleri(db, kosul);
         return;
       }
       const sayfa = await stokSayfasiOku(db, kosul, KATALOG_SAYFA, offset);
