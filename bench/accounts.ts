@@ -4,10 +4,14 @@
 // account view model, and, as a ratio, against the time SQLite takes in the same run to read
 // the same 40 rows of `CARI` by key through the same port; then pages at random depths over the
 // whole list and in its last fifth for every order and filter of the menu, and the first pages
-// after a fresh start (a new connection on the stored file) and after a download that replaced
-// the movements, with the recompute of the balances inside that download.
+// after a set-up (the downloads' swaps on a file no list has used: every order and filter, texts
+// of 1, 2 and 5 characters), after a fresh start (a new connection on the stored file) and after
+// a download that replaced the movements, with the recompute of the balances inside it.
 // Run: npm run bench:accounts   (exits with 1 when a median or a first page is 20 ms or more, or the recompute 2 s or more)
 import '../src/core/state';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Get } from '../src/core/container';
 import { CARI_SAYFA, cariSayfasiOku, type CariFiltre, type CariSiralama } from '../src/database/cari_queries';
 import type { Imlec } from '../src/database/keyset';
@@ -17,12 +21,14 @@ import { CariModel } from '../src/model/cari/cari_model';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
+import { CARI_MENU } from '../src/viewModel/cari/cari_menu';
 import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase } from '../standin/account_data';
 import { createRng } from '../standin/generator';
-import { allCursors, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type PageFigures } from './timing';
+import { fileState, swapAsSetUp } from './setup_swap';
+import { allCursors, firstPages, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type FirstPage, type PageFigures, verdict } from './timing';
 
 const CALLS = 200;
 const DEPTH_CALLS = 60;
@@ -45,8 +51,11 @@ const timed = (db: SqlDatabase, run: (i: number) => Promise<CariModel[]>) => tim
 );
 
 async function bench(): Promise<boolean> {
-  // The database lives in memory: the figures are those of the queries, not of the disk.
-  bindPlatform(createMemoryPlatform());
+  // The database lives in files, as in the browser's storage: a new connection starts cold as
+  // after a restart (a file in memory would be copied whole at every reopen).
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  bindPlatform(createMemoryPlatform({ dbDir: dir }));
   Get.lazyPut(MainVM, () => new MainVM());
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   Get.lazyPut(CariViewModel, () => new CariViewModel());
@@ -62,20 +71,43 @@ async function bench(): Promise<boolean> {
     + `${s.localDocuments} local documents, ${s.localDocuments} collections and ${s.localDocuments} cash-box lines`);
 
   const menu = async (...entries: number[]) => { for (const e of entries) await vm.siralamaSecildi(e); };
-  // What a file of the release before makes once; the figures below are the pages after it.
-  await once('first page of the run (cut-off time found)', () => vm.cardGet());
-  await once('first text search of the file (list copy with folded texts of every account made)', async () => {
-    vm.aramaController.text = 'ahmet';
-    await vm.cariAra();
-  });
-  await once('first page by balance of the file (balance of every account kept)', () => menu(3));
-  await menu(7);
+  // The file as a set-up leaves it: the accounts and the movements through the downloads' swap,
+  // which builds the list copy, its text index and the balances; no list has run yet.
+  const swapMs = await swapAsSetUp(db, ['CARI', 'CARI_HAR']);
+  console.log(`${swapMs.toFixed(1).padStart(9)} ms  the set-up's swaps of the accounts and the movements (summaries built in them)`);
+  const reopen = async () => { await main.db.close(); await main.dbAc(); };
+  const params = Get.find(ParameterVM);
+  // A sort and a filter of the menu together, as its entries leave them, without reading a page.
+  const choose = (order: number, filter: number) => {
+    params.cariSiraSeciliIndex = Math.max(order, 0);
+    params.cariOrderBy = order < 0 ? '' : CARI_MENU[order].orderBy!;
+    params.cariSeciliIndex = filter;
+    params.cariWhere = filter < 0 ? '' : CARI_MENU[filter].where!;
+  };
+  const firstCases: FirstPage[] = [];
+  for (const [order, orderName] of [[-1, 'none'], [0, 'code'], [1, 'name'], [2, 'date'], [3, 'balance']] as const) {
+    for (const [filter, filterName] of [[-1, 'none'], [4, 'Borçlu Cariler'], [5, 'Alacaklı Cariler'], [6, 'Bakiyesi Olanlar']] as const) {
+      firstCases.push([`order ${orderName}, filter ${filterName}`, async () => {
+        choose(order, filter);
+        vm.aramaController.text = '';
+        await vm.cariAra();
+      }]);
+    }
+  }
+  for (const text of ['ş', 'öz', 'ahmet']) {
+    firstCases.push([`text "${text}"`, async () => {
+      choose(-1, -1);
+      vm.aramaController.text = text;
+      await vm.cariAra();
+    }]);
+  }
+  let firstOk = await firstPages(firstCases, reopen, () => fileState(main.db, ['CARI_LISTE', 'CARI_BAKIYE']), BOUND_MS);
+  choose(-1, -1);
   vm.aramaController.text = '';
+  console.log('');
 
   // A fresh start: a new connection on the stored file finds what the last one kept.
-  let firstOk = true;
-  await db.close();
-  await main.dbAc();
+  await reopen();
   firstOk = await onceWithin('first page by balance after a fresh start', BOUND_MS, () => menu(3)) && firstOk;
   await menu(7);
   firstOk = await onceWithin('first text search after a fresh start', BOUND_MS, async () => {
@@ -151,7 +183,7 @@ async function bench(): Promise<boolean> {
   }));
   await db2.execute('DROP TABLE bench_CARI_HAR');
   const recomputeOk = recompute < RECOMPUTE_BOUND_MS;
-  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the balances inside that swap ${recomputeOk ? '' : `OVER ${RECOMPUTE_BOUND_MS} ms`}`);
+  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the balances inside that swap (bound ${RECOMPUTE_BOUND_MS} ms)${verdict(recomputeOk)}`);
   await menu(7);
   firstOk = await onceWithin('first page by balance after the download', BOUND_MS, () => menu(3)) && firstOk;
   await menu(7);

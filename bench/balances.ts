@@ -13,7 +13,7 @@ import {
   createRng, DEFAULT_SEED, DEMO_TENANT_ID, DEMO_WAREHOUSES, generateAccountMovements, generateAccounts, generateItems,
   generateStockMovements, type Rng,
 } from '../standin/generator';
-import { timedCalls } from './timing';
+import { timedCalls, verdict } from './timing';
 
 const ACCOUNTS = 20_000;
 const ACCOUNT_MOVEMENTS = 500_000;
@@ -109,7 +109,7 @@ async function bench(): Promise<boolean> {
   for (const [label, r] of [['cariHarTekHesapla', cari], ['stokHarTekHesapla', stok]] as const) {
     const ok = r.median < BOUND_MS;
     over ||= !ok;
-    console.log(`${r.median.toFixed(3).padStart(9)} ms  ${label} median of ${CALLS} random codes (95%: ${r.p95.toFixed(3)} ms) ${ok ? 'under' : 'OVER'} ${BOUND_MS} ms`);
+    console.log(`${r.median.toFixed(3).padStart(9)} ms  ${label} median of ${CALLS} random codes (95%: ${r.p95.toFixed(3)} ms) (bound ${BOUND_MS} ms)${verdict(ok)}`);
   }
   await main.db.close();
   return !over;

@@ -12,7 +12,7 @@ import { KasaIslemDtModel } from '../src/model/kasaIslem/kasa_islem_dt_model';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { KasaIslemViewModel } from '../src/viewModel/kasaIslem/kasa_islem_view_model';
-import { figures, timedCalls, type Figures } from './timing';
+import { figures, timedCalls, type Figures, verdict } from './timing';
 
 const CALLS = 200;
 const SAVES = 20;
@@ -95,7 +95,7 @@ async function bench(): Promise<boolean> {
     const ok = f.median < bound;
     over ||= !ok;
     console.log(`${f.median.toFixed(3).padStart(9)} ${f.p95.toFixed(3).padStart(9)} ms ${ref.median.toFixed(3).padStart(9)} ms`
-      + `   ${(f.median / ref.median).toFixed(1).padStart(7)}x   ${label} (bound ${bound} ms) ${ok ? '' : 'OVER'}`);
+      + `   ${(f.median / ref.median).toFixed(1).padStart(7)}x   ${label} (bound ${bound} ms) ${verdict(ok)}`);
   }
   return !over;
 }

@@ -22,7 +22,7 @@ import { belgeleriHazirla } from '../src/viewModel/senkron/gonderim';
 import { TAHSILAT_GONDERIMI } from '../src/viewModel/senkron/gonderim_tahsilat';
 import { TahsilatViewModel, tahsilatViewModelKaydet } from '../src/viewModel/tahsilat/tahsilat_view_model';
 import { COLLECTION_SIZES as SIZES, fiftyCheques, fillCollections as fill, TENANT } from './collection_data';
-import { figures, printPages, timedCalls, timedPages, type Figures, type PageFigures } from './timing';
+import { figures, printPages, timedCalls, timedPages, type Figures, type PageFigures, verdict } from './timing';
 
 const CALLS = 200;
 const SAVES = 60;
@@ -72,7 +72,7 @@ async function bench(): Promise<boolean> {
   const seri = new TextController('TH');
   const number = await timedCalls(CALLS, () => vm.seriSiraNoEkle(seri));
   const numberOk = number.median < NUMBER_BOUND_MS;
-  console.log(`\n${number.median.toFixed(3).padStart(9)} ${number.p95.toFixed(3).padStart(9)} ms   next number of "TH" (${vm.controllerModel.esira.text}; bound ${NUMBER_BOUND_MS} ms) ${numberOk ? '' : 'OVER'}`);
+  console.log(`\n${number.median.toFixed(3).padStart(9)} ${number.p95.toFixed(3).padStart(9)} ms   next number of "TH" (${vm.controllerModel.esira.text}; bound ${NUMBER_BOUND_MS} ms) ${verdict(numberOk)}`);
 
   // The save of 50 cheque lines with its upload body, against the same 101 rows inserted in one prepared transaction.
   vm.cari = new CariModel({ kodu: 'C00001', adi: 'Işık Gıda 1' });
@@ -102,8 +102,9 @@ async function bench(): Promise<boolean> {
   const insert: Figures = figures(inserts);
   const ratio = save.median / insert.median;
   const saveOk = save.median < SAVE_BOUND_MS;
-  console.log(`${save.median.toFixed(3).padStart(9)} ${save.p95.toFixed(3).padStart(9)} ms   save of 50 cheque lines with its upload body (bound ${SAVE_BOUND_MS} ms) ${saveOk ? '' : 'OVER'}`);
-  console.log(`${insert.median.toFixed(3).padStart(9)} ${insert.p95.toFixed(3).padStart(9)} ms   the same 101 rows in one prepared transaction: ratio ${ratio.toFixed(1)}x (goal ${SAVE_RATIO_GOAL}x) ${ratio <= SAVE_RATIO_GOAL ? '' : 'OVER GOAL'}`);
+  const ratioOk = ratio <= SAVE_RATIO_GOAL;
+  console.log(`${save.median.toFixed(3).padStart(9)} ${save.p95.toFixed(3).padStart(9)} ms   save of 50 cheque lines with its upload body (bound ${SAVE_BOUND_MS} ms) ${verdict(saveOk)}`);
+  console.log(`${insert.median.toFixed(3).padStart(9)} ${insert.p95.toFixed(3).padStart(9)} ms   the same 101 rows in one prepared transaction: ratio ${ratio.toFixed(1)}x (bound ${SAVE_RATIO_GOAL}x)${verdict(ratioOk)}`);
 
   // The receipt of the last saved collection: header map, 50 line maps and the filled HTML.
   const design = readFileSync(new URL('../src/assets/tasarim/tahsilat.html', import.meta.url), 'utf8');
@@ -117,9 +118,9 @@ async function bench(): Promise<boolean> {
   });
   const lines = await timedCalls(CALLS, () => db.rawQuery('SELECT * FROM TAHODEME_DT WHERE MASTERGUID = ?', [vm.tahOdeme.guid]));
   const receiptOk = receipt.median < RECEIPT_BOUND_MS;
-  console.log(`\n${receipt.median.toFixed(3).padStart(9)} ${receipt.p95.toFixed(3).padStart(9)} ms   receipt maps and HTML of 50 lines (bound ${RECEIPT_BOUND_MS} ms) ${receiptOk ? '' : 'OVER'}`);
+  console.log(`\n${receipt.median.toFixed(3).padStart(9)} ${receipt.p95.toFixed(3).padStart(9)} ms   receipt maps and HTML of 50 lines (bound ${RECEIPT_BOUND_MS} ms) ${verdict(receiptOk)}`);
   console.log(`${lines.median.toFixed(3).padStart(9)} ${lines.p95.toFixed(3).padStart(9)} ms   its 50 lines read by key: ratio ${(receipt.median / lines.median).toFixed(1)}x`);
-  return pagesOk && numberOk && saveOk && receiptOk;
+  return pagesOk && numberOk && saveOk && ratioOk && receiptOk;
 }
 
 bench().then((ok) => process.exit(ok ? 0 : 1), (e: unknown) => {

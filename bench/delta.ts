@@ -3,11 +3,12 @@
 // 500,000 stock movements, 1 % of the items and accounts changed on the server since, and 1,000
 // documents made on the device and not sent. The run is `MainVM.esitle` with every step the app
 // registers, its database in a worker thread on files, as the app's. Prints the time of each
-// step, the end of run per table, and for the movements the time against the engine's bulk load
-// of the same rows (a process of its own: the table without its other indexes, transactions of
-// 10,000 rows, then the indexes built once); goal: 0.5 of its speed or more, each table, in
-// both runs. Prints the app's peak memory in the set-up run and in the delta run apart (the
-// stand-in and the reference are other processes); goal: 500 MB or less above its start.
+// step, the end of run per table, and for the movements the time against the engine's bare bulk
+// load of the same rows (a process of its own: a table of the columns only, transactions of
+// 10,000 rows, then every index, the key's included, built once); bound: 0.5 of its speed or
+// more, each table, in both runs. Prints the app's peak memory in the set-up run and in the
+// delta run apart (the stand-in and the reference are other processes); bound: 500 MB or less
+// above its start.
 // Run: npm run bench:delta
 import '../src/core/state';
 import { spawn } from 'node:child_process';
@@ -37,6 +38,7 @@ import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
 import { senkronSonuKaydet } from '../src/viewModel/senkron/senkron_sonu_adimi';
 import { tabloMetni } from '../src/viewModel/senkron/ilerleme';
 import { bulkLoad, printPeak, watchMemory } from './download-measures';
+import { verdict } from './timing';
 
 const GOAL = 0.5;
 const MEMORY_GOAL_MB = 500;
@@ -159,7 +161,7 @@ async function printEndOfRun(main: MainVM, file: string, marks: Array<[string, n
       const ratio = ref.ms / ms;
       ok &&= ratio >= GOAL;
       line += `, ${(ref.rows / (ms / 1000)).toFixed(0)} rows/s; bulk load ${seconds(ref.ms).trim()} (insert ${seconds(ref.insertMs).trim()},`
-        + ` ${ref.indexes} indexes ${seconds(ref.indexMs).trim()}), ${(ref.rows / (ref.ms / 1000)).toFixed(0)} rows/s; ratio ${ratio.toFixed(2)} (goal ${GOAL})`;
+        + ` ${ref.indexes} indexes ${seconds(ref.indexMs).trim()}), ${(ref.rows / (ref.ms / 1000)).toFixed(0)} rows/s; ratio ${ratio.toFixed(2)} (bound ${GOAL} or more)${verdict(ratio >= GOAL)}`;
     }
     console.log(line);
   }

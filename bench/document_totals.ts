@@ -9,7 +9,7 @@ import { RenkBedenHarModel } from '../src/model/stok/renk_beden_har_model';
 import type { SqlDatabase } from '../src/platform/sqlite';
 import { bindToplamSayfasi } from '../src/viewModel/siparis/siparis_risk';
 import type { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
-import { figures, timedCalls, type Figures } from './timing';
+import { figures, timedCalls, type Figures, verdict } from './timing';
 
 const CALLS = 200;
 const LINES = 200;
@@ -37,7 +37,7 @@ function basket(guid: string, tenantId: number): SiparisDtModel[] {
 
 const line = (label: string, f: Figures, bound: number) => {
   const ok = f.median < bound;
-  console.log(`${f.median.toFixed(2).padStart(9)} ms  ${label} (median; p95 ${f.p95.toFixed(2)} ms; bound ${bound} ms) ${ok ? '' : 'OVER'}`);
+  console.log(`${f.median.toFixed(2).padStart(9)} ms  ${label} (median; p95 ${f.p95.toFixed(2)} ms; bound ${bound} ms) ${verdict(ok)}`);
   return ok;
 };
 
@@ -96,6 +96,6 @@ export async function benchTotalsAndSave(vm: SiparisViewModel, db: SqlDatabase):
     line('save at the step to the totals', save, SAVE_BOUND_MS),
   ].every(Boolean);
   console.log(`${plain.median.toFixed(2).padStart(9)} ms  the same ${LINES} line rows in one plain transaction (median)`);
-  console.log(`${ratio.toFixed(2).padStart(9)} ×   save against the plain insert (goal at most ${SAVE_RATIO_GOAL}×) ${ratio <= SAVE_RATIO_GOAL ? '' : 'OVER'}`);
-  return ok;
+  console.log(`${ratio.toFixed(2).padStart(9)} ×   save against the plain insert (bound at most ${SAVE_RATIO_GOAL}×)${verdict(ratio <= SAVE_RATIO_GOAL)}`);
+  return ok && ratio <= SAVE_RATIO_GOAL;
 }

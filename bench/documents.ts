@@ -37,7 +37,7 @@ import { benchTotalsAndSave } from './document_totals';
 import { startStandin } from '../standin/server';
 import { SiparisDtModel } from '../src/model/siparis/siparis_dt_model';
 import { siparisYaz } from '../src/viewModel/siparis/siparis_yaz';
-import { figures, printPages, timedPages, type PageFigures } from './timing';
+import { figures, printPages, timedPages, type PageFigures, verdict } from './timing';
 
 const CALLS = 200;
 const LIST_BOUND_MS = 30;
@@ -67,7 +67,7 @@ async function firstCall(label: string, run: () => Promise<unknown>): Promise<vo
   const t = performance.now();
   await run();
   const ms = performance.now() - t;
-  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} (bound ${LIST_BOUND_MS} ms) ${ms < LIST_BOUND_MS ? '' : 'OVER'}`);
+  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} (bound ${LIST_BOUND_MS} ms) ${verdict(ms < LIST_BOUND_MS)}`);
 }
 
 async function bench(): Promise<boolean> {

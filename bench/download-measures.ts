@@ -4,6 +4,7 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import { promisify } from 'node:util';
+import { verdict } from './timing';
 
 const run = promisify(execFile);
 const MB = 1024 * 1024;
@@ -50,7 +51,7 @@ export function watchMemory(): { stop(): Peak } {
 
 export const printPeak = (what: string, p: Peak, goalMb: number): string =>
   `${what}: ${p.peakMb.toFixed(0)} MB resident at most, ${p.aboveMb.toFixed(0)} MB above its start of ${p.startMb.toFixed(0)} MB `
-  + `(${p.how}; goal ${goalMb} MB or less above)`;
+  + `(${p.how}; bound ${goalMb} MB or less above)${verdict(p.aboveMb <= goalMb)}`;
 
 export interface BulkLoad { table: string; rows: number; indexes: number; insertMs: number; indexMs: number; ms: number }
 
@@ -58,4 +59,10 @@ export interface BulkLoad { table: string; rows: number; indexes: number; insert
 export async function bulkLoad(file: string, table: string): Promise<BulkLoad> {
   const { stdout } = await run(process.execPath, ['--import', 'tsx', 'bench/bulk-load.ts', file, table], { maxBuffer: 1 << 20 });
   return JSON.parse(stdout.trim().split('\n').at(-1)!) as BulkLoad;
+}
+
+/** The bulk loads of several tables, one process: see `bulk-load.ts`. */
+export async function bulkLoads(file: string, tables: readonly string[]): Promise<BulkLoad[]> {
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'bench/bulk-load.ts', file, ...tables], { maxBuffer: 1 << 22 });
+  return stdout.trim().split('\n').filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as BulkLoad);
 }

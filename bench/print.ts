@@ -30,7 +30,7 @@ import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { insertAll } from '../standin/account_data';
 import { ekstreBenchmark } from './print_statement';
-import { median } from './timing';
+import { median, verdict } from './timing';
 import { ekstrePdfOlcumu } from './print_statement_pdf';
 
 const BOUND_MS = 1500;
@@ -165,7 +165,7 @@ const textDesign = metinTasarimi.replace('??', '\n    [106D      ][107D      ][1
     pure.push(performance.now() - s);
   }
   console.log(`${pad(first)} ms  80 mm text of ${LINES} lines (fill + ESC/POS): first run`);
-  console.log(`${pad(m)} ms  80 mm text: median of ${TEXT_RUNS} after a warm-up, ${previous.split('\n').length} lines${m < TEXT_BOUND_MS ? '' : ` OVER ${TEXT_BOUND_MS} ms`}`);
+  console.log(`${pad(m)} ms  80 mm text: median of ${TEXT_RUNS} after a warm-up, ${previous.split('\n').length} lines (bound ${TEXT_BOUND_MS} ms)${verdict(m < TEXT_BOUND_MS)}`);
   console.log(`${pad(median(pure))} ms  80 mm text: the pure fill of the gathered maps, median of ${TEXT_RUNS}`);
 }
 
@@ -211,7 +211,7 @@ for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   ok &&= m < BOUND_MS;
   const pages = await pdf.pageCount(await p.files.readFile(main.pdfPath));
   console.log(`${pad(first)} ms  ${label}: first run`);
-  console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
+  console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s) (bound ${BOUND_MS} ms)${verdict(m < BOUND_MS)}`);
 }
 ok = (await ekstrePdfOlcumu()) && ok;
 await pdf.close();

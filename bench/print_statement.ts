@@ -15,7 +15,7 @@ import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { ACCOUNT_BENCH_SIZES, fillAccountDatabase, insertAll } from '../standin/account_data';
 import { DEMO_TENANT_ID } from '../standin/generator';
-import { figures, once } from './timing';
+import { figures, once, verdict } from './timing';
 
 const BOUND_MS = 20;
 const CALLS = 100;
@@ -110,7 +110,7 @@ export async function ekstreBenchmark(): Promise<boolean> {
     }
     const f = figures(times);
     ok &&= f.median < BOUND_MS;
-    console.log(`${f.median.toFixed(2).padStart(9)} ${f.p95.toFixed(2).padStart(9)}   ${label}${f.median < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
+    console.log(`${f.median.toFixed(2).padStart(9)} ${f.p95.toFixed(2).padStart(9)}   ${label} (bound ${BOUND_MS} ms)${verdict(f.median < BOUND_MS)}`);
   }
   await main.db.close();
   return ok;

@@ -9,7 +9,7 @@ import { platform } from '../src/platform';
 import { cariEkstrePdfOlustur } from '../src/viewModel/functions/cari/ekstre_olustur';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { insertAll } from '../standin/account_data';
-import { median } from './timing';
+import { median, verdict } from './timing';
 
 const BOUND_MS = 1500;
 const RUNS = 5;
@@ -54,6 +54,6 @@ export async function ekstrePdfOlcumu(): Promise<boolean> {
   const m = median(times);
   const pages = await platform().pdf.pageCount(await platform().files.readFile(main.pdfPath));
   console.log(`${pad(first)} ms  statement of ${ROWS} rows to cariEkstre.pdf: first run`);
-  console.log(`${pad(m)} ms  statement: median of ${RUNS} after a warm-up, ${pages} page(s)${m < BOUND_MS ? '' : ` OVER ${BOUND_MS} ms`}`);
+  console.log(`${pad(m)} ms  statement: median of ${RUNS} after a warm-up, ${pages} page(s) (bound ${BOUND_MS} ms)${verdict(m < BOUND_MS)}`);
   return m < BOUND_MS;
 }

@@ -20,7 +20,7 @@ import { urunBazliSatisDoldur, urunBazliSatisVerisi } from '../src/viewModel/fun
 import { DOCUMENT_BENCH_SIZES, fillDocumentDatabase } from '../standin/document_data';
 import { insertAll } from '../standin/account_data';
 import { createRng } from '../standin/generator';
-import { timedCalls, type Figures } from './timing';
+import { timedCalls, type Figures, verdict } from './timing';
 
 const CALLS = 30;
 const MONTH = { documents: 40_000, collections: 10_000, cashes: 10_000, linesEach: 3 };
@@ -72,7 +72,7 @@ async function fillItemMoves(db: SqlDatabase): Promise<void> {
 
 const line = (f: Figures, bound: number, label: string) => {
   const ok = f.median < bound;
-  console.log(`${f.median.toFixed(1).padStart(9)} ${f.p95.toFixed(1).padStart(9)} ms   bound ${bound} ms   ${label} ${ok ? '' : 'OVER'}`);
+  console.log(`${f.median.toFixed(1).padStart(9)} ${f.p95.toFixed(1).padStart(9)} ms   bound ${bound} ms   ${label} ${verdict(ok)}`);
   return ok;
 };
 

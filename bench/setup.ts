@@ -1,16 +1,16 @@
 // First set-up of a new device against the stand-in over HTTP on loopback: 50,000 items with
 // 60,000 barcodes and about 2,000 pictures, 50,000 accounts with 60,000 addresses and 60,000
 // contacts and the reference tables, page size 200, then the end of that run with 500,000
-// account and 500,000 stock movements. Prints the rows the set-up stored per second, the rate
-// at which the same engine inserts the same rows from memory (one prepared statement per table,
-// one transaction per 200 rows), their ratio (goal: 0.5 or more); the end of run, its movements
-// against the engine's bulk load of the same rows (a process of its own, see `bulk-load.ts`;
-// goal: 0.5 of its speed or more, each table); the whole set-up run; and the app's peak memory
-// during it (goal: 500 MB or less above its start; the stand-in and the reference are other processes).
+// account and 500,000 stock movements. The reference is the engine's bare bulk load of the same
+// rows (a process of its own, see `bulk-load.ts`: tables of the columns only, 10,000 rows a
+// transaction, then every index, the key's included, built once). Prints the set-up's rate
+// beside it; the end of run's movements against it (bound: 0.5 of its speed or more, each
+// table); the whole run against the bare load of everything it stored (bound 0.5 or more) and
+// its time (bound 60 s); and the app's peak memory during it (bound: 500 MB or less above its
+// start; the stand-in and the reference are other processes).
 // The app's database runs in a worker thread on files, as the app's does in the browser, so the set-up
-// reads and converts the next pages while the rows before them are written; the comparison
-// inserts on the benchmark's own thread. Answers are read through Node's own HTTP client, which
-// costs the thread a fraction of fetch's work per answer.
+// reads and converts the next pages while the rows before them are written. Answers are read
+// through Node's own HTTP client, which costs the thread a fraction of fetch's work per answer.
 // Run: npm run bench:setup
 import '../src/core/state';
 import { spawn } from 'node:child_process';
@@ -18,27 +18,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import Database from 'better-sqlite3';
 import { Get } from '../src/core/container';
 import { MAIN_DB_NAME } from '../src/database/database_helper';
-import { createStatements } from '../src/database/schema';
 import { bindPlatform } from '../src/platform';
 import { createNodeHttp } from '../src/platform/http/node_http';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { createNodeWorkerSqlite } from '../src/platform/sqlite/node_worker';
 import { createNodeWorkers } from '../src/platform/workers/node';
-import type { SqlValue } from '../src/platform/sqlite';
 import { HttpVM } from '../src/viewModel/main/http_vm';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { getSystemMigration } from '../src/viewModel/main/senkron';
 import { ilkKurulum } from '../src/viewModel/senkron/ilk_kurulum';
 import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
 import { senkronSonuEsitle } from '../src/viewModel/senkron/senkron_sonu';
-import { bulkLoad, printPeak, watchMemory } from './download-measures';
+import { bulkLoad, bulkLoads, printPeak, watchMemory } from './download-measures';
+import { verdict } from './timing';
 
 const PAGE = 200;
 const GOAL = 0.5;
 const MEMORY_GOAL_MB = 500;
+const WHOLE_BOUND_MS = 60_000;
 const TABLES = [
   'STOK', 'STOK_RESIM', 'STOK_BARKODLAR', 'STOK_ALT_GRUP', 'STOK_ANA_GRUP', 'MASRAF', 'KASA', 'PERSONEL', 'PROJE', 'DEPARTMAN', 'DEPO',
   'STOK_REYON', 'SEZON', 'POS_KDV_DEPARTMAN', 'PARTILOT', 'CARI', 'CARI_ADRES', 'CARI_BOLGE', 'YETKILI', 'CARI_SEKTOR', 'RENK', 'BEDEN',
@@ -101,49 +100,45 @@ async function bench(): Promise<boolean> {
     for (const t of TABLES) counts.set(t, Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t}`))[0].n));
     const rows = [...counts.values()].reduce((a, b) => a + b, 0);
 
-    // The same rows from memory into a fresh database of the same layout, by the same engine.
-    const mem = new Database(':memory:');
-    for (const sql of createStatements()) mem.exec(sql);
-    let memoryMs = 0;
-    for (const t of TABLES) {
-      const all = await db.rawQuery(`SELECT * FROM ${t} ORDER BY rowid`);
-      if (!all.length) continue;
-      const cols = Object.keys(all[0]);
-      const values = all.map((r) => cols.map((c) => r[c] as SqlValue));
-      const insert = mem.prepare(`INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
-      const page = mem.transaction((part: SqlValue[][]) => { for (const v of part) insert.run(...v); });
-      const s = performance.now();
-      for (let i = 0; i < values.length; i += PAGE) page(values.slice(i, i + PAGE));
-      memoryMs += performance.now() - s;
-    }
-    mem.close();
-
+    // The reference: the engine's bare bulk load of the same rows (see `bulk-load.ts`). The run
+    // keeps the file locked to its connection: the reference reads a copy made while that connection is held idle.
+    const file = path.join(dir, `${MAIN_DB_NAME}.reference`);
+    await db.transaction(async () => { fs.copyFileSync(path.join(dir, MAIN_DB_NAME), file); }, 'deferred');
+    const bare = await bulkLoads(file, TABLES.filter((t) => (counts.get(t) ?? 0) > 0));
+    const bareMs = bare.reduce((a, r) => a + r.ms, 0);
     const setupRate = rows / (setupMs / 1000);
-    const memoryRate = rows / (memoryMs / 1000);
-    const ratio = setupRate / memoryRate;
+    const bareRate = rows / (bareMs / 1000);
+    const ratio = setupRate / bareRate;
     console.log(`First set-up: ${rows} rows in ${(setupMs / 1000).toFixed(2)} s (database in a worker thread)`);
     for (const t of ['STOK', 'STOK_RESIM', 'STOK_BARKODLAR', 'CARI', 'CARI_ADRES', 'YETKILI']) console.log(`  ${t.padEnd(16)} ${counts.get(t)}`);
     console.log(`  reference tables  ${rows - ['STOK', 'STOK_RESIM', 'STOK_BARKODLAR', 'CARI', 'CARI_ADRES', 'YETKILI'].reduce((a, t) => a + (counts.get(t) ?? 0), 0)}`);
     console.log(`Set-up rate:        ${setupRate.toFixed(0)} rows/s`);
-    console.log(`From memory:        ${memoryRate.toFixed(0)} rows/s (${(memoryMs / 1000).toFixed(2)} s, prepared statement, one transaction per ${PAGE} rows)`);
-    console.log(`Ratio:              ${ratio.toFixed(2)} (goal ${GOAL} or more)`);
-    let ok = ratio >= GOAL;
+    console.log(`Bare bulk load:     ${bareRate.toFixed(0)} rows/s (${seconds(bareMs)}: tables of the columns only, 10,000 rows a transaction, every index once)`);
+    console.log(`Ratio:              ${ratio.toFixed(2)} (figure)`);
+    let ok = true;
 
     console.log(`End of run:         ${seconds(endMs)}`);
-    // The run keeps the file locked to its connection: the reference reads a copy made while that connection is held idle.
-    const file = path.join(dir, `${MAIN_DB_NAME}.reference`);
-    await db.transaction(async () => { fs.copyFileSync(path.join(dir, MAIN_DB_NAME), file); }, 'deferred');
+    let moveRows = 0;
+    let moveBareMs = 0;
     for (const [table, from, to] of [['CARI_HAR', 'Cari Har Alınıyor', 'Cari Vadeleri Alınıyor'], ['STOK_FIS_HAR', 'Stok Har Alınıyor', 'Sözleşmeler Alınıyor']]) {
       const ms = marks.get(to)! - marks.get(from)!;
       const ref = await bulkLoad(file, table);
       const r = ref.ms / ms;
+      moveRows += ref.rows;
+      moveBareMs += ref.ms;
       ok &&= r >= GOAL;
       console.log(`  ${table.padEnd(13)} ${ref.rows} rows in ${seconds(ms)}: ${(ref.rows / (ms / 1000)).toFixed(0)} rows/s; bulk load ${seconds(ref.ms)}`
-        + ` (insert ${seconds(ref.insertMs)}, ${ref.indexes} indexes ${seconds(ref.indexMs)}), ${(ref.rows / (ref.ms / 1000)).toFixed(0)} rows/s; ratio ${r.toFixed(2)} (goal ${GOAL})`);
+        + ` (insert ${seconds(ref.insertMs)}, ${ref.indexes} indexes ${seconds(ref.indexMs)}), ${(ref.rows / (ref.ms / 1000)).toFixed(0)} rows/s; ratio ${r.toFixed(2)} (bound ${GOAL} or more)${verdict(r >= GOAL)}`);
     }
-    console.log(`Whole set-up run:   ${seconds(setupMs + endMs)} (first set-up and end of run)`);
+    // The whole run against the bare load of what it stored: the set-up's tables and the movements.
+    const wholeRatio = (bareMs + moveBareMs) / (setupMs + endMs);
+    ok &&= wholeRatio >= GOAL;
+    console.log(`Whole run against the bare bulk load of its ${rows + moveRows} rows (${seconds(bareMs + moveBareMs)}): ratio ${wholeRatio.toFixed(2)}`
+      + ` (bound ${GOAL} or more)${verdict(wholeRatio >= GOAL)}`);
+    const wholeOk = setupMs + endMs < WHOLE_BOUND_MS;
+    console.log(`Whole set-up run:   ${seconds(setupMs + endMs)} (first set-up and end of run; bound ${seconds(WHOLE_BOUND_MS)})${verdict(wholeOk)}`);
     console.log(printPeak('Peak memory of the app in the set-up run', peak, MEMORY_GOAL_MB));
-    return ok && peak.aboveMb <= MEMORY_GOAL_MB;
+    return ok && wholeOk && peak.aboveMb <= MEMORY_GOAL_MB;
   } finally {
     server.stop();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -31,7 +31,7 @@ import { kullaniciYazimi } from '../src/viewModel/main/session';
 import { fillAccountDatabase } from '../standin/account_data';
 import { startStandin } from '../standin/server';
 import { fillStockDatabase } from '../standin/stock_data';
-import { median } from './timing';
+import { median, verdict } from './timing';
 
 const USERS = 50;
 const RUNS = 7;
@@ -134,7 +134,7 @@ async function bench(): Promise<boolean> {
       const ok = m < BOUND_MS;
       over ||= !ok;
       console.log(`${m.toFixed(0).padStart(7)} ms  ${label}: median until the home screen (longest ${Math.max(...runs.map((r) => r.signIn)).toFixed(0)} ms), `
-        + `whole list written after ${median(runs.map((r) => r.written)).toFixed(0)} ms; ${ok ? 'under' : 'OVER'} ${BOUND_MS} ms`);
+        + `whole list written after ${median(runs.map((r) => r.written)).toFixed(0)} ms; (bound ${BOUND_MS} ms)${verdict(ok)}`);
     }
 
     const fillStarted = performance.now();
@@ -155,7 +155,7 @@ async function bench(): Promise<boolean> {
     console.log(`${m.toFixed(0).padStart(7)} ms  sign-in after a restart, the start-up backup running: median until the home screen `
       + `(longest ${Math.max(...restarts.map((r) => r.signIn)).toFixed(0)} ms, ${RESTARTS} runs, ${restarts.filter((r) => r.signedInFirst).length} of them home before the backup ended), `
       + `whole list written after ${median(restarts.map((r) => r.written)).toFixed(0)} ms; `
-      + `${ok ? 'under' : 'OVER'} ${BOUND_MS} ms`);
+      + `(bound ${BOUND_MS} ms)${verdict(ok)}`);
     console.log(`${median(restarts.map((r) => r.backup)).toFixed(0).padStart(7)} ms  the start-up backup itself: median until its `
       + `${(restarts[0].backupSize / 2 ** 20).toFixed(0)} MB copy is handed to the files port`);
     return !over;

@@ -22,7 +22,7 @@ import { STOK_FIS_GONDERIMI } from '../src/viewModel/senkron/gonderim_stok_fis';
 import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { FIS_TURLERI } from '../src/viewModel/stokFis/stok_fis_turleri';
 import { StokFisVM } from '../src/viewModel/stokFis/stok_fis_vm';
-import { figures, timedCalls, type Figures } from './timing';
+import { figures, timedCalls, type Figures, verdict } from './timing';
 
 const CALLS = 200;
 const SAVES = 20;
@@ -137,7 +137,7 @@ async function bench(): Promise<boolean> {
     const ok = f.median < bound;
     over ||= !ok;
     console.log(`${f.median.toFixed(3).padStart(9)} ${f.p95.toFixed(3).padStart(9)} ms ${ref.median.toFixed(3).padStart(9)} ms`
-      + `   ${(f.median / ref.median).toFixed(1).padStart(7)}x   ${label} (bound ${bound} ms) ${ok ? '' : 'OVER'}`);
+      + `   ${(f.median / ref.median).toFixed(1).padStart(7)}x   ${label} (bound ${bound} ms) ${verdict(ok)}`);
   }
 
   // The run's upload of 1,000 unsent slips: exactly those are left unsent.

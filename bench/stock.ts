@@ -4,15 +4,19 @@
 // and, as a ratio, against the time SQLite takes in the same run to read the same 40 rows of
 // `STOK` by key through the same port; then pages at random depths over the whole list and in
 // its last fifth for every order, with and without the in-stock filter, and the first pages
-// after a fresh start (a new connection on the stored file) and after a download that replaced
-// the movements, with the recompute of the on-hand quantities inside that download.
+// after a set-up (the downloads' swaps on a file no list has used: every order and filter, texts
+// of 1, 2 and 5 characters), after a fresh start (a new connection on the stored file) and after
+// a download that replaced the movements, with the recompute of the on-hand quantities inside it.
 // Run: npm run bench:stock   (exits with 1 when a median or a first page is 20 ms or more, or the recompute 2 s or more)
 import '../src/core/state';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Get } from '../src/core/container';
 import { stokKesimZamani } from '../src/database/shared_queries';
 import type { Imlec } from '../src/database/keyset';
 import { ozetleriYenile } from '../src/database/ozetler';
-import { STOK_SAYFA, bosKosul, stokSayfasiOku, type StokSiralama } from '../src/database/stok_queries';
+import { STOK_SAYFA, bosKosul, stokAramaHazirla, stokSayfaImlecleri, stokSayfasiOku, type StokSiralama } from '../src/database/stok_queries';
 import { userVeritabaniAc } from '../src/database/users_table_helper';
 import { StokModel } from '../src/model/stok/stok_model';
 import { bindPlatform } from '../src/platform';
@@ -20,10 +24,11 @@ import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
-import { StokVM } from '../src/viewModel/stok/stok_vm';
+import { KATALOG_SAYFA, StokVM } from '../src/viewModel/stok/stok_vm';
 import { createRng } from '../standin/generator';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES } from '../standin/stock_data';
-import { allCursors, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type PageFigures } from './timing';
+import { fileState, swapAsSetUp } from './setup_swap';
+import { allCursors, firstPages, once, onceWithin, printDepths, printPages, timedDepths, timedPages, type FirstPage, type PageFigures, verdict } from './timing';
 
 const CALLS = 200;
 const DEPTH_CALLS = 60;
@@ -49,8 +54,11 @@ const timed = (db: SqlDatabase, run: (i: number) => Promise<StokModel[]>) => tim
 );
 
 async function bench(): Promise<boolean> {
-  // The database lives in memory: the figures are those of the queries, not of the disk.
-  bindPlatform(createMemoryPlatform());
+  // The database lives in files, as in the browser's storage: a new connection starts cold as
+  // after a restart (a file in memory would be copied whole at every reopen).
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  bindPlatform(createMemoryPlatform({ dbDir: dir }));
   Get.lazyPut(MainVM, () => new MainVM());
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   Get.lazyPut(StokVM, () => new StokVM());
@@ -71,17 +79,46 @@ async function bench(): Promise<boolean> {
   await (await userVeritabaniAc()).insert('SYSTEMUSER', { userName: USER, DEPO: STOCK_WAREHOUSES[0] });
   await params.parameterEsitle([{ ParameterId: 391, ParameterValue: 'true', UserId: -1 }]);
 
-  // What a file of the release before makes once; the figures below are the pages after it.
-  await once('first page of the run (cut-off time found)', () => vm.cardGet(''));
-  await once('first text search of the file (list copy with folded texts of every item made)', () => vm.stokAra('çay'));
-  params.stokSifirGetirme = true;
-  await once('first in-stock page of the file (on-hand of every item kept)', () => vm.cardGet(''));
+  // The file as a set-up leaves it: the items and the movements through the downloads' swap,
+  // which builds the list copy, its text index and the on-hand quantities; no list has run yet.
+  const swapMs = await swapAsSetUp(db, ['STOK', 'STOK_FIS_HAR']);
+  console.log(`${swapMs.toFixed(1).padStart(9)} ms  the set-up's swaps of the items and the movements (summaries built in them)`);
+  const reopen = async () => { await main.db.close(); await main.dbAc(); };
+  const menu = (order: StokSiralama) => {
+    const at = ['kod', 'ad', 'resim', 'eklenme'].indexOf(order);
+    params.stokOrderBy = order === '' ? '' : 'ORDER BY KODU ASC';
+    params.stok3DotSecilenIndex = order.startsWith('fiyat') ? 4 : Math.max(at, 0);
+    params.stokSiralamaFiyatNo = order.startsWith('fiyat') ? Number(order.slice(5)) : 0;
+  };
+  const firstCases: FirstPage[] = [];
+  for (const inStock of [false, true]) {
+    for (const order of ['', 'kod', 'ad', 'resim', 'eklenme', 'fiyat1', 'fiyat2', 'fiyat3', 'fiyat4', 'fiyat5'] as StokSiralama[]) {
+      firstCases.push([`order "${order || 'none'}"${inStock ? ', in stock only' : ''}`, async () => {
+        menu(order);
+        params.stokSifirGetirme = inStock;
+        await vm.cardGet('');
+      }]);
+    }
+    // No menu entry sorts by on-hand; the page query of the list does.
+    firstCases.push([`order by on-hand${inStock ? ', in stock only' : ''}`, async () => {
+      const k = bosKosul({ siralama: 'bakiye', stoktaOlanlar: inStock, bakiye: { kesim: await stokKesimZamani(main.db), depo: STOCK_WAREHOUSES[0] } });
+      (await stokSayfasiOku(main.db, k, STOK_SAYFA)).satirlar.map((r) => StokModel.fromJson(r));
+    }]);
+    for (const text of ['ç', 'şe', 'şeker']) {
+      firstCases.push([`text "${text}"${inStock ? ', in stock only' : ''}`, async () => {
+        menu('');
+        params.stokSifirGetirme = inStock;
+        await vm.stokAra(text);
+      }]);
+    }
+  }
+  let firstOk = await firstPages(firstCases, reopen, () => fileState(main.db, ['STOK_LISTE', 'STOK_BAKIYE']), BOUND_MS);
+  menu('');
   params.stokSifirGetirme = false;
+  console.log('');
 
   // A fresh start: a new connection on the stored file finds what the last one kept.
-  let firstOk = true;
-  await main.db.close();
-  await main.dbAc();
+  await reopen();
   const db2 = main.db;
   params.stokSifirGetirme = true;
   firstOk = await onceWithin('first in-stock page after a fresh start', BOUND_MS, () => vm.cardGet('')) && firstOk;
@@ -145,6 +182,24 @@ async function bench(): Promise<boolean> {
   }
   const depthOk = printDepths(depths, DEPTH_CALLS, BOUND_MS);
 
+  // The catalogue's page-number jump: pages of four read from a row number, at random depths.
+  const jumps: Array<[string, number, Awaited<ReturnType<typeof timedDepths>>]> = [];
+  for (const siralama of ['', 'kod', 'ad', 'eklenme', 'fiyat1'] as StokSiralama[]) {
+    for (const stoktaOlanlar of [false, true]) {
+      const k = bosKosul({ siralama, stoktaOlanlar, bakiye: { kesim, depo: STOCK_WAREHOUSES[0] } });
+      const q = await stokAramaHazirla(db2, k);
+      const n = Number((await db2.rawQuery(`SELECT COUNT(*) AS N FROM (${q.sql})`, [...q.args]))[0].N);
+      const rowsAt = Array.from({ length: Math.ceil(n / KATALOG_SAYFA) }, (_, i) => i * KATALOG_SAYFA);
+      const jump = async (row: number | undefined) => (await stokSayfasiOku(db2, k, KATALOG_SAYFA, row ?? 0)).satirlar.map((r) => StokModel.fromJson(r));
+      // The catalogue reads a list's page cursors as it opens, beside its count.
+      await once(`page cursors read as the catalogue opens (${n} items), order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`,
+        () => stokSayfaImlecleri(db2, k));
+      jumps.push([`catalogue jump, order "${siralama || 'none'}"${stoktaOlanlar ? ', in stock only' : ''}`, rowsAt.length,
+        await timedDepths(DEPTH_CALLS, rowsAt, (m) => rng.int(0, m - 1), jump)]);
+    }
+  }
+  const jumpOk = printDepths(jumps, DEPTH_CALLS, BOUND_MS);
+
   // A download that replaces the movements: the on-hand quantities are recomputed inside its swap.
   console.log('');
   await db2.execute('DROP TABLE IF EXISTS bench_STOK_FIS_HAR');
@@ -160,7 +215,7 @@ async function bench(): Promise<boolean> {
   }));
   await db2.execute('DROP TABLE bench_STOK_FIS_HAR');
   const recomputeOk = recompute < RECOMPUTE_BOUND_MS;
-  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the on-hand quantities inside that swap ${recomputeOk ? '' : `OVER ${RECOMPUTE_BOUND_MS} ms`}`);
+  console.log(`${recompute.toFixed(1).padStart(9)} ms  recompute of the on-hand quantities inside that swap (bound ${RECOMPUTE_BOUND_MS} ms)${verdict(recomputeOk)}`);
   params.stokSifirGetirme = true;
   firstOk = await onceWithin('first in-stock page after the download', BOUND_MS, () => vm.cardGet('')) && firstOk;
   params.stokSifirGetirme = false;
@@ -180,7 +235,7 @@ async function bench(): Promise<boolean> {
   });
   await once('in-stock page after a downloaded movement (every item recomputed)', () => vm.cardGet(''));
   await db2.close();
-  return ok && depthOk && firstOk && recomputeOk;
+  return ok && depthOk && jumpOk && firstOk && recomputeOk;
 }
 
 bench().then((ok) => { process.exitCode = ok ? 0 : 1; }, (e: unknown) => { console.error(e); process.exitCode = 1; });

@@ -67,7 +67,7 @@ export function printPages(results: ReadonlyArray<readonly [string, PageFigures]
     const ok = r.page.median < boundMs;
     over ||= !ok;
     console.log(`${r.page.median.toFixed(3).padStart(9)} ${r.page.p95.toFixed(3).padStart(9)} ms ${r.byKey.median.toFixed(3).padStart(9)} ms`
-      + `   ${(r.page.median / r.byKey.median).toFixed(1).padStart(7)}x ${r.rows.toFixed(0).padStart(6)}   ${label} ${ok ? '' : 'OVER'}`);
+      + `   ${(r.page.median / r.byKey.median).toFixed(1).padStart(7)}x ${r.rows.toFixed(0).padStart(6)}   ${label} ${verdict(ok)}`);
   }
   return !over;
 }
@@ -110,7 +110,7 @@ export function printDepths(results: ReadonlyArray<readonly [string, number, { w
     const good = r.whole.median < boundMs && r.lastFifth.median < boundMs;
     ok &&= good;
     console.log(`${r.whole.median.toFixed(3).padStart(19)} ${r.whole.p95.toFixed(3).padStart(7)} | ${r.lastFifth.median.toFixed(3).padStart(18)} `
-      + `${r.lastFifth.p95.toFixed(3).padStart(7)} ${String(pages).padStart(7)}   ${label} ${good ? '' : 'OVER'}`);
+      + `${r.lastFifth.p95.toFixed(3).padStart(7)} ${String(pages).padStart(7)}   ${label} ${verdict(good)}`);
   }
   return ok;
 }
@@ -121,6 +121,44 @@ export async function onceWithin(label: string, boundMs: number, run: () => Prom
   await run();
   const ms = performance.now() - t;
   const ok = ms < boundMs;
-  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} ${ok ? '' : `OVER ${boundMs} ms`}`);
+  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} (bound ${boundMs} ms)${verdict(ok)}`);
   return ok;
 }
+
+/** One first page to time: its label and the call that reads it. */
+export type FirstPage = readonly [string, () => Promise<unknown>];
+
+/**
+ * The first page of each case on a file no list has used yet: its first call on a new
+ * connection (the first use of that sort, filter or text on the file), then `again` more, each
+ * on a new connection too. Prints the first call and the median of all; true when every median
+ * is under `boundMs` and no first page changed the file (nothing built at first use).
+ */
+export async function firstPages(cases: readonly FirstPage[], reopen: () => Promise<void>, fileState: () => Promise<string>,
+  boundMs: number, again = 4): Promise<boolean> {
+  console.log(`\n    first    median   (first page of each on a new connection, ${again + 1} connections each, bound ${boundMs} ms median)`);
+  let ok = true;
+  const before = await fileState();
+  for (const [label, run] of cases) {
+    const times: number[] = [];
+    for (let i = 0; i <= again; i++) {
+      await reopen();
+      const t = performance.now();
+      await run();
+      times.push(performance.now() - t);
+    }
+    const m = median(times);
+    const good = m < boundMs;
+    ok &&= good;
+    console.log(`${times[0].toFixed(3).padStart(9)} ${m.toFixed(3).padStart(9)} ms   ${label} ${verdict(good)}`);
+  }
+  const unchanged = (await fileState()) === before;
+  console.log(`${unchanged ? 'nothing' : 'something'} built by the first pages (bound: nothing)${verdict(unchanged)}`);
+  return ok && unchanged;
+}
+
+/**
+ * The mark that ends every line of a bound: `npm run bench` collects the lines that carry it,
+ * one per bound, and a benchmark exits 0 only when every one it printed was met.
+ */
+export const verdict = (met: boolean): string => (met ? '  [ok]' : '  [OVER]');

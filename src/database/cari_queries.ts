@@ -11,7 +11,7 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_UPPER, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, metinDiziniDoldur, metinDiziniKur,
+  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, kopyayiYenile, metinDiziniDoldur, metinDiziniKur,
   metinDizinindenAranir, metinIfadesi, metinTablosu, ozetiHazirla, ozetiKaldir, ozetiYenidenHesapla, ozetNesneleri, ozetTablosu,
   type GeciciOzet, type MetinDizini,
 } from './gecici_tablolar';
@@ -113,7 +113,9 @@ export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca 
     where.push(`instr(L.UST, ${TR_UPPER}(?)) > 0`);
     args.push(k.metin);
   }
-  if (k.filtre !== '') where.push(FILTRE_SQL[k.filtre]);
+  // Under another order the balances' index is kept out ("+"): the first page walks the order's
+  // index as the next ones do, rather than read every match of the filter and sort them.
+  if (k.filtre !== '') where.push(sira[0].ifade === 'B.BAKIYE' ? FILTRE_SQL[k.filtre] : `+${FILTRE_SQL[k.filtre]}`);
   if (ek) {
     where.push(`(${ek.sql})`);
     args.push(...ek.args);
@@ -285,18 +287,17 @@ export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): 
 
 /**
  * In a download's swap of `tablo`: the copy and the balances that depend on it are made again
- * from the new rows in the same transaction, where they exist.
+ * from the new rows in the same transaction, and built where there are none yet, so the first
+ * list after a set-up finds them ready.
  */
 export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
   const t = tablo.toUpperCase();
-  const tablolar = t === 'CARI' ? await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]) : [];
-  if (tablolar.some((r) => r.name === LISTE_TABLOSU)) {
-    await geciciNesneleriKaldir(txn, `${LISTE}_`);
-    const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
-    await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...CARI_LISTE_TETIKLERI]);
+  if (t === 'CARI') {
+    await kopyayiYenile(txn, LISTE, METIN, { kur: LISTE_KUR, doldur: LISTE_DOLDUR, tetikler: CARI_LISTE_TETIKLERI });
+    await txn.execute(ARAMA_DIZINI_KUR);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
-  await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)));
+  await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)), true);
 }
 
 // ---- Codes, deletion, uploads, due dates ----

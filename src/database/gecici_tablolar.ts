@@ -96,6 +96,26 @@ export const metinDiziniDoldur = (ad: string, m: MetinDizini): string[] => {
   ];
 };
 
+/**
+ * In a download's swap of the table a copy follows: the copy `ad` made from the rows where there
+ * is none (`kur`), filled anew otherwise (`doldur`), with its text index and its triggers.
+ */
+export async function kopyayiYenile(txn: SqlExecutor, ad: string, metin: MetinDizini, adimlar: {
+  readonly kur: readonly string[]; readonly doldur: readonly string[]; readonly tetikler: readonly string[];
+}): Promise<void> {
+  const t = ozetTablosu(ad);
+  const f = metinTablosu(ad);
+  const tablolar = await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [t, f]);
+  if (!tablolar.some((r) => r.name === t)) {
+    await ozetiKaldir(txn, ad);
+    await calistir(txn, adimlar.kur);
+    return;
+  }
+  await geciciNesneleriKaldir(txn, `${ad}_`);
+  const metinVar = tablolar.some((r) => r.name === f);
+  await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(ad, metin)]), ...adimlar.doldur, ...adimlar.tetikler]);
+}
+
 /** Texts shorter than this have no trigram: they are matched by scanning. */
 const METIN_EN_KISA = 3;
 
@@ -259,10 +279,13 @@ export async function ozetIsaretlileri(db: SqlExecutor, o: GeciciOzet, degerler:
   return d !== undefined && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && kirli <= KISMI_EN_COK ? kirli : null;
 }
 
-/** Recomputes the whole summary in `txn` (a download's swap), where it exists; nothing otherwise. */
+/**
+ * Recomputes the whole summary in `txn` (a download's swap) where it exists, and with `kur`
+ * builds it where it does not; nothing otherwise.
+ */
 export async function ozetiYenidenHesapla(txn: SqlExecutor, o: GeciciOzet, degerler: (kayitli: Row) => Promise<readonly SqlValue[]>,
-  deger: (degerler: readonly SqlValue[]) => SqlParca): Promise<void> {
-  if ((await ozetNesneleri(txn, o.ad, o.izlenen)).tablo !== 3) return;
+  deger: (degerler: readonly SqlValue[]) => SqlParca, kur = false): Promise<void> {
+  if (!kur && (await ozetNesneleri(txn, o.ad, o.izlenen)).tablo !== 3) return;
   await ozetiKur(txn, o);
   const d = await durum(txn, o);
   const yeni = await degerler(d ?? {});

@@ -245,3 +245,97 @@ describe('a replacing insert keeps the list summaries right', () => {
     expect(await stokta()).toEqual(['B']);
   });
 });
+
+describe('the first page of an ordered list seeks the order\'s index, as the next pages do', () => {
+  beforeEach(async () => {
+    const items: Kayit[] = [];
+    const accounts: Kayit[] = [];
+    const moves: Kayit[] = [];
+    const cariMoves: Kayit[] = [];
+    for (let i = 1; i <= 30; i++) {
+      items.push({ TenantId: T, KODU: `S${i}`, ADI: `Ürün ${i}`, AKTIF: 1, FIYAT1: i, OLUSTURULMA: '2024-01-01', RESIM: i % 2 });
+      moves.push({ TenantId: T, GUID: `h${i}`, KODU: `S${i}`, GDEPO: '01', CDEPO: '', MIKTAR: i % 3, OLUSTURULMA: '2024-01-01T00:00:00' });
+      accounts.push({ TenantId: T, KODU: `C${i}`, ADI: `Cari ${i}`, AKTIF: 1, OLUSTURULMA: '2024-01-01' });
+      cariMoves.push({ TenantId: T, GUID: `c${i}`, KODU: `C${i}`, DBORC: i % 3, DALACAK: 1, OLUSTURULMA: '2024-01-01T00:00:00' });
+    }
+    await ekle('STOK', items);
+    await ekle('STOK_FIS_HAR', moves);
+    await ekle('CARI', accounts);
+    await ekle('CARI_HAR', cariMoves);
+  });
+
+  /** The plans of the ordered statements a first page ran (made ready beforehand, so only the page is seen). */
+  async function planlar(oku: (d: SqlDatabase) => Promise<unknown>): Promise<string[]> {
+    await oku(db);
+    const okunan: Array<{ sql: string; args: readonly unknown[] }> = [];
+    const izleyen = new Proxy(db, {
+      get(hedef, ad) {
+        if (ad === 'rawQuery') {
+          return (sql: string, args: readonly unknown[] = []) => {
+            if (/ORDER BY/.test(sql)) okunan.push({ sql, args });
+            return hedef.rawQuery(sql, args as never);
+          };
+        }
+        const v = Reflect.get(hedef, ad) as unknown;
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(hedef) : v;
+      },
+    });
+    await oku(izleyen);
+    expect(okunan.length).toBeGreaterThan(0);
+    const out: string[] = [];
+    for (const q of okunan) {
+      const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${q.sql}`, q.args as never)).map((r) => String(r.detail));
+      out.push(plan.join(' / '));
+    }
+    return out;
+  }
+
+  const stokDurumlari: Array<[StokSiralama, boolean, string]> = [];
+  for (const s of ['kod', 'ad', 'resim', 'eklenme', 'fiyat1', 'fiyat5', 'bakiye', ''] as const) {
+    for (const stokta of [false, true]) for (const metin of ['', 'ür']) stokDurumlari.push([s, stokta, metin]);
+  }
+  it.each(stokDurumlari)('items: order "%s", in stock only %s, text "%s"', async (siralama, stoktaOlanlar, metin) => {
+    const oku = async (d: SqlDatabase) => stokSayfasiOku(d, bosKosul({ siralama, stoktaOlanlar, metin, bakiye: { kesim: await stokKesimZamani(d), depo: '01' } }), 5);
+    for (const p of await planlar(oku)) expect(p).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+  });
+
+  const cariDurumlari: Array<[CariSiralama, CariFiltre]> = [];
+  for (const s of ['kod', 'ad', 'eklenme', 'bakiye', ''] as const) for (const f of ['', 'borclu', 'alacakli', 'bakiyeli'] as const) cariDurumlari.push([s, f]);
+  it.each(cariDurumlari)('accounts: order "%s", filter "%s"', async (siralama, filtre) => {
+    const oku = async (d: SqlDatabase) => cariSayfasiOku(d, { metin: '', siralama, filtre, kesim: await cariKesimZamani(d) }, 5);
+    for (const p of await planlar(oku)) expect(p).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+  });
+});
+
+describe('a numbered page of the item list holds the rows at its row number, at any depth and after writes', () => {
+  beforeEach(async () => {
+    const items: Kayit[] = [];
+    const moves: Kayit[] = [];
+    for (let i = 1; i <= 260; i++) {
+      const KODU = `S${String(i).padStart(3, '0')}`;
+      items.push({ TenantId: T, KODU, ADI: `Ürün ${i % 7}`, AKTIF: 1, FIYAT1: i % 5 ? i % 11 : null, OLUSTURULMA: i % 4 ? `2024-01-0${i % 4}` : null });
+      moves.push({ TenantId: T, GUID: `h${i}`, KODU, GDEPO: '01', CDEPO: '', MIKTAR: i % 3, OLUSTURULMA: '2024-01-01T00:00:00' });
+    }
+    await ekle('STOK', items);
+    await ekle('STOK_FIS_HAR', moves);
+  });
+
+  it.each([['', false], ['kod', true], ['ad', false], ['eklenme', true], ['fiyat1', false], ['fiyat1', true], ['', true]] as Array<[StokSiralama, boolean]>)(
+    'order "%s", in stock only %s', async (siralama, stoktaOlanlar) => {
+      const k = async () => bosKosul({ siralama, stoktaOlanlar, bakiye: { kesim: await stokKesimZamani(db), depo: '01' } });
+      const hepsi = async () => kalani(async (imlec, limit) => {
+        const s = await stokSayfasiOku(db, await k(), limit, imlec);
+        return { kodlar: s.satirlar.map((r) => String(r.KODU)), sonraki: s.sonraki };
+      }, undefined);
+      const sayfa = async (satir: number) => (await stokSayfasiOku(db, await k(), 4, satir)).satirlar.map((r) => String(r.KODU));
+      const satirlar = [0, 96, 99, 100, 101, 150, 199, 200, 201, 240, 256];
+      let liste = await hepsi();
+      for (const satir of satirlar) expect(await sayfa(satir)).toEqual(liste.slice(satir, satir + 4));
+      // A new item at the top and one gone from the middle move every later row.
+      await ekle('STOK', [{ TenantId: T, KODU: 'A00', ADI: '0', AKTIF: 1, FIYAT1: 99, OLUSTURULMA: '2099-01-01' }]);
+      await ekle('STOK_FIS_HAR', [{ TenantId: T, GUID: 'y', KODU: 'A00', GDEPO: '01', CDEPO: '', MIKTAR: 0.5, OLUSTURULMA: '2023-01-01T00:00:00' }]);
+      await db.delete('STOK', 'KODU = ?', [liste[120]]);
+      liste = await hepsi();
+      for (const satir of satirlar) expect(await sayfa(satir)).toEqual(liste.slice(satir, satir + 4));
+    });
+});

@@ -7,7 +7,7 @@ import { createNodeSqlite } from '../platform/sqlite/node';
 import { cariAnahtarSorgusu, cariSayfasiOku, type CariAramaKosulu, type CariFiltre, type CariSiralama } from './cari_queries';
 import { openMainDatabase } from './database_helper';
 import { metinTablosu, ozetTablosu } from './gecici_tablolar';
-import { ozetleriKaldir, ozetleriYenile } from './ozetler';
+import { ozetIsteginiBagla, ozetleriKaldir, ozetleriYenile } from './ozetler';
 import { schemaDifferences } from './schema_check';
 import { cariKesimZamani, cariTekSatir, stokKesimZamani } from './shared_queries';
 import { bosKosul, stokSayfasiOku, type StokSiralama } from './stok_queries';
@@ -203,5 +203,31 @@ describe('the list summaries beside the layout', () => {
     expect(c).toEqual(await Promise.all(['C1', 'C2', 'C3', 'C4'].map(async (k) => ({ KODU: k, BAKIYE: (await cariTekSatir(db, k))[0].BAKIYE }))));
     expect(s).toEqual([{ KODU: 'S1', BAKIYE: 0 }, { KODU: 'S2', BAKIYE: 8 }, { KODU: 'S3', BAKIYE: 0 }]);
     expect(await cari('bakiye')).toEqual(['C1:0', 'C2:0', 'C4:0', 'C3:50']);
+  });
+
+  it('are built by the swap of a file that has none, so no first page of a sort, filter or search builds anything', async () => {
+    ozetIsteginiBagla(async () => ({ stokDeposu: '01' }));
+    await db.transaction(async (txn) => {
+      for (const t of ['STOK', 'CARI', 'CARI_HAR', 'STOK_FIS_HAR']) await ozetleriYenile(txn, t);
+    });
+    await yenidenAc();
+    const dosya = async () => [
+      await db.rawQuery('SELECT type, name FROM main.sqlite_master ORDER BY name'),
+      await db.rawQuery(`SELECT TAM FROM ${ozetTablosu('CARI_BAKIYE')}_DURUM UNION ALL SELECT TAM FROM ${ozetTablosu('STOK_BAKIYE')}_DURUM`),
+    ];
+    const once = await dosya();
+    expect(once[1]).toEqual([{ TAM: 0 }, { TAM: 0 }]);
+    const degisim = async () => Number((await db.rawQuery('SELECT total_changes() AS n'))[0].n);
+    const d0 = await degisim();
+    expect(await cari('bakiye')).toEqual(['C2:-4', 'C3:0', 'C4:2', 'C1:10']);
+    expect(await cari('ad', 'borclu')).toEqual(['C4:2', 'C1:10']);
+    expect(await cari('eklenme', '', 'ahmet')).toEqual(['C4:2', 'C2:-4']);
+    expect(await cari('kod', '', 'ş')).toEqual(['C1:10']);
+    for (const s of ['', 'kod', 'ad', 'resim', 'eklenme', 'fiyat1', 'fiyat2', 'fiyat3', 'fiyat4', 'fiyat5', 'bakiye'] as const) {
+      expect((await stok(s, true)).sort()).toEqual(['S1:3', 'S3:1']);
+      expect(await stok(s, false, 'ırm')).toEqual(['S2:0']);
+    }
+    expect(await degisim()).toBe(d0);
+    expect(await dosya()).toEqual(once);
   });
 });

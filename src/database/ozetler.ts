@@ -34,12 +34,24 @@ export function ozetIzler(tablo: string): boolean {
   return OZETLER.some((o) => (o.izlenen as readonly string[]).includes(t));
 }
 
+/** What the lists will ask of the summaries: the warehouse of the items' on-hand (undefined: all; null: none shown). */
+export interface OzetIstegi { readonly stokDeposu: string | undefined | null }
+
+let istek: () => Promise<OzetIstegi> = async () => ({ stokDeposu: undefined });
+
+/** Tells the swaps what the lists will ask, so they build the summaries for it. */
+export function ozetIsteginiBagla(f: () => Promise<OzetIstegi>): void {
+  istek = f;
+}
+
 /**
- * Recomputes, in `txn`, what depends on `tablo` after a download replaced its rows: one
- * set-based statement per summary, part of the swap's own transaction.
+ * Recomputes, in `txn`, what depends on `tablo` after a download replaced its rows, and builds
+ * what is missing (a set-up): one set-based statement per summary, part of the swap's own
+ * transaction, so no list builds them at its first use.
  */
 export async function ozetleriYenile(txn: SqlExecutor, tablo: string): Promise<void> {
-  await stokOzetleriniYenile(txn, tablo);
+  const { stokDeposu } = await istek();
+  await stokOzetleriniYenile(txn, tablo, stokDeposu);
   await cariOzetleriniYenile(txn, tablo);
 }
 

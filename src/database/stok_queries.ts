@@ -11,7 +11,7 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, metinDiziniDoldur, metinDiziniKur,
+  calistir, geciciNesneler, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, kopyayiYenile, metinDiziniDoldur, metinDiziniKur,
   metinDizinindenAranir, metinIfadesi, metinTablosu, ozetIsaretlileri, ozetiHazirla, ozetiKaldir, ozetiYenidenHesapla, ozetTablosu,
   type GeciciOzet, type MetinDizini,
 } from './gecici_tablolar';
@@ -194,8 +194,10 @@ export function stokAnahtarSorgusu(k: StokAramaKosulu, ek?: SqlParca): SqlParca 
     where.push(`L.${column} = ?`);
     args.push(value);
   }
-  // Without on-hand quantities every quantity is 0, so nothing is in stock.
-  if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : 'B.BAKIYE > 0');
+  // Without on-hand quantities every quantity is 0, so nothing is in stock. Under another order
+  // the quantities' index is kept out ("+"): the first page walks the order's index as the next
+  // ones do, rather than read every item in stock and sort them.
+  if (k.stoktaOlanlar) where.push(k.bakiye === null ? '0 > 0' : sira[0].ifade === 'B.BAKIYE' ? 'B.BAKIYE > 0' : '+B.BAKIYE > 0');
   if (ek) {
     where.push(`(${ek.sql})`);
     args.push(...ek.args);
@@ -249,9 +251,13 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
     ozetten = isaretli !== null;
   }
   const sira = stokSirasi(k);
-  const keys = typeof baslangic === 'number'
-    ? await db.rawQuery(`${q.sql} LIMIT ? OFFSET ?`, [...q.args, limit, Math.max(0, baslangic)])
-    : await keysetSayfasi(db, sira, baslangic, limit, (ek) => stokAnahtarSorgusu(k, ek));
+  let keys: Row[];
+  if (typeof baslangic === 'number') {
+    const { imlec, atla } = await sayfaBasi(db, sira, q, Math.max(0, Math.floor(baslangic)));
+    keys = (await keysetSayfasi(db, sira, imlec, atla + limit, (ek) => stokAnahtarSorgusu(k, ek))).slice(atla);
+  } else {
+    keys = await keysetSayfasi(db, sira, baslangic, limit, (ek) => stokAnahtarSorgusu(k, ek));
+  }
   if (!keys.length) return { satirlar: [], resimler: new Map(), sonraki: null };
   const sonraki = keys.length < limit ? null : satirImleci(sira, keys[keys.length - 1]);
   const rids = keys.map((r) => Number(r.RID));
@@ -266,6 +272,41 @@ export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit:
   // The page order is the keys' order; a row deleted in between is left out.
   const satirlar = rids.map((r) => byRid.get(r)).filter((r): r is Row => r !== undefined);
   return { satirlar, resimler: await stokResimleri(db, satirlar.map((r) => r.KODU)), sonraki };
+}
+
+// A numbered page (the catalogue's page jump) starts from the kept cursor of the row before the
+// nearest multiple of ADIM below it and reads on by keyset: a few index pages at any depth, where
+// an OFFSET walks every row before it. The cursors of a list are read in one pass and kept per
+// connection until it writes anything.
+const ADIM = 100;
+interface SatirImlecleri { readonly degisim: number; readonly imlecler: readonly Imlec[] }
+const satirImlecleri = new WeakMap<object, Map<string, SatirImlecleri>>();
+
+/** Where the page of row `satir` starts: after `imlec` (undefined: the top), skipping `atla` rows. */
+async function sayfaBasi(db: SqlExecutor, sira: readonly SiraSutunu[], q: SqlParca, satir: number): Promise<{ imlec?: Imlec; atla: number }> {
+  if (satir < ADIM) return { atla: satir };
+  const anahtar = JSON.stringify([q.sql, q.args]);
+  const degisim = Number((await db.rawQuery('SELECT total_changes() AS n'))[0]?.n ?? 0);
+  let listeler = satirImlecleri.get(db);
+  if (!listeler) satirImlecleri.set(db, (listeler = new Map()));
+  let kayitli = listeler.get(anahtar);
+  if (!kayitli || kayitli.degisim !== degisim) {
+    // Every ADIM-th row's sort values, numbered in the engine in the list's order (the ordered
+    // keys query runs as it is beneath the numbering): no row but those crosses to the app.
+    const k = sira.map((_, i) => `K${i}`).join(', ');
+    const rows = await db.rawQuery(`SELECT ${k} FROM (SELECT ${k}, row_number() OVER () AS N__ FROM (${q.sql})) WHERE N__ % ${ADIM} = 0`, [...q.args]);
+    const imlecler = rows.map((r) => satirImleci(sira, r));
+    // One list at a time is paged by number: the cursors of others go.
+    listeler.clear();
+    listeler.set(anahtar, (kayitli = { degisim, imlecler }));
+  }
+  const n = Math.min(Math.floor(satir / ADIM), kayitli.imlecler.length);
+  return n === 0 ? { atla: satir } : { imlec: kayitli.imlecler[n - 1], atla: satir - n * ADIM };
+}
+
+/** Reads the page cursors of a list numbered by pages ahead (the catalogue, as it opens), so no jump waits for them. */
+export async function stokSayfaImlecleri(db: SqlDatabase, k: StokAramaKosulu): Promise<void> {
+  await sayfaBasi(db, stokSirasi(k), await stokAramaHazirla(db, k), ADIM);
 }
 
 /** The pictures of the items, one query: Base64 texts by item code, a missing `RESIM` as the empty text. */
@@ -355,6 +396,9 @@ const LISTE_DIZINLERI: Partial<Record<StokSiralama, readonly [string, string]>> 
   fiyat1: ['FIYAT1', 'FIYAT1'], fiyat2: ['FIYAT2', 'FIYAT2'], fiyat3: ['FIYAT3', 'FIYAT3'], fiyat4: ['FIYAT4', 'FIYAT4'], fiyat5: ['FIYAT5', 'FIYAT5'],
 };
 
+const siraDizini = ([ad, sutunlar]: readonly [string, string]) =>
+  `CREATE INDEX IF NOT EXISTS main.${LISTE_TABLOSU}_${ad} ON ${LISTE_TABLOSU} (${sutunlar})`;
+
 /**
  * Makes the narrow copy of every item where there is none (and the index of `siralama`); its
  * triggers keep it in step with every later write of `STOK`. A table replaced as a whole takes
@@ -381,7 +425,7 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
       await geciciNesneleriKaldir(txn, `${LISTE}_`);
       await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
     }
-    if (dizin) await txn.execute(`CREATE INDEX IF NOT EXISTS main.${LISTE_TABLOSU}_${dizin[0]} ON ${LISTE_TABLOSU} (${dizin[1]})`);
+    if (dizin) await txn.execute(siraDizini(dizin));
     await txn.execute(ARAMA_DIZINI_KUR);
   });
 }
@@ -454,20 +498,21 @@ export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> 
 }
 
 /**
- * In a download's swap of `tablo`: the copy and the on-hand quantities that depend on it are made
- * again from the new rows in the same transaction, where they exist.
+ * In a download's swap of `tablo`: the copy (with the index of every order) and the on-hand
+ * quantities that depend on it are made again from the new rows in the same transaction, and
+ * built where there are none yet, so the first list after a set-up finds them ready. `depo` is
+ * the warehouse the lists count in (undefined: all of them); with null they show no on-hand
+ * quantity, and quantities kept before are recomputed for their own warehouse.
  */
-export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
+export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string, depo: string | undefined | null = null): Promise<void> {
   const t = tablo.toUpperCase();
-  const tablolar = t === 'STOK' ? await txn.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name IN (?, ?)", [LISTE_TABLOSU, METIN_TABLOSU]) : [];
-  if (tablolar.some((r) => r.name === LISTE_TABLOSU)) {
-    await geciciNesneleriKaldir(txn, `${LISTE}_`);
-    const metinVar = tablolar.some((r) => r.name === METIN_TABLOSU);
-    await calistir(txn, [...(metinVar ? [] : [metinDiziniKur(LISTE, METIN)]), ...LISTE_DOLDUR, ...STOK_LISTE_TETIKLERI]);
+  if (t === 'STOK') {
+    await kopyayiYenile(txn, LISTE, METIN, { kur: LISTE_KUR, doldur: LISTE_DOLDUR, tetikler: STOK_LISTE_TETIKLERI });
+    await calistir(txn, [ARAMA_DIZINI_KUR, ...Object.values(LISTE_DIZINLERI).map(siraDizini)]);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
-  await ozetiYenidenHesapla(txn, STOK_BAKIYE_OZETI, async (d) => [await stokKesimZamani(txn), d.DEPO ?? null],
-    ([kesim, depo]) => stokBakiyeParcasi(String(kesim), depoOf(depo)));
+  await ozetiYenidenHesapla(txn, STOK_BAKIYE_OZETI, async (d) => [await stokKesimZamani(txn), depo === null ? d.DEPO ?? null : depoAnahtari(depo)],
+    ([kesim, anahtar]) => stokBakiyeParcasi(String(kesim), depoOf(anahtar)), depo !== null);
 }
 
 const depoOf = (anahtar: SqlValue): string | undefined => (typeof anahtar === 'string' && anahtar.startsWith('=') ? anahtar.slice(1) : undefined);

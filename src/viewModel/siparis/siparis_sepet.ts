@@ -16,7 +16,7 @@ import { stokBakiyeParcasi, stokKesimZamani } from '../../database/shared_querie
 import { hataGosterici } from '../main/hata_gosterimi';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
-import { StokVM } from '../stok/stok_vm';
+import { kullaniciDeposu, StokVM } from '../stok/stok_vm';
 import { satiraRenkBedenEkle, satiraTekRenkBedenEkle } from './siparis_renk_beden';
 import type { SiparisViewModel } from './siparis_view_model';
 
@@ -425,7 +425,7 @@ export async function sepetStoklari(vm: SiparisViewModel): Promise<Map<string, S
   const out = new Map<string, SepetStoku>();
   if (!kodlar.length) return out;
   const d = await db();
-  const depo = Get.find(ParameterVM).depoBakiyesi ? await Get.find(StokVM).kullaniciDeposu() : undefined;
+  const depo = Get.find(ParameterVM).depoBakiyesi ? await kullaniciDeposu() : undefined;
   const b = stokBakiyeParcasi(await stokKesimZamani(d), depo);
   const rows = await d.rawQuery(
     `SELECT STOK.KODU, STOK.BIRIM1, STOK.BIRIM2, STOK.BIRIM3, STOK.BIRIM4, ${b.sql} AS BAKIYE FROM STOK

@@ -7,8 +7,9 @@ import { TextController } from '../../core/widgets/text_controller';
 import { stokBarkodlarGetir } from '../../database/database_helper';
 import { stokKesimZamani, type SqlParca } from '../../database/shared_queries';
 import type { Imlec } from '../../database/keyset';
+import { ozetIsteginiBagla } from '../../database/ozetler';
 import {
-  barkodSatiri, barkodunStokKodu, koduOlanStoklar, menuSiralamasi, STOK_SAYFA, stokAramaHazirla, stokSayfasiOku,
+  barkodSatiri, barkodunStokKodu, koduOlanStoklar, menuSiralamasi, STOK_SAYFA, stokAramaHazirla, stokSayfaImlecleri, stokSayfasiOku,
   type StokAramaKosulu, type StokSayfasi,
 } from '../../database/stok_queries';
 import { kullaniciSatirlari } from '../../database/users_table_helper';
@@ -43,6 +44,32 @@ export const RENK_BEDEN = 'Renk - Beden';
 export const VARSAYILAN_DEPO = '01';
 /** Rows of a page of the document catalogue. */
 export const KATALOG_SAYFA = 4;
+
+/** `DEPO` of the signed-in user's row in the users database (the last of several); "01" when none. */
+export async function kullaniciDeposu(): Promise<string> {
+  let depo = '';
+  for (const row of await kullaniciSatirlari(Get.find(MainVM).userName)) depo = row.DEPO === null || row.DEPO === undefined ? '' : String(row.DEPO);
+  return depo === '' ? VARSAYILAN_DEPO : depo;
+}
+
+/** The warehouse the item lists count on-hand in: the user's (ParameterId 391), undefined for all, null when no on-hand is shown. */
+export async function stokListeDeposu(): Promise<string | undefined | null> {
+  const p = Get.find(ParameterVM);
+  if (!p.stokBakiyeGoster) return null;
+  return p.depoBakiyesi ? kullaniciDeposu() : undefined;
+}
+
+// A download's swap builds the lists' summaries for what the item lists will ask.
+ozetIsteginiBagla(async () => {
+  let stokDeposu: string | undefined | null;
+  try {
+    stokDeposu = await stokListeDeposu();
+  } catch {
+    // Without the parameters (a tool that only downloads) the quantities of all warehouses.
+    stokDeposu = undefined;
+  }
+  return { stokDeposu };
+});
 
 /** Whole numbers as parameters hold them: "8", or an integral real such as "8.0". */
 function tamSayi(text: string): number | undefined {
@@ -256,6 +283,7 @@ export class StokVM {
       const kosul = await this.kosulKur(db, { metin: '', anagrup: '', altgrup: '', uretici: '', reyon: '' }, !o.isStokCount);
       if (o.isStokCount) {
         sorgu = await stokAramaHazirla(db, kosul);
+        await stokSayfaImlecleri(db, kosul);
         return;
       }
       const sayfa = await stokSayfasiOku(db, kosul, KATALOG_SAYFA, offset);
@@ -293,9 +321,8 @@ export class StokVM {
     tuket: boolean,
   ): Promise<StokAramaKosulu> {
     const p = Get.find(ParameterVM);
-    const bakiye = p.stokBakiyeGoster
-      ? { kesim: await stokKesimZamani(db), depo: p.depoBakiyesi ? await this.kullaniciDeposu() : undefined }
-      : null;
+    const depo = await stokListeDeposu();
+    const bakiye = depo === null ? null : { kesim: await stokKesimZamani(db), depo };
     const kosul: StokAramaKosulu = {
       metin: o.metin.trim(),
       kodEsit: o.kodEsit,
@@ -319,13 +346,6 @@ export class StokVM {
   /** A later page counts local documents from the cut-off time in force now (a download may have moved it). */
   private async guncelKesim(db: SqlDatabase, k: StokAramaKosulu): Promise<StokAramaKosulu> {
     return k.bakiye ? { ...k, bakiye: { ...k.bakiye, kesim: await stokKesimZamani(db) } } : k;
-  }
-
-  /** `DEPO` of the signed-in user's row in the users database (the last of several); "01" when none. */
-  async kullaniciDeposu(): Promise<string> {
-    let depo = '';
-    for (const row of await kullaniciSatirlari(Get.find(MainVM).userName)) depo = row.DEPO === null || row.DEPO === undefined ? '' : String(row.DEPO);
-    return depo === '' ? VARSAYILAN_DEPO : depo;
   }
 
   private modeller(sayfa: StokSayfasi): StokModel[] {
