@@ -45,6 +45,22 @@ describe('GunVM.gunAktifMi', () => {
   });
 
   it.each([
+    { local: 'open', answer: true, state: GunDurumlariEnum.Basladi, synced: true },
+    { local: 'ended', answer: false, state: GunDurumlariEnum.Bitti, synced: false },
+    { local: 'none', answer: false, state: GunDurumlariEnum.Bitti, synced: false },
+  ])('offline, a local day $local: the device answers $state without a request or a box', async ({ local, answer, state, synced }) => {
+    serverDay();
+    if (local !== 'none') await localDay(local === 'ended' ? '2024-03-05T18:00:00' : null);
+    standin.requests.length = 0;
+    main.online = false;
+    const gun = new GunVM();
+    expect(await gun.gunAktifMi()).toBe(answer);
+    expect([gun.gunDurumu, main.daySynced]).toEqual([state, synced]);
+    expect(standin.requests).toEqual([]);
+    expect(uiHost.dialogs).toEqual([]);
+  });
+
+  it.each([
     { what: 'an error answer with a body', fault: { status: 500, body: '{"Message":"hata"}' } },
     { what: 'a 200 answer that is no period', fault: { status: 200, body: '<html>' } },
   ])('takes $what for no answer: alert, raise, nothing changes', async ({ fault }) => {

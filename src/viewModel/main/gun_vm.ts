@@ -94,10 +94,12 @@ export class GunVM {
   /**
    * Whether a day is open, asked of the server and of the device; true only when both say so.
    * When they disagree nothing changes. A failing request, or an answer that is neither an
-   * open day nor none, raises after its alert and changes nothing.
+   * open day nor none, raises after its alert and changes nothing. Offline the device's row
+   * alone answers and no request is made: a day started online stays open through a restart.
    */
   async gunAktifMi(): Promise<boolean> {
     const main = Get.find(MainVM);
+    if (!main.online) return this.cihazdaAcikMi();
     const res = await HttpVM.istekYap(main.apiUrl + 'periyot/getLastActive/' + pathSegments(main.tenantId, main.userId));
     let serverOpen: boolean;
     try {
@@ -106,18 +108,30 @@ export class GunVM {
       void showMessage(failureText(e).text, { alert: true, error: true });
       throw e;
     }
-    const db = await main.dbAc();
-    const open = await db.rawQuery(`SELECT GUID FROM PERIYOT WHERE ${ACIK_PERIYOT}`);
-    if (!open.length && !serverOpen) {
+    const open = await this.acikGunVar();
+    if (!open && !serverOpen) {
       this.setDurum(GunDurumlariEnum.Bitti);
       return false;
     }
-    if (open.length && serverOpen) {
+    if (open && serverOpen) {
       this.setDurum(GunDurumlariEnum.Basladi);
       main.daySynced = true;
       return true;
     }
     return false;
+  }
+
+  /** The day as the device keeps it: open while its row is open. */
+  async cihazdaAcikMi(): Promise<boolean> {
+    const open = await this.acikGunVar();
+    this.setDurum(open ? GunDurumlariEnum.Basladi : GunDurumlariEnum.Bitti);
+    if (open) Get.find(MainVM).daySynced = true;
+    return open;
+  }
+
+  private async acikGunVar(): Promise<boolean> {
+    const db = await Get.find(MainVM).dbAc();
+    return (await db.rawQuery(`SELECT GUID FROM PERIYOT WHERE ${ACIK_PERIYOT}`)).length > 0;
   }
 
   /** The end reading of the newest finished period, or 0 when there is none: the start dialog's first line. */
