@@ -56,7 +56,8 @@ export async function initMainPage(modulesKnown: () => void = () => undefined): 
   const form = new MainControllerModel();
   form.userName = main.userName;
   form.password = main.password;
-  await main.userGetir(form, true);
+  // The sign-in that opened this screen has just refreshed the users.
+  await main.userGetir(form, true, undefined, true);
   await Get.find(ParameterVM).parameterGetir();
   await main.yaziciGetir();
   main.dbVersion = await (await main.dbAc()).getVersion();

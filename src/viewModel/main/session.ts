@@ -292,7 +292,24 @@ async function adKullanicilariniYaz(users: SystemUserModel[], userName: string, 
   return prepared.filter((p) => !p.user.isDeleted);
 }
 
-async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner): Promise<Yenileme> {
+/**
+ * The last good user list and company name of this run. One sign-in (the login screen's opening
+ * refresh, the sign-in itself, the home screen's load) asks the server once: a step that may take
+ * a list got a moment ago uses it.
+ */
+const sonListe = new WeakMap<MainVM, { tenantId: number; users: SystemUserModel[]; at: number; userName: string; adKullanicilari: HashedUser[] }>();
+const LISTE_TAZE_MS = 5 * 60_000;
+
+/** A fresh list of the tenant for the form's name, its users of that name written already. */
+async function tazeListe(main: MainVM, tenantId: number, userName: string): Promise<HashedUser[] | undefined> {
+  const last = sonListe.get(main);
+  const age = platform().clock.now().getTime() - (last?.at ?? 0);
+  if (!last || last.tenantId !== tenantId || age < 0 || age > LISTE_TAZE_MS) return undefined;
+  if (last.userName !== userName) Object.assign(last, { userName, adKullanicilari: await adKullanicilariniYaz(last.users, userName, tenantId) });
+  return last.adKullanicilari;
+}
+
+async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner, yakinListe = false): Promise<Yenileme> {
   let adKullanicilari: HashedUser[] | undefined;
   void openLoading();
   try {
@@ -317,6 +334,12 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     main.userName = form.userName;
     main.password = form.password;
     const tenantId = main.tenantId;
+    const taze = yakinListe ? await tazeListe(main, tenantId, form.userName) : undefined;
+    if (taze) {
+      closeLoading();
+      return { sonuc: 'yenilendi', adKullanicilari: taze };
+    }
+    sonListe.delete(main);
     // The list is asked for only with a token: a request without one could only be refused.
     if (main.token === '') {
       sunucuCevabi(await main.tokenEldeEt(), 'Oturum anahtarı');
@@ -346,6 +369,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('Firma bilgisi beklenen biçimde değil');
     main.companyName = nullCheck((decoded as Record<string, unknown>).Name, '');
     await appPrefs.sirketAdi.set(main.companyName);
+    sonListe.set(main, { tenantId, users: list, at: platform().clock.now().getTime(), userName: form.userName, adKullanicilari });
     closeLoading();
     return { sonuc: 'yenilendi', adKullanicilari };
   } catch (e) {
@@ -366,15 +390,15 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
  * Chooses the tenant (with `keepTenant` false by a QR code) and refreshes the tenant's users
  * and company name. True when the refresh was done.
  */
-export async function userGetir(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner = noScanner): Promise<boolean> {
-  return (await kullanicilariYenile(main, form, keepTenant, scan)).sonuc === 'yenilendi';
+export async function userGetir(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner = noScanner, yakinListe = false): Promise<boolean> {
+  return (await kullanicilariYenile(main, form, keepTenant, scan, yakinListe)).sonuc === 'yenilendi';
 }
 
 /** Signs in with the form's name and password; `openHome` puts the home screen in place of the login screen. */
 export async function girisYap(main: MainVM, form: LoginForm, openHome: () => void | Promise<void>): Promise<void> {
   main.girisDurum = GirisDurum.Giriliyor;
   await userVeritabaniAc();
-  const refresh: Yenileme = main.online ? await kullanicilariYenile(main, form, true, noScanner) : { sonuc: 'yenilenmedi' };
+  const refresh: Yenileme = main.online ? await kullanicilariYenile(main, form, true, noScanner, true) : { sonuc: 'yenilenmedi' };
   // After a good user list only its users count; the rows of the others are still being written.
   const user = refresh.sonuc === 'reddedildi' ? undefined
     : refresh.adKullanicilari ? await firstVerified(form.password, refresh.adKullanicilari)
