@@ -57,7 +57,7 @@ export async function initMainPage(modulesKnown: () => void = () => undefined): 
   form.userName = main.userName;
   form.password = main.password;
   // The sign-in that opened this screen has just refreshed the users.
-  await main.userGetir(form, true, undefined, true);
+  await main.userGetir(form, true, undefined, 'yakin');
   await Get.find(ParameterVM).parameterGetir();
   await main.yaziciGetir();
   main.dbVersion = await (await main.dbAc()).getVersion();

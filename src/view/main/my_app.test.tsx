@@ -41,13 +41,12 @@ describe('MyApp', () => {
     try {
       const p = await freshPlatform();
       await p.prefs.setInt('tenantId', 1001);
-      // The last sign-in, with which the login screen's opening refreshes the users.
+      // The last sign-in, which fills the form.
       await p.prefs.setString('kAdi', 'demo');
       await p.secure.write('sifre', 'demo123');
       await startedMain(standin.apiUrl);
       render(<MyApp start={await runStartup()} runStartStep={false} />);
       const field = async (label: string) => (await screen.findByLabelText(label, { selector: 'input' })) as HTMLInputElement;
-      await waitFor(() => expect(standin.requests.map((r) => r.path)).toContain('SystemTenant/Get/1001'));
       await waitFor(async () => expect((await field('Şifre')).value).toBe('demo123'));
       await userEvent.click(screen.getByRole('button', { name: 'Giriş yap' }));
       // The home screen's load ends with the look-up of the working day.

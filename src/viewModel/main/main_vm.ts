@@ -197,10 +197,10 @@ export class MainVM {
 
   /**
    * Chooses the tenant (with `keepTenant` false by a QR code) and refreshes its users; true when refreshed.
-   * With `yakinListe` a list this sign-in got a moment ago serves without a request.
+   * `sorgu` says how the server is asked (`session.ListeSorgusu`).
    */
-  userGetir(form: LoginForm, keepTenant: boolean, scanQr?: QrScanner, yakinListe = false): Promise<boolean> {
-    return session.userGetir(this, form, keepTenant, scanQr, yakinListe);
+  userGetir(form: LoginForm, keepTenant: boolean, scanQr?: QrScanner, sorgu: session.ListeSorgusu = 'sor'): Promise<boolean> {
+    return session.userGetir(this, form, keepTenant, scanQr, sorgu);
   }
 
   /** Signs in with the form's name and password; `openHome` replaces the login screen by the home screen. */

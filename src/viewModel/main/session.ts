@@ -293,10 +293,14 @@ async function adKullanicilariniYaz(users: SystemUserModel[], userName: string, 
 }
 
 /**
- * The last good user list and company name of this run. One sign-in (the login screen's opening
- * refresh, the sign-in itself, the home screen's load) asks the server once: a step that may take
- * a list got a moment ago uses it.
+ * How a refresh uses the server: `sor` asks it; `yakin` takes the list this sign-in got a moment
+ * ago and asks only without one; `sorma` does the tenant's steps and leaves the users to the
+ * sign-in, which asks for them itself. So one sign-in (the login screen's opening, the sign-in,
+ * the home screen's load) asks for the users and the company once.
  */
+export type ListeSorgusu = 'sor' | 'yakin' | 'sorma';
+
+/** The last good user list of this controller, with the users of the name it was got for. */
 const sonListe = new WeakMap<MainVM, { tenantId: number; users: SystemUserModel[]; at: number; userName: string; adKullanicilari: HashedUser[] }>();
 const LISTE_TAZE_MS = 5 * 60_000;
 
@@ -309,11 +313,13 @@ async function tazeListe(main: MainVM, tenantId: number, userName: string): Prom
   return last.adKullanicilari;
 }
 
-async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner, yakinListe = false): Promise<Yenileme> {
+async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner, sorgu: ListeSorgusu = 'sor'): Promise<Yenileme> {
   let adKullanicilari: HashedUser[] | undefined;
   void openLoading();
   try {
     main.tenantId = appPrefs.tenantId.get();
+    // A tenant chosen here (by its QR code) has its users and company asked for at once.
+    const bilinenTenant = keepTenant && main.tenantId !== 0;
     if (!keepTenant) {
       if (await AktarilmamisVeriControl.control(await main.dbAc())) {
         closeLoading();
@@ -326,7 +332,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
       closeLoading();
       await sirketTanimlanmamis(main, form, scan);
     }
-    if (!main.online || main.tenantId === 0) {
+    if (!main.online || main.tenantId === 0 || (sorgu === 'sorma' && bilinenTenant)) {
       closeLoading();
       return { sonuc: 'yenilenmedi' };
     }
@@ -334,7 +340,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     main.userName = form.userName;
     main.password = form.password;
     const tenantId = main.tenantId;
-    const taze = yakinListe ? await tazeListe(main, tenantId, form.userName) : undefined;
+    const taze = sorgu === 'yakin' ? await tazeListe(main, tenantId, form.userName) : undefined;
     if (taze) {
       closeLoading();
       return { sonuc: 'yenilendi', adKullanicilari: taze };
@@ -390,15 +396,15 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
  * Chooses the tenant (with `keepTenant` false by a QR code) and refreshes the tenant's users
  * and company name. True when the refresh was done.
  */
-export async function userGetir(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner = noScanner, yakinListe = false): Promise<boolean> {
-  return (await kullanicilariYenile(main, form, keepTenant, scan, yakinListe)).sonuc === 'yenilendi';
+export async function userGetir(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner = noScanner, sorgu: ListeSorgusu = 'sor'): Promise<boolean> {
+  return (await kullanicilariYenile(main, form, keepTenant, scan, sorgu)).sonuc === 'yenilendi';
 }
 
 /** Signs in with the form's name and password; `openHome` puts the home screen in place of the login screen. */
 export async function girisYap(main: MainVM, form: LoginForm, openHome: () => void | Promise<void>): Promise<void> {
   main.girisDurum = GirisDurum.Giriliyor;
   await userVeritabaniAc();
-  const refresh: Yenileme = main.online ? await kullanicilariYenile(main, form, true, noScanner, true) : { sonuc: 'yenilenmedi' };
+  const refresh: Yenileme = main.online ? await kullanicilariYenile(main, form, true, noScanner) : { sonuc: 'yenilenmedi' };
   // After a good user list only its users count; the rows of the others are still being written.
   const user = refresh.sonuc === 'reddedildi' ? undefined
     : refresh.adKullanicilari ? await firstVerified(form.password, refresh.adKullanicilari)
