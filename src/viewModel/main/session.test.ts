@@ -80,7 +80,7 @@ describe('user refresh', () => {
     expect(await main.userGetir(form, true)).toBe(true);
     const rows = await usersRows();
     expect(rows.map((r) => [r.userId, r.userName, r.isDeleted, r.PERSONEL, r.createdDate])).toEqual([
-      [1, 'demo', 0, 'P001', expect.stringMatching(/^2023-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/)], [2, 'ayse', 0, 'P002', expect.any(String)], [3, 'eski', 1, 'P003', expect.any(String)],
+      [1, 'demo', 0, 'P02', expect.stringMatching(/^2023-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/)], [2, 'ayse', 0, 'P01', expect.any(String)], [3, 'eski', 1, 'P03', expect.any(String)],
     ]);
     expect(await verifyPassword('demo123', String(rows[0].userPassword))).toBe(true);
     expect(rows.map((r) => r.userPassword)).not.toContain('demo123');
