@@ -81,14 +81,17 @@ describe('GunVM.gunAktifMi', () => {
     expect(standin.requests.at(-1)!.rawPath).toBe('periyot/getLastActive/1001/7%2F..%2F1');
   });
 
-  it('leaves the state as it was when the request fails, after the client alert', async () => {
+  it.each([
+    { what: 'a dropped connection', fault: { drop: true } },
+    { what: 'no answer in time', fault: { delayMs: 2000 } },
+  ])('reads the day the device holds open when the server is out of reach ($what), without a box', async ({ fault }) => {
     HttpVM.getTimeoutMs = 200;
+    await localDay(null);
+    standin.faults.set('periyot/getLastActive', fault);
     const gun = new GunVM();
-    gun.gunDurumu = GunDurumlariEnum.Basladi;
-    standin.faults.set('periyot/getLastActive', { drop: true });
-    await expect(gun.gunAktifMi()).rejects.toThrow();
-    expect(gun.gunDurumu).toBe(GunDurumlariEnum.Basladi);
-    expect(uiHost.dialogs.length).toBeGreaterThan(0);
+    expect(await gun.gunAktifMi()).toBe(true);
+    expect([gun.gunDurumu, main.daySynced]).toEqual([GunDurumlariEnum.Basladi, true]);
+    expect(uiHost.dialogs).toEqual([]);
   });
 });
 
