@@ -218,6 +218,7 @@ const DEMO_PARAMETERS: Array<[userName: string | null, id: number, value: string
   [null, 34, '34'],
   [null, 35, 'TR'],
   [null, 64, 'SF'],
+  [null, 75, 'true'],
   [null, 78, '3'],
   [null, 98, '###,##0.00'],
   [null, 99, '###,##0.00'],
