@@ -1,11 +1,12 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import { UNSAFE_DataRouterContext, useLocation } from 'react-router';
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, SwipeableDrawer, Toolbar, Typography, useTheme } from '@mui/material';
 import logo from '../../assets/logo.svg';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
+import { navigatorState } from '../../core/functions/navigation';
 import { SenkronDurum } from '../../core/constants/enums';
 import { h, sp, SizerUtil, useBreakpoint } from '../../core/functions/sizer';
 import { defaultGradient, primaryColor } from '../../core/theme/theme';
@@ -329,6 +330,10 @@ export const MainPage = observer(function MainPage() {
       return true;
     });
   }, [entry, entry.drawerOpen]);
+
+  // A screen opened from the side menu closes it: back from that screen the home screen shows.
+  useEffect(() => reaction(() => navigatorState.screens.length, (n, before) => { if (n > before) entry.drawerOpen = false; }), [entry]);
+  useEffect(() => () => { entry.drawerOpen = false; }, [entry]);
 
   // The side menu makes sure the main database is open each time it opens.
   const openDrawer = () => {
