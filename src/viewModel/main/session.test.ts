@@ -282,6 +282,26 @@ describe('signing in while the server is out of reach', () => {
     expect(await refresh).toBe(false);
   });
 
+  it.each([
+    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a 503 answer', fault: { status: 503 } },
+  ])('the home screen\'s own refresh says nothing after $name', async ({ fault }) => {
+    await main.userGetir(form, true);
+    standin.faults.set('SystemUser/Get/', fault);
+    uiHost.reset();
+    expect(await main.userGetir(form, true, undefined, 'yakin')).toBe(true);
+    expect(uiHost.dialogs).toEqual([]);
+    // Without a list of a moment ago (the last refresh failed, and said so) it asks, and stays quiet when the server is out of reach.
+    const asked = main.userGetir(form, true);
+    await press(SUNUCUYA_BAGLANILAMIYOR, 'Tamam');
+    expect(await asked).toBe(false);
+    uiHost.reset();
+    standin.requests.length = 0;
+    expect(await main.userGetir(form, true, undefined, 'yakin')).toBe(false);
+    expect(standin.requests.map((r) => r.path)).toContain('SystemUser/Get/1001');
+    expect(uiHost.dialogs).toEqual([]);
+  });
+
   it('still refuses a wrong password against the stored users', async () => {
     await main.userGetir(form, true);
     standin.faults.set('SystemUser/Get/', { status: 502 });

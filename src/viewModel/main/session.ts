@@ -294,7 +294,8 @@ async function adKullanicilariniYaz(users: SystemUserModel[], userName: string, 
 
 /**
  * How a refresh uses the server: `sor` asks it; `yakin` takes the list this sign-in got a moment
- * ago and asks only without one; `sorma` does the tenant's steps and leaves the users to the
+ * ago and asks only without one, saying nothing when the server is out of reach (nobody asked
+ * for it: the home screen's load); `sorma` does the tenant's steps and leaves the users to the
  * sign-in, which asks for them itself. So one sign-in (the login screen's opening, the sign-in,
  * the home screen's load) asks for the users and the company once.
  */
@@ -354,7 +355,8 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
         return { sonuc: 'reddedildi' };
       }
     }
-    const users = await HttpVM.istekYap(main.apiUrl + 'SystemUser/Get/' + tenantId);
+    const sessiz = sorgu === 'yakin';
+    const users = await HttpVM.istekYap(main.apiUrl + 'SystemUser/Get/' + tenantId, { sessiz });
     // Still refused after the token login with these credentials: the server does not take them.
     if (users.status === 401) {
       closeLoading();
@@ -364,7 +366,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     const list = kullanicilariOku(users.status, users.body);
     adKullanicilari = await adKullanicilariniYaz(list, form.userName, tenantId);
     tumunuYazSirala(list, tenantId);
-    const tenant = await HttpVM.istekYap(main.apiUrl + 'SystemTenant/Get/' + tenantId);
+    const tenant = await HttpVM.istekYap(main.apiUrl + 'SystemTenant/Get/' + tenantId, { sessiz });
     sunucuCevabi(tenant.status, 'Firma bilgisi');
     if (tenant.status === 204) {
       closeLoading();
@@ -383,7 +385,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     main.girisDurum = GirisDurum.Girilmedi;
     // With the server out of reach the sign-in goes on against the users the device holds.
     if (sunucuyaUlasilamadi(e)) {
-      await showMessage(SUNUCUYA_BAGLANILAMIYOR, { alert: true });
+      if (sorgu !== 'yakin') await showMessage(SUNUCUYA_BAGLANILAMIYOR, { alert: true });
       return { sonuc: 'yenilenmedi', adKullanicilari };
     }
     const { text, trace } = failureText(e);
