@@ -197,7 +197,7 @@ export const OtomatikAktarimButonu = observer(function OtomatikAktarimButonu() {
     });
   };
   return (
-    <ButtonBase onClick={() => { press().catch(log('Otomatik aktarım değişmedi')); }} aria-label="Otomatik aktarım" sx={{ borderRadius: '25px', mx: 1 }}>
+    <ButtonBase onClick={() => { press().catch(log('Otomatik aktarım değişmedi')); }} aria-label="Otomatik aktarım" sx={{ borderRadius: '25px', mx: 1, flexShrink: 0 }}>
       <Box data-testid="otomatik-aktarim" sx={{
         width: sp(40), height: sp(20), borderRadius: '25px', border: '3px solid #fff', bgcolor: on ? ModuleColors.green : red,
         display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
@@ -216,7 +216,7 @@ export const BaglantiDurumu = observer(function BaglantiDurumu() {
   const online = Get.find(MainVM).online;
   return (
     <Typography role="status" data-testid="baglanti-durumu" data-online={online}
-      sx={{ color: '#fff', fontSize: 11, lineHeight: 1.1, textAlign: 'center', maxWidth: 56, fontWeight: online ? 400 : 700 }}>
+      sx={{ color: '#fff', fontSize: 11, lineHeight: 1.1, textAlign: 'center', width: 56, flexShrink: 0, overflowWrap: 'break-word', fontWeight: online ? 400 : 700 }}>
       {online ? BAGLI : BAGLANTI_YOK}
     </Typography>
   );
