@@ -58,6 +58,9 @@ describeInBrowser('the account form', () => {
     await page.getByRole('heading', { name: 'Cari Ekle' }).waitFor();
     const kodu = page.getByRole('textbox', { name: 'Kodu', exact: true });
     await expect.poll(() => kodu.inputValue(), { timeout: 10_000 }).toBe('M00001');
+    // All five tabs lie in the phone's window.
+    const tabs = await page.getByRole('tab').evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return r.left >= 0 && r.right <= innerWidth + 0.5; }));
+    expect(tabs).toEqual([true, true, true, true, true]);
 
     await page.getByRole('textbox', { name: 'Adı', exact: true }).fill('Liman Gıda');
     await pick(page, 'Şehir', 'ANTALYA');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, openBrowser, setOffline } from './harness/browser';
 import { standin } from './harness/standin';
 import { moduleGrid, pickPicture, signInWithQr, WINDOWS } from './harness/sign_in';
 import './harness/context';
@@ -114,6 +114,23 @@ describeInBrowser('the home screen on a phone and on a desktop', () => {
       await settled(moduleGrid(page));
       expect(await unseen(moduleGrid(page))).toEqual([]);
       expect(await moduleGrid(page).evaluate((g) => g.scrollHeight <= g.clientHeight + 1)).toBe(true);
+
+      // The connection's word stands beside the transfer switch, online and offline.
+      const apart = () => page.evaluate(() => {
+        // The text as drawn (it may run out of its box) against the switch's button.
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector('[data-testid="baglanti-durumu"]')!);
+        const a = range.getBoundingClientRect();
+        const b = document.querySelector('[data-testid="otomatik-aktarim"]')!.closest('button')!.getBoundingClientRect();
+        return a.right <= b.left + 0.5 || b.right <= a.left + 0.5;
+      });
+      expect(await apart()).toBe(true);
+      const cdp = await context.newCDPSession(page);
+      await setOffline(context, cdp, true);
+      await expect.poll(() => page.getByTestId('baglanti-durumu').textContent()).toBe('Bağlantı yok');
+      expect(await apart()).toBe(true);
+      await setOffline(context, cdp, false);
+      await expect.poll(() => page.getByTestId('baglanti-durumu').textContent()).toBe('Bağlı');
 
       // Dialogs keep a readable width; the snack bar lies in the window.
       await page.getByRole('button', { name: 'Otomatik aktarım' }).click();

@@ -16,6 +16,9 @@ export interface AccountSizes {
 }
 
 export const ACCOUNT_BENCH_SIZES: AccountSizes = { accounts: 50_000, movements: 500_000, localDocuments: 20_000 };
+/** The e-invoice register's entry of the first account of every tenant (its tax number and mailbox). */
+export const E_FATURA_MUKELLEFI = { TaxNumber: '4840011223', Type: 'Ozel', Name: 'Demo E-Fatura Mükellefi', Alias: 'urn:mail:defaultpk@demo.com.tr', PK_GB: 'PK' } as const;
+
 export const ACCOUNT_DEMO_SIZES: AccountSizes = { accounts: 300, movements: 3_000, localDocuments: 40 };
 
 /** The last download of the movements: local documents count from here. */
@@ -134,6 +137,8 @@ export function generateAccountCatalogue(seed = 1, sizes: AccountSizes = ACCOUNT
     GRUBU: groups[i % groups.length].KODU, PERSONEL: ACCOUNT_STAFF[i % ACCOUNT_STAFF.length], AKTIF: a.AKTIF === 1, KILITLI: false,
     FKODU: 1, AFKODU: 1, OGUNU: 30, IND: 0, EFATURA: i % 4 === 0, EFATURA_SENARYO: i % 4 === 0 ? 0 : 4, YETKI_SEVIYESI: 1,
     WEB_SIFRE: '', OLUSTURULMA: stamp(i), DEGISTIRILME: stamp(i + 3), KAYNAK: 0,
+    // The first account takes e-invoices as a registered taxpayer: its number is in the e-invoice register.
+    ...(i === 0 ? { VDNO: E_FATURA_MUKELLEFI.TaxNumber, EFATURA_ALIAS: E_FATURA_MUKELLEFI.Alias } : {}),
   }));
   const addresses: AccountJson[] = [];
   const contacts: AccountJson[] = [];

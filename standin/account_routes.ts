@@ -4,7 +4,8 @@
 // "Cari/Update" keep every body as received and the account it carried as the tenant's current
 // row; "eDocument/geteInvoiceUser/" and "eDocument/geteInvoiceUserList/" answer from a register
 // that tests fill. Refusals are scripted with the server's faults.
-import type { AccountCatalogue } from './account_data';
+import { E_FATURA_MUKELLEFI, type AccountCatalogue } from './account_data';
+import { DEMO_TENANT_ID } from './generator';
 import { rowPage } from './row_pages';
 import type { Answer, Route } from './server';
 import type { Db } from './store';
@@ -107,6 +108,8 @@ export function addEinvoiceUser(db: Db, tenantId: number, entry: Record<string, 
 export function clearAccountUploads(db: Db): void {
   ensure(db);
   db.exec('DELETE FROM account_upload; DELETE FROM uploaded_account; DELETE FROM einvoice_user;');
+  // The demo tenant's e-invoice account is a registered taxpayer.
+  addEinvoiceUser(db, DEMO_TENANT_ID, { ...E_FATURA_MUKELLEFI });
 }
 
 function upload(db: Db, path: string, tenantId: number, body: string, update: boolean): Answer {

@@ -138,12 +138,14 @@ export function generateTenants(rng: Rng, count: number): TenantRecord[] {
 
 type Account = Pick<UserRecord, 'UserName' | 'UserPassword' | 'Name' | 'PERSONEL' | 'DEPO' | 'KASA'> & Partial<UserRecord>;
 
-// Known sign-ins of the demo tenant; the third is deleted so refusing it can be shown.
+// Known sign-ins of the demo tenant; the third is deleted so refusing it can be shown. Their staff,
+// warehouse and cash box are codes of the tenant's lists (staff P01-P03, cash boxes MERKEZ and
+// ARAC1, warehouses by name), as a real tenant's users carry.
 const DEMO_ACCOUNTS: Account[] = [
-  { UserName: 'demo', UserPassword: 'demo123', Name: 'Demo Kullanıcı', PERSONEL: 'P001', DEPO: 'Merkez Depo', KASA: 'Merkez Kasa', UserRoleId: 1 },
-  { UserName: 'ayse', UserPassword: 'ayse123', Name: 'Ayşe Yılmaz', PERSONEL: 'P002', DEPO: 'Araç Depo 1', KASA: 'Saha Kasa 1' },
+  { UserName: 'demo', UserPassword: 'demo123', Name: 'Demo Kullanıcı', PERSONEL: 'P02', DEPO: 'Merkez Depo', KASA: 'MERKEZ', UserRoleId: 1 },
+  { UserName: 'ayse', UserPassword: 'ayse123', Name: 'Ayşe Yılmaz', PERSONEL: 'P01', DEPO: 'Araç Depo 1', KASA: 'ARAC1' },
   {
-    UserName: 'eski', UserPassword: 'eski123', Name: 'Şükrü Öztürk', PERSONEL: 'P003', DEPO: 'Merkez Depo', KASA: 'Merkez Kasa',
+    UserName: 'eski', UserPassword: 'eski123', Name: 'Şükrü Öztürk', PERSONEL: 'P03', DEPO: 'Merkez Depo', KASA: 'MERKEZ',
     IsDeleted: true, DeletedDate: '2024-01-31T17:45:00',
   },
 ];
@@ -173,9 +175,9 @@ export function generateUsers(rng: Rng, count: number, tenant: TenantRecord, fir
         UserName: `${asciiFold(name)}.${asciiFold(surname)}${n}`,
         UserPassword: rng.digits(6),
         Name: `${name} ${surname}`,
-        PERSONEL: `P${String(n).padStart(3, '0')}`,
-        DEPO: rng.pick(['Merkez Depo', `Araç Depo ${rng.int(1, 20)}`]),
-        KASA: rng.pick(['Merkez Kasa', `Saha Kasa ${rng.int(1, 20)}`]),
+        PERSONEL: `P${String((i % 3) + 1).padStart(2, '0')}`,
+        DEPO: rng.pick(['Merkez Depo', `Araç Depo ${rng.int(1, 3)}`]),
+        KASA: rng.pick(['MERKEZ', 'ARAC1']),
       };
     })();
     out.push({
@@ -187,8 +189,8 @@ export function generateUsers(rng: Rng, count: number, tenant: TenantRecord, fir
       EMail: `${account.UserName}@${domain}`,
       IsDeleted: false,
       DeletedDate: null,
-      DEPARTMAN: 'Satış',
-      PROJE: 'Merkez',
+      DEPARTMAN: 'SATIS',
+      PROJE: 'GENEL',
       ...account,
     });
   }
@@ -199,7 +201,7 @@ export function generateUsers(rng: Rng, count: number, tenant: TenantRecord, fir
  * The demo tenant's parameters touch every kind of value the app converts: plain texts and
  * series, true and false switches written in several ways, the inverted switch, the lower-cased
  * price choice, open/closed, the catalogue column count, place codes, the three values kept as
- * device preferences, number patterns (one empty), rows of single users over the tenant's, and
+ * device preferences, number patterns (two decimals, as a real tenant has), rows of single users over the tenant's, and
  * an id the app does not know. The working day is required (438) and prices may be typed (429
  * off), so a newcomer can try both.
  */
@@ -216,8 +218,10 @@ const DEMO_PARAMETERS: Array<[userName: string | null, id: number, value: string
   [null, 34, '34'],
   [null, 35, 'TR'],
   [null, 64, 'SF'],
+  [null, 75, 'true'],
   [null, 78, '3'],
-  [null, 99, ''],
+  [null, 98, '###,##0.00'],
+  [null, 99, '###,##0.00'],
   [null, 100, '###,##0.00'],
   [null, 101, '###,##0.00'],
   [null, 143, 'False'],

@@ -108,7 +108,31 @@ describe('routes', () => {
     expect(users.map((u) => [u.UserId, u.UserName, u.UserPassword, u.IsDeleted, u.DeletedDate === null])).toEqual([
       [1, 'demo', 'demo123', false, true], [2, 'ayse', 'ayse123', false, true], [3, 'eski', 'eski123', true, false],
     ]);
-    expect(users[0]).toMatchObject({ TenantId: 1001, Name: 'Demo Kullanıcı', PERSONEL: 'P001', DEPO: 'Merkez Depo', KASA: 'Merkez Kasa' });
+    expect(users[0]).toMatchObject({ TenantId: 1001, Name: 'Demo Kullanıcı', PERSONEL: 'P02', DEPO: 'Merkez Depo', KASA: 'MERKEZ' });
+  });
+
+  it("names in every demo user's staff, department, warehouse, project and cash box a code its lists hold", async () => {
+    const token = await tokenOf();
+    const users = (await (await get('SystemUser/Get/1001', token)).json()) as Record<string, unknown>[];
+    const codes = async (table: string) => ((await (await get(`${table}/get/1001`, token)).json()) as Array<{ KODU: string }>).map((r) => r.KODU);
+    const lists = { PERSONEL: await codes('personel'), DEPARTMAN: await codes('departman'), DEPO: await codes('depo'), PROJE: await codes('proje'), KASA: await codes('kasa') };
+    for (const u of users) for (const [key, list] of Object.entries(lists)) expect(list, `${String(u.UserName)} ${key}`).toContain(u[key]);
+  });
+
+  it('gives the demo tenant e-invoices: the switch on, and an account that takes them, found in the e-invoice register', async () => {
+    const token = await tokenOf();
+    const rows = (await (await get('SystemTenantParameters/Get/1001', token)).json()) as Array<{ UserId: number; ParameterId: number; ParameterValue: string }>;
+    expect(rows.find((r) => r.UserId === -1 && r.ParameterId === 75)?.ParameterValue).toBe('true');
+    const accounts = (await (await get('cari/getallpaging/1001/1/300', token)).json()) as Array<Record<string, unknown>>;
+    const account = accounts.find((a) => a.EFATURA === true && a.EFATURA_SENARYO === 0 && a.VDNO);
+    expect(account).toBeDefined();
+    const entries = (await (await get(`eDocument/getEInvoiceUser/1001/${String(account!.VDNO)}`, token)).json()) as Array<Record<string, unknown>>;
+    expect(entries).toEqual([expect.objectContaining({ TaxNumber: account!.VDNO, Alias: account!.EFATURA_ALIAS })]);
+  });
+
+  it('gives the demo tenant number patterns with two decimals for quantities, rates, prices and amounts', async () => {
+    const rows = (await (await get('SystemTenantParameters/Get/1001', await tokenOf())).json()) as Array<{ UserId: number; ParameterId: number; ParameterValue: string }>;
+    expect([98, 99, 100, 101].map((id) => rows.find((r) => r.UserId === -1 && r.ParameterId === id)?.ParameterValue)).toEqual(Array(4).fill('###,##0.00'));
   });
 
   it('lists the tenant parameters: tenant rows (-1) and rows of single users, values as texts', async () => {

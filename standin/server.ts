@@ -301,6 +301,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   };
   loadStock(startStock);
   loadAccountStore(db, generateAccountCatalogue(seed, { ...ACCOUNT_DEMO_SIZES, ...opts.accounts }));
+  clearAccountUploads(db);
   const tokens = new Map<string, Session>();
   const outTokens = new Set<string>();
   const faults = new Map<string, { fault: Fault; left: number; skip: number }>();

@@ -32,6 +32,8 @@ export async function openBrowser(): Promise<Browser> {
 
 export interface Profile {
   context: BrowserContext;
+  /** Closes the browser and opens it again on the same profile, with `options` added to the first ones. */
+  restart(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Closes the browser and removes the profile. */
   close(): Promise<void>;
 }
@@ -44,15 +46,24 @@ export async function openProfile(options: BrowserContextOptions = {}): Promise<
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvanta-profile-'));
-  const context = await chromium.launchPersistentContext(dir, { ...options, executablePath, headless: true, args: ARGS });
-  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-  return {
-    context,
+  const launch = async (more: BrowserContextOptions) => {
+    const context = await chromium.launchPersistentContext(dir, { ...options, ...more, executablePath, headless: true, args: ARGS });
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    return context;
+  };
+  const profile: Profile = {
+    context: await launch({}),
+    async restart(more = {}) {
+      await profile.context.close();
+      profile.context = await launch(more);
+      return profile.context;
+    },
     async close() {
-      await context.close();
+      await profile.context.close();
       fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
     },
   };
+  return profile;
 }
 
 /**

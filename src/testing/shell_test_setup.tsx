@@ -18,6 +18,8 @@ export interface HomeSetup {
   /** A working day open on the server and on the device. */
   dayOpen?: boolean;
   dark?: boolean;
+  /** The home screen opens without a connection (what it needs of the server is on the device). */
+  offline?: boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ export async function openHome(standin: Standin, o: HomeSetup = {}): Promise<{ p
     standin.db.prepare('INSERT INTO periyot (GUID, TenantId, UserId, TARIH, PERSONEL, BASLANGIC_SAATI) VALUES (?, ?, ?, ?, ?, ?)')
       .run(period.GUID, period.TenantId, period.UserId, period.TARIH, period.PERSONEL, period.BASLANGIC_SAATI);
   }
+  if (o.offline) p.connectivity.set(['none']);
   // The screens' code loaded beforehand, as the app does while its first screen shows.
   await preloadScreens();
   render(<MyApp start={{ rememberMe: true, dark: o.dark ?? false, initRoute: '/home' }} runStartStep={false} />);

@@ -27,7 +27,8 @@ export const DefaultBottomAppBar = observer(function DefaultBottomAppBar({ color
     <AppBar component="nav" position="static" elevation={0} sx={{ top: 'auto', bottom: 0, backgroundColor: 'background.paper', color: c.textColor, boxShadow: 'none' }}>
       <Tabs value={tabController.index} onChange={(_, i: number) => tabController.animateTo(i)} variant="fullWidth"
         slotProps={{ indicator: { sx: { backgroundColor: c.color } } }}
-        sx={{ '& .MuiTab-root': { color: c.textColor, textTransform: 'none' }, '& .MuiTab-root.Mui-selected': { color: c.color } }}>
+        // Tabs share the width however narrow the screen: five fit a phone.
+        sx={{ '& .MuiTab-root': { color: c.textColor, textTransform: 'none', minWidth: 0, px: 0.5 }, '& .MuiTab-root.Mui-selected': { color: c.color } }}>
         {tabs.map((t, i) => <Tab key={i} label={t.text} icon={t.icon as never} iconPosition="top" />)}
       </Tabs>
     </AppBar>

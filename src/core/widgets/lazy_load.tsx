@@ -3,6 +3,9 @@ import { Box, Typography } from '@mui/material';
 import { LoadingStatus } from '../constants/enums';
 
 export const KAYIT_YOK = 'Kayıt bulunamadı';
+
+/** The line a list without rows shows in their place. */
+export const KayitYok = () => <Typography role="status" sx={{ textAlign: 'center', p: 2, color: 'text.secondary', gridColumn: '1 / -1' }}>{KAYIT_YOK}</Typography>;
 /** Room under the last row, so a floating "+" button (56 and its margin) covers no row. */
 const FAB_ALANI = 88;
 
@@ -95,7 +98,7 @@ export function LazyLoadScrollView({ children, onListEnd, endDistance = 100, loa
       display: 'contents',
       '& > :last-child::after': { content: '""', display: 'block', height: FAB_ALANI, gridColumn: '1 / -1', flexShrink: 0 },
     }}>
-      {bos && !loading ? <Typography role="status" sx={{ textAlign: 'center', p: 2, color: 'text.secondary' }}>{KAYIT_YOK}</Typography> : null}
+      {bos && !loading ? <KayitYok /> : null}
       {children}
     </Box>
   );

@@ -1,11 +1,12 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import { UNSAFE_DataRouterContext, useLocation } from 'react-router';
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, SwipeableDrawer, Toolbar, Typography, useTheme } from '@mui/material';
 import logo from '../../assets/logo.svg';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
+import { navigatorState } from '../../core/functions/navigation';
 import { SenkronDurum } from '../../core/constants/enums';
 import { h, sp, SizerUtil, useBreakpoint } from '../../core/functions/sizer';
 import { defaultGradient, primaryColor } from '../../core/theme/theme';
@@ -56,7 +57,8 @@ export async function initMainPage(modulesKnown: () => void = () => undefined): 
   const form = new MainControllerModel();
   form.userName = main.userName;
   form.password = main.password;
-  await main.userGetir(form, true);
+  // The sign-in that opened this screen has just refreshed the users.
+  await main.userGetir(form, true, undefined, 'yakin');
   await Get.find(ParameterVM).parameterGetir();
   await main.yaziciGetir();
   main.dbVersion = await (await main.dbAc()).getVersion();
@@ -195,7 +197,7 @@ export const OtomatikAktarimButonu = observer(function OtomatikAktarimButonu() {
     });
   };
   return (
-    <ButtonBase onClick={() => { press().catch(log('Otomatik aktarım değişmedi')); }} aria-label="Otomatik aktarım" sx={{ borderRadius: '25px', mx: 1 }}>
+    <ButtonBase onClick={() => { press().catch(log('Otomatik aktarım değişmedi')); }} aria-label="Otomatik aktarım" sx={{ borderRadius: '25px', mx: 1, flexShrink: 0 }}>
       <Box data-testid="otomatik-aktarim" sx={{
         width: sp(40), height: sp(20), borderRadius: '25px', border: '3px solid #fff', bgcolor: on ? ModuleColors.green : red,
         display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
@@ -214,7 +216,7 @@ export const BaglantiDurumu = observer(function BaglantiDurumu() {
   const online = Get.find(MainVM).online;
   return (
     <Typography role="status" data-testid="baglanti-durumu" data-online={online}
-      sx={{ color: '#fff', fontSize: 11, lineHeight: 1.1, textAlign: 'center', maxWidth: 56, fontWeight: online ? 400 : 700 }}>
+      sx={{ color: '#fff', fontSize: 11, lineHeight: 1.1, textAlign: 'center', width: 56, flexShrink: 0, overflowWrap: 'break-word', fontWeight: online ? 400 : 700 }}>
       {online ? BAGLI : BAGLANTI_YOK}
     </Typography>
   );
@@ -328,6 +330,10 @@ export const MainPage = observer(function MainPage() {
       return true;
     });
   }, [entry, entry.drawerOpen]);
+
+  // A screen opened from the side menu closes it: back from that screen the home screen shows.
+  useEffect(() => reaction(() => navigatorState.screens.length, (n, before) => { if (n > before) entry.drawerOpen = false; }), [entry]);
+  useEffect(() => () => { entry.drawerOpen = false; }, [entry]);
 
   // The side menu makes sure the main database is open each time it opens.
   const openDrawer = () => {

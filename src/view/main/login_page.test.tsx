@@ -70,14 +70,15 @@ async function signIn(userName: string, password: string): Promise<void> {
 }
 
 describe('opening the login screen', () => {
-  it('asks the permissions in order, fills the form with the last sign-in and refreshes the users', async () => {
+  it('asks the permissions in order and fills the form with the last sign-in; the users are left to the sign-in', async () => {
     await boot({ tenantId: 1001, remembered: true });
     await openLogin();
     await settled();
     expect(p.permissions.asked).toEqual(['media', 'bluetooth', 'camera', 'storage', 'location']);
-    expect([input('Kullanıcı Adı').value, input('Şifre').value]).toEqual(['demo', 'demo123']);
+    await waitFor(() => expect([input('Kullanıcı Adı').value, input('Şifre').value]).toEqual(['demo', 'demo123']));
     expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
-    await waitFor(async () => expect(await storedUserNames()).toHaveLength(3));
+    expect(standin.requests.map((r) => r.path)).toEqual([]);
+    expect(await storedUserNames()).toEqual([]);
   });
 
   it('goes on when a permission cannot be asked', async () => {
@@ -85,7 +86,7 @@ describe('opening the login screen', () => {
     p.permissions.answers.camera = new Error('desteklenmiyor');
     p.permissions.answers.bluetooth = 'denied';
     await openLogin();
-    await waitFor(() => expect(p.prefs.getString('sirketAdi')).toBe('Demo Gıda Pazarlama A.Ş.'));
+    await waitFor(() => expect(input('Kullanıcı Adı').value).toBe('demo'));
   });
 
   it('warns of the test server', async () => {
@@ -147,6 +148,8 @@ describe('signing in', () => {
   ])('$name puts the home screen in place of the login screen and remembers the choice', async ({ offline }) => {
     await boot({ tenantId: 1001, remembered: true });
     if (offline) {
+      // The users as an earlier sign-in left them.
+      await main.userGetir({ userName: 'demo', password: 'demo123' }, true);
       await openLogin();
       await settled();
       p.connectivity.set(['none']);

@@ -41,7 +41,8 @@ async function ekranAcildi(main: MainVM, form: MainControllerModel): Promise<voi
   try {
     // The tenant set-up looks for unsent records in the main database: it is open before.
     await main.dbAc();
-    await main.userGetir(form, true, scanQr);
+    // The users are asked for by the sign-in itself, with the password it checks.
+    await main.userGetir(form, true, scanQr, 'sorma');
   } catch {
     // The refresh has shown its alert; the screen stops there.
     return;

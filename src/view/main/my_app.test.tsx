@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { freshPlatform } from '../../testing/app';
+import { startStandin } from '../../../standin/server';
+import { freshPlatform, startedMain } from '../../testing/app';
 import { showMessage } from '../../core/widgets/message';
 import { Get } from '../../core/container';
 import { MainVM } from '../../viewModel/main/main_vm';
@@ -34,6 +35,28 @@ describe('MyApp', () => {
     expect(await screen.findByRole('button', { name: 'Menü' })).toBeTruthy();
     expect(document.querySelector('[data-route="/home"]')).toBeTruthy();
   });
+
+  it('signs in from the login screen to the home grid asking the users and the tenant once each', async () => {
+    const standin = await startStandin({ port: 0 });
+    try {
+      const p = await freshPlatform();
+      await p.prefs.setInt('tenantId', 1001);
+      // The last sign-in, which fills the form.
+      await p.prefs.setString('kAdi', 'demo');
+      await p.secure.write('sifre', 'demo123');
+      await startedMain(standin.apiUrl);
+      render(<MyApp start={await runStartup()} runStartStep={false} />);
+      const field = async (label: string) => (await screen.findByLabelText(label, { selector: 'input' })) as HTMLInputElement;
+      await waitFor(async () => expect((await field('Şifre')).value).toBe('demo123'));
+      await userEvent.click(screen.getByRole('button', { name: 'Giriş yap' }));
+      // The home screen's load ends with the look-up of the working day.
+      await waitFor(() => expect(standin.requests.map((r) => r.path)).toContain('periyot/getLastActive/1001/1'), { timeout: 20_000 });
+      const count = (path: string) => standin.requests.filter((r) => r.path === path).length;
+      expect([count('SystemUser/Get/1001'), count('SystemTenant/Get/1001')]).toEqual([1, 1]);
+    } finally {
+      await standin.close();
+    }
+  }, 60_000);
 
   it('shows an alert until "Tamam" is pressed, and its promise ends then', async () => {
     await freshPlatform();

@@ -7,7 +7,7 @@ import { SenkronDurum } from '../../core/constants/enums';
 import { h, sp } from '../../core/functions/sizer';
 import { themeState } from '../../core/theme/theme';
 import { FaIcon } from '../../core/widgets/fa_icon';
-import { red, showMessage } from '../../core/widgets/message';
+import { darkText, red, showMessage } from '../../core/widgets/message';
 import { RoundedProgressBar, RoundedProgressBarStyle } from '../../core/widgets/rounded_progress_bar';
 import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
@@ -166,7 +166,8 @@ const SenkronKartIcerik = observer(function SenkronKartIcerik({ durum }: { durum
   useState(() => { durum.sureyiBaslat(); });
   return (
     <Box data-testid="senkron-karti" sx={{
-      minWidth: '20vw', maxWidth: '90vw', minHeight: '20vh', maxHeight: '50vh', bgcolor: dark ? '#141218' : '#fff', borderRadius: '12px',
+      // One width whatever the step's text, so the card does not jump at each step.
+      width: 'min(90vw, 480px)', minHeight: '20vh', maxHeight: '50vh', bgcolor: dark ? '#141218' : '#fff', borderRadius: '12px',
       p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, textAlign: 'center',
     }}>
       <Typography component="div" sx={{ fontSize: sp(10), color: ORANGE_ACCENT, whiteSpace: 'pre-line' }}>
@@ -177,7 +178,8 @@ const SenkronKartIcerik = observer(function SenkronKartIcerik({ durum }: { durum
       <Typography data-testid="senkron-durum" sx={{ fontSize: sp(20) }}>{main.statusText}</Typography>
       <Box sx={{ width: '100%' }}>
         <RoundedProgressBar fillPercent={main.progress} height={h(7)} style={new RoundedProgressBarStyle({ colorProgress: primary })}
-          leftChild={<Typography data-testid="senkron-yuzde" sx={{ color: '#fff' }}>{yuzdeMetni(main.progress)}</Typography>} />
+          // Read on the card where the fill has not reached it yet, and on the fill.
+          leftChild={<Typography data-testid="senkron-yuzde" sx={{ color: dark ? '#fff' : darkText, fontWeight: 700 }}>{yuzdeMetni(main.progress)}</Typography>} />
       </Box>
       <Typography data-testid="senkron-sure" sx={{ fontSize: sp(20) }}>{gecenSure(durum.saat.getTime() - durum.baslangic.getTime())}</Typography>
     </Box>

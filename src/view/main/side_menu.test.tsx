@@ -129,6 +129,17 @@ describe('the side menu', () => {
     expect(await p.secure.read('token')).toBe('');
   });
 
+  it('is closed when back from a screen it opened', async () => {
+    await openMenu();
+    const closed = () => document.querySelector('.MuiDrawer-root')?.classList.contains('MuiModal-hidden') ?? true;
+    await rowsOf('Tanımlar');
+    await userEvent.click(within(entry('Tanımlar')).getByText('Stok Kartları'));
+    await waitFor(() => expect(heading()).toBe('Stok Listesi'), { timeout: 20_000 });
+    await userEvent.click(screen.getAllByRole('button', { name: 'Geri' }).at(-1)!);
+    await waitFor(() => expect(heading()).not.toBe('Stok Listesi'));
+    expect(closed()).toBe(true);
+  });
+
   it('closes with the back key before the screen asks for a second press', async () => {
     const { p } = await openMenu();
     const closed = () => document.querySelector('.MuiDrawer-root')?.classList.contains('MuiModal-hidden');

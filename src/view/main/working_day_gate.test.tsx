@@ -42,3 +42,11 @@ it('with the working day required the grid opens a module only once the day is s
   expect(await screen.findByRole('heading', { level: 1, name: 'Stok Listesi' })).toBeTruthy();
   expect(uiHost.dialogs).toEqual([]);
 }, 60_000);
+
+it('offline, the day the device holds open lets the modules open, and the home screen asks nothing of the network', async () => {
+  await openHome(standin, { rights: { 438: 'true' }, dayOpen: true, offline: true });
+  await userEvent.click(await waitFor(() => tile('Stok Kartları')));
+  expect(await screen.findByRole('heading', { level: 1, name: 'Stok Listesi' })).toBeTruthy();
+  expect(uiHost.dialogs).toEqual([]);
+  expect(standin.requests.map((r) => r.path)).not.toContain('periyot/getLastActive/1001/1');
+}, 60_000);

@@ -139,6 +139,13 @@ describe('the paged catalogue', () => {
     await waitFor(() => expect(sayfaKodlari()).toEqual(['S9']));
   });
 
+  it('says "Kayıt bulunamadı" for a search without a match', async () => {
+    await ac({ sayfali: true, items: nine });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Stok ara' }), { target: { value: 'yokböyle' } });
+    expect(await screen.findByText('Kayıt bulunamadı', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(kartlar()).toEqual([]);
+  });
+
   it('a drag of 50 pixels turns no page, 51 turns one', async () => {
     await ac({ sayfali: true, items: nine });
     const grid = screen.getByTestId('sayfa-izgarasi');

@@ -9,7 +9,7 @@ import { DefaultCard } from '../../core/widgets/default_card';
 import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
 import { useGoBack } from '../../core/widgets/go_back';
 import { useKitColors } from '../../core/widgets/kit_colors';
-import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { KayitYok, LazyLoadScrollView } from '../../core/widgets/lazy_load';
 import { showMessage } from '../../core/widgets/message';
 import { ResimKaydirmaliWidget } from '../../core/widgets/resim_widget';
 import type { StokModel } from '../../model/stok/stok_model';
@@ -181,7 +181,7 @@ const YeniKatalog = observer(function YeniKatalog({ vm, stokVM, sayfa, color, kl
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}><CircularProgress sx={{ color }} /></Box>
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${p.katalogSutunSayisi}, minmax(0, 1fr))`, alignContent: 'start' }}>
-            {list.map((s, i) => <KatalogKarti key={`${i}-${s.kodu}`} stok={s} vm={vm} stokVM={stokVM} color={color} sayfali tiklanabilir={!klavyeAcik} />)}
+            {list.length ? list.map((s, i) => <KatalogKarti key={`${i}-${s.kodu}`} stok={s} vm={vm} stokVM={stokVM} color={color} sayfali tiklanabilir={!klavyeAcik} />) : <KayitYok />}
           </Box>
         )}
       </Box>

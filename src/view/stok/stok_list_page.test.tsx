@@ -113,6 +113,16 @@ describe('the stock list page', () => {
     await waitFor(() => expect(codes()).toEqual(['S002']));
   });
 
+  it('says "Kayıt bulunamadı" for a search without a match', async () => {
+    await parametreler({ 326: 'true' });
+    await ekle({ STOK: [stok(1, { ADI: 'Kazak' }), stok(2, { ADI: 'Gömlek' })] });
+    await openPage();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Stok ara' }), { target: { value: 'yokböyle' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Ara' }));
+    expect(await screen.findByText('Kayıt bulunamadı')).toBeTruthy();
+    expect(rows()).toEqual([]);
+  });
+
   it('"Fiyat 2" sorts by the second price, is stored and highlighted; "Sıfırla" stores the empty choice', async () => {
     await ekle({ STOK: [stok(1, { FIYAT2: 5 }), stok(2, { FIYAT2: 50 }), stok(3, { FIYAT2: 20 })] });
     await openPage();

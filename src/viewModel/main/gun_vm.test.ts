@@ -45,6 +45,22 @@ describe('GunVM.gunAktifMi', () => {
   });
 
   it.each([
+    { local: 'open', answer: true, state: GunDurumlariEnum.Basladi, synced: true },
+    { local: 'ended', answer: false, state: GunDurumlariEnum.Bitti, synced: false },
+    { local: 'none', answer: false, state: GunDurumlariEnum.Bitti, synced: false },
+  ])('offline, a local day $local: the device answers $state without a request or a box', async ({ local, answer, state, synced }) => {
+    serverDay();
+    if (local !== 'none') await localDay(local === 'ended' ? '2024-03-05T18:00:00' : null);
+    standin.requests.length = 0;
+    main.online = false;
+    const gun = new GunVM();
+    expect(await gun.gunAktifMi()).toBe(answer);
+    expect([gun.gunDurumu, main.daySynced]).toEqual([state, synced]);
+    expect(standin.requests).toEqual([]);
+    expect(uiHost.dialogs).toEqual([]);
+  });
+
+  it.each([
     { what: 'an error answer with a body', fault: { status: 500, body: '{"Message":"hata"}' } },
     { what: 'a 200 answer that is no period', fault: { status: 200, body: '<html>' } },
   ])('takes $what for no answer: alert, raise, nothing changes', async ({ fault }) => {
@@ -65,14 +81,17 @@ describe('GunVM.gunAktifMi', () => {
     expect(standin.requests.at(-1)!.rawPath).toBe('periyot/getLastActive/1001/7%2F..%2F1');
   });
 
-  it('leaves the state as it was when the request fails, after the client alert', async () => {
+  it.each([
+    { what: 'a dropped connection', fault: { drop: true } },
+    { what: 'no answer in time', fault: { delayMs: 2000 } },
+  ])('reads the day the device holds open when the server is out of reach ($what), without a box', async ({ fault }) => {
     HttpVM.getTimeoutMs = 200;
+    await localDay(null);
+    standin.faults.set('periyot/getLastActive', fault);
     const gun = new GunVM();
-    gun.gunDurumu = GunDurumlariEnum.Basladi;
-    standin.faults.set('periyot/getLastActive', { drop: true });
-    await expect(gun.gunAktifMi()).rejects.toThrow();
-    expect(gun.gunDurumu).toBe(GunDurumlariEnum.Basladi);
-    expect(uiHost.dialogs.length).toBeGreaterThan(0);
+    expect(await gun.gunAktifMi()).toBe(true);
+    expect([gun.gunDurumu, main.daySynced]).toEqual([GunDurumlariEnum.Basladi, true]);
+    expect(uiHost.dialogs).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { TextController } from '../../core/widgets/text_controller';
 import { periyotGuncelle } from '../../database/database_helper';
 import { PeriyotModel, type PeriyotFields } from '../../model/ziyaret/periyot_model';
 import { platform } from '../../platform';
+import { HttpFailure, type HttpResponse } from '../../platform/http';
 import type { Row } from '../../platform/sqlite';
 import { HttpVM } from './http_vm';
 import { MainVM } from './main_vm';
@@ -66,6 +67,14 @@ function sunucudaAcikMi(status: number, body: string): boolean {
   throw new Error(`Gün durumu okunamadı (durum ${status}) ${body.slice(0, 200)}`);
 }
 
+/** The request found no server: no connection, no answer in time, or a broken handshake. */
+function ulasilamadi(e: unknown): boolean {
+  for (let c: unknown = e; c instanceof Error; c = c.cause) {
+    if (c instanceof HttpFailure && ['socket', 'timeout', 'handshake'].includes(c.kind)) return true;
+  }
+  return false;
+}
+
 /** The working day, one instance for the whole run. */
 export class GunVM {
   gunDurumu = GunDurumlariEnum.Idle;
@@ -94,11 +103,21 @@ export class GunVM {
   /**
    * Whether a day is open, asked of the server and of the device; true only when both say so.
    * When they disagree nothing changes. A failing request, or an answer that is neither an
-   * open day nor none, raises after its alert and changes nothing.
+   * open day nor none, raises after its alert and changes nothing. Offline, or with the server
+   * out of reach, the device's row alone answers without a word: a day started online stays
+   * open through a restart.
    */
   async gunAktifMi(): Promise<boolean> {
     const main = Get.find(MainVM);
-    const res = await HttpVM.istekYap(main.apiUrl + 'periyot/getLastActive/' + pathSegments(main.tenantId, main.userId));
+    if (!main.online) return this.cihazdaAcikMi();
+    let res: HttpResponse;
+    try {
+      res = await HttpVM.istekYap(main.apiUrl + 'periyot/getLastActive/' + pathSegments(main.tenantId, main.userId), { sessiz: true });
+    } catch (e) {
+      if (ulasilamadi(e)) return this.cihazdaAcikMi();
+      void showMessage(failureText(e).text, { alert: true });
+      throw e;
+    }
     let serverOpen: boolean;
     try {
       serverOpen = sunucudaAcikMi(res.status, res.body);
@@ -106,18 +125,30 @@ export class GunVM {
       void showMessage(failureText(e).text, { alert: true, error: true });
       throw e;
     }
-    const db = await main.dbAc();
-    const open = await db.rawQuery(`SELECT GUID FROM PERIYOT WHERE ${ACIK_PERIYOT}`);
-    if (!open.length && !serverOpen) {
+    const open = await this.acikGunVar();
+    if (!open && !serverOpen) {
       this.setDurum(GunDurumlariEnum.Bitti);
       return false;
     }
-    if (open.length && serverOpen) {
+    if (open && serverOpen) {
       this.setDurum(GunDurumlariEnum.Basladi);
       main.daySynced = true;
       return true;
     }
     return false;
+  }
+
+  /** The day as the device keeps it: open while its row is open. */
+  async cihazdaAcikMi(): Promise<boolean> {
+    const open = await this.acikGunVar();
+    this.setDurum(open ? GunDurumlariEnum.Basladi : GunDurumlariEnum.Bitti);
+    if (open) Get.find(MainVM).daySynced = true;
+    return open;
+  }
+
+  private async acikGunVar(): Promise<boolean> {
+    const db = await Get.find(MainVM).dbAc();
+    return (await db.rawQuery(`SELECT GUID FROM PERIYOT WHERE ${ACIK_PERIYOT}`)).length > 0;
   }
 
   /** The end reading of the newest finished period, or 0 when there is none: the start dialog's first line. */

@@ -35,11 +35,11 @@ export class HttpVM {
   static options = new RetryOptions(settings.apiMaxAttempts);
 
   /**
-   * A GET; `tekrarsiz` for one that acts on the server (an e-document send): a failed try may
+   * A GET; `sessiz` leaves the failure's alert to the caller. `tekrarsiz` for one that acts on the server (an e-document send): a failed try may
    * have done its work, so it is not tried again.
    */
-  static istekYap(address: string, o: { tekrarsiz?: boolean } = {}): Promise<HttpResponse> {
-    return send('GET', address, undefined, false, o.tekrarsiz);
+  static istekYap(address: string, o: { tekrarsiz?: boolean; sessiz?: boolean } = {}): Promise<HttpResponse> {
+    return send('GET', address, undefined, o.sessiz ?? false, o.tekrarsiz);
   }
 
   static gonder(address: string, body?: string, quiet = false): Promise<HttpResponse> {

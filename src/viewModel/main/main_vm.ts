@@ -195,9 +195,12 @@ export class MainVM {
   /** Restores the session (tenant, user, password, token, last synchronisation) from what is stored. */
   conn(): Promise<void> { return session.conn(this); }
 
-  /** Chooses the tenant (with `keepTenant` false by a QR code) and refreshes its users; true when refreshed. */
-  userGetir(form: LoginForm, keepTenant: boolean, scanQr?: QrScanner): Promise<boolean> {
-    return session.userGetir(this, form, keepTenant, scanQr);
+  /**
+   * Chooses the tenant (with `keepTenant` false by a QR code) and refreshes its users; true when refreshed.
+   * `sorgu` says how the server is asked (`session.ListeSorgusu`).
+   */
+  userGetir(form: LoginForm, keepTenant: boolean, scanQr?: QrScanner, sorgu: session.ListeSorgusu = 'sor'): Promise<boolean> {
+    return session.userGetir(this, form, keepTenant, scanQr, sorgu);
   }
 
   /** Signs in with the form's name and password; `openHome` replaces the login screen by the home screen. */

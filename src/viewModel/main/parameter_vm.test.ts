@@ -186,7 +186,7 @@ describe("the stand-in's demo parameters", () => {
       il: vm.firmaIl, onEk: p.prefs.getString('yeniStokKoduBaslangic'), gunZorunlu: vm.gunZorunlu, fiyatKilitli: vm.stokFiyatKilitli,
     }).toEqual({
       kdv: 'Dahil', fiyatTuru: 'satış fiyat 2', ayniStokYeniSatir: false, fatura: 'Açık', fis: 'Kapalı',
-      personelCariFiltre: false, numarasiz: false, eIrsaliye: true, doviz: '', il: '34', onEk: 'S',
+      personelCariFiltre: false, numarasiz: false, eIrsaliye: true, doviz: '###,##0.00', il: '34', onEk: 'S',
       // A newcomer can start the working day and type prices.
       gunZorunlu: true, fiyatKilitli: false,
     });

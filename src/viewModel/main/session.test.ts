@@ -80,7 +80,7 @@ describe('user refresh', () => {
     expect(await main.userGetir(form, true)).toBe(true);
     const rows = await usersRows();
     expect(rows.map((r) => [r.userId, r.userName, r.isDeleted, r.PERSONEL, r.createdDate])).toEqual([
-      [1, 'demo', 0, 'P001', expect.stringMatching(/^2023-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/)], [2, 'ayse', 0, 'P002', expect.any(String)], [3, 'eski', 1, 'P003', expect.any(String)],
+      [1, 'demo', 0, 'P02', expect.stringMatching(/^2023-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/)], [2, 'ayse', 0, 'P01', expect.any(String)], [3, 'eski', 1, 'P03', expect.any(String)],
     ]);
     expect(await verifyPassword('demo123', String(rows[0].userPassword))).toBe(true);
     expect(rows.map((r) => r.userPassword)).not.toContain('demo123');
@@ -280,6 +280,26 @@ describe('signing in while the server is out of reach', () => {
     const refresh = main.userGetir(form, true);
     await press(SUNUCUYA_BAGLANILAMIYOR, 'Tamam');
     expect(await refresh).toBe(false);
+  });
+
+  it.each([
+    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a 503 answer', fault: { status: 503 } },
+  ])('the home screen\'s own refresh says nothing after $name', async ({ fault }) => {
+    await main.userGetir(form, true);
+    standin.faults.set('SystemUser/Get/', fault);
+    uiHost.reset();
+    expect(await main.userGetir(form, true, undefined, 'yakin')).toBe(true);
+    expect(uiHost.dialogs).toEqual([]);
+    // Without a list of a moment ago (the last refresh failed, and said so) it asks, and stays quiet when the server is out of reach.
+    const asked = main.userGetir(form, true);
+    await press(SUNUCUYA_BAGLANILAMIYOR, 'Tamam');
+    expect(await asked).toBe(false);
+    uiHost.reset();
+    standin.requests.length = 0;
+    expect(await main.userGetir(form, true, undefined, 'yakin')).toBe(false);
+    expect(standin.requests.map((r) => r.path)).toContain('SystemUser/Get/1001');
+    expect(uiHost.dialogs).toEqual([]);
   });
 
   it('still refuses a wrong password against the stored users', async () => {

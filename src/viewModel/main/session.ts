@@ -292,11 +292,35 @@ async function adKullanicilariniYaz(users: SystemUserModel[], userName: string, 
   return prepared.filter((p) => !p.user.isDeleted);
 }
 
-async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner): Promise<Yenileme> {
+/**
+ * How a refresh uses the server: `sor` asks it; `yakin` takes the list this sign-in got a moment
+ * ago and asks only without one, saying nothing when the server is out of reach (nobody asked
+ * for it: the home screen's load); `sorma` does the tenant's steps and leaves the users to the
+ * sign-in, which asks for them itself. So one sign-in (the login screen's opening, the sign-in,
+ * the home screen's load) asks for the users and the company once.
+ */
+export type ListeSorgusu = 'sor' | 'yakin' | 'sorma';
+
+/** The last good user list of this controller, with the users of the name it was got for. */
+const sonListe = new WeakMap<MainVM, { tenantId: number; users: SystemUserModel[]; at: number; userName: string; adKullanicilari: HashedUser[] }>();
+const LISTE_TAZE_MS = 5 * 60_000;
+
+/** A fresh list of the tenant for the form's name, its users of that name written already. */
+async function tazeListe(main: MainVM, tenantId: number, userName: string): Promise<HashedUser[] | undefined> {
+  const last = sonListe.get(main);
+  const age = platform().clock.now().getTime() - (last?.at ?? 0);
+  if (!last || last.tenantId !== tenantId || age < 0 || age > LISTE_TAZE_MS) return undefined;
+  if (last.userName !== userName) Object.assign(last, { userName, adKullanicilari: await adKullanicilariniYaz(last.users, userName, tenantId) });
+  return last.adKullanicilari;
+}
+
+async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner, sorgu: ListeSorgusu = 'sor'): Promise<Yenileme> {
   let adKullanicilari: HashedUser[] | undefined;
   void openLoading();
   try {
     main.tenantId = appPrefs.tenantId.get();
+    // A tenant chosen here (by its QR code) has its users and company asked for at once.
+    const bilinenTenant = keepTenant && main.tenantId !== 0;
     if (!keepTenant) {
       if (await AktarilmamisVeriControl.control(await main.dbAc())) {
         closeLoading();
@@ -309,7 +333,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
       closeLoading();
       await sirketTanimlanmamis(main, form, scan);
     }
-    if (!main.online || main.tenantId === 0) {
+    if (!main.online || main.tenantId === 0 || (sorgu === 'sorma' && bilinenTenant)) {
       closeLoading();
       return { sonuc: 'yenilenmedi' };
     }
@@ -317,6 +341,12 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     main.userName = form.userName;
     main.password = form.password;
     const tenantId = main.tenantId;
+    const taze = sorgu === 'yakin' ? await tazeListe(main, tenantId, form.userName) : undefined;
+    if (taze) {
+      closeLoading();
+      return { sonuc: 'yenilendi', adKullanicilari: taze };
+    }
+    sonListe.delete(main);
     // The list is asked for only with a token: a request without one could only be refused.
     if (main.token === '') {
       sunucuCevabi(await main.tokenEldeEt(), 'Oturum anahtarı');
@@ -325,7 +355,8 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
         return { sonuc: 'reddedildi' };
       }
     }
-    const users = await HttpVM.istekYap(main.apiUrl + 'SystemUser/Get/' + tenantId);
+    const sessiz = sorgu === 'yakin';
+    const users = await HttpVM.istekYap(main.apiUrl + 'SystemUser/Get/' + tenantId, { sessiz });
     // Still refused after the token login with these credentials: the server does not take them.
     if (users.status === 401) {
       closeLoading();
@@ -335,7 +366,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     const list = kullanicilariOku(users.status, users.body);
     adKullanicilari = await adKullanicilariniYaz(list, form.userName, tenantId);
     tumunuYazSirala(list, tenantId);
-    const tenant = await HttpVM.istekYap(main.apiUrl + 'SystemTenant/Get/' + tenantId);
+    const tenant = await HttpVM.istekYap(main.apiUrl + 'SystemTenant/Get/' + tenantId, { sessiz });
     sunucuCevabi(tenant.status, 'Firma bilgisi');
     if (tenant.status === 204) {
       closeLoading();
@@ -346,6 +377,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('Firma bilgisi beklenen biçimde değil');
     main.companyName = nullCheck((decoded as Record<string, unknown>).Name, '');
     await appPrefs.sirketAdi.set(main.companyName);
+    sonListe.set(main, { tenantId, users: list, at: platform().clock.now().getTime(), userName: form.userName, adKullanicilari });
     closeLoading();
     return { sonuc: 'yenilendi', adKullanicilari };
   } catch (e) {
@@ -353,7 +385,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     main.girisDurum = GirisDurum.Girilmedi;
     // With the server out of reach the sign-in goes on against the users the device holds.
     if (sunucuyaUlasilamadi(e)) {
-      await showMessage(SUNUCUYA_BAGLANILAMIYOR, { alert: true });
+      if (sorgu !== 'yakin') await showMessage(SUNUCUYA_BAGLANILAMIYOR, { alert: true });
       return { sonuc: 'yenilenmedi', adKullanicilari };
     }
     const { text, trace } = failureText(e);
@@ -366,8 +398,8 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
  * Chooses the tenant (with `keepTenant` false by a QR code) and refreshes the tenant's users
  * and company name. True when the refresh was done.
  */
-export async function userGetir(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner = noScanner): Promise<boolean> {
-  return (await kullanicilariYenile(main, form, keepTenant, scan)).sonuc === 'yenilendi';
+export async function userGetir(main: MainVM, form: LoginForm, keepTenant: boolean, scan: QrScanner = noScanner, sorgu: ListeSorgusu = 'sor'): Promise<boolean> {
+  return (await kullanicilariYenile(main, form, keepTenant, scan, sorgu)).sonuc === 'yenilendi';
 }
 
 /** Signs in with the form's name and password; `openHome` puts the home screen in place of the login screen. */

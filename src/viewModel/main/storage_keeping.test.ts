@@ -28,7 +28,7 @@ describe('depolamayiKoru', () => {
 
 describe('the space used and free', () => {
   it.each([
-    [0, '0 B'], [999, '999 B'], [1000, '1 KB'], [1536, '1,5 KB'], [12.34 * 1024 * 1024, '12,3 MB'],
+    [0, '0 B'], [999, '999 B'], [1000, '1 KB'], [1536, '1.5 KB'], [12.34 * 1024 * 1024, '12.3 MB'], [7.3 * 1024 * 1024, '7.3 MB'],
     [5 * 1024 ** 3, '5 GB'], [1023.99 * 1024 * 1024, '1 GB'], [-5, '0 B'],
   ])('%d bytes read "%s"', (bytes, text) => {
     expect(boyutMetni(bytes)).toBe(text);

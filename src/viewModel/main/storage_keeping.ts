@@ -1,3 +1,4 @@
+import { formatNumber } from '../../core/functions/number_pattern';
 import { platform } from '../../platform';
 
 export const KALICI_DEGIL = 'Tarayıcı bu uygulamanın verilerini kalıcı olarak saklamayı kabul etmedi. Cihazda yer daraldığında '
@@ -32,7 +33,7 @@ export async function depolamaDurumu(): Promise<DepolamaDurumu> {
 
 const BIRIMLER = ['B', 'KB', 'MB', 'GB', 'TB'];
 
-/** A size in bytes as Turkish text: "12,3 MB". */
+/** A size in bytes as text, with the point as every other number of the app: "12.3 MB". */
 export function boyutMetni(bytes: number): string {
   let value = Math.max(0, bytes);
   let unit = 0;
@@ -41,8 +42,7 @@ export function boyutMetni(bytes: number): string {
     value /= 1024;
     unit++;
   }
-  const digits = unit === 0 ? 0 : 1;
-  return new Intl.NumberFormat('tr-TR', { maximumFractionDigits: digits }).format(value) + ' ' + BIRIMLER[unit];
+  return formatNumber(value, unit === 0 ? '###,##0' : '###,##0.#') + ' ' + BIRIMLER[unit];
 }
 
 export const alanMetni = (d: DepolamaDurumu): string =>

@@ -111,6 +111,16 @@ describe('the header from the chosen account', () => {
     expect([c.vdno.text, c.eseri.text, c.esira.text, c.depo.text, c.depoAdi.text, c.proje.text]).toEqual([vdno, 'SS', '1', 'D1', 'Merkez Depo', 'P1']);
   });
 
+  it("shows the user's codes that match no downloaded row as the codes, and a row's name where there is one", async () => {
+    await kullanici({ PROJE: 'Merkez', DEPARTMAN: 'Satış', PERSONEL: 'P001', DEPO: 'D1' });
+    await ekle({ DEPO: [{ KODU: 'D1', ADI: 'Merkez Depo' }] });
+    vm.tipTur = TIPTUR.Satis_Siparis;
+    await vm.eklemeYerineYaz();
+    const c = vm.controllers;
+    expect([c.projeAdi.text, c.departmanAdi.text, c.personelAdi.text, c.depoAdi.text]).toEqual(['Merkez', 'Satış', 'P001', 'Merkez Depo']);
+    expect([c.proje.text, c.departman.text, c.personel.text]).toEqual(['Merkez', 'Satış', 'P001']);
+  });
+
   it.each([
     { name: 'that is stored', kasalar: [{ KODU: 'K1', ADI: 'Ana Kasa', AKTIF: 1 }], kasa: 'K1', message: false },
     { name: 'that is not stored', kasalar: [], kasa: '', message: true },

@@ -343,11 +343,12 @@ export class SiparisViewModel {
       + '(SELECT ADI FROM DEPO WHERE KODU = ?) AS W, (SELECT ADI FROM PERSONEL WHERE KODU = ?) AS S',
       [c.proje.text, c.departman.text, c.depo.text, c.personel.text],
     );
-    const ad = (v: unknown, f: TextController) => { if (v != null) f.text = String(v); };
-    ad(adlar?.P, c.projeAdi);
-    ad(adlar?.D, c.departmanAdi);
-    ad(adlar?.W, c.depoAdi);
-    ad(adlar?.S, c.personelAdi);
+    // A code that matches no downloaded row shows as itself: the form shows what the body sends.
+    const ad = (v: unknown, f: TextController, kod: string) => { if (v != null) f.text = String(v); else if (kod !== '') f.text = kod; };
+    ad(adlar?.P, c.projeAdi, c.proje.text);
+    ad(adlar?.D, c.departmanAdi, c.departman.text);
+    ad(adlar?.W, c.depoAdi, c.depo.text);
+    ad(adlar?.S, c.personelAdi, c.personel.text);
 
     const tur = SERI_KDV.find(([w]) => turu.includes(w))?.[1] ?? 'satisSiparis';
     c.eseri.text = p[`${tur}Seri`];

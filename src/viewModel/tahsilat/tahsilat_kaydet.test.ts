@@ -7,6 +7,7 @@ import { KasaModel } from '../../model/siparis/kasa_model';
 import { gosterilenler, istekler } from '../siparis/siparis_gonder_kurulum';
 import { belgeleriGonder } from '../senkron/gonderim';
 import { TAHSILAT_GONDERIMI } from '../senkron/gonderim_tahsilat';
+import { userVeritabaniAc } from '../../database/users_table_helper';
 import { KUR_SIFIR } from './tahsilat_kaydet';
 import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from './tahsilat_test_kurulum';
 
@@ -205,6 +206,22 @@ describe('the save of a collection', () => {
     expect([h.ISLEM, h.DEPO, h.MODUL, h.MUHASEBELI, h.ACIKLAMA, h.ONCEKIBAKIYE, h.AKTARILDI]).toEqual(['Tediye', 'Merkez Depo', 'SIP-1', 1, 'düzeltildi', 500, 1]);
     expect(await satirlar(k, 'SELECT DEPO FROM TAHODEME_DT')).toEqual([{ DEPO: 'MRK' }]);
     expect(await bakiye()).toBe(once);
+  });
+
+  it("shows the user's codes without a downloaded row as the codes, in a new collection and again when it is edited", async () => {
+    await (await userVeritabaniAc()).insert('SYSTEMUSER', { tenantId: 1001, userName: 'demo', PROJE: 'Merkez', DEPARTMAN: 'Satış', PERSONEL: 'P001', KASA: 'K01', DEPO: '' });
+    const c = k.vm.controllerModel;
+    const shown = () => [c.proje.text, c.projeAdi.text, c.departman.text, c.departmanAdi.text, c.personel.text, c.personelAdi.text, c.kasaAdi.text];
+    const want = ['Merkez', 'Merkez', 'Satış', 'Satış', 'P001', 'P001', 'Merkez Kasa'];
+    await yeniTahsilat(k);
+    expect(shown()).toEqual(want);
+    await nakitEkle(k, '100');
+    await k.vm.kaydet();
+    for (const f of [c.proje, c.projeAdi, c.departman, c.departmanAdi, c.personel, c.personelAdi]) f.text = '';
+    await k.vm.masterGet();
+    await k.vm.duzenleHazirla(0);
+    expect(shown()).toEqual(want);
+    expect([(await baslik()).PROJE, (await baslik()).PERSONEL]).toEqual(['Merkez', 'P001']);
   });
 
   it('a sent collection deleted offline is unsent again, so the next synchronisation uploads its deletion', async () => {

@@ -226,9 +226,10 @@ export async function duzenleHazirla(vm: TahsilatViewModel, index: number): Prom
     'SELECT (SELECT ADI FROM PROJE WHERE KODU = ?) AS P, (SELECT ADI FROM DEPARTMAN WHERE KODU = ?) AS D, (SELECT ADI FROM PERSONEL WHERE KODU = ?) AS S',
     [el.proje, el.departman, el.personel],
   );
-  if (adlar?.P != null) { c.projeAdi.text = String(adlar.P); c.proje.text = el.proje; }
-  if (adlar?.D != null) { c.departmanAdi.text = String(adlar.D); c.departman.text = el.departman; }
-  if (adlar?.S != null) { c.personelAdi.text = String(adlar.S); c.personel.text = el.personel; }
+  // The stored codes stay with the collection; one without a downloaded row shows as itself.
+  c.proje.text = el.proje; c.projeAdi.text = adlar?.P != null ? String(adlar.P) : el.proje;
+  c.departman.text = el.departman; c.departmanAdi.text = adlar?.D != null ? String(adlar.D) : el.departman;
+  c.personel.text = el.personel; c.personelAdi.text = adlar?.S != null ? String(adlar.S) : el.personel;
   vm.duzenleniyor = true;
   vm.batchInit();
   await dtGet(vm);

@@ -39,8 +39,10 @@ export async function eklemeYerineYaz(vm: TahsilatViewModel): Promise<void> {
     + '(SELECT ADI FROM PERSONEL WHERE KODU = ?) AS S, (SELECT ADI FROM KASA WHERE KODU = ?) AS K',
     [c.proje.text, c.departman.text, c.personel.text, c.kasaKodu.text],
   );
-  const ad = (v: unknown, f: TextController) => { if (v != null) f.text = String(v); };
-  ad(adlar?.P, c.projeAdi); ad(adlar?.D, c.departmanAdi); ad(adlar?.S, c.personelAdi); ad(adlar?.K, c.kasaAdi);
+  // A code that matches no downloaded row shows as itself: the form shows what the body sends.
+  const ad = (v: unknown, f: TextController, kod: string) => { if (v != null) f.text = String(v); else if (kod !== '') f.text = kod; };
+  ad(adlar?.P, c.projeAdi, c.proje.text); ad(adlar?.D, c.departmanAdi, c.departman.text);
+  ad(adlar?.S, c.personelAdi, c.personel.text); ad(adlar?.K, c.kasaAdi, c.kasaKodu.text);
 }
 
 /**

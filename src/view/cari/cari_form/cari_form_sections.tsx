@@ -9,6 +9,9 @@ import type { TextController } from '../../../core/widgets/text_controller';
 import type { CariControllerModel } from '../../../viewModel/cari/cari_view_model';
 import { adListesi, cariVM, CariTextFormWidget, CariUlkeDropDownWidget, DovizSecimWidget, EFaturaTipSecimWidget, SecimAlani, type CariKlavye } from './cari_inputs';
 
+/** Room under the last field, so it can be scrolled clear of the floating save button (56 px, 80 px up). */
+const SAVE_ROOM = '152px';
+
 const Camera = createSvgIcon(<path d="M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4M9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2z" />, 'PhotoCamera');
 
 type Alan = [label: string, key: keyof CariControllerModel, klavye?: CariKlavye];
@@ -89,7 +92,7 @@ export const CariForm1Widget = observer(function CariForm1Widget({ duzenlemeMi, 
   const odak = useOdaklar(1 + UST.length + VERGI.length + ILETISIM.length + ADRES.length);
   const hesap = { ulkeAdi: c.ulkeAdi, ulkeKodu: c.ulkeKodu, sehirAdi: c.sehirAdi, sehirKodu: c.sehir, ilceAdi: c.ilceAdi, ilceKodu: c.ilce };
   return (
-    <Box data-testid="cari-form-1" sx={{ overflowY: 'auto', height: '100%', py: 1 }}>
+    <Box data-testid="cari-form-1" sx={{ overflowY: 'auto', height: '100%', pt: 1, pb: SAVE_ROOM }}>
       <CariTextFormWidget label="Kodu" controller={c.kodu} color={color} focusNode={odak[0]} nextFocusNode={odak[1]}
         suffixIcon={duzenlemeMi ? undefined : (
           <InputAdornment position="end"><IconButton aria-label="Kodu tara" onClick={(e) => { void tara(e.currentTarget); }}><Camera /></IconButton></InputAdornment>
@@ -128,7 +131,7 @@ const SECTION2: Alan[] = [
 /** Section 2: contact person, phones, fax, card number and three bank accounts. */
 export function CariForm2Widget({ color }: { color?: string }) {
   const odak = useOdaklar(SECTION2.length);
-  return <Box data-testid="cari-form-2" sx={{ overflowY: 'auto', height: '100%', py: 1 }}><Alanlar alanlar={SECTION2} color={color} odaklar={odak} ilk={0} /></Box>;
+  return <Box data-testid="cari-form-2" sx={{ overflowY: 'auto', height: '100%', pt: 1, pb: SAVE_ROOM }}><Alanlar alanlar={SECTION2} color={color} odaklar={odak} ilk={0} /></Box>;
 }
 
 const INDIRIM: Alan[] = [['İndirim 1', 'ind', 'decimal'], ['İndirim 2', 'ind2', 'decimal'], ['İndirim 3', 'ind3', 'decimal'],
@@ -140,7 +143,7 @@ export const CariForm3Widget = observer(function CariForm3Widget({ color }: { co
   const c = vm.cariControllerModel;
   const odak = useOdaklar(INDIRIM.length);
   return (
-    <Box data-testid="cari-form-3" sx={{ overflowY: 'auto', height: '100%', py: 1 }}>
+    <Box data-testid="cari-form-3" sx={{ overflowY: 'auto', height: '100%', pt: 1, pb: SAVE_ROOM }}>
       <Satir>
         <Box sx={{ flex: 1 }}><FiyatKodu label="Satış Fiyat Kodu" value={c.fkodu} color={color} /></Box>
         <Box sx={{ flex: 1 }}><FiyatKodu label="Alış Fiyat Kodu" value={c.afkodu} color={color} /></Box>
