@@ -39,8 +39,8 @@ describe('AnimatedFloatingActionButton', () => {
     const ref = createRef<AnimatedFloatingActionButtonState>();
     renderKit(
       <AnimatedFloatingActionButton ref={ref} colorStartAnimation="#2196f3" colorEndAnimation="#f44336" fabButtons={[
-        <FloatActionButtonText key="k" label="Kaydet & Gönder" labelOffset={-150} icon={<span />} onPress={() => { onSave(); ref.current!.animate(); }} />,
-        <FloatActionButtonText key="y" label="Yazdır" labelOffset={-90} icon={<span />} onPress={() => undefined} />,
+        <FloatActionButtonText key="k" label="Kaydet & Gönder" icon={<span />} onPress={() => { onSave(); ref.current!.animate(); }} />,
+        <FloatActionButtonText key="y" label="Yazdır" icon={<span />} onPress={() => undefined} />,
       ]} />,
     );
     return ref;

@@ -79,20 +79,18 @@ export function BounceInLeftContainer({ children }: { children: ReactNode }) {
 export interface FloatActionButtonTextProps {
   label: string;
   icon: ReactNode;
-  /** Horizontal place of the label card relative to the button. */
-  labelOffset: number;
   backgroundColor?: string;
   onPress: () => void;
 }
 
-/** One item of the expanding menu: a round button with its label card beside it. */
-export function FloatActionButtonText({ label, icon, labelOffset, backgroundColor, onPress }: FloatActionButtonTextProps) {
+/** One item of the expanding menu: a round button with its label card on its left, however long the label. */
+export function FloatActionButtonText({ label, icon, backgroundColor, onPress }: FloatActionButtonTextProps) {
   const c = useKitColors(backgroundColor);
   return (
     <DefaultFloatingActionButton backgroundColor={c.color} onPressed={onPress} aria-label={label} child={
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {icon}
-        <Box sx={{ position: 'absolute', left: labelOffset, top: -10, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
+        <Box sx={{ position: 'absolute', right: 'calc(100% + 30px)', top: -10, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
           <BounceInLeftContainer>
             <Box sx={{ backgroundColor: alpha(c.color, 0.5), borderRadius: '8px', p: '8px' }}>
               <Typography sx={{ fontWeight: 500, fontFamily, color: c.isDark ? '#fff' : dark }}>{label}</Typography>

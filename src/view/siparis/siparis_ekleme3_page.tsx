@@ -157,7 +157,7 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
     ...(menudeTahsilat(baslik) ? [[tahAdi, () => void tahsilat()] as [string, () => void]] : []),
   ];
   const fabItem = (label: string, icon: number, run: () => Promise<void>) => (
-    <FloatActionButtonText key={label} label={label} labelOffset={-140} backgroundColor={color}
+    <FloatActionButtonText key={label} label={label} backgroundColor={color}
       icon={<FaIcon codePoint={icon} size={20} />} onPress={() => { dialCloses(); void run(); }} />
   );
 
