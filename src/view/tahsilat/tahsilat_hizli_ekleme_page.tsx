@@ -12,7 +12,7 @@ import { DefaultFloatingActionButton } from '../../core/widgets/default_floating
 import { TextFormWidget } from '../../core/widgets/default_input_decoration';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { useTekKayit } from '../../core/widgets/form_hooks';
+import { useTekBasma } from '../../core/widgets/one_press';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost } from '../../core/widgets/message';
 import type { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
@@ -112,7 +112,7 @@ export const TahsilatHizliEklemePage = observer(function TahsilatHizliEklemePage
   });
   const c = vm.controllerModel;
   const close = useCloseScreen();
-  const { kaydediliyor, calistir } = useTekKayit();
+  const { calisiyor: kaydediliyor, bas: calistir } = useTekBasma();
   const acildi = useRef(false);
 
   useEffect(() => {

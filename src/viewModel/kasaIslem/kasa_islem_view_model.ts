@@ -22,7 +22,7 @@ import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { hazirBelgeyiGonder, belgeleriHazirla } from '../senkron/gonderim';
 import { KASA_ISLEM_GONDERIMI } from '../senkron/gonderim_kasa_islem';
-import { tekSefer } from '../siparis/siparis_gonder';
+import { tekBasma } from '../../core/widgets/one_press';
 
 export enum KasaIslemDurum { Idle = 'Idle', Getiriliyor = 'Getiriliyor', Getirildi = 'Getirildi' }
 
@@ -108,19 +108,8 @@ export class KasaIslemViewModel {
   private listeKosulu: { sql: string; args: SqlValue[] } | undefined;
   /** The latest staff search of the staff picker. */
   private personelSirasi = 0;
-  /** Line and picker steps running now: a second tap while one waits does nothing. */
-  private calisanlar = new Set<string>();
-
-  private async birKez(ad: string, is: () => Promise<boolean>): Promise<boolean> {
-    if (this.calisanlar.has(ad)) return false;
-    this.calisanlar.add(ad);
-    try {
-      return await is();
-    } finally {
-      this.calisanlar.delete(ad);
-    }
-  }
-
+  /** The key of the line and picker steps: a second tap while one waits does nothing. */
+  private readonly satirAdimi = {};
   constructor() {
     makeObservable<KasaIslemViewModel>(this, {
       kasaIslemList: observableRef, dtList: observableRef, listeDurum: observable, seciliSekme: observable, dtDurum: observable,
@@ -395,7 +384,7 @@ export class KasaIslemViewModel {
    * amount at 0; a re-pick keeps the amount and recomputes the lira amount.
    */
   async dtEklemeYerineYazCari(kayit: KarsiTaraf, { yeniden = false } = {}): Promise<boolean> {
-    return this.birKez('satir', async () => { await this.satiraYaz(kayit, yeniden); return true; });
+    return tekBasma(this.satirAdimi, async () => { await this.satiraYaz(kayit, yeniden); return true; });
   }
 
   private async satiraYaz(kayit: KarsiTaraf, yeniden: boolean): Promise<void> {
@@ -461,7 +450,7 @@ export class KasaIslemViewModel {
 
   /** "Ekle": the line joins the held lines. False when refused. */
   async dtAdd(): Promise<boolean> {
-    return this.birKez('satir', async () => {
+    return tekBasma(this.satirAdimi, async () => {
       const l = await this.satirFormdan();
       if (!l) return false;
       runInAction(() => { this.dtList = [l, ...this.dtList]; });
@@ -472,7 +461,7 @@ export class KasaIslemViewModel {
 
   /** "Düzenle" of a held line: rewritten from the form, keeping its key and creation. False when refused. */
   async dtUpdate(eski: KasaIslemDtModel): Promise<boolean> {
-    return this.birKez('satir', async () => {
+    return tekBasma(this.satirAdimi, async () => {
       const l = await this.satirFormdan(eski);
       if (!l) return false;
       l.counter = eski.counter;
@@ -565,7 +554,7 @@ export class KasaIslemViewModel {
   async kaydet({ gonder = true } = {}): Promise<boolean> {
     const guid = this.kasaIslemModel.guid;
     if (!this.kaydedilecek) return false;
-    return tekSefer(`kasa:${guid}`, async () => {
+    return tekBasma(`kasa:${guid}`, async () => {
       await this.sonHesapla();
       if (gonder) {
         await this.kaydetGonder();
@@ -581,7 +570,7 @@ export class KasaIslemViewModel {
   async tekSil(h: KasaIslemModel): Promise<boolean> {
     if (h.aktarildi) { kirmizi(AKTARILAN_SILINEMEZ); return false; }
     if (Get.find(ParameterVM).evrakSilmeYok) { kirmizi(YETKI_YOK); return false; }
-    return tekSefer(`kasa:${h.guid}`, async () => {
+    return tekBasma(`kasa:${h.guid}`, async () => {
       const zaman = await this.main.getSystemDateTime();
       await this.db.rawUpdate('UPDATE KASA_ISLEM SET SILINDI = 1, DEGISTIRILME = ? WHERE GUID = ?', [zaman, h.guid]);
       h.silindi = true;
