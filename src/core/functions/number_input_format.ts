@@ -142,6 +142,14 @@ export function formSayisi(text: string | null | undefined, bos: Decimal.Value =
   return eksi ? d.negated() : d;
 }
 
+/**
+ * As `formSayisi`, for figures computed while the user types: a text that does not read
+ * counts as `yoksa` until it is corrected (the save refuses it through `formSayisiOku`).
+ */
+export function formSayisiYoksa(text: string | null | undefined, yoksa: Decimal.Value = 0): Decimal {
+  return formSayisi(text, yoksa) ?? new Decimal(yoksa);
+}
+
 /** A field's text that does not read as a number; its message names the field. */
 export class SayiDegil extends Error {
   constructor(readonly alan: string, readonly text: string) {

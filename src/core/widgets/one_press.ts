@@ -29,7 +29,7 @@ export async function tekBasma(key: unknown, work: () => Promise<unknown>, adim 
 
 /**
  * The guard of one screen's button (or buttons sharing it): `calisiyor` turns the button off
- * while its work runs, and `bas` runs a press as `tekBasma` does.
+ * while its work runs, and `bas` runs a press as `tekBasma` does (`basildi` without an answer).
  */
 export function useTekBasma() {
   const [key] = useState(() => ({}));
@@ -39,5 +39,7 @@ export function useTekBasma() {
     setCalisiyor(true);
     return tekBasma(key, work).finally(() => setCalisiyor(false));
   }, [key]);
-  return { calisiyor, bas };
+  /** `bas` for a button's press, whose work has shown its own failure. */
+  const basildi = useCallback((work: () => Promise<unknown>): void => { void bas(work).catch(() => undefined); }, [bas]);
+  return { calisiyor, bas, basildi };
 }

@@ -28,12 +28,6 @@ function useSiparisVM(): SiparisViewModel {
   return vm;
 }
 
-/** A press that runs once at a time; failures were shown where they happened. */
-function useBasma(): [boolean, (work: () => Promise<void>) => void] {
-  const { calisiyor, bas } = useTekBasma();
-  return [calisiyor, (work) => { void bas(work).catch(() => undefined); }];
-}
-
 function Butonlar({ color, irsaliye, e, devam, calisiyor }: { color?: string; irsaliye: boolean; e: () => void; devam: () => void; calisiyor: boolean }) {
   return (
     <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', gap: 2 }}>
@@ -54,7 +48,7 @@ const Govde = ({ color }: { color?: string }) => (
 export const SiparisEklemePage = observer(function SiparisEklemePage({ color, ziyaretMi = false }: { color?: string; ziyaretMi?: boolean }) {
   const vm = useSiparisVM();
   const kapat = useCloseScreen();
-  const [calisiyor, bas] = useBasma();
+  const { calisiyor, basildi: bas } = useTekBasma();
   // Once per opening: React may run a page's effects again when it shows it again, and loading
   // the drivers anew would drop the ones the user added.
   const acildi = useRef(false);
@@ -108,7 +102,7 @@ export const SiparisEklemePage = observer(function SiparisEklemePage({ color, zi
 /** The header of a stored document: written over its row, then its basket. */
 export const SiparisDuzenlemePage = observer(function SiparisDuzenlemePage({ index, color }: { index: number; color?: string }) {
   const vm = useSiparisVM();
-  const [calisiyor, bas] = useBasma();
+  const { calisiyor, basildi: bas } = useTekBasma();
   const [controllers] = useState(() => vm.controllers);
   const acildi = useRef(false);
   useEffect(() => {

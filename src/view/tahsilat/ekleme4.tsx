@@ -11,7 +11,7 @@ import { FocusWidget } from '../../core/widgets/focus_widget';
 import { red, showMessage } from '../../core/widgets/message';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { EklemeDialogWidget } from './widgets/ekleme_dialog_widget';
-import { useTekSefer } from './widgets/tek_sefer';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 export const TUTAR_GIRIN = 'Lütfen tutar girin';
 export const KASA_SECILMEDI = 'Kasa Seçilmeden İşlem Yapılamaz';
@@ -30,7 +30,7 @@ export const TahsilatEkleme4 = observer(function TahsilatEkleme4({ color }: { co
   const [vm] = useState(tahsilatViewModelKaydet);
   const c = vm.controllerModel;
   const kapat = useCloseScreen();
-  const [calisiyor, calistir] = useTekSefer();
+  const { calisiyor, basildi: calistir } = useTekBasma();
   const ekle = () => calistir(async () => {
     if (c.tutar.text === '') {
       void showMessage(TUTAR_GIRIN, { color: red });

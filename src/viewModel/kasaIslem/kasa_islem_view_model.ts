@@ -23,6 +23,7 @@ import { ParameterVM } from '../main/parameter_vm';
 import { hazirBelgeyiGonder, belgeleriHazirla } from '../senkron/gonderim';
 import { KASA_ISLEM_GONDERIMI } from '../senkron/gonderim_kasa_islem';
 import { tekBasma } from '../../core/widgets/one_press';
+import { formSayisi, formSayisiYoksa, notANumberMessage } from '../../core/functions/number_input_format';
 
 export enum KasaIslemDurum { Idle = 'Idle', Getiriliyor = 'Getiriliyor', Getirildi = 'Getirildi' }
 
@@ -50,19 +51,10 @@ const KUR = '(CASE WHEN DKURU > 0 THEN DKURU ELSE 1 END)';
 const kirmizi = (text: string) => void showMessage(text, { color: red, error: false });
 const metin = (v: unknown) => (v == null ? '' : String(v));
 
-/** A form number: separators removed, empty or unreadable as 0. */
-export function formSayisi(text: string): Decimal {
-  const t = text.trim().replaceAll(',', '');
-  if (t === '' || !/^-?(?:\d+\.?\d*|\.\d+)$/.test(t)) return new Decimal(0);
-  return new Decimal(t);
-}
-
 /** A typed rate: undefined when it is empty, unreadable or not above 0. */
 export function formKuru(text: string): Decimal | undefined {
-  const t = text.trim().replaceAll(',', '');
-  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  const d = new Decimal(t);
-  return d.gt(0) ? d : undefined;
+  const d = text.trim() === '' ? undefined : formSayisi(text);
+  return d?.gt(0) ? d : undefined;
 }
 
 /** "dd-MM-yyyy" as "yyyy-MM-ddT00:00:00". */
@@ -299,8 +291,8 @@ export class KasaIslemViewModel {
     const h = new KasaIslemModel({
       guid: platform().uuid.v1(), firmaKodu: 1, subeKodu: 1, olusturan: this.main.userId, degistiren: this.main.userId,
       olusturulma: zaman, degistirilme: zaman, kayitYili: platform().clock.now().getFullYear(),
-      dtoplam: formSayisi(c.dovizToplamController.text).toNumber(), idtoplam: formSayisi(c.dovizToplamController.text).toNumber(),
-      tltoplam: formSayisi(c.tlToplamController.text).toNumber(), evrakTipi: this.islemTuru === 'Tahsilat' ? 4101 : 4102,
+      dtoplam: formSayisiYoksa(c.dovizToplamController.text).toNumber(), idtoplam: formSayisiYoksa(c.dovizToplamController.text).toNumber(),
+      tltoplam: formSayisiYoksa(c.tlToplamController.text).toNumber(), evrakTipi: this.islemTuru === 'Tahsilat' ? 4101 : 4102,
       saat: formTarihi(c.saatController.text), depo: c.depoController.text, satisNoktasi: c.satisNoktasiController.text,
       transfer: c.transferController.text === 'true',
     });
@@ -413,29 +405,33 @@ export class KasaIslemViewModel {
   }
 
   private satirKuru(): Decimal {
-    const k = formSayisi(this.controllerModel.dtDovizKuruController.text);
+    const k = formSayisiYoksa(this.controllerModel.dtDovizKuruController.text);
     return k.gt(0) ? k : new Decimal(1);
   }
 
   /** "TL Tutar" from "Tutar" and "Kur"; a rate of 0 counts as 1. */
   hesapla(): void {
     const c = this.controllerModel;
-    c.dtTlTutarController.text = virgulKoy(formSayisi(c.dtTutarController.text).times(this.satirKuru()).toString());
+    c.dtTlTutarController.text = virgulKoy(formSayisiYoksa(c.dtTutarController.text).times(this.satirKuru()).toString());
   }
 
   /** "Tutar" from "TL Tutar" and "Kur". */
   tersHesapla(): void {
     const c = this.controllerModel;
-    c.dtTutarController.text = virgulKoy(formSayisi(c.dtTlTutarController.text).dividedBy(this.satirKuru()).toString());
+    c.dtTutarController.text = virgulKoy(formSayisiYoksa(c.dtTlTutarController.text).dividedBy(this.satirKuru()).toString());
   }
 
   /** A line from the form; the rate must be above 0. */
   private async satirFormdan(eski?: KasaIslemDtModel): Promise<KasaIslemDtModel | undefined> {
     const c = this.controllerModel;
+    // A figure that does not read is refused with its field named, never stored as another number.
+    const okunmayan = ([['Tutar', c.dtTutarController], ['Kur', c.dtDovizKuruController], ['TL Tutar', c.dtTlTutarController]] as const)
+      .find(([, ctl]) => formSayisi(ctl.text) === undefined);
+    if (okunmayan) { kirmizi(notANumberMessage(okunmayan[0])); return undefined; }
     const kur = formKuru(c.dtDovizKuruController.text);
     if (!kur) { kirmizi(KUR_SIFIR); return undefined; }
     const zaman = await this.main.getSystemDateTime();
-    const tutar = formSayisi(c.dtTutarController.text).toNumber();
+    const tutar = formSayisiYoksa(c.dtTutarController.text).toNumber();
     const dturu = c.dtDovizTuruController.text;
     return new KasaIslemDtModel({
       guid: eski?.guid ?? platform().uuid.v1(), masterGuid: this.kasaIslemModel.guid, firmaKodu: 1, subeKodu: 1, tenantId: this.main.tenantId,
@@ -443,7 +439,7 @@ export class KasaIslemViewModel {
       kayitYili: platform().clock.now().getFullYear(), tarih: formTarihi(c.tarihController.text), otarihi: formTarihi(c.oTarihiController.text),
       caricinsi: c.cariCinsiController.text, carikodu: c.cariKoduController.text, cariadi: c.cariAdiController.text, aciklama: c.aciklamaController.text,
       dturu, idturu: dturu, edturu: dturu, rdturu: dturu, dkuru: kur.toNumber(), idkuru: kur.toNumber(), edkuru: kur.toNumber(), rdkuru: kur.toNumber(),
-      dtutar: tutar, idtutar: tutar, edtutar: tutar, tltutar: formSayisi(c.dtTlTutarController.text).toNumber(), muhEnt: 0,
+      dtutar: tutar, idtutar: tutar, edtutar: tutar, tltutar: formSayisiYoksa(c.dtTlTutarController.text).toNumber(), muhEnt: 0,
       proje: c.projeKoduController.text, departman: c.departmanKoduController.text, personel: c.personelKoduController.text, depo: c.depoController.text,
     });
   }
