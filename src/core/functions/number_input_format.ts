@@ -165,5 +165,11 @@ export function formSayisiOku(text: string | null | undefined, alan: string, bos
   return d;
 }
 
-/** The message under a numeric field that refused an edit. */
+/** The message of the first of a form's fields (name, text) whose text does not read; undefined when all read. */
+export function okunmayanAlan(alanlar: ReadonlyArray<readonly [alan: string, text: string]>): string | undefined {
+  const alan = alanlar.find(([, text]) => formSayisi(text) === undefined);
+  return alan && notANumberMessage(alan[0]);
+}
+
+/** The message under a numeric field whose text does not read. */
 export const notANumberMessage = (label: string) => `${label} alanına yalnızca sayı yazılabilir`;

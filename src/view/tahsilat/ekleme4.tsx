@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { useCloseScreen } from '../../core/functions/navigation';
+import { okunmayanAlan } from '../../core/functions/number_input_format';
 import { virgulKaldir } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
@@ -38,6 +39,11 @@ export const TahsilatEkleme4 = observer(function TahsilatEkleme4({ color }: { co
     }
     if (c.kasaKodu.text === '') {
       void showMessage(KASA_SECILMEDI, { color: red });
+      return;
+    }
+    const okunmayan = okunmayanAlan([['Tutar', c.tutar.text], ['TL Tutar', c.tltutar.text], ['İşlem Döviz Tutar', c.idtoplam.text]]);
+    if (okunmayan) {
+      void showMessage(okunmayan, { color: red });
       return;
     }
     if (taksitOku(c.taksit.text) === undefined) {

@@ -26,6 +26,7 @@ import { tahsilatViewModelKaydet, type TahsilatViewModel } from '../../viewModel
 import { cariSecimDialog } from '../cari/widgets/cari_secim_widgets';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { TahTextWidget } from './tah_text_widget';
+import { okunmayanAlan } from '../../core/functions/number_input_format';
 
 export const TUTAR_GIRIN = 'Lütfen tutar girin';
 export const CARI_SECINIZ = 'Lütfen Cari seçiniz';
@@ -172,8 +173,8 @@ export const TahsilatHizliEklemePage = observer(function TahsilatHizliEklemePage
   });
 
   const ekle = () => calistir(async () => {
-    const neden = c.tutar.text === '' ? TUTAR_GIRIN : c.kodu.text === '' ? CARI_SECINIZ
-      : c.kasaKodu.text === '' && c.kasaAdi.text === '' ? ODEME_ADI_SECINIZ : undefined;
+    const neden = c.tutar.text === '' ? TUTAR_GIRIN : okunmayanAlan([['Tutar', c.tutar.text]]) ?? (c.kodu.text === '' ? CARI_SECINIZ
+      : c.kasaKodu.text === '' && c.kasaAdi.text === '' ? ODEME_ADI_SECINIZ : undefined);
     if (neden) {
       void showMessage(neden, { color: red });
       return;

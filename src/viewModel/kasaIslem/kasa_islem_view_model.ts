@@ -23,7 +23,7 @@ import { ParameterVM } from '../main/parameter_vm';
 import { hazirBelgeyiGonder, belgeleriHazirla } from '../senkron/gonderim';
 import { KASA_ISLEM_GONDERIMI } from '../senkron/gonderim_kasa_islem';
 import { tekBasma } from '../../core/widgets/one_press';
-import { formSayisi, formSayisiYoksa, notANumberMessage } from '../../core/functions/number_input_format';
+import { formSayisi, formSayisiYoksa, okunmayanAlan } from '../../core/functions/number_input_format';
 
 export enum KasaIslemDurum { Idle = 'Idle', Getiriliyor = 'Getiriliyor', Getirildi = 'Getirildi' }
 
@@ -425,9 +425,8 @@ export class KasaIslemViewModel {
   private async satirFormdan(eski?: KasaIslemDtModel): Promise<KasaIslemDtModel | undefined> {
     const c = this.controllerModel;
     // A figure that does not read is refused with its field named, never stored as another number.
-    const okunmayan = ([['Tutar', c.dtTutarController], ['Kur', c.dtDovizKuruController], ['TL Tutar', c.dtTlTutarController]] as const)
-      .find(([, ctl]) => formSayisi(ctl.text) === undefined);
-    if (okunmayan) { kirmizi(notANumberMessage(okunmayan[0])); return undefined; }
+    const okunmayan = okunmayanAlan([['Tutar', c.dtTutarController.text], ['Kur', c.dtDovizKuruController.text], ['TL Tutar', c.dtTlTutarController.text]]);
+    if (okunmayan) { kirmizi(okunmayan); return undefined; }
     const kur = formKuru(c.dtDovizKuruController.text);
     if (!kur) { kirmizi(KUR_SIFIR); return undefined; }
     const zaman = await this.main.getSystemDateTime();
