@@ -14,6 +14,7 @@ import type { StokVM } from '../stok/stok_vm';
 import { esitSatir, girisAnahtari, setFirstBarcode, STOK_YETERSIZ, tutarOku } from './siparis_sepet';
 import type { SiparisViewModel } from './siparis_view_model';
 import { tekBasma } from '../../core/widgets/one_press';
+import { formSayisi } from '../../core/functions/number_input_format';
 
 // Picking items into the basket from the stock list and the catalogue: the line form prepared
 // for an item, the card's quantity stepper and "Ekle", and the tap that opens the line dialog.
@@ -71,10 +72,9 @@ export function bakiyeBirimi(s: StokModel, fiyatKodu: string): string {
   return s.birim4;
 }
 
-/** A quantity text as a number: separators removed; NaN when it does not read. */
+/** A quantity text as a number (empty is 0); NaN when it does not read. */
 export function miktarSayisi(text: string): number {
-  const t = virgulKaldir(text).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+  return formSayisi(text)?.toNumber() ?? Number.NaN;
 }
 
 /** Under parameter 408 the item's price 1 becomes the account's last sale price. */

@@ -4,9 +4,9 @@ import { Box, List, ListItemButton, ListItemText, TextField } from '@mui/materia
 import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import Decimal from 'decimal.js';
 import { Get } from '../../../core/container';
-import { numberInputFormat } from '../../../core/functions/number_input_format';
+import { formSayisiYoksa, numberInputFormat } from '../../../core/functions/number_input_format';
 import { saatSec, tarihSec } from '../../../core/functions/tarih_aralik_sec';
-import { DEFAULT_NUMBER_PATTERN, numberPatternFor, realText, virgulKaldir } from '../../../core/functions/number_text';
+import { DEFAULT_NUMBER_PATTERN, numberPatternFor, realText } from '../../../core/functions/number_text';
 import { formatNumber } from '../../../core/functions/number_pattern';
 import { h } from '../../../core/functions/sizer';
 import { DefaultInputDecoration } from '../../../core/widgets/default_input_decoration';
@@ -108,13 +108,7 @@ async function tarihSonrasi(vm: SiparisViewModel, label: string, controller: Tex
   }
 }
 
-const sayi = (text: string) => {
-  try {
-    return new Decimal(virgulKaldir(text) || '0');
-  } catch {
-    return new Decimal(0);
-  }
-};
+const sayi = (text: string) => formSayisiYoksa(text, 0);
 
 /** The line's VAT-included and VAT-excluded amounts kept in step as the price captions change. */
 function tutarlarDegisti(vm: SiparisViewModel, label: string): void {
