@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ACTION_TIMEOUT_MS, describeInBrowser, findChromium } from './harness/browser';
 import { barcodeY4m, blankY4m } from '../scripts/codes';
 import { moduleGrid, signInWithQr, WINDOWS } from './harness/sign_in';
+import { gunSonuRaporuBugun } from './harness/rapor';
 import { standin } from './harness/standin';
 import './harness/context';
 
@@ -199,7 +200,7 @@ describeInBrowser('a sales invoice from the first synchronisation to its upload'
       const guid = (await row.getAttribute('data-guid'))!;
       const device = await inApp<{ head: Record<string, unknown>[]; lines: Record<string, unknown>[] }>(page, `
         return {
-          head: await db.rawQuery('SELECT GUID, COUNTER, BILGI FROM SIPARIS WHERE GUID = ?', [${JSON.stringify(guid)}]),
+          head: await db.rawQuery('SELECT GUID, COUNTER, BILGI, ESERI, ESIRA FROM SIPARIS WHERE GUID = ?', [${JSON.stringify(guid)}]),
           lines: await db.rawQuery('SELECT GUID, MASTERGUID FROM SIPARIS_DT WHERE MASTERGUID = ? ORDER BY rowid', [${JSON.stringify(guid)}]),
         };
       `);
@@ -208,6 +209,13 @@ describeInBrowser('a sales invoice from the first synchronisation to its upload'
       expect(values.MASTERGUID).toEqual(device.lines.map(() => guid));
       // The stored header's counter and note are what went; this body carries no FCOUNTER.
       expect([values.COUNTER, values.BILGI, values.FCOUNTER]).toEqual([[device.head[0]!.COUNTER], [device.head[0]!.BILGI], []]);
+      if (name === WINDOWS[0]!.name) {
+        // Today's end-of-day report lists the invoice among the sales.
+        await page.getByRole('button', { name: 'Geri' }).first().click();
+        const report = await gunSonuRaporuBugun(page);
+        expect(report).toContain(`${String(device.head[0]!.ESERI)} - ${String(device.head[0]!.ESIRA)} Satış Faturası Normal`);
+        expect(report).not.toMatch(/null|\[@/);
+      }
       expect(errors).toEqual([]);
       await context.close();
     }, 600_000);

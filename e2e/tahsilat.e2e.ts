@@ -6,6 +6,7 @@ import { TahOdemeModel } from '../src/model/tahsilat/tah_odeme_model';
 import { describeInBrowser, openBrowser, setOffline } from './harness/browser';
 import { moduleGrid } from './harness/sign_in';
 import { signInAndSync } from './harness/stored_invoice';
+import { gunSonuRaporuBugun } from './harness/rapor';
 import { standin } from './harness/standin';
 import './harness/context';
 
@@ -104,6 +105,12 @@ describeInBrowser('a cash collection entered on a phone', () => {
     await page.getByRole('button', { name: 'Senkronize et' }).click();
     await page.getByText('Başarıyla Senkronize Edildi').waitFor({ timeout: 240_000 });
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === 'TahOdeme/add').length).toBe(2);
+
+    // Today's end-of-day report lists both collections and their lira total.
+    const report = await gunSonuRaporuBugun(page);
+    for (const t of ['GÜN SONU RAPORU', 'TH - 1', 'TH - 2', 'Tahsilat TL Toplam']) expect(report, t).toContain(t);
+    expect(report).toMatch(/Tahsilat TL Toplam 200/);
+    expect(report).not.toMatch(/null|\[@/);
     expect(errors).toEqual([]);
     await context.close();
   }, 480_000);

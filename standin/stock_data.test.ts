@@ -14,6 +14,11 @@ describe('the stock catalogue', () => {
     expect(generateStockCatalogue(8, SMALL).items).not.toEqual(a.items);
   });
 
+  it('has a central warehouse beside the vehicles, as the vehicle loading and unloading slips pair them', () => {
+    const tipleri = generateStockCatalogue(7, SMALL).warehouses.map((w) => [w.KODU, w.TIPI]);
+    expect(tipleri).toEqual([['Merkez Depo', 'Merkez'], ['Araç Depo 1', 'Araç'], ['Araç Depo 2', 'Araç'], ['Araç Depo 3', 'Araç']]);
+  });
+
   it('has the sizes asked, unique keys, and variants that name stored colours and sizes', () => {
     const cat = generateStockCatalogue(3, SMALL);
     expect(cat.items).toHaveLength(300);

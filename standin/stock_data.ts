@@ -311,7 +311,9 @@ function reference(rng: Rng, tenantId: number, items: StockRecord[], changed: Ma
       OLUSTURULMA: c.OLUSTURULMA, DEGISTIRILME: c.DEGISTIRILME, ID: 0, KILITLI: false, AKTIF: true, YETKI_SEVIYESI: 1, SUBELERDE_AKTIF: true,
     });
   });
-  const warehouses = STOCK_WAREHOUSES.map((KODU) => stamp({ KODU, ADI: KODU, TIPI: KODU.startsWith('Araç') ? 'Araç' : 'Depo' }));
+  // The central warehouse is the one the vehicle loading and unloading slips pair with a vehicle.
+  const tipi = (kodu: string) => (kodu.startsWith('Araç') ? 'Araç' : kodu.startsWith('Merkez') ? 'Merkez' : 'Depo');
+  const warehouses = STOCK_WAREHOUSES.map((KODU) => stamp({ KODU, ADI: KODU, TIPI: tipi(KODU) }));
   return { units, shelves, mainGroups, subGroups, manufacturers, priceGroups, priceRows, colours, sizes: sizes2, seasons, warehouses };
 }
 

@@ -58,10 +58,12 @@ describe('documents', () => {
     { kind: 'siparis', add: 'Siparis/add', update: 'Siparis/update', other: 'TahOdeme/add' },
     { kind: 'tahOdeme', add: 'TahOdeme/add', update: 'TahOdeme/update', other: 'Siparis/add' },
   ] as const;
-  // The save's and the run's paths of the cash-box transactions, told apart by their letters only.
+  // The save's and the run's paths of cash-box transactions and stock slips, told apart by their letters only.
   const kasaIslem = [
     { kind: 'kasaIslem', add: 'KasaIslem/Add', update: 'KasaIslem/Update', other: 'TahOdeme/add' },
     { kind: 'kasaIslem', add: 'KasaIslem/add', update: 'KasaIslem/update', other: 'Siparis/add' },
+    { kind: 'stokFis', add: 'StokFis/Add', update: 'StokFis/Update', other: 'KasaIslem/add' },
+    { kind: 'stokFis', add: 'StokFis/add', update: 'StokFis/update', other: 'Siparis/add' },
   ] as const;
   const all = [...kinds, ...kasaIslem];
 
@@ -76,15 +78,18 @@ describe('documents', () => {
     expect(stockUploads(s.db).map((u) => u.path)).toEqual([update, add, add, update]);
   });
 
-  it('holds a cash-box transaction once whichever letters its paths come in, and keeps each path as received', async () => {
+  it.each([
+    { kind: 'kasaIslem', entity: 'KasaIslem' },
+    { kind: 'stokFis', entity: 'StokFis' },
+  ] as const)('holds a $kind document once whichever letters its paths come in, and keeps each path as received', async ({ kind, entity }) => {
     const statuses = [];
-    statuses.push((await send('POST', 'KasaIslem/Add', doc('k-1'))).status);
-    statuses.push((await send('POST', 'KasaIslem/add', doc('k-1', ',"X":1'))).status);
-    statuses.push((await send('PUT', 'KasaIslem/update', doc('k-1', ',"X":2'))).status);
-    statuses.push((await send('PUT', 'KasaIslem/Update', doc('k-1', ',"X":3'))).status);
+    statuses.push((await send('POST', `${entity}/Add`, doc('k-1'))).status);
+    statuses.push((await send('POST', `${entity}/add`, doc('k-1', ',"X":1'))).status);
+    statuses.push((await send('PUT', `${entity}/update`, doc('k-1', ',"X":2'))).status);
+    statuses.push((await send('PUT', `${entity}/Update`, doc('k-1', ',"X":3'))).status);
     expect(statuses).toEqual([200, 409, 200, 200]);
-    expect([...syncUploaded(s.db, 'kasaIslem', 1001).entries()]).toEqual([['k-1', expect.objectContaining({ X: 3 })]]);
-    expect(stockUploads(s.db).map((u) => u.path)).toEqual(['KasaIslem/Add', 'KasaIslem/add', 'KasaIslem/update', 'KasaIslem/Update']);
+    expect([...syncUploaded(s.db, kind, 1001).entries()]).toEqual([['k-1', expect.objectContaining({ X: 3 })]]);
+    expect(stockUploads(s.db).map((u) => u.path)).toEqual([`${entity}/Add`, `${entity}/add`, `${entity}/update`, `${entity}/Update`]);
   });
 
   it.each(all)('$add holds its documents apart from those of $other', async ({ kind, add, other }) => {

@@ -806,6 +806,9 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['KASA_ISLEM', ['DEGISTIRILME', 'OLUSTURULMA']],
   ['KASA_ISLEM_DT', ['MASTERGUID']],
   ['KASA_ISLEM_DT', ['CARIKODU']],
+  // The slip list of a kind in its order, and the next number of a series.
+  ['STOK_FIS', ['TIPI', 'DEGISTIRILME', 'OLUSTURULMA', 'GUID']],
+  ['STOK_FIS', ['ESERI', 'ESIRA']],
   ['STOK_FIS_HAR', ['MASTER_GUID']],
   // The detailed statement finds the slip lines of an account's movement.
   ['STOK_FIS_HAR', ['CARIKODU', 'MODUL', 'FCOUNTER']],
@@ -827,6 +830,10 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STA_SOZLESME_DT', ['KODU', 'MASTERGUID']],
   ['CARI_ADRES', ['KODU']],
   ['YETKILI', ['KODU']],
+  // The reports read a date range of documents, collections and cash-box transactions.
+  ['SIPARIS', ['TARIH']],
+  ['TAHODEME', ['TARIH']],
+  ['KASA_ISLEM', ['TARIH']],
 ];
 
 /**

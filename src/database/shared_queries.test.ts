@@ -26,6 +26,22 @@ describe('the on-hand piece over all warehouses', () => {
   });
 });
 
+describe('device slip lines in the on-hand', () => {
+  it.each([
+    ['an unsent slip older than the last download counts', { AKTARILDI: 0 }, '2024-03-01T09:00:00', 12],
+    ['a sent one older than the last download does not', { AKTARILDI: 1 }, '2024-03-01T09:00:00', 10],
+    ['a sent one after the last download counts', { AKTARILDI: 1 }, '2024-03-02T09:00:00', 12],
+    ['a deleted slip never counts, unsent or not', { AKTARILDI: 0, SILINDI: 1 }, '2024-03-02T09:00:00', 10],
+  ])('%s', async (_what, header, at, bakiye) => {
+    await db.insert('STOK', { KODU: 'S1', TenantId: 1, AKTIF: 1 });
+    await db.insert('STOK_FIS_HAR', { GUID: 'inen', KODU: 'S1', TenantId: 1, GDEPO: 'Merkez', CDEPO: '', MIKTAR: 10, OLUSTURULMA: '2024-03-01T10:00:00' });
+    await db.insert('STOK_FIS', { GUID: 'f1', TIPI: 'Giriş Fişi', ...header });
+    await db.insert('STOK_FIS_HAR', { GUID: 'l1', MASTER_GUID: 'f1', KODU: 'S1', TenantId: 1, GDEPO: 'Merkez', CDEPO: '', MIKTAR: 2, OLUSTURULMA: at, KAYNAK: 1 });
+    const [row] = await stokTekSatir(db, 'S1', 'Merkez');
+    expect(row.BAKIYE).toBe(bakiye);
+  });
+});
+
 describe('cut-off times', () => {
   it('follow every write of the connection, not only the first read', async () => {
     expect(await stokKesimZamani(db)).toBe(ILK_TARIH);

@@ -73,11 +73,16 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
   return { sql, args: [kesim, kesim, kesim] };
 }
 
+// A device slip line counts whatever the cut-off while the server has not taken its slip, and
+// never once its slip is deleted (the delete marks the header only).
+const FIS_GONDERILMEMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND H.AKTARILDI IS NOT 1)';
+const FIS_SILINMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND H.SILINDI = 1)';
+
 /**
  * `BAKIYE` of the `STOK` row of the surrounding query in warehouse `depo`, or over all
  * warehouses when `depo` is undefined (a transfer between two warehouses then cancels out):
- * the downloaded movements, plus the device's own slip lines and the lines of sales and
- * purchase documents created after `kesim`.
+ * the downloaded movements, plus the device's own slip lines (after `kesim`, or of a slip not yet
+ * sent) and the lines of sales and purchase documents created after `kesim`.
  */
 export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const tek = depo !== undefined;
@@ -86,7 +91,8 @@ export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const belgeDepo = tek ? 'S.DEPO = ?' : "S.DEPO <> ''";
   const sql = yuvarla(`((SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
       FROM STOK_FIS_HAR F
-      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND (F.KAYNAK IS NOT 1 OR F.OLUSTURULMA > ?) AND ${silinmemis('F')})
+      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND ${silinmemis('F')}
+        AND (F.KAYNAK IS NOT 1 OR ((F.OLUSTURULMA > ? OR ${FIS_GONDERILMEMIS}) AND NOT ${FIS_SILINMIS})))
     + (SELECT TOTAL(SD.MIKTAR * (CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
       WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})

@@ -311,7 +311,7 @@ export async function koduOlanStoklar(db: SqlExecutor, kodu: string): Promise<Ro
 
 // ---- The tables beside the layout ----
 
-const IZLENEN = ['STOK', 'STOK_FIS_HAR', 'SIPARIS', 'SIPARIS_DT'] as const;
+const IZLENEN = ['STOK', 'STOK_FIS_HAR', 'STOK_FIS', 'SIPARIS', 'SIPARIS_DT'] as const;
 
 // The list columns of every item in a narrow copy of STOK under the same keys: what the
 // conditions and orders read, and the search texts folded by the registered functions: the code,
@@ -416,6 +416,9 @@ export const STOK_BAKIYE_OZETI: GeciciOzet = {
     `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE OF KODU, MIKTAR, MASTERGUID, SILINDI
     ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_SIL AFTER DELETE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} END`,
+    // A slip taken by the server or deleted moves its lines in or out.
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_BASLIK_DEGISTIR AFTER UPDATE OF GUID, AKTARILDI, SILINDI ON main.STOK_FIS BEGIN ${hepsi} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_BASLIK_SIL AFTER DELETE ON main.STOK_FIS BEGIN ${hepsi} END`,
     // A new header counts through its lines, which mark their items themselves.
     `CREATE TEMP TRIGGER ${BAKIYE}_BELGE_DEGISTIR AFTER UPDATE OF GUID, TURU, HAREKET, DEPO, OLUSTURULMA, SILINDI
     ON main.SIPARIS BEGIN ${hepsi} END`,

@@ -186,6 +186,7 @@ const SENT: Record<string, Sent> = {
   SIPARIS_EVRAK: { key: 'GUID', unsent: ATTACHMENT, held: 'SELECT Guid AS K, Json FROM uploaded_attachment WHERE TenantId = ?', goesOn: ATTACHMENT_PATHS, ahead: true },
   TAHODEME: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'tahOdeme'") },
   KASA_ISLEM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'kasaIslem'") },
+  STOK_FIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokFis'") },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {

@@ -1,5 +1,5 @@
 // The devices the fault suite starts from: a new one (first set-up), one set up a day earlier
-// that has made items, accounts, sales documents, collections and cash-box transactions of its own since (delta run with uploads),
+// that has made items, accounts, sales documents, collections, stock slips and cash-box transactions of its own since (delta run with uploads),
 // and set-up ones that save a sales invoice and send it at once, against a small tenant of the
 // stand-in with a few rows changed on the server.
 import { markChanged } from '../../standin/delta_routes';
@@ -20,8 +20,13 @@ import { CekSenetModel } from '../model/tahsilat/cek_senet_model';
 import { TahOdemeDtModel } from '../model/tahsilat/tah_odeme_dt_model';
 import { TahOdemeModel } from '../model/tahsilat/tah_odeme_model';
 import { CekSenetControllerModel } from '../model/tahsilat/tahsilat_controller_model';
+import { StokFisHarModel } from '../model/stokFis/stok_fis_har_model';
+import { StokFisModel } from '../model/stokFis/stok_fis_model';
+import { StokModel } from '../model/stok/stok_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
+import { StokVM } from '../viewModel/stok/stok_vm';
+import { StokFisVM } from '../viewModel/stokFis/stok_fis_vm';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { bindToplamSayfasi } from '../viewModel/siparis/siparis_risk';
@@ -173,6 +178,27 @@ async function deviceCashBox(db: SqlDatabase): Promise<void> {
   await b.commit();
 }
 
+/** A transfer slip sent already and an unsent one of two lines, between the central warehouse and a vehicle. */
+async function deviceSlips(db: SqlDatabase): Promise<void> {
+  const header = (guid: string, esira: number, at: string, extra: Partial<StokFisModel> = {}) => new StokFisModel({
+    guid, tipi: 'Depolar Arası Sevk Fişi', eseri: 'DS', esira, tarih: day('00:00:00'), gdepo: 'Araç Depo 1', cdepo: 'Merkez Depo',
+    aktif: true, kayitYili: 2024, tgiren: 27, tcikan: 27, olusturulma: at, degistirilme: at, tenantId: TENANT, ...extra,
+  });
+  const line = (guid: string, master: string, at: string, kodu: string, miktar: number) => new StokFisHarModel({
+    guid, masterGuid: master, kodu, barkodno: kodu, miktar, miktar1: miktar, fiyat: 9, tutar: 9 * miktar, tltutar: 9 * miktar, dkuru: 1,
+    gdepo: 'Araç Depo 1', cdepo: 'Merkez Depo', modul: 'Stok Fişi', islem: 'Depolar Arası Sevk Fişi', kaynak: 1, tarih: day('00:00:00'),
+    olusturulma: at, degistirilme: at, kayitYili: 2024, tenantId: TENANT,
+  });
+  const o = { toSQL: true, kullaniciId: '1' };
+  const b = db.batch();
+  b.insert('STOK_FIS', header('sf-0', 1, day('08:25:00'), { aktarildi: true, tgiren: 9, tcikan: 9 }).toJson(o));
+  b.insert('STOK_FIS_HAR', line('sl-01', 'sf-0', day('08:25:00'), 'S000001', 1).toJson(o));
+  b.insert('STOK_FIS', header('sf-1', 2, day('08:26:00')).toJson(o));
+  b.insert('STOK_FIS_HAR', line('sl-11', 'sf-1', day('08:26:00'), 'S000002', 2).toJson(o));
+  b.insert('STOK_FIS_HAR', line('sl-12', 'sf-1', day('08:26:01'), 'Y-001', 1).toJson(o));
+  await b.commit();
+}
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -183,6 +209,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await deviceDocuments(d.main.db);
   await deviceCollections(d.main.db);
   await deviceCashBox(d.main.db);
+  await deviceSlips(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {
@@ -440,5 +467,46 @@ export function cashBoxSaveScenario(): Promise<Scenario> {
   return savedAndSent({
     table: 'KASA_ISLEM', key: CASH_BOX, action: cashBoxSave, tables: ['KASA_ISLEM', 'KASA_ISLEM_DT'],
     label: 'save and send of a cash-box expense', what: 'cash-box transaction',
+  });
+}
+
+// ---- A stock slip saved and sent ----
+
+const SLIP = 'ks-1';
+
+/** The user's transfer: warehouses chosen, the header's forward button, two items taken from the list, the save. */
+const slipSave: Action = {
+  sync: false,
+  async run(d: Device, note) {
+    const vm = Get.find(StokFisVM);
+    vm.fisTuru = 'Depolar Arası Sevk Fişi';
+    vm.yeniForm();
+    vm.batchInit();
+    const c = vm.controllerModel;
+    c.gdepo.text = 'Araç Depo 1';
+    c.cdepo.text = 'Merkez Depo';
+    await vm.eklemeYerineYaz();
+    await vm.masterAdd();
+    vm.stokFisModel.guid = SLIP;
+    const items = (await d.main.db.rawQuery("SELECT * FROM STOK WHERE KODU IN ('S000001', 'S000002') ORDER BY KODU")).map((r) => StokModel.fromJson(r));
+    Get.find(StokVM).stokControlModel.stokList = items;
+    for (const [i, miktar] of [[0, '3'], [1, '1.5']] as const) {
+      c.miktar.text = miktar;
+      await vm.sepetStokGetir(i);
+      if (!(await vm.dtAdd())) throw new Error('A line was refused');
+    }
+    await vm.sonGuncelle();
+    await note?.(d.main.db);
+    await vm.kaydetKapat();
+    await note?.(d.main.db);
+    return true;
+  },
+};
+
+/** A device set up the day before that saves a two-line transfer slip and sends it at once. */
+export function slipSaveScenario(): Promise<Scenario> {
+  return savedAndSent({
+    table: 'STOK_FIS', key: SLIP, action: slipSave, tables: ['STOK_FIS', 'STOK_FIS_HAR'],
+    label: 'save and send of a stock slip', what: 'stock slip',
   });
 }

@@ -41,9 +41,9 @@ describe('label conversions', () => {
       beklenen: `${TSPL_PROLOGUE}TEXT 0,15,"1",0,1,1,2,"A"\nTEXT 0,30,"1",0,1,1,2,""\nTEXT 0,45,"1",0,1,1,2,"B"\n\nPRINT 1, 1\n`,
     },
     {
-      ad: 'TSPL writes a double quote inside a line as \\["], so the line cannot end the command',
+      ad: 'TSPL writes a double quote inside a line as \\["] and drops a carriage return, so neither ends the command',
       bytes: () => convertTextToTspl('5" boru\r'),
-      beklenen: `${TSPL_PROLOGUE}TEXT 0,15,"1",0,1,1,2,"5\\["] boru\r"\n\nPRINT 1, 1\n`,
+      beklenen: `${TSPL_PROLOGUE}TEXT 0,15,"1",0,1,1,2,"5\\["] boru"\n\nPRINT 1, 1\n`,
     },
     {
       ad: 'CPCL of A and B: height of three pieces, y 25 and 50',

@@ -1,15 +1,15 @@
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import type { RasterImage } from '../../platform/pdf';
-import { Column } from '../old_packages/zpl_composer/components/column';
-import { FieldText } from '../old_packages/zpl_composer/components/field_text';
-import { Page } from '../old_packages/zpl_composer/components/page';
-import { realText } from './number_text';
-import { tsplMetni } from './yazdirmaCevirme';
+import { cpclKomutlari, tsplKomutlari, yaziciMetni, zplKomutlari } from './yazici_komutlari';
 
-/** What a Bluetooth print sends: plain text, an HTML text printed as its body text, or rendered PDF pages. */
+/**
+ * What a Bluetooth print sends: plain text, an HTML text printed as its body text, commands
+ * already in the printer's language, or rendered PDF pages.
+ */
 export type YazdirmaIcerigi =
   | { text: string }
   | { html: string }
+  | { komutlar: string }
   | { pages: readonly RasterImage[] };
 
 /** 0 ESC/POS, 1 ZPL, 2 CPCL, 3 TSPL; any other value prints as ESC/POS. */
@@ -17,41 +17,18 @@ export type PrintMethod = number;
 
 const utf8 = new TextEncoder();
 
-/** Lines of a label text: split at line feeds only, a trailing line feed leaves an empty last line. */
-function satirlar(text: string): string[] {
-  return text.split('\n');
-}
-
 const TSPL_PROLOGUE =
   '            SIZE 1,2.5\n\n            GAP 0,0\n\n            DIRECTION 0\n\n            SHIFT 0\n\n' +
   '            OFFSET 0\n\n            CLS\n\n            ';
 
-export function convertTextToTspl(text: string): Uint8Array {
-  let out = TSPL_PROLOGUE;
-  let y = 15;
-  for (const line of satirlar(text)) {
-    out += `TEXT 0,${y},"1",0,1,1,2,"${tsplMetni(line)}"\n`;
-    y += 15;
-  }
-  return utf8.encode(`${out}\nPRINT 1, 1\n`);
-}
+export const convertTextToTspl = (text: string): Uint8Array =>
+  utf8.encode(tsplKomutlari(text, { ilkY: 15, bas: TSPL_PROLOGUE, son: '\nPRINT 1, 1\n' }));
 
-export function convertTextToCpcl(text: string): Uint8Array {
-  let body = '';
-  let y = 25;
-  for (const line of satirlar(text)) {
-    // An empty line still needs a text of one space, or the printer drops the command.
-    body += line === '' ? `TEXT 0 2 1 ${y}  \n` : `TEXT 0 2 1 ${y} ${line}\n`;
-    y += 25;
-  }
-  const height = body.split('\n').length * 25.4;
-  return utf8.encode(`! 0 200 200 ${realText(height)} 1\nCENTER\n${body}PRINT\n`);
-}
+export const convertTextToCpcl = (text: string): Uint8Array =>
+  utf8.encode(cpclKomutlari(text, { ilkY: 25, son: 'PRINT\n' }));
 
-/** One label of the composer, the lines right-aligned against x 580 and 22 dots apart from y 30. */
-export function convertTextToZpl(text: string): Uint8Array {
-  return utf8.encode(new Page(new Column(satirlar(text).map((l) => new FieldText('', l.trim())))).build());
-}
+/** The lines trimmed, right-aligned against x 580 and 22 dots apart from y 30. */
+export const convertTextToZpl = (text: string): Uint8Array => utf8.encode(zplKomutlari(text, true));
 
 export function convertImageToTspl(): Uint8Array {
   return convertTextToTspl('\n\n\nTspl formatında resim yazdırma\nhenüz desteklenmiyor.\n\n\n');
@@ -73,10 +50,13 @@ const LATIN1_YERINE: Record<string, string> = {
   ğ: 'g', Ğ: 'G', ı: 'i', İ: 'I', ş: 's', Ş: 'S',
 };
 
-/** Centred ESC/POS text; what ISO-8859-1 cannot hold is folded (Turkish letters) or printed as "?". */
+/**
+ * Centred ESC/POS text without control characters but the line feed; what ISO-8859-1 cannot hold
+ * is folded (Turkish letters) or printed as "?".
+ */
 export function escPosText(text: string): Uint8Array {
   const out = [...ESC_POS_TEXT_PREFIX];
-  for (const ch of text) {
+  for (const ch of yaziciMetni(text)) {
     const c = LATIN1_YERINE[ch] ?? ch;
     const code = c.codePointAt(0)!;
     out.push(code <= 0xff ? code : 0x3f);
@@ -148,13 +128,14 @@ export function icerikBaytlari(icerik: YazdirmaIcerigi, printMethod: PrintMethod
     if (method === 3) return convertImageToTspl();
     return escPosRaster(icerik.pages);
   }
+  if ('komutlar' in icerik) return utf8.encode(yaziciMetni(icerik.komutlar));
   const html = 'html' in icerik;
   const text = html ? htmlBodyText(icerik.html) : icerik.text;
   if (method === 1) return convertTextToZpl(text);
   if (method === 2) return convertTextToCpcl(text);
   if (method === 3) return convertTextToTspl(text);
   // The body text goes as UTF-8, with no ESC/POS commands around it.
-  return html ? utf8.encode(text) : escPosText(text);
+  return html ? utf8.encode(yaziciMetni(text)) : escPosText(text);
 }
 
 /** `bytes` in pieces of at most `chunkSize`, in order. */

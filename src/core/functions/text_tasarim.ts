@@ -1,5 +1,6 @@
 import { virgulKoy } from './number_text';
 import type { PrintMap, PrintValue } from './print_map';
+import { yaziciMetni } from './yazici_komutlari';
 
 /** What a text design is filled with. */
 export interface TextTasarimGirdisi {
@@ -77,18 +78,13 @@ function tamAnahtar(ic: string, keys: readonly string[]): string | undefined {
 const onekAnahtar = (ic: string, keys: readonly string[]): string | undefined =>
   keys.find((k) => k !== '' && ic.startsWith(k));
 
-// C0 controls would drive the printer; a line feed is a value's own line break.
-// eslint-disable-next-line no-control-regex
-const KONTROL = /[\u0000-\u0009\u000b-\u001f]/g;
-const kontrolsuz = (s: string): string => s.replace(KONTROL, '');
-
 function degerMetni(v: PrintValue | undefined): string {
   let s: string;
   if (typeof v === 'string') s = v;
   else if (typeof v === 'number') s = virgulKoy(v);
   else if (typeof v === 'boolean') s = String(v);
   else s = '';
-  return kontrolsuz(s);
+  return yaziciMetni(s);
 }
 
 const SAYI = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,9 +1,6 @@
 // A filled text design turned into the language of the chosen printer type, then shown in the
 // thermal preview, which the view binds at start (`bindTermalOnizleme`).
-import { Column } from '../old_packages/zpl_composer/components/column';
-import { FieldText } from '../old_packages/zpl_composer/components/field_text';
-import { Page } from '../old_packages/zpl_composer/components/page';
-import { realText } from './number_text';
+import { cpclKomutlari, tsplKomutlari, zplKomutlari } from './yazici_komutlari';
 
 /** The printer command language a printer type converts text into. */
 export type YaziciDili = 'CPCL' | 'ZPL' | 'TSPL';
@@ -18,42 +15,13 @@ export function yaziciDili(printerType: number): YaziciDili | undefined {
   }
 }
 
-// A carriage return or other control character would end a command early in CPCL and TSPL.
-const CONTROL = /\p{Cc}/gu;
+export const cpclCevir = (text: string): string => cpclKomutlari(text, { ilkY: 1, son: 'PRINT' });
 
-/** Every piece between line feeds, a trailing line feed giving an empty last line. */
-const satirlar = (text: string): string[] => text.split('\n').map((line) => line.replace(CONTROL, ''));
+/** The lines as they are, not trimmed. */
+export const zplCevir = (text: string): string => zplKomutlari(text, false);
 
-export function cpclCevir(text: string): string {
-  let y = 1;
-  let body = '';
-  for (const line of satirlar(text)) {
-    body += line === '' ? `TEXT 0 2 1 ${y}  \n` : `TEXT 0 2 1 ${y} ${line}\n`;
-    y += 25;
-  }
-  body += 'PRINT';
-  const height = body.split('\n').length * 25.4;
-  return `! 0 200 200 ${realText(height)} 1\nCENTER\n${body}`;
-}
-
-/** The composer writes "^" and "~" of a line as hex field data. */
-export function zplCevir(text: string): string {
-  const fields = satirlar(text).map((line) => new FieldText('', line));
-  return new Page(new Column(fields)).build();
-}
-
-/** A double quote inside TSPL text is written `\["]`, so it cannot close the text early. */
-export const tsplMetni = (line: string): string => line.replaceAll('"', '\\["]');
-
-export function tsplCevir(text: string): string {
-  let y = 10;
-  let out = '';
-  for (const line of satirlar(text)) {
-    out += `TEXT 0,${y},"1",0,1,1,2,"${tsplMetni(line)}"\n`;
-    y += 15;
-  }
-  return out;
-}
+/** The TEXT commands alone, with no set-up and no print command. */
+export const tsplCevir = (text: string): string => tsplKomutlari(text, { ilkY: 10, son: '' });
 
 /** The text in the language of `printerType`; types without one keep it as it is. */
 export function yaziciTipineCevir(text: string, printerType: number): string {

@@ -14,16 +14,30 @@ export interface PrinterConnection {
   close(): Promise<void>;
 }
 
+/** What a platform reaches printers with. */
+export interface PrinterReach {
+  /** Bluetooth itself: scans, paired devices, Low Energy (a phone; a browser with Web Bluetooth). */
+  bluetooth: boolean;
+  /** Serial ports: Classic printers, also where Bluetooth itself is not offered (Web Serial). */
+  serial: boolean;
+}
+
 export interface PrinterPort {
   /** True when a typed Bluetooth address can be connected to (a phone); a browser needs its chooser. */
   readonly connectsByAddress: boolean;
+  /** Fixed for the page's life: a browser offers each API or not. */
+  readonly reach: PrinterReach;
   /** Whether Bluetooth can be used now: the adapter is on, or the browser offers Bluetooth at all. */
   available(): Promise<boolean>;
-  /** Devices usable without asking again: paired devices on a phone, devices already permitted in a browser. */
+  /**
+   * Devices usable without asking again: paired devices on a phone, devices already permitted in
+   * a browser (its serial ports where it offers no Bluetooth).
+   */
   permittedDevices(): Promise<PrinterDevice[]>;
   /**
    * Looks for printers and reports each one found; resolves when the scan has started. In a
-   * browser the scan is the browser's chooser, so it must run from a tap.
+   * browser the scan is the browser's chooser (of serial ports where it offers no Bluetooth), so
+   * it must run from a tap.
    */
   scan(onFound: (device: PrinterDevice) => void): Promise<void>;
   /**

@@ -1,4 +1,4 @@
-import type { PrinterConnection, PrinterDevice, PrinterPort } from './index';
+import type { PrinterConnection, PrinterDevice, PrinterPort, PrinterReach } from './index';
 
 /** A simulated printer: every write it took, and what it is scripted to refuse. */
 export interface SimulatedPrinter extends PrinterDevice {
@@ -23,6 +23,8 @@ export interface SimulatedPrinter extends PrinterDevice {
 /** Printers kept in memory for tests; `add` scripts them. */
 export class MemoryPrinter implements PrinterPort {
   connectsByAddress = true;
+  /** A browser without Web Bluetooth: `{ bluetooth: false, serial: … }`. */
+  reach: PrinterReach = { bluetooth: true, serial: true };
   enabled = true;
   readonly printers: SimulatedPrinter[] = [];
   /** Connections opened, by kind, in order. */

@@ -96,7 +96,40 @@ describe('the browser printer port', () => {
 
   it('a browser without Web Bluetooth is unavailable, lists nothing and says why a scan fails', async () => {
     const port = createWebPrinter({});
-    expect([await port.available(), await port.permittedDevices(), port.connectsByAddress]).toEqual([false, [], false]);
+    expect([await port.available(), await port.permittedDevices(), port.connectsByAddress, port.reach])
+      .toEqual([false, [], false, { bluetooth: false, serial: false }]);
     await expect(port.scan(() => undefined)).rejects.toThrow(BLUETOOTH_YOK);
+  });
+
+  it('a browser with Web Serial alone: its chooser is the scan, its permitted ports the devices, Classic writes to them', async () => {
+    const written: Record<string, number[][]> = {};
+    const serialPort = (name: string): SerialPortLike => ({
+      open: async () => undefined,
+      close: async () => undefined,
+      writable: new WritableStream<Uint8Array>({ write: (chunk) => { (written[name] ??= []).push([...chunk]); } }),
+    });
+    const eski = serialPort('eski');
+    const yeni = serialPort('yeni');
+    const permitted = [eski];
+    const asked: unknown[] = [];
+    const tap = { isActive: false };
+    const port = createWebPrinter({
+      userActivation: tap,
+      serial: {
+        getPorts: async () => [...permitted],
+        requestPort: async (o) => { asked.push(o); permitted.push(yeni); return yeni; },
+      },
+    });
+    expect(port.reach).toEqual({ bluetooth: false, serial: true });
+    expect(await port.permittedDevices()).toEqual([{ id: 'seri-1', name: 'Seri port 1' }]);
+    expect(await scan(port)).toEqual([]);
+    tap.isActive = true;
+    expect(await scan(port)).toEqual([{ id: 'seri-2', name: 'Seri port 2' }]);
+    expect(asked).toEqual([{ filters: [{ bluetoothServiceClassId: SERIAL_PORT_PROFILE }], allowedBluetoothServiceClassIds: [SERIAL_PORT_PROFILE] }]);
+    await (await port.connectClassic('seri-2')).write(new Uint8Array([1]));
+    await (await port.connectClassic('seri-1')).write(new Uint8Array([2]));
+    expect(written).toEqual({ yeni: [[1]], eski: [[2]] });
+    await expect(port.connectClassic('seri-9')).rejects.toThrow(ADRESLE_BAGLANILAMAZ);
+    await expect(port.connectLe('seri-1', 35_000)).rejects.toThrow(BLUETOOTH_YOK);
   });
 });

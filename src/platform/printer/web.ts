@@ -2,6 +2,7 @@ import type { PrinterConnection, PrinterDevice, PrinterPort } from './index';
 
 // Bluetooth printers in a browser: Low Energy through Web Bluetooth, Classic through Web Serial's
 // Bluetooth serial profile. The browser never shows addresses, so a device is the browser's own id.
+// A browser with Web Serial alone lists its permitted serial ports, numbered in the order it gives.
 
 export const BLUETOOTH_YOK = 'Bu tarayıcı Bluetooth desteklemiyor.';
 export const CLASSIC_YOK = 'Bu tarayıcı Bluetooth Classic desteklemiyor.';
@@ -52,6 +53,7 @@ export interface SerialPortLike {
   close(): Promise<void>;
 }
 export interface WebSerial {
+  getPorts?(): Promise<SerialPortLike[]>;
   requestPort(options: { filters: Array<{ bluetoothServiceClassId: number }>; allowedBluetoothServiceClassIds: number[] }): Promise<SerialPortLike>;
 }
 /** The parts of `navigator` the port reads. */
@@ -75,12 +77,28 @@ function withTimeout<T>(work: Promise<T>, ms: number, text: string, onTimeout: (
 
 const isCancel = (e: unknown) => e instanceof Error && e.name === 'NotFoundError';
 
+const SERI_ON_EK = 'seri-';
+const SPP_PORTU = {
+  filters: [{ bluetoothServiceClassId: SERIAL_PORT_PROFILE }],
+  allowedBluetoothServiceClassIds: [SERIAL_PORT_PROFILE],
+};
+
 export function createWebPrinter(nav: PrinterNavigator = globalThis.navigator as unknown as PrinterNavigator): PrinterPort {
   // Devices the browser handed over in this page's life, by id.
   const known = new Map<string, BtDevice>();
   // The serial port chosen for a device, so the chooser is asked once per device.
   const serialPorts = new Map<string, SerialPortLike>();
   const asDevice = (d: BtDevice): PrinterDevice => ({ id: d.id, name: d.name ?? '' });
+  const tapping = () => !nav?.userActivation || nav.userActivation.isActive;
+
+  /** Without Web Bluetooth: the serial ports this site may use, by their own ids. */
+  async function seriPortlari(serial: WebSerial): Promise<Map<string, SerialPortLike>> {
+    const ports = (await serial.getPorts?.()) ?? [];
+    const byId = new Map(ports.map((port, i) => [SERI_ON_EK + String(i + 1), port]));
+    for (const [id, port] of byId) serialPorts.set(id, port);
+    return byId;
+  }
+  const seriCihaz = (id: string): PrinterDevice => ({ id, name: 'Seri port ' + id.slice(SERI_ON_EK.length) });
 
   const bluetooth = (): WebBluetooth => {
     if (!nav?.bluetooth) throw new Error(BLUETOOTH_YOK);
@@ -105,6 +123,7 @@ export function createWebPrinter(nav: PrinterNavigator = globalThis.navigator as
 
   return {
     connectsByAddress: false,
+    reach: { bluetooth: !!nav?.bluetooth, serial: !!nav?.serial },
 
     async available() {
       const bt = nav?.bluetooth;
@@ -117,14 +136,26 @@ export function createWebPrinter(nav: PrinterNavigator = globalThis.navigator as
     },
 
     async permittedDevices() {
-      if (!nav?.bluetooth) return [];
+      if (!nav?.bluetooth) return nav?.serial ? [...(await seriPortlari(nav.serial)).keys()].map(seriCihaz) : [];
       return (await permitted()).map(asDevice);
     },
 
     async scan(onFound) {
+      const serial = nav?.serial;
+      if (!nav?.bluetooth && serial) {
+        if (!tapping()) return;
+        try {
+          const port = await serial.requestPort(SPP_PORTU);
+          const found = [...(await seriPortlari(serial))].find(([, p]) => p === port);
+          if (found) onFound(seriCihaz(found[0]));
+        } catch (e) {
+          if (!isCancel(e)) throw e;
+        }
+        return;
+      }
       const bt = bluetooth();
       // The chooser may only open from a tap; a scan asked otherwise finds nothing new.
-      if (nav.userActivation && !nav.userActivation.isActive) return;
+      if (!tapping()) return;
       try {
         const d = await bt.requestDevice({ acceptAllDevices: true, optionalServices: [...PRINTER_SERVICES] });
         known.set(d.id, d);
@@ -162,13 +193,14 @@ export function createWebPrinter(nav: PrinterNavigator = globalThis.navigator as
     async connectClassic(id) {
       if (!nav?.serial) throw new Error(CLASSIC_YOK);
       const serial = nav.serial;
-      await device(id);
       let port = serialPorts.get(id);
+      if (!nav.bluetooth) {
+        port ??= (await seriPortlari(serial)).get(id);
+        if (!port) throw new Error(ADRESLE_BAGLANILAMAZ);
+      }
       if (!port) {
-        port = await serial.requestPort({
-          filters: [{ bluetoothServiceClassId: SERIAL_PORT_PROFILE }],
-          allowedBluetoothServiceClassIds: [SERIAL_PORT_PROFILE],
-        });
+        await device(id);
+        port = await serial.requestPort(SPP_PORTU);
         serialPorts.set(id, port);
       }
       const opened = port;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
@@ -10,7 +10,9 @@ import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform } from '../../testing/app';
-import { BluetoothPrinterViewModel } from '../../viewModel/main/bluetooth_printer_vm';
+import {
+  BLUETOOTH_YOK, BLUETOOTH_YOK_SERI, BluetoothPrinterViewModel, IZIN_MESAJI,
+} from '../../viewModel/main/bluetooth_printer_vm';
 import { BluetoothPrinterPage, bluetoothPrinterPageBagla, CHUNK_TOO_SMALL, macMaskesi, TEST_TEXT } from './bluetooth_printer_page';
 
 const A = 'AA:BB:CC:DD:EE:01';
@@ -20,6 +22,8 @@ let p: MemoryPlatform;
 beforeEach(async () => { p = await freshPlatform(); });
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   await Get.reset();
 });
 
@@ -31,6 +35,14 @@ const sheet = () => screen.getAllByTestId('bottom-sheet').at(-1)!;
 /** Each row's title and second line. */
 const rows = () => screen.queryAllByTestId('printer-row').map((r) =>
   [...r.querySelectorAll('.MuiListItemText-primary, .MuiListItemText-secondary')].map((t) => t.textContent).join('|'));
+
+/** Every snack bar text shown, also those gone again. */
+function shownSnacks(): string[] {
+  const texts: string[] = [];
+  const push = uiHost.pushSnack.bind(uiHost);
+  vi.spyOn(uiHost, 'pushSnack').mockImplementation((s) => { texts.push(s.text); push(s); });
+  return texts;
+}
 
 describe('BluetoothPrinterPage', () => {
   it('without printers says how to add one, with the add and settings buttons', async () => {
@@ -141,5 +153,60 @@ describe('BluetoothPrinterPage', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'Tamam' }));
     const page = await screen.findByTestId('bluetooth-printer-page');
     expect(within(page).getByRole('heading', { name: 'Varsayılan Yazıcıyı Seçin' })).toBeTruthy();
+  });
+
+  describe('in a browser without Web Bluetooth', () => {
+    it.each([
+      { serial: false, note: BLUETOOTH_YOK, canAdd: false },
+      { serial: true, note: BLUETOOTH_YOK_SERI, canAdd: true },
+    ])('with serial ports $serial: says so once, the spinner stops, the buttons stay free, nothing opens after leaving', async ({ serial, note, canAdd }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      Object.assign(p.printer, { connectsByAddress: false, reach: { bluetooth: false, serial } });
+      const snacks = shownSnacks();
+      renderKit(<><BluetoothPrinterPage title="Bluetooth'lu Yazıcılar" color="#FF6E40" /><ScreenStack /></>);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+      expect(screen.getAllByText(note)).toHaveLength(1);
+      expect(screen.getByText('Hiç kayıtlı yazıcı yok')).toBeTruthy();
+      expect([screen.getByRole('button', { name: 'Yazıcı ekle' }).hasAttribute('disabled'), screen.getByRole('button', { name: 'Ayarlar' }).hasAttribute('disabled')])
+        .toEqual([!canAdd, false]);
+      cleanup();
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect([snacks, uiHost.dialogs]).toEqual([[], []]);
+    });
+
+    it('with serial ports: the add button offers the chosen port, which connects by Classic and is listed', async () => {
+      Object.assign(p.printer, { connectsByAddress: false, reach: { bluetooth: false, serial: true } });
+      p.printer.add({ id: 'seri-1', name: 'Seri port 1' });
+      await openPage();
+      await userEvent.click(screen.getByRole('button', { name: 'Yazıcı ekle' }));
+      await userEvent.click(await within(sheet()).findByText('Seri port 1'));
+      await waitFor(() => expect(rows()).toEqual(['Seri port 1 |seri-1 (Bağlı)']));
+      expect(p.printer.connections).toEqual([{ id: 'seri-1', kind: 'classic' }]);
+    });
+
+    it('a print with neither Bluetooth nor serial ports says so once and opens nothing else', async () => {
+      Object.assign(p.printer, { connectsByAddress: false, reach: { bluetooth: false, serial: false } });
+      const snacks = shownSnacks();
+      renderKit(<ScreenStack />);
+      const done = new BluetoothPrinterViewModel('#FF6E40', { text: 'Dorvanta' }).print();
+      const alert = await screen.findByRole('dialog');
+      expect(within(alert).getByText(BLUETOOTH_YOK)).toBeTruthy();
+      await userEvent.click(within(alert).getByRole('button', { name: 'Tamam' }));
+      await done;
+      expect([snacks, uiHost.dialogs, uiHost.loadingOpen]).toEqual([[], [], false]);
+    });
+  });
+
+  it('leaving the page while Bluetooth is asked for shows nothing afterwards', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    p.printer.enabled = false;
+    const snacks = shownSnacks();
+    renderKit(<><BluetoothPrinterPage title="Bluetooth'lu Yazıcılar" color="#FF6E40" /><ScreenStack /></>);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(snacks).toEqual([IZIN_MESAJI]);
+    cleanup();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect([snacks, uiHost.dialogs]).toEqual([[IZIN_MESAJI], []]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  Box, Button, Checkbox, CircularProgress, Divider, FormControlLabel, IconButton, List, ListItemButton, ListItemText,
+  Alert, Box, Button, Checkbox, CircularProgress, Divider, FormControlLabel, IconButton, List, ListItemButton, ListItemText,
   Radio, RadioGroup, Switch, TextField, Typography,
 } from '@mui/material';
 import { appPrefs } from '../../core/constants/preferences';
@@ -34,11 +34,16 @@ const Small = ({ color }: { color?: string }) => <CircularProgress size={20} sx=
 /** The page's own printer list: add, remove, test-print, and the settings every Bluetooth print uses. */
 export const BluetoothPrinterPage = observer(function BluetoothPrinterPage({ title, color }: { title: string; color?: string }) {
   const [vm] = useState(() => new BluetoothPrinterViewModel(color, { text: TEST_TEXT }));
-  useEffect(() => { void vm.init(); }, [vm]);
+  useEffect(() => {
+    void vm.init();
+    return () => vm.birak();
+  }, [vm]);
+  const bluetoothYok = vm.bluetoothYok;
 
   return (
     <Box data-testid="bluetooth-printer-page" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <DefaultAppBar title={title} backgroundColor={color} />
+      {bluetoothYok && <Alert severity="info" data-testid="bluetooth-yok">{bluetoothYok}</Alert>}
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {vm.isLoading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -59,6 +64,7 @@ export const BluetoothPrinterPage = observer(function BluetoothPrinterPage({ tit
       </Box>
       <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', gap: 1.5 }}>
         <DefaultFloatingActionButton aria-label="Yazıcı ekle" backgroundColor={color} onPressed={() => void addDeviceSheet(vm)}
+          disabled={!vm.yaziciyaUlasilir}
           child={vm.isBusy ? <Small /> : <FaIcon codePoint={Glyph.plus} size={22} />} />
         <DefaultFloatingActionButton aria-label="Ayarlar" backgroundColor={color} onPressed={() => void settingsSheet(color)}
           child={<FaIcon codePoint={Glyph.gear} size={22} />} />

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
-import { navigatorState, resetNavigation } from '../../core/functions/navigation';
+import { resetNavigation } from '../../core/functions/navigation';
 import { renderKit } from '../../core/widgets/test_kit';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
@@ -29,7 +29,7 @@ const sale = (tarih: string, tutar: number) => main.db.insert('SIPARIS', { GUID:
 const arcLabels = () => [...document.querySelectorAll('[data-testid="kar-zarar"] svg text')].map((t) => t.textContent);
 
 describe('HizliErisimPage', () => {
-  it('"Raporlar" folds the six report tiles in and out; a report tile opens its not-built page', async () => {
+  it('"Raporlar" folds the six report tiles in and out; a range report asks for its range, then makes its PDF', async () => {
     renderKit(<HizliErisimPage />);
     expect(screen.queryByTestId('rapor-tiles')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
@@ -37,7 +37,9 @@ describe('HizliErisimPage', () => {
     expect(tiles).toEqual(['Gün Sonu Raporu', 'Ürün Bazlı Satış Raporu', 'Tahsilat Raporu', 'Stok Hareket Raporu', 'Cari Hesap Ekstresi', 'Stok Detaylı Cari Hesap Ekstresi']);
     expect(main.reportsState).toBe(0);
     await userEvent.click(screen.getByRole('button', { name: 'Tahsilat Raporu' }));
-    expect(navigatorState.screens).toHaveLength(1);
+    const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
+    await waitFor(() => expect(p.pdf.made.at(-1)?.html).toContain('TAHSİLAT RAPORU'));
     await userEvent.click(screen.getByRole('button', { name: 'Raporlar' }));
     expect(screen.queryByTestId('rapor-tiles')).toBeNull();
     expect(main.reportsState).toBe(-1);

@@ -86,10 +86,15 @@ export const KarZararOzeti = observer(function KarZararOzeti() {
   );
 });
 
-/** The item movement report and the statements start with their dialogs; the other reports are not built yet. */
+/** The item movement report and the statements start with their dialogs, the others with the range. */
 async function raporAc(title: string, color: string): Promise<void> {
+  const raporlar = await import('./raporlar');
   if (title === 'Stok Hareket Raporu') {
-    (await import('../stok/stok_hareket_dialog')).stokHareketDialog(color);
+    await (await import('../stok/stok_hareket_dialog')).stokHareketDialog(color, raporlar.stokHareketRaporu);
+    return;
+  }
+  if (raporlar.ARALIK_RAPORLARI[title]) {
+    await raporlar.aralikRaporuAc(title, color);
     return;
   }
   if (title === 'Cari Hesap Ekstresi' || title === 'Stok Detaylı Cari Hesap Ekstresi') {

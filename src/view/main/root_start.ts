@@ -12,6 +12,7 @@ import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { TahsilatViewModel, tahsilatViewModelYap } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
+import { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
@@ -30,6 +31,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [SiparisViewModel, () => new SiparisViewModel()],
   [TahsilatViewModel, tahsilatViewModelYap],
   [KasaIslemViewModel, () => new KasaIslemViewModel()],
+  [StokFisVM, () => new StokFisVM()],
 ];
 
 /** Created at once and kept for the whole run. */

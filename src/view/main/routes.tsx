@@ -7,6 +7,7 @@ import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
 import { registerTahsilatScreens } from '../tahsilat/tahsilat_screens';
 import { LoginPage } from './login_page';
+import { registerRaporlar } from './raporlar';
 import { lazyScreen, moduleOf, moduleScreens, registerModuleScreens, registerScreens, RouteScreen } from './screen_registry';
 
 // The first screen is the login screen: the others load when they are first opened.
@@ -39,6 +40,7 @@ registerCariScreens();
 registerSiparisScreens();
 registerKasaIslemScreens();
 registerTahsilatScreens();
+registerRaporlar();
 
 /** The named routes of the root's router, from the route table. */
 export const routes: Array<{ path: string; element: () => ReactElement }> = [...NameIconModel.routes].map(([path, entry]: [string, RouteEntry]) => ({

@@ -94,23 +94,23 @@ describe('the side menu', () => {
     await waitFor(() => expect(heading()).toBe(opens));
   });
 
-  it('asks for the range of a report first', async () => {
-    await openMenu();
+  it('asks for the range of a report first, then makes its PDF', async () => {
+    const { p } = await openMenu();
     await rowsOf('Raporlar');
     await userEvent.click(within(entry('Raporlar')).getByText('Gün Sonu Raporu'));
     const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
     await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
-    await waitFor(() => expect(heading()).toBe('Gün Sonu Raporu'));
+    await waitFor(() => expect(p.pdf.made.at(-1)?.html).toContain('GÜN SONU RAPORU'));
   });
 
   it('asks for the item and the range of the movement report first', async () => {
-    await openMenu();
+    const { p } = await openMenu();
     await rowsOf('Raporlar');
     await userEvent.click(within(entry('Raporlar')).getByText('Stok Hareket Raporu'));
     const dialog = (await screen.findByText('Tarih Aralığı Seçin')).closest<HTMLElement>('[role="dialog"]')!;
     expect(within(dialog).getByLabelText('Stok Kodu')).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Getir' }));
-    await waitFor(() => expect(heading()).toBe('Stok Hareket Raporu'));
+    await waitFor(() => expect(p.pdf.made.at(-1)?.html).toContain('STOK HAREKET RAPORU'));
   });
 
   it('asks for the account and the range of the account statement first', async () => {

@@ -6,7 +6,6 @@ import { Get } from '../../core/container';
 import { appPrefs, securePrefs } from '../../core/constants/preferences';
 import { SenkronDurum } from '../../core/constants/enums';
 import { go, replaceStack } from '../../core/functions/navigation';
-import { TarihAralikSecFunc } from '../../core/functions/tarih_aralik_sec';
 import { primaryColor } from '../../core/theme/theme';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
@@ -19,7 +18,6 @@ import { MainVM } from '../../viewModel/main/main_vm';
 import { parametreAcik } from '../../viewModel/main/modul_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { moduleScreens, openModule, ROUTE_LOGIN } from './screen_registry';
-import { NotBuiltPage } from './not_built_page';
 import { yuzdeMetni } from '../../viewModel/main/senkron';
 
 const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
@@ -64,16 +62,15 @@ const SLIP_ORDER = ['Giriş Fişi', 'Çıkış Fişi', 'Depolar Arası Sevk Fiş
 /** Single module rows after the groups, each shown by its right. */
 const MODULE_ROWS: Array<[ModuleKey, number]> = [['rota', 346], ['tahsilat_makbuzlari', 347], ['stok_sayim', 348], ['fiyat_degisikligi', 368]];
 
-/** The reports are not built yet: each names itself on a plain page, after its range is chosen where it has one. */
-const notBuiltReport = async (title: string) => { await go(<NotBuiltPage title={title} color={ModuleColors.blueGrey} />); };
-const rangeReport = (title: string) => () => TarihAralikSecFunc(ModuleColors.blueGrey, () => notBuiltReport(title));
+/** A report of a date range: the range is chosen first. */
+const rangeReport = (title: string) => async () => (await import('./raporlar')).aralikRaporuAc(title, ModuleColors.blueGrey);
 
 const REPORTS: Array<{ title: string; run: () => Promise<unknown> }> = [
   { title: 'Gün Sonu Raporu', run: rangeReport('Gün Sonu Raporu') },
   { title: 'Ürün Bazlı Satış Raporu', run: rangeReport('Ürün Bazlı Satış Raporu') },
   { title: 'Tahsilat Raporu', run: rangeReport('Tahsilat Raporu') },
-  // The item and its range are chosen first; the report then opens the not-built page.
-  { title: 'Stok Hareket Raporu', run: async () => (await import('../stok/stok_hareket_dialog')).stokHareketDialog(ModuleColors.blueGrey) },
+  // The item and its range are chosen first.
+  { title: 'Stok Hareket Raporu', run: async () => (await import('../stok/stok_hareket_dialog')).stokHareketDialog(ModuleColors.blueGrey, (await import('./raporlar')).stokHareketRaporu) },
   { title: 'Cari Hesap Ekstresi', run: async () => (await import('../cari/cari_ekstre_dialog')).cariEkstreDialogAc(ModuleColors.blueGrey) },
 ];
 

@@ -1,9 +1,9 @@
 import { go } from '../../core/functions/navigation';
-import { bindBelgeTahsilat, bindSonSatislar } from '../../viewModel/siparis/siparis_dis_moduller';
+import { bindBelgeTahsilat } from '../../viewModel/siparis/siparis_dis_moduller';
 import { NotBuiltPage } from '../main/not_built_page';
 
-// Until the collections and the reports register, their entries from a document open the
-// "not built yet" page; no collection is made, so the document's collection total stays 0.
+// Until the collections register, their entries from a document open the "not built yet" page;
+// no collection is made, so the document's collection total stays 0.
 export function disModulYerTutucuBagla(): void {
   bindBelgeTahsilat({
     belgedenBaslat: async (o) => {
@@ -12,5 +12,4 @@ export function disModulYerTutucuBagla(): void {
     },
     returnToplamHesapla: () => 0,
   }, { yerTutucu: true });
-  bindSonSatislar(async (o) => { await go(<NotBuiltPage title="Son Satışlar" color={o.color} />); }, { yerTutucu: true });
 }

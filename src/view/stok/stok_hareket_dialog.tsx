@@ -1,10 +1,9 @@
 import { Box } from '@mui/material';
 import { format } from 'date-fns';
-import { go, TarihAralikSecFunc } from '../../core/functions/navigation';
+import { TarihAralikSecFunc } from '../../core/functions/navigation';
 import { TextFormWidget } from '../../core/widgets/default_input_decoration';
 import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
-import { NotBuiltPage } from '../main/not_built_page';
 import { StokListWidget } from './widgets/stok_list_widget';
 import { StokSearchWidget } from './widgets/stok_search_widget';
 import { stokVM } from './widgets/use_stok_vm';
@@ -12,16 +11,12 @@ import { stokVM } from './widgets/use_stok_vm';
 /** What the movement report is handed: the item and the range as "yyyy-MM-dd". */
 export interface StokHareketSecimi { kodu: string; adi: string; ilkTarih: string; sonTarih: string }
 
-/** The movement report is not built yet: the choice opens the page that says so. */
-const raporYok = async (_secim: StokHareketSecimi, color?: string) => {
-  await go(<NotBuiltPage title="Stok Hareket Raporu" color={color} />);
-};
 
 /**
  * Chooses an item (the first of all items until another is picked) and a date range, and hands
  * them to the movement report. Completes once the date-range dialog is shown.
  */
-export async function stokHareketDialog(color?: string, rapor: (secim: StokHareketSecimi, color?: string) => unknown = raporYok): Promise<void> {
+export async function stokHareketDialog(color: string | undefined, rapor: (secim: StokHareketSecimi, color?: string) => unknown): Promise<void> {
   const vm = stokVM();
   const list = await vm.cardGet('');
   const kodu = new TextController(list[0]?.kodu ?? '');

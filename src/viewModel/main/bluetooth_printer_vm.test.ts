@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
 import { appPrefs } from '../../core/constants/preferences';
 import { escPosText, htmlBodyText } from '../../core/functions/print_methods';
+import { textTasarimDoldur } from '../../core/functions/text_tasarim';
+import { bindTermalOnizleme, yazdirmaCevir } from '../../core/functions/yazdirmaCevirme';
 import { uiHost } from '../../core/widgets/message';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform } from '../../testing/app';
@@ -99,6 +101,80 @@ describe('what a print sends', () => {
     // GS v 0, 48 bytes a row, 192 rows.
     const at = got.indexOf(0x1d);
     expect([...got.slice(at, at + 8)]).toEqual([0x1d, 0x76, 0x30, 0x00, 48, 0, 192, 0]);
+  });
+});
+
+describe('tenant data never drives the printer', () => {
+  // ESC @ resets the printer, GS V cuts the paper, ESC p opens the drawer; then what ends or starts
+  // a command in the label languages: a carriage return, ZPL's "^" and "~", TSPL's double quote.
+  const AD = 'Ali\u001b@Veli\u001dV\u0001Kasa\u001bp\u0000\u0019\u00fa\u007f\u009b ^XZ~JA "x"\r\nPRINT 1, 1';
+  const GORUNEN = 'Ali@VeliVKasapú';
+  const ESC_POS_ON = [0x1b, 0x24, 0x00, 0x00, 0x1b, 0x61, 0x31, 0x1c, 0x2e];
+  const CONTROL = /[^\P{Cc}\n]/u;
+  const count = (text: string, part: string) => text.split(part).length - 1;
+
+  type Dil = 'ESC/POS' | 'UTF-8' | 'ZPL' | 'CPCL' | 'TSPL';
+  /** The bytes hold the language's own frame and the name as text, nothing that commands the printer. */
+  function guvenli(dil: Dil, bytes: Uint8Array, basCevrilmis = false): void {
+    if (dil === 'ESC/POS') {
+      expect([...bytes.slice(0, ESC_POS_ON.length)]).toEqual(ESC_POS_ON);
+      const rest = bytes.slice(ESC_POS_ON.length);
+      expect([...rest].filter((b) => (b < 0x20 && b !== 0x0a) || (b >= 0x7f && b <= 0x9f))).toEqual([]);
+      expect(String.fromCharCode(...rest)).toContain(GORUNEN);
+      return;
+    }
+    const text = new TextDecoder().decode(bytes);
+    expect(text).not.toMatch(CONTROL);
+    expect(text).toContain(GORUNEN);
+    const lines = text.split('\n').filter((l) => l.trim() !== '');
+    if (dil === 'ZPL') {
+      expect([count(text, '^XA'), count(text, '^XZ'), count(text, '~')]).toEqual([1, 1, 0]);
+      expect(text.endsWith('^XZ')).toBe(true);
+    } else if (dil === 'CPCL') {
+      const bad = lines.filter((l) => !/^(! 0 200 200 [\d.]+ 1|CENTER|TEXT 0 2 1 \d+ .*|PRINT)$/.test(l));
+      expect([bad, count(text, '\nPRINT')]).toEqual([[], 1]);
+    } else if (dil === 'TSPL') {
+      const bad = lines.filter((l) => !/^(\s*TEXT 0,\d+,"1",0,1,1,2,"(\\\["\]|[^"])*"|\s*(SIZE|GAP|DIRECTION|SHIFT|OFFSET) [\d,.]+|\s*CLS|PRINT 1, 1)$/.test(l));
+      expect([bad, count(text, '\nPRINT 1, 1')]).toEqual([[], basCevrilmis ? 0 : 1]);
+    }
+  }
+
+  const METHODS: { method: number; dil: Dil }[] = [
+    { method: 0, dil: 'ESC/POS' }, { method: 1, dil: 'ZPL' }, { method: 2, dil: 'CPCL' }, { method: 3, dil: 'TSPL' },
+  ];
+
+  it.each(METHODS)('a text under $dil', async ({ method, dil }) => {
+    p.printer.add({ id: A });
+    await appPrefs.printMethod.set(method);
+    await new BluetoothPrinterViewModel(undefined, { text: `Cari: ${AD}` }).write({ id: A, name: '' });
+    guvenli(dil, p.printer.received(A));
+  });
+
+  it.each(METHODS)('an HTML printed as its text under $dil', async ({ method, dil }) => {
+    p.printer.add({ id: A });
+    await appPrefs.printMethod.set(method);
+    await appPrefs.htmlToText.set(true);
+    const htmlContent = `<html><body><p>Cari:</p>\r\n\t<p>${AD}</p></body></html>`;
+    await new BluetoothPrinterViewModel(undefined, { htmlContent, pdfPath: '/belge.pdf' }).write({ id: A, name: '' });
+    guvenli(dil === 'ESC/POS' ? 'UTF-8' : dil, p.printer.received(A));
+  });
+
+  // The preview converts by the printer type; types without a language leave it to the print method.
+  it.each([
+    ...METHODS.map((m) => ({ printerType: 1, ...m })),
+    { printerType: 2, method: 0, dil: 'CPCL' as const },
+    { printerType: 3, method: 0, dil: 'ZPL' as const },
+    { printerType: 4, method: 0, dil: 'TSPL' as const },
+  ])('a text design through the preview, printer type $printerType and print method $method: $dil', async ({ printerType, method, dil }) => {
+    p.printer.add({ id: A });
+    await appPrefs.printMethod.set(method);
+    bindTermalOnizleme(async ({ text, yaziciDili }) => {
+      await new BluetoothPrinterViewModel(undefined, { text, ...(yaziciDili ? { yaziciDili } : {}) }).write({ id: A, name: '' });
+    }, () => printerType);
+    // The design is tenant data too.
+    const design = `&&\u001b@Cari:\r\n[M_CariAdi${' '.repeat(60)}]\n#??`;
+    await yazdirmaCevir(textTasarimDoldur(design, { baslik: new Map([['M_CariAdi', AD]]), satirlar: [], yaziyla: '' }, 'siparis'));
+    guvenli(dil, p.printer.received(A), printerType === 4);
   });
 });
 

@@ -31,6 +31,9 @@ export const MAC_HATALI = 'Mac Adresini doğru girin';
 export const IZIN_MESAJI = "Bluetooth'u ve konumu aktifleştirin";
 export const VARSAYILAN_SECILMEMIS = 'Varsayılan yazıcı seçilmemiş lütfen bir yazıcı seçin.';
 export const VARSAYILAN_SAYFA_BASLIGI = 'Varsayılan Yazıcıyı Seçin';
+/** A browser without Web Bluetooth, said once on the printer page or by a print. */
+export const BLUETOOTH_YOK_SERI = 'Bu tarayıcı Bluetooth desteklemiyor. Yazıcıyı seri port olarak (Bluetooth Classic) ekleyebilirsiniz.';
+export const BLUETOOTH_YOK = 'Bu tarayıcı Bluetooth desteklemiyor; yazıcılara bu tarayıcıdan bağlanılamaz. Bluetooth destekleyen bir tarayıcı kullanın.';
 export const PAIRED_MESSAGE = 'Bu cihaz sistem ayarlarından eşleştirilmiş, lütfen kaldırmak için sistem ayarlarına gidin';
 export const DEFAULT_CHUNK_SIZE = 237;
 /** Width of the rendered PDF pages: a 58 mm roll's dot line. */
@@ -81,6 +84,8 @@ export class BluetoothPrinterViewModel {
 
   // The connection under way: a second request waits for it instead of going on without one.
   private connecting: Promise<boolean> | undefined;
+  // Set when the owning screen has gone: what it started says nothing over other screens.
+  private birakildi = false;
 
   constructor(readonly color?: string, readonly secenekler: BluetoothPrinterSecenekleri = {}) {
     this.text = secenekler.text;
@@ -88,10 +93,10 @@ export class BluetoothPrinterViewModel {
     this.htmlContent = secenekler.htmlContent;
     this.yaziciDili = secenekler.yaziciDili;
     this.redraw = secenekler.redraw ?? ((change) => change());
-    makeObservable<BluetoothPrinterViewModel, 'connecting' | 'overlayText'>(this, {
+    makeObservable<BluetoothPrinterViewModel, 'connecting' | 'overlayText' | 'birakildi'>(this, {
       classicConnection: observableRef, writeCharacteristic: observableRef, connectedDevice: observableRef,
       foundDevices: observableShallow, devices: observableShallow, defaultPrinter: observableRef,
-      isLoading: observable, isBusy: observable, connectionMethod: observable, connecting: false, overlayText: observable,
+      isLoading: observable, isBusy: observable, connectionMethod: observable, connecting: false, birakildi: false, overlayText: observable,
     });
   }
 
@@ -100,14 +105,36 @@ export class BluetoothPrinterViewModel {
   }
 
   async init(): Promise<void> {
+    this.birakildi = false;
     await this.loadDevices();
+  }
+
+  /** The owning screen has gone; `init` takes the model up again. */
+  birak(): void {
+    this.birakildi = true;
+  }
+
+  /** Whether this platform reaches printers at all: by Bluetooth or by serial port. */
+  get yaziciyaUlasilir(): boolean {
+    const reach = platform().printer.reach;
+    return reach.bluetooth || reach.serial;
+  }
+
+  /** What this browser cannot do, to be said once; nothing where Bluetooth is offered. */
+  get bluetoothYok(): string | undefined {
+    const reach = platform().printer.reach;
+    if (reach.bluetooth) return undefined;
+    return reach.serial ? BLUETOOTH_YOK_SERI : BLUETOOTH_YOK;
   }
 
   /** Whether Bluetooth can be used; asks four times, a second apart, then explains and answers false. */
   async getPermission(): Promise<boolean> {
     const p = platform();
+    // No adapter to switch on or ask about: printers are reached by serial port, or not at all.
+    if (!p.printer.reach.bluetooth) return p.printer.reach.serial;
     for (let i = 0; i < PERMISSION_TRIES; i++) {
       if (i > 0) await wait(PERMISSION_PAUSE_MS);
+      if (this.birakildi) return false;
       let ok = false;
       try {
         if (p.printer.connectsByAddress) {
@@ -122,6 +149,7 @@ export class BluetoothPrinterViewModel {
         p.log.debug('Bluetooth izni: ' + messageOf(e));
       }
       if (ok) return true;
+      if (this.birakildi) return false;
       void showMessage(IZIN_MESAJI, { color: red, error: false });
     }
     await defaultAlertDialog({
@@ -315,8 +343,7 @@ export class BluetoothPrinterViewModel {
       icerik = { pages: await p.pdf.renderPages(pdf, PDF_RASTER_WIDTH) };
     } else if (this.text) {
       // Already the printer's own language: converting it again would print the commands as text.
-      if (this.yaziciDili) return new TextEncoder().encode(this.text);
-      icerik = { text: this.text };
+      icerik = this.yaziciDili ? { komutlar: this.text } : { text: this.text };
     }
     return icerik && icerikBaytlari(icerik, printMethod);
   }
@@ -341,6 +368,10 @@ export class BluetoothPrinterViewModel {
 
   /** Prints on the default printer, or lets the user choose one. */
   async print(): Promise<void> {
+    if (!this.yaziciyaUlasilir) {
+      await showMessage(BLUETOOTH_YOK, { alert: true, color: this.color });
+      return;
+    }
     if (await this.getPermission()) {
       this.overlayText = 'Lütfen bekleyin...';
       void openLoading({ color: this.color, barrierDismissible: false, text: () => this.overlayText });

@@ -4,7 +4,10 @@ import { startStandin, type Standin } from '../../../standin/server';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from '../main/main_vm';
-import { sonSatisFiyatAl } from './son_satis_rapor';
+import { Get } from '../../core/container';
+import { raporSablonu } from '../functions/main/rapor_ortak';
+import { ParameterVM } from '../main/parameter_vm';
+import { sonSatisDoldur, sonSatisFiyatAl, sonSatisVerisi } from './son_satis_rapor';
 
 let standin: Standin;
 let p: MemoryPlatform;
@@ -14,6 +17,7 @@ const T = 1001;
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });
 afterAll(() => standin.close());
 afterEach(() => {
+  Get.reset();
   standin.faults.clear();
   // The sales a test added; the stand-in's own movements carry no account.
   standin.db.prepare("DELETE FROM end_of_run_row WHERE Entity = 'stokhar' AND json_extract(Json, '$.CARIKODU') IS NOT NULL").run();
@@ -62,5 +66,30 @@ describe('the last sale price of an item for an account', () => {
     p.connectivity.set(['none']);
     expect(await sonSatisFiyatAl(T, 'S1', 'C1')).toBeUndefined();
     expect(sorgular()).toEqual([]);
+  });
+});
+
+describe('the last-sales report', () => {
+  it('lists the item\'s sales newest first with their unit price, from the session\'s own server', async () => {
+    satis('S/1', 'C1', '2024-03-01T10:00:00', 300, 3);
+    satis('S/1', 'C2', '2024-03-05T09:00:00', '250', '2');
+    Get.lazyPut(ParameterVM, () => new ParameterVM());
+    Object.assign(Get.find(ParameterVM), { firmaUnvan: 'Demo <Gıda>' });
+    // A test tenant stays on its own server (the one it signed in to).
+    main.testApi = true;
+    const rows = await sonSatisVerisi(T, 'S/1', ' ');
+    expect(rows.map((r) => r.CARIKODU)).toEqual(['C2', 'C1']);
+    expect(sorgular().map((r) => r.rawPath)).toEqual(['StokHar/getAllSonIslem/1001/5/S%2F1/%20']);
+    const html = sonSatisDoldur(await raporSablonu('sonSatislar'), rows, 'S/1', 'Çay', '05-03-2024');
+    expect(html).toContain('Demo &lt;Gıda&gt;');
+    expect(html.indexOf('2024-03-05T09:00:00')).toBeLessThan(html.indexOf('2024-03-01T10:00:00'));
+    expect([...html.matchAll(/<tr class="Satis"[\s\S]*?<\/tr>/g)].map((m) => /sayisal">(\d+(?:\.\d+)?)<\/td><td class="sayisal">[^<]*\(/.exec(m[0])?.[1]))
+      .toEqual(['125', '100']);
+    expect(html).not.toMatch(/null|\[@/);
+  });
+
+  it('raises on a failed call, so no page opens', async () => {
+    standin.faults.set('StokHar/getAllSonIslem', { status: 200, body: '{"Message":"yok"}' });
+    await expect(sonSatisVerisi(T, 'S1', ' ')).rejects.toThrow('liste');
   });
 });

@@ -4,6 +4,7 @@ import { senkronAdimiKaydet } from '../main/senkron_adimlari';
 import { belgeGonderimiKaydet, cariGonder, GONDERIM_SIRASI, stokGonder } from './gonderim';
 import { KASA_ISLEM_GONDERIMI } from './gonderim_kasa_islem';
 import { SIPARIS_GONDERIMI } from './gonderim_siparis';
+import { STOK_FIS_GONDERIMI } from './gonderim_stok_fis';
 import { TAHSILAT_GONDERIMI } from './gonderim_tahsilat';
 
 export const STOK_GONDERIMI = 'gonderim.stok';
@@ -14,5 +15,6 @@ export function gonderimKaydet(): void {
   senkronAdimiKaydet({ ad: CARI_GONDERIMI, asama: 'gonderim', sira: GONDERIM_SIRASI.cari, calistir: cariGonder });
   belgeGonderimiKaydet(SIPARIS_GONDERIMI);
   belgeGonderimiKaydet(TAHSILAT_GONDERIMI);
+  belgeGonderimiKaydet(STOK_FIS_GONDERIMI);
   belgeGonderimiKaydet(KASA_ISLEM_GONDERIMI);
 }

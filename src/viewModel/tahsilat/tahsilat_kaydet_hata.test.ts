@@ -1,18 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answerInjections, crashInjections, SAVE_ANSWER_FAULTS, tryAll, type Scenario } from '../../testing/sync_faults';
+import { saveFaultSuite } from '../../testing/save_fault_suite';
 import { collectionSaveScenario } from '../../testing/sync_scenarios';
 
-// A collection's save with its upload, with one fault at a time and a synchronisation after it.
-describe('the save and send of a collection with a cheque', () => {
-  let s: Scenario;
-  beforeAll(async () => { s = await collectionSaveScenario(); }, 60_000);
-  afterAll(() => s?.standin.close());
-
-  it('survives the database refusing each of its writes in turn, then a synchronisation', async () => {
-    expect(await tryAll(s, 'writes', crashInjections(s.clean))).toEqual([]);
-  }, 60_000);
-
-  it('survives a refused, timed-out, dropped and lost answer at each of its requests, then a synchronisation', async () => {
-    expect(await tryAll(s, 'answers', answerInjections(s.clean, true, SAVE_ANSWER_FAULTS))).toEqual([]);
-  }, 60_000);
-});
+saveFaultSuite('the save and send of a collection with a cheque', collectionSaveScenario);

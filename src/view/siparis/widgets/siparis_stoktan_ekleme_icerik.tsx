@@ -11,6 +11,7 @@ import type { TextController } from '../../../core/widgets/text_controller';
 import {
   fiyatSec, fiyatSecenekleri, satirBasligi, type SatirAlani, type SatirDialogi,
 } from '../../../viewModel/functions/siparis/siparis_stoktan_ekleme_dialog';
+import { sonSatislariGoster } from '../../../viewModel/siparis/siparis_dis_moduller';
 import { BirimDropDownWidget } from '../../stok/widgets/birim_drop_down_widget';
 import { DovizSecimWidget, KdvSecimWidget } from './doviz_kdv_secim';
 
@@ -97,10 +98,16 @@ export const SiparisStoktanEklemeIcerigi = observer(function SiparisStoktanEklem
         </Box>
       )}
       {bakiye && d.stokIndex !== undefined ? (
-        <Typography data-testid="stok-miktari" sx={{ fontWeight: 'bold', px: '10px' }}>
-          {'Stok Miktarı: '}
-          {d.bakiyeGoster && bakiye.bakiye != null ? `${virgulKoy(bakiye.bakiye)} ${bakiyeBirimi(d, d.stokIndex)}` : ''}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: '10px' }}>
+          <Typography data-testid="stok-miktari" sx={{ fontWeight: 'bold', flex: 1 }}>
+            {'Stok Miktarı: '}
+            {d.bakiyeGoster && bakiye.bakiye != null ? `${virgulKoy(bakiye.bakiye)} ${bakiyeBirimi(d, d.stokIndex)}` : ''}
+          </Typography>
+          {/* The item's last sales to this document's account. */}
+          <IconButton aria-label="Son Satışlar" sx={{ color: renk }} onClick={() => {
+            void sonSatislariGoster({ tenantId: d.vm.siparis.tenantId ?? d.stok.tenantId, stokKodu: d.stok.kodu, cariKodu: d.vm.siparis.kodu, stokAdi: d.stok.adi, color: d.color });
+          }}><FaIcon codePoint={0xf1da} size={16} color={renk} /></IconButton>
+        </Box>
       ) : null}
     </Box>
   );

@@ -4,7 +4,6 @@ import { CustomVideoPlayer } from '../../../core/widgets/custom_video_player';
 import { DefaultListTile } from '../../../core/widgets/default_list_tile';
 import { defaultAlertDialog, popUp, uiHost } from '../../../core/widgets/message';
 import type { StokControlModel } from '../../../viewModel/stok/stok_vm';
-import { NotBuiltPage } from '../../main/not_built_page';
 import { stokDetayYonlendir } from '../stok_detay_page';
 import { StokToplamMiktarPage } from '../stok_toplam_miktar_page';
 import { stokDuzenlemeYonlendir } from '../stok_yonlendir';
@@ -34,10 +33,9 @@ export async function stokShowPopup(control: StokControlModel, index: number, co
         )),
       }]
       : []),
-    // The reports are not built yet: their entries open the page that says so.
-    { text: 'Stok Hareket Raporu', onTap: once(() => go(<NotBuiltPage title="Stok Hareket Raporu" color={color} />)) },
+    { text: 'Stok Hareket Raporu', onTap: once(async () => (await import('../../main/raporlar')).stokHareketRaporuAc(stok.kodu, stok.adi, color)) },
     { text: 'Tüm Depo Miktar Listesi', onTap: once(() => go(<StokToplamMiktarPage kodu={stok.kodu} color={color} />)) },
-    { text: 'Son Satış Raporu', onTap: () => void go(<NotBuiltPage title="Son Satış Raporu" color={color} />) },
+    { text: 'Son Satış Raporu', onTap: once(async () => (await import('../../main/raporlar')).sonSatislarAc({ tenantId: stok.tenantId, stokKodu: stok.kodu, stokAdi: stok.adi, color })) },
     { text: 'Sil', onTap: once(() => stokSilmeIslemiDialog(control, index, color)) },
     { text: 'İptal', onTap: kapat },
   ];

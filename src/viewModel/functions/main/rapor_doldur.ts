@@ -1,0 +1,228 @@
+// The fill that the reports share: header values anywhere in the template, one repeated table
+// row per section (found by the key prefix of its placeholders), the currency sub-total marker
+// rows, and the A4 "belge.pdf". Placeholders are found once in the template as given and every
+// value is escaped once and never searched again, so a name that looks like markup or a
+// placeholder prints as text. A placeholder left without a value prints nothing.
+import Decimal from 'decimal.js';
+import { format } from 'date-fns';
+import { parse, type DefaultTreeAdapterMap } from 'parse5';
+import { Get } from '../../../core/container';
+import { acik, htmlKacir, parcala, type Parca } from '../../../core/functions/html_tasarim';
+import { virgulKoy } from '../../../core/functions/number_text';
+import { A4, SIFIR_KENAR } from '../../../core/functions/pdf_page_cevir';
+import { platform } from '../../../platform';
+import { MainVM } from '../../main/main_vm';
+import { ParameterVM } from '../../main/parameter_vm';
+import { BELGE_PDF } from '../siparis/fatura_olustur';
+
+/** A value as the report prepared it; null and undefined print nothing. */
+export type RaporDegeri = string | number | null | undefined;
+export type RaporSatiri = ReadonlyMap<string, RaporDegeri>;
+
+/** The USD and EUR sub-totals of a section, written at its marker rows. */
+export interface DovizToplami {
+  /** "Satis" gives the markers `<tr class="SatisDoviz"></tr>` and `<tr class="SatisDovizSon"></tr>`. */
+  isaret: string;
+  etiket: string;
+  usd: Decimal;
+  eur: Decimal;
+}
+
+export interface RaporBolumu {
+  /** The text that marks the section's row template ("[@Sat_"). */
+  onek: string;
+  /** The class the section's rows get. */
+  sinif: string;
+  /** The rows in order: a map of values, or a ready row of the report's own (escaped by its maker). */
+  satirlar: ReadonlyArray<RaporSatiri | { html: string }>;
+  doviz?: DovizToplami;
+}
+
+export interface RaporGirdisi {
+  baslik: RaporSatiri;
+  bolumler: readonly RaporBolumu[];
+  /** Marker rows of sections the report lists no sub-totals for: removed. */
+  silinenIsaretler?: readonly string[];
+  /** Parameter 448: the template's alternative margin. */
+  alternatifKenar?: boolean;
+}
+
+type Element = DefaultTreeAdapterMap['element'];
+type Node = DefaultTreeAdapterMap['node'];
+
+/** The innermost table row around `offset`. */
+function satirBul(node: Node, offset: number): Element | undefined {
+  let found: Element | undefined;
+  const visit = (n: Node) => {
+    if (!('childNodes' in n)) return;
+    for (const c of n.childNodes) {
+      const loc = 'sourceCodeLocation' in c ? c.sourceCodeLocation : undefined;
+      if (loc && (loc.startOffset > offset || loc.endOffset <= offset)) continue;
+      if ('tagName' in c && c.tagName === 'tr' && loc) found = c;
+      visit(c);
+    }
+  };
+  visit(node);
+  return found;
+}
+
+const metni = (v: RaporDegeri): string => (v === null || v === undefined ? '' : String(v));
+
+function doldur(parcalar: Parca[], map: RaporSatiri): void {
+  for (const p of parcalar) if (acik(p) && map.has(p.anahtar)) p.dolu = kacir(metni(map.get(p.anahtar)));
+}
+
+/** The start tag of a row with `sinif` in place of any class it had. */
+function sinifli(tag: string, sinif: string): string {
+  const rest = tag.slice(3, -1).replace(/\s+class\s*=\s*("[^"]*"|'[^']*'|[^\s>]*)/i, '');
+  return `<tr class="${sinif}"${rest}>`;
+}
+
+/** The sub-total blocks: wide (under the rows) and summary (in the totals table). */
+function dovizBloklari(d: DovizToplami): { genis: string; ozet: string } {
+  const genis: string[] = [];
+  const ozet: string[] = [];
+  for (const [kod, toplam] of [['USD', d.usd], ['EUR', d.eur]] as const) {
+    if (toplam.isZero()) continue;
+    const t = duzMetin(toplam);
+    genis.push('  <tr class="baslik">', '   <td colspan="6" class="sayisal">' + kod + ' Toplam:</td>',
+      '   <td colspan="6" class="sayisal">' + t + ' ' + kod + '</td>', '  </tr>');
+    ozet.push('  <tr class="baslik">', '   <td class="sozel">' + htmlKacir(d.etiket) + ' ' + kod + ' Toplam:</td>',
+      '   <td class="sayisal">' + t + ' ' + kod + '</td>', '  </tr>');
+  }
+  return { genis: genis.join('\n'), ozet: ozet.join('\n') };
+}
+
+const isaretSatirlari = (isaret: string) => [`<tr class="${isaret}Doviz"></tr>`, `<tr class="${isaret}DovizSon"></tr>`] as const;
+
+/**
+ * Fills a report template. Each section's row template is the table row around the first
+ * occurrence of its prefix; sections are in different rows. A template without a section's row
+ * is a packaging fault and raises.
+ */
+export function raporDoldur(template: string, girdi: RaporGirdisi): string {
+  const agac = parse(template, { sourceCodeLocationInfo: true });
+  const araliklar = girdi.bolumler.map((b) => {
+    const i = template.indexOf(b.onek);
+    const tr = i < 0 ? undefined : satirBul(agac, i);
+    const loc = tr?.sourceCodeLocation;
+    if (!loc?.startTag) throw new Error(`Rapor şablonunda "${b.onek}" satırı bulunamadı`);
+    return { b, bas: loc.startOffset, basEtiketSonu: loc.startTag.endOffset, son: loc.endOffset };
+  }).sort((x, y) => x.bas - y.bas);
+
+  // Literal markers and the margin are changed in the template's own text, never in a value.
+  const yerine = new Map<string, string>();
+  for (const { b } of araliklar) {
+    if (!b.doviz) continue;
+    const [ilk, ikinci] = isaretSatirlari(b.doviz.isaret);
+    const { genis, ozet } = dovizBloklari(b.doviz);
+    yerine.set(ilk, genis);
+    yerine.set(ikinci, ozet);
+  }
+  for (const s of girdi.silinenIsaretler ?? []) for (const m of isaretSatirlari(s)) if (!yerine.has(m)) yerine.set(m, '');
+  const duz = (text: string): string => {
+    let out = text;
+    for (const [m, r] of yerine) out = out.replaceAll(m, r);
+    return girdi.alternatifKenar ? out.replaceAll('margin: auto; /*alternatif*/', 'margin: 30px; /*alternatif*/') : out;
+  };
+
+  // The page is written as one list of texts: the template's own stretches with the header
+  // filled, and each row built from its template compiled once into texts and value slots.
+  const out: string[] = [];
+  const yaz = (parcalar: Parca[]) => {
+    doldur(parcalar, girdi.baslik);
+    for (const p of parcalar) out.push('metin' in p ? p.metin : p.dolu ?? '');
+  };
+  let son = 0;
+  for (const a of araliklar) {
+    if (a.bas < son) throw new Error(`Rapor şablonunda "${a.b.onek}" satırı başka bir bölümün satırında`);
+    yaz(parcala(duz(template.slice(son, a.bas))));
+    const sablon = parcala(sinifli(template.slice(a.bas, a.basEtiketSonu), a.b.sinif) + template.slice(a.basEtiketSonu, a.son));
+    // Header values placed in a row print in every row.
+    doldur(sablon, girdi.baslik);
+    const { metinler, anahtarlar } = derle(sablon);
+    for (const satir of a.b.satirlar) {
+      if ('html' in satir) {
+        out.push(satir.html as string);
+        continue;
+      }
+      const map = satir as RaporSatiri;
+      let text = metinler[0]!;
+      for (let k = 0; k < anahtarlar.length; k++) text += kacir(metni(map.get(anahtarlar[k]!))) + metinler[k + 1]!;
+      out.push(text);
+    }
+    son = a.son;
+  }
+  yaz(parcala(duz(template.slice(son))));
+  return out.join('');
+}
+
+const KACIRILACAK = /[&<>"']/;
+const kacir = (text: string) => (KACIRILACAK.test(text) ? htmlKacir(text) : text);
+
+/** A row template as texts between its open placeholders: `metinler` has one more entry than `anahtarlar`. */
+function derle(parcalar: readonly Parca[]): { metinler: string[]; anahtarlar: string[] } {
+  const metinler = [''];
+  const anahtarlar: string[] = [];
+  for (const p of parcalar) {
+    if (acik(p)) {
+      anahtarlar.push(p.anahtar);
+      metinler.push('');
+    } else {
+      metinler[metinler.length - 1] += 'metin' in p ? p.metin : (p as { dolu?: string }).dolu ?? '';
+    }
+  }
+  return { metinler, anahtarlar };
+}
+
+// ---- Number and date texts of the reports ----
+
+/** An amount by the tenant's amount pattern. */
+export const tutarMetni = (d: Decimal.Value): string => virgulKoy(new Decimal(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2), { turu: 'Tutar' });
+/** The plain decimal text with at least one decimal (1234.5, 3.0). */
+export function duzMetin(d: Decimal.Value): string {
+  const t = new Decimal(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed();
+  return t.includes('.') ? t : `${t}.0`;
+}
+/** Two decimals, a point, no grouping (1234.50). */
+export const ikiOndalik = (d: Decimal.Value): string => new Decimal(d).toFixed(2, Decimal.ROUND_HALF_UP);
+
+/** A stored number as an exact decimal; what does not read as one counts 0. */
+export function ondalik(v: unknown): Decimal {
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : new Decimal(0);
+  if (typeof v === 'string' && v.trim() !== '') {
+    try {
+      return new Decimal(v.trim().replaceAll(',', ''));
+    } catch {
+      return new Decimal(0);
+    }
+  }
+  return new Decimal(0);
+}
+
+const ZAMAN = /^(\d{4})-(\d{2})-(\d{2})/;
+/** "yyyy-MM-dd…" as "dd-MM-yyyy"; a stored time that does not begin with a date ends the report. */
+export function gunMetni(v: unknown): string {
+  const m = typeof v === 'string' ? ZAMAN.exec(v) : null;
+  if (!m) throw new Error(`Tarih okunamadı: ${String(v)}`);
+  return `${m[3]}-${m[2]}-${m[1]}`;
+}
+
+/** The range as the report head shows it. */
+export const aralikMetni = (ilk: string, son: string) => `${gunMetni(ilk)} - ${gunMetni(son)}`;
+
+/** Today as the report head shows it. */
+export const bugunMetni = () => format(platform().clock.now(), 'dd-MM-yyyy');
+
+/** The head values every report shares. */
+export function ortakBaslik(): { firma: string; userId: string; userName: string; depo: string } {
+  const params = Get.find(ParameterVM);
+  return { firma: params.firmaUnvan, userId: Get.find(MainVM).userId, userName: params.kullanici.userName, depo: params.kullanici.depo };
+}
+
+/** Writes the filled report as "belge.pdf" on A4, which becomes the current PDF. */
+export async function raporPdfYaz(html: string): Promise<void> {
+  const { pdf, files } = platform();
+  const bytes = await pdf.htmlToPdf(html, A4, SIFIR_KENAR);
+  Get.find(MainVM).pdfPath = await files.saveFile(await files.documentsDirectory(), BELGE_PDF, bytes);
+}
