@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldNumber, NumberCommaInputFormatter, numberInputFormat, type EditValue } from './number_input_format';
+import { formSayisi, formSayisiOku, NumberCommaInputFormatter, numberInputFormat, type EditValue } from './number_input_format';
 import { formatNumber } from './number_pattern';
 import { DEFAULT_NUMBER_PATTERN, EMPTY_NUMBER_PATTERN } from './number_text';
 
@@ -23,7 +23,7 @@ describe('NumberCommaInputFormatter', () => {
     ['1234', '1,234'],
     ['1234.5', '1,234.5'],
     ['1234567', '1,234,567'],
-    ['1234.5.', '1,234.5'],
+    ['1234.5.', '1,234.5.'],
     ['0', ''],
     ['00', ''],
     ['0012', '12'],
@@ -41,11 +41,9 @@ describe('NumberCommaInputFormatter', () => {
     expect(f.formatEditUpdate(at('1,23.4'), typed)).toEqual(typed);
   });
 
-  it('refuses a second point, too many decimals and letters after a point', () => {
+  it('keeps a second point and letters as typed, and refuses too many decimals', () => {
     const old = at('1.5');
-    expect(f.formatEditUpdate(old, at('1.5.'))).toBe(old);
-    expect(f.formatEditUpdate(old, at('1.5a'))).toBe(old);
-    expect(f.formatEditUpdate(old, at('-1.5'))).toBe(old);
+    for (const text of ['1.5.', '1.5a', '-1.5']) expect(f.edit(old, at(text))).toEqual({ value: at(text), notANumber: true });
     const short = new NumberCommaInputFormatter(2);
     const two = at('1.25');
     expect(short.formatEditUpdate(two, at('1.255'))).toBe(two);
@@ -86,58 +84,76 @@ describe('what a numeric field reads', () => {
     for (const key of keys) {
       text = value.text.slice(0, caret) + key + value.text.slice(caret);
       const next = f.edit(value, at(text, caret + 1));
-      if (next.notANumber) return { value: next.value, refused: true };
       caret = next.value.selectionEnd;
       value = next.value;
     }
-    return { value, refused: false };
+    return value;
   };
-  const typed = (keys: string) => {
-    let value = at('');
-    for (const key of keys) {
-      const next = f.edit(value, at(value.text + key));
-      if (next.notANumber) return { value: next.value, refused: true };
-      value = next.value;
-    }
-    return { value, refused: false };
+  // Every key goes on after one that does not read, as a user types on.
+  const typed = (keys: string, start = '') => {
+    let value = at(start);
+    for (const key of keys) value = f.edit(value, at(value.text + key)).value;
+    return value;
   };
-  const pasted = (old: string, text: string) => {
-    const next = f.edit(at(old), at(old + text));
-    return { value: next.value, refused: next.notANumber };
-  };
+  const pasted = (old: string, text: string) => f.edit(at(old), at(old + text)).value;
+  const deleted = (old: string, at_: number) => f.edit(at(old), at(old.slice(0, at_) + old.slice(at_ + 1), at_)).value;
   // A value the field shows by a tenant's pattern (parameters 98-101), then edited.
   const shown = (n: string, pattern: string) => formatNumber(n, pattern);
 
-  const cases: [string, () => { value: EditValue; refused: boolean }, string, number | 'refused'][] = [
+  const cases: [string, () => EditValue, string, number | 'refused'][] = [
     ['typed with a decimal comma', () => typed('125,50'), '125.50', 125.5],
     ['typed with a decimal point', () => typed('125.50'), '125.50', 125.5],
     ['typed with a leading comma', () => typed(',5'), '0.5', 0.5],
     ['typed thousands', () => typed('1250'), '1,250', 1250],
-    ['typed with a letter', () => typed('12a5'), '12', 'refused'],
-    ['typed with a second decimal mark', () => typed('1,5,'), '1.5', 'refused'],
-    ['typed with a minus', () => typed('-5'), '', 'refused'],
+    ['typed with a letter', () => typed('12a5'), '12a5', 'refused'],
+    ['a letter typed, then deleted', () => deleted('12a5', 2), '125', 125],
+    ['typed as Turkish writes it', () => typed('1.250,75'), '1250.75', 1250.75],
+    ['typed with a second decimal mark', () => typed('1,5,'), '1.5,', 'refused'],
+    ['typed with a minus', () => typed('-5'), '-5', -5],
     ['pasted with a decimal comma', () => pasted('', '125,50'), '125.50', 125.5],
-    ['pasted with a letter', () => pasted('', '12x'), '', 'refused'],
-    ['pasted after digits, with a letter', () => pasted('12', 'x'), '12', 'refused'],
+    ['pasted with a letter', () => pasted('', '12x'), '12x', 'refused'],
+    ['pasted after digits, with a letter', () => pasted('12', 'x'), '12x', 'refused'],
     ['pasted with blanks around', () => pasted('', ' 125,5 '), '125.5', 125.5],
     ['pasted as the app writes it', () => pasted('', '1,250.50'), '1250.50', 1250.5],
     ['pasted as Turkish writes it', () => pasted('', '1.250,50'), '1250.50', 1250.5],
     ['pasted grouped by commas', () => pasted('', '1,250,000'), '1,250,000', 1250000],
     ['pasted grouped by points', () => pasted('', '1.250.000'), '1,250,000', 1250000],
-    ['pasted with odd groups', () => pasted('', '1,25,0'), '', 'refused'],
-    ['pasted after a decimal, with a comma', () => pasted('1.5', ',5'), '1.5', 'refused'],
+    ['pasted with odd groups', () => pasted('', '1,25,0'), '1,25,0', 'refused'],
+    ['pasted after a decimal, with a comma', () => pasted('1.5', ',5'), '1.5,5', 'refused'],
     ['edited by the default pattern', () => editKeys(shown('1250', DEFAULT_NUMBER_PATTERN), 5, 5, ',5'), '1,250.5', 1250.5],
     ['edited by the empty parameter\'s pattern', () => editKeys(shown('1250', EMPTY_NUMBER_PATTERN), 6, 8, '50'), '1,250.50', 1250.5],
     ['edited by a three-decimal pattern', () => editKeys(shown('1234.5', '#,##0.000'), 6, 9, '75'), '1,234.75', 1234.75],
     ['edited by a pattern grouping by two', () => editKeys(shown('1234567.5', '#,##,##0.00'), 10, 12, '25'), '12,34,567.25', 1234567.25],
     ['edited: a digit typed into the thousands', () => editKeys('1,250', 1, 1, '0'), '10,250', 10250],
     ['edited: the point deleted', () => editKeys('1,250.5', 5, 6, ''), '12,505', 12505],
-    ['edited with a letter', () => editKeys('1,250.00', 8, 8, 'x'), '1,250.00', 'refused'],
+    ['edited with a letter', () => editKeys('1,250.00', 8, 8, 'x'), '1,250.00x', 'refused'],
   ];
   it.each(cases)('%s', (_name, run, text, number) => {
-    const { value, refused } = run();
-    expect(value.text).toBe(text);
-    if (number === 'refused') expect(refused).toBe(true);
-    else expect([refused, fieldNumber(value.text)]).toEqual([false, number]);
+    const value = run();
+    expect([value.text, formSayisi(value.text)?.toNumber() ?? 'refused']).toEqual([text, number]);
+  });
+});
+
+describe('formSayisi', () => {
+  const cases: [string, number | undefined][] = [
+    ['', 0], ['  ', 0], ['12', 12], ['12.0', 12], [' 2.50 ', 2.5], ['.5', 0.5], ['-1250.5', -1250.5],
+    // As the field and the number patterns write it.
+    ['1,250', 1250], ['1,250.75', 1250.75], ['1,234,567.891', 1234567.891], ['1,23.45', 123.45],
+    // A comma typed is the decimal mark; a text that plainly groups keeps its grouping.
+    ['125,50', 125.5], ['1,5', 1.5], ['1.250,75', 1250.75], ['1.250.000', 1250000], ['1,250,000', 1250000],
+    ['1.250', 1.25], ['1e-7', 1e-7],
+    // Never another number.
+    ['12a5', undefined], ['12x', undefined], ['1.250,75,5', undefined], ['1,25,0', undefined], ['1.5.', undefined],
+    ['--5', undefined], ['-', undefined], ['.', undefined], ['1e999', undefined], ['null', undefined],
+  ];
+  it.each(cases)('%j reads %s', (text, number) => {
+    expect(formSayisi(text)?.toNumber()).toBe(number);
+  });
+
+  it('gives the default for an empty text and refuses with the field named', () => {
+    expect(formSayisi('', 1)?.toNumber()).toBe(1);
+    expect(formSayisi(undefined, 1)?.toNumber()).toBe(1);
+    expect(() => formSayisiOku('12a5', 'Miktar')).toThrow('Miktar alanına yalnızca sayı yazılabilir');
+    expect(formSayisiOku('1.250,75', 'Miktar').toNumber()).toBe(1250.75);
   });
 });

@@ -31,10 +31,11 @@ async function pickDay(label: string, answer: string | 'dismiss'): Promise<void>
   await userEvent.click(field(label));
   const input = await screen.findByLabelText('Tarih');
   if (answer === 'dismiss') {
-    await press('Cancel');
+    // The range dialog has its own "İptal" below the picker's.
+    await userEvent.click(screen.getAllByRole('button', { name: 'İptal', hidden: true }).at(-1)!);
   } else {
     fireEvent.change(input, { target: { value: answer } });
-    await press('OK');
+    await press('Tamam');
   }
   await waitFor(() => expect(screen.queryByLabelText('Tarih')).toBeNull());
 }

@@ -27,35 +27,49 @@ export class TarihAraligi {
   }
 }
 
+/** The pickers' buttons, in the app's language. */
+const PICKER_BUTTONS = [{ label: 'İptal', variant: 'text' as const }, { label: 'Tamam', variant: 'text' as const, closeWith: 'ok' }];
+
+/** A dialog around one date or time input; the input's last text, or undefined when dismissed. */
+function pickerDialog(type: 'date' | 'time', label: string, start: string, color: string | undefined, limits: { min?: string; max?: string } = {}): Promise<string | undefined> {
+  let picked = start;
+  const Field = () => {
+    const [value, setValue] = useState(picked);
+    return (
+      <TextField type={type} variant="standard" fullWidth value={value}
+        slotProps={{ htmlInput: { 'aria-label': label, ...limits } }}
+        onChange={(e) => { picked = e.target.value; setValue(e.target.value); }} />
+    );
+  };
+  return defaultAlertDialog({ content: <Field />, color, buttons: PICKER_BUTTONS })
+    .then((answer) => (answer === 'ok' ? picked : undefined));
+}
+
 /**
  * The platform's date picker: `secili` (else today) selected, `gun` days (1000 unless given)
  * either side of today; undefined when dismissed.
  */
-export function tarihSec(color?: string, { gun = PICKER_DAYS, secili }: { gun?: number; secili?: Date } = {}): Promise<Date | undefined> {
+export function tarihSec(color?: string, { gun = PICKER_DAYS, secili, label = 'Tarih' }: { gun?: number; secili?: Date; label?: string } = {}): Promise<Date | undefined> {
   const today = startOfDay(platform().clock.now());
   const min = addDays(today, -gun);
   const max = addDays(today, gun);
   const day = (d: Date) => format(d, 'yyyy-MM-dd');
-  let picked = day(secili && secili >= min && secili <= max ? secili : today);
-  const Field = () => {
-    const [value, setValue] = useState(picked);
-    return (
-      <TextField type="date" variant="standard" fullWidth value={value}
-        slotProps={{ htmlInput: { 'aria-label': 'Tarih', min: day(min), max: day(max) } }}
-        onChange={(e) => { picked = e.target.value; setValue(e.target.value); }} />
-    );
-  };
-  return defaultAlertDialog({
-    content: <Field />,
-    color,
-    // The platform's own control: its texts are those of the app's locale, en-US.
-    buttons: [{ label: 'Cancel', variant: 'text' }, { label: 'OK', variant: 'text', closeWith: 'ok' }],
-  }).then((answer) => {
-    if (answer !== 'ok') return undefined;
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(picked);
+  // A date outside the range opens at today.
+  const start = day(secili && secili >= min && secili <= max ? secili : today);
+  return pickerDialog('date', label, start, color, { min: day(min), max: day(max) }).then((picked) => {
+    const m = picked === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(picked);
     if (!m) return undefined;
     const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
     return d < min || d > max ? undefined : d;
+  });
+}
+
+/** The platform's time picker opened at `saat`:`dakika`; the picked hour and minute, undefined when dismissed. */
+export function saatSec(saat: number, dakika: number, color?: string, label = 'Saat'): Promise<[number, number] | undefined> {
+  const start = `${String(saat).padStart(2, '0')}:${String(dakika).padStart(2, '0')}`;
+  return pickerDialog('time', label, start, color).then((picked) => {
+    const m = picked === undefined ? null : /^(\d{2}):(\d{2})$/.exec(picked);
+    return m ? [Number(m[1]), Number(m[2])] : undefined;
   });
 }
 

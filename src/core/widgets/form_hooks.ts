@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { platform } from '../../platform';
 import type { TabController } from './default_bottom_bars';
 
@@ -56,24 +56,6 @@ export function useTabKaydirma(tabController: TabController) {
     tabController.animateTo(tabController.index + (dx < 0 ? 1 : -1));
   };
   return { onPointerDown, onPointerUp, onChange: duzenleme.onChange };
-}
-
-/** One save at a time: `kaydediliyor` turns the button off while one runs, and a press meanwhile does nothing. */
-export function useTekKayit() {
-  const [kaydediliyor, setKaydediliyor] = useState(false);
-  const calisiyor = useRef(false);
-  const calistir = useCallback(async (is: () => Promise<void>) => {
-    if (calisiyor.current) return;
-    calisiyor.current = true;
-    setKaydediliyor(true);
-    try {
-      await is();
-    } finally {
-      calisiyor.current = false;
-      setKaydediliyor(false);
-    }
-  }, []);
-  return { kaydediliyor, calistir };
 }
 
 /** Stores the form; once stored, closes the page and then uploads. */

@@ -20,16 +20,22 @@ describe('NumberField', () => {
     expect(seen.slice(0, 4)).toEqual(['1', '12', '125', '1,250']);
   });
 
-  it('refuses a pasted word, keeps the value and names the field until it is left', () => {
+  it('keeps a text that does not read as typed and names the field until it reads', async () => {
     const c = new TextController('1,250.00');
     renderKit(<NumberField label="Döviz Kuru" controller={c} />);
+    const message = 'Döviz Kuru alanına yalnızca sayı yazılabilir';
     fireEvent.change(input('Döviz Kuru'), { target: { value: '1,250.00x' } });
-    expect(c.text).toBe('1,250.00');
-    expect(screen.getByText('Döviz Kuru alanına yalnızca sayı yazılabilir')).toBeTruthy();
+    expect(c.text).toBe('1,250.00x');
+    fireEvent.blur(input('Döviz Kuru'));
+    expect(screen.getByText(message)).toBeTruthy();
     fireEvent.change(input('Döviz Kuru'), { target: { value: '1,250.50' } });
     expect(c.text).toBe('1,250.50');
-    fireEvent.blur(input('Döviz Kuru'));
-    expect(screen.queryByText('Döviz Kuru alanına yalnızca sayı yazılabilir')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
+    // "12a5" typed key by key stays "12a5", not 125.
+    await userEvent.clear(input('Döviz Kuru'));
+    await userEvent.type(input('Döviz Kuru'), '12a5');
+    expect(c.text).toBe('12a5');
+    expect(screen.getByText(message)).toBeTruthy();
   });
 
   it('with a lock reason is off and shows the reason', () => {

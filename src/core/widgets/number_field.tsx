@@ -1,27 +1,23 @@
-import { useState } from 'react';
 import { Box, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { notANumberMessage, numberInputFormat, type NumberCommaInputFormatter } from '../functions/number_input_format';
+import { formSayisi, notANumberMessage, numberInputFormat, type NumberCommaInputFormatter } from '../functions/number_input_format';
 import { DefaultInputDecoration, type InputDecorationOptions } from './default_input_decoration';
 import type { TextController } from './text_controller';
 
 const formatter = numberInputFormat();
 
 /**
- * The numeric rule of a field whose TextField a screen builds itself: `change` takes the
- * input after an edit and writes what the field takes into `controller`, answering the new
- * text or undefined when it stayed; an edit that does not read as a number leaves the text
- * and sets `message` until `leave` (the field's blur).
+ * The numeric rule of a field whose TextField a screen builds itself: `change` takes the input
+ * after an edit and writes what the field takes into `controller`, answering the new text or
+ * undefined when it stayed. A text that does not read as a number stays as typed and `message`
+ * names the field under it for as long as it does not read; the form's save refuses it.
  */
-export function useNumberInput(label: string, rule: NumberCommaInputFormatter = formatter) {
-  const [refused, setRefused] = useState(false);
-  const change = (input: HTMLInputElement, controller: TextController): string | undefined => {
+export function useNumberInput(label: string, controller: TextController, rule: NumberCommaInputFormatter = formatter) {
+  const change = (input: HTMLInputElement): string | undefined => {
     const text = input.value.replace(/[\r\n]+/g, '');
     const caret = input.selectionEnd ?? text.length;
     const old = controller.text;
     const next = rule.edit({ text: old, selectionStart: old.length, selectionEnd: old.length }, { text, selectionStart: caret, selectionEnd: caret });
-    // The message stays until the field is left, so a refused key typed in a run is still seen.
-    if (next.notANumber) setRefused(true);
     if (next.value.text === old) {
       // The field shows the input until React renders again; put the kept text back now.
       if (input.value !== old) input.value = old;
@@ -33,7 +29,8 @@ export function useNumberInput(label: string, rule: NumberCommaInputFormatter = 
     queueMicrotask(() => { if (input.value === next.value.text) input.setSelectionRange(at, at); });
     return next.value.text;
   };
-  return { change, leave: () => setRefused(false), error: refused, message: refused ? notANumberMessage(label) : undefined };
+  const refused = formSayisi(controller.text) === undefined;
+  return { change, error: refused, message: refused ? notANumberMessage(label) : undefined };
 }
 
 export interface NumberFieldProps extends Omit<InputDecorationOptions, 'labelText'> {
@@ -52,19 +49,18 @@ export interface NumberFieldProps extends Omit<InputDecorationOptions, 'labelTex
 export const NumberField = observer(function NumberField(p: NumberFieldProps) {
   const { label, controller, onText, lockReason, readOnly, inputRef, onKeyDown, textAlign = 'end', ...decoration } = p;
   const deco = DefaultInputDecoration({ ...decoration, labelText: label });
-  const input = useNumberInput(label);
+  const input = useNumberInput(label, controller);
   const locked = lockReason !== undefined;
   return (
     <Box sx={{ px: '10px', py: '5px', flex: 1, minWidth: 0 }}>
       <TextField fullWidth {...deco} value={controller.text} inputRef={inputRef} disabled={locked}
         error={input.error} helperText={locked ? lockReason : input.message ?? deco.helperText}
         onChange={(e) => {
-          const text = input.change(e.target as HTMLInputElement, controller);
+          const text = input.change(e.target as HTMLInputElement);
           if (text !== undefined) onText?.(text);
         }}
         onClick={(e) => (e.target as HTMLInputElement).select?.()}
         onKeyDown={onKeyDown}
-        onBlur={input.leave}
         slotProps={{
           ...deco.slotProps,
           formHelperText: { sx: input.error || locked ? { textAlign: 'start' } : deco.slotProps.formHelperText.sx },

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { format, isValid, parse } from 'date-fns';
 import { Box, List, TextField, Typography } from '@mui/material';
 import { Get } from '../../core/container';
-import { numberInputFormat } from '../../core/functions/number_input_format';
+import { useNumberInput } from '../../core/widgets/number_field';
 import { realText } from '../../core/functions/number_text';
 import { tarihSec } from '../../core/functions/tarih_aralik_sec';
 import { DefaultCard } from '../../core/widgets/default_card';
@@ -23,7 +23,6 @@ import { kasaSayfalari } from './kasa_sayfalari';
 const GUN = 'dd-MM-yyyy';
 /** How far the date picker reaches either side of today. */
 export const KASA_TARIH_GUN = 3650;
-const formatter = numberInputFormat();
 const vm = () => Get.find(KasaIslemViewModel);
 
 const gunOku = (text: string): Date | undefined => {
@@ -42,6 +41,7 @@ export const KasaIslemTextWidget = observer(function KasaIslemTextWidget({ color
   const [readOnly] = useState(() => label === 'Tarih' || label === 'Kodu' || label === 'Adı'
     || (label === 'Kur' && dovizsiz(c.dtDovizTuruController)) || (label === 'Döviz Kuru' && dovizsiz(c.dovizTuruController)));
   const sayi = textInputType !== 'text';
+  const sayiGirisi = useNumberInput(label, controller);
   const deco = DefaultInputDecoration({
     color, labelText: label,
     suffixIcon: label === 'Kodu' || label === 'Adı' ? <FaIcon codePoint={0xf0d7} size={16} color={color} /> : undefined,
@@ -61,14 +61,11 @@ export const KasaIslemTextWidget = observer(function KasaIslemTextWidget({ color
     if (sayi) input.select?.();
   };
   const change = (input: HTMLInputElement) => {
-    let text = input.value.replace(/[\r\n]+/g, '');
     if (sayi) {
-      text = formatter.formatEditUpdate(
-        { text: controller.text, selectionStart: controller.text.length, selectionEnd: controller.text.length },
-        { text, selectionStart: input.selectionStart ?? text.length, selectionEnd: input.selectionEnd ?? text.length },
-      ).text;
+      if (sayiGirisi.change(input) === undefined) return;
+    } else {
+      controller.text = input.value.replace(/[\r\n]+/g, '').slice(0, maxLength);
     }
-    controller.text = text.slice(0, maxLength);
     const k = vm();
     if (label === 'Kur' || label === 'Tutar') k.hesapla();
     else if (label === 'TL Tutar') k.tersHesapla();
@@ -78,6 +75,7 @@ export const KasaIslemTextWidget = observer(function KasaIslemTextWidget({ color
   return (
     <Box sx={{ px: '10px', py: '5px', flex: 1, minWidth: 0 }}>
       <TextField fullWidth {...deco} value={controller.text}
+        error={sayi && sayiGirisi.error} helperText={(sayi ? sayiGirisi.message : undefined) ?? deco.helperText}
         onClick={(e) => void tap(e.target as HTMLInputElement)}
         onChange={(e) => change(e.target as HTMLInputElement)}
         slotProps={{

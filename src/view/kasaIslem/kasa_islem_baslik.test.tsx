@@ -134,11 +134,11 @@ describe('the header form', () => {
     const secici = await screen.findByLabelText('Tarih', { selector: 'input[type="date"]' }) as HTMLInputElement;
     expect([secici.min, secici.max, secici.value]).toEqual(['2014-03-08', '2034-03-03', '2024-03-05']);
     fireEvent.change(secici, { target: { value: '2024-02-10' } });
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(alan('Tarih').value).toBe('10-02-2024'));
     await userEvent.click(alan('Tarih'));
     fireEvent.change(await screen.findByLabelText('Tarih', { selector: 'input[type="date"]' }), { target: { value: '2024-01-01' } });
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(screen.getByRole('button', { name: 'İptal' }));
     await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
     expect(alan('Tarih').value).toBe('10-02-2024');
   });

@@ -14,6 +14,7 @@ import { KasaGonderimReddi, KasaIslemDurum, KasaIslemViewModel } from '../../vie
 import { gosterilerek } from '../siparis/gosterilerek';
 import { kasaIslemDtDialog } from './kasa_islem_dt_dialog';
 import { kasaIslemTurSecimDialog, masrafSecimiAc } from './kasa_islem_secim';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 export const BOS_ISLEM = 'Boş İşlem Eklenemez';
 export const DEGISIKLIK_KAYBOLACAK = 'Yaptığınız değişiklikler kaybolacak, emin misiniz?';
@@ -70,7 +71,6 @@ export const KasaIslemEkleme2Page = observer(function KasaIslemEkleme2Page({ col
 }) {
   const [vm] = useState(vmi);
   const kapat = useCloseScreen();
-  const mesgul = useRef(false);
   const kapandi = useRef(false);
 
   const turSoruldu = useRef(false);
@@ -83,14 +83,9 @@ export const KasaIslemEkleme2Page = observer(function KasaIslemEkleme2Page({ col
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { bas } = useTekBasma();
   const birKez = async (is: () => Promise<void>) => {
-    if (mesgul.current || kapandi.current) return;
-    mesgul.current = true;
-    try {
-      await is();
-    } finally {
-      mesgul.current = false;
-    }
+    if (!kapandi.current) await bas(is);
   };
   const bitti = () => {
     kapandi.current = true;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { Get } from '../../core/container';
@@ -10,6 +10,7 @@ import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_mo
 import { gosterilerek } from '../siparis/gosterilerek';
 import { KasaIslemFormWidget } from './kasa_islem_form_widget';
 import { kasaSayfalari } from './kasa_sayfalari';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 function BaslikSayfasi({ title, color, onForward }: { title: string; color: string; onForward: () => void }) {
   const vm = Get.find(KasaIslemViewModel);
@@ -29,16 +30,10 @@ function BaslikSayfasi({ title, color, onForward }: { title: string; color: stri
 export const KasaIslemEklemePage = observer(function KasaIslemEklemePage({ color, masraf = false }: { color: string; masraf?: boolean }) {
   const vm = Get.find(KasaIslemViewModel);
   const [c] = useState(() => vm.controllerModel);
-  const mesgul = useRef(false);
+  const { bas } = useTekBasma();
   const ileri = async () => {
-    if (mesgul.current) return;
-    mesgul.current = true;
     let tamam = false;
-    try {
-      await gosterilerek(async () => { tamam = await vm.masterAdd(); });
-    } finally {
-      mesgul.current = false;
-    }
+    await bas(() => gosterilerek(async () => { tamam = await vm.masterAdd(); }));
     if (!tamam) return;
     closeTopScreen();
     void go(kasaSayfalari.kasaIslemEkleme2Page(color, masraf, false));

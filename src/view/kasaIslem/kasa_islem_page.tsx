@@ -1,21 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { Box, CircularProgress, IconButton, InputAdornment, List, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, List, Typography } from '@mui/material';
 import { Get } from '../../core/container';
-import { clipBoardCopy } from '../../core/functions/clipboard_copy';
 import { parseTimeText } from '../../core/functions/date_text';
 import { go } from '../../core/functions/navigation';
 import { virgulKoy } from '../../core/functions/number_text';
-import { playBarcode, playError } from '../../core/functions/sounds';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultBottomNavigationBar } from '../../core/widgets/default_bottom_bars';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { useKitColors } from '../../core/widgets/kit_colors';
+import { ListSearchBar } from '../../core/widgets/list_search_bar';
 import { LazyLoadingList, LazyLoadScrollView } from '../../core/widgets/lazy_load';
 import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import { MultiSelectController } from '../../core/widgets/multi_select';
@@ -125,53 +123,10 @@ const KasaIslemSatiri = observer(function KasaIslemSatiri({ t, index, color, mas
 /** The search box: searches at each change, half a second after the search button, and on the done key. */
 const KasaIslemArama = observer(function KasaIslemArama({ controller, color }: { controller: TextController; color: string }) {
   const vm = kasaIslemVM();
-  const { color: c, textColor } = useKitColors(color);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const input = useRef<HTMLInputElement | null>(null);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const ara = (text: string) => gosterilerek(() => vm.kasaIslemAra(text));
-  const aramaDugmesi = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => void ara(controller.text), KASA_ARAMA_BEKLEME_MS);
-  };
-  const onSubmit = async () => {
-    await clipBoardCopy(controller);
-    await ara(controller.text);
-  };
-  const barkod = async () => {
-    input.current?.blur();
-    const text = await scanBarcod();
-    controller.text = text;
-    if (text === '') return;
-    await ara(text);
-    void (vm.kasaIslemList.length ? playBarcode() : playError());
-  };
   return (
-    <Box sx={{ px: 1, py: 1 }}>
-      <TextField fullWidth size="small" variant="outlined" value={controller.text} inputRef={input} placeholder="Ara"
-        onChange={(e) => { controller.text = e.target.value; void ara(controller.text); }}
-        onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); void onSubmit(); } }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Ara', enterKeyHint: 'done', style: { caretColor: c } },
-          input: {
-            sx: { '& fieldset': { borderColor: c }, '&.Mui-focused fieldset': { borderColor: `${c} !important` } },
-            startAdornment: (
-              <InputAdornment position="start">
-                <IconButton aria-label="Barkod oku" edge="start" onClick={() => void barkod()}>
-                  <FaIcon codePoint={0xf02a} size={20} color={textColor} />
-                </IconButton>
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Ara düğmesi" edge="end" onClick={aramaDugmesi}>
-                  <FaIcon codePoint={0xf002} size={18} color={textColor} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }} />
-    </Box>
+    <ListSearchBar controller={controller} color={color} placeholder="Ara" etiket="Ara" enterKeyHint="done"
+      ara={(text) => gosterilerek(() => vm.kasaIslemAra(text))} bekleme={KASA_ARAMA_BEKLEME_MS} yazinca="hemen"
+      tara={scanBarcod} bulundu={() => vm.kasaIslemList.length > 0} aramaDugmesi={{ etiket: 'Ara düğmesi', zaman: 'bekleyerek' }} />
   );
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, List, TextField, Typography } from '@mui/material';
 import { Get } from '../../core/container';
@@ -16,6 +16,7 @@ import { CariSearchWidget } from '../cari/widgets/cari_search_widget';
 import { cariVM } from '../cari/widgets/use_cari_vm';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { kasaIslemDtDialog } from './kasa_islem_dt_dialog';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 // The line kind dialog and the four pickers of a line's party. A first pick opens the line
 // dialog over the picker; a re-pick from the line dialog's "Kodu" or "Adı" only fills the line.
@@ -36,23 +37,18 @@ const satirdan = (r: Row): KarsiTaraf => ({ kodu: metin(r.KODU), adi: metin(r.AD
  */
 function useParti(cinsi: KasaCariCinsi, color: string, yeniden: boolean): (k: KarsiTaraf | undefined) => void {
   const kapat = useCloseScreen();
-  const mesgul = useRef(false);
+  const { bas } = useTekBasma();
   return (k) => {
-    if (!k || mesgul.current) return;
-    mesgul.current = true;
-    void (async () => {
-      try {
-        const vm = kasaVM();
-        let yazildi = false;
-        await gosterilerek(async () => { yazildi = await vm.dtEklemeYerineYazCari(k, { yeniden }); });
-        if (!yazildi) return;
-        if (yeniden) { kapat(); return; }
-        vm.controllerModel.cariCinsiController.text = cinsi;
-        if (await kasaIslemDtDialog(color)) kapat();
-      } finally {
-        mesgul.current = false;
-      }
-    })();
+    if (!k) return;
+    void bas(async () => {
+      const vm = kasaVM();
+      let yazildi = false;
+      await gosterilerek(async () => { yazildi = await vm.dtEklemeYerineYazCari(k, { yeniden }); });
+      if (!yazildi) return;
+      if (yeniden) { kapat(); return; }
+      vm.controllerModel.cariCinsiController.text = cinsi;
+      if (await kasaIslemDtDialog(color)) kapat();
+    });
   };
 }
 

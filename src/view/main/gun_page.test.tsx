@@ -41,9 +41,9 @@ describe('GunPage', () => {
     await screen.findByText(/Güne Başlamak için/);
     await userEvent.click(screen.getByText('Onayla'));
     expect(screen.getAllByText('Bu alanı boş bırakamazsınız.')).toHaveLength(2);
-    // Letters never reach the reading: they are refused as they are typed, and said so.
+    // Letters never become another reading: they stay as typed, and are said so.
     await userEvent.type(field('Başlangıç Kilometresi'), '12a');
-    expect(field('Başlangıç Kilometresi')).toHaveProperty('value', '12');
+    expect(field('Başlangıç Kilometresi')).toHaveProperty('value', '12a');
     expect(screen.getByText('Başlangıç Kilometresi alanına yalnızca sayı yazılabilir')).toBeTruthy();
     fireEvent.change(field('Başlangıç Kilometresi'), { target: { value: '12.' } });
     fireEvent.change(field('Araç Plakası'), { target: { value: '34 ABC 12' } });

@@ -39,14 +39,13 @@ export const GunTextForm = observer(function GunTextForm({ input, label, numeric
   input: TextController; label: string; numeric: boolean; form: GunForm;
 }) {
   const deco = DefaultInputDecoration({ hintText: label });
-  const sayi = useNumberInput(label, KM_KURALI);
-  const message = sayi.message ?? (form.validated ? alanKontrol(input.text, numeric) : undefined);
+  const sayi = useNumberInput(label, input, KM_KURALI);
+  const message = (numeric ? sayi.message : undefined) ?? (form.validated ? alanKontrol(input.text, numeric) : undefined);
   return (
     <TextField {...deco} fullWidth value={input.text} error={message !== undefined} helperText={message}
       slotProps={{ ...deco.slotProps, htmlInput: { 'aria-label': label, ...(numeric ? { inputMode: 'decimal' } : {}) } }}
-      onBlur={sayi.leave}
       onChange={(e) => {
-        if (numeric) sayi.change(e.target as HTMLInputElement, input);
+        if (numeric) sayi.change(e.target as HTMLInputElement);
         else input.text = e.target.value;
       }} />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, IconButton } from '@mui/material';
 import { Get } from '../../core/container';
@@ -22,6 +22,7 @@ import { BAKIYELI_CARI_RED } from '../cari/widgets/cari_popup';
 import { CariSearchWidget } from '../cari/widgets/cari_search_widget';
 import { useCariVM } from '../cari/widgets/use_cari_vm';
 import { siparisSayfalari } from './siparis_sayfalari';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 export const CARI_EKLEME_AKTIF_DEGIL = 'Lütfen cari ekleme yetkilendirmesini aktif ediniz.';
 export const vadeGecmisMetni = (tutar: string) => `Vadesi Geçmiş ${tutar} TL Ödenmemiş Bakiyeniz Bulunmaktadır`;
@@ -110,19 +111,12 @@ async function cariEkle(cvm: CariViewModel, color: string | undefined, kapat: ()
 export const SiparisEkleme1Page = observer(function SiparisEkleme1Page({ color }: { color?: string }) {
   const cvm = useCariVM();
   const kapat = useCloseScreen();
-  const [, setBusy] = useState(false);
-  const busy = useRef(false);
+  // One choice at a time: a second tap while the first is checked does nothing.
+  const once = useTekBasma().basildi;
   useEffect(() => {
     cvm.sayfa = 0;
     void cvm.cardGet().catch(() => undefined);
   }, [cvm]);
-  // One choice at a time: a second tap while the first is checked does nothing.
-  const once = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    void work().catch(() => undefined).finally(() => { busy.current = false; setBusy(false); });
-  };
   const sec = (i: number) => {
     const cari = cvm.cariControlModel.cariList[i];
     if (cari) once(() => cariSecildi(cvm, cari, color, () => kapat()));

@@ -23,6 +23,7 @@ import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { DEGISIKLIK_KAYBOLACAK } from './siparis_ekleme_page';
 import { SiparisTextFormWidget } from './widgets/siparis_text_form_widget';
 import { yazdirmaDialog } from './widgets/yazdirma_dialog';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 export interface SiparisEkleme3Props {
   color?: string;
@@ -46,22 +47,6 @@ function Satir({ label, value, onClick, after }: { label: string; value: string;
   );
 }
 
-/** One press at a time: presses while the work of one runs do nothing. */
-function useTekBasma(): (work: () => Promise<void>) => Promise<void> {
-  const busy = useRef(false);
-  return async (work) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } catch {
-      // The view model has shown the failure; the step stays as it was.
-    } finally {
-      busy.current = false;
-    }
-  };
-}
-
 /** The last step of a document: notes, document discounts, totals, balances and the closing actions. */
 export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, baslik, ziyaretMi = false, duzenleme = false }: SiparisEkleme3Props) {
   const [vm] = useState(() => {
@@ -72,7 +57,9 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   const kapandi = useRef(false);
   const fab = useRef<AnimatedFloatingActionButtonState>(null);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const bas = useTekBasma();
+  const basma = useTekBasma().bas;
+  // The view model has shown a failure; the step stays as it was.
+  const bas = (work: () => Promise<void>) => basma(work).then(() => undefined, () => undefined);
   void ziyaretMi;
 
   const adim = (sonuc?: unknown) => {

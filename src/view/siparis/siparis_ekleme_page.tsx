@@ -15,6 +15,7 @@ import { SATIRLAR_OKUNAMADI, SiparisViewModel } from '../../viewModel/siparis/si
 import { siparisSayfalari } from './siparis_sayfalari';
 import { SiparisForm2Widget } from './widgets/siparis_form2_widget';
 import { SiparisFormWidget } from './widgets/siparis_form_widget';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 export const DEGISIKLIK_KAYBOLACAK = 'Yaptığınız değişiklikler kaybolacak, emin misiniz?';
 export const PROJE_SECINIZ = 'Lütfen proje seçiniz!';
@@ -25,20 +26,6 @@ function useSiparisVM(): SiparisViewModel {
     return Get.find(SiparisViewModel);
   });
   return vm;
-}
-
-/** A press that runs once at a time: presses while its work runs do nothing. */
-function useTekBasma(): [boolean, (work: () => Promise<void>) => void] {
-  const busy = useRef(false);
-  const [calisiyor, setCalisiyor] = useState(false);
-  const bas = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setCalisiyor(true);
-    // Failures were shown where they happened.
-    void work().catch(() => undefined).finally(() => { busy.current = false; setCalisiyor(false); });
-  };
-  return [calisiyor, bas];
 }
 
 function Butonlar({ color, irsaliye, e, devam, calisiyor }: { color?: string; irsaliye: boolean; e: () => void; devam: () => void; calisiyor: boolean }) {
@@ -61,7 +48,7 @@ const Govde = ({ color }: { color?: string }) => (
 export const SiparisEklemePage = observer(function SiparisEklemePage({ color, ziyaretMi = false }: { color?: string; ziyaretMi?: boolean }) {
   const vm = useSiparisVM();
   const kapat = useCloseScreen();
-  const [calisiyor, bas] = useTekBasma();
+  const { calisiyor, basildi: bas } = useTekBasma();
   // Once per opening: React may run a page's effects again when it shows it again, and loading
   // the drivers anew would drop the ones the user added.
   const acildi = useRef(false);
@@ -115,7 +102,7 @@ export const SiparisEklemePage = observer(function SiparisEklemePage({ color, zi
 /** The header of a stored document: written over its row, then its basket. */
 export const SiparisDuzenlemePage = observer(function SiparisDuzenlemePage({ index, color }: { index: number; color?: string }) {
   const vm = useSiparisVM();
-  const [calisiyor, bas] = useTekBasma();
+  const { calisiyor, basildi: bas } = useTekBasma();
   const [controllers] = useState(() => vm.controllers);
   const acildi = useRef(false);
   useEffect(() => {

@@ -11,6 +11,7 @@ import { gosterilerek } from './gosterilerek';
 import { SiparisDetayPage } from './siparis_detay_page';
 import { SiparisEvraklarPage } from './siparis_evraklar_page';
 import { yazdirmaDialog } from './widgets/yazdirma_dialog';
+import { tekBasma } from '../../core/widgets/one_press';
 
 export const AKTARILAN_DUZENLENEMEZ = 'Aktarılan evrak düzenlenemez';
 export const AKTARILAN_SILINEMEZ = 'Aktarılan evrak silinemez';
@@ -63,15 +64,9 @@ export async function duzenle(index: number, color: string): Promise<void> {
  * One action of a row at a time: a second press while one prepares starts nothing. The screen it
  * opens is not waited for.
  */
-let calisan = false;
+const SATIR_ISLEMI = {};
 async function birKez(work: () => Promise<unknown>): Promise<void> {
-  if (calisan) return;
-  calisan = true;
-  try {
-    await gosterilerek(work);
-  } finally {
-    calisan = false;
-  }
+  await tekBasma(SATIR_ISLEMI, () => gosterilerek(work));
 }
 
 export interface SatirIslemi {

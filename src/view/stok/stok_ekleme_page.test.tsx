@@ -127,19 +127,18 @@ describe('the add page', () => {
     await waitFor(() => expect(yuklemeler()).toEqual(['Stok/Add', 'stokbarkod/addlist']));
   });
 
-  it('a comma typed into a price is its decimal mark; a letter is refused with a message naming the field', async () => {
+  it('a comma typed into a price is its decimal mark; a letter stays with a message naming the field', async () => {
     await kur({ parametreler: { 429: 'False' } });
     const { kapandi } = await eklemeAc();
     await user().type(alan('Adı'), 'virgül');
     await user().clear(alan('Fiyat 1'));
     await user().type(alan('Fiyat 1'), '12a');
-    expect(alan('Fiyat 1').value).toBe('12');
-    expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
-    await user().type(alan('Fiyat 1'), '5,50', { skipClick: true });
-    expect(alan('Fiyat 1').value).toBe('125.50');
-    // Still said while the field is in use, so a key refused in a run is seen; gone once it is left.
-    expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
+    expect(alan('Fiyat 1').value).toBe('12a');
+    // Said for as long as the text does not read, also once the field is left.
     await user().click(alan('Adı'));
+    expect(screen.getByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeTruthy();
+    await user().type(alan('Fiyat 1'), '{End}{Backspace}5,50');
+    expect(alan('Fiyat 1').value).toBe('125.50');
     expect(screen.queryByText('Fiyat 1 alanına yalnızca sayı yazılabilir')).toBeNull();
     await user().click(kaydetDugmesi());
     await kapandi;

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../core/container';
 import { go, useCloseScreen } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
-import { kaydetKapatGonder, useTekKayit } from '../../core/widgets/form_hooks';
+import { kaydetKapatGonder } from '../../core/widgets/form_hooks';
+import { useTekBasma } from '../../core/widgets/one_press';
 import { TabController } from '../../core/widgets/default_bottom_bars';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
@@ -29,7 +30,7 @@ const StokFormPage = observer(function StokFormPage({ color, duzenleme }: { colo
   const close = useCloseScreen();
   const p = Get.find(ParameterVM);
   const [tabController] = useState(() => new TabController(4));
-  const { kaydediliyor, calistir } = useTekKayit();
+  const { calisiyor: kaydediliyor, bas } = useTekBasma();
   const [denetle, setDenetle] = useState(false);
 
   useEffect(() => {
@@ -53,7 +54,7 @@ const StokFormPage = observer(function StokFormPage({ color, duzenleme }: { colo
 
   const kaydet = async () => {
     // One save at a time: a second press while one runs saves nothing.
-    await calistir(async () => {
+    await bas(async () => {
       setDenetle(true);
       await kaydetKapatGonder(() => (duzenleme ? vm.cardUpdate() : vm.cardAdd()), close, () => vm.kaydetGonder());
     });

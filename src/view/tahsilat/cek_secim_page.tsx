@@ -12,7 +12,7 @@ import { red, showMessage } from '../../core/widgets/message';
 import { CekSenetControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { TahTextWidget } from './tah_text_widget';
-import { useTekSefer } from './widgets/tek_sefer';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 export const TUTAR_GIRINIZ = 'Lütfen tutar giriniz';
 
@@ -29,7 +29,7 @@ export const CekSecimPage = observer(function CekSecimPage({ title, color }: { t
     return cek;
   });
   const kapat = useCloseScreen();
-  const [calisiyor, calistir] = useTekSefer();
+  const { calisiyor, basildi: calistir } = useTekBasma();
   // A rate typed here is the cheque's rate: its TL amount follows it.
   useEffect(() => reaction(() => c.dkuru.text, (kur) => {
     f.dkuru.text = kur;

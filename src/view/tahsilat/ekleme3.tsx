@@ -8,7 +8,7 @@ import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
-import { useTekSefer } from './widgets/tek_sefer';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 /** The kinds a payment offers: only cash, paid out of a cash box or by the cash box's card. */
 const TEDIYE_TIPLERI = ['Nakit', 'Kasa Kredi Kartı'];
@@ -18,7 +18,7 @@ export const TahsilatEkleme3 = observer(function TahsilatEkleme3({ color }: { co
   const [vm] = useState(tahsilatViewModelKaydet);
   const [c] = useState(() => vm.controllerModel);
   const kapat = useCloseScreen();
-  const [calisiyor, calistir] = useTekSefer();
+  const { calisiyor, basildi: calistir } = useTekBasma();
   // A payment made from a purchase document carries its kind on the form or on the header it made.
   const tediye = [c.islem.text, vm.tahOdeme.islem].some((t) => toLowerCase(t).includes('tediye'));
   const tipler = tediye ? odemeTipi.filter((t) => TEDIYE_TIPLERI.includes(t)) : odemeTipi;

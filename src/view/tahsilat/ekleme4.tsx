@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { useCloseScreen } from '../../core/functions/navigation';
+import { okunmayanAlan } from '../../core/functions/number_input_format';
 import { virgulKaldir } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
@@ -11,7 +12,7 @@ import { FocusWidget } from '../../core/widgets/focus_widget';
 import { red, showMessage } from '../../core/widgets/message';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { EklemeDialogWidget } from './widgets/ekleme_dialog_widget';
-import { useTekSefer } from './widgets/tek_sefer';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 export const TUTAR_GIRIN = 'Lütfen tutar girin';
 export const KASA_SECILMEDI = 'Kasa Seçilmeden İşlem Yapılamaz';
@@ -30,7 +31,7 @@ export const TahsilatEkleme4 = observer(function TahsilatEkleme4({ color }: { co
   const [vm] = useState(tahsilatViewModelKaydet);
   const c = vm.controllerModel;
   const kapat = useCloseScreen();
-  const [calisiyor, calistir] = useTekSefer();
+  const { calisiyor, basildi: calistir } = useTekBasma();
   const ekle = () => calistir(async () => {
     if (c.tutar.text === '') {
       void showMessage(TUTAR_GIRIN, { color: red });
@@ -38,6 +39,11 @@ export const TahsilatEkleme4 = observer(function TahsilatEkleme4({ color }: { co
     }
     if (c.kasaKodu.text === '') {
       void showMessage(KASA_SECILMEDI, { color: red });
+      return;
+    }
+    const okunmayan = okunmayanAlan([['Tutar', c.tutar.text], ['TL Tutar', c.tltutar.text], ['İşlem Döviz Tutar', c.idtoplam.text]]);
+    if (okunmayan) {
+      void showMessage(okunmayan, { color: red });
       return;
     }
     if (taksitOku(c.taksit.text) === undefined) {

@@ -10,7 +10,7 @@ import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
-import { useTekSefer } from './widgets/tek_sefer';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 /** "Kasa Seçimi": the cash boxes of the line's kind (`cins` "Kredi Kartı" for a card paid into a cash box); a tap leads to the amount. */
 export const TahsilatKasaSecim = observer(function TahsilatKasaSecim({ color, cins }: { color: string; kind: string; cins?: string }) {
@@ -20,7 +20,7 @@ export const TahsilatKasaSecim = observer(function TahsilatKasaSecim({ color, ci
     return Get.find(SiparisViewModel);
   });
   const kapat = useCloseScreen();
-  const [calisiyor, calistir] = useTekSefer();
+  const { calisiyor, basildi: calistir } = useTekBasma();
   useEffect(() => {
     void gosterilerek(() => sv.kasalariTipeGoreGetir(vm.controllerModel.cinsi.text, cins));
   }, [sv, vm, cins]);

@@ -8,13 +8,13 @@ import type { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_s
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
-import { useTekSefer } from './widgets/tek_sefer';
+import { useTekBasma } from '../../core/widgets/one_press';
 
 /** "Kredi Kartı Sözleşmeleri": the card agreements; a tap books the line against one and leads to the amount. */
 export const KrediKartiSecimPage = observer(function KrediKartiSecimPage({ color }: { color: string; kind: string }) {
   const [vm] = useState(tahsilatViewModelKaydet);
   const kapat = useCloseScreen();
-  const [calisiyor, calistir] = useTekSefer();
+  const { calisiyor, basildi: calistir } = useTekBasma();
   useEffect(() => {
     void gosterilerek(() => vm.krediKartiGetir());
   }, [vm]);

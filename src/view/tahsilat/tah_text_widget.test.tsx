@@ -69,7 +69,7 @@ describe('collection labelled input', () => {
     const picker = within(dialog).getByLabelText('Tarih');
     await userEvent.clear(picker);
     await userEvent.type(picker, '2024-02-20');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(c.tarih.text).toBe('20-02-2024'));
     await waitFor(() => expect(c.cariKur.text).toBe('30.0'));
     unmount();
@@ -89,7 +89,7 @@ describe('collection labelled input', () => {
     await userEvent.click(alan('Vade Tarihi'));
     const dialog = await screen.findByRole('dialog');
     expect((within(dialog).getByLabelText('Tarih') as HTMLInputElement).value).toBe('2025-03-05');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'İptal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(f.otarihi.text).toBe('01-01-2030');
   });

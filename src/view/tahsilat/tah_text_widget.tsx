@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
 import { Box, TextField } from '@mui/material';
 import { Get } from '../../core/container';
-import { numberInputFormat } from '../../core/functions/number_input_format';
+import { useNumberInput } from '../../core/widgets/number_field';
 import { realText } from '../../core/functions/number_text';
 import { tarihSec } from '../../core/functions/tarih_aralik_sec';
 import { DefaultInputDecoration } from '../../core/widgets/default_input_decoration';
@@ -23,7 +23,6 @@ import { gosterilerek } from '../siparis/gosterilerek';
 const GUN = 'dd-MM-yyyy';
 /** How far the collection date picker reaches either side of today. */
 export const TAHSILAT_TARIH_GUN = 365;
-const formatter = numberInputFormat();
 
 /** "text" is the plain keyboard; the number keyboards format their text as numbers. */
 export type TahKlavye = 'text' | 'number' | 'decimal' | 'signedDecimal';
@@ -65,6 +64,9 @@ export const TahTextWidget = observer(function TahTextWidget({
   const sayi = textInputType !== 'text';
   const maxLength = sayi ? (label === 'Evrak Sıra' ? 8 : undefined) : label === 'Evrak Seri' ? 5 : 100;
   const okluMu = label === 'Proje' || label === 'Departman' || label === 'Personel';
+  // "Evrak Sıra" is digits as typed; the other number fields follow the kit's number rule.
+  const sayiAlani = sayi && label !== 'Evrak Sıra';
+  const sayiGirisi = useNumberInput(label, controller);
   const deco = DefaultInputDecoration({
     color, labelText: label,
     suffixIcon: okluMu ? <FaIcon codePoint={0xf0d7} size={16} color={color} /> : undefined,
@@ -100,16 +102,14 @@ export const TahTextWidget = observer(function TahTextWidget({
   };
 
   const change = (el: HTMLInputElement) => {
-    let text = el.value.replace(/[\r\n]+/g, '');
-    if (sayi && label !== 'Evrak Sıra') {
-      text = formatter.formatEditUpdate(
-        { text: controller.text, selectionStart: controller.text.length, selectionEnd: controller.text.length },
-        { text, selectionStart: el.selectionStart ?? text.length, selectionEnd: el.selectionEnd ?? text.length },
-      ).text;
+    if (sayiAlani) {
+      if (sayiGirisi.change(el) === undefined) return;
+    } else {
+      let text = el.value.replace(/[\r\n]+/g, '');
+      if (!sayi && label === 'Evrak Seri') text = text.toLocaleUpperCase('tr-TR');
+      if (maxLength !== undefined) text = text.slice(0, maxLength);
+      controller.text = text;
     }
-    if (!sayi && label === 'Evrak Seri') text = text.toLocaleUpperCase('tr-TR');
-    if (maxLength !== undefined) text = text.slice(0, maxLength);
-    controller.text = text;
     const vm = tahsilatViewModelKaydet();
     if (label === 'Evrak Seri' && !duzenlenecek) void gosterilerek(() => vm.seriSiraNoEkle(controller));
     if (controllerModel instanceof TahsilatControllerModel) {
@@ -122,6 +122,7 @@ export const TahTextWidget = observer(function TahTextWidget({
   return (
     <Box sx={{ px: '10px', py: '5px', flex: 1, minWidth: 0 }}>
       <TextField fullWidth {...deco} value={controller.text}
+        error={sayiAlani && sayiGirisi.error} helperText={(sayiAlani ? sayiGirisi.message : undefined) ?? deco.helperText}
         inputRef={input}
         onClick={() => void tap()}
         onChange={(e) => change(e.target as HTMLInputElement)}

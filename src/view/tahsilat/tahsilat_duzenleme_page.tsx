@@ -7,7 +7,7 @@ import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { useTekKayit } from '../../core/widgets/form_hooks';
+import { useTekBasma } from '../../core/widgets/one_press';
 import { defaultAlertDialog } from '../../core/widgets/message';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { MainVM } from '../../viewModel/main/main_vm';
@@ -24,7 +24,7 @@ export const DEGISIKLIKLER_KAYBOLACAK = 'Yaptığınız değişiklikler kaybolac
  */
 export const TahsilatDuzenlemePage = observer(function TahsilatDuzenlemePage({ index, color }: { index: number; color: string }) {
   const [vm] = useState(tahsilatViewModelKaydet);
-  const { kaydediliyor, calistir } = useTekKayit();
+  const { calisiyor: kaydediliyor, bas: calistir } = useTekBasma();
 
   useEffect(() => {
     const main = Get.find(MainVM);

@@ -9,7 +9,7 @@ import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
-import { useTekKayit } from '../../core/widgets/form_hooks';
+import { useTekBasma } from '../../core/widgets/one_press';
 import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
 import type { TahOdemeDtModel } from '../../model/tahsilat/tah_odeme_dt_model';
 import { alacaksaDondurReturnNotN } from '../../viewModel/cari/duzenle_text_yerine_yaz';
@@ -58,7 +58,7 @@ export const TahsilatEkleme2Page = observer(function TahsilatEkleme2Page({ color
   const kapat = useCloseScreen();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // Save, save-and-send and print: one at a time, the buttons off while one runs.
-  const { kaydediliyor, calistir } = useTekKayit();
+  const { calisiyor: kaydediliyor, bas: calistir } = useTekBasma();
   const is = (work: () => Promise<void>) => calistir(async () => {
     try {
       await work();

@@ -12,7 +12,7 @@ import { DefaultFloatingActionButton } from '../../core/widgets/default_floating
 import { TextFormWidget } from '../../core/widgets/default_input_decoration';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { useTekKayit } from '../../core/widgets/form_hooks';
+import { useTekBasma } from '../../core/widgets/one_press';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost } from '../../core/widgets/message';
 import type { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
@@ -26,6 +26,7 @@ import { tahsilatViewModelKaydet, type TahsilatViewModel } from '../../viewModel
 import { cariSecimDialog } from '../cari/widgets/cari_secim_widgets';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { TahTextWidget } from './tah_text_widget';
+import { okunmayanAlan } from '../../core/functions/number_input_format';
 
 export const TUTAR_GIRIN = 'Lütfen tutar girin';
 export const CARI_SECINIZ = 'Lütfen Cari seçiniz';
@@ -112,7 +113,7 @@ export const TahsilatHizliEklemePage = observer(function TahsilatHizliEklemePage
   });
   const c = vm.controllerModel;
   const close = useCloseScreen();
-  const { kaydediliyor, calistir } = useTekKayit();
+  const { calisiyor: kaydediliyor, bas: calistir } = useTekBasma();
   const acildi = useRef(false);
 
   useEffect(() => {
@@ -172,8 +173,8 @@ export const TahsilatHizliEklemePage = observer(function TahsilatHizliEklemePage
   });
 
   const ekle = () => calistir(async () => {
-    const neden = c.tutar.text === '' ? TUTAR_GIRIN : c.kodu.text === '' ? CARI_SECINIZ
-      : c.kasaKodu.text === '' && c.kasaAdi.text === '' ? ODEME_ADI_SECINIZ : undefined;
+    const neden = c.tutar.text === '' ? TUTAR_GIRIN : okunmayanAlan([['Tutar', c.tutar.text]]) ?? (c.kodu.text === '' ? CARI_SECINIZ
+      : c.kasaKodu.text === '' && c.kasaAdi.text === '' ? ODEME_ADI_SECINIZ : undefined);
     if (neden) {
       void showMessage(neden, { color: red });
       return;

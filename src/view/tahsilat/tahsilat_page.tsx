@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { Box, IconButton, InputAdornment, List, TextField, Typography } from '@mui/material';
+import { Box, List, Typography } from '@mui/material';
 import { Get } from '../../core/container';
-import { clipBoardCopy } from '../../core/functions/clipboard_copy';
 import { parseTimeText } from '../../core/functions/date_text';
 import { go } from '../../core/functions/navigation';
 import { virgulKoy } from '../../core/functions/number_text';
-import { playBarcode, playError } from '../../core/functions/sounds';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { useKitColors } from '../../core/widgets/kit_colors';
+import { ListSearchBar } from '../../core/widgets/list_search_bar';
 import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
 import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
@@ -159,56 +157,10 @@ const TahsilatSatiri = observer(function TahsilatSatiri({ t, index, color, vm, s
 const TahsilatArama = observer(function TahsilatArama({ controller, color, ara, vm }: {
   controller: TextController; color: string; ara: (text: string) => Promise<void>; vm: TahsilatViewModel;
 }) {
-  const { color: c, textColor } = useKitColors(color);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const input = useRef<HTMLInputElement | null>(null);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const hemen = async () => {
-    clearTimeout(timer.current);
-    await ara(controller.text);
-  };
-  const onSubmit = async () => {
-    await clipBoardCopy(controller);
-    await hemen();
-  };
-  const barkod = async () => {
-    input.current?.blur();
-    const okunan = await scanBarcod();
-    controller.text = okunan;
-    if (okunan === '') return;
-    await hemen();
-    void (vm.controlModel.tahList.length ? playBarcode() : playError());
-  };
   return (
-    <Box sx={{ px: 1, py: 1 }}>
-      <TextField fullWidth size="small" variant="outlined" value={controller.text} inputRef={input} placeholder="Ara"
-        onChange={(e) => {
-          controller.text = e.target.value;
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => void ara(controller.text), TAHSILAT_ARAMA_BEKLEME_MS);
-        }}
-        onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); void onSubmit(); } }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Ara', enterKeyHint: 'search', style: { caretColor: c } },
-          input: {
-            sx: { '& fieldset': { borderColor: c }, '&.Mui-focused fieldset': { borderColor: `${c} !important` } },
-            startAdornment: (
-              <InputAdornment position="start">
-                <IconButton aria-label="Barkod oku" edge="start" onClick={() => void barkod()}>
-                  <FaIcon codePoint={Glyph.barkod} size={20} color={textColor} />
-                </IconButton>
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Ara düğmesi" edge="end" onClick={() => void hemen()}>
-                  <FaIcon codePoint={Glyph.ara} size={18} color={textColor} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }} />
-    </Box>
+    <ListSearchBar controller={controller} color={color} placeholder="Ara" etiket="Ara" enterKeyHint="search"
+      ara={ara} bekleme={TAHSILAT_ARAMA_BEKLEME_MS} tara={scanBarcod} bulundu={() => vm.controlModel.tahList.length > 0}
+      aramaDugmesi={{ etiket: 'Ara düğmesi', zaman: 'hemen' }} />
   );
 });
 

@@ -289,6 +289,19 @@ describe('saving an account', () => {
     expect(JSON.parse(standin.requests.at(-1)!.body).WEB_SIFRE).toBe('gizli');
   });
 
+  it('the update reads "1.250,75" as 1250.75 and refuses a number that does not read, writing nothing', async () => {
+    await ekle({ CARI: [cari('M00001', { TEMINAT_CEK: 5 })] });
+    await vm.cardGet();
+    vm.cariControlModel.seciliIndex = 0;
+    await vm.cariDuzenlemeTextYazdir();
+    vm.cariControllerModel.teminatCek.text = '12x';
+    await expect(vm.cardUpdate()).rejects.toThrow(/Teminat çeki/);
+    expect(await satirlar("SELECT TEMINAT_CEK FROM CARI WHERE KODU = 'M00001'")).toEqual([{ TEMINAT_CEK: 5 }]);
+    vm.cariControllerModel.teminatCek.text = '1.250,75';
+    await vm.cardUpdate();
+    expect(await satirlar("SELECT TEMINAT_CEK FROM CARI WHERE KODU = 'M00001'")).toEqual([{ TEMINAT_CEK: 1250.75 }]);
+  });
+
   it('with automatic transfer off nothing is sent', async () => {
     await p.prefs.setBool('otomatikAktarim', false);
     await vm.kaydetGonder();

@@ -34,6 +34,7 @@ import { disServisYolu } from '../main/turmob_client';
 import { KayitBatch } from './kayit_batch';
 import { CariControllerModel, CariControlModel } from './cari_view_model_state';
 import { cariNumsaSifirDondur, efaturaTipi, formuDoldur, konumYok, type GosterilenAdlar } from './duzenle_text_yerine_yaz';
+import { formSayisi } from '../../core/functions/number_input_format';
 
 export { CariControllerModel, CariControlModel } from './cari_view_model_state';
 export { CariDurum } from '../../model/cari/cari_referans_model';
@@ -52,14 +53,13 @@ function tam(text: string, alan: string): number {
 
 /** A form text that must be a number: refused when it is not one. */
 function gercel(text: string, alan: string): number {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) throw new Error(`${alan} alanı bir sayı olmalı: "${text}"`);
-  return Number(t);
+  const d = formSayisi(text === 'null' ? '' : text);
+  if (d === undefined) throw new Error(`${alan} alanı bir sayı olmalı: "${text}"`);
+  return d.toNumber();
 }
 
 /** As `tam`, with `undefined` for a text that is no whole number (the update writes an empty value). */
 const tamYaDaBos = (text: string) => (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : null);
-const gercelYaDaBos = (text: string) => (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim()) ? Number(text.trim()) : null);
 const tamYaDaSifir = (text: string) => tamYaDaBos(text) ?? 0;
 
 /** Texts of the overdue check's document kinds. */
@@ -416,12 +416,12 @@ export class CariViewModel {
       EFATURA_SENARYO: tamYaDaBos(Z('efaturaSenaryo')) ?? 0,
       GPSX: gpsx,
       GPSY: gpsy,
-      IND: gercel(Z('ind'), 'İndirim 1'),
-      IND2: gercel(Z('ind2'), 'İndirim 2'),
-      IND3: gercel(Z('ind3'), 'İndirim 3'),
+      IND: gercel(c.ind.text, 'İndirim 1'),
+      IND2: gercel(c.ind2.text, 'İndirim 2'),
+      IND3: gercel(c.ind3.text, 'İndirim 3'),
       FKODU: tam(c.fkodu.text, 'Satış fiyat kodu'),
       OGUNU: tam(Z('ogunu'), 'Ödeme günü'),
-      TEMINAT_CEK: gercel(Z('teminatCek'), 'Teminat çeki'),
+      TEMINAT_CEK: gercel(c.teminatCek.text, 'Teminat çeki'),
       OZEL_CARI: this.cariControlModel.ozelCari,
       KAYNAK: 1,
       OLUSTURAN: main.userId,
@@ -459,12 +459,12 @@ export class CariViewModel {
       EFATURA_SENARYO: tamYaDaBos(Z('efaturaSenaryo')),
       GPSX: gpsx,
       GPSY: gpsy,
-      IND: gercelYaDaBos(Z('ind')),
-      IND2: gercelYaDaBos(Z('ind2')),
-      IND3: gercelYaDaBos(Z('ind3')),
+      IND: gercel(c.ind.text, 'İndirim 1'),
+      IND2: gercel(c.ind2.text, 'İndirim 2'),
+      IND3: gercel(c.ind3.text, 'İndirim 3'),
       FKODU: tamYaDaBos(c.fkodu.text),
       OGUNU: tamYaDaBos(Z('ogunu')),
-      TEMINAT_CEK: gercelYaDaBos(Z('teminatCek')),
+      TEMINAT_CEK: gercel(c.teminatCek.text, 'Teminat çeki'),
       OZEL_CARI: this.cariControlModel.ozelCari ? 1 : 0,
       KAYNAK: 1,
       DEGISTIREN: main.userId,

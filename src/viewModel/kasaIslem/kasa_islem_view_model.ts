@@ -22,7 +22,8 @@ import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { hazirBelgeyiGonder, belgeleriHazirla } from '../senkron/gonderim';
 import { KASA_ISLEM_GONDERIMI } from '../senkron/gonderim_kasa_islem';
-import { tekSefer } from '../siparis/siparis_gonder';
+import { tekBasma } from '../../core/widgets/one_press';
+import { formSayisi, formSayisiYoksa, okunmayanAlan } from '../../core/functions/number_input_format';
 
 export enum KasaIslemDurum { Idle = 'Idle', Getiriliyor = 'Getiriliyor', Getirildi = 'Getirildi' }
 
@@ -53,19 +54,10 @@ const DOVIZ_TOPLAMI = `CAST(ROUND(${TL_MILYONDA} / ${KUR}) AS INTEGER) / 1000000
 const kirmizi = (text: string) => void showMessage(text, { color: red, error: false });
 const metin = (v: unknown) => (v == null ? '' : String(v));
 
-/** A form number: separators removed, empty or unreadable as 0. */
-export function formSayisi(text: string): Decimal {
-  const t = text.trim().replaceAll(',', '');
-  if (t === '' || !/^-?(?:\d+\.?\d*|\.\d+)$/.test(t)) return new Decimal(0);
-  return new Decimal(t);
-}
-
 /** A typed rate: undefined when it is empty, unreadable or not above 0. */
 export function formKuru(text: string): Decimal | undefined {
-  const t = text.trim().replaceAll(',', '');
-  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  const d = new Decimal(t);
-  return d.gt(0) ? d : undefined;
+  const d = text.trim() === '' ? undefined : formSayisi(text);
+  return d?.gt(0) ? d : undefined;
 }
 
 /** "dd-MM-yyyy" as "yyyy-MM-ddT00:00:00". */
@@ -111,19 +103,8 @@ export class KasaIslemViewModel {
   private listeKosulu: { sql: string; args: SqlValue[] } | undefined;
   /** The latest staff search of the staff picker. */
   private personelSirasi = 0;
-  /** Line and picker steps running now: a second tap while one waits does nothing. */
-  private calisanlar = new Set<string>();
-
-  private async birKez(ad: string, is: () => Promise<boolean>): Promise<boolean> {
-    if (this.calisanlar.has(ad)) return false;
-    this.calisanlar.add(ad);
-    try {
-      return await is();
-    } finally {
-      this.calisanlar.delete(ad);
-    }
-  }
-
+  /** The key of the line and picker steps: a second tap while one waits does nothing. */
+  private readonly satirAdimi = {};
   constructor() {
     makeObservable<KasaIslemViewModel>(this, {
       kasaIslemList: observableRef, dtList: observableRef, listeDurum: observable, seciliSekme: observable, dtDurum: observable,
@@ -313,8 +294,8 @@ export class KasaIslemViewModel {
     const h = new KasaIslemModel({
       guid: platform().uuid.v1(), firmaKodu: 1, subeKodu: 1, olusturan: this.main.userId, degistiren: this.main.userId,
       olusturulma: zaman, degistirilme: zaman, kayitYili: platform().clock.now().getFullYear(),
-      dtoplam: formSayisi(c.dovizToplamController.text).toNumber(), idtoplam: formSayisi(c.dovizToplamController.text).toNumber(),
-      tltoplam: formSayisi(c.tlToplamController.text).toNumber(), evrakTipi: this.islemTuru === 'Tahsilat' ? 4101 : 4102,
+      dtoplam: formSayisiYoksa(c.dovizToplamController.text).toNumber(), idtoplam: formSayisiYoksa(c.dovizToplamController.text).toNumber(),
+      tltoplam: formSayisiYoksa(c.tlToplamController.text).toNumber(), evrakTipi: this.islemTuru === 'Tahsilat' ? 4101 : 4102,
       saat: formTarihi(c.saatController.text), depo: c.depoController.text, satisNoktasi: c.satisNoktasiController.text,
       transfer: c.transferController.text === 'true',
     });
@@ -398,7 +379,7 @@ export class KasaIslemViewModel {
    * amount at 0; a re-pick keeps the amount and recomputes the lira amount.
    */
   async dtEklemeYerineYazCari(kayit: KarsiTaraf, { yeniden = false } = {}): Promise<boolean> {
-    return this.birKez('satir', async () => { await this.satiraYaz(kayit, yeniden); return true; });
+    return tekBasma(this.satirAdimi, async () => { await this.satiraYaz(kayit, yeniden); return true; });
   }
 
   private async satiraYaz(kayit: KarsiTaraf, yeniden: boolean): Promise<void> {
@@ -427,29 +408,32 @@ export class KasaIslemViewModel {
   }
 
   private satirKuru(): Decimal {
-    const k = formSayisi(this.controllerModel.dtDovizKuruController.text);
+    const k = formSayisiYoksa(this.controllerModel.dtDovizKuruController.text);
     return k.gt(0) ? k : new Decimal(1);
   }
 
   /** "TL Tutar" from "Tutar" and "Kur"; a rate of 0 counts as 1. */
   hesapla(): void {
     const c = this.controllerModel;
-    c.dtTlTutarController.text = virgulKoy(formSayisi(c.dtTutarController.text).times(this.satirKuru()).toString());
+    c.dtTlTutarController.text = virgulKoy(formSayisiYoksa(c.dtTutarController.text).times(this.satirKuru()).toString());
   }
 
   /** "Tutar" from "TL Tutar" and "Kur". */
   tersHesapla(): void {
     const c = this.controllerModel;
-    c.dtTutarController.text = virgulKoy(formSayisi(c.dtTlTutarController.text).dividedBy(this.satirKuru()).toString());
+    c.dtTutarController.text = virgulKoy(formSayisiYoksa(c.dtTlTutarController.text).dividedBy(this.satirKuru()).toString());
   }
 
   /** A line from the form; the rate must be above 0. */
   private async satirFormdan(eski?: KasaIslemDtModel): Promise<KasaIslemDtModel | undefined> {
     const c = this.controllerModel;
+    // A figure that does not read is refused with its field named, never stored as another number.
+    const okunmayan = okunmayanAlan([['Tutar', c.dtTutarController.text], ['Kur', c.dtDovizKuruController.text], ['TL Tutar', c.dtTlTutarController.text]]);
+    if (okunmayan) { kirmizi(okunmayan); return undefined; }
     const kur = formKuru(c.dtDovizKuruController.text);
     if (!kur) { kirmizi(KUR_SIFIR); return undefined; }
     const zaman = await this.main.getSystemDateTime();
-    const tutar = formSayisi(c.dtTutarController.text).toNumber();
+    const tutar = formSayisiYoksa(c.dtTutarController.text).toNumber();
     const dturu = c.dtDovizTuruController.text;
     return new KasaIslemDtModel({
       guid: eski?.guid ?? platform().uuid.v1(), masterGuid: this.kasaIslemModel.guid, firmaKodu: 1, subeKodu: 1, tenantId: this.main.tenantId,
@@ -457,14 +441,14 @@ export class KasaIslemViewModel {
       kayitYili: platform().clock.now().getFullYear(), tarih: formTarihi(c.tarihController.text), otarihi: formTarihi(c.oTarihiController.text),
       caricinsi: c.cariCinsiController.text, carikodu: c.cariKoduController.text, cariadi: c.cariAdiController.text, aciklama: c.aciklamaController.text,
       dturu, idturu: dturu, edturu: dturu, rdturu: dturu, dkuru: kur.toNumber(), idkuru: kur.toNumber(), edkuru: kur.toNumber(), rdkuru: kur.toNumber(),
-      dtutar: tutar, idtutar: tutar, edtutar: tutar, tltutar: formSayisi(c.dtTlTutarController.text).toNumber(), muhEnt: 0,
+      dtutar: tutar, idtutar: tutar, edtutar: tutar, tltutar: formSayisiYoksa(c.dtTlTutarController.text).toNumber(), muhEnt: 0,
       proje: c.projeKoduController.text, departman: c.departmanKoduController.text, personel: c.personelKoduController.text, depo: c.depoController.text,
     });
   }
 
   /** "Ekle": the line joins the held lines. False when refused. */
   async dtAdd(): Promise<boolean> {
-    return this.birKez('satir', async () => {
+    return tekBasma(this.satirAdimi, async () => {
       const l = await this.satirFormdan();
       if (!l) return false;
       runInAction(() => { this.dtList = [l, ...this.dtList]; });
@@ -475,7 +459,7 @@ export class KasaIslemViewModel {
 
   /** "Düzenle" of a held line: rewritten from the form, keeping its key and creation. False when refused. */
   async dtUpdate(eski: KasaIslemDtModel): Promise<boolean> {
-    return this.birKez('satir', async () => {
+    return tekBasma(this.satirAdimi, async () => {
       const l = await this.satirFormdan(eski);
       if (!l) return false;
       l.counter = eski.counter;
@@ -568,7 +552,7 @@ export class KasaIslemViewModel {
   async kaydet({ gonder = true } = {}): Promise<boolean> {
     const guid = this.kasaIslemModel.guid;
     if (!this.kaydedilecek) return false;
-    return tekSefer(`kasa:${guid}`, async () => {
+    return tekBasma(`kasa:${guid}`, async () => {
       await this.sonHesapla();
       if (gonder) {
         await this.kaydetGonder();
@@ -584,7 +568,7 @@ export class KasaIslemViewModel {
   async tekSil(h: KasaIslemModel): Promise<boolean> {
     if (h.aktarildi) { kirmizi(AKTARILAN_SILINEMEZ); return false; }
     if (Get.find(ParameterVM).evrakSilmeYok) { kirmizi(YETKI_YOK); return false; }
-    return tekSefer(`kasa:${h.guid}`, async () => {
+    return tekBasma(`kasa:${h.guid}`, async () => {
       const zaman = await this.main.getSystemDateTime();
       await this.db.rawUpdate('UPDATE KASA_ISLEM SET SILINDI = 1, DEGISTIRILME = ? WHERE GUID = ?', [zaman, h.guid]);
       h.silindi = true;

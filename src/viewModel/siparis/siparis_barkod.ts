@@ -12,6 +12,7 @@ import { sonSatisFiyatAl } from '../rapor/son_satis_rapor';
 import { StokVM, teraziBarkoduOku } from '../stok/stok_vm';
 import { siparisDtBarkodEkle } from './siparis_barkod_ekle';
 import type { SiparisViewModel } from './siparis_view_model';
+import { formSayisi } from '../../core/functions/number_input_format';
 
 // The barcode entry of the basket page: a scanned or typed text becomes the entry form's item,
 // which is handed to the line dialog, or added at once when the tenant skips the dialog
@@ -71,8 +72,7 @@ export async function barkoddanAra(vm: SiparisViewModel, text: string, renk: str
 
 /** A quantity text read as an amount; 1 when it is no number. */
 function miktarOku(text: string): number {
-  const t = virgulKaldir(text).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 1;
+  return formSayisi(text)?.toNumber() ?? 1;
 }
 
 /** The search itself; gives the close of the dialog it opened, if any (boxed: an awaited promise would wait for it). */

@@ -13,8 +13,9 @@ import type { HttpResponse } from '../../platform/http';
 import { HttpVM } from '../main/http_vm';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
-import { belgeyiKaydetGonder, tekSefer, type GonderilenBelge } from './siparis_gonder';
+import { belgeyiKaydetGonder, type GonderilenBelge } from './siparis_gonder';
 import { siparisYazdirma, yazdirmaYonlendir } from './siparis_yazdirma';
+import { tekBasma } from '../../core/widgets/one_press';
 
 export type EbelgeTuru = 'eDocument' | 'eDespatch';
 
@@ -124,7 +125,7 @@ async function gonderVeSakla(vm: GonderilenBelge, kind: EbelgeTuru): Promise<voi
 
 /** Uploads and sends the current document as `kind` and stores the reply; raises on any failure. */
 export async function eFaturaGonder(vm: GonderilenBelge, kind: EbelgeTuru): Promise<void> {
-  await tekSefer(vm.siparis.guid, () => gonderVeSakla(vm, kind));
+  await tekBasma(vm.siparis.guid, () => gonderVeSakla(vm, kind));
 }
 
 /** The account of the document itself: a send from the list has another account in `cari`. */
@@ -147,7 +148,7 @@ export async function ebelgeGonder(vm: EbelgeBelgesi, kind: EbelgeTuru): Promise
   const numarasiz = fatura ? p.eFaturaNumarasizGonder : p.eIrsaliyeNumarasizGonder;
   const numaraVer = fatura ? p.eFaturaNumaraVer : p.eIrsaliyeNumaraVer;
   const s = vm.siparis;
-  await tekSefer(s.guid, async () => {
+  await tekBasma(s.guid, async () => {
     const bosalt = () => { if (onEk === '') { if (fatura) s.efaturaId = ''; else s.eIrsaliyeId = ''; } };
     bosalt();
     if (numarasiz && !numaraVer) {
@@ -183,7 +184,7 @@ export async function pdfOnizle(vm: GonderilenBelge & { readonly turu: string })
 
 /** "XML Paylaş": uploads the document, then shares the e-document's XML as "xmlDokum.xml". */
 export async function xmlPaylas(vm: GonderilenBelge & { readonly turu: string }): Promise<void> {
-  await tekSefer(vm.siparis.guid, async () => {
+  await tekBasma(vm.siparis.guid, async () => {
     await belgeyiKaydetGonder(vm);
     const kind = ebelgeTuruOf(vm.turu);
     if (!kind) return;

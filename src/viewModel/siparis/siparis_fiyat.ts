@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { format } from 'date-fns';
 import { Get } from '../../core/container';
 import { parseTimeText } from '../../core/functions/date_text';
-import { realText, virgulKaldir, virgulKoy } from '../../core/functions/number_text';
+import { realText, virgulKoy } from '../../core/functions/number_text';
 import { nullCheck } from '../../core/functions/type_parsing';
 import type { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import type { StokModel } from '../../model/stok/stok_model';
@@ -11,6 +11,7 @@ import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import type { SiparisViewModel } from './siparis_view_model';
 import { controllerYerineYaz, controllerYerineYazKDV, oranOku } from './siparis_tutar';
+import { formSayisiYoksa } from '../../core/functions/number_input_format';
 
 // The line form filled from an item: its price by the document's price kind, the price's
 // currency and rate, the discounts, and the account's contract for the item on the document day.
@@ -145,7 +146,7 @@ export async function siparisDialogHazirla(
   }
 
   // The document's own rate serves its currency; a rate of 0 or below is never taken.
-  const cariKur = oranOku(virgulKaldir(c.cariKur.text));
+  const cariKur = oranOku(c.cariKur.text);
   c.dkuru.text = dturu === c.rdturu.text && cariKur !== undefined && cariKur.gt(0)
     ? c.cariKur.text
     : realText(await main.kurTekGetir(dturu));
@@ -153,8 +154,7 @@ export async function siparisDialogHazirla(
   if (!p.barkodKatsayiMiktar) c.birim.text = stok.birim1;
   c.birim1.text = stok.birim1;
   c.katsayi2.text = realText(stok.katsayi2);
-  const okunan = Number(virgulKaldir(c.fiyat.text));
-  c.fiyat.text = realText(Number.isFinite(okunan) ? okunan : 0);
+  c.fiyat.text = realText(formSayisiYoksa(c.fiyat.text, 0).toNumber());
   c.kdv.text = realText(oran);
 
   const sozlesme = await sozlesmeSatiri(main.db, vm.siparis.kodu, stok.kodu, belgeGunu(vm.siparis.tarih));

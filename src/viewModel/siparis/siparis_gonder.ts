@@ -9,29 +9,12 @@ import type { SiparisModel } from '../../model/siparis/siparis_model';
 import { MainVM } from '../main/main_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { KAYIT_YOLLARI, SIPARIS_GONDERIMI } from '../senkron/gonderim_siparis';
+import { tekBasma } from '../../core/widgets/one_press';
 
 export const KAYDET_GONDER_BASARISIZ = 'Kaydet Gönder Başarısız\n';
 export const KAYDEDILDI_GONDERILDI = 'Belge kaydedildi ve gönderildi';
 export const KAYDEDILDI_SONRA_GONDERILECEK = 'Belge kaydedildi; bir sonraki senkronizasyonda gönderilecek';
 const green = '#4CAF50';
-
-/** Documents a save, delete or send runs on now, by `GUID`. */
-const calisanlar = new Set<string>();
-
-/**
- * Runs `is` unless a save, delete or send of the same document runs: then nothing is done and
- * false is answered. A press repeated while the first one waits for the server sends nothing twice.
- */
-export async function tekSefer(guid: string, is: () => Promise<void>): Promise<boolean> {
-  if (calisanlar.has(guid)) return false;
-  calisanlar.add(guid);
-  try {
-    await is();
-    return true;
-  } finally {
-    calisanlar.delete(guid);
-  }
-}
 
 /** What the upload of the current document needs of the document view model. */
 export interface GonderilenBelge {
@@ -75,7 +58,7 @@ export async function belgeyiKaydetGonder(vm: GonderilenBelge): Promise<boolean>
 
 /** Save and send of the current document, saying which of the two happened; a second one while it runs does nothing. */
 export async function kaydetGonder(vm: GonderilenBelge): Promise<void> {
-  await tekSefer(vm.masterGuid || vm.siparis.guid, async () => {
+  await tekBasma(vm.masterGuid || vm.siparis.guid, async () => {
     const gitti = await belgeyiKaydetGonder(vm);
     void showMessage(gitti ? KAYDEDILDI_GONDERILDI : KAYDEDILDI_SONRA_GONDERILECEK, { color: green, error: false });
   });

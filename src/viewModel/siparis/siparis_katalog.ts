@@ -13,6 +13,8 @@ import { sonSatisFiyatAl } from '../rapor/son_satis_rapor';
 import type { StokVM } from '../stok/stok_vm';
 import { esitSatir, girisAnahtari, setFirstBarcode, STOK_YETERSIZ, tutarOku } from './siparis_sepet';
 import type { SiparisViewModel } from './siparis_view_model';
+import { tekBasma } from '../../core/widgets/one_press';
+import { formSayisi } from '../../core/functions/number_input_format';
 
 // Picking items into the basket from the stock list and the catalogue: the line form prepared
 // for an item, the card's quantity stepper and "Ekle", and the tap that opens the line dialog.
@@ -70,10 +72,9 @@ export function bakiyeBirimi(s: StokModel, fiyatKodu: string): string {
   return s.birim4;
 }
 
-/** A quantity text as a number: separators removed; NaN when it does not read. */
+/** A quantity text as a number (empty is 0); NaN when it does not read. */
 export function miktarSayisi(text: string): number {
-  const t = virgulKaldir(text).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+  return formSayisi(text)?.toNumber() ?? Number.NaN;
 }
 
 /** Under parameter 408 the item's price 1 becomes the account's last sale price. */
@@ -172,20 +173,11 @@ async function satiriEkle(vm: SiparisViewModel, stok: StokModel): Promise<void> 
 }
 
 // One "Ekle" at a time per document: a second press while the first runs adds nothing.
-const eklemede = new WeakSet<SiparisViewModel>();
-async function tekSefer(vm: SiparisViewModel, work: () => Promise<void>): Promise<void> {
-  if (eklemede.has(vm)) return;
-  eklemede.add(vm);
-  try {
-    await work();
-  } finally {
-    eklemede.delete(vm);
-  }
-}
+const EKLEME = 'ekle';
 
 /** "Ekle" of a classic card: the card's quantity as a new entry. */
-export function klasikEkle(vm: SiparisViewModel, stokVM: StokVM, stok: StokModel, dialog: SatirDialogu, color?: string): Promise<void> {
-  return tekSefer(vm, async () => {
+export async function klasikEkle(vm: SiparisViewModel, stokVM: StokVM, stok: StokModel, dialog: SatirDialogu, color?: string): Promise<void> {
+  await tekBasma(vm, async () => {
     const q = miktarSayisi(stok.miktarTxt.text);
     if (stok.stokizleme === 2) {
       if (await kartaDokun(vm, stokVM, stok, dialog, { color })) void showMessage(EKLENDI, { color: green, error: false });
@@ -200,7 +192,7 @@ export function klasikEkle(vm: SiparisViewModel, stokVM: StokVM, stok: StokModel
     await eklemeHazirla(vm, stokVM, stok);
     if (!stokYeterli(vm, stok, q)) return;
     await satiriEkle(vm, stok);
-  });
+  }, EKLEME);
 }
 
 /** `MIKTAR` of the basket's first line of the item; 0 when there is none. */
@@ -224,8 +216,8 @@ async function birlesir(vm: SiparisViewModel, stok: StokModel): Promise<boolean>
  * the entry is b − a over that line's a. An entry that makes its own line must be above 0; b of
  * 0 is refused too.
  */
-export function sayfaliEkle(vm: SiparisViewModel, stokVM: StokVM, stok: StokModel, renkBedenDialogu: RenkBedenDialogu, color?: string): Promise<void> {
-  return tekSefer(vm, async () => {
+export async function sayfaliEkle(vm: SiparisViewModel, stokVM: StokVM, stok: StokModel, renkBedenDialogu: RenkBedenDialogu, color?: string): Promise<void> {
+  await tekBasma(vm, async () => {
     const a = sepetMiktari(vm, stok.kodu);
     const b = miktarSayisi(stok.miktarTxt.text);
     if (Number.isNaN(b)) return;
@@ -255,7 +247,7 @@ export function sayfaliEkle(vm: SiparisViewModel, stokVM: StokVM, stok: StokMode
     const eklenen = tutarOku(c.miktar.text);
     if (!stokYeterli(vm, stok, eklenen)) return;
     await satiriEkle(vm, stok);
-  });
+  }, EKLEME);
 }
 
 /**

@@ -12,6 +12,7 @@ import { ParameterVM } from '../main/parameter_vm';
 import { siparisYaziminiEkle } from './siparis_yaz';
 import { formToplami, toplamlariAktar, toplamlariGoster } from './siparis_toplam';
 import type { SiparisViewModel } from './siparis_view_model';
+import { tekBasma, tekBasmaSuruyor } from '../../core/widgets/one_press';
 
 // The step from the basket to the totals: the account's credit risk, then one save of the whole
 // document (header, lines, colour/size rows, totals, previous balance) in one transaction.
@@ -80,7 +81,8 @@ export function dtBatchEkle(vm: SiparisViewModel, batch: SqlBatch): void {
   siparisYaziminiEkle(batch, { siparis: vm.siparis, satirlar: vm.controlModel.siparisDtList }, Get.find(MainVM).userId);
 }
 
-const kaydedenler = new WeakSet<SiparisViewModel>();
+/** The save of the document as a step of the one-press guard. */
+const KAYIT = 'kaydet';
 
 /**
  * Saves the document and opens the totals page. The header and the pending writes of the edit,
@@ -90,8 +92,10 @@ const kaydedenler = new WeakSet<SiparisViewModel>();
  * runs does nothing.
  */
 export async function ekran3eGec(vm: SiparisViewModel, duzenleme: boolean, color: string | undefined, ziyaretMi: boolean): Promise<void> {
-  if (kaydedenler.has(vm)) return;
-  kaydedenler.add(vm);
+  await tekBasma(vm, () => kaydetVeGec(vm, duzenleme, color, ziyaretMi), KAYIT);
+}
+
+async function kaydetVeGec(vm: SiparisViewModel, duzenleme: boolean, color: string | undefined, ziyaretMi: boolean): Promise<void> {
   try {
     vm.satirlarKaydedilebilir();
     const main = Get.find(MainVM);
@@ -144,12 +148,11 @@ export async function ekran3eGec(vm: SiparisViewModel, duzenleme: boolean, color
     await toplamSayfasi({ color, baslik: vm.turu, ziyaretMi, duzenleme });
   } finally {
     closeLoading();
-    kaydedenler.delete(vm);
   }
 }
 
 /** The basket's "next": the risk check, then the save and the totals page. */
 export async function riskKontrol(vm: SiparisViewModel, duzenleme: boolean, color: string | undefined, ziyaretMi: boolean): Promise<void> {
-  if (kaydedenler.has(vm)) return;
+  if (tekBasmaSuruyor(vm, KAYIT)) return;
   if (await riskGecer(vm)) await vm.ekran3eGec(duzenleme, color, ziyaretMi);
 }

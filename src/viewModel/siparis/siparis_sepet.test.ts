@@ -169,13 +169,17 @@ describe('the negative-stock rule', () => {
     expect(hic).toBe(eklenen === 4);
   });
 
-  it('takes an item whose quantity is no number as 1 and skips an empty or zero one', async () => {
+  it('adds nothing while a quantity is no number, naming its item, and skips an empty or zero one', async () => {
     const items = [urun('A'), urun('B'), urun('C')];
     ['iki', '', '0.00'].forEach((t, i) => { items[i].miktarTxt = new TextController(t); });
     Get.find(StokVM).stokControlModel.stokList = items;
     giris({ ind: ['', '', '7', '7', '7'] });
+    expect(await vm.dtSecilenleriEkle()).toBe(true);
+    expect(vm.controlModel.siparisDtList).toEqual([]);
+    expect(uiHost.snacks.map((m) => m.text)).toContain(`${items[0].adi}: Miktar alanına yalnızca sayı yazılabilir`);
+    items[0].miktarTxt.text = '1.250,5';
     expect(await vm.dtSecilenleriEkle()).toBe(false);
-    expect(vm.controlModel.siparisDtList.map((l) => [l.kodu, l.miktar, l.ind3])).toEqual([['A', 1, 0]]);
+    expect(vm.controlModel.siparisDtList.map((l) => [l.kodu, l.miktar, l.ind3])).toEqual([['A', 1250.5, 0]]);
   });
 });
 

@@ -4,7 +4,8 @@ import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
 import { storedTime } from '../../core/functions/date_utils';
 import { back } from '../../core/functions/navigation';
-import { realText, virgulKaldir } from '../../core/functions/number_text';
+import { formSayisi, formSayisiOku, notANumberMessage } from '../../core/functions/number_input_format';
+import { realText } from '../../core/functions/number_text';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { red, showMessage } from '../../core/widgets/message';
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
@@ -27,19 +28,19 @@ export const STOK_YETERSIZ = 'Stok miktarı yetersiz\n';
 const green = '#4CAF50';
 const { hataGoster } = hataGosterici();
 
-const REAL_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** A line form value while it is typed: empty is 0, a text that does not read counts as `bos` (the save refuses it). */
+export const tutarOku = (text: string, bos = 0) => formSayisi(text)?.toNumber() ?? bos;
 
-/** The text as a finite number, or `bos` when it is none. */
-function sayi(text: string, bos: number): number {
-  const t = text.trim();
-  if (!REAL_RE.test(t)) return bos;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : bos;
+/** The number fields of the line dialog, by the names they show. */
+const SATIR_ALANLARI = [
+  ['Miktar', 'miktar'], ['Birim Fiyat', 'fiyat'], ['KDV Dahil', 'kdvliFiyat'],
+  ['İnd1 %', 'ind1'], ['İnd2 %', 'ind2'], ['İnd3 %', 'ind3'], ['Toplam', 'satirGenelToplam'],
+] as const;
+
+/** Refuses a line whose number field does not read, naming the field, before anything is changed. */
+export function satirSayilariniOku(vm: SiparisViewModel): void {
+  for (const [alan, key] of SATIR_ALANLARI) formSayisiOku(vm.controllers[key].text, alan);
 }
-/** A form value read as an amount: separators removed, an empty text 0. */
-export const tutarOku = (text: string, bos = 0) => sayi(virgulKaldir(text), bos);
-/** A form value read as it is typed. */
-const duzOku = (text: string, bos: number) => sayi(text, bos);
 
 /**
  * The lot picker the document screens register: it appends the chosen batch code and lot number
@@ -87,11 +88,11 @@ export async function dtModelDondur(
     const lot = partilot ?? await partilotSec(vm, item);
     const miktar = Math.abs(tutarOku(c.miktar.text));
     const fiyat = Math.abs(tutarOku(c.fiyat.text));
-    const kur = duzOku(c.dkuru.text, 0);
+    const kur = tutarOku(c.dkuru.text);
     const tutar = new Decimal(vm.tutar).abs();
     const tl = tutar.times(kur);
     // A document rate of 0 or below is never divided by: it counts as 1.
-    const cariKur = duzOku(c.cariKur.text, 0);
+    const cariKur = tutarOku(c.cariKur.text);
     const ind = p.cariIndirimSatira ? [c.cariInd1, c.cariInd2, c.cariInd3] : [c.ind1, c.ind2, c.ind3];
     const line = new SiparisDtModel({
       guid: dtModel ? dtModel.guid : platform().uuid.v1(),
@@ -128,7 +129,7 @@ export async function dtModelDondur(
       tltutar: tl.abs().toNumber(),
       idtutar: tutar.toNumber(),
       edtutar: (cariKur > 0 ? tl.div(cariKur) : tl).abs().toNumber(),
-      kdv: duzOku(c.kdv.text, 0),
+      kdv: tutarOku(c.kdv.text),
       ind1: tutarOku(ind[0].text), ind2: tutarOku(ind[1].text), ind3: tutarOku(ind[2].text),
       ind4: tutarOku(c.ind4.text), ind5: tutarOku(c.ind5.text),
       satirIndTutar: tutarOku(c.satirGenelToplam2.text),
@@ -230,6 +231,7 @@ export async function satirGir(vm: SiparisViewModel, item: StokModel, lot: Parti
 /** Adds the entry of the form to the basket (`satirGir`). A failure leaves the basket as it was. */
 export async function dtAdd(vm: SiparisViewModel, item: StokModel): Promise<void> {
   try {
+    satirSayilariniOku(vm);
     const c = vm.controllers;
     const lot = await partilotSec(vm, item);
     // The entry is compared by the barcode its line will carry, so an item without one merges too.
@@ -251,6 +253,7 @@ export async function dtUpdate(vm: SiparisViewModel, index: number, item: StokMo
     const list = vm.controlModel.siparisDtList;
     const eski = list[index];
     if (!eski) throw new Error(`Sepette ${index}. sırada satır yok`);
+    satirSayilariniOku(vm);
     const c = vm.controllers;
     if (tutarOku(c.miktar.text) === 0) c.miktar.text = '1';
     const line = await dtModelDondur(vm, item, { dtModel: eski });
@@ -327,12 +330,18 @@ export async function dtSecilenleriEkle(vm: SiparisViewModel): Promise<boolean> 
   const stok = Get.find(StokVM);
   const c = vm.controllers;
   let hicEklenmedi = true;
+  // A quantity that does not read adds nothing at all, and says which item holds it.
+  const okunmayan = stok.stokControlModel.stokList.find((item) => formSayisi(item.miktarTxt?.text) === undefined);
+  if (okunmayan) {
+    void showMessage(`${okunmayan.adi}: ${notANumberMessage('Miktar')}`, { color: red });
+    return true;
+  }
   for (const item of [...stok.stokControlModel.stokList]) {
     const text = item.miktarTxt?.text ?? '';
-    const okunan = sayi(virgulKaldir(text), Number.NaN);
+    const okunan = tutarOku(text);
     if (okunan === 0) continue;
     c.miktar.text = text;
-    if (!eksiStokKontrol(vm, item, Number.isNaN(okunan) ? 0 : okunan)) continue;
+    if (!eksiStokKontrol(vm, item, okunan)) continue;
     c.ind3.text = '0.0';
     c.ind4.text = '0.0';
     c.ind5.text = '0.0';
@@ -349,14 +358,14 @@ export async function dtSecilenleriEkle(vm: SiparisViewModel): Promise<boolean> 
 /** Steps the form's quantity up by 1 ("2.0"). */
 export async function artir(vm: SiparisViewModel): Promise<void> {
   const c = vm.controllers;
-  c.miktar.text = realText(new Decimal(duzOku(c.miktar.text, 0)).plus(1));
+  c.miktar.text = realText(new Decimal(tutarOku(c.miktar.text)).plus(1));
   await satirHesapla(vm);
 }
 
 /** Steps the form's quantity down by 1, never below 1; a quantity of 1 or less stays. */
 export async function azalt(vm: SiparisViewModel): Promise<void> {
   const c = vm.controllers;
-  const v = new Decimal(duzOku(c.miktar.text, 0));
+  const v = new Decimal(tutarOku(c.miktar.text));
   c.miktar.text = realText(v.gt(1) ? v.minus(1) : v);
   await satirHesapla(vm);
 }

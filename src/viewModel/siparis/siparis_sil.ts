@@ -9,7 +9,8 @@ import { platform } from '../../platform';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { belgeTahsilatlariniSil } from './siparis_dis_moduller';
-import { belgeyiKaydetGonder, tekSefer, type GonderilenBelge } from './siparis_gonder';
+import { belgeyiKaydetGonder, type GonderilenBelge } from './siparis_gonder';
+import { tekBasma } from '../../core/widgets/one_press';
 
 export const AKTARILAN_SILINEMEZ = 'Aktarılan evrak silinemez';
 export const YETKINIZ_YOK = 'Yetkiniz bulunmuyor';
@@ -28,7 +29,7 @@ export interface SilinenBelge extends GonderilenBelge {
  */
 export async function masterDelete(vm: SilinenBelge): Promise<void> {
   const guid = vm.siparis.guid;
-  await tekSefer(guid, async () => {
+  await tekBasma(guid, async () => {
     const db = Get.find(MainVM).db;
     const [row] = await db.rawQuery('SELECT AKTARILDI FROM SIPARIS WHERE GUID = ?', [guid]);
     if (!row) throw new Error(`Belge bulunamadı: ${guid}`);

@@ -5,7 +5,8 @@ import { uiHost } from '../../core/widgets/message';
 import type { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { MainVM } from '../main/main_vm';
-import { belgeToplami, formSayisi, INDIRIM_100_UZERI, tutarlardanOranlar } from './siparis_toplam';
+import { belgeToplami, INDIRIM_100_UZERI, tutarlardanOranlar } from './siparis_toplam';
+import { formSayisiYoksa } from '../../core/functions/number_input_format';
 import { satirTutarlari } from './siparis_tutar';
 import { siparisKurulumu } from './siparis_test_kurulum';
 import { satir, ucSatir } from './siparis_test_satirlari';
@@ -71,7 +72,7 @@ describe('document totals', () => {
     { name: 'an amount above the gross total', s: 100, a1: '150', a2: '0', want: [100, 0], asildi: true },
     { name: 'texts that are no number', s: 100, a1: 'abc', a2: '1.2.3', want: [0, 0], asildi: false },
   ])('rates from amounts: $name', ({ s, a1, a2, want, asildi }) => {
-    const r = tutarlardanOranlar(d(s), formSayisi(a1), formSayisi(a2));
+    const r = tutarlardanOranlar(d(s), formSayisiYoksa(a1), formSayisiYoksa(a2));
     expect([r.oran1.toNumber(), r.oran2.toNumber(), r.asildi]).toEqual([...want, asildi]);
   });
 });

@@ -9,7 +9,8 @@ import { platform } from '../../platform';
 import type { SqlValue } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import type { SiparisViewModel } from './siparis_view_model';
-import { formSayisi as tutarFormSayisi, INDIRIM_USTU, satirTutarlari } from './siparis_tutar';
+import { INDIRIM_USTU, satirTutarlari } from './siparis_tutar';
+import { formSayisiYoksa } from '../../core/functions/number_input_format';
 
 // Document totals: the lines summed into the header, the VAT split into five buckets by rate
 // and the two document discounts. Pure figures in decimal arithmetic; the view model writes them.
@@ -24,7 +25,6 @@ export function kdvKovasi(kdv: number): number {
 }
 
 /** A form number: thousands separators removed, 0 when it does not read. */
-export const formSayisi = (text: string | null | undefined): Decimal => tutarFormSayisi(text ?? '', 0);
 
 /** x less r percent, then less s percent of what is left. */
 const ikiIndirim = (x: Decimal, r1: Decimal, r2: Decimal) => {
@@ -159,7 +159,7 @@ export function toplamlariAktar(s: SiparisModel, t: BelgeToplami): void {
 export function formToplami(vm: SiparisViewModel, lines: readonly SiparisDtModel[]): BelgeToplami {
   const c = vm.controllers;
   return belgeToplami(lines, {
-    kdvSekli: vm.kdvSekli, dkuru: vm.siparis.dkuru, oran1: formSayisi(c.indoran1.text), oran2: formSayisi(c.indoran2.text),
+    kdvSekli: vm.kdvSekli, dkuru: vm.siparis.dkuru, oran1: formSayisiYoksa(c.indoran1.text), oran2: formSayisiYoksa(c.indoran2.text),
   });
 }
 
@@ -242,7 +242,7 @@ export async function genelIndHesapla(vm: SiparisViewModel, { fiyatMi = false } 
   vm.siparis.degistirilme = await basligaYaz(vm.masterGuid, { ...toplamSutunlari(t, vm.siparis.dkuru), AKTARILDI: 0 });
   toplamlariAktar(vm.siparis, t);
   vm.siparis.aktarildi = false;
-  vm.siparis.indoran3 = formSayisi(vm.controllers.indoran3.text).toNumber();
+  vm.siparis.indoran3 = formSayisiYoksa(vm.controllers.indoran3.text).toNumber();
   toplamlariGoster(vm, t, { fiyatMi });
 }
 
@@ -251,7 +251,7 @@ export const INDIRIM_100_UZERI = INDIRIM_USTU;
 /** The rates from the typed discount amounts ("1,000" reads 1000); the amounts stay as typed. */
 export async function genelIndTersHesapla(vm: SiparisViewModel): Promise<void> {
   const c = vm.controllers;
-  const r = tutarlardanOranlar(new Decimal(vm.sToplam), formSayisi(c.genelInd1Tutar.text), formSayisi(c.genelInd2Tutar.text));
+  const r = tutarlardanOranlar(new Decimal(vm.sToplam), formSayisiYoksa(c.genelInd1Tutar.text), formSayisiYoksa(c.genelInd2Tutar.text));
   c.indoran1.text = realText(r.oran1.toNumber());
   c.indoran2.text = realText(r.oran2.toNumber());
   if (r.asildi) void showMessage(INDIRIM_100_UZERI, { color: red, seconds: 1 });

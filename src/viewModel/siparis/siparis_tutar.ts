@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../core/container';
-import { virgulKaldir, virgulKoy } from '../../core/functions/number_text';
+import { formSayisi, formSayisiYoksa } from '../../core/functions/number_input_format';
+import { virgulKoy } from '../../core/functions/number_text';
 import { red, showMessage } from '../../core/widgets/message';
 import type { TextController } from '../../core/widgets/text_controller';
 import { ParameterVM } from '../main/parameter_vm';
@@ -13,28 +14,9 @@ import type { SiparisViewModel } from './siparis_view_model';
 export const INDIRIM_USTU = "İndirim oranı % 100 'den büyük olamaz !";
 export const FIYAT_HESAPLANAMADI = 'Fiyat hesaplanamadı: miktar sıfır ya da indirim % 100';
 
-const SAYI = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** A number from a text, or undefined; one beyond the range of a real is none. */
-function oku(text: string): Decimal | undefined {
-  const t = text.trim();
-  return SAYI.test(t) && Number.isFinite(Number(t)) ? new Decimal(t) : undefined;
-}
-
-/** An amount or quantity field, its thousands separators removed; `bos` when empty or unreadable. */
-export function formSayisi(text: string, bos: number): Decimal {
-  return (text.trim() === '' ? undefined : oku(virgulKaldir(text))) ?? new Decimal(bos);
-}
-
-/**
- * A rate field (discount or VAT): a comma is the decimal mark here, since a rate never reaches
- * a thousand and Turkish keyboards type one. Undefined when the text does not read.
- */
+/** A rate field (discount or VAT); undefined when it is empty or does not read. */
 export function oranOku(text: string): Decimal | undefined {
-  const t = text.trim();
-  if (t === '') return undefined;
-  if (t.includes(',') && t.includes('.')) return undefined;
-  return oku(t.replace(',', '.'));
+  return text.trim() === '' ? undefined : formSayisi(text);
 }
 
 const oranSayisi = (text: string) => oranOku(text) ?? new Decimal(0);
@@ -91,8 +73,8 @@ const haric = (vm: SiparisViewModel) => vm.controllers.kdvsekli.text === 'Hariç
 /** The current line's amounts from the form texts, in the line currency. */
 export function hesaplaHaricDahil(vm: SiparisViewModel): Promise<number> {
   const c = vm.controllers;
-  const fiyat = formSayisi(c.fiyat.text, 0);
-  const miktar = formSayisi(c.miktar.text, 1);
+  const fiyat = formSayisiYoksa(c.fiyat.text, 0);
+  const miktar = formSayisiYoksa(c.miktar.text, 1);
   return Promise.resolve(zinciriYaz(vm, {
     tutar: fiyat.times(miktar),
     oranlar: indirimAlanlari(vm).map((f) => oranSayisi(f.text)),
@@ -122,7 +104,7 @@ async function toplamiYaz(vm: SiparisViewModel): Promise<void> {
 export async function controllerYerineYaz(vm: SiparisViewModel): Promise<void> {
   await toplamiYaz(vm);
   const c = vm.controllers;
-  const fiyat = formSayisi(c.fiyat.text, 0);
+  const fiyat = formSayisiYoksa(c.fiyat.text, 0);
   const kdvli = haric(vm) ? fiyat.times(oranSayisi(c.kdv.text).div(100).plus(1)) : fiyat;
   const n = kdvli.toNumber();
   c.kdvliFiyat.text = virgulKoy(Number.isFinite(n) ? n : 0, { turu: 'Fiyat' });
@@ -191,8 +173,8 @@ export function hesapla(vm: SiparisViewModel): number {
  */
 export async function terstenHesapla(vm: SiparisViewModel): Promise<void> {
   const c = vm.controllers;
-  const toplam = formSayisi(c.satirGenelToplam.text, 1);
-  let bolen = formSayisi(c.miktar.text, 1);
+  const toplam = formSayisiYoksa(c.satirGenelToplam.text, 1);
+  let bolen = formSayisiYoksa(c.miktar.text, 1);
   for (const f of indirimAlanlari(vm)) bolen = bolen.times(new Decimal(1).minus(oranSayisi(f.text).div(100)));
   if (haric(vm)) bolen = bolen.times(oranSayisi(c.kdv.text).div(100).plus(1));
   const fiyat = bolen.isZero() ? NaN : toplam.div(bolen).toNumber();

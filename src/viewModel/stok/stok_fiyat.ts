@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../core/container';
-import { IndOranDondur } from '../../core/functions/number_text';
+import { formSayisi } from '../../core/functions/number_input_format';
 import { PosKdvDepartmanModel } from '../../model/main/pos_kdv_departman_model';
 import { MainVM } from '../main/main_vm';
 import type { StokVM } from './stok_vm';
@@ -9,15 +9,8 @@ import type { StokControllerModel, StokControlModel } from './stok_vm_state';
 // The item form's net prices (each discount applied alone to its price), the VAT-included
 // switches and the point-of-sale VAT departments.
 
-const SAYI = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** A form text as a number once its thousands separators are gone; undefined when it is none. */
-export function formSayisi(text: string, bos = '0'): number | undefined {
-  const t = (text.trim() === '' ? bos : IndOranDondur(text)).trim();
-  if (!SAYI.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
+/** A form text as a number; undefined when it is none. */
+const sayisi = (text: string): number | undefined => formSayisi(text)?.toNumber();
 
 /** Price less a discount in percent, in decimal arithmetic: the price itself for no discount. */
 export function netFiyat(fiyat: number, indirim: number): number {
@@ -43,8 +36,8 @@ function netYaz(control: StokControlModel, n: FiyatNo, ind: 1 | 2, fiyat: number
 /** All ten nets from the form's prices and discounts as they stand. */
 export function netleriHesapla(control: StokControlModel, c: StokControllerModel): void {
   for (const n of FIYATLAR) {
-    const fiyat = formSayisi(fiyatController(c, n).text);
-    for (const ind of [1, 2] as const) netYaz(control, n, ind, fiyat, formSayisi(indirimController(c, n, ind).text));
+    const fiyat = sayisi(fiyatController(c, n).text);
+    for (const ind of [1, 2] as const) netYaz(control, n, ind, fiyat, sayisi(indirimController(c, n, ind).text));
   }
 }
 
@@ -67,14 +60,14 @@ export function stokFiyatIndOnChg(vm: StokVM, text: string, label: string, fiyat
   const fiyatEtiketi = FIYAT_ETIKETI.exec(label);
   if (fiyatEtiketi) {
     const n = Number(fiyatEtiketi[1]) as FiyatNo;
-    const fiyat = formSayisi(text);
+    const fiyat = sayisi(text);
     // Half-typed text: the nets wait for a number.
     if (fiyat === undefined) return;
-    for (const ind of [1, 2] as const) netYaz(control, n, ind, fiyat, formSayisi(indirimController(c, n, ind).text));
+    for (const ind of [1, 2] as const) netYaz(control, n, ind, fiyat, sayisi(indirimController(c, n, ind).text));
   } else if (FIYATLAR.includes(fiyatIndx as FiyatNo)) {
     const n = fiyatIndx as FiyatNo;
     const ind = label === 'İndirim 1' ? 1 : 2;
-    netYaz(control, n, ind, formSayisi(fiyatController(c, n).text) ?? hesap1, formSayisi(text));
+    netYaz(control, n, ind, sayisi(fiyatController(c, n).text) ?? hesap1, sayisi(text));
   }
   vm.update();
 }

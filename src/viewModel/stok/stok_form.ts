@@ -5,7 +5,8 @@ import { bytesFromBase64 } from '../../core/functions/base64';
 import type { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import type { SqlDatabase } from '../../platform/sqlite';
-import { formSayisi, netleriHesapla, netleriSifirla } from './stok_fiyat';
+import { netleriHesapla, netleriSifirla } from './stok_fiyat';
+import { formSayisi } from '../../core/functions/number_input_format';
 import type { StokVM } from './stok_vm';
 import { StokBarkodDurum, StokControllerModel, type StokControlModel } from './stok_vm_state';
 
@@ -26,7 +27,7 @@ const sayiDegil = (alan: string, text: string) => new FormHatasi(`${alan} alanı
 export function sayiOku(text: string, alan: string, bos = '0'): number {
   const n = formSayisi(text, bos);
   if (n === undefined) throw sayiDegil(alan, text);
-  return n;
+  return n.toNumber();
 }
 
 /** A whole number of the form; an integral real ("602.00") is that number. */

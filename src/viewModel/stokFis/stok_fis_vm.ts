@@ -6,9 +6,11 @@ import Decimal from 'decimal.js';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
+import { formSayisiYoksa } from '../../core/functions/number_input_format';
 import { realText } from '../../core/functions/number_text';
 import { playBarcode, playError } from '../../core/functions/sounds';
 import { red, showMessage } from '../../core/widgets/message';
+import { tekBasma } from '../../core/widgets/one_press';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from '../../database/keyset';
 import type { SqlParca } from '../../database/shared_queries';
 import { barkodSatiri, koduOlanStoklar } from '../../database/stok_queries';
@@ -28,8 +30,6 @@ import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { STOK_FIS_GONDERIMI } from '../senkron/gonderim_stok_fis';
-import { tekSefer } from '../siparis/siparis_gonder';
-import { formSayisi } from '../siparis/siparis_tutar';
 import { RenkBeden } from '../stok/renk_beden';
 import { StokVM } from '../stok/stok_vm';
 import { stokSayimRenkBedenSecimDialog } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
@@ -64,7 +64,7 @@ export class StokFisGonderimReddi extends Error {}
 
 /** A typed rate: 1 when empty or unreadable; undefined (refused) when it reads as 0 or below. */
 function satirKuru(text: string): Decimal | undefined {
-  const k = formSayisi(text, 1);
+  const k = formSayisiYoksa(text, 1);
   return k.gt(0) ? k : undefined;
 }
 
@@ -228,7 +228,7 @@ export class StokFisVM {
       modul: c.modul.text, aciklama: c.aciklama.text, giderkodu: c.giderKodu.text,
       gdepo: girisDeposuVar(this.fisTuru) ? c.gdepo.text : '', cdepo: cikisDeposuVar(this.fisTuru) ? c.cdepo.text : '',
       etipi: c.etipi.text, personel: c.personel.text, departman: c.departman.text, proje: c.proje.text,
-      rdturu: c.rdturu.text, rdkuru: formSayisi(c.rdkuru.text, 0).toNumber(), fkodu: tam(c.fkodu.text), fiyatGrubu: c.fiyatGrubu.text,
+      rdturu: c.rdturu.text, rdkuru: formSayisiYoksa(c.rdkuru.text, 0).toNumber(), fkodu: tam(c.fkodu.text), fiyatGrubu: c.fiyatGrubu.text,
       kilitli: false, subelerdeAktif: false, aktarildi: false, aktif: true, yetkiSeviyesi: 1, evrakTipi: 0,
       tenantId: this.main.tenantId, bilgi: bilgiMetni(this.main.bilgi),
     });
@@ -426,7 +426,7 @@ export class StokFisVM {
 
   /** "Tutar" = quantity × price, each empty or unreadable counting 0. */
   hesapla(form: StokFisControllerModel = this.controllerModel): void {
-    form.tutar.text = realText(formSayisi(form.miktar.text, 0).times(formSayisi(form.fiyat.text, 0)));
+    form.tutar.text = realText(formSayisiYoksa(form.miktar.text, 0).times(formSayisiYoksa(form.fiyat.text, 0)));
   }
 
   /**
@@ -435,12 +435,12 @@ export class StokFisVM {
    */
   private async satirYap(eski?: StokFisHarModel, o: { guid?: string; renkBedenHarlar?: RenkBedenHarModel[] } = {}): Promise<StokFisHarModel | undefined> {
     const c = this.controllerModel;
-    const miktar = formSayisi(c.miktar.text, 0);
+    const miktar = formSayisiYoksa(c.miktar.text, 0);
     if (!miktar.gt(0)) { kirmizi(MIKTAR_GIRINIZ); return undefined; }
     const kur = satirKuru(c.dkuru.text);
     if (!kur) { kirmizi(KUR_SIFIR); return undefined; }
     const zaman = await this.main.getSystemDateTime();
-    const fiyat = formSayisi(c.fiyat.text, 0);
+    const fiyat = formSayisiYoksa(c.fiyat.text, 0);
     const tutar = miktar.times(fiyat);
     const h = this.stokFisModel;
     const dturu = c.dturu.text;
@@ -452,7 +452,7 @@ export class StokFisVM {
       birim: c.birim.text, birim1: c.birim1.text, fiyat: fiyat.toNumber(), idfiyat: fiyat.toNumber(), idfiyat1: fiyat.toNumber(),
       tlfiyat: fiyat.times(kur).toNumber(), tutar: tutar.toNumber(), idtutar: tutar.toNumber(),
       tltutar: tutar.times(kur).toDecimalPlaces(2).toNumber(), dturu, idturu: dturu, rdturu: dturu,
-      dkuru: kur.toNumber(), idkuru: kur.toNumber(), rdkuru: kur.toNumber(), kdv: formSayisi(c.kdv.text, 0).toNumber(),
+      dkuru: kur.toNumber(), idkuru: kur.toNumber(), rdkuru: kur.toNumber(), kdv: formSayisiYoksa(c.kdv.text, 0).toNumber(),
       gdepo: girisDeposuVar(this.fisTuru) ? c.dtGdepo.text : '', cdepo: cikisDeposuVar(this.fisTuru) ? c.dtCdepo.text : '',
       proje: c.proje.text, departman: c.departman.text, personel: c.personel.text, modul: STOK_FIS_MODULU, islem: this.fisTuru,
       kaynak: 1, aktif: true, yetkiSeviyesi: 1,
@@ -534,7 +534,7 @@ export class StokFisVM {
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
       const text = s.miktarTxt.text;
-      if (text === '' || text === 'null' || formSayisi(text, 0).isZero()) continue;
+      if (text === '' || text === 'null' || formSayisiYoksa(text, 0).isZero()) continue;
       c.miktar.text = text;
       await this.sepetStokGetir(i);
       const guid = platform().uuid.v1();
@@ -670,7 +670,7 @@ export class StokFisVM {
     const h = this.stokFisModel;
     if (h.guid === '' || this.bekleyen === undefined) return false;
     if (!this.dtList.length) { kirmizi(BOS_FIS); return false; }
-    return tekSefer(`stokFis:${h.guid}`, async () => {
+    return tekBasma(`stokFis:${h.guid}`, async () => {
       await this.sonGuncelle();
       await this.kaydetKapat();
       await this.masterGet();
@@ -684,7 +684,7 @@ export class StokFisVM {
   async masterDelete(h: StokFisModel = this.stokFisModel): Promise<boolean> {
     if (h.aktarildi) { kirmizi(AKTARILAN_SILINEMEZ); return false; }
     if (Get.find(ParameterVM).evrakSilmeYok) { kirmizi(YETKI_YOK); return false; }
-    return tekSefer(`stokFis:${h.guid}`, async () => {
+    return tekBasma(`stokFis:${h.guid}`, async () => {
       const zaman = await this.main.getSystemDateTime();
       await this.db.rawUpdate('UPDATE STOK_FIS SET SILINDI = 1, DEGISTIRILME = ? WHERE GUID = ?', [zaman, h.guid]);
       h.silindi = true;

@@ -1,14 +1,12 @@
 // Reading and writing the numbers of the collection form: texts as typed or shown, computed in
 // decimal arithmetic and written back with the amount pattern.
 import Decimal from 'decimal.js';
-import { realText, virgulKaldir, virgulKoy } from '../../core/functions/number_text';
+import { formSayisi } from '../../core/functions/number_input_format';
+import { realText, virgulKoy } from '../../core/functions/number_text';
 
-const SAYI = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** The field's number (thousands commas removed, an empty text is 0), or `yoksa` when it does not read. */
+/** The field's number (an empty text is 0), or `yoksa` while it does not read; the save refuses such a text. */
 export function sayiOku(text: string, yoksa: number): Decimal {
-  const t = virgulKaldir(text.trim());
-  return SAYI.test(t) ? new Decimal(t) : new Decimal(yoksa);
+  return formSayisi(text) ?? new Decimal(yoksa);
 }
 
 /** As `sayiOku`, for a record member. */

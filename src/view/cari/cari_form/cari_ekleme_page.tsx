@@ -3,7 +3,8 @@ import { Box, createSvgIcon, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { go, useCloseScreen } from '../../../core/functions/navigation';
 import { DefaultAppBar } from '../../../core/widgets/default_app_bar';
-import { kaydetKapatGonder, useTekKayit } from '../../../core/widgets/form_hooks';
+import { kaydetKapatGonder } from '../../../core/widgets/form_hooks';
+import { useTekBasma } from '../../../core/widgets/one_press';
 import { TabController } from '../../../core/widgets/default_bottom_bars';
 import { DefaultFloatingActionButton } from '../../../core/widgets/default_floating_action_button';
 import { FocusWidget } from '../../../core/widgets/focus_widget';
@@ -40,7 +41,7 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi, sipari
   const close = useCloseScreen();
   const [tabController] = useState(() => new TabController(5));
   const [hazir, setHazir] = useState(false);
-  const { kaydediliyor, calistir } = useTekKayit();
+  const { calisiyor: kaydediliyor, bas: calistir } = useTekBasma();
 
   useEffect(() => {
     let iptal = false;

@@ -11,6 +11,7 @@ import type { TextController } from '../../../core/widgets/text_controller';
 import { CariViewModel } from '../../../viewModel/cari/cari_view_model';
 import { yerSecildi, type YerAlanlari, type YerSeviyesi } from '../../../viewModel/functions/cari/cari_adres_yetkili';
 import { MainVM } from '../../../viewModel/main/main_vm';
+import { useNumberInput } from '../../../core/widgets/number_field';
 
 // The building blocks of the account form: the labelled field, the place picker, the currency
 // and e-document type pickers.
@@ -82,9 +83,12 @@ export const CariTextFormWidget = observer(function CariTextFormWidget(p: CariTe
   const klavye = p.klavye ?? 'text';
   const sayi = klavye === 'number' || klavye === 'decimal';
   const deco = DefaultInputDecoration({ color: p.color, labelText: p.label, suffixIcon: p.suffixIcon });
+  // A number that does not read is said under the field for as long as it does not.
+  const sayiGirisi = useNumberInput(p.label, p.controller);
   return (
     <Box sx={{ px: '10px', py: '5px', flex: 1, minWidth: 0 }}>
       <TextField fullWidth {...deco} value={p.controller.text} inputRef={p.focusNode}
+        error={sayi && sayiGirisi.error} helperText={(sayi ? sayiGirisi.message : undefined) ?? deco.helperText}
         onChange={(e) => {
           const input = e.target as HTMLInputElement;
           const text = girdiKabul(p.label, klavye, p.controller.text, input.value,

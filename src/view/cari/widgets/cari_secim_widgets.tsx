@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Card, List, ListItemButton, ListItemText, TextField } from '@mui/material';
 import { Get } from '../../../core/container';
@@ -11,6 +11,7 @@ import { CariViewModel } from '../../../viewModel/cari/cari_view_model';
 import { MainVM } from '../../../viewModel/main/main_vm';
 import { CariListWidget } from './cari_list_widget';
 import { CariSearchWidget } from './cari_search_widget';
+import { useTekBasma } from '../../../core/widgets/one_press';
 
 /** What a form does with the chosen account: copies it into its own fields. */
 export type CariSecimi = (cari: CariModel) => void | Promise<void>;
@@ -41,7 +42,7 @@ export const CariDropDownSearchWidget = observer(function CariDropDownSearchWidg
 }) {
   const vm = usePickerVM();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
+  const { bas } = useTekBasma();
   useEffect(() => {
     vm.aramaController.text = '';
     vm.cariControlModel.cariList = [];
@@ -50,15 +51,12 @@ export const CariDropDownSearchWidget = observer(function CariDropDownSearchWidg
   const sec = async (i: number) => {
     const cari = vm.cariControlModel.cariList[i];
     // One choice at a time: a second tap while the form is filled does nothing.
-    if (!cari || busy.current) return;
-    busy.current = true;
-    try {
+    if (!cari) return;
+    await bas(async () => {
       await secildi(cari);
       await Get.find(MainVM).projeCariFiltrele();
       kapat();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
   return (
     <Box data-testid="cari-secim" sx={{ display: 'flex', flexDirection: 'column', height: '70vh', minHeight: 0 }}>

@@ -36,7 +36,7 @@ const dialog = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"]
 async function tarihSec(gun: string): Promise<void> {
   const d = within(await waitFor(() => dialog()!));
   fireEvent.change(d.getByLabelText('Tarih seç'), { target: { value: gun } });
-  await userEvent.click(d.getByRole('button', { name: 'OK' }));
+  await userEvent.click(d.getByRole('button', { name: 'Tamam' }));
 }
 
 describe('the fields of the header form by type', () => {
@@ -131,7 +131,7 @@ describe('dates, times and payment days', () => {
     const input = d.getByLabelText('Saat seç') as HTMLInputElement;
     expect(input.value).toBe('14:30');
     fireEvent.change(input, { target: { value: '09:05' } });
-    await userEvent.click(d.getByRole('button', { name: 'OK' }));
+    await userEvent.click(d.getByRole('button', { name: 'Tamam' }));
     expect(k.vm.controllers.svSaati.text).toBe('09:05');
   });
 

@@ -318,3 +318,31 @@ async function pressSettledWhenShown(label: string): Promise<void> {
   await screen.findByText(label);
   await pressSettled(label);
 }
+
+describe('number fields of the line dialog', () => {
+  it.each([
+    { alanAdi: 'Miktar', yazilan: '12a5' },
+    { alanAdi: 'Birim Fiyat', yazilan: '12x' },
+  ])('"$yazilan" in "$alanAdi" stays as typed and blocks "Ekle" with the field named', async ({ alanAdi, yazilan }) => {
+    const sonuc = yeniSatir(urun('S1'));
+    await screen.findByText('Ekle');
+    await userEvent.clear(alan(alanAdi));
+    await userEvent.type(alan(alanAdi), yazilan);
+    alan(alanAdi).blur();
+    const ileti = `${alanAdi} alanına yalnızca sayı yazılabilir`;
+    expect(alan(alanAdi).value).toBe(yazilan);
+    expect(dialog().getByText(ileti)).toBeTruthy();
+    await pressSettled('Ekle');
+    expect(mesajlar()).toContain(ileti);
+    expect(sepet()).toHaveLength(0);
+    expect(screen.getByText('Ekle')).toBeTruthy();
+
+    // Corrected, the line goes in with the number meant.
+    await userEvent.clear(alan(alanAdi));
+    await userEvent.type(alan(alanAdi), '1.250,75');
+    expect(alan(alanAdi).value).toBe('1250.75');
+    await pressSettled('Ekle');
+    expect(await sonuc).toBe(true);
+    expect(alanAdi === 'Miktar' ? sepet()[0].miktar : sepet()[0].fiyat).toBe(1250.75);
+  });
+});

@@ -1,20 +1,20 @@
-import { useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, List, ListItemButton, ListItemText, TextField } from '@mui/material';
-import { addDays, differenceInCalendarDays, format, isValid, parse, startOfDay } from 'date-fns';
+import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import Decimal from 'decimal.js';
 import { Get } from '../../../core/container';
-import { numberInputFormat } from '../../../core/functions/number_input_format';
-import { DEFAULT_NUMBER_PATTERN, numberPatternFor, realText, virgulKaldir } from '../../../core/functions/number_text';
+import { formSayisiYoksa, numberInputFormat } from '../../../core/functions/number_input_format';
+import { saatSec, tarihSec } from '../../../core/functions/tarih_aralik_sec';
+import { DEFAULT_NUMBER_PATTERN, numberPatternFor, realText } from '../../../core/functions/number_text';
 import { formatNumber } from '../../../core/functions/number_pattern';
 import { h } from '../../../core/functions/sizer';
 import { DefaultInputDecoration } from '../../../core/widgets/default_input_decoration';
 import { FaIcon } from '../../../core/widgets/fa_icon';
 import { odakDegistir } from '../../../core/widgets/focus_widget';
-import { defaultAlertDialog, red, showMessage, uiHost } from '../../../core/widgets/message';
+import { red, showMessage, uiHost } from '../../../core/widgets/message';
 import type { TextController } from '../../../core/widgets/text_controller';
 import type { StokModel } from '../../../model/stok/stok_model';
-import { platform } from '../../../platform';
 import { MainVM } from '../../../viewModel/main/main_vm';
 import { ParameterVM } from '../../../viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../../../viewModel/siparis/siparis_view_model';
@@ -49,51 +49,6 @@ export function saatOku(text: string): [number, number] {
 
 /** A picked time as the form writes it: two digits each, "09:05". */
 export const saatYaz = (saat: number, dakika: number): string => `${String(saat).padStart(2, '0')}:${String(dakika).padStart(2, '0')}`;
-
-/** The platform's date picker opened at `start`, 3650 days either side of today; undefined when dismissed. */
-function tarihSec(start: Date | undefined, color?: string): Promise<Date | undefined> {
-  const today = startOfDay(platform().clock.now());
-  const min = addDays(today, -PICKER_GUN);
-  const max = addDays(today, PICKER_GUN);
-  const day = (d: Date) => format(d, 'yyyy-MM-dd');
-  // A date outside the range opens at today.
-  let picked = day(start && start >= min && start <= max ? start : today);
-  const Field = () => {
-    const [value, setValue] = useState(picked);
-    return (
-      <TextField type="date" variant="standard" fullWidth value={value}
-        slotProps={{ htmlInput: { 'aria-label': 'Tarih seç', min: day(min), max: day(max) } }}
-        onChange={(e) => { picked = e.target.value; setValue(e.target.value); }} />
-    );
-  };
-  return defaultAlertDialog({
-    content: <Field />, color,
-    buttons: [{ label: 'Cancel', variant: 'text' }, { label: 'OK', variant: 'text', closeWith: 'ok' }],
-  }).then((answer) => {
-    const d = answer === 'ok' ? parse(picked, 'yyyy-MM-dd', today) : undefined;
-    return d && isValid(d) && d >= min && d <= max ? d : undefined;
-  });
-}
-
-/** The platform's time picker opened at the time; undefined when dismissed. */
-function saatSec(saat: number, dakika: number, color?: string): Promise<[number, number] | undefined> {
-  let picked = saatYaz(saat, dakika);
-  const Field = () => {
-    const [value, setValue] = useState(picked);
-    return (
-      <TextField type="time" variant="standard" fullWidth value={value}
-        slotProps={{ htmlInput: { 'aria-label': 'Saat seç' } }}
-        onChange={(e) => { picked = e.target.value; setValue(e.target.value); }} />
-    );
-  };
-  return defaultAlertDialog({
-    content: <Field />, color,
-    buttons: [{ label: 'Cancel', variant: 'text' }, { label: 'OK', variant: 'text', closeWith: 'ok' }],
-  }).then((answer) => {
-    const m = /^(\d{2}):(\d{2})$/.exec(picked);
-    return answer === 'ok' && m ? [Number(m[1]), Number(m[2])] : undefined;
-  });
-}
 
 /** The price-kind list: the choice goes to the view model, the `FKODU` text and the field. */
 function fiyatKoduSec(vm: SiparisViewModel, controller: TextController, color?: string): void {
@@ -153,13 +108,7 @@ async function tarihSonrasi(vm: SiparisViewModel, label: string, controller: Tex
   }
 }
 
-const sayi = (text: string) => {
-  try {
-    return new Decimal(virgulKaldir(text) || '0');
-  } catch {
-    return new Decimal(0);
-  }
-};
+const sayi = (text: string) => formSayisiYoksa(text, 0);
 
 /** The line's VAT-included and VAT-excluded amounts kept in step as the price captions change. */
 function tutarlarDegisti(vm: SiparisViewModel, label: string): void {
@@ -211,14 +160,14 @@ export const SiparisTextFormWidget = observer(function SiparisTextFormWidget(p: 
       fiyatKoduSec(model, controller, color);
     } else if (SAATLER.has(label)) {
       const [saat, dakika] = saatOku(controller.text);
-      const picked = await saatSec(saat, dakika, color);
+      const picked = await saatSec(saat, dakika, color, 'Saat seç');
       if (picked) controller.text = saatYaz(...picked);
     } else if (TARIHLER.has(label)) {
       if (label === 'Fatura Tarihi' && Get.find(ParameterVM).tarihDegistirmeYok) {
         void showMessage('Yetkiniz bulunmuyor', { color: red });
         return;
       }
-      const picked = await tarihSec(gunOku(controller.text), color);
+      const picked = await tarihSec(color, { gun: PICKER_GUN, secili: gunOku(controller.text), label: 'Tarih seç' });
       if (picked) controller.text = format(picked, GUN);
       await tarihSonrasi(model, label, controller);
     }

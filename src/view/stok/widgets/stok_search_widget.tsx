@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Collapse, Divider, IconButton, InputAdornment, Menu, MenuItem, TextField } from '@mui/material';
+import { Collapse, Divider, Menu, MenuItem } from '@mui/material';
 import { Get } from '../../../core/container';
 import { appPrefs } from '../../../core/constants/preferences';
-import { clipBoardCopy } from '../../../core/functions/clipboard_copy';
-import { playBarcode, playError } from '../../../core/functions/sounds';
 import { FaIcon } from '../../../core/widgets/fa_icon';
 import { useKitColors } from '../../../core/widgets/kit_colors';
+import { ListSearchBar } from '../../../core/widgets/list_search_bar';
 import { red } from '../../../core/widgets/message';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
 import { scanBarcod } from '../../main/scanner_page';
@@ -112,77 +111,19 @@ export const StokSearchWidget = observer(function StokSearchWidget({ anagrup = '
 }) {
   const vm = useStokVM();
   const p = parameterVM();
-  const { color: c, textColor } = useKitColors(color);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const input = useRef<HTMLInputElement | null>(null);
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const filtre = { anagrup, altgrup, uretici };
-  const ara = (text: string) => vm.stokAra(text, filtre);
-  const sonra = (text: () => string) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      vm.listeOffset = 0;
-      void ara(text()).catch(() => undefined);
-    }, ARAMA_BEKLEME_MS);
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const onChange = (text: string) => {
-    vm.aramaController.text = text;
-    if (p.aramaEnterIle) return;
-    sonra(() => text);
-  };
-  const onSubmit = async () => {
-    await clipBoardCopy(vm.aramaController);
-    sonra(() => vm.aramaController.text);
-  };
-  const barkod = async () => {
+  const ara = async (text: string) => {
     vm.listeOffset = 0;
-    input.current?.blur();
-    const text = await scanBarcod();
-    vm.aramaController.text = text;
-    if (text === '') return;
-    await ara(text).catch(() => undefined);
-    void (vm.stokControlModel.stokList.length ? playBarcode() : playError());
+    await vm.stokAra(text, filtre);
   };
-  const text = vm.aramaController.text;
   return (
-    <Box sx={{ px: 1, py: 1 }}>
-      <TextField fullWidth size="small" variant="outlined" value={text} inputRef={input}
-        placeholder="Barkod numarası ya da ürün ismi girin"
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); void onSubmit(); } }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Stok ara', style: { caretColor: c } },
-          input: {
-            sx: { '& fieldset': { borderColor: c }, '&.Mui-focused fieldset': { borderColor: `${c} !important` } },
-            startAdornment: (
-              <InputAdornment position="start">
-                <IconButton aria-label="Barkod oku" edge="start" onClick={() => void barkod()}><FaIcon codePoint={0xf02a} size={20} color={textColor} /></IconButton>
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Ara" onClick={async () => {
-                  if (!p.aramaEnterIle) return;
-                  vm.listeOffset = 0;
-                  await ara(vm.aramaController.text).catch(() => undefined);
-                }}><FaIcon codePoint={0xf002} size={18} color={textColor} /></IconButton>
-                {text !== '' ? (
-                  <IconButton aria-label="Temizle" onClick={async () => {
-                    clearTimeout(timer.current);
-                    vm.aramaController.text = '';
-                    await ara('').catch(() => undefined);
-                  }}><FaIcon codePoint={0xf00d} size={18} color={textColor} /></IconButton>
-                ) : null}
-                <IconButton aria-label="Sıralama" data-secili={p.stok3DotSecilenIndex !== 0} edge="end" onClick={(e) => setMenu(e.currentTarget)}>
-                  <FaIcon codePoint={0xf142} size={18} color={p.stok3DotSecilenIndex !== 0 ? c : textColor} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }} />
-      <SiralamaMenusu anchor={menu} onClose={() => setMenu(null)} color={color} filtre={filtre} />
-    </Box>
+    <ListSearchBar controller={vm.aramaController} color={color} placeholder="Barkod numarası ya da ürün ismi girin" etiket="Stok ara"
+      ara={ara} bekleme={ARAMA_BEKLEME_MS} yazinca={p.aramaEnterIle ? 'hic' : 'bekleyerek'} gonderince="bekleyerek"
+      tara={scanBarcod} bulundu={() => vm.stokControlModel.stokList.length > 0}
+      aramaDugmesi={{ etiket: 'Ara', zaman: p.aramaEnterIle ? 'hemen' : 'hic' }} temizle
+      menu={{
+        secili: p.stok3DotSecilenIndex !== 0,
+        icerik: ({ anchor, kapat }) => <SiralamaMenusu anchor={anchor} onClose={kapat} color={color} filtre={filtre} />,
+      }} />
   );
 });

@@ -11,7 +11,7 @@ import { platform } from '../../../platform';
 import { MainVM } from '../../main/main_vm';
 import { ParameterVM } from '../../main/parameter_vm';
 import { renkBedenDepolari, renkBedenGridiniAl, satirinRenkBedenleri, varyantSatiriYaz } from '../../siparis/siparis_renk_beden';
-import { STOK_YETERSIZ, tutarOku } from '../../siparis/siparis_sepet';
+import { satirSayilariniOku, STOK_YETERSIZ, tutarOku } from '../../siparis/siparis_sepet';
 import { indirimOraniSinirla, oranOku } from '../../siparis/siparis_tutar';
 import { SiparisViewModel } from '../../siparis/siparis_view_model';
 import type { StokVM } from '../../stok/stok_vm';
@@ -282,6 +282,13 @@ export async function siparisStoktanEklemeDialog(
   let id = 0;
   const ana = async () => {
     if (!butonAktif) return;
+    try {
+      satirSayilariniOku(vm);
+    } catch (e) {
+      // A field that does not read: nothing is added, the dialog stays with the field named.
+      void showMessage(e instanceof Error ? e.message : String(e), { color: red });
+      return;
+    }
     iptalEdildi = false;
     const q = tutarOku(c.miktar.text);
     const durdur = vm.eksiStokCikisiControl('durdur');

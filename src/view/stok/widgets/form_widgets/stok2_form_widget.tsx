@@ -2,11 +2,12 @@ import { useRef, type RefObject } from 'react';
 import { alpha, Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { DropDownType } from '../../../../core/constants/enums';
-import { realText, virgulKaldir, virgulKoy } from '../../../../core/functions/number_text';
+import { realText, virgulKoy } from '../../../../core/functions/number_text';
 import { DropDown } from '../../../../core/widgets/drop_down';
 import type { StokControllerModel, StokControlModel } from '../../../../viewModel/stok/stok_vm';
 import { dovizKodlari } from './stok1_form_widget';
 import { FIYAT_KILIDI, StokTextInputWidget, stokVM } from './stok_inputs';
+import { formSayisiYoksa } from '../../../../core/functions/number_input_format';
 
 type N = 1 | 2 | 3 | 4 | 5;
 type Doviz = 'dturu1' | 'dturu2' | 'dturu3' | 'dturu4' | 'dturu5' | 'alisdturu1';
@@ -32,10 +33,7 @@ const BOLUMLER: Bolum[] = [
 ];
 
 const netMetni = (n: number) => virgulKoy(realText(n));
-const tabanFiyat = (text: string) => {
-  const v = Number(virgulKaldir(text === '' ? '0' : text));
-  return Number.isFinite(v) ? v : 0;
-};
+const tabanFiyat = (text: string) => formSayisiYoksa(text, 0).toNumber();
 
 /** The prices tab: five sale prices with two discounts and their nets each, and the purchase price. */
 export const Stok2FormWidget = observer(function Stok2FormWidget({ color, fiyatKilitli, indirimKilitli }: {

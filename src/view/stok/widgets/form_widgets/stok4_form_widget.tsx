@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Box, Button, Card, CircularProgress, IconButton, List, ListItem, ListItemText } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { DropDownType } from '../../../../core/constants/enums';
@@ -14,6 +13,7 @@ import { EAN13, EAN8, SERBEST } from '../../../../viewModel/stok/stok_barkod';
 import { StokBarkodDurum, type StokControllerModel } from '../../../../viewModel/stok/stok_vm';
 import { ScanButton } from './stok1_form_widget';
 import { StokDropDownWidget, StokTextInputWidget, stokVM } from './stok_inputs';
+import { useTekBasma } from '../../../../core/widgets/one_press';
 
 const BARKOD_TIPLERI = [EAN13, EAN8, SERBEST];
 const QR_GLYPH = 0xf029;
@@ -93,20 +93,11 @@ export const Stok4FormWidget = observer(function Stok4FormWidget({ color }: { co
   const c = vm.stokControllerModel;
   const s = vm.stokControlModel;
   // A tap while the button's own operation runs is ignored.
-  const ekleniyor = useRef(false);
-  const duzenleniyor = useRef(false);
-  const calistir = async (mesgul: { current: boolean }, is: () => Promise<void>) => {
-    if (mesgul.current) return;
-    mesgul.current = true;
-    try {
-      await is();
-      blur();
-    } catch {
-      // Shown by the operation.
-    } finally {
-      mesgul.current = false;
-    }
-  };
+  const ekleniyor = useTekBasma().bas;
+  const duzenleniyor = useTekBasma().bas;
+  const calistir = (bas: typeof ekleniyor, is: () => Promise<void>) => bas(async () => { await is(); blur(); })
+    // Shown by the operation.
+    .catch(() => undefined);
   return (
     <Box sx={{ overflowY: 'auto', height: '100%' }}>
       <Box sx={{ px: '10px' }} data-testid="barkod-tipi">

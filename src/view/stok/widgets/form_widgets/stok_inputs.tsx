@@ -57,11 +57,11 @@ export const StokTextInputWidget = observer(function StokTextInputWidget(p: Stok
   const hatali = p.label === 'Kod' && p.denetle === true && p.controller.text === '';
   const solda = !sayi || p.label.includes('Kod');
   const fiyatKurali = (text: string) => stokVM().stokFiyatIndOnChg(text, p.label, p.fiyatIndx ?? 0, p.hesap1 ?? 0);
-  const sayiGirisi = useNumberInput(p.label);
+  const sayiGirisi = useNumberInput(p.label, p.controller);
   const kilitli = p.kilitNedeni !== undefined;
   const degisti = (input: HTMLInputElement) => {
     if (sayi) {
-      const text = sayiGirisi.change(input, p.controller);
+      const text = sayiGirisi.change(input);
       if (text !== undefined) fiyatKurali(text);
       return;
     }
@@ -71,13 +71,12 @@ export const StokTextInputWidget = observer(function StokTextInputWidget(p: Stok
     p.controller.text = text;
     fiyatKurali(text);
   };
-  const ileti = hatali ? KOD_HATASI : kilitli ? p.kilitNedeni : sayiGirisi.message ?? deco.helperText;
+  const ileti = hatali ? KOD_HATASI : kilitli ? p.kilitNedeni : (sayi ? sayiGirisi.message : undefined) ?? deco.helperText;
   return (
     <Box sx={{ px: '10px', py: '5px', flex: 1, minWidth: 0 }}>
       <TextField fullWidth {...deco} value={p.controller.text} inputRef={p.focusNode} disabled={kilitli}
-        error={hatali || sayiGirisi.error} helperText={ileti}
+        error={hatali || (sayi && sayiGirisi.error)} helperText={ileti}
         onChange={(e) => degisti(e.target as HTMLInputElement)}
-        onBlur={sayiGirisi.leave}
         onClick={(e) => { if (sayi) (e.target as HTMLInputElement).select?.(); }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
