@@ -111,8 +111,20 @@ const UPLOAD_MARKS = new Set(['AKTARILDI', 'KAYNAK']);
 
 async function tableNames(db: SqlDatabase): Promise<string[]> {
   const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name");
-  return rows.map((r) => String(r.name));
+  const names = rows.map((r) => String(r.name));
+  // A text index's own tables hold its segments as the history of its writes laid them out: the
+  // same index written in another order is other bytes. Its rows are compared (their count, as the
+  // index keeps no text), and the list copy it indexes is compared row by row.
+  const fts = new Set(await textIndexes(db));
+  return names.filter((n) => ![...fts].some((t) => FTS_SHADOW.some((suffix) => n === t + suffix)));
 }
+
+const FTS_SHADOW = ['_data', '_idx', '_docsize', '_config', '_content'];
+
+async function textIndexes(db: SqlDatabase): Promise<string[]> {
+  return (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND sql LIKE 'CREATE VIRTUAL TABLE%USING fts5%'")).map((r) => String(r.name));
+}
+
 
 const rowText = (r: Row) => JSON.stringify(Object.keys(r).sort().map((k) => [k, r[k] instanceof Uint8Array ? Buffer.from(r[k]).toString('base64') : r[k]]));
 

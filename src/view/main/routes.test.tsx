@@ -18,7 +18,7 @@ describe('openModule', () => {
     { key: 'satinalma_faturasi', title: 'Satınalma Faturası', route: '/rota', asObject: true },
     { key: 'satinalma_siparisi', title: 'Satınalma Siparişi', route: '/rota', asObject: true },
     // A return list is titled by its type.
-    { key: 'iade_satis_fisi', title: 'Satış Fişi', route: '/rota', asObject: true },
+    { key: 'iade_satis_fisi', title: 'İade Satış Fişi', route: '/rota', asObject: true },
     { key: 'satis_teklifi', title: 'Satış Teklifi', route: '/rota', asObject: true },
     { key: 'kasa_masraf', title: 'Kasa Masraf', route: '/rota', asObject: true },
   ] as const)('opens $key by its route or as a screen of its own', async ({ key, title, route, asObject }) => {

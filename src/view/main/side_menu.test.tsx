@@ -83,8 +83,8 @@ describe('the side menu', () => {
   it.each([
     { group: 'Stok Fişi', row: 'Araç Yükleme Fişi', opens: 'Araç Yükleme' },
     { group: 'Stok Fişi', row: 'Depolar Arası Sevk Fişi', opens: 'Depolar Arası Sevk Fişi' },
-    // A return list is titled by its type.
-    { group: 'Fiş', row: 'İade Satış Fişi', opens: 'Satış Fişi' },
+    // A return list is titled as a return of its type.
+    { group: 'Fiş', row: 'İade Satış Fişi', opens: 'İade Satış Fişi' },
     { group: 'Kasa İşlem', row: 'Kasa Masraf', opens: 'Kasa Masraf' },
     { group: 'Tanımlar', row: 'Cari Hesap Kartları', opens: 'Cari Hesap Listesi' },
   ])('"$row" opens "$opens"', async ({ group, row, opens }) => {
