@@ -3,6 +3,7 @@
 // the documents one by one ("Siparis/add", "Siparis/update", "TahOdeme/add", "TahOdeme/update", and the cash-box
 // transactions' "KasaIslem/Add", "KasaIslem/Update" of the save and "KasaIslem/add", "KasaIslem/update" of the run,
 // and the stock slips' "StokFis/Add", "StokFis/Update", "StokFis/add", "StokFis/update" likewise,
+// and the stock counts' "StokSayim/add", "StokSayim/update",
 // each path kept as the device wrote it). Bodies are kept as received, in
 // order, beside the stock uploads; what they carried is held as the tenant's current rows, items
 // and accounts with those of the single uploads. A document is refused by script (by its GUID),
@@ -32,7 +33,7 @@ CREATE TABLE IF NOT EXISTS upload_refusal (
 /** Kinds of rows held here, by the entity name of their path. */
 export type SyncEntity = 'cariAdres' | 'cariYetkili' | DocumentEntity;
 /** Documents, sent one by one and held by their GUID. */
-type DocumentEntity = 'siparis' | 'tahOdeme' | 'kasaIslem' | 'stokFis';
+type DocumentEntity = 'siparis' | 'tahOdeme' | 'kasaIslem' | 'stokFis' | 'stokSayim';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -125,4 +126,6 @@ export const SYNC_UPLOAD_ROUTES: Route[] = [
   { method: 'PUT', raw: true, pattern: /^(kasaislem\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'kasaIslem', m[1], ctx.session!.tenantId, ctx.body, true) },
   { method: 'POST', raw: true, pattern: /^(stokfis\/add)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokFis', m[1], ctx.session!.tenantId, ctx.body, false) },
   { method: 'PUT', raw: true, pattern: /^(stokfis\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokFis', m[1], ctx.session!.tenantId, ctx.body, true) },
+  { method: 'POST', raw: true, pattern: /^(stoksayim\/add)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokSayim', m[1], ctx.session!.tenantId, ctx.body, false) },
+  { method: 'PUT', raw: true, pattern: /^(stoksayim\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokSayim', m[1], ctx.session!.tenantId, ctx.body, true) },
 ];

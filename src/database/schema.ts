@@ -820,6 +820,12 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STOK_BARKODLAR', ['STOK']],
   // Whether any count line holds an item, asked before the item is deleted.
   ['STOK_SAYIM_DT', ['STOK']],
+  // Counts have no key column: a header is found by its GUID; the list in its order, the next number of a series,
+  // and a count's lines (the merge looks up its item and barcode).
+  ['STOK_SAYIM', ['GUID']],
+  ['STOK_SAYIM', ['TARIH', 'ESERI', 'ESIRA', 'GUID']],
+  ['STOK_SAYIM', ['ESERI', 'ESIRA']],
+  ['STOK_SAYIM_DT', ['MASTERGUID', 'STOK', 'BARKODNO']],
   ['STOK_RESIM', ['KODU']],
   // The lot picker reads one item's lots.
   ['PARTILOT', ['STOK_KODU']],

@@ -199,6 +199,7 @@ const SENT: Record<string, Sent> = {
   TAHODEME: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'tahOdeme'") },
   KASA_ISLEM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'kasaIslem'") },
   STOK_FIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokFis'") },
+  STOK_SAYIM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokSayim'") },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {

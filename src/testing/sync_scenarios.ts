@@ -22,11 +22,14 @@ import { TahOdemeModel } from '../model/tahsilat/tah_odeme_model';
 import { CekSenetControllerModel } from '../model/tahsilat/tahsilat_controller_model';
 import { StokFisHarModel } from '../model/stokFis/stok_fis_har_model';
 import { StokFisModel } from '../model/stokFis/stok_fis_model';
+import { StokSayimDtModel } from '../model/stokSayim/stok_sayim_dt_model';
+import { StokSayimModel } from '../model/stokSayim/stok_sayim_model';
 import { StokModel } from '../model/stok/stok_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
 import { StokVM } from '../viewModel/stok/stok_vm';
 import { StokFisVM } from '../viewModel/stokFis/stok_fis_vm';
+import { SSViewModel } from '../viewModel/stokSayim/ss_view_model';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { bindToplamSayfasi } from '../viewModel/siparis/siparis_risk';
@@ -209,6 +212,33 @@ const DEVICE_LINES: DocumentLines = {
   STOK_FIS_HAR: { 'sf-0': { count: 1, amount: 1 }, 'sf-1': { count: 2, amount: 3 } },
 };
 
+/** A count sent already and an unsent one of two lines, one of them with a colour/size row. */
+async function deviceCounts(db: SqlDatabase, { only, personel = '' }: { only?: string; personel?: string } = {}): Promise<void> {
+  const header = (guid: string, esira: number, at: string, extra: Partial<StokSayimModel> = {}) => new StokSayimModel({
+    guid, counter: guid, eseri: 'SS', esira, tarih: day('00:00:00'), depo: 'Merkez Depo', depoadi: 'Merkez Depo', personel,
+    kayitYili: 2024, olusturulma: at, degistirilme: at, tenantId: TENANT, ...extra,
+  });
+  const line = (guid: string, master: string, at: string, stok: string, miktar: number) => new StokSayimDtModel({
+    guid, counter: guid, fcounter: master, masterGuid: master, stok, barkodno: stok, miktar1: miktar, katsayi1: 1, sayim: miktar,
+    birim1: 'ADET', tarih: day('00:00:00'), olusturulma: at, degistirilme: at, kayitYili: 2024, tenantId: TENANT, personel,
+  });
+  const o = { toSQL: true, kullaniciId: '1' };
+  const unsent = only ?? 'ss-1';
+  const b = db.batch();
+  if (!only) {
+    b.insert('STOK_SAYIM', header('ss-0', 1, day('08:30:00'), { aktarildi: true }).toJson(o));
+    b.insert('STOK_SAYIM_DT', line('ssl-01', 'ss-0', day('08:30:00'), 'S000001', 4).toJson(o));
+  }
+  b.insert('STOK_SAYIM', header(unsent, 2, day('08:31:00')).toJson(o));
+  b.insert('STOK_SAYIM_DT', line(`${unsent}-l1`, unsent, day('08:31:00'), 'S000002', 5).toJson(o));
+  b.insert('STOK_SAYIM_DT', line(`${unsent}-l2`, unsent, day('08:31:01'), 'Y-001', 2).toJson(o));
+  b.insert('RENK_BEDEN_HAR', {
+    GUID: '', MASTERGUID: `${unsent}-l2`, STOK_KODU: 'Y-001', RENK_KODU: 'KRM', BEDEN_KODU: 'M', MIKTAR: 2, MODUL: 'Stok Sayım',
+    GDEPO: 'Merkez Depo', CDEPO: '', TARIH: day('00:00:00'), OLUSTURULMA: day('08:31:01'), DEGISTIRILME: day('08:31:01'),
+  });
+  await b.commit();
+}
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -220,6 +250,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await deviceCollections(d.main.db);
   await deviceCashBox(d.main.db);
   await deviceSlips(d.main.db);
+  await deviceCounts(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {
@@ -413,13 +444,17 @@ const COLLECTION_SAVE: Action = {
  * A device set up the day before on which `action` saves the document `key` of `table` and sends
  * it at once; the clean run must send it and write each of `tables`.
  */
-async function savedAndSent(o: { table: string; key: string; action: Action; tables: string[]; label: string; what: string; lines: DocumentLines }): Promise<Scenario> {
+async function savedAndSent(o: {
+  table: string; key: string; action: Action; tables: string[]; label: string; what: string; lines: DocumentLines;
+  prepare?: (db: SqlDatabase) => Promise<void>;
+}): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
   standin.setServerTime(SET_UP_TIME);
   const d = await newDevice(standin);
   await esitle(d.main);
-  const own: OwnRow[] = [{ table: o.table, keyColumn: 'GUID', key: o.key, fresh: true }];
+  await o.prepare?.(d.main.db);
+  const own: OwnRow[] = [{ table: o.table, keyColumn: 'GUID', key: o.key, fresh: !o.prepare }];
   const image = await imageOf(d);
   const serverSetup = () => {
     standin.reset();
@@ -532,5 +567,36 @@ export function slipSaveScenario(): Promise<Scenario> {
     label: 'save and send of a stock slip', what: 'stock slip',
     // 3 and 1.5 pieces.
     lines: { STOK_FIS_HAR: { [SLIP]: { count: 2, amount: 4.5 } } },
+  });
+}
+
+// ---- A stock count made and sent ----
+
+const COUNT = 'ks-sayim-1';
+
+/** The user's count, made before: the summary's check mark, which takes the codes onto the lines and sends it. */
+const countSave: Action = {
+  sync: false,
+  async run(d: Device, note) {
+    if (!Get.isRegistered(SSViewModel)) Get.lazyPut(SSViewModel, () => new SSViewModel());
+    const vm = Get.find(SSViewModel);
+    vm.master = StokSayimModel.fromJson((await d.main.db.rawQuery('SELECT * FROM STOK_SAYIM WHERE GUID = ?', [COUNT]))[0]);
+    await vm.sonGuncelle();
+    await note?.(d.main.db);
+    await vm.kaydetKapat();
+    await note?.(d.main.db);
+    return true;
+  },
+};
+
+/** A device set up the day before that makes a two-line stock count and sends it at once. */
+export async function countSaveScenario(): Promise<Scenario> {
+  return savedAndSent({
+    table: 'STOK_SAYIM', key: COUNT, action: countSave, tables: ['STOK_SAYIM', 'STOK_SAYIM_DT'],
+    label: 'save and send of a stock count', what: 'stock count',
+    // Count lines are not among the documents whose lines the suite counts.
+    lines: {},
+    // Counts store header and lines as they are made: the device holds the count before its summary.
+    prepare: (db) => deviceCounts(db, { only: COUNT, personel: 'YOK' }),
   });
 }

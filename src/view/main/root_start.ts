@@ -13,6 +13,7 @@ import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { TahsilatViewModel, tahsilatViewModelYap } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
+import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
@@ -32,6 +33,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [TahsilatViewModel, tahsilatViewModelYap],
   [KasaIslemViewModel, () => new KasaIslemViewModel()],
   [StokFisVM, () => new StokFisVM()],
+  [SSViewModel, () => new SSViewModel()],
 ];
 
 /** Created at once and kept for the whole run. */

@@ -5,6 +5,7 @@ import { belgeGonderimiKaydet, cariGonder, GONDERIM_SIRASI, stokGonder } from '.
 import { KASA_ISLEM_GONDERIMI } from './gonderim_kasa_islem';
 import { SIPARIS_GONDERIMI } from './gonderim_siparis';
 import { STOK_FIS_GONDERIMI } from './gonderim_stok_fis';
+import { STOK_SAYIM_GONDERIMI } from './gonderim_stok_sayim';
 import { TAHSILAT_GONDERIMI } from './gonderim_tahsilat';
 
 export const STOK_GONDERIMI = 'gonderim.stok';
@@ -15,6 +16,7 @@ export function gonderimKaydet(): void {
   senkronAdimiKaydet({ ad: CARI_GONDERIMI, asama: 'gonderim', sira: GONDERIM_SIRASI.cari, calistir: cariGonder });
   belgeGonderimiKaydet(SIPARIS_GONDERIMI);
   belgeGonderimiKaydet(TAHSILAT_GONDERIMI);
+  belgeGonderimiKaydet(STOK_SAYIM_GONDERIMI);
   belgeGonderimiKaydet(STOK_FIS_GONDERIMI);
   belgeGonderimiKaydet(KASA_ISLEM_GONDERIMI);
 }

@@ -14,11 +14,19 @@ const GIDEN_MODULLER = ['Satış', 'Satınalma'];
 
 const metin = (v: unknown) => (v == null ? '' : String(v));
 
+/** How a module stamps a colour/size row from its line, and whether the row travels with it. */
+export interface RenkBedenDamgasi {
+  fcounter(satir: Row): string;
+  ecounter(satir: Row): string;
+  gider(m: RenkBedenHarModel): boolean;
+}
+
 /**
  * The colour/size rows of the lines, read in one query: each gets its line's counters, tenant
- * and a key when it has none, and is written back (all in one transaction) before the upload.
+ * and a key when it has none, and is written back by its row id (all in one transaction) before
+ * the upload, so the key given here is the one every later upload sends.
  */
-async function renkBedenleri(ctx: GonderimBaglami, satirlar: readonly Row[]): Promise<Map<string, RenkBedenHarModel[]>> {
+export async function renkBedenleriDamgala(ctx: GonderimBaglami, satirlar: readonly Row[], damga: RenkBedenDamgasi): Promise<Map<string, RenkBedenHarModel[]>> {
   const byGuid = new Map(satirlar.map((s) => [metin(s.GUID), s]));
   const rows = await ctx.db.rawQuery(
     'SELECT rowid AS SATIR_ROWID, * FROM RENK_BEDEN_HAR WHERE MASTERGUID IN (SELECT value FROM json_each(?)) ORDER BY rowid',
@@ -31,15 +39,13 @@ async function renkBedenleri(ctx: GonderimBaglami, satirlar: readonly Row[]): Pr
   for (const r of rows) {
     const satir = byGuid.get(metin(r.MASTERGUID))!;
     const m = RenkBedenHarModel.fromJson(r);
-    const fcounter = metin(satir.FCOUNTER);
-    const counter = metin(satir.COUNTER);
-    m.FCOUNTER = fcounter !== '' ? fcounter : metin(satir.MASTERGUID);
-    m.ECOUNTER = counter.length > 30 ? counter : metin(satir.GUID);
+    m.FCOUNTER = damga.fcounter(satir);
+    m.ECOUNTER = damga.ecounter(satir);
     m.TenantId = satir.TenantId == null ? null : Number(satir.TenantId);
     const eskiGuid = r.GUID ?? null;
     if (!m.GUID) m.GUID = uuid.v1();
     batch.update('RENK_BEDEN_HAR', m.toJsonForRenkBedenHar({ toSQL: true }), 'rowid = ? AND MASTERGUID = ? AND GUID IS ?', [r.SATIR_ROWID, r.MASTERGUID, eskiGuid]);
-    if (!GIDEN_MODULLER.some((g) => m.MODUL.includes(g))) continue;
+    if (!damga.gider(m)) continue;
     const list = out.get(metin(r.MASTERGUID));
     if (list) list.push(m);
     else out.set(metin(r.MASTERGUID), [m]);
@@ -47,6 +53,14 @@ async function renkBedenleri(ctx: GonderimBaglami, satirlar: readonly Row[]): Pr
   await batch.commit();
   return out;
 }
+
+/** Sales rows: the line's counters where it has them, else its header and its own key; sales and purchase rows travel. */
+const SATIS_DAMGASI: RenkBedenDamgasi = {
+  fcounter: (satir) => (metin(satir.FCOUNTER) !== '' ? metin(satir.FCOUNTER) : metin(satir.MASTERGUID)),
+  ecounter: (satir) => (metin(satir.COUNTER).length > 30 ? metin(satir.COUNTER) : metin(satir.GUID)),
+  gider: (m) => GIDEN_MODULLER.some((g) => m.MODUL.includes(g)),
+};
+const renkBedenleri = (ctx: GonderimBaglami, satirlar: readonly Row[]) => renkBedenleriDamgala(ctx, satirlar, SATIS_DAMGASI);
 
 /**
  * Sales and purchase documents: their attachments, then "Siparis/add", and "Siparis/update"
