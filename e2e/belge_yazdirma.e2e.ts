@@ -75,9 +75,10 @@ describeInBrowser('printing a stored sales invoice as a PDF', () => {
     const text = pages.map((p) => p.text).join('\n');
     expect(text).toContain(HESAP_ADI);
     expect(text).toContain(TURKCE_HARFLER);
-    // Each line on one row, then the totals with their labels.
+    // Each line on one row, then the totals with their labels. The demo tenant's number patterns
+    // are all "###,##0.00", and quantity and tax rate are real fields: 2 prints "2.00".
     const words = (...parts: Array<string | number>) => new RegExp(parts.map((p) => String(p).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s+'));
-    for (const l of invoice.lines) expect(text, l.KODU).toMatch(words(l.KODU, l.ACIKLAMA, l.MIKTAR, 'Adet', tl(l.FIYAT), l.KDV, tl(l.TUTAR)));
+    for (const l of invoice.lines) expect(text, l.KODU).toMatch(words(l.KODU, l.ACIKLAMA, tl(l.MIKTAR), 'Adet', tl(l.FIYAT), tl(l.KDV), tl(l.TUTAR)));
     const { STOPLAM, KDVTOPLAM, GTOPLAM } = invoice.totals;
     expect(text).toMatch(words('Ara Toplam', tl(STOPLAM)));
     expect(text).toMatch(words('KDV', tl(KDVTOPLAM), 'Genel Toplam', tl(GTOPLAM)));
