@@ -78,12 +78,12 @@ describeInBrowser('a cash-box expense entered on a phone', () => {
     const satir = page.getByTestId('kasa-islem-dt-dialog');
     await satir.waitFor();
     await satir.getByRole('textbox', { name: 'Tutar', exact: true }).fill('250');
-    await expect.poll(() => satir.getByRole('textbox', { name: 'TL Tutar' }).inputValue()).toBe('250');
+    await expect.poll(() => satir.getByRole('textbox', { name: 'TL Tutar' }).inputValue()).toBe('250.00');
     await page.getByRole('dialog').getByRole('button', { name: 'Ekle' }).click();
     await masraflar.waitFor({ state: 'detached' });
 
     const satirlar = page.getByTestId('kasa-islem-satirlar');
-    await expect.poll(() => satirlar.getByTestId('kasa-satir-ozeti').textContent()).toBe('Satır Sayısı: 1\nToplam: 250 TL');
+    await expect.poll(() => satirlar.getByTestId('kasa-satir-ozeti').textContent()).toBe('Satır Sayısı: 1\nToplam: 250.00 TL');
     await standin.clearRequests();
     await satirlar.getByRole('button', { name: 'Kaydet' }).click();
     await satirlar.waitFor({ state: 'detached' });

@@ -88,8 +88,12 @@ describeInBrowser('the app shell', () => {
     await menu.getByText('Araç Yükleme Fişi').click();
     await page.getByRole('heading', { level: 1, name: 'Araç Yükleme' }).waitFor();
     await page.getByRole('button', { name: 'Geri' }).click();
-    // Back under the open menu; a tap beside it closes it.
+    // A screen opened from the menu closed it: back on the home screen, the menu opens again with the greeting.
+    await menu.waitFor({ state: 'hidden' });
+    await tile(page, 'Stok Kartları').waitFor();
+    await page.getByRole('button', { name: 'Menü' }).click();
     await menu.getByText('Merhaba, demo').waitFor();
+    // A tap beside it closes it.
     await page.mouse.click(400, 450);
     await menu.waitFor({ state: 'hidden' });
 
@@ -109,6 +113,8 @@ describeInBrowser('the app shell', () => {
     await alert.getByText('Günü başlatmadan işlem yapamazsınız').waitFor();
     await alert.getByRole('button', { name: 'Tamam' }).click();
     await page.getByRole('button', { name: 'Menü' }).click();
+    // After a reload the greeting still knows the user.
+    await menu.getByText('Merhaba, demo').waitFor();
     await expect.poll(() => menu.getByTestId('menu-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-title'))))
       .toEqual(['Raporlar', 'Ayarlar', 'Bildirimler', 'Çıkış']);
     await page.mouse.click(400, 450);

@@ -5,6 +5,7 @@ import '../../src/core/state';
 import { Get } from '../../src/core/container';
 import { appInfo } from '../../src/core/constants/settings';
 import { openMainDatabase } from '../../src/database/database_helper';
+import { OZET_ONEKI } from '../../src/database/gecici_tablolar';
 import { bindPlatform, platform } from '../../src/platform';
 import type { SqlValue } from '../../src/platform/sqlite';
 import { createWebPlatform } from '../../src/platform/web';
@@ -46,7 +47,11 @@ window.__kurulum = {
     });
     const setupMs = performance.now() - t0;
     const counts: Record<string, number> = {};
-    const all = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map((r) => String(r.name));
+    // The layout's tables: the list summaries the swap builds beside them are derived, not downloaded,
+    // and a fresh file of the layout has none.
+    const all = (await db.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT GLOB ? || '*'", [OZET_ONEKI],
+    )).map((r) => String(r.name));
     let rows = 0;
     for (const t of all) {
       const n = Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${t}`))[0].n);
