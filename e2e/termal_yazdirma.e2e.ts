@@ -89,7 +89,8 @@ describeInBrowser('printing a stored sales invoice on a Bluetooth thermal printe
     expect(text.startsWith('! 0 200 200 ')).toBe(true);
     // The account's name line: text designs write "Şişli İnşaat" in Latin letters, as line printers' fonts lack ours.
     expect(text).toMatch(/\nTEXT 0 2 1 \d+ Sisli Insaat +15-01-2030 *\n/);
-    for (const l of invoice.lines) expect(text).toMatch(new RegExp(`\\nTEXT 0 2 1 \\d+ .*${l.MIKTAR}Adet +${l.FIYAT}\\.00 +${l.TUTAR}\\.00\\n`));
+    // Quantity, price and amount each by the demo tenant's pattern "###,##0.00": 2 prints "2.00".
+    for (const l of invoice.lines) expect(text).toMatch(new RegExp(`\\nTEXT 0 2 1 \\d+ .*${l.MIKTAR}\\.00Adet +${l.FIYAT}\\.00 +${l.TUTAR}\\.00\\n`));
     expect(text).toMatch(new RegExp(`Genel Toplam: +${invoice.totals.GTOPLAM}\\.00\\n`));
     expect(text.endsWith('\nPRINT')).toBe(true);
 
