@@ -127,7 +127,9 @@ describeInBrowser('the account screens', () => {
     const detail = page.getByTestId('cari-detay-page');
     await detail.waitFor();
     expect(await detail.getByRole('heading', { level: 1 }).textContent()).toBe('Cari Detay');
-    expect(await detail.getByTestId('detay-satiri').count()).toBe(72);
+    // The account's 72 fields and its balance, as the list shows it.
+    expect(await detail.getByTestId('detay-satiri').count()).toBe(73);
+    await expect.poll(() => detail.getByTestId('detay-satiri').filter({ hasText: 'Bakiye' }).textContent()).toMatch(/Bakiye: ?-?[\d,.]+ TL/);
     expect(await detail.getByTestId('detay-satiri').first().textContent()).toContain(sorted[0]!);
     expect(errors).toEqual([]);
     await context.close();
