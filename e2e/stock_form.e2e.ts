@@ -112,15 +112,15 @@ describeInBrowser('the item form', () => {
       // The last row stays above the floating "+" once the list is scrolled to its end.
       const liste = page.getByTestId('stok-listesi');
       await page.getByTestId('stok-satiri').first().waitFor();
-      // Each scroll to the end reads the next page, until a scroll brings no more rows.
-      let onceki = -1;
+      // Each scroll to the end reads the next page, until the last page is read and all its rows are drawn
+      // (two equal counts are no proof: a page read may still be on its way to the screen).
       await expect.poll(async () => {
         await liste.evaluate((e) => { e.scrollTop = e.scrollHeight; });
-        if (await inApp<boolean>(page, `const { StokVM } = await import('/src/viewModel/stok/stok_vm.ts'); return Get.find(StokVM).yukleniyor;`)) return false;
-        const n = await page.getByTestId('stok-satiri').count();
-        const bitti = n === onceki;
-        onceki = n;
-        return bitti;
+        const vm = await inApp<{ yukleniyor: boolean; sonSayfa: boolean; satir: number }>(page, `
+          const { StokVM } = await import('/src/viewModel/stok/stok_vm.ts');
+          const vm = Get.find(StokVM);
+          return { yukleniyor: vm.yukleniyor, sonSayfa: vm.imlec === null, satir: vm.stokControlModel.stokList.length };`);
+        return !vm.yukleniyor && vm.sonSayfa && await page.getByTestId('stok-satiri').count() === vm.satir;
       }, { timeout: 30_000 }).toBe(true);
       await liste.evaluate((e) => { e.scrollTop = e.scrollHeight; });
       await expect.poll(() => liste.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight)).toBe(true);
