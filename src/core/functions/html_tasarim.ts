@@ -86,7 +86,7 @@ const yaz = (parcalar: Parca[], bosBirak = false): string =>
 const STOK_FIS_TOPLAMLARI = [['T_ToplamMiktar', 'D_Miktar', ''], ['T_ToplamTLTutar', 'D_TLTutar', 'Tutar']] as const;
 
 /** The innermost table row around `offset` in the parsed design. */
-function satirBul(node: Node, offset: number): Element | undefined {
+export function satirBul(node: Node, offset: number): Element | undefined {
   let found: Element | undefined;
   const visit = (n: Node) => {
     if (!('childNodes' in n)) return;

@@ -5,9 +5,9 @@
 // placeholder prints as text. A placeholder left without a value prints nothing.
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import { parse, type DefaultTreeAdapterMap } from 'parse5';
+import { parse } from 'parse5';
 import { Get } from '../../../core/container';
-import { acik, htmlKacir, parcala, type Parca } from '../../../core/functions/html_tasarim';
+import { acik, htmlKacir, parcala, satirBul, type Parca } from '../../../core/functions/html_tasarim';
 import { virgulKoy } from '../../../core/functions/number_text';
 import { A4, SIFIR_KENAR } from '../../../core/functions/pdf_page_cevir';
 import { platform } from '../../../platform';
@@ -47,24 +47,6 @@ export interface RaporGirdisi {
   alternatifKenar?: boolean;
 }
 
-type Element = DefaultTreeAdapterMap['element'];
-type Node = DefaultTreeAdapterMap['node'];
-
-/** The innermost table row around `offset`. */
-function satirBul(node: Node, offset: number): Element | undefined {
-  let found: Element | undefined;
-  const visit = (n: Node) => {
-    if (!('childNodes' in n)) return;
-    for (const c of n.childNodes) {
-      const loc = 'sourceCodeLocation' in c ? c.sourceCodeLocation : undefined;
-      if (loc && (loc.startOffset > offset || loc.endOffset <= offset)) continue;
-      if ('tagName' in c && c.tagName === 'tr' && loc) found = c;
-      visit(c);
-    }
-  };
-  visit(node);
-  return found;
-}
 
 const metni = (v: RaporDegeri): string => (v === null || v === undefined ? '' : String(v));
 
