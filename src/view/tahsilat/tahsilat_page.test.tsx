@@ -94,10 +94,14 @@ describe('the collection list', () => {
     await openPage();
     expect(rows()).toHaveLength(TAHSILAT_SAYFASI);
     const list = screen.getByTestId('tahsilat-listesi');
-    fireEvent.wheel(list, { deltaY: 200 });
-    await waitFor(() => expect(rows()).toHaveLength(2 * TAHSILAT_SAYFASI));
-    fireEvent.wheel(list, { deltaY: 200 });
-    await waitFor(() => expect(rows()).toHaveLength(more.length + 4));
+    // Scrolled again until the page is there: a scroll while the last page is still being read
+    // starts nothing, as a user's would not.
+    const kaydir = async (n: number) => waitFor(() => {
+      if (rows().length < n) fireEvent.wheel(list, { deltaY: 200 });
+      expect(rows()).toHaveLength(n);
+    });
+    await kaydir(2 * TAHSILAT_SAYFASI);
+    await kaydir(more.length + 4);
     expect(new Set(guids()).size).toBe(more.length + 4);
     const masterGet = vi.spyOn(k.vm, 'masterGet');
     fireEvent.wheel(list, { deltaY: 200 });
