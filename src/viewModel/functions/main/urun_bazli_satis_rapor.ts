@@ -11,21 +11,27 @@ import { alternatifKenar, aralikKosulu, raporGoster, raporSablonu } from './rapo
 
 export const URUN_BAZLI_BASLIK = 'Ürün Bazli Satış Raporu';
 
-const oran = (col: string) => `(1 - IFNULL(${col}, 0) / 100.0)`;
+/** What a discount rate column leaves of 100. */
+const kalan = (col: string) => `(100 - IFNULL(${col}, 0))`;
 
 /**
  * One row per item code and description. Each line's amount is rounded to the cent where it is
- * made and summed as whole cents, so the total is the exact sum of the printed lines.
+ * made and summed as whole cents, so the total is the exact sum of the printed lines. A
+ * document's own part of the arithmetic (its sign, its three discounts, how VAT is given, the cents) is
+ * taken once per document rather than on each of its lines.
  */
 export async function urunBazliSatisVerisi(ilk: string, son: string): Promise<Row[]> {
   const a = aralikKosulu('S.TARIH', ilk, son);
   const kdv = 'IFNULL(D.KDV, 0) / 100.0';
-  const net = `(CASE WHEN S.KDVSEKLI = 'Dahil' THEN IFNULL(D.TUTAR, 0) / (1 + ${kdv}) ELSE IFNULL(D.TUTAR, 0) END)
-    * ${['D.IND1', 'D.IND2', 'D.IND3', 'D.IND4', 'D.IND5', 'S.INDORAN1', 'S.INDORAN2', 'S.INDORAN3'].map(oran).join(' * ')}`;
-  return Get.find(MainVM).db.rawQuery(`SELECT D.KODU, D.ACIKLAMA, TOTAL(IFNULL(D.MIKTAR, 0) * ${iadeIsareti('S')}) AS MIKTAR,
-      SUM(CAST(ROUND(${net} * (1 + ${kdv}) * 100) AS INTEGER) * ${iadeIsareti('S')}) AS KURUS
-    FROM SIPARIS S INNER JOIN SIPARIS_DT D ON S.GUID = D.MASTERGUID
-    WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${silinmemis('S')} AND ${silinmemis('D')} AND ${a.sql}
+  const satirKalan = ['D.IND1', 'D.IND2', 'D.IND3', 'D.IND4', 'D.IND5'].map(kalan).join(' * ');
+  return Get.find(MainVM).db.rawQuery(`WITH B AS MATERIALIZED (
+      SELECT S.GUID, ${iadeIsareti('S')} AS ISARET, S.KDVSEKLI = 'Dahil' AS DAHIL,
+        ${iadeIsareti('S')} * ${['S.INDORAN1', 'S.INDORAN2', 'S.INDORAN3'].map(kalan).join(' * ')} / 1e14 AS CARPAN
+      FROM SIPARIS S WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${silinmemis('S')} AND ${a.sql})
+    SELECT D.KODU, D.ACIKLAMA, TOTAL(IFNULL(D.MIKTAR, 0) * B.ISARET) AS MIKTAR,
+      SUM(CAST(ROUND(IFNULL(D.TUTAR, 0) * ${satirKalan} * B.CARPAN * (CASE WHEN B.DAHIL THEN 1 ELSE 1 + ${kdv} END)) AS INTEGER)) AS KURUS
+    FROM B INNER JOIN SIPARIS_DT D ON D.MASTERGUID = B.GUID
+    WHERE ${silinmemis('D')}
     GROUP BY D.KODU, D.ACIKLAMA ORDER BY D.KODU, D.ACIKLAMA`, a.args);
 }
 
