@@ -13,7 +13,9 @@ import { red, showMessage } from '../../core/widgets/message';
 import { tekBasma } from '../../core/widgets/one_press';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from '../../database/keyset';
 import type { SqlParca } from '../../database/shared_queries';
+import { cariGrupGetir } from '../../database/database_helper';
 import { barkodSatiri, koduOlanStoklar } from '../../database/stok_queries';
+import { CariHesapGrubuModel } from '../../model/cari/cari_referans_model';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
@@ -218,6 +220,11 @@ export class StokFisVM {
     const yerel = Number(r?.M ?? 0);
     const sonraki = await sonrakiSira(this.main, 'StokFis', '/' + this.fisTuru, seri, Number.isFinite(yerel) ? yerel : 0);
     if (sira === this.seriSirasi) this.controllerModel.esira.text = String(sonraki);
+  }
+
+  /** The expense account groups offered by "Gider Hesabı": the active ones, at most 500, in row order. */
+  async giderHesaplari(): Promise<CariHesapGrubuModel[]> {
+    return (await cariGrupGetir()).map((r) => CariHesapGrubuModel.fromJson(r));
   }
 
   /** The form's header fields written into a header. */
