@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format, isValid, parse } from 'date-fns';
-import { Box, List, ListItemButton, ListItemText, TextField } from '@mui/material';
+import { Box, List, TextField } from '@mui/material';
 import { tarihSec } from '../../core/functions/tarih_aralik_sec';
 import { DefaultInputDecoration } from '../../core/widgets/default_input_decoration';
+import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import { useNumberInput } from '../../core/widgets/number_field';
@@ -45,12 +46,10 @@ function secimDialogu(color: string, testId: string, rows: readonly Secenek[], y
     content: (
       <List data-testid={testId} sx={{ maxHeight: yukseklik, width: '90vw', maxWidth: '100%', overflowY: 'auto', py: 0 }}>
         {rows.map((r, i) => (
-          <ListItemButton key={`${i}-${r.kodu}`} onClick={() => {
+          <DefaultListTile key={`${i}-${r.kodu}`} color={color} title={r.kodu} subtitle={r.adi} onTap={() => {
             secilen = r;
             if (shown.id !== undefined) uiHost.closeDialog(shown.id);
-          }}>
-            <ListItemText primary={r.kodu} secondary={r.adi} />
-          </ListItemButton>
+          }} />
         ))}
       </List>
     ),
