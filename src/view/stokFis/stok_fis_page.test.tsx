@@ -55,7 +55,7 @@ beforeEach(async () => {
 afterEach(() => { cleanup(); release(); vi.restoreAllMocks(); Get.reset(); });
 
 const vm = () => Get.find(StokFisVM);
-const rows = () => screen.queryAllByTestId('stok-fis-satiri');
+const rows = () => screen.queryAllByTestId('stok-fis-liste-satiri');
 const guids = () => rows().map((r) => r.getAttribute('data-guid'));
 const row = (guid: string) => rows().find((r) => r.getAttribute('data-guid') === guid)!;
 const snacks = () => uiHost.snacks.map((s) => s.text);

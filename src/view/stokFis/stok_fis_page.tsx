@@ -87,7 +87,7 @@ async function stokFisMenu(index: number, t: StokFisModel, color: string): Promi
 
 const StokFisSatiri = observer(function StokFisSatiri({ t, index, color }: { t: StokFisModel; index: number; color: string }) {
   return (
-    <Box data-testid="stok-fis-satiri" data-guid={t.guid}>
+    <Box data-testid="stok-fis-liste-satiri" data-guid={t.guid}>
       <Slidable
         endActionPane={(
           <ActionPane motion={<ScrollMotion />}>
