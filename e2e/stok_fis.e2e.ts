@@ -157,14 +157,18 @@ describeInBrowser('stock slips entered on a phone', () => {
   });
   beforeEach(() => standin.reset());
 
-  const telefon = () => browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
-
-  it('a transfer between two warehouses: three scans with "Oto Ekle", one line edited, one removed, saved offline, sent by the synchronisation; printed from its row', async () => {
-    const context = await telefon();
+  /** A phone signed in and synchronised, its working day started; page errors are collected. */
+  async function oturum(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAndSync(page);
+    return { context, page, errors };
+  }
+
+  it('a transfer between two warehouses: three scans with "Oto Ekle", one line edited, one removed, saved offline, sent by the synchronisation; printed from its row', async () => {
+    const { context, page, errors } = await oturum();
     const urunler = await ucUrun(page);
     expect(urunler).toHaveLength(3);
     const depolar = await depolariOku(page);
@@ -203,11 +207,7 @@ describeInBrowser('stock slips entered on a phone', () => {
   }, 600_000);
 
   it('a vehicle loading slip: a vehicle warehouse in, the central one out, the same road', async () => {
-    const context = await telefon();
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await signInAndSync(page);
+    const { context, page, errors } = await oturum();
     const urunler = await ucUrun(page);
     const depolar = await depolariOku(page);
     const araclar = depolar.filter((d) => d.TIPI === 'Araç');
