@@ -61,7 +61,7 @@ const rows = (sql: string, args: string[] = []): Promise<Row[]> => k.main.db.raw
 const satirlar = () => screen.queryAllByTestId('stok-fis-satiri').map((r) => r.getAttribute('data-kodu'));
 const toplam = (ad: string) => screen.getByLabelText(ad).textContent;
 const hizliAlan = () => screen.getByRole('textbox', { name: 'Hızlı Ekleme' }) as HTMLInputElement;
-const diyalog = (ad: string) => screen.findByRole('dialog', { name: (_n, el) => within(el).queryAllByText(ad).length > 0 });
+const diyalog = (ad: string) => screen.findByRole('dialog', { name: (_n, el) => within(el as HTMLElement).queryAllByText(ad).length > 0 });
 
 async function sepetAc(): Promise<void> {
   renderKit(<ScreenStack />);
@@ -115,15 +115,21 @@ describe('the quick field', () => {
     expect(screen.getByTestId('stok-fis-satir-formu').textContent).toContain('S1 - Ürün S1');
     expect(screen.getByRole('textbox', { name: 'Giriş Depo' })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Çıkış Depo' })).toBeTruthy();
+    // The line waits for the time while both presses land.
+    const bekleyen: Array<() => void> = [];
+    const zaman = k.main.getSystemDateTime.bind(k.main);
+    vi.spyOn(k.main, 'getSystemDateTime').mockImplementation(async () => { await new Promise<void>((r) => bekleyen.push(r)); return zaman(); });
     await userEvent.dblClick(ekle);
+    await waitFor(() => expect(bekleyen.length).toBeGreaterThan(0));
+    bekleyen.forEach((r) => r());
     await waitFor(() => expect(screen.queryByTestId('stok-fis-satir-formu')).toBeNull());
     expect(satirlar()).toEqual(['S1']);
     expect(hizliAlan().value).toBe('');
     expect(toplam('Okutma Toplam')).toBe('0.0');
   });
 
-  it('a cancelled colour/size dialog adds nothing and opens no form', async () => {
-    k.params.barkodHizliEkle = true;
+  it.each([true, false])('a cancelled colour/size dialog adds nothing and opens no form ("Oto Ekle" %s)', async (oto) => {
+    k.params.barkodHizliEkle = oto;
     await sepetAc();
     await userEvent.type(hizliAlan(), 'RB');
     fireEvent.keyDown(hizliAlan(), { key: 'Enter' });
