@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Card, Checkbox, Collapse, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Card, Collapse, IconButton, Typography } from '@mui/material';
 import { Get } from '../../core/container';
-import { clipBoardCopy } from '../../core/functions/clipboard_copy';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { back, go, useCloseScreen } from '../../core/functions/navigation';
 import { realText, virgulKoy } from '../../core/functions/number_text';
@@ -12,12 +11,11 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { defaultAlertDialog, showMessage } from '../../core/widgets/message';
 import { useTekBasma } from '../../core/widgets/one_press';
-import { TextController } from '../../core/widgets/text_controller';
 import type { StokFisHarModel } from '../../model/stokFis/stok_fis_har_model';
 import { platform } from '../../platform';
-import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { StokFisGonderimReddi, StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { scanBarcod } from '../main/scanner_page';
+import { HizliEklemeSatiri, useHizliAlan } from '../siparis/widgets/hizli_ekleme_satiri';
 import { stokVM } from '../stok/widgets/use_stok_vm';
 import { StokFisEklemeAppBarPage } from './stok_fis_ekleme_app_bar_page';
 import { StokFisHizliEklemePage } from './stok_fis_hizli_ekleme_page';
@@ -26,7 +24,7 @@ import { stokFisSatirFormuAc } from './widgets/stok_fis_dt_ekleme_form_widget';
 
 export const DEGISIKLIKLER_KAYBOLACAK = 'Değişiklikler Kaybolacak, Emin Misiniz?';
 
-const Glyph = { down: 0xf063, grid: 0xf00a, plus: 0xf067, more: 0xf142, keyboard: 0xf11c, barcode: 0xf02a, check: 0xf00c, open: 0xf078, close: 0xf077 } as const;
+const Glyph = { down: 0xf063, grid: 0xf00a, plus: 0xf067, more: 0xf142, barcode: 0xf02a, check: 0xf00c, open: 0xf078, close: 0xf077 } as const;
 
 /** A failure of an entry shown as the alert, never thrown into the click. */
 function hataGoster(e: unknown): void {
@@ -103,17 +101,12 @@ const SatirKarti = observer(function SatirKarti({ vm, l, color }: { vm: StokFisV
 /** "Sepet" of the current slip of the view model: its lines, the quick field, the totals and the save. */
 export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }: { color: string }) {
   const [vm] = useState(() => Get.find(StokFisVM));
-  const p = Get.find(ParameterVM);
   const kapat = useCloseScreen();
-  const [giris] = useState(() => new TextController());
-  const input = useRef<HTMLInputElement | null>(null);
+  const alan = useHizliAlan();
+  const { input, autoFocus } = alan;
   const kayit = useTekBasma();
   const hizli = useTekBasma();
 
-  const autoFocus = () => {
-    if (p.otomatikOdak) input.current?.focus();
-    else input.current?.blur();
-  };
   const acVeOdakla = async (screen: Parameters<typeof go>[0]) => {
     stokVM();
     await go(screen);
@@ -127,19 +120,10 @@ export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
-  const gonder = () => hizli.bas(async () => {
-    try {
-      // A clipboard the browser will not read counts as empty.
-      if (giris.text === '') await clipBoardCopy(giris).catch(() => undefined);
-      const text = giris.text.trim();
-      if (text !== '') await vm.hizliEkle(text, (ek) => stokFisSatirFormuAc(color, { ekleme: true, ek }), color);
-    } catch (e) {
-      hataGoster(e);
-    } finally {
-      giris.clear();
-      autoFocus();
-    }
-  });
+  // One entry at a time: an Enter while the previous one runs (a dialog open) starts nothing.
+  const gonder = () => hizli.bas(() => alan.gonder(async (text) => {
+    if (text.trim() !== '') await vm.hizliEkle(text.trim(), (ek) => stokFisSatirFormuAc(color, { ekleme: true, ek }), color);
+  }).catch(hataGoster));
   const kamera = async () => {
     input.current?.blur();
     const text = await scanBarcod();
@@ -193,21 +177,7 @@ export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }
           </Box>
         </FocusWidget>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography component="label" htmlFor="stok-fis-oto-ekle" variant="caption">Oto Ekle</Typography>
-          <Checkbox id="stok-fis-oto-ekle" size="small" checked={p.barkodHizliEkle} sx={{ p: 0, color, '&.Mui-checked': { color } }}
-            onChange={(e) => { p.barkodHizliEkle = e.target.checked; }} />
-        </Box>
-        <IconButton aria-label="Odağı Koru" aria-pressed={p.otomatikOdak} onClick={() => { p.otomatikOdak = !p.otomatikOdak; autoFocus(); }}>
-          <FaIcon codePoint={Glyph.keyboard} size={22} color={color} sx={p.otomatikOdak ? undefined : { opacity: 0.35 }} />
-        </IconButton>
-        <TextField fullWidth size="small" variant="outlined" placeholder="Hızlı Ekleme" value={giris.text} inputRef={input}
-          autoFocus={p.otomatikOdak}
-          onChange={(e) => { giris.text = e.target.value; }}
-          onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); void gonder(); } }}
-          slotProps={{ htmlInput: { 'aria-label': 'Hızlı Ekleme', enterKeyHint: 'done', style: { caretColor: color } } }} />
-      </Box>
+      <HizliEklemeSatiri alan={alan} color={color} gonder={() => void gonder()} id="stok-fis-oto-ekle" />
       <Box data-testid="stok-fis-toplamlari" sx={{ px: 2, py: 1, pr: 18 }}>
         {toplamlar.map(([ad, deger]) => (
           <Box key={ad} sx={{ display: 'flex', justifyContent: 'space-between' }}>
