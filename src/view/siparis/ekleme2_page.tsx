@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sepetStoklari, type SepetStoku } from '../../viewModel/siparis/siparis_sepet';
 import { observer } from 'mobx-react-lite';
-import { Box, Checkbox, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
-import { clipBoardCopy } from '../../core/functions/clipboard_copy';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { closeTopScreen, go, useCloseScreen } from '../../core/functions/navigation';
 import { realText, virgulKoy } from '../../core/functions/number_text';
@@ -13,7 +12,6 @@ import { DefaultFloatingActionButton } from '../../core/widgets/default_floating
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
-import { TextController } from '../../core/widgets/text_controller';
 import { platform } from '../../platform';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisDurum } from '../../model/siparis/siparis_durum';
@@ -21,6 +19,7 @@ import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { scanBarcod } from '../main/scanner_page';
 import { DEGISIKLIK_KAYBOLACAK } from './siparis_ekleme_page';
 import { katalogSayfalari, siparisSayfalari, type SepetSayfasi } from './siparis_sayfalari';
+import { HizliEklemeSatiri, useHizliAlan } from './widgets/hizli_ekleme_satiri';
 import { cariGecmisiDialogu, SepetSatirWidget } from './widgets/sepet_satir_widget';
 
 export const SEPET_BOS = 'Sepet Boş, Ürün Eklenmeli';
@@ -29,7 +28,7 @@ export const STOK_EKLEME_YETKISI_YOK = 'Stok ekleme yetkiniz bulunmuyor.';
 export const STOK_EKLEME_YETKILENDIR = 'Lütfen stok ekleme yetkilendirmesini aktif ediniz.';
 
 const Glyph = {
-  down: 0xf063, grid: 0xf00a, plus: 0xf067, menu: 0xf142, keyboard: 0xf11c, barcode: 0xf02a, next: 0xf061,
+  down: 0xf063, grid: 0xf00a, plus: 0xf067, menu: 0xf142, barcode: 0xf02a, next: 0xf061,
   plusCircle: 0xf055, calendar: 0xf073, checkCircle: 0xf058, circle: 0xf111,
 } as const;
 
@@ -95,16 +94,11 @@ const SatirMenusu = observer(function SatirMenusu({ vm, o }: { vm: SiparisViewMo
 export const SiparisEkleme2Page = observer(function SiparisEkleme2Page(o: SepetSayfasi) {
   const { color, duzenleme, ziyaretMi = false } = o;
   const [vm] = useState(sepetVM);
-  const p = Get.find(ParameterVM);
   const kapat = useCloseScreen();
-  const [giris] = useState(() => new TextController());
-  const input = useRef<HTMLInputElement | null>(null);
+  const alan = useHizliAlan();
+  const { input, autoFocus } = alan;
   const ileriBasili = useRef(false);
 
-  const autoFocus = () => {
-    if (p.otomatikOdak) input.current?.focus();
-    else input.current?.blur();
-  };
   const acVeOdakla = async (screen: Parameters<typeof go>[0]) => {
     await go(screen);
     autoFocus();
@@ -119,17 +113,10 @@ export const SiparisEkleme2Page = observer(function SiparisEkleme2Page(o: SepetS
   }, [vm]);
 
   const gonder = async () => {
-    try {
-      // A clipboard the browser will not read counts as empty.
-      if (giris.text === '') await clipBoardCopy(giris).catch(() => undefined);
-      if (giris.text.replace(/\s/g, '') === '') void showMessage(BARKOD_GIRINIZ, { alert: true, color });
-      else await vm.barkoddanAra(giris.text, color ?? '');
-    } catch (e) {
-      hataGoster(e);
-    } finally {
-      giris.clear();
-      autoFocus();
-    }
+    await alan.gonder(async (text) => {
+      if (text.replace(/\s/g, '') === '') void showMessage(BARKOD_GIRINIZ, { alert: true, color });
+      else await vm.barkoddanAra(text, color ?? '');
+    }).catch(hataGoster);
   };
   const kamera = async () => {
     input.current?.blur();
@@ -210,21 +197,7 @@ export const SiparisEkleme2Page = observer(function SiparisEkleme2Page(o: SepetS
             )}
         </FocusWidget>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography component="label" htmlFor="oto-ekle" variant="caption">Oto Ekle</Typography>
-          <Checkbox id="oto-ekle" size="small" checked={p.barkodHizliEkle} sx={{ p: 0, color, '&.Mui-checked': { color } }}
-            onChange={(e) => { p.barkodHizliEkle = e.target.checked; }} />
-        </Box>
-        <IconButton aria-label="Odağı Koru" aria-pressed={p.otomatikOdak} onClick={() => { p.otomatikOdak = !p.otomatikOdak; autoFocus(); }}>
-          <FaIcon codePoint={Glyph.keyboard} size={22} color={color} sx={p.otomatikOdak ? undefined : { opacity: 0.35 }} />
-        </IconButton>
-        <TextField fullWidth size="small" variant="outlined" placeholder="Hızlı Ekleme" value={giris.text} inputRef={input}
-          autoFocus={p.otomatikOdak}
-          onChange={(e) => { giris.text = e.target.value; }}
-          onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); void gonder(); } }}
-          slotProps={{ htmlInput: { 'aria-label': 'Hızlı Ekleme', enterKeyHint: 'done', style: { caretColor: color } } }} />
-      </Box>
+      <HizliEklemeSatiri alan={alan} color={color} gonder={() => void gonder()} id="oto-ekle" />
       <Box data-testid="sepet-toplami" sx={{ px: 2, py: 1, pr: 18 }}>
         {[
           `Net Toplam: ${virgulKoy(vm.kdvsizToplam)} ${dturu}`,

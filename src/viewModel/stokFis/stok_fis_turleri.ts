@@ -53,3 +53,8 @@ export function turunSerisi(params: ParameterVM, ad: string): string {
   const alan = SERILER.find(([kelime]) => ad.includes(kelime))?.[1] ?? 'girisFisSeri';
   return params[alan];
 }
+
+/** The warehouses the kind offers for its entry (`giris`) or exit (`cikis`); every one for a kind not listed. */
+export function turunDepolari(ad: string, yon: 'giris' | 'cikis'): DepoSecimi {
+  return FIS_TURLERI.find((t) => t.ad === ad)?.[yon] ?? 'hepsi';
+}

@@ -7,13 +7,15 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { formSayisiYoksa } from '../../core/functions/number_input_format';
-import { realText } from '../../core/functions/number_text';
+import { realText, virgulKoy } from '../../core/functions/number_text';
 import { playBarcode, playError } from '../../core/functions/sounds';
 import { red, showMessage } from '../../core/widgets/message';
 import { tekBasma } from '../../core/widgets/one_press';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from '../../database/keyset';
 import type { SqlParca } from '../../database/shared_queries';
+import { cariGrupGetir } from '../../database/database_helper';
 import { barkodSatiri, koduOlanStoklar } from '../../database/stok_queries';
+import { CariHesapGrubuModel } from '../../model/cari/cari_referans_model';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
@@ -44,6 +46,10 @@ export const BOS_FIS = 'Boş Fiş Eklenemez';
 export const BARKOD_BULUNAMADI = 'Barkod Bulunamadı';
 export const MIKTAR_GIRINIZ = 'Miktar Giriniz';
 export const STOK_FIS_MODULU = 'Stok Fişi';
+export const STOK_BULUNAMADI = 'Stok Bulunamadı';
+
+/** The key and colour/size rows a new line takes when its form is confirmed. */
+export interface SatirEki { guid: string; renkBedenHarlar: RenkBedenHarModel[] }
 
 const SILINMEMIS = '(SILINDI IS NULL OR SILINDI <> 1)';
 const AKTARILMAMIS = '(AKTARILDI IS NULL OR AKTARILDI <> 1)';
@@ -220,6 +226,11 @@ export class StokFisVM {
     if (sira === this.seriSirasi) this.controllerModel.esira.text = String(sonraki);
   }
 
+  /** The expense account groups offered by "Gider Hesabı": the active ones, at most 500, in row order. */
+  async giderHesaplari(): Promise<CariHesapGrubuModel[]> {
+    return (await cariGrupGetir()).map((r) => CariHesapGrubuModel.fromJson(r));
+  }
+
   /** The form's header fields written into a header. */
   private formdan(h: StokFisModel): void {
     const c = this.controllerModel;
@@ -354,7 +365,11 @@ export class StokFisVM {
 
   /** The line form from the item at `index` of the stock list; the caller has put the quantity. */
   async sepetStokGetir(index: number): Promise<void> {
-    const s = Get.find(StokVM).stokControlModel.stokList[index];
+    await this.stokFormaGetir(Get.find(StokVM).stokControlModel.stokList[index]);
+  }
+
+  /** The line form from an item; the caller has put the quantity. */
+  async stokFormaGetir(s: StokModel): Promise<void> {
     const c = this.controllerModel;
     c.dtAciklama.text = s.adi;
     c.dturu.text = s.dturu;
@@ -402,6 +417,44 @@ export class StokFisVM {
     if (!Get.find(ParameterVM).barkodHizliEkle) return 'form';
     if (await this.dtAdd()) runInAction(() => { this.okutmaToplam += 1; });
     return 'eklendi';
+  }
+
+  /**
+   * The item of the quick field's text: the one of the barcode equal to it, else the one of
+   * that code; both are key look-ups. Undefined, with the message, when there is none.
+   */
+  async hizliStokBul(text: string): Promise<StokModel | undefined> {
+    const row = await barkodSatiri(this.db, text, false);
+    const [s] = await koduOlanStoklar(this.db, row ? metin(row.STOK) : text);
+    if (!s) {
+      kirmizi(row ? STOK_BULUNAMADI : BARKOD_BULUNAMADI);
+      return undefined;
+    }
+    return StokModel.fromJson(s);
+  }
+
+  /**
+   * The quick field's text: its item into the line form with the quantity 1, a tracked item's
+   * colour/size quantities asked first. With quick add (196) the line is added at once and
+   * counted as a scan; otherwise `formAc` opens the line form for the line's key and rows. A
+   * cancelled colour/size dialog adds nothing.
+   */
+  async hizliEkle(text: string, formAc: (ek: SatirEki) => Promise<unknown>, color?: string): Promise<void> {
+    const s = await this.hizliStokBul(text);
+    if (!s) return;
+    const c = this.controllerModel;
+    c.miktar.text = '1';
+    await this.stokFormaGetir(s);
+    const ek: SatirEki = { guid: platform().uuid.v1(), renkBedenHarlar: [] };
+    if (s.stokizleme === 2) {
+      const grid = await this.renkBedenSor(s, ek.guid, color);
+      if (!grid) return;
+      c.miktar.text = virgulKoy(grid.toplam);
+      this.hesapla();
+      ek.renkBedenHarlar = grid.satirlar;
+    }
+    if (Get.find(ParameterVM).barkodHizliEkle) await this.dtAdd({ ...ek, okutma: true });
+    else await formAc(ek);
   }
 
   /** The line form from the held line at `index`: its own price, rate and warehouses. */
@@ -461,20 +514,26 @@ export class StokFisVM {
     return l;
   }
 
-  /** "Ekle": the form joins the held lines. False when refused. */
-  async dtAdd(o: { guid?: string; renkBedenHarlar?: RenkBedenHarModel[] } = {}): Promise<boolean> {
+  /** "Ekle": the form joins the held lines, counted as a scan with `okutma`. False when refused. */
+  async dtAdd(o: { guid?: string; renkBedenHarlar?: RenkBedenHarModel[]; okutma?: boolean } = {}): Promise<boolean> {
     const l = await this.satirYap(undefined, o);
     if (!l) return false;
-    runInAction(() => { this.dtList = [...this.dtList, l]; });
+    runInAction(() => {
+      this.dtList = [...this.dtList, l];
+      if (o.okutma) this.okutmaToplam += 1;
+    });
     this.toplamHesapla();
     return true;
   }
 
-  /** The held line at `index` rewritten from the form, in its place. False when refused. */
-  async dtUpdate(index: number): Promise<boolean> {
+  /**
+   * The held line at `index` rewritten from the form, in its place, with `renkBedenHarlar` in
+   * place of its colour/size rows when given. False when refused.
+   */
+  async dtUpdate(index: number, o: { renkBedenHarlar?: RenkBedenHarModel[] } = {}): Promise<boolean> {
     if (!this.dtDuzenlenebilir()) return false;
     const eski = this.dtList[index];
-    const l = await this.satirYap(eski);
+    const l = await this.satirYap(eski, o);
     if (!l) return false;
     runInAction(() => { this.dtList = this.dtList.map((x) => (x === eski ? l : x)); });
     this.toplamHesapla();
@@ -511,11 +570,15 @@ export class StokFisVM {
    * The colour/size dialog for a new line of `stok` keyed `satirGuid`: the grid confirmed, held
    * for the line; undefined when it is cancelled.
    */
-  async renkBedenSor(stok: StokModel, satirGuid: string, color?: string): Promise<{ toplam: number; satirlar: RenkBedenHarModel[] } | undefined> {
+  async renkBedenSor(
+    stok: Pick<StokModel, 'kodu'>, satirGuid: string, color?: string, mevcut?: readonly RenkBedenHarModel[],
+  ): Promise<{ toplam: number; satirlar: RenkBedenHarModel[] } | undefined> {
     const c = this.controllerModel;
     let grid: { toplam: number; satirlar: RenkBedenHarModel[] } | undefined;
-    const toplam = await stokSayimRenkBedenSecimDialog(stok.kodu, satirGuid, c.tarih.text, STOK_FIS_MODULU, false, c.gdepo.text, c.cdepo.text, {
-      color, satirIcin: { mevcut: [], onayla: async () => { grid = await this.renkBedenGridiniAl(stok.kodu, satirGuid); return grid.toplam; } },
+    // With the line's rows (`mevcut`) the dialog edits them.
+    const duzenleme = mevcut !== undefined;
+    const toplam = await stokSayimRenkBedenSecimDialog(stok.kodu, satirGuid, c.tarih.text, STOK_FIS_MODULU, duzenleme, c.gdepo.text, c.cdepo.text, {
+      color, satirIcin: { mevcut: mevcut ?? [], onayla: async () => { grid = await this.renkBedenGridiniAl(stok.kodu, satirGuid, mevcut); return grid.toplam; } },
     });
     return toplam > 0 ? grid : undefined;
   }
