@@ -64,3 +64,26 @@ export class DepoMiktarListesi {
     this.toplamMiktar = toplam;
   }
 }
+
+/**
+ * The on-hand quantity of each item of `kodlar` in each warehouse of `depolar` (the shared
+ * definition, summed over the item's rows), read in one statement: by item code, one figure per
+ * warehouse in the order given. An empty warehouse code counts 0; an item without a row is missing.
+ */
+export async function depoBakiyeleri(db: SqlExecutor, kodlar: readonly string[], depolar: readonly string[]): Promise<Map<string, number[]>> {
+  const out = new Map<string, number[]>();
+  if (!kodlar.length || !depolar.length) return out;
+  const kesim = await stokKesimZamani(db);
+  const args: SqlValue[] = [];
+  const sutunlar = depolar.map((d, i) => {
+    if (d === '') return `0.0 AS D${i}`;
+    const b = stokBakiyeParcasi(kesim, d);
+    args.push(...b.args);
+    return `${b.sql} AS D${i}`;
+  });
+  const toplamlar = depolar.map((_, i) => `TOTAL(D${i}) AS D${i}`).join(', ');
+  const rows = await db.rawQuery(`SELECT KODU, ${toplamlar} FROM (SELECT STOK.KODU AS KODU, ${sutunlar.join(', ')} FROM STOK
+    WHERE STOK.KODU IN (SELECT value FROM json_each(?))) GROUP BY KODU`, [...args, JSON.stringify(kodlar)]);
+  for (const r of rows) out.set(String(r.KODU), depolar.map((_, i) => Number(r[`D${i}`] ?? 0)));
+  return out;
+}
