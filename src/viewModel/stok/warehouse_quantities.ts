@@ -2,7 +2,7 @@ import '../../core/state';
 import Decimal from 'decimal.js';
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
-import { stokBakiyeParcasi, stokKesimZamani } from '../../database/shared_queries';
+import { stokBakiyeParcasi, stokDepoHareketleri, stokKesimZamani } from '../../database/shared_queries';
 import { StokModel } from '../../model/stok/stok_model';
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
@@ -18,29 +18,23 @@ export interface DepoMiktarlari {
   toplam: number;
 }
 
-// A compound statement holds at most 500 parts; warehouses come in far fewer.
-const PARCA = 200;
-
-/** The item's on-hand quantity in every warehouse, read in one statement per 200 warehouses. */
+/**
+ * The item's on-hand quantity in every warehouse, in one statement: the quantities the shared
+ * definition counts for the item, summed by warehouse.
+ */
 export async function depoMiktarlari(db: SqlExecutor, kodu: string): Promise<DepoMiktarlari> {
-  const depolar = await db.rawQuery('SELECT KODU, ADI FROM DEPO ORDER BY rowid');
-  const kesim = await stokKesimZamani(db);
+  const h = stokDepoHareketleri(await stokKesimZamani(db), kodu);
+  const rows = await db.rawQuery(`WITH M AS MATERIALIZED (${h.sql})
+    SELECT STOK.*, IFNULL(D.ADI, '') AS DEPOADI, ROUND(TOTAL(M.MIKTAR), 6) + 0.0 AS BAKIYE
+    FROM STOK CROSS JOIN DEPO D LEFT JOIN M ON M.DEPO = D.KODU AND (M.BELGE = 1 OR M.TENANT IS STOK.TenantId)
+    WHERE STOK.KODU = ? GROUP BY D.rowid, STOK.rowid ORDER BY D.rowid, STOK.rowid`, [...h.args, kodu]);
   const liste: StokModel[] = [];
   let toplam = new Decimal(0);
-  for (let i = 0; i < depolar.length; i += PARCA) {
-    const parts: string[] = [];
-    const args: SqlValue[] = [];
-    depolar.slice(i, i + PARCA).forEach((d, j) => {
-      const bakiye = stokBakiyeParcasi(kesim, String(d.KODU ?? ''));
-      parts.push(`SELECT ${i + j} AS SIRA, STOK.*, ? AS DEPOADI, ${bakiye.sql} AS BAKIYE FROM STOK WHERE STOK.KODU = ?`);
-      args.push(d.ADI ?? '', ...bakiye.args, kodu);
-    });
-    for (const row of await db.rawQuery(`${parts.join(' UNION ALL ')} ORDER BY SIRA`, args)) {
-      const stok = StokModel.fromJson(row);
-      stok.bakiye = Number(row.BAKIYE ?? 0);
-      toplam = toplam.plus(stok.bakiye);
-      liste.push(stok);
-    }
+  for (const row of rows) {
+    const stok = StokModel.fromJson(row);
+    stok.bakiye = Number(row.BAKIYE ?? 0);
+    toplam = toplam.plus(stok.bakiye);
+    liste.push(stok);
   }
   return { liste, toplam: toplam.toNumber() };
 }
