@@ -101,6 +101,14 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
 const FIS_GONDERILMEMIS = `EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND ${gonderilmemis('H')})`;
 const FIS_SILINMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND H.SILINDI = 1)';
 
+// What every on-hand figure counts: a slip line not deleted, downloaded or the device's own after
+// the cut-off (one placeholder) or of a slip not yet sent; a sales or purchase document line of a
+// document not deleted, created after the cut-off (one placeholder) or not yet accepted, with its sign.
+const FIS_SATIRI_SAYILIR = `${silinmemis('F')} AND (F.KAYNAK IS NOT 1 OR ((F.OLUSTURULMA > ? OR ${FIS_GONDERILMEMIS}) AND NOT ${FIS_SILINMIS}))`;
+const BELGE_SATIRI_SAYILIR = `S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
+        AND (S.OLUSTURULMA > ? OR ${gonderilmemis('S')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}`;
+const BELGE_YONU = `(CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI}`;
+
 /**
  * `BAKIYE` of the `STOK` row of the surrounding query in warehouse `depo`, or over all
  * warehouses when `depo` is undefined (a transfer between two warehouses then cancels out):
@@ -114,13 +122,26 @@ export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const belgeDepo = tek ? 'S.DEPO = ?' : "S.DEPO <> ''";
   const sql = yuvarla(`((SELECT TOTAL(CASE WHEN ${giris} THEN F.MIKTAR ELSE 0 END) - TOTAL(CASE WHEN ${cikis} THEN F.MIKTAR ELSE 0 END)
       FROM STOK_FIS_HAR F
-      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND ${silinmemis('F')}
-        AND (F.KAYNAK IS NOT 1 OR ((F.OLUSTURULMA > ? OR ${FIS_GONDERILMEMIS}) AND NOT ${FIS_SILINMIS})))
-    + (SELECT TOTAL(SD.MIKTAR * (CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI})
+      WHERE F.KODU = STOK.KODU AND F.TenantId IS STOK.TenantId AND ${FIS_SATIRI_SAYILIR})
+    + (SELECT TOTAL(SD.MIKTAR * ${BELGE_YONU})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
-      WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
-        AND (S.OLUSTURULMA > ? OR ${gonderilmemis('S')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}))`);
+      WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND ${BELGE_SATIRI_SAYILIR}))`);
   return { sql, args: tek ? [depo, depo, kesim, depo, kesim] : [kesim, kesim] };
+}
+
+/**
+ * The quantities the on-hand of item `kodu` sums, one row each, by the same rules as
+ * `stokBakiyeParcasi`: `DEPO`, the signed `MIKTAR`, and for a slip line (`BELGE` 0) `TENANT`, the
+ * tenant whose row of the item it counts for; a document line (`BELGE` 1) counts for every row
+ * of the item. Summed by warehouse
+ * they give every warehouse's figure at once.
+ */
+export function stokDepoHareketleri(kesim: string, kodu: string): SqlParca {
+  const sql = `SELECT 0 AS BELGE, F.TenantId AS TENANT, F.GDEPO AS DEPO, F.MIKTAR AS MIKTAR FROM STOK_FIS_HAR F WHERE F.KODU = ? AND ${FIS_SATIRI_SAYILIR}
+    UNION ALL SELECT 0, F.TenantId, F.CDEPO, -F.MIKTAR FROM STOK_FIS_HAR F WHERE F.KODU = ? AND ${FIS_SATIRI_SAYILIR}
+    UNION ALL SELECT 1, NULL, S.DEPO, SD.MIKTAR * ${BELGE_YONU}
+      FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID WHERE SD.KODU = ? AND ${BELGE_SATIRI_SAYILIR}`;
+  return { sql, args: [kodu, kesim, kodu, kesim, kodu, kesim] };
 }
 
 // ---- Cut-off times ----

@@ -1,28 +1,22 @@
-import { createRef, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { Get } from '../../core/container';
-import { hataMetni } from '../../core/functions/hata_metni';
-import { useCloseScreen } from '../../core/functions/navigation';
 import { realText, virgulKoy } from '../../core/functions/number_text';
-import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { FaIcon } from '../../core/widgets/fa_icon';
-import { closeLoading, openLoading, red, showMessage } from '../../core/widgets/message';
-import { SlidableAction } from '../../core/widgets/slidable/slidable';
+import { red, showMessage } from '../../core/widgets/message';
 import type { StokModel } from '../../model/stok/stok_model';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { STOK_YETERSIZ, tutarOku } from '../../viewModel/siparis/siparis_sepet';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
-import { StokListWidget } from '../stok/widgets/stok_list_widget';
-import { StokSearchWidget } from '../stok/widgets/stok_search_widget';
+import { StokHizliEklemeListesi } from '../stok/widgets/stok_hizli_ekleme_listesi';
 import { stokVM, useStokVM } from '../stok/widgets/use_stok_vm';
 import { katalogSayfalari } from './siparis_sayfalari';
-import { SiparisTextFormWidget } from './widgets/siparis_text_form_widget';
 
 export const RENK_BEDEN_MIKTARI = 'Renk bedenli ürünün miktarı buradan değiştirilemez';
 const green = '#4CAF50';
-const Glyph = { check: 0xf00c, minus: 0xf068, plus: 0xf067, edit: 0xf044, mark: 0xf058 } as const;
+const Glyph = { mark: 0xf058 } as const;
 
 /** The price the row shows by the price kind and the account's price code. */
 export function hizliFiyatSatiri(stok: StokModel, fiyatTuru: string, fiyatKodu: string): string {
@@ -30,11 +24,6 @@ export function hizliFiyatSatiri(stok: StokModel, fiyatTuru: string, fiyatKodu: 
   if (fiyatTuru === 'satış fiyat 1' || (tumu && fiyatKodu === '1')) return `Fiyat: ${virgulKoy(stok.fiyat1, { turu: 'Fiyat' })} ${stok.dturu1}`;
   if (fiyatTuru === 'satış fiyat 2' || (tumu && fiyatKodu === '2')) return `Fiyat: ${virgulKoy(stok.fiyat2)} ${stok.dturu2}`;
   return `Fiyat: ${virgulKoy(stok.alisf1)} ${stok.alisdturu1}`;
-}
-
-function hataGoster(e: unknown): void {
-  const { text, trace } = hataMetni(e);
-  void showMessage(`Hata ${text} ${trace}`, { alert: true });
 }
 
 function miktarAdimi(stok: StokModel, yon: 1 | -1, vm: SiparisViewModel): void {
@@ -74,16 +63,8 @@ export const SiparisHizliEklemePage = observer(function SiparisHizliEklemePage({
     return model;
   });
   const p = Get.find(ParameterVM);
-  const kapat = useCloseScreen();
   const [isaretler] = useState(() => observable.box(0));
   const isaretlendi = useRef(false);
-  const ekleniyor = useRef(false);
-  const odaklar = useRef(new Map<number, RefObject<HTMLInputElement | null>>());
-  const odak = (i: number) => {
-    let r = odaklar.current.get(i);
-    if (!r) { r = createRef<HTMLInputElement>(); odaklar.current.set(i, r); }
-    return r;
-  };
 
   const hazirla = async (item: StokModel) => {
     const c = vm.controllers;
@@ -107,21 +88,6 @@ export const SiparisHizliEklemePage = observer(function SiparisHizliEklemePage({
     await hazirla(item);
     void katalogSayfalari.satirDialogu(0, stokVM(), item, false, false, { hizliEklemeMi: true }).catch(() => undefined);
   };
-  const hepsiniEkle = async () => {
-    if (ekleniyor.current) return;
-    ekleniyor.current = true;
-    void openLoading({ color });
-    try {
-      await vm.dtSecilenleriEkle();
-    } catch (e) {
-      // The preparation of a line does not show its failures itself.
-      hataGoster(e);
-    } finally {
-      closeLoading();
-      ekleniyor.current = false;
-      kapat();
-    }
-  };
   const hazir = () => {
     if (isaretlendi.current) return;
     isaretlendi.current = true;
@@ -131,55 +97,26 @@ export const SiparisHizliEklemePage = observer(function SiparisHizliEklemePage({
     }
     isaretler.set(isaretler.get() + 1);
   };
-  const calistir = (work: () => Promise<void>) => { void work().catch(hataGoster); };
 
   const birimOf = (s: StokModel) => (vm.fiyatKodu === '1' ? s.birim1 : vm.fiyatKodu === '2' ? s.birim2 : s.birim3);
-  const list = () => stok.stokControlModel.stokList;
   return (
-    <Box data-testid="hizli-ekleme" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <DefaultAppBar title="Stok Listesi" backgroundColor={color} actions={[
-        <IconButton key="ekle" aria-label="Tümünü Ekle" onClick={() => void hepsiniEkle()}><FaIcon codePoint={Glyph.check} size={20} /></IconButton>,
-      ]} />
-      <StokSearchWidget color={color} anagrup="" altgrup="" uretici="" />
-      <StokListWidget color={color}
-        onTap={(i) => calistir(() => ac(i))}
-        actions2={(i) => [
-          <SlidableAction key="duzenle" backgroundColor="#FF9800" icon={<FaIcon codePoint={Glyph.edit} size={20} color="#fff" />} label="Düzenle"
-            onPressed={() => calistir(() => duzenle(i))} />,
-        ]}
-        inState={hazir}
-        subtitle={(i) => {
-          const s = list()[i];
-          if (!s) return null;
-          const f1 = p.fiyatTuru === 'satış fiyat 1';
-          return (
+    <StokHizliEklemeListesi color={color} testId="hizli-ekleme" hepsiniEkle={() => vm.dtSecilenleriEkle()} onTap={ac} duzenle={duzenle}
+      inState={hazir} adim={(s, yon) => miktarAdimi(s, yon, vm)} miktarEtiketi={(s) => s.birim1}
+      subtitle={(s) => {
+        const f1 = p.fiyatTuru === 'satış fiyat 1';
+        return (
+          <Box component="span" sx={{ display: 'block' }}>
+            <Box component="span" sx={{ display: 'block' }}>{hizliFiyatSatiri(s, p.fiyatTuru, vm.fiyatKodu)}</Box>
             <Box component="span" sx={{ display: 'block' }}>
-              <Box component="span" sx={{ display: 'block' }}>{hizliFiyatSatiri(s, p.fiyatTuru, vm.fiyatKodu)}</Box>
-              <Box component="span" sx={{ display: 'block' }}>
-                {`İnd1: ${realText(f1 ? s.f1Ind1 : s.f2Ind1)} İnd2: ${realText(f1 ? s.f1Ind2 : s.f2Ind2)}`}
-              </Box>
-              <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                <span>{p.stokBakiyeGoster ? `${virgulKoy(s.bakiye ?? 0)} ${birimOf(s)}` : ''}</span>
-                <span>{`KDV: ${realText(s.satisKdv1)}`}</span>
-              </Box>
-              <SepetIsareti stok={s} surum={isaretler} color={color} />
+              {`İnd1: ${realText(f1 ? s.f1Ind1 : s.f2Ind1)} İnd2: ${realText(f1 ? s.f1Ind2 : s.f2Ind2)}`}
             </Box>
-          );
-        }}
-        trailing={(i) => {
-          const s = list()[i];
-          if (!s) return null;
-          const sonraki = list()[i + 1] ? odak(i + 1) : undefined;
-          return (
-            <Box data-testid="hizli-miktar" sx={{ width: '25vw', minWidth: 150, display: 'flex', alignItems: 'center' }}
-              onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.stopPropagation()}>
-              <IconButton aria-label="Azalt" size="small" onClick={() => miktarAdimi(s, -1, vm)}><FaIcon codePoint={Glyph.minus} size={14} color={color} /></IconButton>
-              <SiparisTextFormWidget controller={s.miktarTxt} label={s.birim1} color={color} textInputType="decimal"
-                focus1={odak(i)} focus2={sonraki} />
-              <IconButton aria-label="Artır" size="small" onClick={() => miktarAdimi(s, 1, vm)}><FaIcon codePoint={Glyph.plus} size={14} color={color} /></IconButton>
+            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <span>{p.stokBakiyeGoster ? `${virgulKoy(s.bakiye ?? 0)} ${birimOf(s)}` : ''}</span>
+              <span>{`KDV: ${realText(s.satisKdv1)}`}</span>
             </Box>
-          );
-        }} />
-    </Box>
+            <SepetIsareti stok={s} surum={isaretler} color={color} />
+          </Box>
+        );
+      }} />
   );
 });

@@ -9,7 +9,7 @@ import { DefaultCard } from '../../core/widgets/default_card';
 import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
 import { useGoBack } from '../../core/widgets/go_back';
 import { useKitColors } from '../../core/widgets/kit_colors';
-import { KayitYok, LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { KayitYok } from '../../core/widgets/lazy_load';
 import { showMessage } from '../../core/widgets/message';
 import { ResimKaydirmaliWidget } from '../../core/widgets/resim_widget';
 import type { StokModel } from '../../model/stok/stok_model';
@@ -22,6 +22,7 @@ import {
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { StokDurum, type StokVM } from '../../viewModel/stok/stok_vm';
 import { AnaGrupAltGrupSecimFun } from '../stok/widgets/ana_grup_alt_grup_secim_fun';
+import { StokKatalogIzgarasi } from '../stok/widgets/stok_katalog_izgarasi';
 import { StokSearchWidget } from '../stok/widgets/stok_search_widget';
 import { parameterVM, useStokVM } from '../stok/widgets/use_stok_vm';
 import { katalogSayfalari, type KatalogSayfasi } from './siparis_sayfalari';
@@ -99,28 +100,15 @@ const AltToplam = observer(function AltToplam({ vm }: { vm: SiparisViewModel }) 
 });
 
 const EskiKatalog = observer(function EskiKatalog({ vm, stokVM, color }: { vm: SiparisViewModel; stokVM: StokVM; color?: string }) {
-  const p = parameterVM();
   const c = vm.controllers;
-  void stokVM.surum;
-  const list = stokVM.stokControlModel.stokList;
   const sonraki = () => {
     void stokVM.lazyLoadListGetir(c.anaGrup.text, c.altGrup.text, stokVM.aramaController.text, { uretici: c.uretici.text }).catch(() => undefined);
   };
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <StokSearchWidget anagrup={c.anaGrup.text} altgrup={c.altGrup.text} uretici={c.uretici.text} color={color} />
-      {stokVM.stokDurum === StokDurum.Getiriliyor ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CircularProgress sx={{ color }} /></Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <LazyLoadScrollView endDistance={100} loading={stokVM.yukleniyor} onListEnd={sonraki}>
-            <Box data-testid="katalog-izgarasi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${p.katalogSutunSayisi}, minmax(0, 1fr))`, alignContent: 'start' }}>
-              {list.map((s, i) => <KatalogKarti key={`${i}-${s.kodu}`} stok={s} vm={vm} stokVM={stokVM} color={color} sayfali={false} tiklanabilir />)}
-            </Box>
-          </LazyLoadScrollView>
-          {stokVM.yukleniyor ? <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}><CircularProgress size={28} sx={{ color }} /></Box> : null}
-        </Box>
-      )}
+      <StokKatalogIzgarasi stokVM={stokVM} color={color} sonraki={sonraki}
+        kart={(s) => <KatalogKarti stok={s} vm={vm} stokVM={stokVM} color={color} sayfali={false} tiklanabilir />} />
       <AltToplam vm={vm} />
     </Box>
   );

@@ -2,7 +2,7 @@ import '../../core/state';
 import Decimal from 'decimal.js';
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
-import { stokBakiyeParcasi, stokKesimZamani } from '../../database/shared_queries';
+import { stokBakiyeParcasi, stokDepoHareketleri, stokKesimZamani } from '../../database/shared_queries';
 import { StokModel } from '../../model/stok/stok_model';
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
@@ -18,29 +18,23 @@ export interface DepoMiktarlari {
   toplam: number;
 }
 
-// A compound statement holds at most 500 parts; warehouses come in far fewer.
-const PARCA = 200;
-
-/** The item's on-hand quantity in every warehouse, read in one statement per 200 warehouses. */
+/**
+ * The item's on-hand quantity in every warehouse, in one statement: the quantities the shared
+ * definition counts for the item, summed by warehouse.
+ */
 export async function depoMiktarlari(db: SqlExecutor, kodu: string): Promise<DepoMiktarlari> {
-  const depolar = await db.rawQuery('SELECT KODU, ADI FROM DEPO ORDER BY rowid');
-  const kesim = await stokKesimZamani(db);
+  const h = stokDepoHareketleri(await stokKesimZamani(db), kodu);
+  const rows = await db.rawQuery(`WITH M AS MATERIALIZED (${h.sql})
+    SELECT STOK.*, IFNULL(D.ADI, '') AS DEPOADI, ROUND(TOTAL(M.MIKTAR), 6) + 0.0 AS BAKIYE
+    FROM STOK CROSS JOIN DEPO D LEFT JOIN M ON M.DEPO = D.KODU AND (M.BELGE = 1 OR M.TENANT IS STOK.TenantId)
+    WHERE STOK.KODU = ? GROUP BY D.rowid, STOK.rowid ORDER BY D.rowid, STOK.rowid`, [...h.args, kodu]);
   const liste: StokModel[] = [];
   let toplam = new Decimal(0);
-  for (let i = 0; i < depolar.length; i += PARCA) {
-    const parts: string[] = [];
-    const args: SqlValue[] = [];
-    depolar.slice(i, i + PARCA).forEach((d, j) => {
-      const bakiye = stokBakiyeParcasi(kesim, String(d.KODU ?? ''));
-      parts.push(`SELECT ${i + j} AS SIRA, STOK.*, ? AS DEPOADI, ${bakiye.sql} AS BAKIYE FROM STOK WHERE STOK.KODU = ?`);
-      args.push(d.ADI ?? '', ...bakiye.args, kodu);
-    });
-    for (const row of await db.rawQuery(`${parts.join(' UNION ALL ')} ORDER BY SIRA`, args)) {
-      const stok = StokModel.fromJson(row);
-      stok.bakiye = Number(row.BAKIYE ?? 0);
-      toplam = toplam.plus(stok.bakiye);
-      liste.push(stok);
-    }
+  for (const row of rows) {
+    const stok = StokModel.fromJson(row);
+    stok.bakiye = Number(row.BAKIYE ?? 0);
+    toplam = toplam.plus(stok.bakiye);
+    liste.push(stok);
   }
   return { liste, toplam: toplam.toNumber() };
 }
@@ -63,4 +57,27 @@ export class DepoMiktarListesi {
     this.stokDepoList = liste;
     this.toplamMiktar = toplam;
   }
+}
+
+/**
+ * The on-hand quantity of each item of `kodlar` in each warehouse of `depolar` (the shared
+ * definition, summed over the item's rows), read in one statement: by item code, one figure per
+ * warehouse in the order given. An empty warehouse code counts 0; an item without a row is missing.
+ */
+export async function depoBakiyeleri(db: SqlExecutor, kodlar: readonly string[], depolar: readonly string[]): Promise<Map<string, number[]>> {
+  const out = new Map<string, number[]>();
+  if (!kodlar.length || !depolar.length) return out;
+  const kesim = await stokKesimZamani(db);
+  const args: SqlValue[] = [];
+  const sutunlar = depolar.map((d, i) => {
+    if (d === '') return `0.0 AS D${i}`;
+    const b = stokBakiyeParcasi(kesim, d);
+    args.push(...b.args);
+    return `${b.sql} AS D${i}`;
+  });
+  const toplamlar = depolar.map((_, i) => `TOTAL(D${i}) AS D${i}`).join(', ');
+  const rows = await db.rawQuery(`SELECT KODU, ${toplamlar} FROM (SELECT STOK.KODU AS KODU, ${sutunlar.join(', ')} FROM STOK
+    WHERE STOK.KODU IN (SELECT value FROM json_each(?))) GROUP BY KODU`, [...args, JSON.stringify(kodlar)]);
+  for (const r of rows) out.set(String(r.KODU), depolar.map((_, i) => Number(r[`D${i}`] ?? 0)));
+  return out;
 }

@@ -34,6 +34,7 @@ import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { STOK_FIS_GONDERIMI } from '../senkron/gonderim_stok_fis';
 import { RenkBeden } from '../stok/renk_beden';
 import { StokVM } from '../stok/stok_vm';
+import { depoBakiyeleri } from '../stok/warehouse_quantities';
 import { stokSayimRenkBedenSecimDialog } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { cikisDeposuVar, girisDeposuVar, turunSerisi } from './stok_fis_turleri';
 
@@ -74,6 +75,9 @@ function satirKuru(text: string): Decimal | undefined {
   return k.gt(0) ? k : undefined;
 }
 
+/** An item's on-hand in the slip's entry (`gdepo`) and exit (`cdepo`) warehouse. */
+export interface DepoMiktari { readonly gdepo: number; readonly cdepo: number }
+
 export class StokFisVM {
   stokFisList: StokFisModel[] = [];
   /** The lines of the current slip: the stored ones newest first, then those added. Held until the save. */
@@ -93,7 +97,8 @@ export class StokFisVM {
   /** The kind's display name, set by the list screen. */
   fisTuru = '';
   controllerModel = new StokFisControllerModel();
-  depoMiktarList: Array<Record<'gdepo' | 'cdepo', number>> = [];
+  /** The on-hand of listed items in the slip's entry and exit warehouse, by item code (`depoMiktar`). */
+  depoMiktarlari: ReadonlyMap<string, DepoMiktari> = new Map();
   /** Whether more rows of the list wait past those shown. */
   listeDevamEdiyor = false;
 
@@ -103,12 +108,15 @@ export class StokFisVM {
   private liste: { kosul: SqlParca; imlec?: Imlec } | undefined;
   /** The latest series text whose number is being proposed. */
   private seriSirasi = 0;
+  /** The warehouses `depoMiktarlari` holds figures of, and the latest emptying of it. */
+  private depoMiktarDepolari = '';
+  private depoMiktarSirasi = 0;
 
   constructor() {
     makeObservable<StokFisVM>(this, {
       stokFisList: observableRef, dtList: observableRef, stokFisModel: observableRef, stokFisHarModel: observableRef,
       girenToplam: observable, cikanToplam: observable, miktarToplam: observable, kalemToplam: observable, satirToplam: observable,
-      okutmaToplam: observable, seciliSekme: observable, yazdirmaHatirla: observable, fisTuru: observable, depoMiktarList: observableRef,
+      okutmaToplam: observable, seciliSekme: observable, yazdirmaHatirla: observable, fisTuru: observable, depoMiktarlari: observableRef,
       listeDevamEdiyor: observable,
     });
   }
@@ -634,6 +642,36 @@ export class StokFisVM {
       this.miktarToplam = miktar.toNumber();
       this.kalemToplam = kodlar.size;
       this.satirToplam = this.dtList.length;
+    });
+  }
+
+  // ---- On-hand of listed items ----
+
+  /**
+   * Adds to `depoMiktarlari` the on-hand of the items in warehouses `gdepo` and `cdepo` (the
+   * shared definition; an empty code counts 0), for the items it does not hold yet, in one
+   * statement. Other warehouses or `yenile` start it afresh; figures of an older start that
+   * arrive late are dropped. A snapshot: lines held for the slip count from its save on.
+   */
+  async depoMiktar(gdepo: string, cdepo: string, items: readonly StokModel[], { yenile = false } = {}): Promise<void> {
+    const depolar = JSON.stringify([gdepo, cdepo]);
+    if (yenile || depolar !== this.depoMiktarDepolari) {
+      this.depoMiktarDepolari = depolar;
+      this.depoMiktarSirasi++;
+      runInAction(() => { this.depoMiktarlari = new Map(); });
+    }
+    const sira = this.depoMiktarSirasi;
+    const eksik = [...new Set(items.map((s) => s.kodu))].filter((k) => !this.depoMiktarlari.has(k));
+    if (!eksik.length) return;
+    const okunan = await depoBakiyeleri(this.db, eksik, [gdepo, cdepo]);
+    if (sira !== this.depoMiktarSirasi) return;
+    runInAction(() => {
+      const m = new Map(this.depoMiktarlari);
+      for (const k of eksik) {
+        const [g, c] = okunan.get(k) ?? [0, 0];
+        m.set(k, { gdepo: g, cdepo: c });
+      }
+      this.depoMiktarlari = m;
     });
   }
 
