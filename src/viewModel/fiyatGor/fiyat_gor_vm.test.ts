@@ -147,13 +147,13 @@ describe('scale barcodes', () => {
 });
 
 describe('settings and depots', () => {
-  it.each([
+  it.each<{ prefs: { varsayilanDepo?: string; fiyatGorFKodu?: number }; depo: string; fiyatIndex: number }>([
     { prefs: {}, depo: '01', fiyatIndex: 0 },
     { prefs: { varsayilanDepo: '02', fiyatGorFKodu: 3 }, depo: '02', fiyatIndex: 2 },
     { prefs: { fiyatGorFKodu: 9 }, depo: '01', fiyatIndex: 0 },
   ])('preferences $prefs open on depot $depo and tab $fiyatIndex', async ({ prefs, depo, fiyatIndex }) => {
-    if ('varsayilanDepo' in prefs) await appPrefs.varsayilanDepo.set(prefs.varsayilanDepo);
-    if ('fiyatGorFKodu' in prefs) await appPrefs.fiyatGorFKodu.set(prefs.fiyatGorFKodu);
+    if (prefs.varsayilanDepo !== undefined) await appPrefs.varsayilanDepo.set(prefs.varsayilanDepo);
+    if (prefs.fiyatGorFKodu !== undefined) await appPrefs.fiyatGorFKodu.set(prefs.fiyatGorFKodu);
     await k.fg.ayarlariYukle(form);
     expect([k.fg.depoKodu, form.depo.text, k.fg.fiyatIndex]).toEqual([depo, depo, fiyatIndex]);
   });
