@@ -18,6 +18,7 @@ import { LetterIcon } from '../../core/widgets/letter_icon';
 import { red, showMessage } from '../../core/widgets/message';
 import { ResimTekWidget } from '../../core/widgets/resim_widget';
 import { NameIconModel } from '../../model/main/name_icon_model';
+import { platform } from '../../platform';
 import { FiyatGorModel } from '../../model/fiyatGor/fiyat_gor_model';
 import type { FiyatGorVM } from '../../viewModel/fiyatGor/fiyat_gor_vm';
 import { scanBarcod } from '../main/scanner_page';
@@ -78,7 +79,8 @@ export const FiyatGorPage = observer(function FiyatGorPage({ color }: { color?: 
   useEffect(() => {
     // The item list's view model, for "Stok Listesi".
     stokVM();
-    void vm.ayarlariYukle(form).catch(hataGoster);
+    // A failed opening leaves the depot empty and is only logged: the look-up itself still runs.
+    void vm.ayarlariYukle(form).catch((e: unknown) => platform().log.debug(`Fiyat Gör ayarları okunamadı: ${hataMetni(e).text}`));
   }, [vm, form]);
 
   const ara = () => vm.sonucEldeEt(form).catch(hataGoster);
