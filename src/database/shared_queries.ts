@@ -3,6 +3,7 @@
 // left out, returns with the opposite sign. The single-record look-ups below and the module
 // lists (account list, stock search) build their queries from the same pieces.
 
+import { nullCheck } from '../core/functions/type_parsing';
 import type { Row, SqlExecutor, SqlValue } from '../platform/sqlite';
 
 /** The start of the local window when nothing tells a later one. */
@@ -236,4 +237,13 @@ export async function cariTekSatir(db: SqlExecutor, kodu: string): Promise<Row[]
 export async function stokTekSatir(db: SqlExecutor, kodu: string, depo: string): Promise<Row[]> {
   const q = stokTekSorgu(await stokKesimZamani(db), kodu, depo);
   return db.rawQuery(q.sql, [...q.args]);
+}
+
+// ---- Exchange rates ----
+
+/** The newest rate (`KUR1` of the latest `TARIH`) of the currency; undefined when it has none or one of 0 or below. */
+export async function enYeniKur(db: SqlExecutor, kodu: string): Promise<number | undefined> {
+  const rows = await db.rawQuery('SELECT KUR1 FROM DOVIZ_KURLARI WHERE KODU = ? ORDER BY TARIH DESC LIMIT 1', [kodu]);
+  const kur = rows.length ? nullCheck(rows[0].KUR1, 'double') : 0;
+  return kur > 0 ? kur : undefined;
 }

@@ -14,6 +14,7 @@ import { TahsilatViewModel, tahsilatViewModelYap } from '../../viewModel/tahsila
 import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
+import { FiyatGorVM } from '../../viewModel/fiyatGor/fiyat_gor_vm';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
@@ -34,6 +35,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [KasaIslemViewModel, () => new KasaIslemViewModel()],
   [StokFisVM, () => new StokFisVM()],
   [SSViewModel, () => new SSViewModel()],
+  [FiyatGorVM, () => new FiyatGorVM()],
 ];
 
 /** Created at once and kept for the whole run. */

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { MainControllerModel } from '../../model/main/main_controller_model';
 import { NameIconModel, type RouteEntry } from '../../model/main/name_icon_model';
 import { registerCariScreens } from '../cari/cari_screens';
+import { registerFiyatGorScreens } from '../fiyatGor/fiyat_gor_screens';
 import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
@@ -42,6 +43,7 @@ registerSiparisScreens();
 registerKasaIslemScreens();
 registerTahsilatScreens();
 registerStokFisScreens();
+registerFiyatGorScreens();
 registerRaporlar();
 
 /** The named routes of the root's router, from the route table. */

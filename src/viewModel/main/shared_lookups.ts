@@ -1,6 +1,6 @@
 import { Get } from '../../core/container';
 import { nullCheck } from '../../core/functions/type_parsing';
-import { cariTekSatir, stokTekSatir } from '../../database/shared_queries';
+import { cariTekSatir, enYeniKur, stokTekSatir } from '../../database/shared_queries';
 import type { Row } from '../../platform/sqlite';
 import type { MainVM } from './main_vm';
 import { ParameterVM } from './parameter_vm';
@@ -28,9 +28,7 @@ export async function kurGetir(main: MainVM): Promise<void> {
 /** The newest rate of the currency, kept in `exchangeRate`; 1 when it has none or a rate of 0 or below, which nothing may divide by. */
 export async function kurTekGetir(main: MainVM, kodu: string): Promise<number> {
   main.exchangeRate = 0;
-  const rows = await main.db.rawQuery('SELECT * FROM DOVIZ_KURLARI WHERE KODU = ? ORDER BY TARIH DESC LIMIT 1', [kodu]);
-  const kur = rows.length ? nullCheck(rows[0].KUR1, 'double') : 0;
-  main.exchangeRate = kur > 0 ? kur : 1;
+  main.exchangeRate = (await enYeniKur(main.db, kodu)) ?? 1;
   return main.exchangeRate;
 }
 
