@@ -5,6 +5,7 @@ import { registerCariScreens } from '../cari/cari_screens';
 import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
+import { registerStokSayimScreens } from '../stokSayim/stok_sayim_screens';
 import { registerTahsilatScreens } from '../tahsilat/tahsilat_screens';
 import { LoginPage } from './login_page';
 import { registerRaporlar } from './raporlar';
@@ -40,6 +41,7 @@ registerCariScreens();
 registerSiparisScreens();
 registerKasaIslemScreens();
 registerTahsilatScreens();
+registerStokSayimScreens();
 registerRaporlar();
 
 /** The named routes of the root's router, from the route table. */

@@ -682,6 +682,17 @@ export class SSViewModel {
     });
   }
 
+  /** Whether the line has colour/size rows (its edit opens the colour/size dialog first). */
+  async satirRenkBedenli(guid: string): Promise<boolean> {
+    const [r] = await this.db.rawQuery('SELECT 1 AS V FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? LIMIT 1', [guid]);
+    return r !== undefined;
+  }
+
+  /** The picker left without "Ekle": the colour/size rows it stored under its key go, unless a line took them. */
+  async secimBirak(guid: string): Promise<void> {
+    await this.db.rawDelete('DELETE FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? AND NOT EXISTS (SELECT 1 FROM STOK_SAYIM_DT WHERE GUID = ?)', [guid, guid]);
+  }
+
   /** The line form from the line at `index`. */
   dtDuzenleYerineYaz(index: number): void {
     const l = this.dtList[index];
