@@ -639,6 +639,7 @@ export class SSViewModel {
     if (!row) return undefined;
     row.FCOUNTER = this.master.counter;
     row.ECOUNTER = satirGuid;
+    row.TenantId = this.main.tenantId;
     // Written with the line; the line's row of this variant is replaced under its own key.
     return row.toJsonForRenkBedenHar({ toSQL: true }) as Row;
   }
