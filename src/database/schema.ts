@@ -826,6 +826,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STOK_SAYIM', ['TARIH', 'ESERI', 'ESIRA', 'GUID']],
   ['STOK_SAYIM', ['ESERI', 'ESIRA']],
   ['STOK_SAYIM_DT', ['MASTERGUID', 'STOK', 'BARKODNO']],
+  // A scan rewrites and reads back its one line by key.
+  ['STOK_SAYIM_DT', ['GUID']],
   ['STOK_RESIM', ['KODU']],
   // The lot picker reads one item's lots.
   ['PARTILOT', ['STOK_KODU']],

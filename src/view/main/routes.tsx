@@ -7,6 +7,7 @@ import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
 import { registerStokFisScreens } from '../stokFis/stok_fis_screens';
+import { registerStokSayimScreens } from '../stokSayim/stok_sayim_screens';
 import { registerTahsilatScreens } from '../tahsilat/tahsilat_screens';
 import { LoginPage } from './login_page';
 import { registerRaporlar } from './raporlar';
@@ -44,6 +45,7 @@ registerKasaIslemScreens();
 registerTahsilatScreens();
 registerStokFisScreens();
 registerFiyatGorScreens();
+registerStokSayimScreens();
 registerRaporlar();
 
 /** The named routes of the root's router, from the route table. */

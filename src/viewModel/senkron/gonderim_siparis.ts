@@ -44,7 +44,12 @@ export async function renkBedenleriDamgala(ctx: GonderimBaglami, satirlar: reado
     m.TenantId = satir.TenantId == null ? null : Number(satir.TenantId);
     const eskiGuid = r.GUID ?? null;
     if (!m.GUID) m.GUID = uuid.v1();
-    batch.update('RENK_BEDEN_HAR', m.toJsonForRenkBedenHar({ toSQL: true }), 'rowid = ? AND MASTERGUID = ? AND GUID IS ?', [r.SATIR_ROWID, r.MASTERGUID, eskiGuid]);
+    // A row stamped by an earlier upload (or at its making) is written again only when a stamp changed.
+    const damgali = m.GUID === eskiGuid && metin(r.FCOUNTER) === m.FCOUNTER && metin(r.ECOUNTER) === m.ECOUNTER
+      && (r.TENANTID == null ? null : Number(r.TENANTID)) === m.TenantId;
+    if (!damgali) {
+      batch.update('RENK_BEDEN_HAR', m.toJsonForRenkBedenHar({ toSQL: true }), 'rowid = ? AND MASTERGUID = ? AND GUID IS ?', [r.SATIR_ROWID, r.MASTERGUID, eskiGuid]);
+    }
     if (!damga.gider(m)) continue;
     const list = out.get(metin(r.MASTERGUID));
     if (list) list.push(m);

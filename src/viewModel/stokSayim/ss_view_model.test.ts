@@ -271,3 +271,34 @@ describe('the upload of a count', () => {
     expect(uiHost.dialogs.at(-1)?.title).toBe('Hatalı Stok Sayım');
   });
 });
+
+describe('the lines shown while counting', () => {
+  it('after scans, merges, a pick, an edit and a delete, the list and totals are those of the stored lines', async () => {
+    const s = await kur();
+    await yeniSayim(s.ss);
+    // Each step a second after the last, so that the stored order tells the latest change.
+    let saniye = 0;
+    const sonra = () => s.p.clock.set(new Date(2024, 2, 5, 10, 0, ++saniye));
+    for (const b of ['S1', 'KOLI12', 'RB-KRM-M', 'S1', 'RB-MAV-L', 'KOLI12', 'S1']) { sonra(); await s.ss.dtBarkodEkleHizli(b); }
+    const c = s.ss.controllerModel;
+    c.stokKodu.text = 'RB'; c.stokAdi.text = 'Ürün RB'; c.barkodNo.text = 'RB'; c.miktar.text = '2'; c.fiyat.text = '7';
+    sonra();
+    await s.ss.dtAdd('secici');
+    sonra();
+    s.ss.dtDuzenleYerineYaz(s.ss.dtList.findIndex((l) => l.barkodno === 'KOLI12'));
+    c.miktar.text = '5';
+    await s.ss.dtUpdate(s.ss.dtList.findIndex((l) => l.barkodno === 'KOLI12'));
+    const sil = s.ss.dtDelete(s.ss.dtList.findIndex((l) => l.barkodno === 'RB-MAV-L'));
+    await expect.poll(() => uiHost.dialogs.length).toBe(1);
+    uiHost.dialogs[0].resolve(true);
+    await sil;
+    const shown = s.ss.dtList.map((l) => [l.guid, l.barkodno, l.miktar1]);
+    const totals = [s.ss.miktarToplam, s.ss.tutarToplam];
+    await s.ss.dtGetir();
+    s.ss.hesapla();
+    expect(shown).toEqual(s.ss.dtList.map((l) => [l.guid, l.barkodno, l.miktar1]));
+    expect(shown.map((l) => l[1])).toEqual(['KOLI12', 'RB', 'S1', 'RB-KRM-M']);
+    expect(totals).toEqual([s.ss.miktarToplam, s.ss.tutarToplam]);
+    expect(totals[0]).toBe(11);
+  });
+});

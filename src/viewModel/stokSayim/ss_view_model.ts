@@ -40,6 +40,9 @@ export const GECERSIZ_MIKTAR = 'Miktar okunamadı';
 export const STOK_SAYIM_MODULU = 'Stok Sayım';
 
 const SILINMEMIS = '(SILINDI IS NULL OR SILINDI <> 1)';
+const AKTARILMAMIS = '(AKTARILDI IS NULL OR AKTARILDI <> 1)';
+/** The count fields the list's search reads. */
+const ARAMA_ALANLARI = ['DEPO', 'GIDERKODU', 'ACIKLAMA', 'GIDERHESAP', 'DEPOADI'] as const;
 /** Newest date first; the key last, so that a page continues exactly after the row it ended on. */
 const LISTE_SIRASI: readonly SiraSutunu[] = [
   { ifade: 'TARIH', azalan: true }, { ifade: 'ESERI', azalan: true }, { ifade: 'ESIRA', azalan: true }, { ifade: 'GUID', azalan: true },
@@ -91,6 +94,8 @@ export class SSViewModel {
   controllerModel = new SayimControllerModel();
   /** Whether more rows of the list wait past those shown. */
   listeDevamEdiyor = false;
+  /** The list's tab: 0 every count, 1 the unsent ones. */
+  seciliSekme = 0;
 
   private liste: { kosul: { sql: string; args: SqlValue[] }; imlec?: Imlec } | undefined;
   private listeSirasi = 0;
@@ -104,7 +109,7 @@ export class SSViewModel {
     makeObservable<SSViewModel>(this, {
       masterList: observableRef, dtList: observableRef, masrafList: observableRef, secili: observableRef,
       tutarToplam: observable, miktarToplam: observable, fiyatToplam: observable, master: observableRef,
-      controllerModel: observableRef, listeDevamEdiyor: observable,
+      controllerModel: observableRef, listeDevamEdiyor: observable, seciliSekme: observable,
     });
   }
 
@@ -150,9 +155,26 @@ export class SSViewModel {
 
   /** The first page of the counts not deleted, newest date first. */
   async masterGet(): Promise<StokSayimModel[]> {
-    this.liste = { kosul: { sql: SILINMEMIS, args: [] } };
+    this.liste = { kosul: this.sekmeKosulu() };
     await this.sayfaYukle(true);
     return this.masterList;
+  }
+
+  private sekmeKosulu(): { sql: string; args: SqlValue[] } {
+    return { sql: this.seciliSekme === 1 ? `${SILINMEMIS} AND ${AKTARILMAMIS}` : SILINMEMIS, args: [] };
+  }
+
+  /**
+   * The list's search: the counts of the tab whose warehouse, expense account, note or warehouse
+   * name holds the text (folded in Turkish; the stored text by SQLite), paged as the list is.
+   */
+  async masterAra(text: string): Promise<void> {
+    const t = text.trim().toLocaleLowerCase('tr-TR');
+    const k = this.sekmeKosulu();
+    this.liste = t === '' ? { kosul: k } : {
+      kosul: { sql: `${k.sql} AND (${ARAMA_ALANLARI.map((a) => `instr(lower(IFNULL(${a}, '')), ?) > 0`).join(' OR ')})`, args: ARAMA_ALANLARI.map(() => t) },
+    };
+    await this.sayfaYukle(true);
   }
 
   /** The next page of the list shown. */
@@ -162,8 +184,30 @@ export class SSViewModel {
 
   /** The expense accounts the header form offers: the active ones. */
   async masrafGetir(): Promise<void> {
-    const rows = await this.db.rawQuery('SELECT * FROM MASRAF WHERE (AKTIF = 1 OR AKTIF IS NULL) LIMIT 2000');
+    await this.masrafAra('');
+  }
+
+  /** The expense picker's search over the active accounts, the same rule as its opening list. */
+  async masrafAra(text: string): Promise<void> {
+    const t = text.trim().toLocaleLowerCase('tr-TR');
+    const rows = await this.db.rawQuery(`SELECT * FROM MASRAF WHERE (AKTIF = 1 OR AKTIF IS NULL)
+      AND (? = '' OR instr(lower(IFNULL(KODU, '')), ?) > 0 OR instr(lower(IFNULL(ADI, '')), ?) > 0) LIMIT 2000`, [t, t, t]);
     runInAction(() => { this.masrafList = rows.map((r) => MasrafModel.fromJson(r)); });
+  }
+
+  /** The units of the item with this code, the first always, the others when given. */
+  async birimler(stokKodu: string): Promise<string[]> {
+    const [s] = await koduOlanStoklar(this.db, stokKodu);
+    if (!s) return [];
+    const st = StokModel.fromJson(s);
+    return [st.birim1, ...[st.birim2, st.birim3, st.birim4].filter((b) => b !== '')];
+  }
+
+  /** Whether the lines may be edited (324) or deleted (325) here; refused with the red message. */
+  satirHakki(is: 'duzenle' | 'sil'): boolean {
+    const p = Get.find(ParameterVM);
+    if (is === 'duzenle' ? p.satirDegistirmeYok : p.satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
+    return true;
   }
 
   // ---- The form, numbering and the header ----
@@ -415,6 +459,29 @@ export class SSViewModel {
     runInAction(() => { this.dtList = rows.map((r) => StokSayimDtModel.fromJson(r)); });
   }
 
+  /**
+   * One line read back after its add, merge or edit and put first in `dtList` (the latest
+   * changed first), the totals moved by its change: a scan costs the same on a long count.
+   */
+  private async satirYenile(guid: string): Promise<void> {
+    const [r] = await this.db.rawQuery(`SELECT * FROM STOK_SAYIM_DT WHERE GUID = ? AND MASTERGUID = ? AND ${SILINMEMIS} LIMIT 1`, [guid, this.master.guid]);
+    const yeni = r ? StokSayimDtModel.fromJson(r) : undefined;
+    this.satirDegisti(guid, yeni);
+  }
+
+  private satirDegisti(guid: string, yeni: StokSayimDtModel | undefined): void {
+    const i = this.dtList.findIndex((l) => l.guid === guid);
+    const eski = i >= 0 ? this.dtList[i] : undefined;
+    const kalan = i >= 0 ? [...this.dtList.slice(0, i), ...this.dtList.slice(i + 1)] : this.dtList;
+    const tutar = (l?: StokSayimDtModel) => (l ? new Decimal(l.fiyat).times(l.miktar1) : new Decimal(0));
+    const miktar = (l?: StokSayimDtModel) => new Decimal(l?.miktar1 ?? 0);
+    runInAction(() => {
+      this.dtList = yeni ? [yeni, ...kalan] : kalan;
+      this.tutarToplam = new Decimal(this.tutarToplam).minus(tutar(eski)).plus(tutar(yeni)).toNumber();
+      this.miktarToplam = new Decimal(this.miktarToplam).minus(miktar(eski)).plus(miktar(yeni)).toNumber();
+    });
+  }
+
   /** Amount and quantity totals of the lines shown. */
   hesapla(): void {
     let tutar = new Decimal(0);
@@ -517,8 +584,7 @@ export class SSViewModel {
         }).toJson({ toSQL: true, ...this.kullanici }));
       }
       await b.commit();
-      await this.dtGetir();
-      this.hesapla();
+      await this.satirYenile(guid);
       this.controllerModel.hizliBarkod.text = '';
     });
   }
@@ -573,6 +639,7 @@ export class SSViewModel {
     if (!row) return undefined;
     row.FCOUNTER = this.master.counter;
     row.ECOUNTER = satirGuid;
+    row.TenantId = this.main.tenantId;
     // Written with the line; the line's row of this variant is replaced under its own key.
     return row.toJsonForRenkBedenHar({ toSQL: true }) as Row;
   }
@@ -594,6 +661,7 @@ export class SSViewModel {
       const eski = await this.eskiSatir(stokKodu, stokKodu);
       const zaman = await this.main.getSystemDateTime();
       const b = this.db.batch();
+      let satir = guid;
       if (eski) {
         const miktar1 = new Decimal(eski.miktar1).plus(miktar);
         b.update('STOK_SAYIM_DT', {
@@ -601,6 +669,7 @@ export class SSViewModel {
           SAYIM: miktar1.times(katsayi).toNumber(), ACIKLAMA: c.stokAdi.text, BIRIM1: c.birim.text, FIYAT: fiyat,
         }, 'GUID = ? AND MASTERGUID = ?', [eski.guid, this.master.guid]);
         renkBedenTasi(b, guid, eski.guid);
+        satir = eski.guid;
       } else {
         b.insert('STOK_SAYIM_DT', this.yeniSatir(guid, zaman, {
           stok: stokKodu, barkodno: c.barkodNo.text, aciklama: c.stokAdi.text, miktar1: miktar, katsayi1: katsayi,
@@ -609,10 +678,20 @@ export class SSViewModel {
         }).toJson({ toSQL: true, ...this.kullanici }));
       }
       await b.commit();
-      await this.dtGetir();
-      this.hesapla();
+      await this.satirYenile(satir);
       return true;
     });
+  }
+
+  /** Whether the line has colour/size rows (its edit opens the colour/size dialog first). */
+  async satirRenkBedenli(guid: string): Promise<boolean> {
+    const [r] = await this.db.rawQuery('SELECT 1 AS V FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? LIMIT 1', [guid]);
+    return r !== undefined;
+  }
+
+  /** The picker left without "Ekle": the colour/size rows it stored under its key go, unless a line took them. */
+  async secimBirak(guid: string): Promise<void> {
+    await this.db.rawDelete('DELETE FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? AND NOT EXISTS (SELECT 1 FROM STOK_SAYIM_DT WHERE GUID = ?)', [guid, guid]);
   }
 
   /** The line form from the line at `index`. */
@@ -645,8 +724,7 @@ export class SSViewModel {
         MIKTAR1: miktar, KATSAYI1: katsayi, SAYIM: new Decimal(miktar).times(katsayi).toNumber(), ACIKLAMA: c.stokAdi.text,
         BIRIM1: c.birim.text, FIYAT: fiyat, EDFIYAT: fiyat,
       }, 'MASTERGUID = ? AND GUID = ?', [this.master.guid, l.guid]);
-      await this.dtGetir(l.masterGuid);
-      this.hesapla();
+      await this.satirYenile(l.guid);
       return true;
     });
   }
@@ -664,8 +742,7 @@ export class SSViewModel {
     b.delete('RENK_BEDEN_HAR', 'MASTERGUID = ?', [l.guid]);
     b.delete('STOK_SAYIM_DT', 'GUID = ? AND MASTERGUID = ?', [l.guid, this.master.guid]);
     await b.commit();
-    await this.dtGetir();
-    this.hesapla();
+    this.satirDegisti(l.guid, undefined);
     return true;
   }
 }
