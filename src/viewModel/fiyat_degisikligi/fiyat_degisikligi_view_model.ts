@@ -442,9 +442,16 @@ export class FiyatDegisikligiViewModel {
     return true;
   }
 
+  /** Whether a line may be edited (324) or deleted (325); a refusal says "Yetkiniz bulunmuyor". */
+  tekSatirIzni(islem: 'duzenle' | 'sil'): boolean {
+    const p = Get.find(ParameterVM);
+    if (islem === 'duzenle' ? p.satirDegistirmeYok : p.satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
+    return true;
+  }
+
   /** "Düzenle" of a line: refused without the right (324); else the form from the line and its dialog. */
   async dtDuzenle(index: number, color?: string): Promise<boolean> {
-    if (Get.find(ParameterVM).satirDegistirmeYok) { kirmizi(YETKI_YOK); return false; }
+    if (!this.tekSatirIzni('duzenle')) return false;
     const l = this.dtList[index];
     if (!l) return false;
     const [r] = await this.db.rawQuery('SELECT * FROM STOK WHERE KODU = ? LIMIT 1', [l.kodu]);
@@ -459,7 +466,7 @@ export class FiyatDegisikligiViewModel {
 
   /** "Sil" of a line: refused without the right (325). */
   dtDelete(index: number): boolean {
-    if (Get.find(ParameterVM).satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
+    if (!this.tekSatirIzni('sil')) return false;
     if (!this.dtList[index]) return false;
     this.degisti(this.dtList.filter((_, i) => i !== index));
     return true;
