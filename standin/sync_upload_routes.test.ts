@@ -64,6 +64,8 @@ describe('documents', () => {
     { kind: 'kasaIslem', add: 'KasaIslem/add', update: 'KasaIslem/update', other: 'Siparis/add' },
     { kind: 'stokFis', add: 'StokFis/Add', update: 'StokFis/Update', other: 'KasaIslem/add' },
     { kind: 'stokFis', add: 'StokFis/add', update: 'StokFis/update', other: 'Siparis/add' },
+    { kind: 'fiyatDegisikligi', add: 'FiyatDegisikligi/Add', update: 'FiyatDegisikligi/Update', other: 'StokFis/Add' },
+    { kind: 'fiyatDegisikligi', add: 'FiyatDegisikligi/add', update: 'FiyatDegisikligi/update', other: 'KasaIslem/add' },
   ] as const;
   const all = [...kinds, ...kasaIslem];
 
@@ -81,6 +83,7 @@ describe('documents', () => {
   it.each([
     { kind: 'kasaIslem', entity: 'KasaIslem' },
     { kind: 'stokFis', entity: 'StokFis' },
+    { kind: 'fiyatDegisikligi', entity: 'FiyatDegisikligi' },
   ] as const)('holds a $kind document once whichever letters its paths come in, and keeps each path as received', async ({ kind, entity }) => {
     const statuses = [];
     statuses.push((await send('POST', `${entity}/Add`, doc('k-1'))).status);

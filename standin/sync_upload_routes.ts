@@ -4,6 +4,7 @@
 // transactions' "KasaIslem/Add", "KasaIslem/Update" of the save and "KasaIslem/add", "KasaIslem/update" of the run,
 // and the stock slips' "StokFis/Add", "StokFis/Update", "StokFis/add", "StokFis/update" likewise,
 // and the stock counts' "StokSayim/add", "StokSayim/update",
+// and the price changes' "FiyatDegisikligi/Add", "FiyatDegisikligi/Update", "FiyatDegisikligi/add", "FiyatDegisikligi/update",
 // each path kept as the device wrote it). Bodies are kept as received, in
 // order, beside the stock uploads; what they carried is held as the tenant's current rows, items
 // and accounts with those of the single uploads. A document is refused by script (by its GUID),
@@ -33,7 +34,7 @@ CREATE TABLE IF NOT EXISTS upload_refusal (
 /** Kinds of rows held here, by the entity name of their path. */
 export type SyncEntity = 'cariAdres' | 'cariYetkili' | DocumentEntity;
 /** Documents, sent one by one and held by their GUID. */
-type DocumentEntity = 'siparis' | 'tahOdeme' | 'kasaIslem' | 'stokFis' | 'stokSayim';
+type DocumentEntity = 'siparis' | 'tahOdeme' | 'kasaIslem' | 'stokFis' | 'stokSayim' | 'fiyatDegisikligi';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -128,4 +129,6 @@ export const SYNC_UPLOAD_ROUTES: Route[] = [
   { method: 'PUT', raw: true, pattern: /^(stokfis\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokFis', m[1], ctx.session!.tenantId, ctx.body, true) },
   { method: 'POST', raw: true, pattern: /^(stoksayim\/add)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokSayim', m[1], ctx.session!.tenantId, ctx.body, false) },
   { method: 'PUT', raw: true, pattern: /^(stoksayim\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokSayim', m[1], ctx.session!.tenantId, ctx.body, true) },
+  { method: 'POST', raw: true, pattern: /^(fiyatdegisikligi\/add)\/?$/, handle: (ctx, m) => document(ctx.db, 'fiyatDegisikligi', m[1], ctx.session!.tenantId, ctx.body, false) },
+  { method: 'PUT', raw: true, pattern: /^(fiyatdegisikligi\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'fiyatDegisikligi', m[1], ctx.session!.tenantId, ctx.body, true) },
 ];

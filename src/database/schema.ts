@@ -842,6 +842,10 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['SIPARIS', ['TARIH']],
   ['TAHODEME', ['TARIH']],
   ['KASA_ISLEM', ['TARIH']],
+  // Price changes: the list newest first, the next number of a series, a document's lines.
+  ['FIYAT_DEGISIKLIGI', ['SAAT']],
+  ['FIYAT_DEGISIKLIGI', ['ESERI', 'ESIRA']],
+  ['FIYAT_DEGISIKLIGI_DT', ['MASTERGUID']],
 ];
 
 /**

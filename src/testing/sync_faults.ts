@@ -200,6 +200,7 @@ const SENT: Record<string, Sent> = {
   KASA_ISLEM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'kasaIslem'") },
   STOK_FIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokFis'") },
   STOK_SAYIM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokSayim'") },
+  FIYAT_DEGISIKLIGI: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'fiyatDegisikligi'") },
 };
 
 function heldRows(standin: Standin, table: string): Map<string, string> {

@@ -9,6 +9,8 @@ import { bindModuleTable, TIPTUR } from '../core/constants/enums';
 import { appPrefs } from '../core/constants/preferences';
 import { userVeritabaniAc } from '../database/users_table_helper';
 import { CariModel } from '../model/cari/cari_model';
+import { FiyatDegisikligiDtModel } from '../model/fiyat_degisikligi/fiyat_degisikligi_dt_model';
+import { FiyatDegisikligiModel } from '../model/fiyat_degisikligi/fiyat_degisikligi_model';
 import { KasaIslemDtModel } from '../model/kasaIslem/kasa_islem_dt_model';
 import { KasaIslemModel } from '../model/kasaIslem/kasa_islem_model';
 import { NameIconModel } from '../model/main/name_icon_model';
@@ -26,6 +28,7 @@ import { StokSayimDtModel } from '../model/stokSayim/stok_sayim_dt_model';
 import { StokSayimModel } from '../model/stokSayim/stok_sayim_model';
 import { StokModel } from '../model/stok/stok_model';
 import type { SqlDatabase } from '../platform/sqlite';
+import { FiyatDegisikligiViewModel } from '../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
 import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
 import { StokVM } from '../viewModel/stok/stok_vm';
 import { StokFisVM } from '../viewModel/stokFis/stok_fis_vm';
@@ -204,6 +207,26 @@ async function deviceSlips(db: SqlDatabase): Promise<void> {
   await b.commit();
 }
 
+/** A price change sent already and an unsent one of two lines; neither applies its prices. */
+async function devicePriceChanges(db: SqlDatabase): Promise<void> {
+  const header = (guid: string, esira: number, at: string, extra: Partial<FiyatDegisikligiModel> = {}) => new FiyatDegisikligiModel({
+    guid, eseri: 'FD', esira, tarih: day('00:00:00'), saat: at, fkodu: 3, fiyatturu: 3, aktif: true, kayitYili: 2024,
+    olusturulma: at, degistirilme: at, tenantId: TENANT, ...extra,
+  });
+  const line = (guid: string, master: string, at: string, kodu: string, yenifiyat: number) => new FiyatDegisikligiDtModel({
+    guid, masterGuid: master, kodu, yenifiyat, yenifiyatnet: yenifiyat, eysayisi: 1, tarih: day('00:00:00'), aktif: true,
+    olusturulma: at, degistirilme: at, kayitYili: 2024, tenantId: TENANT,
+  });
+  const o = { toSQL: true, kullaniciId: '1' };
+  const b = db.batch();
+  b.insert('FIYAT_DEGISIKLIGI', header('fd-0', 1, day('08:40:00'), { aktarildi: true }).toJson(o));
+  b.insert('FIYAT_DEGISIKLIGI_DT', line('fdl-01', 'fd-0', day('08:40:00'), 'S000001', 12).toJson(o));
+  b.insert('FIYAT_DEGISIKLIGI', header('fd-1', 2, day('08:41:00')).toJson(o));
+  b.insert('FIYAT_DEGISIKLIGI_DT', line('fdl-11', 'fd-1', day('08:41:00'), 'S000002', 13).toJson(o));
+  b.insert('FIYAT_DEGISIKLIGI_DT', line('fdl-12', 'fd-1', day('08:41:01'), 'Y-001', 14.5).toJson(o));
+  await b.commit();
+}
+
 /** The lines of the documents, collections, cash-box transactions and slips the device made, as written above; a run leaves them. */
 const DEVICE_LINES: DocumentLines = {
   SIPARIS_DT: { 'ds-0': { count: 1, amount: 18 }, 'ds-1': { count: 2, amount: 36 }, 'ds-2': { count: 1, amount: 18 }, 'ds-3': { count: 1, amount: 18 } },
@@ -251,6 +274,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await deviceCashBox(d.main.db);
   await deviceSlips(d.main.db);
   await deviceCounts(d.main.db);
+  await devicePriceChanges(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {
@@ -598,5 +622,51 @@ export async function countSaveScenario(): Promise<Scenario> {
     lines: {},
     // Counts store header and lines as they are made: the device holds the count before its summary.
     prepare: (db) => deviceCounts(db, { only: COUNT, personel: 'YOK' }),
+  });
+}
+
+// ---- A price change saved and sent ----
+
+const PRICE_CHANGE = 'ks-fiyat-1';
+
+/** The user's price change of price code 3 with "Uygula": header, "next", two items by code with the dialog's values, the save. */
+const priceChangeSave: Action = {
+  sync: false,
+  async run(d: Device, note) {
+    if (!Get.isRegistered(FiyatDegisikligiViewModel)) Get.lazyPut(FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel());
+    const vm = Get.find(FiyatDegisikligiViewModel);
+    vm.batchInit();
+    await vm.eklemeYonlendir();
+    vm.controllerModel.fkodu.text = '3';
+    vm.uygula = true;
+    await vm.masterAdd();
+    vm.fiyatDegisikligiModel.guid = PRICE_CHANGE;
+    await vm.dtGet();
+    const items = (await d.main.db.rawQuery("SELECT * FROM STOK WHERE KODU IN ('S000001', 'S000002') ORDER BY KODU")).map((r) => StokModel.fromJson(r));
+    for (const [item, fiyat] of [[items[0], '12.5'], [items[1], '20']] as const) {
+      vm.seciliStok = item;
+      vm.dtEklemeHazirla();
+      vm.controllerModel.yenifiyat.text = fiyat;
+      vm.controllerModel.ind1.text = '10';
+      if (!(await vm.dtAdd())) throw new Error('A line was refused');
+    }
+    // The save alone first, so the faults see the step between it and the upload.
+    await appPrefs.otomatikAktarim.set(false);
+    await vm.kaydet();
+    await appPrefs.otomatikAktarim.set(true);
+    await note?.(d.main.db);
+    await vm.kaydet();
+    await note?.(d.main.db);
+    return true;
+  },
+};
+
+/** A device set up the day before that saves a two-line price change applying its prices and sends it at once. */
+export function priceChangeSaveScenario(): Promise<Scenario> {
+  return savedAndSent({
+    table: 'FIYAT_DEGISIKLIGI', key: PRICE_CHANGE, action: priceChangeSave, tables: ['FIYAT_DEGISIKLIGI', 'FIYAT_DEGISIKLIGI_DT', 'STOK'],
+    label: 'save and send of a price change', what: 'price change',
+    // Price change lines are not among the documents whose lines the suite counts.
+    lines: {},
   });
 }

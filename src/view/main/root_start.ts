@@ -1,3 +1,4 @@
+import { FiyatDegisikligiViewModel } from '../../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
 import { Get, type Type } from '../../core/container';
 import { platform } from '../../platform';
 import { MainVM } from '../../viewModel/main/main_vm';
@@ -36,6 +37,7 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [StokFisVM, () => new StokFisVM()],
   [SSViewModel, () => new SSViewModel()],
   [FiyatGorVM, () => new FiyatGorVM()],
+  [FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel()],
 ];
 
 /** Created at once and kept for the whole run. */

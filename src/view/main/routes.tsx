@@ -3,6 +3,7 @@ import { MainControllerModel } from '../../model/main/main_controller_model';
 import { NameIconModel, type RouteEntry } from '../../model/main/name_icon_model';
 import { registerCariScreens } from '../cari/cari_screens';
 import { registerFiyatGorScreens } from '../fiyatGor/fiyat_gor_screens';
+import { registerFiyatDegisikligiScreens } from '../fiyat_degisikligi/fiyat_degisikligi_screens';
 import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
@@ -46,6 +47,7 @@ registerTahsilatScreens();
 registerStokFisScreens();
 registerFiyatGorScreens();
 registerStokSayimScreens();
+registerFiyatDegisikligiScreens();
 registerRaporlar();
 
 /** The named routes of the root's router, from the route table. */

@@ -124,6 +124,14 @@ export async function stokGonder(ctx: SenkronBaglami): Promise<void> {
   await listeGonder(ctx, BARKODLAR, true);
 }
 
+/**
+ * The device-made items as one list outside a run (a save that changed item prices): nothing
+ * when there is none; false when refused, its alert shown, the items staying marked for the run.
+ */
+export async function cihazStoklariniGonder(ctx: GonderimBaglami): Promise<boolean> {
+  return (await listeGonder({ ...ctx, lastSync: '', sunucuZamani: '', durum: () => undefined }, STOKLAR, true)).kabul;
+}
+
 /** Device-made accounts, addresses and contacts; the first refused list stops the run. */
 export async function cariGonder(ctx: SenkronBaglami): Promise<void> {
   for (const l of [CARILER, ADRESLER, YETKILILER]) await durdurucu(ctx, l);

@@ -2,6 +2,7 @@
 // module in its order. A module built later registers its own entry with `belgeGonderimiKaydet`.
 import { senkronAdimiKaydet } from '../main/senkron_adimlari';
 import { belgeGonderimiKaydet, cariGonder, GONDERIM_SIRASI, stokGonder } from './gonderim';
+import { FIYAT_DEGISIKLIGI_GONDERIMI } from './gonderim_fiyat_degisikligi';
 import { KASA_ISLEM_GONDERIMI } from './gonderim_kasa_islem';
 import { SIPARIS_GONDERIMI } from './gonderim_siparis';
 import { STOK_FIS_GONDERIMI } from './gonderim_stok_fis';
@@ -19,4 +20,5 @@ export function gonderimKaydet(): void {
   belgeGonderimiKaydet(STOK_SAYIM_GONDERIMI);
   belgeGonderimiKaydet(STOK_FIS_GONDERIMI);
   belgeGonderimiKaydet(KASA_ISLEM_GONDERIMI);
+  belgeGonderimiKaydet(FIYAT_DEGISIKLIGI_GONDERIMI);
 }

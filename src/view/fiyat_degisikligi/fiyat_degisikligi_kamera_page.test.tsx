@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { Get } from '../../core/container';
+import { uiHost } from '../../core/widgets/message';
+import { renderKit } from '../../core/widgets/test_kit';
+import { FiyatDegisikligiViewModel } from '../../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
+import { siparisKurulumu, tablolaraEkle } from '../../viewModel/siparis/siparis_test_kurulum';
+import { FiyatDegisikligiKameraPage } from './fiyat_degisikligi_kamera_page';
+import { registerFiyatDegisikligiScreens } from './fiyat_degisikligi_screens';
+
+afterEach(() => { vi.useRealTimers(); cleanup(); Get.reset(); });
+
+/** The camera holds one code in view for `ms`, reporting it every 100 ms on held timers. */
+async function tut(scanner: { capture(...t: string[]): void }, code: string, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) {
+    scanner.capture(code);
+    await vi.advanceTimersByTimeAsync(100);
+  }
+}
+
+describe('"Hızlı Fiyat Değişikliği"', () => {
+  it('a code held in view for 5 s opens one line dialog; after it closes, the code is taken again only 2 s later', async () => {
+    const s = await siparisKurulumu();
+    await tablolaraEkle(s.main, { STOK: [{ KODU: 'S1', ADI: 'Ürün S1', FIYAT1: 10, TenantId: 1001, AKTIF: 1 }] });
+    registerFiyatDegisikligiScreens();
+    Get.lazyPut(FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel());
+    const vm = Get.find(FiyatDegisikligiViewModel);
+    vm.batchInit();
+    await vm.masterAdd();
+    uiHost.dialogs = [];
+    // The dialog's code is loaded before the clock is held.
+    await import('./dt_duzenleme_dialog');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderKit(<FiyatDegisikligiKameraPage color="#03A9F4" />);
+    await vi.waitFor(() => expect(s.p.scanner.isOpen).toBe(true));
+    await tut(s.p.scanner, 'S1', 5000);
+    expect(uiHost.dialogs.length).toBe(1);
+    uiHost.closeDialog(uiHost.dialogs[0].id);
+    await tut(s.p.scanner, 'S1', 1500);
+    expect(uiHost.dialogs.length).toBe(0);
+    await tut(s.p.scanner, 'S1', 1000);
+    expect(uiHost.dialogs.length).toBe(1);
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getByTestId('satir-sayisi').textContent).toBe('Satır Sayısı: 0'));
+  });
+});

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { Box, IconButton, List, Typography } from '@mui/material';
+import { realText } from '../../core/functions/number_text';
+import { DefaultListTile } from '../../core/widgets/default_list_tile';
+import { FaIcon } from '../../core/widgets/fa_icon';
+import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
+import type { FiyatDegisikligiDtModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_dt_model';
+import { gosterilerek } from '../siparis/gosterilerek';
+import { fiyatDegisikligiVM } from './fiyat_degisikligi_vm';
+
+/** The pop-up switch: an open eye while a found barcode opens the line dialog. */
+export const PopUpAnahtari = observer(function PopUpAnahtari({ color }: { color?: string }) {
+  const vm = fiyatDegisikligiVM();
+  return (
+    <IconButton aria-label={vm.popUpShow ? 'Pencereyle ekle' : 'Pencere olmadan ekle'} onClick={() => vm.changePopUpShow()} sx={{ color }}>
+      <FaIcon codePoint={vm.popUpShow ? 0xf06e : 0xf070} size={20} color={color} />
+    </IconButton>
+  );
+});
+
+/** A line's menu: "Düzenle" opens its dialog, "Sil" removes it without a question; each under its right. */
+async function satirMenusu(l: FiyatDegisikligiDtModel, index: number, color: string): Promise<void> {
+  const vm = fiyatDegisikligiVM();
+  const ref: { id?: number } = {};
+  const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
+  const girdiler: Array<[string, () => Promise<void>]> = [
+    ['Düzenle', async () => {
+      if (vm.tekSatirIzni('duzenle')) { kapat(); await gosterilerek(() => vm.dtDuzenle(index, color)); }
+    }],
+    ['Sil', async () => { if (vm.dtDelete(index)) kapat(); }],
+    ['İptal', async () => kapat()],
+  ];
+  const shown = defaultAlertDialog({
+    title: `${l.kodu} ${l.aciklama}`, color, list: true, buttons: [],
+    content: (
+      <List data-testid="fiyat-satir-menusu" sx={{ py: 0 }}>
+        {girdiler.map(([t, run]) => <DefaultListTile key={t} title={t} color={color} onTap={() => void run()} />)}
+      </List>
+    ),
+  });
+  ref.id = uiHost.dialogs.at(-1)?.id;
+  await shown;
+}
+
+/** The open document's lines with their menus, then the line and label counts. */
+export const FiyatDegisikligiSatirlari = observer(function FiyatDegisikligiSatirlari({ color }: { color: string }) {
+  const vm = fiyatDegisikligiVM();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="fiyat-satirlari" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {vm.dtList.map((l, i) => (
+          <Box key={l.guid} data-testid="fiyat-satiri" data-kodu={l.kodu}>
+            <DefaultListTile color={color} onTap={() => void satirMenusu(l, i, color)}
+              title={<Typography sx={{ fontWeight: 700 }}>{`${l.kodu} ${l.barkodno}`}</Typography>}
+              subtitle={(
+                <Box component="span" sx={{ display: 'block' }}>
+                  <Box component="span" sx={{ display: 'block' }}>{l.aciklama}</Box>
+                  <Box component="span" sx={{ display: 'block' }}>
+                    <Box component="s" data-testid="eski-fiyat">{`${realText(l.eskifiyat)} `}</Box>
+                    <Box component="span" data-testid="net-fiyat">{realText(l.yenifiyatnet)}</Box>
+                  </Box>
+                  <Box component="span" sx={{ display: 'block' }}>{`İndirim 1: ${realText(l.ind1)}% İndirim 2: ${realText(l.ind2)}%`}</Box>
+                  <Box component="span" sx={{ display: 'block' }}>{`Etiket Sayısı: ${l.eysayisi}`}</Box>
+                </Box>
+              )} />
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ px: 2, py: 1 }}>
+        <Typography data-testid="satir-sayisi">{`Satır Sayısı: ${vm.dtList.length}`}</Typography>
+        <Typography data-testid="etiket-sayisi">{`Etiket Sayısı: ${vm.etiketToplam}`}</Typography>
+      </Box>
+    </Box>
+  );
+});

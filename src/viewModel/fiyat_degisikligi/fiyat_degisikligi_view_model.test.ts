@@ -1,0 +1,277 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../../standin/server';
+import { stockUploads } from '../../../standin/stock_upload_routes';
+import { refuseDocument, syncUploaded } from '../../../standin/sync_upload_routes';
+import { Get } from '../../core/container';
+import { uiHost } from '../../core/widgets/message';
+import { MAIN_DB_NAME } from '../../database/database_helper';
+import { userVeritabaniAc } from '../../database/users_table_helper';
+import type { Row } from '../../platform/sqlite';
+import { WriteFaults } from '../../testing/faulty_sqlite';
+import { senkronAdimlari } from '../main/senkron_adimlari';
+import { gonderimKaydet } from '../senkron/gonderim_adimi';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { bindFiyatDegisikligiDtDialog, FiyatDegisikligiViewModel, INDIRIM_SINIRI } from './fiyat_degisikligi_view_model';
+
+let standin: Standin;
+beforeAll(async () => { standin = await startStandin({ port: 0 }); });
+afterAll(() => standin.close());
+afterEach(() => { Get.reset(); standin.reset(); });
+
+const stok = (KODU: string, FIYAT3: number, extra: Row = {}): Row => ({ KODU, ADI: `Ürün ${KODU}`, FIYAT1: 5, FIYAT3, ALISF1: 8, SKDV_SEKLI3: 1, TenantId: 1001, AKTIF: 1, KAYNAK: 0, DEGISTIRILME: '2024-03-01T00:00:00', ...extra });
+
+/** What the line dialog is told to type before "Ekle"; undefined closes it with "İptal". */
+let dialogGirisi: { yeni: string; ind1?: string; ind2?: string; etiket?: string } | undefined;
+let acilanDialog = 0;
+
+async function kur({ online = false, yazmalar }: { online?: boolean; yazmalar?: WriteFaults } = {}): Promise<SiparisKurulumu & { f: FiyatDegisikligiViewModel }> {
+  const s = await siparisKurulumu({ ...(online ? { apiUrl: standin.apiUrl } : {}), yazmalar });
+  await tablolaraEkle(s.main, {
+    STOK: [stok('ST001', 11), stok('ST002', 20)] as never,
+    STOK_BARKODLAR: [{ BARKODNO: '8690000000017', STOK: 'ST001', AKTIF: 1 }],
+  });
+  Get.lazyPut(FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel());
+  uiHost.snacks = [];
+  dialogGirisi = { yeni: '12.5', ind1: '10' };
+  acilanDialog = 0;
+  bindFiyatDegisikligiDtDialog(async (vm, { index }) => {
+    acilanDialog++;
+    const giris = dialogGirisi;
+    if (!giris) return;
+    const c = vm.controllerModel;
+    c.yenifiyat.text = giris.yeni;
+    c.ind1.text = giris.ind1 ?? '';
+    c.ind2.text = giris.ind2 ?? '';
+    if (giris.etiket) c.eysayisi.text = giris.etiket;
+    vm.hesapla();
+    await (index < 0 ? vm.dtAdd() : vm.dtUpdate(index));
+  });
+  return { ...s, f: Get.find(FiyatDegisikligiViewModel) };
+}
+const q = (s: SiparisKurulumu, sql: string, args: (string | number)[] = []): Promise<Row[]> => s.main.db.rawQuery(sql, args);
+const snacks = () => uiHost.snacks.map((x) => x.text);
+
+/** A new document as the screens make it: header form, "next", lines by barcode, price code and switch given. */
+async function belge(f: FiyatDegisikligiViewModel, { fkodu = '3', uygula = true, kodlar = ['8690000000017'] } = {}) {
+  f.batchInit();
+  await f.eklemeYonlendir();
+  f.controllerModel.fkodu.text = fkodu;
+  f.uygula = uygula;
+  await f.masterAdd();
+  await f.dtGet();
+  for (const k of kodlar) await f.barkodOkundu(k);
+}
+
+describe('a price change of price code 3: new price 12.5 less 10 %', () => {
+  it('saved online with "Uygula": net 11.25, the item holds FIYAT3 12.5 and F3IND1 10, its list and the document reach the server', async () => {
+    const s = await kur({ online: true });
+    await belge(s.f);
+    expect(s.f.controllerModel.yenifiyatnet.text).toBe('11.25');
+    expect(s.f.dtList.map((l) => [l.kodu, l.barkodno, l.eskifiyat, l.yenifiyat, l.ind1, l.yenifiyatnet])).toEqual([['ST001', '8690000000017', 11, 12.5, 10, 11.25]]);
+    expect(await s.f.kaydet()).toBe(true);
+    expect(await q(s, "SELECT FIYAT3, F3IND1, F3IND2, KAYNAK FROM STOK WHERE KODU = 'ST001'")).toEqual([{ FIYAT3: 12.5, F3IND1: 10, F3IND2: 0, KAYNAK: 2 }]);
+    const yollar = stockUploads(standin.db).map((u) => u.path);
+    expect(yollar).toEqual(['stok/addList', 'FiyatDegisikligi/Add']);
+    const liste = JSON.parse(stockUploads(standin.db)[0].body) as Row[];
+    expect(liste.map((r) => [r.KODU, r.FIYAT3, r.F3IND1])).toEqual([['ST001', 12.5, 10]]);
+    const g = syncUploaded(standin.db, 'fiyatDegisikligi', 1001).get(s.f.fiyatDegisikligiModel.guid)!;
+    expect([g.UYGULA, g.FKODU, (g.Satirlar as Row[]).length]).toEqual([true, 3, 1]);
+    expect(await q(s, 'SELECT AKTARILDI FROM FIYAT_DEGISIKLIGI')).toEqual([{ AKTARILDI: 1 }]);
+  });
+
+  it('saved offline: prices applied and the item marked a device change; the synchronisation then sends the item list and the document', async () => {
+    const s = await kur({ online: true });
+    s.p.connectivity.set(['none']);
+    await belge(s.f);
+    expect(await s.f.kaydet()).toBe(true);
+    expect(await q(s, "SELECT FIYAT3, KAYNAK FROM STOK WHERE KODU = 'ST001'")).toEqual([{ FIYAT3: 12.5, KAYNAK: 1 }]);
+    expect(stockUploads(standin.db)).toEqual([]);
+    // Back online: the run's upload stage.
+    s.p.connectivity.set(['wifi']);
+    gonderimKaydet();
+    for (const adim of senkronAdimlari('gonderim')) {
+      await adim.calistir({ main: s.main, db: s.main.db, lastSync: '2021-01-01T00:00:00', sunucuZamani: '2024-03-05T10:00:00', durum: () => undefined });
+    }
+    expect(stockUploads(standin.db).map((u) => u.path).filter((p) => /^(stok|FiyatDegisikligi)\//.test(p))).toEqual(['stok/addList', 'FiyatDegisikligi/add']);
+    expect(await q(s, "SELECT (SELECT KAYNAK FROM STOK WHERE KODU = 'ST001') AS K, (SELECT AKTARILDI FROM FIYAT_DEGISIKLIGI) AS A")).toEqual([{ K: 2, A: 1 }]);
+  });
+
+  it('applying 2 items sends them in one list, not a request per line', async () => {
+    const s = await kur({ online: true });
+    await belge(s.f, { kodlar: ['ST001', 'ST002'] });
+    await s.f.kaydet();
+    const listeler = stockUploads(standin.db).filter((u) => u.path === 'stok/addList');
+    expect(listeler.map((u) => (JSON.parse(u.body) as Row[]).map((r) => r.KODU))).toEqual([['ST001', 'ST002']]);
+  });
+});
+
+describe('the save', () => {
+  it('whichever write fails, header, lines and prices are stored all together or not at all', async () => {
+    for (const k of [1, 2, 3]) {
+      const faults = new WriteFaults(MAIN_DB_NAME);
+      const s = await kur({ yazmalar: faults });
+      await belge(s.f);
+      faults.crashAt(k);
+      const ok = await s.f.kaydet().catch(() => false);
+      faults.reset();
+      const [r] = await q(s, `SELECT (SELECT COUNT(*) FROM FIYAT_DEGISIKLIGI) AS H, (SELECT COUNT(*) FROM FIYAT_DEGISIKLIGI_DT) AS L,
+        (SELECT FIYAT3 FROM STOK WHERE KODU = 'ST001') AS F`);
+      expect(ok ? r : { ...r, ok }).toEqual(ok ? { H: 1, L: 1, F: 12.5 } : { H: 0, L: 0, F: 11, ok: false });
+      Get.reset();
+    }
+  });
+
+  it('"next" pressed twice keeps one header key: one document is stored', async () => {
+    const s = await kur();
+    await belge(s.f);
+    const guid = s.f.fiyatDegisikligiModel.guid;
+    await s.f.masterAdd();
+    expect(s.f.fiyatDegisikligiModel.guid).toBe(guid);
+    await s.f.kaydet();
+    expect(await q(s, 'SELECT GUID FROM FIYAT_DEGISIKLIGI')).toEqual([{ GUID: guid }]);
+    expect(await q(s, 'SELECT MASTERGUID FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ MASTERGUID: guid }]);
+  });
+
+  it('a second press while the first runs does nothing; after a refused upload a press only uploads', async () => {
+    const s = await kur({ online: true });
+    await belge(s.f);
+    refuseDocument(standin.db, 1001, s.f.fiyatDegisikligiModel.guid, 500);
+    const [a, b] = await Promise.allSettled([s.f.kaydet(), s.f.kaydet()]);
+    expect([a.status, b.status === 'fulfilled' && b.value]).toEqual(['rejected', false]);
+    const [once] = await q(s, "SELECT DEGISTIRILME FROM STOK WHERE KODU = 'ST001'");
+    standin.reset();
+    s.main.getSystemDateTime = async () => '2024-03-05T11:00:00';
+    expect(await s.f.kaydet()).toBe(true);
+    expect(stockUploads(standin.db).map((u) => u.path)).toEqual(['FiyatDegisikligi/Add']);
+    expect(await q(s, "SELECT DEGISTIRILME FROM STOK WHERE KODU = 'ST001'")).toEqual([once]);
+    expect(await q(s, 'SELECT AKTARILDI FROM FIYAT_DEGISIKLIGI')).toEqual([{ AKTARILDI: 1 }]);
+  });
+
+  it('refused by both paths: "Başarısız " and the status, the document stays stored and unsent', async () => {
+    const s = await kur({ online: true });
+    await belge(s.f);
+    refuseDocument(standin.db, 1001, s.f.fiyatDegisikligiModel.guid, 500);
+    await expect(s.f.kaydet()).rejects.toThrow('500');
+    expect(uiHost.dialogs.map((d) => d.content)).toContain('Başarısız 500');
+    expect(stockUploads(standin.db).map((u) => u.path)).toEqual(['stok/addList', 'FiyatDegisikligi/Add', 'FiyatDegisikligi/Update']);
+    expect(await q(s, 'SELECT AKTARILDI FROM FIYAT_DEGISIKLIGI')).toEqual([{ AKTARILDI: 0 }]);
+  });
+
+  it('a line without a positive new price is never applied', async () => {
+    const s = await kur();
+    dialogGirisi = { yeni: '' };
+    await belge(s.f, { kodlar: ['ST002'] });
+    await s.f.kaydet();
+    expect(await q(s, "SELECT FIYAT3, KAYNAK FROM STOK WHERE KODU = 'ST002'")).toEqual([{ FIYAT3: 20, KAYNAK: 0 }]);
+  });
+});
+
+describe('lines', () => {
+  it.each([
+    ['150 % in the first', { yeni: '100', ind1: '150' }],
+    ['-5 % in the second', { yeni: '100', ind2: '-5' }],
+  ])('a discount outside 0-100 (%s) is refused and adds no line', async (_what, giris) => {
+    const s = await kur();
+    dialogGirisi = giris;
+    await belge(s.f);
+    expect(s.f.dtList).toEqual([]);
+    expect(snacks()).toContain(INDIRIM_SINIRI);
+  });
+
+  it('new price 100, discounts 10 and 5: net 85.5', async () => {
+    const s = await kur();
+    dialogGirisi = { yeni: '100', ind1: '10', ind2: '5' };
+    await belge(s.f);
+    expect(s.f.dtList[0].yenifiyatnet).toBe(85.5);
+  });
+
+  it('a re-scan without the dialog keeps the line as it is', async () => {
+    const s = await kur();
+    await belge(s.f);
+    s.f.changePopUpShow();
+    await s.f.barkodOkundu('8690000000017');
+    expect(s.f.dtList.map((l) => [l.yenifiyat, l.ind1, l.eysayisi])).toEqual([[12.5, 10, 1]]);
+  });
+
+  it('a re-scan with the dialog edits the item\'s line in place, never a second line', async () => {
+    const s = await kur();
+    await belge(s.f);
+    const guid = s.f.dtList[0].guid;
+    dialogGirisi = { yeni: '13', etiket: '4' };
+    await s.f.barkodOkundu('ST001');
+    expect(s.f.dtList.map((l) => [l.guid, l.yenifiyat, l.eysayisi, l.barkodno])).toEqual([[guid, 13, 4, '8690000000017']]);
+  });
+
+  it('an edited line keeps its stored old price and on-hand after the price was applied', async () => {
+    const s = await kur();
+    await belge(s.f);
+    await s.f.kaydet();
+    s.f.fiyatDegisikligiModel = s.f.fiyatDegisikligiList[0];
+    await s.f.dtGet();
+    s.f.dtList[0].miktar = 3;
+    dialogGirisi = { yeni: '14' };
+    expect(await s.f.dtDuzenle(0)).toBe(true);
+    expect(s.f.dtList.map((l) => [l.eskifiyat, l.miktar, l.yenifiyat])).toEqual([[11, 3, 14]]);
+  });
+
+  it('without the dialog a scanned line carries the scanned barcode and the item\'s on-hand', async () => {
+    const s = await kur();
+    await tablolaraEkle(s.main, { STOK_FIS_HAR: [{ GUID: 'h1', KODU: 'ST001', GDEPO: 'D1', CDEPO: '', MIKTAR: 7, KAYNAK: 0, TenantId: 1001, OLUSTURULMA: '2024-03-01T00:00:00' }] });
+    s.f.changePopUpShow();
+    await belge(s.f);
+    expect(s.f.dtList.map((l) => [l.barkodno, l.miktar, l.mevcutmiktar, l.yenifiyat])).toEqual([['8690000000017', 7, 7, 0]]);
+  });
+
+  it.each([
+    ['324 refuses editing', 'satirDegistirmeYok', (f: FiyatDegisikligiViewModel) => f.dtDuzenle(0)],
+    ['325 refuses deleting', 'satirSilmeYok', (f: FiyatDegisikligiViewModel) => Promise.resolve(f.dtDelete(0))],
+  ] as const)('right %s a line', async (_what, alan, islem) => {
+    const s = await kur();
+    await belge(s.f);
+    Object.assign(s.params, { [alan]: true });
+    acilanDialog = 0;
+    expect(await islem(s.f)).toBe(false);
+    expect([s.f.dtList.length, acilanDialog, snacks()]).toEqual([1, 0, ['Yetkiniz bulunmuyor']]);
+  });
+});
+
+describe('the document', () => {
+  it('a new form takes the user\'s codes with their names and the next number of the empty series', async () => {
+    const s = await kur();
+    await tablolaraEkle(s.main, { DEPO: [{ KODU: 'D1', ADI: 'Merkez' }], FIYAT_DEGISIKLIGI: [{ GUID: 'x', ESERI: '', ESIRA: 7 }] });
+    const users = await userVeritabaniAc();
+    await users.insert('SYSTEMUSER', { tenantId: 1001, userName: 'demo', name: 'Demo', DEPO: 'D1' });
+    await s.f.eklemeYonlendir();
+    const c = s.f.controllerModel;
+    expect([c.depo.text, c.depoAdi.text, c.esira.text, c.fkodu.text, s.f.uygula]).toEqual(['D1', 'Merkez', '8', '1', false]);
+  });
+
+  it('the list is newest first by day and time and searched on the stored date', async () => {
+    const s = await kur();
+    await tablolaraEkle(s.main, { FIYAT_DEGISIKLIGI: [
+      { GUID: 'a', TARIH: '2024-05-02T00:00:00', SAAT: '2024-05-02T08:00:00', AKTIF: 1 },
+      { GUID: 'b', TARIH: '2024-05-01T00:00:00', SAAT: '2024-05-01T09:00:00', AKTIF: 1 },
+      { GUID: 'c', TARIH: '2024-06-01T00:00:00', SAAT: '2024-06-01T07:00:00', AKTIF: null },
+      { GUID: 'd', TARIH: '2024-05-03T00:00:00', SAAT: '2024-05-03T07:00:00', AKTIF: 0 },
+    ] });
+    await s.f.getir();
+    expect(s.f.fiyatDegisikligiList.map((h) => h.guid)).toEqual(['c', 'a', 'b']);
+    s.f.aramaController.text = '2024-05';
+    await s.f.getir();
+    expect(s.f.fiyatDegisikligiList.map((h) => h.guid)).toEqual(['a', 'b']);
+  });
+
+  it('deleting an unsent document deletes its lines with it; a sent one stays with "Aktarılan evrak silinemez"', async () => {
+    const s = await kur();
+    await belge(s.f);
+    await s.f.kaydet();
+    const [h] = s.f.fiyatDegisikligiList;
+    expect(await s.f.sil(h)).toBe(true);
+    expect(await q(s, 'SELECT (SELECT COUNT(*) FROM FIYAT_DEGISIKLIGI) AS H, (SELECT COUNT(*) FROM FIYAT_DEGISIKLIGI_DT) AS L')).toEqual([{ H: 0, L: 0 }]);
+    await tablolaraEkle(s.main, { FIYAT_DEGISIKLIGI: [{ GUID: 's', TARIH: '2024-03-01T00:00:00', AKTARILDI: 1, AKTIF: 1 }], FIYAT_DEGISIKLIGI_DT: [{ GUID: 'sl', MASTERGUID: 's' }] });
+    await s.f.getir();
+    expect(await s.f.sil(s.f.fiyatDegisikligiList[0])).toBe(false);
+    expect(snacks()).toContain('Aktarılan evrak silinemez');
+    expect(await q(s, 'SELECT COUNT(*) AS N FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ N: 1 }]);
+  });
+});
