@@ -261,11 +261,11 @@ export class RotaViewModel {
       try {
         await this.ziyaretDurumlariGet();
         if (!this.ziyaretDurumlari.length) {
-          await showMessage(DURUM_TANIMSIZ, { alert: true });
+          void showMessage(DURUM_TANIMSIZ, { alert: true });
           return;
         }
         if (this.acikZiyaret() !== '') {
-          await showMessage(ZIYARET_VAR, { alert: true });
+          void showMessage(ZIYARET_VAR, { alert: true });
           return;
         }
         await this.ziyaretModelEkle(rotaTakvimGuid);
@@ -322,7 +322,7 @@ export class RotaViewModel {
       try {
         const guid = this.acikZiyaret();
         if (guid === '') {
-          await showMessage(ACIK_ZIYARET_YOK, { alert: true });
+          void showMessage(ACIK_ZIYARET_YOK, { alert: true });
           return;
         }
         await this.ziyaretDurumlariGet();
