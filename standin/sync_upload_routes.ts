@@ -34,7 +34,7 @@ CREATE TABLE IF NOT EXISTS upload_refusal (
 /** Kinds of rows held here, by the entity name of their path. */
 export type SyncEntity = 'cariAdres' | 'cariYetkili' | DocumentEntity;
 /** Documents, sent one by one and held by their GUID. */
-type DocumentEntity = 'siparis' | 'tahOdeme' | 'kasaIslem' | 'stokFis' | 'stokSayim' | 'fiyatDegisikligi';
+type DocumentEntity = 'siparis' | 'tahOdeme' | 'kasaIslem' | 'stokFis' | 'stokSayim' | 'fiyatDegisikligi' | 'ziyaret';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -131,4 +131,6 @@ export const SYNC_UPLOAD_ROUTES: Route[] = [
   { method: 'PUT', raw: true, pattern: /^(stoksayim\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'stokSayim', m[1], ctx.session!.tenantId, ctx.body, true) },
   { method: 'POST', raw: true, pattern: /^(fiyatdegisikligi\/add)\/?$/, handle: (ctx, m) => document(ctx.db, 'fiyatDegisikligi', m[1], ctx.session!.tenantId, ctx.body, false) },
   { method: 'PUT', raw: true, pattern: /^(fiyatdegisikligi\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'fiyatDegisikligi', m[1], ctx.session!.tenantId, ctx.body, true) },
+  { method: 'POST', raw: true, pattern: /^(ziyaret\/add)\/?$/, handle: (ctx, m) => document(ctx.db, 'ziyaret', m[1], ctx.session!.tenantId, ctx.body, false) },
+  { method: 'PUT', raw: true, pattern: /^(ziyaret\/update)\/?$/, handle: (ctx, m) => document(ctx.db, 'ziyaret', m[1], ctx.session!.tenantId, ctx.body, true) },
 ];

@@ -1,4 +1,4 @@
-import type { OpenOptions, Row, SqlDatabase, SqlValue, SqlitePort } from '../platform/sqlite';
+import type { OpenOptions, Row, SqlBatch, SqlDatabase, SqlValue, SqlitePort } from '../platform/sqlite';
 import { platform } from '../platform';
 import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
 import { DROPPED_QUERY_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
@@ -210,6 +210,17 @@ export const ziyaretGuncelle = async (map: Kayit, guid: string): Promise<number>
 
 export async function ziyaretDtEkle(line: Kayit): Promise<void> {
   await anaDb().insert('ZIYARET_DT', line);
+}
+
+/**
+ * Queues, in a document's own save, its link to the visit: once, so a save tried again or an
+ * edit saved later finds it written.
+ */
+export function ziyaretBaginiKuyrugaAl(batch: SqlBatch, tenantId: number, ziyaretGuid: string, evrakGuid: string): void {
+  batch.rawInsert(
+    'INSERT INTO ZIYARET_DT (GUID, TenantId, MASTER_GUID, EVRAK_GUID) SELECT ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ZIYARET_DT WHERE MASTER_GUID = ? AND EVRAK_GUID = ?)',
+    [platform().uuid.v1(), tenantId, ziyaretGuid, evrakGuid, ziyaretGuid, evrakGuid],
+  );
 }
 
 export async function periyotEkle(period: Kayit): Promise<void> {

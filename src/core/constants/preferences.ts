@@ -138,6 +138,8 @@ export const joinedPrefs = {
   ebelgeYazdirmaHatirlaBool: (typeTitle: string) => prefOf(typeTitle + 'ebelgeYazdirmaHatirlaBool', bool(false)),
   stokFisYazdirmaHatirla: (slipKind: string) => prefOf(slipKind + 'stokFisYazdirmaHatirla', text()),
   stokFisYazdirmaHatirlaBool: (slipKind: string) => prefOf(slipKind + 'stokFisYazdirmaHatirlaBool', bool(false)),
+  /** The open visit at the account; empty when none. */
+  ziyaretCariGuid: (accountCode: string) => prefOf('ziyaretCariGuid' + accountCode, text()),
 };
 
 // ---- Protected storage: the secrets live here, under the same key names, never among the preferences.

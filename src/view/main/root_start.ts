@@ -16,6 +16,8 @@ import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_mo
 import { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { FiyatGorVM } from '../../viewModel/fiyatGor/fiyat_gor_vm';
+import { RotaViewModel } from '../../viewModel/cari/rota_view_model';
+import { ZiyaretVM } from '../../viewModel/ziyaret/ziyaret_vm';
 import { ilkKurulumKaydet } from '../../viewModel/senkron/ilk_kurulum_adimi';
 import { deltaKaydet } from '../../viewModel/senkron/delta_adimi';
 import { gonderimKaydet } from '../../viewModel/senkron/gonderim_adimi';
@@ -25,6 +27,7 @@ import { senkronSonuKaydet } from '../../viewModel/senkron/senkron_sonu_adimi';
 export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [MainVM, () => new MainVM()],
   [ParameterVM, () => new ParameterVM()],
+  [ZiyaretVM, () => new ZiyaretVM()],
   [GunVM, () => new GunVM()],
   [ModulVM, () => new ModulVM()],
   [HesapVM, () => new HesapVM()],
@@ -38,10 +41,11 @@ export const rootRegistrations: Array<[Type<unknown>, () => unknown]> = [
   [SSViewModel, () => new SSViewModel()],
   [FiyatGorVM, () => new FiyatGorVM()],
   [FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel()],
+  [RotaViewModel, () => new RotaViewModel()],
 ];
 
 /** Created at once and kept for the whole run. */
-export const longLived: Type<unknown>[] = [MainVM, ParameterVM, GunVM, ModulVM, HesapVM];
+export const longLived: Type<unknown>[] = [MainVM, ParameterVM, ZiyaretVM, GunVM, ModulVM, HesapVM];
 
 export function registerViewModels(): void {
   for (const [type, factory] of rootRegistrations) Get.lazyPut(type, factory);

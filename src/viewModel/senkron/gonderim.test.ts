@@ -133,7 +133,7 @@ describe('upload stage against the stand-in', () => {
     expect(durumlar).toEqual([
       'Stoklar Güncelleniyor 84', 'Stok Barkodları Güncelleniyor 85', 'Cariler Güncelleniyor 90', 'Cari Adresleri Güncelleniyor 92',
       'Cari Yetkilileri Güncelleniyor 94', 'Siparişler Güncelleniyor 95', 'Tahsilat Listesi Güncelleniyor 96', 'Stok Sayım Listesi Güncelleniyor 97',
-      'Kasa İşlem Güncelleniyor', 'Fiyat Değişiklikleri Güncelleniyor',
+      'Kasa İşlem Güncelleniyor', 'Fiyat Değişiklikleri Güncelleniyor', 'Ziyaretler Güncelleniyor',
     ]);
     expect([await kaynaklar('STOK', 'KODU'), await kaynaklar('STOK_BARKODLAR', 'BARKODNO'), await kaynaklar('CARI', 'KODU'), await kaynaklar('CARI_ADRES', 'GUID'), await kaynaklar('YETKILI', 'GUID')])
       .toEqual([{ 'S-1': 2, 'S-2': 0, 'S-3': 2 }, { '8690000000011': 2, '8690000000028': 0 }, { 'C-1': 2, 'C-2': 0 }, { 'a-1': 2, 'a-2': 0 }, { 'y-1': 2 }]);

@@ -10,7 +10,7 @@ import { YetkiliModel } from '../../model/cari/yetkili_model';
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
 import type { HttpResponse } from '../../platform/http';
-import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
+import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { HttpVM } from '../main/http_vm';
 import { KAYNAK, senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
 
@@ -185,6 +185,12 @@ export interface BelgeModulu<E = Row> {
   durum?: { metin: string; ilerleme?: number };
   /** False for a module whose headers carry no sent mark: all of them go at every run. */
   isaretli?: boolean;
+  /**
+   * For headers without a sent mark: a table of the device's own beside the layout that keeps
+   * what the server accepted of each (key, change time, number of lines), so only headers
+   * changed since go again. Losing it costs one more upload of each.
+   */
+  kabul?: string;
 }
 
 /** A document ready to go: its header as read, its body and its attachments' bodies. */
@@ -192,6 +198,23 @@ export interface GidenBelge {
   readonly baslik: Row;
   readonly govde: string;
   readonly evraklar: readonly string[];
+  /** How many lines went with it. */
+  readonly satirSayisi: number;
+}
+
+/** Makes the module's accepted-state table when the file has none. */
+async function kabulTablosu(db: SqlExecutor, m: BelgeModulu<unknown>): Promise<void> {
+  if (m.kabul) await db.execute(`CREATE TABLE IF NOT EXISTS main.${m.kabul} (GUID TEXT PRIMARY KEY, DEGISTIRILME TEXT, SATIR INTEGER)`);
+}
+
+/** The run's choice of headers: unsent, or changed since the server accepted them. */
+function gidecekler(m: BelgeModulu<unknown>): string {
+  if (m.kabul) {
+    const satir = m.satirlar ? `(SELECT COUNT(*) FROM ${m.satirlar.tablo} L WHERE L.${m.satirlar.bag} = ${m.tablo}.GUID)` : '0';
+    return ` WHERE NOT EXISTS (SELECT 1 FROM main.${m.kabul} K WHERE K.GUID = ${m.tablo}.GUID
+      AND K.DEGISTIRILME IS ${m.tablo}.DEGISTIRILME AND K.SATIR = ${satir})`;
+  }
+  return m.isaretli === false ? '' : ' WHERE AKTARILDI IS NOT 1';
 }
 
 const satirSirasi = 'OLUSTURULMA ASC, rowid ASC';
@@ -212,8 +235,9 @@ function grupla(rows: readonly Row[], bag: string): Map<string, Row[]> {
  * attachments, read together so they match.
  */
 async function okunanBelgeler(db: SqlDatabase, m: BelgeModulu<unknown>, guid?: string): Promise<{ baslik: Row; satirlar: Row[]; evraklar: Row[] }[]> {
-  const secim = guid !== undefined ? ' WHERE GUID = ?' : m.isaretli === false ? '' : ' WHERE AKTARILDI IS NOT 1';
+  const secim = guid !== undefined ? ' WHERE GUID = ?' : gidecekler(m);
   const args: SqlValue[] = guid !== undefined ? [guid] : [];
+  await kabulTablosu(db, m);
   return db.transaction(async (txn) => {
     const basliklar = await txn.rawQuery(`SELECT * FROM ${m.tablo}${secim} ORDER BY ${ESKIDEN_YENIYE}`, args);
     const s = m.satirlar;
@@ -247,7 +271,9 @@ export async function belgeleriHazirla<E>(ctx: GonderimBaglami, m: BelgeModulu<E
   const ekler = m.ekSatirlar && okunan.length ? await m.ekSatirlar(ctx, okunan.flatMap((b) => b.satirlar)) : new Map<string, E[]>();
   return okunan.map(({ baslik, satirlar, evraklar }) => {
     const belge: HazirBelge<E> = { baslik, satirlar: satirlar.map((satir) => ({ satir, ekler: ekler.get(String(satir.GUID)) ?? [] })) };
-    return { baslik, govde: m.govde(belge, ctx), evraklar: m.evraklar ? evraklar.map((r) => m.evraklar!.govde(r)) : [] };
+    return {
+      baslik, govde: m.govde(belge, ctx), evraklar: m.evraklar ? evraklar.map((r) => m.evraklar!.govde(r)) : [], satirSayisi: satirlar.length,
+    };
   });
 }
 
@@ -276,6 +302,12 @@ export async function hazirBelgeyiGonder<E>(
     const { baslik } = belge;
     const args: SqlValue[] = [baslik.GUID ?? null, baslik.DEGISTIRILME ?? null];
     await ctx.db.rawUpdate(`UPDATE ${m.tablo} SET AKTARILDI = 1 WHERE GUID = ? AND DEGISTIRILME IS ?`, args);
+  }
+  if (cevap.status === 200 && evraklarAlindi && m.kabul) {
+    // What was sent is what the server holds: a change made meanwhile no longer matches it.
+    await kabulTablosu(ctx.db, m as BelgeModulu<unknown>);
+    await ctx.db.rawInsert(`INSERT OR REPLACE INTO main.${m.kabul} (GUID, DEGISTIRILME, SATIR) VALUES (?, ?, ?)`,
+      [belge.baslik.GUID ?? null, belge.baslik.DEGISTIRILME ?? null, belge.satirSayisi]);
   }
   return cevap;
 }

@@ -8,6 +8,7 @@ import { SIPARIS_GONDERIMI } from './gonderim_siparis';
 import { STOK_FIS_GONDERIMI } from './gonderim_stok_fis';
 import { STOK_SAYIM_GONDERIMI } from './gonderim_stok_sayim';
 import { TAHSILAT_GONDERIMI } from './gonderim_tahsilat';
+import { ZIYARET_GONDERIMI } from './gonderim_ziyaret';
 
 export const STOK_GONDERIMI = 'gonderim.stok';
 export const CARI_GONDERIMI = 'gonderim.cari';
@@ -21,4 +22,5 @@ export function gonderimKaydet(): void {
   belgeGonderimiKaydet(STOK_FIS_GONDERIMI);
   belgeGonderimiKaydet(KASA_ISLEM_GONDERIMI);
   belgeGonderimiKaydet(FIYAT_DEGISIKLIGI_GONDERIMI);
+  belgeGonderimiKaydet(ZIYARET_GONDERIMI);
 }

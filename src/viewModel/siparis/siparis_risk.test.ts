@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { observable, when } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TIPTUR } from '../../core/constants/enums';
+import { appPrefs } from '../../core/constants/preferences';
 import { go, navigatorState } from '../../core/functions/navigation';
 import { uiHost } from '../../core/widgets/message';
 import { MAIN_DB_NAME } from '../../database/database_helper';
@@ -136,6 +137,35 @@ describe('a save that fails', () => {
     await vm.ekran3eGec(false);
     expect(await sayilar()).toEqual([1, 3, 1]);
     expect(await baslik()).toMatchObject({ GTOPLAM: 257.36, ONCEKIBAKIYE: 900 });
+  });
+});
+
+describe('a document made during a visit', () => {
+  it('is linked to the open visit in its own save, once however often it is saved; a failed save leaves no link', async () => {
+    const yazmalar = new WriteFaults(MAIN_DB_NAME);
+    await kur(yazmalar);
+    await appPrefs.ziyaretGuid.set('z-1');
+    const baglar = () => main.db.rawQuery('SELECT MASTER_GUID, EVRAK_GUID FROM ZIYARET_DT');
+    await yeniBelge(TIPTUR.Satis_Fatura);
+    vm.controlModel.siparisDtList = ucSatir();
+    sayfalarAcik();
+    yazmalar.crashAt(1);
+    await expect(vm.ekran3eGec(false, undefined, true)).rejects.toThrow(BELGE_KAYDEDILEMEDI);
+    expect(await baglar()).toEqual([]);
+
+    yazmalar.reset();
+    await vm.ekran3eGec(false, undefined, true);
+    await vm.ekran3eGec(false, undefined, true);
+    expect(await baglar()).toEqual([{ MASTER_GUID: 'z-1', EVRAK_GUID: BELGE }]);
+  });
+
+  it('a document saved outside the visit is not linked to it', async () => {
+    await kur();
+    await appPrefs.ziyaretGuid.set('z-1');
+    await yeniBelge(TIPTUR.Satis_Fatura);
+    vm.controlModel.siparisDtList = ucSatir();
+    await vm.ekran3eGec(false);
+    expect(await main.db.rawQuery('SELECT * FROM ZIYARET_DT')).toEqual([]);
   });
 });
 

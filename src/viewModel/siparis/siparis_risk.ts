@@ -1,11 +1,13 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
+import { appPrefs } from '../../core/constants/preferences';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { closeTopScreen } from '../../core/functions/navigation';
 import { closeLoading, defaultAlertDialog, openLoading } from '../../core/widgets/message';
 import type { CariModel } from '../../model/cari/cari_model';
 import type { SqlBatch, SqlExecutor } from '../../platform/sqlite';
+import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
 import { ALIS_BELGELERI, cariKesimZamani, iadeIsareti, SATIS_BELGELERI, yerelSayilir } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -124,6 +126,9 @@ async function kaydetVeGec(vm: SiparisViewModel, duzenleme: boolean, color: stri
       s.aktarildi = false;
       vm.dtBatchEkle();
       const batch = vm.batch!;
+      // A document of a visit is linked in its own save: stored with it or not at all.
+      const ziyaret = ziyaretMi ? appPrefs.ziyaretGuid.get() ?? '' : '';
+      if (ziyaret !== '') ziyaretBaginiKuyrugaAl(batch, main.tenantId, ziyaret, s.guid);
       if (oncekiBakiye !== undefined) {
         batch.update('SIPARIS', { ONCEKIBAKIYE: oncekiBakiye }, 'GUID = ?', [s.guid]);
         batch.update('CARI', { ONCEKIBAKIYE: oncekiBakiye }, 'KODU = ?', [cari.kodu]);

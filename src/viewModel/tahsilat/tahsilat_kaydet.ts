@@ -9,6 +9,7 @@ import { CariModel } from '../../model/cari/cari_model';
 import { TahOdemeModel } from '../../model/tahsilat/tah_odeme_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch } from '../../platform/sqlite';
+import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
 import { HttpVM } from '../main/http_vm';
 import { MainVM } from '../main/main_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
@@ -105,13 +106,7 @@ function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boole
   batch.delete('TAHODEME_DT', 'MASTERGUID = ?', [guid]);
   for (const r of satirlar) batch.insert('TAHODEME_DT', r);
   for (const r of cekler) batch.insert('CEK_SENET', r);
-  if (vm.ziyaretGuid) {
-    // The visit's link, once: a save tried again finds it written.
-    batch.rawInsert(
-      'INSERT INTO ZIYARET_DT (GUID, TenantId, MASTER_GUID, EVRAK_GUID) SELECT ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ZIYARET_DT WHERE MASTER_GUID = ? AND EVRAK_GUID = ?)',
-      [platform().uuid.v1(), main.tenantId, vm.ziyaretGuid, guid, vm.ziyaretGuid, guid],
-    );
-  }
+  if (vm.ziyaretGuid) ziyaretBaginiKuyrugaAl(batch, main.tenantId, vm.ziyaretGuid, guid);
   // The sales document a new collection was started from names it in the same transaction, so
   // its link never names a collection that is not stored.
   if (!duzenlenecek && h.modul !== '') batch.rawUpdate('UPDATE SIPARIS SET TAHGUID = ? WHERE GUID = ?', [guid, h.modul]);
