@@ -8,7 +8,9 @@
 // 10,000 rows, then every index, the key's included, built once); bound: 0.5 of its speed or
 // more, each table, in both runs. Prints the app's peak memory in the set-up run and in the
 // delta run apart (the stand-in and the reference are other processes); bound: 500 MB or less
-// above its start.
+// above its start. While the delta run's end of run downloads, the user's path is timed: an
+// account list page and a sales document saved, one after the other at a user's pace; bounds:
+// 20 ms and 40 ms medians.
 // Run: npm run bench:delta
 import '../src/core/state';
 import { spawn } from 'node:child_process';
@@ -16,9 +18,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { Get } from '../src/core/container';
+import { cariSayfasiOku } from '../src/database/cari_queries';
 import { MAIN_DB_NAME } from '../src/database/database_helper';
+import { cariKesimZamani } from '../src/database/shared_queries';
 import { userVeritabaniAc } from '../src/database/users_table_helper';
 import { SiparisDtModel } from '../src/model/siparis/siparis_dt_model';
 import { SiparisModel } from '../src/model/siparis/siparis_model';
@@ -38,7 +42,7 @@ import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
 import { senkronSonuKaydet } from '../src/viewModel/senkron/senkron_sonu_adimi';
 import { tabloMetni } from '../src/viewModel/senkron/ilerleme';
 import { bulkLoad, printPeak, watchMemory } from './download-measures';
-import { verdict } from './timing';
+import { median, verdict } from './timing';
 
 const GOAL = 0.5;
 const MEMORY_GOAL_MB = 500;
@@ -134,6 +138,68 @@ async function unsentDocuments(main: MainVM): Promise<void> {
 }
 
 const MOVEMENTS = ['CARI_HAR', 'STOK_FIS_HAR'];
+const PAGE_BOUND_MS = 20;
+const SAVE_BOUND_MS = 40;
+/** Between two of the user's steps: a user's pace, not a loop that holds the database. */
+const USER_PAUSE_MS = 100;
+
+/** One sales document of two lines, written as a save writes it: one batch, one transaction. */
+async function saveDocument(main: MainVM, items: string[], account: string, i: number): Promise<void> {
+  const guid = `bench-kullanici-${i}`;
+  const time = '2026-02-01T12:00:00';
+  const siparis = new SiparisModel({
+    guid, counter: guid, turu: 'Satış Faturası', hareket: 'Normal', kodu: account, eseri: 'KB', esira: i + 1, tarih: time,
+    dturu: 'TL', dkuru: 1, stoplam: 36, ntoplam: 36, gtoplam: 43.2, kdvtoplam: 7.2, kaynak: 1, tenantId: TENANT, olusturulma: time, degistirilme: time,
+  });
+  const satirlar = [0, 1].map((k) => new SiparisDtModel({
+    guid: `${guid}-${k}`, counter: `${guid}-${k}`, kodu: items[(i + k) % items.length], modul: 'Stok', miktar: 2, miktar1: 2, fiyat: 9, tutar: 18,
+    kdv: 20, depo: 'Merkez Depo', tarih: time, olusturulma: time, degistirilme: time, kaynak: 1, tenantId: TENANT,
+  }));
+  const batch = main.db.batch();
+  siparisYaziminiEkle(batch, { siparis, satirlar }, '1');
+  await batch.commit();
+}
+
+/**
+ * The user's path while the end of run downloads behind the app: from the moment it says so
+ * until it ends, an account list page, then a sales document saved, again and again.
+ */
+function userPath(main: MainVM): { stop(): Promise<{ pages: number[]; saves: number[] }> } {
+  const pages: number[] = [];
+  const saves: number[] = [];
+  let ended = false;
+  const done = (async () => {
+    await when(() => main.arkaPlanda || ended);
+    const items = (await main.db.rawQuery('SELECT KODU FROM STOK ORDER BY KODU LIMIT 100')).map((r) => String(r.KODU));
+    const account = String((await main.db.rawQuery('SELECT KODU FROM CARI ORDER BY KODU LIMIT 1'))[0].KODU);
+    for (let i = 0; main.arkaPlanda; i++) {
+      const kesim = await cariKesimZamani(main.db);
+      let t = now();
+      await cariSayfasiOku(main.db, { metin: '', siralama: '', filtre: '', kesim }, 40);
+      pages.push(now() - t);
+      await new Promise((r) => setTimeout(r, USER_PAUSE_MS));
+      if (!main.arkaPlanda) break;
+      t = now();
+      await saveDocument(main, items, account, i);
+      saves.push(now() - t);
+      await new Promise((r) => setTimeout(r, USER_PAUSE_MS));
+    }
+  })();
+  return { async stop() { ended = true; await done; return { pages, saves }; } };
+}
+
+/** The user's figures while the end of run downloaded; whether both medians met their bounds. */
+function printUserPath({ pages, saves }: { pages: number[]; saves: number[] }): boolean {
+  let ok = true;
+  for (const [what, times, bound] of [['Account list page', pages, PAGE_BOUND_MS], ['Sales document saved', saves, SAVE_BOUND_MS]] as const) {
+    const m = times.length ? median(times) : Infinity;
+    const worst = times.length ? Math.max(...times) : Infinity;
+    ok &&= m < bound;
+    console.log(`${what} while the end of run downloads: median ${m.toFixed(1)} ms, slowest ${worst.toFixed(1)} ms, ${times.length} times`
+      + ` (bound ${bound} ms median)${verdict(m < bound)}`);
+  }
+  return ok;
+}
 
 /**
  * A copy of the app's database file for the reference to read: the run keeps the file locked to
@@ -223,15 +289,18 @@ async function bench(): Promise<boolean> {
 
     status = watchStatus(main);
     memory = watchMemory();
+    const user = userPath(main);
     t = now();
     await main.esitle();
     const runMs = now() - t;
+    const userTimes = await user.stop();
     const deltaPeak = memory.stop();
     status.stop();
     console.log(`Delta run: ${seconds(runMs).trim()}`);
     for (const [name, ms] of times) console.log(`${seconds(ms)}  ${name}`);
-    const left = Number((await main.db.rawQuery('SELECT COUNT(*) AS n FROM SIPARIS WHERE AKTARILDI IS NOT 1'))[0].n);
-    console.log(`Unsent documents after the run: ${left}`);
+    const left = Number((await main.db.rawQuery("SELECT COUNT(*) AS n FROM SIPARIS WHERE AKTARILDI IS NOT 1 AND GUID NOT GLOB 'bench-kullanici-*'"))[0].n);
+    console.log(`Unsent documents after the run (those saved during it aside): ${left}`);
+    ok = printUserPath(userTimes) && ok;
     ok = (await printEndOfRun(main, file, status.marks, times.find(([n]) => n.startsWith('senkronSonu'))![2])) && ok;
     console.log(printPeak('App memory in the delta run', deltaPeak, MEMORY_GOAL_MB));
     ok &&= deltaPeak.aboveMb <= MEMORY_GOAL_MB;

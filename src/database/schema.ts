@@ -763,6 +763,12 @@ export const TABLES: readonly Table[] = TABLE_TEXTS.map(buildTable);
 
 const byName = new Map(TABLES.map((t) => [t.name, t]));
 
+/**
+ * The unique index that carries a table's key once a download has replaced the table bare (its
+ * rows loaded without any index, every index built after them): the same key, as an index.
+ */
+export const anahtarDizini = (table: string): string => `${table}_ANAHTAR`;
+
 export function tableOf(name: string): Table {
   const t = byName.get(name);
   if (!t) throw new Error(`Tablo tanımı yok: ${name}`);

@@ -2,7 +2,7 @@
 // NOT NULL, key position) and index. Runs on any adapter of the SQLite port.
 
 import type { SqlExecutor, SqlitePort } from '../platform/sqlite';
-import { LAYOUT_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, TABLES, tableOf, type Column, type Index } from './schema';
+import { anahtarDizini, LAYOUT_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, TABLES, tableOf, type Column, type Index } from './schema';
 import { OZET_ONEKI } from './gecici_tablolar';
 import { layoutAtVersion } from './migrations';
 
@@ -31,12 +31,13 @@ export function describeColumn(c: { name: string; type: string; notnull: number;
   return [c.name, c.type || '(türsüz)', c.notnull ? 'NOT NULL' : '', c.pk ? `pk${c.pk}` : ''].filter(Boolean).join(' ');
 }
 
-function expectedColumns(t: ExpectedTable): string[] {
+/** `asIndex`: the key is carried by its unique index (`anahtarDizini`), the columns declare none. */
+function expectedColumns(t: ExpectedTable, asIndex = false): string[] {
   return t.columns.map((c) => describeColumn({
     name: c.name,
     type: c.type,
     notnull: c.notNull ? 1 : 0,
-    pk: c.key ? 1 : t.primaryKey ? t.primaryKey.indexOf(c.name) + 1 : 0,
+    pk: asIndex ? 0 : c.key ? 1 : t.primaryKey ? t.primaryKey.indexOf(c.name) + 1 : 0,
   }));
 }
 
@@ -76,7 +77,9 @@ export async function schemaDifferences(db: SqlExecutor, options: SchemaCheckOpt
 
   for (const t of expected.tables) {
     if (!tables.has(t.name)) { out.push(`Tablo yok: ${t.name}`); continue; }
-    const want = expectedColumns(t);
+    // A table a download replaced bare carries its key as a unique index of its own.
+    const keyIndex = objects.some((o) => o.type === 'index' && o.name === anahtarDizini(t.name) && o.tbl_name === t.name);
+    const want = expectedColumns(t, keyIndex);
     const have = await tableColumns(db, t.name);
     const wrong: string[] = [];
     for (let i = 0; i < Math.max(want.length, have.length); i++) {
@@ -86,7 +89,8 @@ export async function schemaDifferences(db: SqlExecutor, options: SchemaCheckOpt
     out.push(...wrong.slice(0, 5));
     if (wrong.length > 5) out.push(`${t.name}: ${wrong.length - 5} sütun farkı daha`);
 
-    const list = await db.rawQuery("SELECT name FROM pragma_index_list(?) WHERE origin IN ('pk', 'u') ORDER BY name", [t.name]);
+    const list = await db.rawQuery("SELECT name FROM pragma_index_list(?) WHERE origin IN ('pk', 'u') OR (name GLOB ? AND \"unique\" = 1) ORDER BY name",
+      [t.name, `${anahtarDizini(t.name)}*`]);
     const keyIndexes = (await Promise.all(list.map((r) => indexColumns(db, String(r.name))))).sort();
     const wantKeys = expectedKeyIndexes(t);
     if (keyIndexes.join(' ') !== wantKeys.join(' ')) {
@@ -104,7 +108,11 @@ export async function schemaDifferences(db: SqlExecutor, options: SchemaCheckOpt
     const unique = await db.rawQuery('SELECT "unique" AS u FROM pragma_index_list(?) WHERE name = ?', [ix.table, ix.name]);
     if (Number(unique[0]?.u) !== 0) out.push(`${ix.name}: tekil olmamalı`);
   }
-  for (const o of named) if (!indexes.some((ix) => ix.name === o.name)) out.push(`Fazla dizin: ${String(o.name)}`);
+  const keyIndexes = new Set(expected.tables.map((t) => anahtarDizini(t.name)));
+  for (const o of named) {
+    const carriesKey = keyIndexes.has(String(o.name).replace(/_\d+$/, '')) && String(o.name).startsWith(`${String(o.tbl_name)}_`);
+    if (!carriesKey && !indexes.some((ix) => ix.name === o.name)) out.push(`Fazla dizin: ${String(o.name)}`);
+  }
   return out;
 }
 

@@ -48,16 +48,16 @@ const TINY = {
   stock: { items: 30, barcodes: 36, pictureShare: 0.1, movements: 40, localDocuments: 4 },
   accounts: { accounts: 12, movements: 40, localDocuments: 4 },
 };
-const SET_UP_TIME = '2024-03-05 14:10:00';
-const DELTA_TIME = '2024-03-06 09:00:00';
+export const SET_UP_TIME = '2024-03-05 14:10:00';
+export const DELTA_TIME = '2024-03-06 09:00:00';
 const CHANGED = '2024-03-06T08:00:00';
 
-async function tinyStandin(): Promise<Standin> {
+export async function tinyStandin(): Promise<Standin> {
   return startStandin({ port: 0, ...TINY });
 }
 
 /** A new device with its user and a page size of 10. */
-async function newDevice(standin: Standin) {
+export async function newDevice(standin: Standin) {
   const d = await bringUp(standin);
   const users = await userVeritabaniAc();
   await users.insert('SYSTEMUSER', { tenantId: TENANT, userName: 'demo', name: 'Demo', PERSONEL: 'P01' });
@@ -338,7 +338,7 @@ async function firstAccount(db: SqlDatabase): Promise<CariModel> {
  * A new invoice comes from the header page with its basket; the stored one is opened, its second
  * line's quantity changed, and saved again.
  */
-function saveAndSend(invoice: SavedInvoice): Action {
+export function saveAndSend(invoice: SavedInvoice): Action {
   return {
     sync: false,
     async run(d: Device, note) {

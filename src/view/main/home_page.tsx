@@ -135,7 +135,8 @@ export function gridLayout(count: number, width: number, height: number, max: nu
 const GridPage = observer(function GridPage({ dark, ready }: { dark: boolean; ready: boolean }) {
   const main = Get.find(MainVM);
   const modul = Get.find(ModulVM);
-  const syncing = main.senkronDurum === SenkronDurum.Ediliyor;
+  // The end of run downloads behind the app: the grid is there to use meanwhile.
+  const syncing = main.senkronDurum === SenkronDurum.Ediliyor && !main.arkaPlanda;
   // Built again at every size change of the window.
   useBreakpoint();
   const { maxWidth, maxHeight } = SizerUtil.constraints;

@@ -10,7 +10,8 @@ import { uiHost } from '../../core/widgets/message';
 import { OFFLINE_TEXT } from '../../core/constants/messages';
 import { BULUT_TRANSFERI } from '../../viewModel/main/senkron';
 import { GUN_SENKRON_UYARI } from './home_page';
-import { beklemeMesaji, gecenSure, geriSayim } from './senkron_buton';
+import { ARKA_PLAN_METNI, beklemeMesaji, gecenSure, geriSayim } from './senkron_buton';
+import type { HttpRequest } from '../../platform/http';
 import { openHome } from '../../testing/shell_test_setup';
 
 let standin: Standin;
@@ -50,6 +51,28 @@ describe('the synchronise button', () => {
     await userEvent.click(tile('Gün İşlemleri'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Gün Başla/Bitir' })).toBeTruthy();
   }, 60_000);
+
+  it('leaves the home screen to use while the end of run downloads, its card at the foot saying so', async () => {
+    const { p, main } = await openHome(standin, { rights: { 438: 'true' } });
+    await main.db.insert('STOK', { KODU: 'S1', ADI: 'Kalem' });
+    // The account movements' second page waits until the home screen has been seen.
+    let birak!: () => void;
+    const serbest = new Promise<void>((r) => { birak = r; });
+    const request = p.http.request.bind(p.http);
+    p.http.request = async (req: HttpRequest) => {
+      if (/CariHar\/getAllPaging\/\d+\/2\//i.test(req.url)) await serbest;
+      return request(req);
+    };
+    await userEvent.click(await waitFor(() => button()));
+    const note = await screen.findByTestId('senkron-arka-plan', {}, { timeout: 30_000 });
+    expect(note.textContent).toBe('\n' + ARKA_PLAN_METNI);
+    await waitFor(() => expect(within(screen.getByTestId('senkron-karti')).getByTestId('senkron-durum').textContent).toMatch(/^Cari Har/));
+    // The modules are there to open meanwhile.
+    expect(tile('Gün İşlemleri')).toBeTruthy();
+    birak();
+    await waitFor(() => expect(main.senkronDurum).toBe(SenkronDurum.Edildi), { timeout: 45_000 });
+    expect(screen.queryByTestId('senkron-karti')).toBeNull();
+  }, 90_000);
 
   it('waits while the server transfers: message in minutes, then the countdown from its answers', async () => {
     const { p, main } = await openHome(standin);

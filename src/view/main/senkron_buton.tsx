@@ -172,6 +172,7 @@ const SenkronKartIcerik = observer(function SenkronKartIcerik({ durum }: { durum
     }}>
       <Typography component="div" sx={{ fontSize: sp(10), color: ORANGE_ACCENT, whiteSpace: 'pre-line' }}>
         <Box component="span" sx={{ fontWeight: 'bold', color: primary }}>Senkronize Ediliyor...</Box>
+        {main.arkaPlanda ? <Box component="span" data-testid="senkron-arka-plan">{'\n' + ARKA_PLAN_METNI}</Box> : null}
         <Box component="span" sx={{ color: red }}>{'\nLütfen Uygulamayı '}</Box>
         <Box component="span" sx={{ color: red }}>{'Kapatmayın!\n'}</Box>
       </Typography>
@@ -186,10 +187,23 @@ const SenkronKartIcerik = observer(function SenkronKartIcerik({ durum }: { durum
   );
 });
 
-/** The card over the whole home screen while a run goes on. */
+/** What the card says while the end of run downloads behind the app. */
+export const ARKA_PLAN_METNI = 'Hareketler arka planda alınıyor, uygulamayı kullanabilirsiniz.';
+
+/**
+ * The card over the whole home screen while a run goes on; at the bottom of the screen, over
+ * nothing, while the end of run downloads behind the app.
+ */
 export const SenkronKarti = observer(function SenkronKarti({ durum }: { durum: SenkronEkranDurumu }) {
   const main = Get.find(MainVM);
   if (main.senkronDurum !== SenkronDurum.Ediliyor) return null;
+  if (main.arkaPlanda) {
+    return (
+      <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 8, zIndex: 1200, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box sx={{ pointerEvents: 'auto', boxShadow: 3, borderRadius: '12px' }}><SenkronKartIcerik durum={durum} /></Box>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <SenkronKartIcerik durum={durum} />

@@ -128,7 +128,7 @@ export const DrawerWidget = observer(function DrawerWidget() {
   const main = Get.find(MainVM);
   const { textColor } = useKitColors();
   const dark = useTheme().palette.mode === 'dark';
-  if (main.senkronDurum === SenkronDurum.Ediliyor) {
+  if (main.senkronDurum === SenkronDurum.Ediliyor && !main.arkaPlanda) {
     return (
       <Box data-testid="side-menu" sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'center' }}>
         <Typography sx={{ color: textColor }}>Senkronize Ediliyor...</Typography>

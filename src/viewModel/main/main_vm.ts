@@ -37,6 +37,8 @@ export class MainVM {
   readonly timeFormat = STORED_TIME;
   girisDurum = GirisDurum.Idle;
   senkronDurum = SenkronDurum.Idle;
+  /** The run is in its end-of-run downloads: the lists read the old rows until the swap, and the app is usable meanwhile. */
+  arkaPlanda = false;
   yaziciDurum = YaziciDurum.Idle;
   beniHatirla = true;
   currencyList: unknown[] = [];
@@ -82,7 +84,7 @@ export class MainVM {
     this.turmobExpiration = now;
     makeObservable<MainVM, '_db'>(this, {
       otomatikAktarim: observable, testApi: observable, statusText: observable, hideUnnamedPrinters: observable,
-      girisDurum: observable, senkronDurum: observable, beniHatirla: observable, currencyList: observableShallow,
+      girisDurum: observable, senkronDurum: observable, arkaPlanda: observable, beniHatirla: observable, currencyList: observableShallow,
       progress: observable, appVersion: observable, buildNumber: observable, projectList: observableShallow,
       departmentList: observableShallow, staffList: observableShallow, warehouseList: observableShallow,
       passwordHidden: observable, companyCode: observable, branchCode: observable, dbVersion: observable,

@@ -206,6 +206,7 @@ export async function esitle(main: MainVM): Promise<void> {
     main.statusText = BASARISIZ;
     if (online) throw new Error(text + ' ' + trace, { cause: e });
   } finally {
+    main.arkaPlanda = false;
     await p.screen.keepAwake(false).catch(() => undefined);
     // Sent after the busy mark in every case; its failure has been shown by the REST client.
     await updateSystemMigration(main, BOSTA).catch((e: unknown) => p.log.debug('Boşta işareti gönderilemedi: ' + hataMetni(e).text));

@@ -193,6 +193,9 @@ async function cozulmusSayfalar(
 /** A page's rows through a per-object conversion. */
 const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
 
+/** The movements: half a million rows a table, loaded bare and their key built at the swap with the other indexes. */
+const YALIN = new Set(['CARI_HAR', 'STOK_FIS_HAR']);
+
 /**
  * Replaces the tables with the rows `doldur` writes, together once it is done, keeping the
  * rows of each table that `kalan` admits. A server whose pages shift while they are read sends
@@ -201,10 +204,10 @@ const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ s
 async function degistir(
   db: SqlDatabase, tablolar: readonly string[], doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
 ): Promise<void> {
-  // Half a million movements a table: transactions of 5,000 rows keep the commits' syncs a small
-  // part of the writing, and one waiting while the next fills keeps the database busy and memory small.
-  await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]) })),
-    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 5000, bekleyen: 1 });
+  // Transactions of a thousand rows, one written while the next fills: each is a short turn of the
+  // database, so the app's own statements (a list page, a sale saved) get through between them.
+  await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]), yalin: YALIN.has(tablo) })),
+    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 1000, bekleyen: 1 });
 }
 
 /** A paged table whose every row is replaced by the download's. */

@@ -12,9 +12,23 @@ import { personelKodu } from './personel_kodu';
 
 export const SENKRON_SONU_ADIMI = 'senkronSonu.indir';
 
+/**
+ * The end of run goes on behind the app: its tables fill copies in short transactions and take
+ * their places at the end, so the user may go on working (a sale written and saved) meanwhile.
+ */
 async function indir(ctx: SenkronBaglami): Promise<void> {
   const { main } = ctx;
   const params = Get.find(ParameterVM);
+  main.arkaPlanda = true;
+  try {
+    await senkronSonunuIndir(ctx, params);
+  } finally {
+    main.arkaPlanda = false;
+  }
+}
+
+async function senkronSonunuIndir(ctx: SenkronBaglami, params: ParameterVM): Promise<void> {
+  const { main } = ctx;
   await senkronSonuEsitle({
     db: ctx.db,
     istek: (address) => HttpVM.istekYap(address),

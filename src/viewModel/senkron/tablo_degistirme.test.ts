@@ -23,10 +23,10 @@ const layout = async (tablo: string) => (await db.rawQuery(
 
 const download = () => packRows(4, [['a', 'S1', 10, 0], ['d', 'S1', 40, 0]]);
 
-/** Replaces the movements with a download of `a` (10) and `d` (40), page by page. */
-const replace = (kalan?: Kalan, fill?: (txn: SqlDatabase) => Promise<void>) =>
-  tablolariDegistir(db, [{ tablo: T, fiil: 'INSERT OR REPLACE', kalan }], async (y) => {
-    await y.get(T)!.yaz(SUTUNLAR, download());
+/** Replaces the movements with a download of `a` (10) and `d` (40), page by page; bare with `yalin`. */
+const replace = (kalan?: Kalan, fill?: (txn: SqlDatabase) => Promise<void>, yalin = false, rows = download()) =>
+  tablolariDegistir(db, [{ tablo: T, fiil: 'INSERT OR REPLACE', kalan, yalin }], async (y) => {
+    await y.get(T)!.yaz(SUTUNLAR, rows);
     await y.get(T)!.bitir();
     await fill?.(db);
   });
@@ -48,6 +48,29 @@ describe('a table replaced by a download', () => {
     await replaceAtOnce(kalan);
     expect(await stored()).toEqual(rows);
     expect(await layout(T)).toEqual(before);
+  });
+
+  it.each([
+    { what: 'no rows stay', kalan: undefined, rows: ['a10', 'd40'] },
+    { what: "the device's rows stay unless the download has their key", kalan: { kosul: 'KAYNAK = 1', kazanir: false }, rows: ['a10', 'b2', 'd40'] },
+    { what: "the device's rows stay and win over the download", kalan: { kosul: 'KAYNAK = 1', kazanir: true }, rows: ['a1', 'b2', 'd40'] },
+  ])('filled bare, without any index, its key included: $what; a key sent twice keeps its later row, again and again', async ({ kalan, rows }) => {
+    let whileFilled: string[] = ['-'];
+    // `d` comes twice, as from a server whose pages shift: the later row is kept.
+    const twice = packRows(4, [['a', 'S1', 10, 0], ['d', 'S1', 39, 0], ['d', 'S1', 40, 0]]);
+    await replace(kalan, async () => { whileFilled = await layout(kopyaAdi(T)); }, true, twice);
+    expect(whileFilled).toEqual([]);
+    expect(await stored()).toEqual(rows);
+    expect(await schemaDifferences(db)).toEqual([]);
+    // The key is a unique index now: the device's writes still merge by it, and the next swap builds it again.
+    await expect(db.rawInsert(`INSERT INTO ${T} (GUID, KODU, MIKTAR, KAYNAK) VALUES ('d', 'S1', 1, 1)`)).rejects.toThrow(/UNIQUE/);
+    await db.execute(`INSERT OR REPLACE INTO ${T} (GUID, KODU, MIKTAR, KAYNAK) VALUES ('b', 'S1', 2, 1)`);
+    await replace(kalan, undefined, true, twice);
+    expect(await stored()).toEqual(rows);
+    expect(await schemaDifferences(db)).toEqual([]);
+    // A plain insert of the same rows refuses the key sent twice and leaves the table as it was.
+    await expect(tablolariDegistir(db, [{ tablo: T, fiil: 'INSERT', yalin: true }], (y) => y.get(T)!.yaz(SUTUNLAR, twice))).rejects.toThrow(/UNIQUE/);
+    expect(await stored()).toEqual(rows);
   });
 
   it('is filled without the indexes beside its key, and takes its place with all of them, the layout intact', async () => {

@@ -8,7 +8,7 @@
 // the first page after a download is as fast as later ones; TEMP triggers of the old table go
 // with it and the summaries that own them make them again.
 import { ozetIzler, ozetleriYenile } from '../../database/ozetler';
-import { createTableSql, tableOf } from '../../database/schema';
+import { anahtarDizini, createTableSql, tableOf } from '../../database/schema';
 import type { PackedRows, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
 
 /** The copy a download of `tablo` fills. */
@@ -31,25 +31,65 @@ export function tabloDegisince(is: DegisimSonrasi): () => void {
 /** Copies under the names earlier releases gave them too, which a stopped run may have left. */
 const ESKI_ADLAR = ['kurulum_', 'sonu_'];
 
+/** A key of a table as the file holds it: a declared key or unique constraint, or the unique index that carries it. */
+interface Anahtar { sutunlar: string[] }
+
+/**
+ * The keys of `tablo` in the file: its declared key and unique constraints (a rowid key has no
+ * index and is not one), or, once a bare swap replaced it, the unique indexes carrying them.
+ */
+async function anahtarlari(db: SqlExecutor, tablo: string): Promise<Anahtar[]> {
+  const list = await db.rawQuery(
+    "SELECT name FROM pragma_index_list(?, 'main') WHERE origin IN ('pk', 'u') OR name = ? OR name GLOB ? ORDER BY origin <> 'pk', name",
+    [tablo, anahtarDizini(tablo), `${anahtarDizini(tablo)}_*`]);
+  const out: Anahtar[] = [];
+  for (const r of list) {
+    const sutunlar = (await db.rawQuery("SELECT name FROM pragma_index_info(?, 'main') ORDER BY seqno", [String(r.name)])).map((c) => String(c.name));
+    if (!out.some((k) => k.sutunlar.join() === sutunlar.join())) out.push({ sutunlar });
+  }
+  return out;
+}
+
+/** The name of the unique index that carries the `i`th key of `tablo` after a bare swap. */
+const anahtarAdi = (tablo: string, i: number) => (i === 0 ? anahtarDizini(tablo) : `${anahtarDizini(tablo)}_${i + 1}`);
+
+/** Whether the table's key is its rowid: the copy keeps it, as it is no index. */
+async function satirNoAnahtari(db: SqlExecutor, tablo: string): Promise<boolean> {
+  const pk = await db.rawQuery("SELECT type FROM pragma_table_info(?, 'main') WHERE pk > 0", [tablo]);
+  return pk.length === 1 && String(pk[0].type).toUpperCase() === 'INTEGER'
+    && !(await db.rawQuery("SELECT 1 FROM pragma_index_list(?, 'main') WHERE origin = 'pk'", [tablo])).length;
+}
+
+/** A copy of the columns alone: their types, NOT NULL and defaults, no key and no index. */
+async function yalinKopyaSql(db: SqlExecutor, tablo: string): Promise<string> {
+  const cols = await db.rawQuery('SELECT name, type, "notnull" AS nn, dflt_value AS d FROM pragma_table_info(?, \'main\') ORDER BY cid', [tablo]);
+  const tanim = cols.map((c) => [String(c.name), String(c.type ?? ''), Number(c.nn) ? 'NOT NULL' : '', c.d === null ? '' : `DEFAULT ${String(c.d)}`].filter(Boolean).join(' '));
+  return `CREATE TABLE main.${kopyaAdi(tablo)} (${tanim.join(', ')})`;
+}
+
 /**
  * The statements that make an empty copy of a main table: the file's own layout of the table
  * (columns added by upgrades too) with its keys, which merge a key sent twice; the table's
- * other indexes are built at the swap. A copy a stopped run left is dropped first.
+ * other indexes are built at the swap. A bare copy (`yalin`) has no key either: its rows go
+ * in as the engine's bare bulk load, and the key is built with the other indexes at the swap.
+ * A copy a stopped run left is dropped first.
  */
-async function kopyaAdimlari(db: SqlExecutor, tablo: string): Promise<string[]> {
+async function kopyaAdimlari(db: SqlExecutor, tablo: string, yalin = false): Promise<string[]> {
   const kayitli = (await db.rawQuery("SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?", [tablo]))[0]?.sql;
   const ad = kopyaAdi(tablo);
-  const sql = typeof kayitli === 'string'
-    ? kayitli.replace(/^CREATE TABLE\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s*/i, `CREATE TABLE main.${ad} `)
-    : createTableSql({ ...tableOf(tablo), name: ad }, { ifNotExists: false }).replace(`CREATE TABLE ${ad}`, `CREATE TABLE main.${ad}`);
+  const sql = yalin && typeof kayitli === 'string' && !(await satirNoAnahtari(db, tablo))
+    ? await yalinKopyaSql(db, tablo)
+    : typeof kayitli === 'string'
+      ? kayitli.replace(/^CREATE TABLE\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s*/i, `CREATE TABLE main.${ad} `)
+      : createTableSql({ ...tableOf(tablo), name: ad }, { ifNotExists: false }).replace(`CREATE TABLE ${ad}`, `CREATE TABLE main.${ad}`);
   if (!sql.startsWith(`CREATE TABLE main.${ad} `)) throw new Error(`${tablo}: tablo tanımı okunamadı`);
   return [`DROP TABLE IF EXISTS main.${ad}`, ...ESKI_ADLAR.map((eski) => `DROP TABLE IF EXISTS main.${eski}${tablo}`), sql];
 }
 
-/** Makes the empty copy of `tablo`, in one transaction. */
-export async function kopyaAc(db: SqlDatabase, tablo: string): Promise<void> {
+/** Makes the empty copy of `tablo`, in one transaction; a bare one with `yalin`. */
+export async function kopyaAc(db: SqlDatabase, tablo: string, yalin = false): Promise<void> {
   const batch = db.batch();
-  for (const q of await kopyaAdimlari(db, tablo)) batch.execute(q);
+  for (const q of await kopyaAdimlari(db, tablo, yalin)) batch.execute(q);
   await batch.commit();
 }
 
@@ -66,6 +106,12 @@ export interface Yerlestirme {
   kalan?: Kalan;
   /** Statements run on the filled copy before the staying rows join it. */
   once?: readonly string[];
+  /**
+   * The copy is filled bare, without its key (see `kopyaAdimlari`); at the swap a key sent
+   * twice keeps the row `fiil` keeps, and the key becomes a unique index built with the others.
+   */
+  yalin?: boolean;
+  fiil?: Fiil;
 }
 
 /** Statements that put a filled copy in its table's place. */
@@ -85,6 +131,53 @@ async function yerlesimAdimlari(db: SqlExecutor, t: Yerlestirme): Promise<string
   return adimlar;
 }
 
+/** Whether a failure is a unique key met twice. */
+const ikiKez = (e: unknown) => e instanceof Error && /UNIQUE constraint failed/i.test(e.message);
+
+/**
+ * Puts a bare copy in its table's place, in `txn`: the staying rows join it matched by the key,
+ * the table gives way, its keys are built as unique indexes (a key the download sent twice
+ * keeping the row its verb keeps), then its other indexes and triggers, each once.
+ */
+async function yalinYerlestir(txn: SqlExecutor, t: Yerlestirme): Promise<void> {
+  const { tablo } = t;
+  const ad = kopyaAdi(tablo);
+  const anahtarlar = await anahtarlari(txn, tablo);
+  const anahtarAdlari = new Set(anahtarlar.map((_, i) => anahtarAdi(tablo, i)));
+  const ekler = (await txn.rawQuery(
+    "SELECT name, sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
+  )).filter((r) => !anahtarAdlari.has(String(r.name))).map((r) => String(r.sql));
+  for (const q of t.once ?? []) await txn.execute(q);
+  if (t.kalan) {
+    const cols = (await txn.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
+    const kosul = `ifnull(${t.kalan.kosul}, 0)`;
+    const k = anahtarlar[0]?.sutunlar;
+    if (k && t.kalan.kazanir) {
+      const liste = k.length === 1 ? k[0] : `(${k.join(', ')})`;
+      await txn.execute(`DELETE FROM main.${ad} WHERE ${liste} IN (SELECT ${k.join(', ')} FROM main.${tablo} WHERE ${kosul})`);
+    }
+    const yok = k && !t.kalan.kazanir
+      ? ` AND NOT EXISTS (SELECT 1 FROM main.${ad} y WHERE ${k.map((c) => `y.${c} = main.${tablo}.${c}`).join(' AND ')})` : '';
+    await txn.execute(`INSERT INTO main.${ad} (${cols}) SELECT ${cols} FROM main.${tablo} WHERE ${kosul}${yok} ORDER BY rowid`);
+  }
+  await txn.execute(`DROP TABLE main.${tablo}`);
+  await txn.execute(`ALTER TABLE main.${ad} RENAME TO ${tablo}`);
+  for (const [i, k] of anahtarlar.entries()) {
+    const yap = `CREATE UNIQUE INDEX main.${anahtarAdi(tablo, i)} ON ${tablo} (${k.sutunlar.join(', ')})`;
+    try {
+      await txn.execute(yap);
+    } catch (e) {
+      // A plain insert refuses a key sent twice; the others keep the later row or the first.
+      if (!ikiKez(e) || (t.fiil ?? 'INSERT') === 'INSERT') throw e;
+      const dolu = k.sutunlar.map((c) => `${c} IS NOT NULL`).join(' AND ');
+      const tutulan = t.fiil === 'INSERT OR IGNORE' ? 'min' : 'max';
+      await txn.execute(`DELETE FROM main.${tablo} WHERE ${dolu} AND rowid NOT IN (SELECT ${tutulan}(rowid) FROM main.${tablo} WHERE ${dolu} GROUP BY ${k.sutunlar.join(', ')})`);
+      await txn.execute(yap);
+    }
+  }
+  for (const q of ekler) await txn.execute(q);
+}
+
 /** The copies take their tables' places in one transaction; see the top of the file. */
 /** The work after the swap of `tablolar`: the summaries' recompute where one depends on them, then what was registered. */
 function sonrakiIsler(tablolar: readonly { tablo: string }[]): DegisimSonrasi[] {
@@ -94,7 +187,7 @@ function sonrakiIsler(tablolar: readonly { tablo: string }[]): DegisimSonrasi[] 
 
 export async function yerlestir(db: SqlDatabase, tablolar: readonly Yerlestirme[]): Promise<void> {
   const isler = sonrakiIsler(tablolar);
-  if (!isler.length) {
+  if (!isler.length && !tablolar.some((t) => t.yalin)) {
     // One message and one transaction.
     const batch = db.batch();
     for (const t of tablolar) for (const q of await yerlesimAdimlari(db, t)) batch.execute(q);
@@ -102,7 +195,10 @@ export async function yerlestir(db: SqlDatabase, tablolar: readonly Yerlestirme[
     return;
   }
   await db.transaction(async (txn) => {
-    for (const t of tablolar) for (const q of await yerlesimAdimlari(txn, t)) await txn.execute(q);
+    for (const t of tablolar) {
+      if (t.yalin) await yalinYerlestir(txn, t);
+      else for (const q of await yerlesimAdimlari(txn, t)) await txn.execute(q);
+    }
     for (const t of tablolar) for (const is of isler) await is(txn, t.tablo);
   });
 }
@@ -189,14 +285,14 @@ export class KopyaYazici {
  * together in one transaction at the end; the copies are dropped whatever happens.
  */
 export async function tablolariDegistir(
-  db: SqlDatabase, tablolar: ReadonlyArray<Yerlestirme & { fiil?: Fiil; kosul?: (sutun: (ad: string) => string) => string }>,
+  db: SqlDatabase, tablolar: ReadonlyArray<Yerlestirme & { kosul?: (sutun: (ad: string) => string) => string }>,
   doldur: (yazicilar: Map<string, KopyaYazici>) => Promise<void>, yazim: { islemBasina?: number; bekleyen?: number } = {},
 ): Promise<void> {
   const yazicilar = new Map<string, KopyaYazici>();
   let yerlesti = false;
   try {
     for (const t of tablolar) {
-      await kopyaAc(db, t.tablo);
+      await kopyaAc(db, t.tablo, t.yalin);
       yazicilar.set(t.tablo, new KopyaYazici(db, t.tablo, { fiil: t.fiil, kosul: t.kosul, ...yazim }));
     }
     await doldur(yazicilar);
@@ -216,7 +312,6 @@ export async function tablolariDegistir(
 
 /** One answer's rows for a table, all at hand. */
 export interface TekCevap extends Yerlestirme {
-  fiil?: Fiil;
   sutunlar: readonly string[];
   satirlar: PackedRows;
 }
@@ -226,7 +321,7 @@ export interface TekCevap extends Yerlestirme {
  * message and one transaction when no work is registered for a replaced table.
  */
 export async function tekSeferdeDegistir(db: SqlDatabase, tablolar: readonly TekCevap[]): Promise<void> {
-  if (sonrakiIsler(tablolar).length) {
+  if (sonrakiIsler(tablolar).length || tablolar.some((t) => t.yalin)) {
     await tablolariDegistir(db, tablolar, async (y) => {
       for (const t of tablolar) await y.get(t.tablo)!.yaz(t.sutunlar, t.satirlar);
     });
