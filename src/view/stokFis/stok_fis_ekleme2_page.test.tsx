@@ -229,6 +229,31 @@ describe('the line menu', () => {
     expect(satirlar().sort()).toEqual(['S1', 'S2']);
   });
 
+  it('a colour/size line is added with its grid, and "Düzenle" opens the grid with its quantities before the form', async () => {
+    k.params.barkodHizliEkle = true;
+    await sepetAc();
+    const grid = async (miktar: string, beklenen: string) => {
+      const d = await diyalog(RENK_BEDEN_BASLIGI);
+      const krm = within(within(d).getAllByTestId('renk-beden-satiri')[0]).getByRole('textbox', { name: 'Miktar' }) as HTMLInputElement;
+      await waitFor(() => expect(krm.value).toBe(beklenen));
+      await userEvent.clear(krm);
+      await userEvent.type(krm, miktar);
+      await userEvent.click(within(d).getByRole('button', { name: 'Onayla' }));
+    };
+    await userEvent.type(hizliAlan(), 'RB');
+    fireEvent.keyDown(hizliAlan(), { key: 'Enter' });
+    await grid('2', '0.00');
+    await waitFor(() => expect(satirlar()).toEqual(['RB']));
+    const guid = f.dtList[0].guid;
+    await menu('RB', 'Düzenle');
+    await grid('3', '2');
+    await satirFormu();
+    expect((screen.getByRole('textbox', { name: 'Miktar' }) as HTMLInputElement).value).toBe('3');
+    await userEvent.click(await satirFormu());
+    await waitFor(() => expect(f.dtList.map((l) => [l.guid, l.miktar, l.tutar])).toEqual([[guid, 3, 21]]));
+    expect(f.dtList[0].renkBedenHarlar.map((r) => [r.MASTERGUID, r.RENK_KODU, r.MIKTAR])).toEqual([[guid, 'KRM', 3]]);
+  });
+
   it('a line with colour/size rows asks them again first; cancelled, the line stays as it was', async () => {
     await ikiSatir();
     const l = f.dtList[0];
