@@ -316,8 +316,23 @@ describe('saving and leaving', () => {
     k.params.barkodHizliEkle = true;
     await okut('869001');
     await waitFor(() => expect(satirlar()).toEqual(['S1']));
+    // The save's transaction waits while both presses land.
+    const bekleyen: Array<() => void> = [];
+    const db = k.main.db;
+    const batch = db.batch.bind(db);
+    vi.spyOn(db, 'batch').mockImplementation(() => {
+      const b = batch();
+      const commit = b.commit.bind(b);
+      b.commit = async () => { await new Promise<void>((r) => bekleyen.push(r)); return commit(); };
+      return b;
+    });
     await userEvent.dblClick(kaydet);
+    await waitFor(() => expect(bekleyen.length).toBeGreaterThan(0));
+    bekleyen.forEach((r) => r());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Sepet' })).toBeNull());
+    // The second press began no save of its own.
+    expect(bekleyen).toHaveLength(1);
+    expect(screen.queryByText(/Hata/)).toBeNull();
     expect((await rows('SELECT COUNT(*) AS n FROM STOK_FIS'))[0].n).toBe(1);
     expect((await rows('SELECT KODU, GDEPO, CDEPO FROM STOK_FIS_HAR'))).toEqual([{ KODU: 'S1', GDEPO: 'D1', CDEPO: 'D2' }]);
   });
