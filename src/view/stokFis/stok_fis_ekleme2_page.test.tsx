@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
-import { bindNavigator, go, navigatorState } from '../../core/functions/navigation';
+import { bindNavigator, closeTopScreen, go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
@@ -336,6 +336,18 @@ describe('saving and leaving', () => {
     expect((await rows('SELECT COUNT(*) AS n FROM STOK_FIS'))[0].n).toBe(1);
     expect((await rows('SELECT KODU, GDEPO, CDEPO FROM STOK_FIS_HAR'))).toEqual([{ KODU: 'S1', GDEPO: 'D1', CDEPO: 'D2' }]);
   });
+
+  it.each(['Stok Listesi', 'Katalog', 'Stoklardan Ekle'])(
+    'the bar\'s "%s" opens its screen of that title; back from it, the keyboard switch puts the focus into the quick field', async (ad) => {
+      await sepetAc();
+      const alan = hizliAlan();
+      await userEvent.click(screen.getByRole('button', { name: 'Odağı Koru' }));
+      await userEvent.click(screen.getByRole('button', { name: ad }));
+      await screen.findAllByRole('heading', { name: ad });
+      expect(document.activeElement).not.toBe(alan);
+      closeTopScreen();
+      await waitFor(() => expect(document.activeElement).toBe(alan));
+    });
 
   it('leaving asks first: "İptal" stays, "Evet" leaves with nothing stored', async () => {
     await sepetAc();
