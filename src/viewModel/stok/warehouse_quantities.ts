@@ -68,16 +68,18 @@ export async function depoBakiyeleri(db: SqlExecutor, kodlar: readonly string[],
   const out = new Map<string, number[]>();
   if (!kodlar.length || !depolar.length) return out;
   const kesim = await stokKesimZamani(db);
+  // A warehouse named twice (a slip in and out of one) is computed once.
+  const tekler = [...new Set(depolar)];
   const args: SqlValue[] = [];
-  const sutunlar = depolar.map((d, i) => {
+  const sutunlar = tekler.map((d, i) => {
     if (d === '') return `0.0 AS D${i}`;
     const b = stokBakiyeParcasi(kesim, d);
     args.push(...b.args);
     return `${b.sql} AS D${i}`;
   });
-  const toplamlar = depolar.map((_, i) => `TOTAL(D${i}) AS D${i}`).join(', ');
+  const toplamlar = tekler.map((_, i) => `TOTAL(D${i}) AS D${i}`).join(', ');
   const rows = await db.rawQuery(`SELECT KODU, ${toplamlar} FROM (SELECT STOK.KODU AS KODU, ${sutunlar.join(', ')} FROM STOK
     WHERE STOK.KODU IN (SELECT value FROM json_each(?))) GROUP BY KODU`, [...args, JSON.stringify(kodlar)]);
-  for (const r of rows) out.set(String(r.KODU), depolar.map((_, i) => Number(r[`D${i}`] ?? 0)));
+  for (const r of rows) out.set(String(r.KODU), depolar.map((d) => Number(r[`D${tekler.indexOf(d)}`] ?? 0)));
   return out;
 }
