@@ -19,19 +19,30 @@ export interface DepoMiktarlari {
 }
 
 /**
- * The item's on-hand quantity in every warehouse, in one statement: the quantities the shared
- * definition counts for the item, summed by warehouse.
+ * The item's on-hand quantity in every warehouse: the quantities the shared definition counts
+ * for the item, summed by warehouse in one statement; the item's row is read once beside it.
  */
 export async function depoMiktarlari(db: SqlExecutor, kodu: string): Promise<DepoMiktarlari> {
+  const stoklar = new Map<number, StokModel>();
+  for (const row of await db.rawQuery('SELECT rowid AS RID__, * FROM STOK WHERE KODU = ?', [kodu])) {
+    const rid = Number(row.RID__);
+    delete row.RID__;
+    stoklar.set(rid, StokModel.fromJson(row));
+  }
+  if (!stoklar.size) return { liste: [], toplam: 0 };
   const h = stokDepoHareketleri(await stokKesimZamani(db), kodu);
   const rows = await db.rawQuery(`WITH M AS MATERIALIZED (${h.sql})
-    SELECT STOK.*, IFNULL(D.ADI, '') AS DEPOADI, ROUND(TOTAL(M.MIKTAR), 6) + 0.0 AS BAKIYE
+    SELECT STOK.rowid AS RID, IFNULL(D.ADI, '') AS DEPOADI, ROUND(TOTAL(M.MIKTAR), 6) + 0.0 AS BAKIYE
     FROM STOK CROSS JOIN DEPO D LEFT JOIN M ON M.DEPO = D.KODU AND (M.BELGE = 1 OR M.TENANT IS STOK.TenantId)
     WHERE STOK.KODU = ? GROUP BY D.rowid, STOK.rowid ORDER BY D.rowid, STOK.rowid`, [...h.args, kodu]);
   const liste: StokModel[] = [];
   let toplam = new Decimal(0);
   for (const row of rows) {
-    const stok = StokModel.fromJson(row);
+    const of = stoklar.get(Number(row.RID));
+    if (!of) continue;
+    // A copy of the item's fields with its own memory fields, for this warehouse.
+    const stok = new StokModel(of as unknown as ConstructorParameters<typeof StokModel>[0]);
+    stok.depoAdi = String(row.DEPOADI ?? '');
     stok.bakiye = Number(row.BAKIYE ?? 0);
     toplam = toplam.plus(stok.bakiye);
     liste.push(stok);
