@@ -68,6 +68,26 @@ describe('the slip catalogue', () => {
     expect(bakiyeler('S42')).toEqual(['Giriş Depo: 42.0 ADET', 'Çıkış Depo: 7.0 ADET']);
   });
 
+  it('"Filtrele" with a main group lists its items, each with its own balances', async () => {
+    await ac({
+      STOK: [stok('S1', { ANAGRUP: 'G1' }), stok('S2', { ANAGRUP: 'G2' }), stok('S3', { ANAGRUP: 'G2' })],
+      STOK_ANA_GRUP: [{ KODU: 'G1', ADI: 'Gıda', AKTIF: 1 }, { KODU: 'G2', ADI: 'Temizlik', AKTIF: 1 }],
+      STOK_FIS_HAR: [giris('S1', 'W1', 1), giris('S3', 'W2', 3)],
+    });
+    await waitFor(() => expect(bakiyeler('S1')).toEqual(['Giriş Depo: 1.0 ADET', 'Çıkış Depo: 0.0 ADET']));
+    await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Filtrele' }));
+    await userEvent.click(await screen.findByLabelText('Ana Grup'));
+    const dialog = () => within([...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1)!);
+    await userEvent.click(await dialog().findByText('G2'));
+    await waitFor(() => expect((screen.getByLabelText('Ana Grup') as HTMLInputElement).value).toBe('G2'));
+    await userEvent.click(dialog().getByRole('button', { name: 'Filtrele' }));
+    await waitFor(() => expect(kartlar().map((c) => c.getAttribute('data-kodu'))).toEqual(['S2', 'S3']));
+    await waitFor(() => expect(bakiyeler('S3')).toEqual(['Giriş Depo: 0.0 ADET', 'Çıkış Depo: 3.0 ADET']));
+    expect(bakiyeler('S2')).toEqual(['Giriş Depo: 0.0 ADET', 'Çıkış Depo: 0.0 ADET']);
+    expect(f.controllerModel.anaGrup.text).toBe('G2');
+  });
+
   it.each([
     { fkodu: '3', fiyat: 'Fiyat: 30 EUR', birim: 'PAKET' },
     { fkodu: '5', fiyat: 'Fiyat: 50 USD', birim: 'KASA' },

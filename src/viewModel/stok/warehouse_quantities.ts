@@ -19,19 +19,30 @@ export interface DepoMiktarlari {
 }
 
 /**
- * The item's on-hand quantity in every warehouse, in one statement: the quantities the shared
- * definition counts for the item, summed by warehouse.
+ * The item's on-hand quantity in every warehouse: the quantities the shared definition counts
+ * for the item, summed by warehouse in one statement; the item's row is read once beside it.
  */
 export async function depoMiktarlari(db: SqlExecutor, kodu: string): Promise<DepoMiktarlari> {
+  const stoklar = new Map<number, StokModel>();
+  for (const row of await db.rawQuery('SELECT rowid AS RID__, * FROM STOK WHERE KODU = ?', [kodu])) {
+    const rid = Number(row.RID__);
+    delete row.RID__;
+    stoklar.set(rid, StokModel.fromJson(row));
+  }
+  if (!stoklar.size) return { liste: [], toplam: 0 };
   const h = stokDepoHareketleri(await stokKesimZamani(db), kodu);
   const rows = await db.rawQuery(`WITH M AS MATERIALIZED (${h.sql})
-    SELECT STOK.*, IFNULL(D.ADI, '') AS DEPOADI, ROUND(TOTAL(M.MIKTAR), 6) + 0.0 AS BAKIYE
+    SELECT STOK.rowid AS RID, IFNULL(D.ADI, '') AS DEPOADI, ROUND(TOTAL(M.MIKTAR), 6) + 0.0 AS BAKIYE
     FROM STOK CROSS JOIN DEPO D LEFT JOIN M ON M.DEPO = D.KODU AND (M.BELGE = 1 OR M.TENANT IS STOK.TenantId)
     WHERE STOK.KODU = ? GROUP BY D.rowid, STOK.rowid ORDER BY D.rowid, STOK.rowid`, [...h.args, kodu]);
   const liste: StokModel[] = [];
   let toplam = new Decimal(0);
   for (const row of rows) {
-    const stok = StokModel.fromJson(row);
+    const of = stoklar.get(Number(row.RID));
+    if (!of) continue;
+    // A copy of the item's fields with its own memory fields, for this warehouse.
+    const stok = new StokModel(of as unknown as ConstructorParameters<typeof StokModel>[0]);
+    stok.depoAdi = String(row.DEPOADI ?? '');
     stok.bakiye = Number(row.BAKIYE ?? 0);
     toplam = toplam.plus(stok.bakiye);
     liste.push(stok);
@@ -68,16 +79,18 @@ export async function depoBakiyeleri(db: SqlExecutor, kodlar: readonly string[],
   const out = new Map<string, number[]>();
   if (!kodlar.length || !depolar.length) return out;
   const kesim = await stokKesimZamani(db);
+  // A warehouse named twice (a slip in and out of one) is computed once.
+  const tekler = [...new Set(depolar)];
   const args: SqlValue[] = [];
-  const sutunlar = depolar.map((d, i) => {
+  const sutunlar = tekler.map((d, i) => {
     if (d === '') return `0.0 AS D${i}`;
     const b = stokBakiyeParcasi(kesim, d);
     args.push(...b.args);
     return `${b.sql} AS D${i}`;
   });
-  const toplamlar = depolar.map((_, i) => `TOTAL(D${i}) AS D${i}`).join(', ');
+  const toplamlar = tekler.map((_, i) => `TOTAL(D${i}) AS D${i}`).join(', ');
   const rows = await db.rawQuery(`SELECT KODU, ${toplamlar} FROM (SELECT STOK.KODU AS KODU, ${sutunlar.join(', ')} FROM STOK
     WHERE STOK.KODU IN (SELECT value FROM json_each(?))) GROUP BY KODU`, [...args, JSON.stringify(kodlar)]);
-  for (const r of rows) out.set(String(r.KODU), depolar.map((_, i) => Number(r[`D${i}`] ?? 0)));
+  for (const r of rows) out.set(String(r.KODU), depolar.map((d) => Number(r[`D${tekler.indexOf(d)}`] ?? 0)));
   return out;
 }
