@@ -4,7 +4,8 @@
 // scanned text to what the card shows: barcode, item code or scale barcode to the item, its
 // on-hand quantity in the chosen warehouse by the shared definition, the chosen price with its
 // discounts, the newest rates and the equivalents. Timed: the first look-up after a start (a new
-// connection on the stored file, a new view model), then the median over varied texts, and the
+// connection on the stored file, a new view model; five starts each for a barcode, an item code
+// and a scale barcode), then the median over varied texts, and the
 // quantities of one item in all 200 warehouses (shown for information: that list is the stock
 // module's, read by the look-up's "Stok Detay").
 // Run: npm run bench:pricelookup   (exits with 1 when a look-up figure is 5 ms or more)
@@ -21,7 +22,7 @@ import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { createRng } from '../standin/generator';
 import { fillStockDatabase, STOCK_BENCH_SIZES, STOCK_WAREHOUSES } from '../standin/stock_data';
-import { onceWithin, timedCalls, verdict } from './timing';
+import { firstPages, timedCalls, verdict } from './timing';
 
 const CALLS = 400;
 const BOUND_MS = 5;
@@ -88,18 +89,25 @@ async function bench(): Promise<boolean> {
   });
   const depots = [...STOCK_WAREHOUSES, ...extra];
 
-  // A start: the stored file on a new connection, a new view model.
-  await main.db.close();
-  await main.dbAc();
+  // Starts: the stored file on a new connection, a new view model; the very first look-up of the
+  // run is the first column of the first case.
+  const reopen = async () => { await main.db.close(); await main.dbAc(); await Get.delete(FiyatGorVM); };
+  const form = new FiyatGorModel();
+  const lookUp = (text: string) => async () => {
+    Get.lazyPut(FiyatGorVM, () => new FiyatGorVM());
+    const fresh = Get.find(FiyatGorVM);
+    fresh.depoKodu = STOCK_WAREHOUSES[0];
+    form.barkod.text = text;
+    await fresh.sonucEldeEt(form);
+    if (fresh.stok.kodu === '' || fresh.usdKur === 0) throw new Error(`The look-up of "${text}" found no item or no rate`);
+  };
+  let ok = await firstPages([
+    ['first look-up after a start: a scanned barcode to price, rates and on-hand', lookUp(texts[0])],
+    ['first look-up after a start: an item code', lookUp(texts[1])],
+    ['first look-up after a start: a scale barcode', lookUp(texts[2])],
+  ], reopen, async () => JSON.stringify(await main.db.rawQuery('SELECT type, name FROM sqlite_master ORDER BY name')), BOUND_MS);
   Get.lazyPut(FiyatGorVM, () => new FiyatGorVM());
   const vm = Get.find(FiyatGorVM);
-  const form = new FiyatGorModel();
-  vm.depoKodu = STOCK_WAREHOUSES[0];
-  let ok = await onceWithin(`first look-up after a start (scanned barcode to price, rates and on-hand)`, BOUND_MS, async () => {
-    form.barkod.text = texts[0];
-    await vm.sonucEldeEt(form);
-  });
-  if (vm.stok.kodu === '' || vm.usdKur === 0) throw new Error('The first look-up found no item or no rate');
 
   let i = 0;
   const found = { item: 0, weight: 0 };

@@ -241,9 +241,22 @@ export async function stokTekSatir(db: SqlExecutor, kodu: string, depo: string):
 
 // ---- Exchange rates ----
 
-/** The newest rate (`KUR1` of the latest `TARIH`) of the currency; undefined when it has none or one of 0 or below. */
+/**
+ * The newest rate (`KUR1` of the latest `TARIH`) of each currency, read in one statement; a
+ * currency without one, or whose newest is 0 or below, is left out.
+ */
+export async function enYeniKurlar(db: SqlExecutor, kodlar: readonly string[]): Promise<Map<string, number>> {
+  const out = new Map<string, number>();
+  if (!kodlar.length) return out;
+  const sql = kodlar.map(() => 'SELECT ? AS KODU, (SELECT KUR1 FROM DOVIZ_KURLARI WHERE KODU = ? ORDER BY TARIH DESC LIMIT 1) AS KUR1').join(' UNION ALL ');
+  for (const row of await db.rawQuery(sql, kodlar.flatMap((k) => [k, k]))) {
+    const kur = nullCheck(row.KUR1, 'double');
+    if (kur > 0) out.set(String(row.KODU), kur);
+  }
+  return out;
+}
+
+/** The newest rate of the currency (`enYeniKurlar`); undefined when it has none or one of 0 or below. */
 export async function enYeniKur(db: SqlExecutor, kodu: string): Promise<number | undefined> {
-  const rows = await db.rawQuery('SELECT KUR1 FROM DOVIZ_KURLARI WHERE KODU = ? ORDER BY TARIH DESC LIMIT 1', [kodu]);
-  const kur = rows.length ? nullCheck(rows[0].KUR1, 'double') : 0;
-  return kur > 0 ? kur : undefined;
+  return (await enYeniKurlar(db, [kodu])).get(kodu);
 }

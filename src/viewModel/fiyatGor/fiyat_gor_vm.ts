@@ -4,7 +4,7 @@ import { makeObservable, observable, observableRef, observableShallow } from 'mo
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { nullCheck } from '../../core/functions/type_parsing';
-import { enYeniKur } from '../../database/shared_queries';
+import { enYeniKurlar } from '../../database/shared_queries';
 import { barkodSatiri } from '../../database/stok_queries';
 import type { FiyatGorModel } from '../../model/fiyatGor/fiyat_gor_model';
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
@@ -218,11 +218,8 @@ export class FiyatGorVM {
   }
 
   private async kurlar(dturu: string): Promise<Kurlar> {
-    const db = await this.db();
-    const [usd, eur, kaynak] = await Promise.all([
-      enYeniKur(db, 'USD'), enYeniKur(db, 'EUR'), LIRA.has(dturu) ? Promise.resolve(undefined) : enYeniKur(db, dturu),
-    ]);
-    return { usd, eur, kaynak };
+    const kurlar = await enYeniKurlar(await this.db(), LIRA.has(dturu) || dturu === 'USD' || dturu === 'EUR' ? ['USD', 'EUR'] : ['USD', 'EUR', dturu]);
+    return { usd: kurlar.get('USD'), eur: kurlar.get('EUR'), kaynak: LIRA.has(dturu) ? undefined : kurlar.get(dturu) };
   }
 
   /** Reads the two rates and the equivalents of the shown price. */
