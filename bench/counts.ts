@@ -81,11 +81,17 @@ async function bench(): Promise<boolean> {
     await vm.dtBarkodEkleHizli(k);
     scans.push(performance.now() - t);
   }
-  const [olan] = await db.rawQuery('SELECT COUNT(*) AS n, (SELECT COUNT(*) FROM RENK_BEDEN_HAR) AS r FROM STOK_SAYIM_DT WHERE MASTERGUID = ?', [vm.master.guid]);
+  const [olan] = await db.rawQuery(`SELECT COUNT(*) AS n,
+    (SELECT COUNT(*) FROM RENK_BEDEN_HAR WHERE MASTERGUID IN (SELECT GUID FROM STOK_SAYIM_DT WHERE MASTERGUID = ?)) AS r
+    FROM STOK_SAYIM_DT WHERE MASTERGUID = ?`, [vm.master.guid, vm.master.guid]);
   const lastFifth = scans.slice(-Math.floor(scans.length / 5));
   const rows: Array<[string, Figures, number]> = [];
   rows.push([`a scan with its merge (${okutmalar.length} scans, ${String(olan.n)} lines, ${String(olan.r)} colour/size rows)`, figures(scans), BOUNDS.scan]);
   rows.push(['a scan among the last fifth (the count near 5,000 lines)', figures(lastFifth), BOUNDS.scan]);
+
+  // What every scan cost while it read the whole count again: printed beside, no bound.
+  const yeniden = await timedCalls(20, async () => { await vm.dtGetir(); vm.hesapla(); });
+  console.log(`${yeniden.median.toFixed(3).padStart(9)} ${yeniden.p95.toFixed(3).padStart(9)} ms   reading the whole count of ${String(olan.n)} lines again (reference, no bound)`);
 
   const aramalar = ['S00012', '869', 'KOLI', 'ZZZZ', 'S0499'];
   let n = 0;

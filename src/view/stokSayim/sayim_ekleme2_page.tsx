@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { clipBoardCopy } from '../../core/functions/clipboard_copy';
 import { closeTopScreen, go, useCloseScreen } from '../../core/functions/navigation';
-import { realText, virgulKoy } from '../../core/functions/number_text';
+import { virgulKoy } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
@@ -21,7 +21,7 @@ import { StokSearchWidget } from '../stok/widgets/stok_search_widget';
 import { stokVM } from '../stok/widgets/use_stok_vm';
 import { MiktarSatiri, SayimSatirListesi, SayimToplamlari } from './sayim_satirlari';
 import { sayimSayfalari } from './sayim_sayfalari';
-import { SayimTextWidget, ssVM } from './sayim_text_widget';
+import { SayimTextWidget, ssVM, stokYaz } from './sayim_text_widget';
 import { StokSayimKameraPage } from './stok_sayim_kamera_page';
 
 export const BOS_SAYIM = 'Boş Sayım Eklenemez';
@@ -89,12 +89,7 @@ export const StokSayimSecimPage = observer(function StokSayimSecimPage({ c, colo
   const sec = (p: number) => bas(async () => {
     const s = stok.stokControlModel.stokList[p];
     if (!s) return;
-    c.stokKodu.text = s.kodu;
-    c.stokAdi.text = s.adi;
-    c.barkodNo.text = s.kodu;
-    c.birim.text = s.birim1;
-    c.dovizTuru.text = s.dturu1;
-    c.fiyat.text = realText(s.fiyat1);
+    stokYaz(c, s);
     c.miktar.text = '1';
     if (s.stokizleme === 2) {
       const toplam = await stokSayimRenkBedenSecimDialog(s.kodu, guid, c.tarih.text, STOK_SAYIM_MODULU, false, c.depoKodu.text, '', { color });

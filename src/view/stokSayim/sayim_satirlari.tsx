@@ -98,25 +98,33 @@ async function satirSil(index: number, color: string, menuKapat: () => void): Pr
   await gosterilerek(() => vm.dtDelete(index, { color }));
 }
 
-async function satirMenusu(index: number, l: StokSayimDtModel, color: string): Promise<void> {
+/**
+ * The standard dialog of a row's choices; each entry gets the closing of the dialog, so that a
+ * refused choice can leave it open.
+ */
+export async function secenekDialogu(o: { title: string; color: string; testId: string; girdiler: Array<[string, (kapat: () => void) => Promise<void>]> }): Promise<void> {
   const ref: { id?: number } = {};
   const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', () => satirDuzenle(index, l, color, kapat)],
-    ['Sil', () => satirSil(index, color, kapat)],
-    ['İptal', async () => kapat()],
-  ];
   const shown = defaultAlertDialog({
-    title: satirBasligi(l), color, list: true, buttons: [],
+    title: o.title, color: o.color, list: true, buttons: [],
     content: (
-      <List data-testid="sayim-satir-menu" sx={{ py: 0 }}>
-        {girdiler.map(([text, run]) => <DefaultListTile key={text} title={text} color={color} onTap={() => void run()} />)}
+      <List data-testid={o.testId} sx={{ py: 0 }}>
+        {o.girdiler.map(([text, run]) => <DefaultListTile key={text} title={text} color={o.color} onTap={() => void run(kapat)} />)}
       </List>
     ),
   });
   ref.id = uiHost.dialogs.at(-1)?.id;
   await shown;
 }
+
+const satirMenusu = (index: number, l: StokSayimDtModel, color: string) => secenekDialogu({
+  title: satirBasligi(l), color, testId: 'sayim-satir-menu',
+  girdiler: [
+    ['Düzenle', (kapat) => satirDuzenle(index, l, color, kapat)],
+    ['Sil', (kapat) => satirSil(index, color, kapat)],
+    ['İptal', async (kapat) => kapat()],
+  ],
+});
 
 /** The count's lines, latest change first, each with its menu; more are drawn on scrolling. */
 export const SayimSatirListesi = observer(function SayimSatirListesi({ color }: { color: string }) {

@@ -11,6 +11,7 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import { useNumberInput } from '../../core/widgets/number_field';
 import type { TextController } from '../../core/widgets/text_controller';
+import type { StokModel } from '../../model/stok/stok_model';
 import type { SayimControllerModel } from '../../model/stokSayim/sayim_controller_model';
 import { platform } from '../../platform';
 import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
@@ -92,6 +93,16 @@ function masrafSecimi(c: SayimControllerModel, controller: TextController, color
   });
 }
 
+/** The item's code (also as the barcode), name, first unit, price and currency into the line form. */
+export function stokYaz(c: SayimControllerModel, s: StokModel): void {
+  c.stokKodu.text = s.kodu;
+  c.barkodNo.text = s.kodu;
+  c.stokAdi.text = s.adi;
+  c.birim.text = s.birim1;
+  c.fiyat.text = realText(s.fiyat1);
+  c.dovizTuru.text = s.dturu1;
+}
+
 /** The item dialog: a pick writes the item's code, name, unit, price and currency into the form. */
 export function stokSecimi(c: SayimControllerModel, color?: string): void {
   const stok = stokVM();
@@ -103,12 +114,7 @@ export function stokSecimi(c: SayimControllerModel, color?: string): void {
         <StokListWidget color={color} resimGozukecekMi={false} onTap={(i) => {
           const s = stok.stokControlModel.stokList[i];
           if (!s) return;
-          c.stokKodu.text = s.kodu;
-          c.barkodNo.text = s.kodu;
-          c.stokAdi.text = s.adi;
-          c.birim.text = s.birim1;
-          c.fiyat.text = realText(s.fiyat1);
-          c.dovizTuru.text = s.dturu1;
+          stokYaz(c, s);
           d.kapat();
         }} />
       </Box>

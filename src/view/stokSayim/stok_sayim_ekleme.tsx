@@ -14,6 +14,7 @@ import { defaultAlertDialog } from '../../core/widgets/message';
 import { useTekBasma } from '../../core/widgets/one_press';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { SayimControllerModel } from '../../model/stokSayim/sayim_controller_model';
+import type { TextController } from '../../core/widgets/text_controller';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
@@ -24,6 +25,24 @@ import { sayimSayfalari } from './sayim_sayfalari';
 const ILERI = 0xf061;
 const Satir = ({ children }: { children: ReactNode }) => <Box sx={{ display: 'flex' }}>{children}</Box>;
 const oturum = () => Get.find(MainVM);
+
+/** A header code picked from the session's list of its kind; "Depo" under 216 offers none. */
+const KodSecimi = observer(function KodSecimi({ c, label, color, secilemez = false }: {
+  c: SayimControllerModel; label: 'Proje' | 'Departman' | 'Personel' | 'Depo'; color: string; secilemez?: boolean;
+}) {
+  const main = oturum();
+  const secim: Record<typeof label, [TextController, TextController, unknown[]]> = {
+    Proje: [c.projeKodu, c.projeAdi, main.projectList],
+    Departman: [c.departmanKodu, c.departmanAdi, main.departmentList],
+    Personel: [c.personelKodu, c.personelAdi, main.staffList],
+    Depo: [c.depoKodu, c.depoAdi, main.warehouseList],
+  };
+  const [kod, ad, liste] = secim[label];
+  return (
+    <DropDownWidget label={label} valueController={kod} displayController={ad} color={color} search
+      titleKey="KODU" subtitleKey="ADI" items={secilemez ? undefined : liste as DropDownItems} />
+  );
+});
 
 function IleriDugmesi({ color, onPressed, disabled }: { color: string; onPressed: () => void; disabled?: boolean }) {
   return (
@@ -91,14 +110,10 @@ export const StokSayimEkleme2 = observer(function StokSayimEkleme2({ c, color, d
             <SayimTextWidget color={color} controller={c.evrakSeri} label="Evrak Seri" />
             <SayimTextWidget color={color} controller={c.evrakSira} label="Evrak Sıra" textInputType="number" />
           </Satir>
-          <DropDownWidget label="Proje" valueController={c.projeKodu} displayController={c.projeAdi} color={color} search
-            titleKey="KODU" subtitleKey="ADI" items={main.projectList as DropDownItems} />
-          <DropDownWidget label="Departman" valueController={c.departmanKodu} displayController={c.departmanAdi} color={color} search
-            titleKey="KODU" subtitleKey="ADI" items={main.departmentList as DropDownItems} />
-          <DropDownWidget label="Personel" valueController={c.personelKodu} displayController={c.personelAdi} color={color} search
-            titleKey="KODU" subtitleKey="ADI" items={main.staffList as DropDownItems} />
-          <DropDownWidget label="Depo" valueController={c.depoKodu} displayController={c.depoAdi} color={color} search
-            titleKey="KODU" subtitleKey="ADI" items={kullaniciDeposu ? undefined : main.warehouseList as DropDownItems} />
+          <KodSecimi c={c} label="Proje" color={color} />
+          <KodSecimi c={c} label="Departman" color={color} />
+          <KodSecimi c={c} label="Personel" color={color} />
+          <KodSecimi c={c} label="Depo" color={color} secilemez={kullaniciDeposu} />
           <SayimTextWidget color={color} controller={c.giderAdi} label="Gider Hesabı" />
           <SayimTextWidget color={color} controller={c.aciklama} label="Açıklama" />
         </Box>
@@ -110,7 +125,6 @@ export const StokSayimEkleme2 = observer(function StokSayimEkleme2({ c, color, d
 
 /** The header edit form of a stored count; its warehouse stays. */
 export const SayimFormWidget = observer(function SayimFormWidget({ c, color: verilen }: { c: SayimControllerModel; color?: string }) {
-  const main = oturum();
   const color = verilen || NameIconModel.modules.stok_sayim.color || '#000000';
   return (
     <FocusWidget>
@@ -121,12 +135,9 @@ export const SayimFormWidget = observer(function SayimFormWidget({ c, color: ver
           <SayimTextWidget color={color} controller={c.evrakSeri} label="Evrak Seri" />
           <SayimTextWidget color={color} controller={c.evrakSira} label="Evrak Sıra" textInputType="decimal" />
         </Satir>
-        <DropDownWidget label="Personel" valueController={c.personelKodu} displayController={c.personelAdi} color={color} search
-          titleKey="KODU" subtitleKey="ADI" items={main.staffList as DropDownItems} />
-        <DropDownWidget label="Proje" valueController={c.projeKodu} displayController={c.projeAdi} color={color} search
-          titleKey="KODU" subtitleKey="ADI" items={main.projectList as DropDownItems} />
-        <DropDownWidget label="Departman" valueController={c.departmanKodu} displayController={c.departmanAdi} color={color} search
-          titleKey="KODU" subtitleKey="ADI" items={main.departmentList as DropDownItems} />
+        <KodSecimi c={c} label="Personel" color={color} />
+        <KodSecimi c={c} label="Proje" color={color} />
+        <KodSecimi c={c} label="Departman" color={color} />
         <SayimTextWidget color={color} controller={c.giderAdi} label="Gider Hesabı" />
         <SayimTextWidget color={color} controller={c.aciklama} label="Açıklama" />
       </Card>

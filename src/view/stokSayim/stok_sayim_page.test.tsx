@@ -174,6 +174,26 @@ describe('taking a count', () => {
     expect(await rows('SELECT AKTARILDI FROM STOK_SAYIM')).toEqual([{ AKTARILDI: 1 }]);
   });
 
+  it('a double press of the header\'s forward button and of the lines\' check mark opens one screen each, with one count stored', async () => {
+    await kur();
+    await userEvent.click(screen.getByRole('button', { name: 'Sayım ekle' }));
+    await userEvent.click(await within(await screen.findByTestId('sayim-depo-secimi')).findByText('D01'));
+    await screen.findByTestId('sayim-baslik');
+    await waitFor(() => expect(vm().controllerModel.evrakSira.text).not.toBe(''));
+    const ileri = screen.getByRole('button', { name: 'İleri' });
+    fireEvent.click(ileri);
+    fireEvent.click(ileri);
+    await screen.findByTestId('sayim-ekleme');
+    await okut('S1');
+    const ozetDugmesi = screen.getByRole('button', { name: 'Sayım özeti' });
+    fireEvent.click(ozetDugmesi);
+    fireEvent.click(ozetDugmesi);
+    await screen.findByTestId('sayim-ozeti');
+    await waitFor(() => expect(screen.queryByTestId('sayim-ekleme')).toBeNull());
+    expect(screen.getAllByTestId('sayim-ozeti')).toHaveLength(1);
+    expect(await rows('SELECT COUNT(*) AS n FROM STOK_SAYIM')).toEqual([{ n: 1 }]);
+  });
+
   it('an empty count cannot go on; the back arrow\'s "Evet" leaves nothing of it', async () => {
     await kur();
     await yeniSayim();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { Box, List, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { parseTimeText } from '../../core/functions/date_text';
 import { go } from '../../core/functions/navigation';
@@ -14,7 +14,7 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
-import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
+import { red, showMessage } from '../../core/widgets/message';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
 import { TextController } from '../../core/widgets/text_controller';
 import { NameIconModel } from '../../model/main/name_icon_model';
@@ -26,6 +26,7 @@ import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import type { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { scanBarcod } from '../main/scanner_page';
 import { gosterilerek } from '../siparis/gosterilerek';
+import { secenekDialogu } from './sayim_satirlari';
 import { sayimSayfalari } from './sayim_sayfalari';
 import { ssVM } from './sayim_text_widget';
 
@@ -71,23 +72,14 @@ export async function sayimSil(h: StokSayimModel, color: string): Promise<boolea
 
 async function sayimMenusu(index: number, h: StokSayimModel, color: string): Promise<void> {
   runInAction(() => { ssVM().master = h; });
-  const ref: { id?: number } = {};
-  const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => sayimDuzenle(index, h, color, kapat)],
-    ['Sil', async () => { await sayimSil(h, color); kapat(); }],
-    ['İptal', async () => kapat()],
-  ];
-  const shown = defaultAlertDialog({
-    title: `${h.depo} - ${h.depoadi}`, color, list: true, buttons: [],
-    content: (
-      <List data-testid="sayim-menu" sx={{ py: 0 }}>
-        {girdiler.map(([text, run]) => <DefaultListTile key={text} title={text} color={color} onTap={() => void run()} />)}
-      </List>
-    ),
+  await secenekDialogu({
+    title: `${h.depo} - ${h.depoadi}`, color, testId: 'sayim-menu',
+    girdiler: [
+      ['Düzenle', async (kapat) => sayimDuzenle(index, h, color, kapat)],
+      ['Sil', async (kapat) => { await sayimSil(h, color); kapat(); }],
+      ['İptal', async (kapat) => kapat()],
+    ],
   });
-  ref.id = uiHost.dialogs.at(-1)?.id;
-  await shown;
 }
 
 const SayimSatiri = observer(function SayimSatiri({ h, index, color, vm }: { h: StokSayimModel; index: number; color: string; vm: SSViewModel }) {
