@@ -8,7 +8,7 @@
 // and a scale barcode), then the median over varied texts, and the
 // quantities of one item in all 200 warehouses (shown for information: that list is the stock
 // module's, read by the look-up's "Stok Detay").
-// Run: npm run bench:pricelookup   (exits with 1 when a look-up figure is 5 ms or more)
+// Run: npm run bench:onhand (after the catalogue figures)   (exits with 1 when a look-up figure is 5 ms or more)
 import '../src/core/state';
 import fs from 'node:fs';
 import os from 'node:os';
