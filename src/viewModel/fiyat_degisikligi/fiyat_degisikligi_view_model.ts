@@ -537,7 +537,10 @@ export class FiyatDegisikligiViewModel {
     const b = this.db.batch();
     b.insert('FIYAT_DEGISIKLIGI', new FiyatDegisikligiModel({ ...h, uygula: this.uygula }).toJson(o), { conflict: 'replace' });
     b.delete('FIYAT_DEGISIKLIGI_DT', 'MASTERGUID = ?', [h.guid]);
-    for (const l of this.dtList) b.insert('FIYAT_DEGISIKLIGI_DT', new FiyatDegisikligiDtModel({ ...l, masterGuid: h.guid }).toJson(o));
+    for (const l of this.dtList) {
+      l.masterGuid = h.guid;
+      b.insert('FIYAT_DEGISIKLIGI_DT', l.toJson(o));
+    }
     const sutun = FIYAT_SUTUNLARI[this.fiyatKodu];
     if (this.uygula && sutun) {
       for (const l of this.dtList) {
