@@ -123,13 +123,17 @@ describe('the save', () => {
     }
   });
 
-  it('"next" pressed twice keeps one header key: one document is stored', async () => {
-    const s = await kur();
+  it('"next" pressed again, before or after a refused upload, keeps one header key: one document is stored', async () => {
+    const s = await kur({ online: true });
     await belge(s.f);
     const guid = s.f.fiyatDegisikligiModel.guid;
     await s.f.masterAdd();
     expect(s.f.fiyatDegisikligiModel.guid).toBe(guid);
-    await s.f.kaydet();
+    refuseDocument(standin.db, 1001, guid, 500);
+    await expect(s.f.kaydet()).rejects.toThrow('500');
+    await s.f.masterAdd();
+    expect(s.f.fiyatDegisikligiModel.guid).toBe(guid);
+    await expect(s.f.kaydet()).rejects.toThrow('500');
     expect(await q(s, 'SELECT GUID FROM FIYAT_DEGISIKLIGI')).toEqual([{ GUID: guid }]);
     expect(await q(s, 'SELECT MASTERGUID FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ MASTERGUID: guid }]);
   });
