@@ -126,11 +126,19 @@ export const metinDizinindenAranir = (...katlanmis: readonly string[]): boolean 
 export const metinIfadesi = (katlanmis: string, sutun?: string): string => `${sutun ? `${sutun} : ` : ''}"${katlanmis.replace(/"/g, '""')}"`;
 
 /**
+ * Where an update changes none of `kaynak` (the columns the copy's folded texts and the index's
+ * condition are made of), the copy row takes the new values of `yalin` (columns copied as they
+ * are) in place, without folding the texts again or touching the index.
+ */
+export interface YalinGuncelleme { readonly kaynak: readonly string[]; readonly yalin: readonly string[] }
+
+/**
  * The triggers that keep `ad`, a narrow copy of `tablo` keyed by its rowid (`RID`), in step with
  * every write: `sutunlar` are the copy's columns, `degerler(r)` their values from the row `r`;
- * with `metin`, its trigram index too, from the copy's row just written.
+ * with `metin`, its trigram index too, from the copy's row just written; with `yalin`, an update
+ * of other columns only (a price) is written in place.
  */
-export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, degerler: (r: string) => string, metin?: MetinDizini): string[] => {
+export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, degerler: (r: string) => string, metin?: MetinDizini, yalin?: YalinGuncelleme): string[] => {
   const t = ozetTablosu(ad);
   const f = metinTablosu(ad);
   const metinSil = (...rid: string[]) => (metin ? `DELETE FROM ${f} WHERE rowid IN (${rid.join(', ')});` : '');
@@ -140,12 +148,16 @@ export const kopyaTetikleri = (ad: string, tablo: string, sutunlar: string, dege
   return [
     `CREATE TEMP TRIGGER ${ad}_EKLE AFTER INSERT ON main.${tablo} BEGIN
     INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); ${metinSil('new.rowid')} ${metinEkle} END`,
-    `CREATE TEMP TRIGGER ${ad}_DEGISTIR AFTER UPDATE ON main.${tablo} BEGIN
+    `CREATE TEMP TRIGGER ${ad}_DEGISTIR AFTER UPDATE ON main.${tablo}${yalin ? ` WHEN ${degisti(yalin)}` : ''} BEGIN
     DELETE FROM ${t} WHERE RID = old.rowid;
     INSERT OR REPLACE INTO ${t} (${sutunlar}) VALUES (${degerler('new')}); ${metinSil('old.rowid', 'new.rowid')} ${metinEkle} END`,
     `CREATE TEMP TRIGGER ${ad}_SIL AFTER DELETE ON main.${tablo} BEGIN DELETE FROM ${t} WHERE RID = old.rowid; ${metinSil('old.rowid')} END`,
+    ...(yalin ? [`CREATE TEMP TRIGGER ${ad}_DEGER AFTER UPDATE ON main.${tablo} WHEN NOT (${degisti(yalin)}) BEGIN
+    UPDATE ${t} SET ${yalin.yalin.map((c) => `${c} = new.${c}`).join(', ')} WHERE RID = new.rowid; END`] : []),
   ];
 };
+
+const degisti = (y: YalinGuncelleme) => ['old.rowid IS NOT new.rowid', ...y.kaynak.map((c) => `old.${c} IS NOT new.${c}`)].join(' OR ');
 
 /** How many main tables of `ad` there are, and how many of its triggers watch a table of `izlenen`. */
 export async function ozetNesneleri(db: SqlExecutor, ad: string, izlenen: readonly string[]): Promise<{ tablo: number; tetik: number }> {

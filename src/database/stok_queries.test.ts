@@ -104,6 +104,17 @@ describe('item search conditions', () => {
     expect(await kodlar(yeni)).toEqual([]);
   });
 
+  it('a price written into items in place moves them in the price order and keeps them found by their texts', async () => {
+    await ekle('STOK', [stok('S7', { ADI: 'Yeni Defter', FIYAT3: 5 }), stok('S8', { ADI: 'Kalem', FIYAT3: 9 })]);
+    await db.update('STOK', { FIYAT3: 12.5, F3IND1: 10, DEGISTIRILME: SONRA }, 'KODU = ?', ['S7']);
+    const sirasi = async () => (await kodlar(bosKosul({ siralama: 'fiyat3' }))).filter((k) => k === 'S7' || k === 'S8');
+    expect(await sirasi()).toEqual(['S7', 'S8']);
+    expect(await kodlar(bosKosul({ metin: 'defter' }))).toEqual(['S7']);
+    await db.update('STOK', { FIYAT3: 1, ADI: 'Eski Kitap' }, 'KODU = ?', ['S7']);
+    expect(await sirasi()).toEqual(['S8', 'S7']);
+    expect([await kodlar(bosKosul({ metin: 'defter' })), await kodlar(bosKosul({ metin: 'kitap' }))]).toEqual([[], ['S7']]);
+  });
+
   it('lists the items whose barcode contains the text, however many there are', async () => {
     const many: Kayit[] = [];
     for (let i = 0; i < 40_000; i++) many.push({ BARKODNO: `8690${String(i).padStart(6, '0')}`, STOK: i % 2 ? 'S3' : 'S5' });

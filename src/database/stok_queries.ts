@@ -378,7 +378,11 @@ const LISTE_DOLDUR = [
   ...metinDiziniDoldur(LISTE, METIN),
 ];
 /** The copy's triggers, as every connection makes them. */
-export const STOK_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri, METIN);
+// A price or date written into items (a price change applied) leaves their texts and index alone.
+const METIN_KAYNAGI = ['KODU', 'ADI', 'ADI2', 'AKTIF'];
+export const STOK_LISTE_TETIKLERI: readonly string[] = kopyaTetikleri(LISTE, 'STOK', listeSutunlari, listeDegerleri, METIN, {
+  kaynak: METIN_KAYNAGI, yalin: LISTE_SUTUNLARI.filter((c) => !METIN_KAYNAGI.includes(c)),
+});
 // What a text search in key order reads, in key order: a scan stops at the page's last match.
 const ARAMA_DIZINI = `${LISTE_TABLOSU}_ARAMA`;
 const ARAMA_DIZINI_KUR = `CREATE INDEX IF NOT EXISTS main.${ARAMA_DIZINI} ON ${LISTE_TABLOSU} (RID, AKTIF, ALT, UST)`;

@@ -1,6 +1,6 @@
 import { nullCheck } from '../../core/functions/type_parsing';
 import { bosZaman } from '../kasaIslem/kasa_islem_dt_model';
-import { customFields } from '../record_blocks';
+import { customFields, recordFields } from '../record_blocks';
 import { defineRecord, f } from '../record_kit';
 import { kullaniciYazimi } from '../siparis/kullanici_yazimi';
 import { OZEL_ANAHTARLARI as OZEL } from '../stokFis/stok_fis_har_model';
@@ -29,15 +29,9 @@ export const fiyatYazimi = {
 export const ortakAlanlar = () => ({
   tenantId: f.whole('TenantId'),
   guid: f.text('GUID'),
+  ...recordFields(1),
   firmaKodu: f.whole('FIRMA_KODU').default(1).read(yoksaTam(1)),
   subeKodu: f.whole('SUBE_KODU').default(1).read(yoksaTam(1)),
-  id: f.whole('ID'),
-  olusturan: f.text('OLUSTURAN'),
-  degistiren: f.text('DEGISTIREN'),
-  olusturulma: f.time('OLUSTURULMA'),
-  degistirilme: f.time('DEGISTIRILME'),
-  kilitli: f.truth('KILITLI'),
-  aktif: f.truth('AKTIF'),
   yetkiSeviyesi: f.whole('YETKI_SEVIYESI').default(1).read(yoksaTam(1)),
   kayitYili: f.whole('KAYIT_YILI'),
   subelerdeAktif: f.truth('SUBELERDE_AKTIF'),

@@ -11,6 +11,8 @@ import { WriteFaults } from '../../testing/faulty_sqlite';
 import { senkronAdimlari } from '../main/senkron_adimlari';
 import { gonderimKaydet } from '../senkron/gonderim_adimi';
 import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { FiyatDegisikligiControllerModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
+import { FiyatDegisikligiModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_model';
 import { bindFiyatDegisikligiDtDialog, FiyatDegisikligiViewModel, INDIRIM_SINIRI } from './fiyat_degisikligi_view_model';
 
 let standin: Standin;
@@ -121,13 +123,17 @@ describe('the save', () => {
     }
   });
 
-  it('"next" pressed twice keeps one header key: one document is stored', async () => {
-    const s = await kur();
+  it('"next" pressed again, before or after a refused upload, keeps one header key: one document is stored', async () => {
+    const s = await kur({ online: true });
     await belge(s.f);
     const guid = s.f.fiyatDegisikligiModel.guid;
     await s.f.masterAdd();
     expect(s.f.fiyatDegisikligiModel.guid).toBe(guid);
-    await s.f.kaydet();
+    refuseDocument(standin.db, 1001, guid, 500);
+    await expect(s.f.kaydet()).rejects.toThrow('500');
+    await s.f.masterAdd();
+    expect(s.f.fiyatDegisikligiModel.guid).toBe(guid);
+    await expect(s.f.kaydet()).rejects.toThrow('500');
     expect(await q(s, 'SELECT GUID FROM FIYAT_DEGISIKLIGI')).toEqual([{ GUID: guid }]);
     expect(await q(s, 'SELECT MASTERGUID FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ MASTERGUID: guid }]);
   });
@@ -273,5 +279,34 @@ describe('the document', () => {
     expect(await s.f.sil(s.f.fiyatDegisikligiList[0])).toBe(false);
     expect(snacks()).toContain('Aktarılan evrak silinemez');
     expect(await q(s, 'SELECT COUNT(*) AS N FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ N: 1 }]);
+  });
+
+  it.each([
+    ['a sent document', { aktarildi: true }, {}, 'Aktarılan evrak düzenlenemez'],
+    ['without the right (407)', {}, { evrakDuzenlemeYok: true }, 'Yetkiniz bulunmuyor'],
+  ])('"Düzenle" of %s is refused', async (_what, belgeAlani, param, mesaj) => {
+    const s = await kur();
+    Object.assign(s.params, param);
+    expect(s.f.duzenlenebilir(new FiyatDegisikligiModel({ guid: 'x', ...belgeAlani }))).toBe(false);
+    expect(snacks()).toEqual([mesaj]);
+  });
+
+  it('an edited document is rewritten under its key, unsent again, its lines as held', async () => {
+    const s = await kur();
+    await belge(s.f, { uygula: false });
+    await s.f.kaydet();
+    await s.main.db.rawUpdate('UPDATE FIYAT_DEGISIKLIGI SET AKTARILDI = 0');
+    const [h] = s.f.fiyatDegisikligiList;
+    s.f.fiyatDegisikligiModel = h;
+    s.f.controllerModel = new FiyatDegisikligiControllerModel();
+    await s.f.duzenlemeYonlendir();
+    s.f.batchInit();
+    s.f.controllerModel.aciklama.text = 'Düzeltildi';
+    await s.f.masterUpdate();
+    await s.f.dtGet();
+    expect(s.f.dtDelete(0)).toBe(true);
+    await s.f.kaydet();
+    expect(await q(s, 'SELECT GUID, ACIKLAMA, FKODU, AKTARILDI FROM FIYAT_DEGISIKLIGI')).toEqual([{ GUID: h.guid, ACIKLAMA: 'Düzeltildi', FKODU: 3, AKTARILDI: 0 }]);
+    expect(await q(s, 'SELECT COUNT(*) AS N FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ N: 0 }]);
   });
 });

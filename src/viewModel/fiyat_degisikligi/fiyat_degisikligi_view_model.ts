@@ -97,6 +97,8 @@ export class FiyatDegisikligiViewModel {
 
   /** The held document as it stands is stored: after a refused upload the save only uploads. */
   private kaydedildi = false;
+  /** The key of the new document this header screen made, kept by every later "next". */
+  private girilen: string | undefined;
   private liste: { kosul: { sql: string; args: SqlValue[] }; imlec?: Imlec } | undefined;
   private listeSirasi = 0;
   private seriSirasi = 0;
@@ -119,6 +121,7 @@ export class FiyatDegisikligiViewModel {
   batchInit(): void {
     this.batch = undefined;
     this.kaydedildi = false;
+    this.girilen = undefined;
   }
 
   // ---- The list ----
@@ -221,10 +224,11 @@ export class FiyatDegisikligiViewModel {
    * coming back, the queued header is replaced under the same key, so one document is saved.
    */
   async masterAdd(): Promise<void> {
-    const tekrar = this.batch === 'ekle' && this.fiyatDegisikligiModel.guid !== '';
+    const tekrar = this.girilen !== undefined && this.girilen === this.fiyatDegisikligiModel.guid;
     const h = await this.formdanBaslik(this.fiyatDegisikligiModel, !tekrar);
     if (tekrar) { h.olusturan = this.fiyatDegisikligiModel.olusturan; h.olusturulma = this.fiyatDegisikligiModel.olusturulma; }
     runInAction(() => { this.fiyatDegisikligiModel = h; });
+    this.girilen = h.guid;
     this.batch = 'ekle';
     this.kaydedildi = false;
   }
@@ -537,7 +541,10 @@ export class FiyatDegisikligiViewModel {
     const b = this.db.batch();
     b.insert('FIYAT_DEGISIKLIGI', new FiyatDegisikligiModel({ ...h, uygula: this.uygula }).toJson(o), { conflict: 'replace' });
     b.delete('FIYAT_DEGISIKLIGI_DT', 'MASTERGUID = ?', [h.guid]);
-    for (const l of this.dtList) b.insert('FIYAT_DEGISIKLIGI_DT', new FiyatDegisikligiDtModel({ ...l, masterGuid: h.guid }).toJson(o));
+    for (const l of this.dtList) {
+      l.masterGuid = h.guid;
+      b.insert('FIYAT_DEGISIKLIGI_DT', l.toJson(o));
+    }
     const sutun = FIYAT_SUTUNLARI[this.fiyatKodu];
     if (this.uygula && sutun) {
       for (const l of this.dtList) {
