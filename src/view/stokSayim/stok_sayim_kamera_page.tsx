@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, IconButton, List, Typography } from '@mui/material';
 import { Get } from '../../core/container';
@@ -12,16 +11,10 @@ import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets
 import type { StokSayimDtModel } from '../../model/stokSayim/stok_sayim_dt_model';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SSViewModel, URUN_BULUNAMADI } from '../../viewModel/stokSayim/ss_view_model';
-import { NotBuiltPage } from '../main/not_built_page';
+import { SepeteEklemeDuzenlemePage } from './sayim_satirlari';
+import { ssVM } from './sayim_text_widget';
 
-/** The count line edit screen, given by the count screens; stands as not built until they bind it. */
-let duzenlemeSayfasi: (index: number, color: string) => ReactElement = (_i, color) => <NotBuiltPage title="Düzenle" color={color} />;
-export function bindSayimSatirDuzenleme(sayfa: (index: number, color: string) => ReactElement): void { duzenlemeSayfasi = sayfa; }
 
-const ssVM = () => {
-  Get.lazyPut(SSViewModel, () => new SSViewModel());
-  return Get.find(SSViewModel);
-};
 
 async function satirMenusu(l: StokSayimDtModel, index: number, color: string): Promise<void> {
   const vm = ssVM();
@@ -32,7 +25,7 @@ async function satirMenusu(l: StokSayimDtModel, index: number, color: string): P
       if (Get.find(ParameterVM).satirDegistirmeYok) { void showMessage('Yetkiniz bulunmuyor', { color: red, error: false }); return; }
       vm.dtDuzenleYerineYaz(index);
       kapat();
-      void go(duzenlemeSayfasi(index, color));
+      void go(<SepeteEklemeDuzenlemePage index={index} color={color} />);
     }],
     ['Sil', async () => { kapat(); await vm.dtDelete(index, { color }); }],
     ['İptal', async () => kapat()],
