@@ -10,7 +10,7 @@ import { CanliTarayici } from '../../core/widgets/live_scanner';
 import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
 import type { StokSayimDtModel } from '../../model/stokSayim/stok_sayim_dt_model';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
-import { SSViewModel, URUN_BULUNAMADI } from '../../viewModel/stokSayim/ss_view_model';
+import { URUN_BULUNAMADI } from '../../viewModel/stokSayim/ss_view_model';
 import { SepeteEklemeDuzenlemePage } from './sayim_satirlari';
 import { ssVM } from './sayim_text_widget';
 
