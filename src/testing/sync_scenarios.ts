@@ -25,6 +25,7 @@ import { StokFisModel } from '../model/stokFis/stok_fis_model';
 import { StokSayimDtModel } from '../model/stokSayim/stok_sayim_dt_model';
 import { StokSayimModel } from '../model/stokSayim/stok_sayim_model';
 import { StokModel } from '../model/stok/stok_model';
+import { ZiyaretModel } from '../model/ziyaret/ziyaret_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
 import { StokVM } from '../viewModel/stok/stok_vm';
@@ -239,6 +240,21 @@ async function deviceCounts(db: SqlDatabase, { only, personel = '' }: { only?: s
   await b.commit();
 }
 
+/** A finished visit with a sales document and a collection linked to it, and an open one without links. */
+async function deviceVisits(db: SqlDatabase): Promise<void> {
+  const visit = (guid: string, start: string, end: string) => new ZiyaretModel({
+    tenantId: TENANT, guid, firmaKodu: 1, subeKodu: 1, olusturan: '1', degistiren: '1', olusturulma: start, degistirilme: end || start,
+    aktif: true, yetkiSeviyesi: 1, kayitYili: 2024, tarih: start, baslangicSaati: start, bitisSaati: end, rotaGuid: 'rota-1',
+    personelKodu: 'P01', cariKodu: 'C0001', gpsx: '0.0', gpsy: '0.0', durum: end ? 'zd-1' : guid, rotaTakvimGuid: `rt-${guid}`,
+  });
+  const b = db.batch();
+  b.insert('ZIYARET', visit('zv-1', day('08:40:00'), day('09:05:00')).toJson({ toSQL: true }));
+  b.insert('ZIYARET', visit('zv-2', day('09:10:00'), '').toJson({ toSQL: true }));
+  b.insert('ZIYARET_DT', { GUID: 'zl-1', TenantId: TENANT, MASTER_GUID: 'zv-1', EVRAK_GUID: 'ds-1' });
+  b.insert('ZIYARET_DT', { GUID: 'zl-2', TenantId: TENANT, MASTER_GUID: 'zv-1', EVRAK_GUID: 'th-1' });
+  await b.commit();
+}
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -251,6 +267,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await deviceCashBox(d.main.db);
   await deviceSlips(d.main.db);
   await deviceCounts(d.main.db);
+  await deviceVisits(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {
