@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { MainControllerModel } from '../../model/main/main_controller_model';
 import { NameIconModel, type RouteEntry } from '../../model/main/name_icon_model';
 import { registerCariScreens } from '../cari/cari_screens';
+import { registerRotaScreens } from '../cari/rota_screens';
 import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
@@ -37,6 +38,7 @@ registerModuleScreens({ gunPage: () => <GunPage color={NameIconModel.modules.gun
 // Each module adds its own screens.
 registerStokScreens();
 registerCariScreens();
+registerRotaScreens();
 registerSiparisScreens();
 registerKasaIslemScreens();
 registerTahsilatScreens();
