@@ -111,7 +111,7 @@ describe('collections in the upload stage', () => {
     expect(t1.Satirlar.map((l) => [l.GUID, l.CSS.map((c) => c.GUID)])).toEqual([['tl-11', []], ['tl-12', ['cs-1']]]);
     // A header whose creation time does not read still goes, under its document date's year.
     expect([t2.GUID, t2.KAYIT_YILI, t2.OLUSTURULMA]).toEqual(['t-2', 2024, 'dün']);
-    expect(durumlar.slice(-3)).toEqual(['Tahsilat Listesi Güncelleniyor 96', 'Stok Sayım Listesi Güncelleniyor 97', 'Kasa İşlem Güncelleniyor']);
+    expect(durumlar.slice(-4)).toEqual(['Tahsilat Listesi Güncelleniyor 96', 'Stok Sayım Listesi Güncelleniyor 97', 'Kasa İşlem Güncelleniyor', 'Ziyaretler Güncelleniyor']);
     expect(await aktarildi()).toEqual({ 't-0': 1, 't-1': 1, 't-2': 1 });
     expect([...syncUploaded(standin.db, 'tahOdeme', 1001).keys()]).toEqual(['t-1', 't-2']);
     // The cheques of every line of the run in one query.
