@@ -125,14 +125,21 @@ export function cariAnahtarSorgusu(k: CariAramaKosulu, ek?: SqlParca): SqlParca 
 
 /** The rows of the keys with every column and `BAKIYE`, computed for them alone. */
 export function cariSatirSorgusu(rids: readonly number[], kesim: string, ozetten = false): SqlParca {
-  const b = cariBakiyeParcasi(kesim);
-  // A kept balance is read where it is current: computing it reads the account's movements, which
-  // deep in a list are seldom in memory; a row the summary lacks is computed.
-  const bakiye = ozetten ? `IFNULL((SELECT O.BAKIYE FROM main.${ozetTablosu(BAKIYE)} O WHERE O.RID = CARI.rowid), ${b.sql})` : b.sql;
+  const b = cariBakiyeIfadesi(kesim, ozetten);
   return {
-    sql: `SELECT CARI.*, CARI.rowid AS RID__, ${bakiye} AS BAKIYE FROM main.CARI WHERE CARI.rowid IN (${rids.map(() => '?').join(', ')})`,
+    sql: `SELECT CARI.*, CARI.rowid AS RID__, ${b.sql} AS BAKIYE FROM main.CARI WHERE CARI.rowid IN (${rids.map(() => '?').join(', ')})`,
     args: [...b.args, ...rids],
   };
+}
+
+/**
+ * `BAKIYE` of the `CARI` row of the surrounding query. With `ozetten` the kept balance is read
+ * where it is current: computing it reads the account's movements, which for rows spread over
+ * the tenant are seldom in memory; a row the summary lacks is computed.
+ */
+export function cariBakiyeIfadesi(kesim: string, ozetten: boolean): SqlParca {
+  const b = cariBakiyeParcasi(kesim);
+  return ozetten ? { sql: `IFNULL((SELECT O.BAKIYE FROM main.${ozetTablosu(BAKIYE)} O WHERE O.RID = CARI.rowid), ${b.sql})`, args: b.args } : b;
 }
 
 /** One page of the account list. */

@@ -844,6 +844,9 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STA_SOZLESME_DT', ['KODU', 'MASTERGUID']],
   ['CARI_ADRES', ['KODU']],
   ['YETKILI', ['KODU']],
+  // A route row's visits, a visit's documents.
+  ['ZIYARET', ['ROTA_TAKVIM_GUID']],
+  ['ZIYARET_DT', ['MASTER_GUID']],
   // The reports read a date range of documents, collections and cash-box transactions.
   ['SIPARIS', ['TARIH']],
   ['TAHODEME', ['TARIH']],

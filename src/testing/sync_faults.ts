@@ -18,6 +18,7 @@ import { HttpVM } from '../viewModel/main/http_vm';
 import type { MainVM } from '../viewModel/main/main_vm';
 import { BOSTA, esitle, MOBIL_TRANSFERI } from '../viewModel/main/senkron';
 import { senkronAdimiKaydet, senkronAdimlari, type SenkronAsamasi, type SenkronBaglami } from '../viewModel/main/senkron_adimlari';
+import { ZIYARET_KABUL_TABLOSU } from '../viewModel/senkron/gonderim_ziyaret';
 import { freshPlatform, startedMain } from './app';
 import { faultySqlite, WriteFaults } from './faulty_sqlite';
 
@@ -116,7 +117,8 @@ async function tableNames(db: SqlDatabase): Promise<string[]> {
   // same index written in another order is other bytes. Its rows are compared (their count, as the
   // index keeps no text), and the list copy it indexes is compared row by row.
   const fts = new Set(await textIndexes(db));
-  return names.filter((n) => ![...fts].some((t) => FTS_SHADOW.some((suffix) => n === t + suffix)));
+  // What the server accepted is an upload mark too, checked against the server.
+  return names.filter((n) => n !== ZIYARET_KABUL_TABLOSU && ![...fts].some((t) => FTS_SHADOW.some((suffix) => n === t + suffix)));
 }
 
 const FTS_SHADOW = ['_data', '_idx', '_docsize', '_config', '_content'];
@@ -201,7 +203,20 @@ const SENT: Record<string, Sent> = {
   STOK_FIS: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokFis'") },
   STOK_SAYIM: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'stokSayim'") },
   FIYAT_DEGISIKLIGI: { key: 'GUID', unsent: DOCUMENT, held: kept("Entity = 'fiyatDegisikligi'") },
+  // A visit waits while the server has not accepted its latest state: its change time and links.
+  ZIYARET: {
+    key: 'GUID', held: kept("Entity = 'ziyaret'"),
+    unsent: `NOT EXISTS (SELECT 1 FROM ${ZIYARET_KABUL_TABLOSU} K WHERE K.GUID = ZIYARET.GUID AND K.DEGISTIRILME IS ZIYARET.DEGISTIRILME
+      AND K.SATIR = (SELECT COUNT(*) FROM ZIYARET_DT L WHERE L.MASTER_GUID = ZIYARET.GUID))`,
+  },
 };
+
+/** The condition of a row waiting to be sent; before the first upload of visits made its table, every visit waits. */
+async function unsentOf(db: SqlDatabase, table: string): Promise<string> {
+  if (table !== 'ZIYARET') return SENT[table].unsent;
+  const [t] = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [ZIYARET_KABUL_TABLOSU]);
+  return t ? SENT[table].unsent : '1 = 1';
+}
 
 function heldRows(standin: Standin, table: string): Map<string, string> {
   try {
@@ -225,7 +240,7 @@ export function heldOnServer(standin: Standin, own: readonly OwnRow[]): Map<stri
 export async function ownRows(db: SqlDatabase): Promise<OwnRow[]> {
   const out: OwnRow[] = [];
   for (const [table, k] of Object.entries(SENT)) {
-    for (const r of await db.rawQuery(`SELECT ${k.key} AS K FROM "${table}" WHERE ${k.unsent}`)) out.push({ table, keyColumn: k.key, key: String(r.K) });
+    for (const r of await db.rawQuery(`SELECT ${k.key} AS K FROM "${table}" WHERE ${await unsentOf(db, table)}`)) out.push({ table, keyColumn: k.key, key: String(r.K) });
   }
   return out;
 }
@@ -233,7 +248,7 @@ export async function ownRows(db: SqlDatabase): Promise<OwnRow[]> {
 /** How often the row is on the device, and whether it counts as sent (no longer waiting). */
 async function markedSent(db: SqlDatabase, o: OwnRow): Promise<{ count: number; sent: boolean }> {
   const [r] = await db.rawQuery(
-    `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN ${SENT[o.table].unsent} THEN 0 ELSE 1 END), 0) AS sent FROM "${o.table}" WHERE ${o.keyColumn} = ?`, [o.key]);
+    `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN ${await unsentOf(db, o.table)} THEN 0 ELSE 1 END), 0) AS sent FROM "${o.table}" WHERE ${o.keyColumn} = ?`, [o.key]);
   return { count: Number(r.n), sent: Number(r.sent) > 0 };
 }
 

@@ -27,11 +27,15 @@ import { StokFisModel } from '../model/stokFis/stok_fis_model';
 import { StokSayimDtModel } from '../model/stokSayim/stok_sayim_dt_model';
 import { StokSayimModel } from '../model/stokSayim/stok_sayim_model';
 import { StokModel } from '../model/stok/stok_model';
+import { ZiyaretModel } from '../model/ziyaret/ziyaret_model';
 import type { SqlDatabase } from '../platform/sqlite';
 import { FiyatDegisikligiViewModel } from '../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
 import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
 import { StokVM } from '../viewModel/stok/stok_vm';
 import { StokFisVM } from '../viewModel/stokFis/stok_fis_vm';
+import { bindBitirmeDialogu, RotaViewModel } from '../viewModel/cari/rota_view_model';
+import { belgeleriGonder } from '../viewModel/senkron/gonderim';
+import { ZIYARET_GONDERIMI } from '../viewModel/senkron/gonderim_ziyaret';
 import { SSViewModel } from '../viewModel/stokSayim/ss_view_model';
 import { esitle } from '../viewModel/main/senkron';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
@@ -262,6 +266,21 @@ async function deviceCounts(db: SqlDatabase, { only, personel = '' }: { only?: s
   await b.commit();
 }
 
+/** A finished visit with a sales document and a collection linked to it, and an open one without links. */
+async function deviceVisits(db: SqlDatabase): Promise<void> {
+  const visit = (guid: string, start: string, end: string) => new ZiyaretModel({
+    tenantId: TENANT, guid, firmaKodu: 1, subeKodu: 1, olusturan: '1', degistiren: '1', olusturulma: start, degistirilme: end || start,
+    aktif: true, yetkiSeviyesi: 1, kayitYili: 2024, tarih: start, baslangicSaati: start, bitisSaati: end, rotaGuid: 'rota-1',
+    personelKodu: 'P01', cariKodu: 'C0001', gpsx: '0.0', gpsy: '0.0', durum: end ? 'zd-1' : guid, rotaTakvimGuid: `rt-${guid}`,
+  });
+  const b = db.batch();
+  b.insert('ZIYARET', visit('zv-1', day('08:40:00'), day('09:05:00')).toJson({ toSQL: true }));
+  b.insert('ZIYARET', visit('zv-2', day('09:10:00'), '').toJson({ toSQL: true }));
+  b.insert('ZIYARET_DT', { GUID: 'zl-1', TenantId: TENANT, MASTER_GUID: 'zv-1', EVRAK_GUID: 'ds-1' });
+  b.insert('ZIYARET_DT', { GUID: 'zl-2', TenantId: TENANT, MASTER_GUID: 'zv-1', EVRAK_GUID: 'th-1' });
+  await b.commit();
+}
+
 export async function deltaScenario(): Promise<Scenario> {
   const standin = await tinyStandin();
   standin.reset();
@@ -275,6 +294,7 @@ export async function deltaScenario(): Promise<Scenario> {
   await deviceSlips(d.main.db);
   await deviceCounts(d.main.db);
   await devicePriceChanges(d.main.db);
+  await deviceVisits(d.main.db);
   const own = await ownRows(d.main.db);
   const image = await imageOf(d);
   const serverSetup = () => {
@@ -669,4 +689,73 @@ export function priceChangeSaveScenario(): Promise<Scenario> {
     // Price change lines are not among the documents whose lines the suite counts.
     lines: {},
   });
+}
+
+// ---- A visit started, a visit finished ----
+
+const VISIT_ROW = 'kz-rt-1';
+
+/** The visit step of the user: the route screen's load, then the start at the row or the finish of the open visit with the first status. */
+const visitStep = (step: 'start' | 'finish'): Action => ({
+  sync: false,
+  async run(d: Device, note) {
+    bindBitirmeDialogu(async () => 0);
+    const vm = new RotaViewModel();
+    await vm.rotaAc();
+    if (step === 'start') {
+      await vm.ziyaretiBaslat(VISIT_ROW);
+      if (appPrefs.ziyaretGuid.get() === '') return false;
+    } else if (!(await vm.ziyaretiBitir('#000'))) {
+      return false;
+    }
+    await note?.(d.main.db);
+    // The visits' step of the synchronisation that follows.
+    await belgeleriGonder({ main: d.main, db: d.main.db, lastSync: SET_UP_TIME, sunucuZamani: DELTA_TIME, durum: () => undefined }, ZIYARET_GONDERIMI);
+    return true;
+  },
+});
+
+/**
+ * A device set up the day before with a route row that starts a visit there, or finishes the
+ * visit it started before, then sends it as the synchronisation's visit step does. A started
+ * visit's key is the device's own: a first run tells it, and every run from the same image
+ * makes the same.
+ */
+export async function visitScenario(step: 'start' | 'finish'): Promise<Scenario> {
+  const standin = await tinyStandin();
+  standin.reset();
+  standin.setServerTime(SET_UP_TIME);
+  const d = await newDevice(standin);
+  await esitle(d.main);
+  const cari = await firstAccount(d.main.db);
+  await d.main.db.insert('ROTA_TAKVIM', { TenantId: TENANT, GUID: VISIT_ROW, MASTER_GUID: 'kz-rota', TARIH: day('00:00:00'), PERSONEL: 'P01', CARI_KODU: cari.kodu, SIRA: 1, DEGISTI: 0, ADRESNO: 0 }, { conflict: 'replace' });
+  await d.main.db.insert('ZIYARET_DURUMLARI', { TenantId: TENANT, GUID: 'kz-durum-1', ACIKLAMA: 'Görüşüldü' }, { conflict: 'replace' });
+  if (step === 'finish') {
+    const vm = new RotaViewModel();
+    await vm.rotaAc();
+    await vm.ziyaretiBaslat(VISIT_ROW);
+  }
+  const image = await imageOf(d);
+  const serverSetup = () => {
+    standin.reset();
+    standin.setServerTime(DELTA_TIME);
+  };
+  const action = visitStep(step);
+  serverSetup();
+  const dry = await bringUp(standin, image);
+  if (!(await action.run(dry))) throw new Error(`The visit's ${step} of the scenario did not complete`);
+  const [visit] = await dry.main.db.rawQuery('SELECT GUID FROM ZIYARET');
+  const own: OwnRow[] = [{ table: 'ZIYARET', keyColumn: 'GUID', key: String(visit.GUID), fresh: step === 'start' }];
+  serverSetup();
+  const c = await bringUp(standin, image);
+  const lines: ScenarioLines = { start: {}, end: {} };
+  const clean = await cleanRun(standin, c, own, lines, action);
+  if (!clean.held.has(`ZIYARET/${String(visit.GUID)}`)) throw new Error('A clean visit step should send the visit');
+  const landed = await syncEnd({ standin, own }, c);
+  serverSetup();
+  const notLanded = await syncEnd({ standin, own }, await bringUp(standin, image));
+  const [before, saved] = clean.snapshots;
+  const written = [...saved.keys()].filter((t) => saved.get(t) !== before.get(t));
+  if (!written.includes('ZIYARET')) throw new Error(`The ${step} should write the visit: ${written.join(', ')}`);
+  return { label: `${step} of a visit`, standin, image, serverSetup, own, lines, clean, action, ends: { landed, notLanded, written } };
 }

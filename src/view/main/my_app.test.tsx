@@ -81,16 +81,16 @@ describe('MyApp', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Tahsilat Makbuzları' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Fiyat Değişikliği' })).toBeTruthy();
-    act(() => { void go('/rota'); });
-    await screen.findByRole('heading', { level: 1, name: 'Rota' });
+    act(() => { void go('/bildirimler'); });
+    await screen.findByRole('heading', { level: 1, name: 'Bildirimler' });
     act(() => { p.app.pressBack(); });
     expect(await screen.findByRole('heading', { level: 1, name: 'Fiyat Değişikliği' })).toBeTruthy();
 
-    act(() => { void go('/rota'); });
-    await screen.findByRole('heading', { level: 1, name: 'Rota' });
+    act(() => { void go('/bildirimler'); });
+    await screen.findByRole('heading', { level: 1, name: 'Bildirimler' });
     act(() => replaceStack('/fiyatGor'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Fiyat Gör' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { level: 1, name: 'Rota' })).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1, name: 'Bildirimler' })).toBeNull();
     // Nothing under it any more: the back key leaves the app.
     act(() => { p.app.pressBack(); });
     expect(p.app.exits).toBe(1);

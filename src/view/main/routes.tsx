@@ -4,6 +4,7 @@ import { NameIconModel, type RouteEntry } from '../../model/main/name_icon_model
 import { registerCariScreens } from '../cari/cari_screens';
 import { registerFiyatGorScreens } from '../fiyatGor/fiyat_gor_screens';
 import { registerFiyatDegisikligiScreens } from '../fiyat_degisikligi/fiyat_degisikligi_screens';
+import { registerRotaScreens } from '../cari/rota_screens';
 import { registerKasaIslemScreens } from '../kasaIslem/kasa_islem_screens';
 import { registerSiparisScreens } from '../siparis/siparis_screens';
 import { registerStokScreens } from '../stok/stok_screens';
@@ -41,6 +42,7 @@ registerModuleScreens({ gunPage: () => <GunPage color={NameIconModel.modules.gun
 // Each module adds its own screens.
 registerStokScreens();
 registerCariScreens();
+registerRotaScreens();
 registerSiparisScreens();
 registerKasaIslemScreens();
 registerTahsilatScreens();

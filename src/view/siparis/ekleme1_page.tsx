@@ -56,16 +56,28 @@ async function cariSecildi(cvm: CariViewModel, cari: CariModel, color: string | 
     return;
   }
   kapat();
+  const hazir = await belgeCariyleHazirla(cari, color, async () => {
+    const vade = vadeTuruOf(vm.turu);
+    if (!vade || (await cvm.vadeOnaySorgu(vade, cari))) return true;
+    closeLoading();
+    await showMessage(vadeGecmisMetni(cvm.vadeTutar), { alert: true, title: 'Dikkat', color });
+    return false;
+  });
+  if (hazir) await go(siparisSayfalari.siparisEklemePage(color, false));
+}
+
+/**
+ * A new document of the view model's type for `cari`: the account's defaults, the user's
+ * defaults and a new write batch, under the overlay; `onay` may refuse once the account's values
+ * are read. Answers whether the document is ready; a failure is shown and raised.
+ */
+export async function belgeCariyleHazirla(cari: CariModel, color: string | undefined, onay: () => Promise<boolean> = async () => true): Promise<boolean> {
+  const vm = Get.find(SiparisViewModel);
   void openLoading({ color });
   try {
     vm.cari = cari;
     await vm.cariSecileneGoreGetir(cari.kodu, vm.controllers, true);
-    const vade = vadeTuruOf(vm.turu);
-    if (vade && !(await cvm.vadeOnaySorgu(vade, cari))) {
-      closeLoading();
-      await showMessage(vadeGecmisMetni(cvm.vadeTutar), { alert: true, title: 'Dikkat', color });
-      return;
-    }
+    if (!(await onay())) return false;
     vm.iskToplam = 0;
     vm.muhtelifCari = false;
     vm.controlModel.personelList = [];
@@ -82,7 +94,7 @@ async function cariSecildi(cvm: CariViewModel, cari: CariModel, color: string | 
     throw e;
   }
   closeLoading();
-  await go(siparisSayfalari.siparisEklemePage(color, false));
+  return true;
 }
 
 /** "+": a new account for the document, when the rights and the code prefix allow it; once stored it is the document's account. */

@@ -1,7 +1,7 @@
 import '../../core/state';
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs, joinedPrefs } from '../../core/constants/preferences';
 import { hataMetni } from '../../core/functions/hata_metni';
@@ -11,7 +11,8 @@ import { tekBasma } from '../../core/widgets/one_press';
 import { red, showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
 import { ziyaretDtEkle, ziyaretEkle, ziyaretGuncelle } from '../../database/database_helper';
-import { cariBakiyeParcasi, cariKesimZamani, silinmemis } from '../../database/shared_queries';
+import { cariBakiyeIfadesi, cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
+import { cariKesimZamani, silinmemis } from '../../database/shared_queries';
 import { CariModel } from '../../model/cari/cari_model';
 import { RotaTakvimControllerModel } from '../../model/siparis/rotatakvim_controller_model';
 import { RotaDurum, ZiyaretDurumEnum } from '../../model/ziyaret/rota_durum';
@@ -155,7 +156,11 @@ export class RotaViewModel {
     this.yukleniyor = true;
     try {
       const db = this.db();
-      const b = cariBakiyeParcasi(await cariKesimZamani(db));
+      const kesim = await cariKesimZamani(db);
+      // The balances the account list keeps, brought up to date first: the route's accounts lie
+      // all over the tenant, and computing each balance reads its movements from the file.
+      await cariBakiyeOzetiniHazirla(db, kesim);
+      const b = cariBakiyeIfadesi(kesim, true);
       const rows = await db.rawQuery(`SELECT T.TARIH, T.GUID, CARI.KODU, CARI.ADI, T.ADRESNO,
           CASE WHEN IFNULL(T.ADRESNO, 0) = 0 THEN IFNULL(CARI.ADRES1, '') || ' ' || IFNULL(CARI.ADRES2, '')
             ELSE (SELECT IFNULL(A.ADRES1, '') || ' ' || IFNULL(A.ADRES2, '') FROM CARI_ADRES A
@@ -178,15 +183,18 @@ export class RotaViewModel {
    * row gives its times (an open one its start only) and is the row's visit for its figures.
    */
   async yapilmisZiyaretleriBul(): Promise<void> {
-    const rows = await this.db().rawQuery(`SELECT * FROM ZIYARET
+    // The row of the latest start of each calendar row (SQLite takes the other columns from the row of the MAX).
+    const rows = await this.db().rawQuery(`SELECT *, MAX(BASLANGIC_SAATI) AS SON__ FROM ZIYARET
       WHERE ROTA_TAKVIM_GUID IN (SELECT GUID FROM ROTA_TAKVIM) AND IFNULL(BASLANGIC_SAATI, '') <> ''
-      ORDER BY BASLANGIC_SAATI, rowid`);
-    for (const r of rows) {
-      const z = ZiyaretModel.fromJson(r);
-      this.ziyaretler.set(z.rotaTakvimGuid, z);
-      this.baslangicSaatleri.set(z.rotaTakvimGuid, z.baslangicSaati);
-      this.bitisSaatleri.set(z.rotaTakvimGuid, z.bitisSaati);
-    }
+      GROUP BY ROTA_TAKVIM_GUID`);
+    runInAction(() => {
+      for (const r of rows) {
+        const z = ZiyaretModel.fromJson(r);
+        this.ziyaretler.set(z.rotaTakvimGuid, z);
+        this.baslangicSaatleri.set(z.rotaTakvimGuid, z.baslangicSaati);
+        this.bitisSaatleri.set(z.rotaTakvimGuid, z.bitisSaati);
+      }
+    });
   }
 
   /** The open visits of `cariKodu` (rows of `CARI_KODU`); sets the state and the open visit's account. */

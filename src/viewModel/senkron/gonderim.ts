@@ -203,7 +203,7 @@ export interface GidenBelge {
 }
 
 /** Makes the module's accepted-state table when the file has none. */
-async function kabulTablosu(db: SqlExecutor, m: BelgeModulu<unknown>): Promise<void> {
+export async function kabulTablosu(db: SqlExecutor, m: BelgeModulu<unknown>): Promise<void> {
   if (m.kabul) await db.execute(`CREATE TABLE IF NOT EXISTS main.${m.kabul} (GUID TEXT PRIMARY KEY, DEGISTIRILME TEXT, SATIR INTEGER)`);
 }
 
