@@ -25,15 +25,19 @@ export async function urunBazliSatisVerisi(ilk: string, son: string): Promise<Ro
   const a = aralikKosulu('S.TARIH', ilk, son);
   const kdv = 'IFNULL(D.KDV, 0) / 100.0';
   const satirKalan = ['D.IND1', 'D.IND2', 'D.IND3', 'D.IND4', 'D.IND5'].map(kalan).join(' * ');
+  // The lines' figures are made before the grouping (the LIMIT keeps the line query apart), so
+  // the sort of every line carries four values rather than each column the arithmetic reads.
   return Get.find(MainVM).db.rawQuery(`WITH B AS MATERIALIZED (
       SELECT S.GUID, ${iadeIsareti('S')} AS ISARET, S.KDVSEKLI = 'Dahil' AS DAHIL,
         ${iadeIsareti('S')} * ${['S.INDORAN1', 'S.INDORAN2', 'S.INDORAN3'].map(kalan).join(' * ')} / 1e14 AS CARPAN
-      FROM SIPARIS S WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${silinmemis('S')} AND ${a.sql})
-    SELECT D.KODU, D.ACIKLAMA, TOTAL(IFNULL(D.MIKTAR, 0) * B.ISARET) AS MIKTAR,
-      SUM(CAST(ROUND(IFNULL(D.TUTAR, 0) * ${satirKalan} * B.CARPAN * (CASE WHEN B.DAHIL THEN 1 ELSE 1 + ${kdv} END)) AS INTEGER)) AS KURUS
-    FROM B INNER JOIN SIPARIS_DT D ON D.MASTERGUID = B.GUID
-    WHERE ${silinmemis('D')}
-    GROUP BY D.KODU, D.ACIKLAMA ORDER BY D.KODU, D.ACIKLAMA`, a.args);
+      FROM SIPARIS S WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${silinmemis('S')} AND ${a.sql}),
+    L AS NOT MATERIALIZED (
+      SELECT D.KODU, D.ACIKLAMA, IFNULL(D.MIKTAR, 0) * B.ISARET AS MIKTAR,
+        CAST(ROUND(IFNULL(D.TUTAR, 0) * ${satirKalan} * B.CARPAN * (CASE WHEN B.DAHIL THEN 1 ELSE 1 + ${kdv} END)) AS INTEGER) AS KURUS
+      FROM B INNER JOIN SIPARIS_DT D ON D.MASTERGUID = B.GUID
+      WHERE ${silinmemis('D')} LIMIT -1)
+    SELECT KODU, ACIKLAMA, TOTAL(MIKTAR) AS MIKTAR, SUM(KURUS) AS KURUS
+    FROM L GROUP BY KODU, ACIKLAMA ORDER BY KODU, ACIKLAMA`, a.args);
 }
 
 /** Whole cents as the two-decimal text the amount pattern reads ("-1234.05"). */
