@@ -9,7 +9,7 @@ import { GunSonuRapor, gunSonuPdfOlustur, gunSonuVerisi } from './gun_sonu_rapor
 import { raporSablonu } from './rapor_ortak';
 import { stokHareketPdfOlustur, stokHareketVerisi } from './stok_hareket_rapor';
 import { tahsilatRaporPdfOlustur, tahsilatRaporuVerisi } from './tahsilat_raporu';
-import { urunBazliSatisRaporPdfOlustur, urunBazliSatisVerisi } from './urun_bazli_satis_rapor';
+import { urunBazliSatisDoldur, urunBazliSatisRaporPdfOlustur, urunBazliSatisVerisi } from './urun_bazli_satis_rapor';
 
 // One account's day: sales in lira and dollars, a return, an order, a purchase, a deleted invoice
 // and one outside the range; collections (0.1 + 0.2 of them), a payment and a deleted line;
@@ -128,6 +128,19 @@ describe('the other local reports', () => {
     const html = await urunBazliSatisRaporPdfOlustur(await raporSablonu('urunBazliSatisRaporu'), await urunBazliSatisVerisi('2024-03-01', '2024-03-05'), '2024-03-01', '2024-03-05');
     expect(metin(html)).toContain('S1 Çay 1.0 52.6');
     expect([rakam(html, 'Ürün Sayısı'), rakam(html, 'Toplam Miktar'), rakam(html, 'Toplam Tutar')]).toEqual(['1', '1.0', '52.6']);
+  });
+
+  it('sales by product: amounts and quantities print and total as decimals, whole or not', async () => {
+    const rows = [
+      { KODU: 'A', ACIKLAMA: 'x', MIKTAR: 2, KURUS: 105 },
+      { KODU: 'B', ACIKLAMA: 'y', MIKTAR: 0.125, KURUS: -5 },
+      { KODU: 'C', ACIKLAMA: 'z', MIKTAR: -1, KURUS: 123456789 },
+      { KODU: 'D', ACIKLAMA: 'w', MIKTAR: 0.2, KURUS: 100 },
+    ];
+    const html = urunBazliSatisDoldur(await raporSablonu('urunBazliSatisRaporu'), rows, { firma: 'Demo', userId: '1', ilk: '2024-03-01', son: '2024-03-05', bugun: '05-03-2024' });
+    expect(metin(html)).toContain('A x 2.0 1.05 B y 0.13 -0.05 C z -1.0 1,234,567.89 D w 0.2 1 ');
+    // 2 + 0.125 - 1 + 0.2 is 1.325, which rounds up to 1.33.
+    expect([rakam(html, 'Ürün Sayısı'), rakam(html, 'Toplam Miktar'), rakam(html, 'Toplam Tutar')]).toEqual(['4', '1.33', '1234569.89']);
   });
 
   it('item movement: goods in and out by the document\'s direction, a transfer out of one warehouse and into the other', async () => {

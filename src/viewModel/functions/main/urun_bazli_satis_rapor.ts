@@ -6,6 +6,7 @@ import { kenarBoslukUygula } from '../tasarim_listesi';
 import { iadeIsareti, SATIS_BELGELERI, silinmemis } from '../../../database/shared_queries';
 import type { Row } from '../../../platform/sqlite';
 import { MainVM } from '../../main/main_vm';
+import { virgulKoy } from '../../../core/functions/number_text';
 import { aralikMetni, bugunMetni, duzMetin, ondalik, ortakBaslik, raporDoldur, raporPdfYaz, tutarMetni, type RaporDegeri, type RaporSatiri, } from './rapor_doldur';
 import { alternatifKenar, aralikKosulu, raporGoster, raporSablonu } from './rapor_ortak';
 
@@ -24,32 +25,73 @@ export async function urunBazliSatisVerisi(ilk: string, son: string): Promise<Ro
   const a = aralikKosulu('S.TARIH', ilk, son);
   const kdv = 'IFNULL(D.KDV, 0) / 100.0';
   const satirKalan = ['D.IND1', 'D.IND2', 'D.IND3', 'D.IND4', 'D.IND5'].map(kalan).join(' * ');
+  // The lines' figures are made before the grouping (the LIMIT keeps the line query apart), so
+  // the sort of every line carries four values rather than each column the arithmetic reads.
   return Get.find(MainVM).db.rawQuery(`WITH B AS MATERIALIZED (
       SELECT S.GUID, ${iadeIsareti('S')} AS ISARET, S.KDVSEKLI = 'Dahil' AS DAHIL,
         ${iadeIsareti('S')} * ${['S.INDORAN1', 'S.INDORAN2', 'S.INDORAN3'].map(kalan).join(' * ')} / 1e14 AS CARPAN
-      FROM SIPARIS S WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${silinmemis('S')} AND ${a.sql})
-    SELECT D.KODU, D.ACIKLAMA, TOTAL(IFNULL(D.MIKTAR, 0) * B.ISARET) AS MIKTAR,
-      SUM(CAST(ROUND(IFNULL(D.TUTAR, 0) * ${satirKalan} * B.CARPAN * (CASE WHEN B.DAHIL THEN 1 ELSE 1 + ${kdv} END)) AS INTEGER)) AS KURUS
-    FROM B INNER JOIN SIPARIS_DT D ON D.MASTERGUID = B.GUID
-    WHERE ${silinmemis('D')}
-    GROUP BY D.KODU, D.ACIKLAMA ORDER BY D.KODU, D.ACIKLAMA`, a.args);
+      FROM SIPARIS S WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${silinmemis('S')} AND ${a.sql}),
+    L AS NOT MATERIALIZED (
+      SELECT D.KODU, D.ACIKLAMA, IFNULL(D.MIKTAR, 0) * B.ISARET AS MIKTAR,
+        CAST(ROUND(IFNULL(D.TUTAR, 0) * ${satirKalan} * B.CARPAN * (CASE WHEN B.DAHIL THEN 1 ELSE 1 + ${kdv} END)) AS INTEGER) AS KURUS
+      FROM B INNER JOIN SIPARIS_DT D ON D.MASTERGUID = B.GUID
+      WHERE ${silinmemis('D')} LIMIT -1)
+    SELECT KODU, ACIKLAMA, TOTAL(MIKTAR) AS MIKTAR, SUM(KURUS) AS KURUS
+    FROM L GROUP BY KODU, ACIKLAMA ORDER BY KODU, ACIKLAMA`, a.args);
+}
+
+/** Whole cents as the two-decimal text the amount pattern reads ("-1234.05"). */
+function kurusMetni(k: bigint): string {
+  const negatif = k < 0n;
+  const s = (negatif ? -k : k).toString().padStart(3, '0');
+  return `${negatif ? '-' : ''}${s.slice(0, -2)}.${s.slice(-2)}`;
+}
+
+/** Whole cents as `duzMetin` writes them: the decimals without trailing zeros, at least one. */
+function kurusDuzMetin(k: bigint): string {
+  const t = kurusMetni(k);
+  const kesir = t.slice(-2).replace(/0+$/, '');
+  return `${t.slice(0, -3)}.${kesir || '0'}`;
 }
 
 export function urunBazliSatisDoldur(template: string, rows: readonly Row[], bas: { firma: string; userId: string; ilk: string; son: string; bugun: string }): string {
-  let tutar = new Decimal(0);
-  let miktar = new Decimal(0);
+  // 50,000 rows are usual: a whole-cent amount and a whole quantity (nearly every row) are
+  // summed and written as integers; anything else goes the decimal way.
+  let tutarKurus = 0n;
+  let tutarOndalik = new Decimal(0);
+  let miktarTam = 0n;
+  let miktarOndalik = new Decimal(0);
   const satirlar = rows.map((r): RaporSatiri => {
-    const t = new Decimal(Number(r.KURUS ?? 0)).div(100);
-    const m = ondalik(r.MIKTAR).toDecimalPlaces(6);
-    tutar = tutar.plus(t);
-    miktar = miktar.plus(m);
-    return new Map<string, RaporDegeri>([['Sat_KODU', r.KODU as string], ['Sat_ADI', r.ACIKLAMA as string], ['Sat_GTOPLAM', tutarMetni(t)], ['Sat_TLTOPLAM', duzMetin(m)]]);
+    const k = Number(r.KURUS ?? 0);
+    let tMetni: string;
+    if (Number.isSafeInteger(k)) {
+      const kb = BigInt(k);
+      tutarKurus += kb;
+      tMetni = virgulKoy(kurusMetni(kb), { turu: 'Tutar' });
+    } else {
+      const t = new Decimal(k).div(100);
+      tutarOndalik = tutarOndalik.plus(t);
+      tMetni = tutarMetni(t);
+    }
+    const v = r.MIKTAR;
+    let mMetni: string;
+    if (typeof v === 'number' && Number.isSafeInteger(v) && !Object.is(v, -0)) {
+      miktarTam += BigInt(v);
+      mMetni = `${v}.0`;
+    } else {
+      const m = ondalik(v).toDecimalPlaces(6);
+      miktarOndalik = miktarOndalik.plus(m);
+      mMetni = duzMetin(m);
+    }
+    return new Map<string, RaporDegeri>([['Sat_KODU', r.KODU as string], ['Sat_ADI', r.ACIKLAMA as string], ['Sat_GTOPLAM', tMetni], ['Sat_TLTOPLAM', mMetni]]);
   });
+  const tutar = tutarOndalik.isZero() ? kurusDuzMetin(tutarKurus) : duzMetin(tutarOndalik.plus(new Decimal(tutarKurus.toString()).div(100)));
+  const miktar = duzMetin(miktarOndalik.plus(miktarTam.toString()));
   const baslik: RaporSatiri = new Map<string, RaporDegeri>([
     ['M_KAdi', bas.firma], ['M_CiktiTarih', bas.bugun], ['M_Kodu', ''], ['M_Aciklama', ''], ['M_Miktar', 0], ['M_Tutar', 0],
     ['TARIHARALIK', aralikMetni(bas.ilk, bas.son)], ['USERAD', ''], ['FIRMAADI', bas.firma], ['USERID', bas.userId],
-    ['M_TlTopSatış', rows.length ? duzMetin(tutar) : 0], ['M_TlTopTahsilat', rows.length],
-    ['M_Nakit', rows.length ? duzMetin(miktar) : 0],
+    ['M_TlTopSatış', rows.length ? tutar : 0], ['M_TlTopTahsilat', rows.length],
+    ['M_Nakit', rows.length ? miktar : 0],
   ]);
   return raporDoldur(template, { baslik, bolumler: [{ onek: '[@Sat_', sinif: 'Satis', satirlar }], silinenIsaretler: ['Satis'] });
 }
