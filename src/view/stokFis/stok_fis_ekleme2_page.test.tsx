@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
-import { bindNavigator, go, navigatorState } from '../../core/functions/navigation';
+import { bindNavigator, closeTopScreen, go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
@@ -229,6 +229,31 @@ describe('the line menu', () => {
     expect(satirlar().sort()).toEqual(['S1', 'S2']);
   });
 
+  it('a colour/size line is added with its grid, and "Düzenle" opens the grid with its quantities before the form', async () => {
+    k.params.barkodHizliEkle = true;
+    await sepetAc();
+    const grid = async (miktar: string, beklenen: string) => {
+      const d = await diyalog(RENK_BEDEN_BASLIGI);
+      const krm = within(within(d).getAllByTestId('renk-beden-satiri')[0]).getByRole('textbox', { name: 'Miktar' }) as HTMLInputElement;
+      await waitFor(() => expect(krm.value).toBe(beklenen));
+      await userEvent.clear(krm);
+      await userEvent.type(krm, miktar);
+      await userEvent.click(within(d).getByRole('button', { name: 'Onayla' }));
+    };
+    await userEvent.type(hizliAlan(), 'RB');
+    fireEvent.keyDown(hizliAlan(), { key: 'Enter' });
+    await grid('2', '0.00');
+    await waitFor(() => expect(satirlar()).toEqual(['RB']));
+    const guid = f.dtList[0].guid;
+    await menu('RB', 'Düzenle');
+    await grid('3', '2');
+    await satirFormu();
+    expect((screen.getByRole('textbox', { name: 'Miktar' }) as HTMLInputElement).value).toBe('3');
+    await userEvent.click(await satirFormu());
+    await waitFor(() => expect(f.dtList.map((l) => [l.guid, l.miktar, l.tutar])).toEqual([[guid, 3, 21]]));
+    expect(f.dtList[0].renkBedenHarlar.map((r) => [r.MASTERGUID, r.RENK_KODU, r.MIKTAR])).toEqual([[guid, 'KRM', 3]]);
+  });
+
   it('a line with colour/size rows asks them again first; cancelled, the line stays as it was', async () => {
     await ikiSatir();
     const l = f.dtList[0];
@@ -291,11 +316,38 @@ describe('saving and leaving', () => {
     k.params.barkodHizliEkle = true;
     await okut('869001');
     await waitFor(() => expect(satirlar()).toEqual(['S1']));
+    // The save's transaction waits while both presses land.
+    const bekleyen: Array<() => void> = [];
+    const db = k.main.db;
+    const batch = db.batch.bind(db);
+    vi.spyOn(db, 'batch').mockImplementation(() => {
+      const b = batch();
+      const commit = b.commit.bind(b);
+      b.commit = async () => { await new Promise<void>((r) => bekleyen.push(r)); return commit(); };
+      return b;
+    });
     await userEvent.dblClick(kaydet);
+    await waitFor(() => expect(bekleyen.length).toBeGreaterThan(0));
+    bekleyen.forEach((r) => r());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Sepet' })).toBeNull());
+    // The second press began no save of its own.
+    expect(bekleyen).toHaveLength(1);
+    expect(screen.queryByText(/Hata/)).toBeNull();
     expect((await rows('SELECT COUNT(*) AS n FROM STOK_FIS'))[0].n).toBe(1);
     expect((await rows('SELECT KODU, GDEPO, CDEPO FROM STOK_FIS_HAR'))).toEqual([{ KODU: 'S1', GDEPO: 'D1', CDEPO: 'D2' }]);
   });
+
+  it.each(['Stok Listesi', 'Katalog', 'Stoklardan Ekle'])(
+    'the bar\'s "%s" opens its screen of that title; back from it, the keyboard switch puts the focus into the quick field', async (ad) => {
+      await sepetAc();
+      const alan = hizliAlan();
+      await userEvent.click(screen.getByRole('button', { name: 'Odağı Koru' }));
+      await userEvent.click(screen.getByRole('button', { name: ad }));
+      await screen.findAllByRole('heading', { name: ad });
+      expect(document.activeElement).not.toBe(alan);
+      closeTopScreen();
+      await waitFor(() => expect(document.activeElement).toBe(alan));
+    });
 
   it('leaving asks first: "İptal" stays, "Evet" leaves with nothing stored', async () => {
     await sepetAc();
