@@ -11,6 +11,44 @@ const SEVK = 'Depolar Arası Sevk Fişi';
 const YUKLEME = 'Araç Yükleme';
 const TEK_TIK = 'f00c';
 const CIFT_TIK = 'f560';
+/** Items added for the quick field's timing. */
+const OLCUM_STOK = 50_000;
+
+const CALLS = 40;
+const LISTE_FISI = 20_000;
+/** What a page of the slip list should reach in the browser worker, median. */
+const PAGE_BOUND_MS = 60;
+
+/**
+ * 20,000 slips of the nine kinds beside what the device holds; then the first page of the
+ * transfers, the unsent tab and the next page, read through a view model of their own.
+ */
+const sayfaOlcumu = (page: Page) => inApp<{ ilk: number[]; sonraki: number[]; rows: number }>(page, `
+  const { StokFisVM } = await import('/src/viewModel/stokFis/stok_fis_vm.ts');
+  const { FIS_TURLERI } = await import('/src/viewModel/stokFis/stok_fis_turleri.ts');
+  await db.execute(\`INSERT INTO STOK_FIS (GUID, TenantId, TIPI, ESERI, ESIRA, GDEPO, CDEPO, TARIH, OLUSTURULMA, DEGISTIRILME, AKTARILDI, TGIREN, TCIKAN)
+    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${LISTE_FISI})
+    SELECT 'olcum-' || i, ?, json_extract(?, '$[' || (i % 9) || ']'), 'S' || (i % 7), i, 'Araç Depo ' || (1 + i % 3), 'Merkez Depo',
+      printf('2024-%02d-%02dT00:00:00', 1 + i % 12, 1 + i % 28), printf('2024-%02d-%02dT10:00:00', 1 + i % 12, 1 + i % 28),
+      printf('2024-%02d-%02dT10:%02d:%02d', 1 + i % 12, 1 + i % 28, i % 60, i % 59), CASE WHEN i % 20 = 0 THEN 0 ELSE 1 END, 30, 30 FROM n\`,
+    [main.tenantId, JSON.stringify(FIS_TURLERI.map((k) => k.ad))]);
+  // A view model of its own, so the screens' state stays as it is.
+  const vm = new StokFisVM();
+  vm.fisTuru = ${JSON.stringify(SEVK)};
+  const ilk = [];
+  const sonraki = [];
+  await vm.masterGet();
+  for (let i = 0; i < ${CALLS}; i++) {
+    vm.seciliSekme = i % 2;
+    let t = performance.now();
+    await vm.masterGet();
+    ilk.push(performance.now() - t);
+    t = performance.now();
+    await vm.sonrakiSayfa();
+    sonraki.push(performance.now() - t);
+  }
+  return { ilk, sonraki, rows: vm.stokFisList.length };
+`);
 
 interface Urun { BARKODNO: string; KODU: string; FIYAT: number }
 interface DepoSatiri { KODU: string; ADI: string; TIPI: string }
@@ -61,17 +99,16 @@ async function yeniFis(page: Page, giris: Depo, cikis: Depo): Promise<void> {
   await page.getByTestId('stok-fis-sepet').waitFor();
 }
 
-/**
- * Three scans in the quick field with "Oto Ekle", each timed from its Enter to its line in the
- * page; the first line's quantity made 3, the second removed; then the save. Answers the times.
- */
-async function satirlar(page: Page, urunler: Urun[]): Promise<number[]> {
+/** Scans `barkodlar` in the quick field with "Oto Ekle", each timed from its Enter to its line in the page. */
+async function okut(page: Page, barkodlar: string[]): Promise<number[]> {
   const sepet = page.getByTestId('stok-fis-sepet');
   const oto = sepet.getByRole('checkbox', { name: 'Oto Ekle' });
   if (!(await oto.isChecked())) await oto.check();
   await page.evaluate(() => {
-    const w = window as unknown as { __olcum: number[] };
+    const w = window as unknown as { __olcum: number[]; __olcumKuruldu?: boolean };
     w.__olcum = [];
+    if (w.__olcumKuruldu) return;
+    w.__olcumKuruldu = true;
     let t0: number | undefined;
     let son = 0;
     const say = () => document.querySelectorAll('[data-testid="stok-fis-sepet"] [data-testid="stok-fis-satiri"]').length;
@@ -84,11 +121,24 @@ async function satirlar(page: Page, urunler: Urun[]): Promise<number[]> {
   });
   const hizli = sepet.getByRole('textbox', { name: 'Hızlı Ekleme' });
   const kartlar = sepet.getByTestId('stok-fis-satiri');
-  for (const [i, u] of urunler.entries()) {
-    await hizli.fill(u.BARKODNO);
+  const once = await kartlar.count();
+  for (const [i, b] of barkodlar.entries()) {
+    await hizli.fill(b);
     await hizli.press('Enter');
-    await expect.poll(() => kartlar.count()).toBe(i + 1);
+    await expect.poll(() => kartlar.count()).toBe(once + i + 1);
   }
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __olcum: number[] }).__olcum.length)).toBe(barkodlar.length);
+  return page.evaluate(() => (window as unknown as { __olcum: number[] }).__olcum);
+}
+
+/**
+ * Three scans with "Oto Ekle"; the first line's quantity made 3, the second removed; then the
+ * save. Answers the scans' times.
+ */
+async function satirlar(page: Page, urunler: Urun[]): Promise<number[]> {
+  const sepet = page.getByTestId('stok-fis-sepet');
+  const kartlar = sepet.getByTestId('stok-fis-satiri');
+  const times = await okut(page, urunler.map((u) => u.BARKODNO));
   await expect.poll(() => sepet.getByLabel('Okutma Toplam').textContent()).toBe('3.0');
 
   const kart = (u: Urun) => sepet.locator(`[data-testid="stok-fis-satiri"][data-kodu="${u.KODU}"]`);
@@ -109,7 +159,7 @@ async function satirlar(page: Page, urunler: Urun[]): Promise<number[]> {
 
   await sepet.getByRole('button', { name: 'Kaydet' }).click();
   await sepet.waitFor({ state: 'detached' });
-  return page.evaluate(() => (window as unknown as { __olcum: number[] }).__olcum);
+  return times;
 }
 
 /** The slip's lira total of the two lines kept: 3 of the first item, 1 of the third. */
@@ -202,6 +252,15 @@ describeInBrowser('stock slips entered on a phone', () => {
     for (const kodu of [urunler[0].KODU, urunler[2].KODU]) expect(text, kodu).toContain(kodu);
     expect(text).not.toContain(urunler[1].KODU);
     expect(text).not.toMatch(/\[@/);
+
+    // Figures only, printed beside the bound: a test on a shared machine does not judge a time.
+    const sayfalar = await sayfaOlcumu(page);
+    const [f, n] = [figures(sayfalar.ilk), figures(sayfalar.sonraki)];
+    console.log([
+      `first page of "${SEVK}" (both tabs) in the browser worker: median ${f.median.toFixed(1)} ms, 95% ${f.p95.toFixed(1)} ms`,
+      `the next page:                         median ${n.median.toFixed(1)} ms, 95% ${n.p95.toFixed(1)} ms (${CALLS} calls on ${LISTE_FISI} slips; bound ${PAGE_BOUND_MS} ms median)`,
+    ].join('\n'));
+    expect(sayfalar.rows).toBe(80);
     expect(errors).toEqual([]);
     await context.close();
   }, 600_000);
@@ -221,6 +280,19 @@ describeInBrowser('stock slips entered on a phone', () => {
     console.log(olcumMetni(YUKLEME, times, items));
     await listeyiAc(page, 'Araç Yükleme Fişi', YUKLEME);
     await expect.poll(() => tik(page, 0)).toBe(CIFT_TIK);
+
+    // The quick field among 50,000 items: ten scans of the added ones, on a slip left unsaved.
+    await inApp(page, `
+      await db.execute(\`INSERT INTO STOK (KODU, ADI, FIYAT1, DTURU, BIRIM1, AKTIF, STOKIZLEME, KAYNAK, TenantId)
+        WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${OLCUM_STOK})
+        SELECT 'OLCUM-' || i, 'Ölçüm ürünü ' || i, 1 + i % 90, 'TL', 'Adet', 1, 0, 0, ? FROM n\`, [main.tenantId]);
+      await db.execute(\`INSERT INTO STOK_BARKODLAR (BARKODNO, STOK, KAYNAK, TenantId)
+        SELECT '99' || printf('%011d', CAST(substr(KODU, 7) AS INTEGER)), KODU, 0, TenantId FROM STOK WHERE KODU LIKE 'OLCUM-%'\`);
+    `);
+    const cok = await stokSayisi(page);
+    await yeniFis(page, depoSecimi(araclar[0], araclar), depoSecimi(merkez[0], merkez));
+    const barkodlar = Array.from({ length: 10 }, (_, i) => '99' + String(1 + Math.floor((i + 0.5) * OLCUM_STOK / 10)).padStart(11, '0'));
+    console.log(olcumMetni('quick field', await okut(page, barkodlar), cok));
     expect(errors).toEqual([]);
     await context.close();
   }, 600_000);

@@ -332,6 +332,13 @@ describe('the header form\'s pickers', () => {
     expect(vm().controllerModel.giderKodu.text).toBe('G1');
   });
 
+  it('a series typed into "Evrak Seri" proposes the next number of that series', async () => {
+    const page = await baslik();
+    expect(alan(page, 'Evrak Sıra').value).toBe('1');
+    await userEvent.type(alan(page, 'Evrak Seri'), 'DS');
+    await waitFor(() => expect(alan(page, 'Evrak Sıra').value).toBe('4'));
+  });
+
   it('the date picker reaches a year either side of today and writes the pick as day-month-year', async () => {
     const page = await baslik();
     await userEvent.click(alan(page, 'Tarih'));
