@@ -53,13 +53,17 @@ async function kur({ online = false, sayimlar = [] as Kayit[] } = {}): Promise<v
   params.barkodHizliEkle = true;
   release = bindNavigator(testRouter('/stokSayim').binding);
   registerStokSayimScreens();
-  uiHost.snacks = [];
+  // Shown messages are recorded as they are pushed: a snack times out on its own on a busy machine.
+  gosterilen.length = 0;
+  const push = uiHost.pushSnack.bind(uiHost);
+  vi.spyOn(uiHost, 'pushSnack').mockImplementation((sn) => { gosterilen.push(sn.text); return push(sn); });
   renderKit(<><StokSayimPage /><ScreenStack /></>);
   await screen.findByTestId('stok-sayim-page');
 }
 
 const vm = () => Get.find(SSViewModel);
-const snacks = () => uiHost.snacks.map((s) => s.text);
+const gosterilen: string[] = [];
+const snacks = () => [...gosterilen];
 const rows = (sql: string, args: (string | number)[] = []) => main.db.rawQuery(sql, args);
 const listeSatirlari = () => screen.queryAllByTestId('sayim-listesi-satiri');
 const listeSatiri = (guid: string) => listeSatirlari().find((r) => r.getAttribute('data-guid') === guid)!;

@@ -32,14 +32,18 @@ beforeEach(async () => {
   });
   registerTahsilatScreens();
   release = bindNavigator(testRouter('/tahsilat').binding);
-  uiHost.snacks = [];
+  // Shown messages are recorded as they are pushed: a snack times out on its own on a busy machine.
+  gosterilen.length = 0;
+  const push = uiHost.pushSnack.bind(uiHost);
+  vi.spyOn(uiHost, 'pushSnack').mockImplementation((sn) => { gosterilen.push(sn.text); return push(sn); });
   renderKit(<ScreenStack />);
 });
 // The screens go first: unmounting runs their last effects, which still need the view models.
 afterEach(async () => { cleanup(); release(); vi.restoreAllMocks(); await Get.reset(); });
 
 const c = () => k.vm.controllerModel;
-const snacks = () => uiHost.snacks.map((s) => s.text);
+const gosterilen: string[] = [];
+const snacks = () => [...gosterilen];
 const alan = (label: string, within_: HTMLElement = document.body) => within(within_).getByRole('textbox', { name: label }) as HTMLInputElement;
 const basliklar = () => screen.getAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent);
 const acik = (testId: string) => screen.queryAllByTestId(testId).length;
