@@ -78,8 +78,8 @@ describe('a new collection from the account pick to its first line', () => {
     await userEvent.click(within(start).getByRole('button', { name: 'İleri' }));
     const kinds = await screen.findByTestId('tahsilat-ekleme3');
     expect(acik('tahsilat-ekleme2')).toBe(0);
-    // The lines screen lies beneath the kinds.
-    expect(basliklar()).toEqual(['Ödeme Tipi', 'Ödeme Tipi Seçiniz']);
+    // The lines screen lies beneath the kinds (its code may still be loading on a busy machine).
+    await waitFor(() => expect(basliklar()).toEqual(['Ödeme Tipi', 'Ödeme Tipi Seçiniz']));
     expect(k.vm.tahOdeme).toMatchObject({ kodu: 'C-001', islem: 'Tahsilat', eseri: 'TH', esira: 1, aciklama: 'mart' });
     expect(await satirlar(k, 'SELECT * FROM TAHODEME')).toEqual([]);
     expect(within(kinds).getAllByTestId('list-tile').map((t) => t.textContent))
