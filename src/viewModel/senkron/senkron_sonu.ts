@@ -204,10 +204,12 @@ const YALIN = new Set(['CARI_HAR', 'STOK_FIS_HAR']);
 async function degistir(
   db: SqlDatabase, tablolar: readonly string[], doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
 ): Promise<void> {
-  // Transactions of a thousand rows, one written while the next fills: each is a short turn of the
-  // database, so the app's own statements (a list page, a sale saved) get through between them.
+  // Half a million movements a table: transactions of 5,000 rows keep the commits' syncs a small
+  // part of the writing, and one waiting while the next fills keeps the database busy and memory
+  // small. They are written behind the app: the database runs them in steps and lets the app's
+  // own statements (a list page, a sale saved) go first between the steps.
   await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]), yalin: YALIN.has(tablo) })),
-    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 1000, bekleyen: 1 });
+    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 5000, bekleyen: 1, arkaPlanda: true });
 }
 
 /** A paged table whose every row is replaced by the download's. */
