@@ -3,7 +3,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import type { EngineBackup, PackedRows, SqlEngine, SqlOp, SqlValue } from './index';
 import { nodeEngineFactory } from './node';
-import { RequestQueue, runInSteps } from './steps';
+import { onlyReads, RequestQueue, runInSteps } from './steps';
 
 /**
  * Statements with their SQL texts listed once, as a list (`s` is a text's place in `texts`) or
@@ -132,5 +132,5 @@ const queue: RequestQueue<HostRequest> = new RequestQueue(async (m: HostRequest)
     reply = { id: m.id, ok: false, message: String(err?.message ?? e), code: err?.code, name: err?.name };
   }
   parentPort!.postMessage(reply);
-}, (m) => m.type === 'run' && m.background === true);
+}, (m) => m.type === 'run' && m.background === true, (m) => m.type === 'run' && !m.background && m.ops.texts.every(onlyReads));
 parentPort!.on('message', (m: HostRequest) => { queue.push(m); });

@@ -21,10 +21,18 @@ function turns(): () => Promise<void> {
 }
 const nextTurn = turns();
 
+/** Whether a statement only reads: a SELECT cannot write. */
+export const onlyReads = (sql: string): boolean => /^\s*SELECT\b/i.test(sql);
+
 export class RequestQueue<M> {
   private readonly waiting: M[] = [];
   private running = false;
-  constructor(private readonly handle: (m: M) => Promise<void>, private readonly background: (m: M) => boolean) {}
+  /**
+   * `background`: the requests that run in steps; `reads`: those that only read, which may run
+   * inside a background request's open transaction (they see no row of it but its copy's).
+   */
+  constructor(private readonly handle: (m: M) => Promise<void>, private readonly background: (m: M) => boolean,
+    private readonly reads: (m: M) => boolean = () => false) {}
 
   push(m: M): void {
     this.waiting.push(m);
@@ -55,6 +63,12 @@ export class RequestQueue<M> {
   get othersWait(): boolean {
     return this.waiting.length > 0 && !this.background(this.waiting[0]);
   }
+
+  /** Runs the reads waiting at the front, inside the transaction that is open; whether a request that writes waits behind them. */
+  async letReadsThrough(): Promise<boolean> {
+    while (this.othersWait && this.reads(this.waiting[0])) await this.handle(this.waiting.shift()!);
+    return this.othersWait;
+  }
 }
 
 /** What a background request needs of its connection. */
@@ -66,9 +80,10 @@ export interface StepConnection {
 }
 
 /**
- * Runs `ops` in steps of `ROWS_PER_STEP` rows, in one transaction while nobody else waits; when
- * another request waits, the transaction so far commits, the waiting requests run (and any
- * transaction of theirs ends), and the next step opens a new one. A failure rolls back the
+ * Runs `ops` in steps of `ROWS_PER_STEP` rows, in one transaction while nobody else writes: reads
+ * that come run between two steps inside it; when a request that writes waits, the transaction
+ * so far commits, the waiting requests run (and any transaction of theirs ends), and the next
+ * step opens a new one. A failure rolls back the
  * steps since the last commit only: what runs this way must be safe to leave half-written (a
  * copy that is dropped on failure).
  */
@@ -93,7 +108,8 @@ export async function runInSteps<M>(c: StepConnection, queue: RequestQueue<M>, o
         results[at] = r;
       }
       await nextTurn();
-      if (!queue.othersWait) continue;
+      // Reads go first without a commit (its sync would hold them); a write waits for one.
+      if (!(await queue.letReadsThrough())) continue;
       await exec('COMMIT');
       while ((await queue.letThrough()) || c.inTransaction()) { /* until the others are done and no transaction of theirs is open */ }
       await exec('BEGIN');

@@ -1,6 +1,6 @@
 // Dedicated module worker that runs sqlite-wasm for the page (see web.ts).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { RequestQueue, runInSteps } from './steps';
+import { onlyReads, RequestQueue, runInSteps } from './steps';
 import { createWasmHost, installPool, type HostMessage, type HostReply, type WasmHost } from './wasm-host';
 
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
@@ -34,6 +34,7 @@ const queue: RequestQueue<HostMessage> = new RequestQueue(async ({ id, request }
   const v = reply.ok ? reply.value : undefined;
   const transfer = v instanceof Uint8Array && v.byteLength === v.buffer.byteLength ? [v.buffer as ArrayBuffer] : [];
   (self as unknown as Worker).postMessage(reply, transfer);
-}, (m) => m.request.type === 'run' && m.request.background === true);
+}, (m) => m.request.type === 'run' && m.request.background === true,
+(m) => m.request.type === 'run' && !m.request.background && m.request.ops.every((op) => onlyReads(op.sql)));
 
 self.onmessage = (event: MessageEvent<HostMessage>) => { queue.push(event.data); };
