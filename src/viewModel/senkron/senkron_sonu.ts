@@ -208,6 +208,7 @@ async function degistir(
   // written while the next fills: the database runs each in steps and lets the app's own
   // statements (a list page, a sale saved) go first between the steps; a short transaction keeps
   // what its commit writes before the app's own write small, and memory small.
+  await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]), yalin: YALIN.has(tablo) })),
     (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 1000, bekleyen: 1, arkaPlanda: true });
 }
 
