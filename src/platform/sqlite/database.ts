@@ -142,10 +142,10 @@ class Batch implements SqlBatch {
   }
   delete(table: string, where?: string, whereArgs?: SqlValue[]): void { this.ops.push(deleteOp(table, where, whereArgs)); }
   insertRows(sql: string, rows: PackedRows): void { if (rows.count) this.ops.push({ sql, rows, kind: 'change' }); }
-  async commit(options: { background?: boolean } = {}): Promise<unknown[]> {
+  async commit(): Promise<unknown[]> {
     const ops = this.ops.splice(0);
     if (ops.length === 0) return [];
-    const results = await this.db.runLocked(ops, true, options.background);
+    const results = await this.db.runLocked(ops, true);
     return ops.map((op, i) => resultOf(op, results[i]));
   }
 }
@@ -158,13 +158,13 @@ export class SerialDatabase extends Executor implements SqlDatabase {
 
   get isOpen(): boolean { return this.open; }
 
-  async runLocked(ops: SqlOp[], atomic: boolean, background = false): Promise<SqlOpResult[]> {
+  async runLocked(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
     const release = await this.lock.acquire();
     if (this.engine.inOrder) {
       let running: Promise<SqlOpResult[]>;
       try {
         this.assertOpen();
-        running = background ? this.engine.run(ops, atomic, true) : this.engine.run(ops, atomic);
+        running = this.engine.run(ops, atomic);
       } finally { release(); }
       return running;
     }

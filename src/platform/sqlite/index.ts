@@ -30,12 +30,7 @@ export interface SqlOpResult {
  * list runs inside one transaction that is rolled back when any statement fails.
  */
 export interface SqlEngine {
-  /**
-   * `background`: an engine in a thread of its own may run the list in steps, letting the calls
-   * handed over meanwhile go first between them (each step then commits apart: only for writes
-   * that may be left half-done, a download's copy); others run it as an atomic list.
-   */
-  run(ops: SqlOp[], atomic: boolean, background?: boolean): Promise<SqlOpResult[]>;
+  run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]>;
   close(): Promise<void>;
   /**
    * Set when the engine runs what it was handed strictly in the order handed, each list to its
@@ -98,11 +93,8 @@ export interface SqlBatch {
   /** `sql` once for each packed row; its result is the number of rows all the runs changed. */
   insertRows(sql: string, rows: PackedRows): void;
   readonly length: number;
-  /**
-   * Runs everything collected in one transaction; results in order (rows, ids or counts). With
-   * `background`, the engine may run it in steps between the app's other calls (see `SqlEngine.run`).
-   */
-  commit(options?: { background?: boolean }): Promise<unknown[]>;
+  /** Runs everything collected in one transaction; results in order (rows, ids or counts). */
+  commit(): Promise<unknown[]>;
 }
 
 export interface SqlDatabase extends SqlExecutor {

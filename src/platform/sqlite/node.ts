@@ -106,8 +106,6 @@ class NodeEngine implements SqlEngine {
     private readonly backup: (db: BetterDb, target: string) => Promise<EngineBackup>,
   ) {}
   startBackup(target: string): Promise<EngineBackup> { return this.backup(this.db, target); }
-  /** Whether a transaction is open on the connection (a background write in steps waits for its end). */
-  get inTransaction(): boolean { return this.db.inTransaction; }
   async run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
     if (!atomic) return ops.map((op) => runOp(this.db, op));
     return this.db.transaction(() => ops.map((op) => runOp(this.db, op)))();

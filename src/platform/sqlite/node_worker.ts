@@ -103,7 +103,7 @@ export function nodeWorkerEngineFactory(dir?: string): SqlEngineFactory {
       const e: SqlEngine = {
         // The thread reads its messages one after the other.
         inOrder: true,
-        run: (ops: SqlOp[], atomic: boolean, background?: boolean) => ask<SqlOpResult[]>({ type: 'run', engine, ops: packOps(ops), atomic, background }),
+        run: (ops: SqlOp[], atomic: boolean) => ask<SqlOpResult[]>({ type: 'run', engine, ops: packOps(ops), atomic }),
         close: () => ask<void>({ type: 'close', engine }),
         // Each step is a message of its own, so the calls sent meanwhile run between the steps.
         async startBackup(target) {

@@ -3,7 +3,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import type { EngineBackup, PackedRows, SqlEngine, SqlOp, SqlValue } from './index';
 import { nodeEngineFactory } from './node';
-import { onlyReads, RequestQueue, runInSteps } from './steps';
 
 /**
  * Statements with their SQL texts listed once, as a list (`s` is a text's place in `texts`) or
@@ -48,7 +47,7 @@ function unpack(p: PackedOps): SqlOp[] {
 
 export type HostRequest =
   | { id: number; type: 'open'; name: string }
-  | { id: number; type: 'run'; engine: number; ops: PackedOps; atomic: boolean; background?: boolean }
+  | { id: number; type: 'run'; engine: number; ops: PackedOps; atomic: boolean }
   | { id: number; type: 'close'; engine: number }
   | { id: number; type: 'backupStart'; engine: number; target: string }
   | { id: number; type: 'backupStep'; backup: number; pages: number }
@@ -79,10 +78,6 @@ async function handle(m: HostRequest): Promise<unknown> {
     case 'run': {
       const engine = engines.get(m.engine);
       if (!engine) throw new Error('Veritabanı kapalı');
-      if (m.background) {
-        return runInSteps({ run: (ops) => engine.run(ops, false), inTransaction: () => (engine as { inTransaction?: boolean }).inTransaction === true },
-          queue, unpack(m.ops));
-      }
       return engine.run(unpack(m.ops), m.atomic);
     }
     case 'close': {
@@ -123,14 +118,16 @@ async function handle(m: HostRequest): Promise<unknown> {
   }
 }
 
-const queue: RequestQueue<HostRequest> = new RequestQueue(async (m: HostRequest) => {
-  let reply: HostReply;
-  try {
-    reply = { id: m.id, ok: true, value: await handle(m) };
-  } catch (e) {
-    const err = e as { message?: string; code?: string; name?: string };
-    reply = { id: m.id, ok: false, message: String(err?.message ?? e), code: err?.code, name: err?.name };
-  }
-  parentPort!.postMessage(reply);
-}, (m) => m.type === 'run' && m.background === true, (m) => m.type === 'run' && !m.background && m.ops.texts.every(onlyReads));
-parentPort!.on('message', (m: HostRequest) => { queue.push(m); });
+let queue: Promise<void> = Promise.resolve();
+parentPort!.on('message', (m: HostRequest) => {
+  queue = queue.then(async () => {
+    let reply: HostReply;
+    try {
+      reply = { id: m.id, ok: true, value: await handle(m) };
+    } catch (e) {
+      const err = e as { message?: string; code?: string; name?: string };
+      reply = { id: m.id, ok: false, message: String(err?.message ?? e), code: err?.code, name: err?.name };
+    }
+    parentPort!.postMessage(reply);
+  });
+});

@@ -125,29 +125,3 @@ export function unpackRows(p: PackedRows): SqlValue[][] {
   eachRow(p, (v) => { out.push(v.slice() as SqlValue[]); });
   return out;
 }
-
-/** The rows in runs of at most `size` rows each, in order. */
-export function splitRows(p: PackedRows, size: number): PackedRows[] {
-  if (p.count <= size) return [p];
-  const { width, tags, nums, lens, text, bytes } = p;
-  const out: PackedRows[] = [];
-  let si = 0;
-  let bi = 0;
-  let pos = 0;
-  for (let from = 0; from < p.count; from += size) {
-    const n = Math.min(size, p.count - from);
-    const a = from * width;
-    const b = a + n * width;
-    const s0 = si;
-    const b0 = bi;
-    const p0 = pos;
-    for (let k = a; k < b; k++) {
-      if (tags[k] === TAG_TEXT) pos += lens[si++];
-      else if (tags[k] === TAG_BYTES) bi++;
-    }
-    out.push({
-      width, count: n, tags: tags.slice(a, b), nums: nums.slice(a, b), lens: lens.slice(s0, si), text: text.slice(p0, pos), bytes: bytes.slice(b0, bi),
-    });
-  }
-  return out;
-}

@@ -7,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contractCases } from './contract';
 import { createSqlitePort } from './database';
 import type { SqlitePort } from './index';
-import { packRows } from './packed_rows';
 import { createNodeSqlite, nodeEngineFactory } from './node';
 import { createNodeWorkerSqlite } from './node_worker';
 import { createWasmHost, installPool, WARNING_NO_OPFS } from './wasm-host';
@@ -140,27 +139,5 @@ describe('node port in a worker thread', () => {
       { v: 'ş0-0😀', b: new Uint8Array([0, 255]) }, { v: 'ş19-5😀', b: null },
     ]);
     await port.deleteDatabase('sira.db');
-  });
-
-  it('runs a background batch in steps: calls made meanwhile, a transaction among them, go first and keep their own all-or-nothing', async () => {
-    const port = createNodeWorkerSqlite();
-    const db = await port.openDatabase('arka.db');
-    await db.execute('CREATE TABLE kopya (n INTEGER, v TEXT)');
-    await db.execute('CREATE TABLE satis (n INTEGER PRIMARY KEY)');
-    const rows = packRows(2, Array.from({ length: 200_000 }, (_, i) => [i, `satır ${i} ğüş`]));
-    const order: string[] = [];
-    const bulk = db.batch();
-    bulk.insertRows('INSERT INTO kopya (n, v) VALUES (?, ?)', rows);
-    const written = bulk.commit({ background: true }).then((r) => { order.push('background'); return r; });
-    const read = db.rawQuery('SELECT count(*) AS c FROM satis').then((r) => { order.push('read'); return r; });
-    const saved = db.transaction(async (t) => { await t.insert('satis', { n: 1 }); await t.insert('satis', { n: 2 }); }).then(() => order.push('sale'));
-    const refused = db.transaction(async (t) => { await t.insert('satis', { n: 3 }); throw new Error('vazgeçildi'); }).catch(() => order.push('refused'));
-    expect(await written).toEqual([200_000]);
-    await Promise.all([read, saved, refused]);
-    expect(order).toEqual(['read', 'sale', 'refused', 'background']);
-    expect(await read).toEqual([{ c: 0 }]);
-    expect(await db.rawQuery('SELECT (SELECT count(*) FROM kopya) AS k, (SELECT group_concat(n) FROM satis) AS s')).toEqual([{ k: 200_000, s: '1,2' }]);
-    expect(await db.rawQuery("SELECT v FROM kopya WHERE n = 199999")).toEqual([{ v: 'satır 199999 ğüş' }]);
-    await port.deleteDatabase('arka.db');
   });
 });

@@ -4,7 +4,6 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlOp, SqlOpResult, SqlValue } from './index';
 import { eachRow } from './packed_rows';
-import type { StepConnection } from './steps';
 import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 export const POOL_NAME = 'dorvanta-sahpool';
@@ -16,7 +15,7 @@ export const WARNING_POOL_BUSY = 'Kalıcı depolama başka bir sekmede kullanım
 export type HostRequest =
   | { type: 'info' }
   | { type: 'open'; name: string }
-  | { type: 'run'; handle: number; ops: SqlOp[]; atomic: boolean; background?: boolean }
+  | { type: 'run'; handle: number; ops: SqlOp[]; atomic: boolean }
   | { type: 'close'; handle: number }
   | { type: 'backupStart'; handle: number; target: string }
   | { type: 'backupStep'; backup: number; pages: number }
@@ -39,10 +38,7 @@ export type HostReply =
 
 export interface WasmHost {
   readonly info: HostInfo;
-  /** Runs a request whole; a background run too, as one atomic list. */
   handle(request: HostRequest): Promise<unknown>;
-  /** An open connection's statements, for a background run in steps (`steps.ts`). */
-  connection(handle: number): StepConnection;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -385,12 +381,6 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
 
   return {
     info,
-    connection(handle) {
-      return {
-        run: (ops) => runOps(dbOf(handle), sqlite3, ops, false),
-        inTransaction: () => !sqlite3.capi.sqlite3_get_autocommit(dbOf(handle)),
-      };
-    },
     async handle(req) {
       switch (req.type) {
         case 'info': return info;

@@ -44,11 +44,9 @@ function workerCall(worker: Worker): HostCall {
 }
 
 class WasmEngine implements SqlEngine {
-  // The host reads its requests one after the other.
-  readonly inOrder = true;
   constructor(private readonly call: HostCall, private readonly handle: number) {}
-  async run(ops: SqlOp[], atomic: boolean, background?: boolean): Promise<SqlOpResult[]> {
-    return (await this.call({ type: 'run', handle: this.handle, ops, atomic, ...(background ? { background } : {}) })) as SqlOpResult[];
+  async run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
+    return (await this.call({ type: 'run', handle: this.handle, ops, atomic })) as SqlOpResult[];
   }
   async close(): Promise<void> {
     await this.call({ type: 'close', handle: this.handle });

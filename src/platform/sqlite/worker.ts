@@ -1,6 +1,5 @@
 // Dedicated module worker that runs sqlite-wasm for the page (see web.ts).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { onlyReads, RequestQueue, runInSteps } from './steps';
 import { createWasmHost, installPool, type HostMessage, type HostReply, type WasmHost } from './wasm-host';
 
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
@@ -16,25 +15,22 @@ const host: Promise<WasmHost> = (async () => {
   return createWasmHost(sqlite3, pool, warning);
 })();
 
-// One request at a time, in arrival order, so a slow open cannot be overtaken; a background run
-// goes in steps and lets the requests that came meanwhile go first between them.
-const queue: RequestQueue<HostMessage> = new RequestQueue(async ({ id, request }: HostMessage) => {
-  let reply: HostReply;
-  try {
-    const h = await host;
-    const value = request.type === 'run' && request.background
-      ? await runInSteps(h.connection(request.handle), queue, request.ops)
-      : await h.handle(request);
-    reply = { id, ok: true, value };
-  } catch (e) {
-    const err = e instanceof Error ? e : new Error(String(e));
-    reply = { id, ok: false, message: err.message, code: (err as { code?: string }).code };
-  }
-  // Hand over file copies without copying again; never a view into the wasm heap.
-  const v = reply.ok ? reply.value : undefined;
-  const transfer = v instanceof Uint8Array && v.byteLength === v.buffer.byteLength ? [v.buffer as ArrayBuffer] : [];
-  (self as unknown as Worker).postMessage(reply, transfer);
-}, (m) => m.request.type === 'run' && m.request.background === true,
-(m) => m.request.type === 'run' && !m.request.background && m.request.ops.every((op) => onlyReads(op.sql)));
+// One request at a time, in arrival order, so a slow open cannot be overtaken.
+let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<HostMessage>) => { queue.push(event.data); };
+self.onmessage = (event: MessageEvent<HostMessage>) => {
+  const { id, request } = event.data;
+  queue = queue.then(async () => {
+    let reply: HostReply;
+    try {
+      reply = { id, ok: true, value: await (await host).handle(request) };
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      reply = { id, ok: false, message: err.message, code: (err as { code?: string }).code };
+    }
+    // Hand over file copies without copying again; never a view into the wasm heap.
+    const v = reply.ok ? reply.value : undefined;
+    const transfer = v instanceof Uint8Array && v.byteLength === v.buffer.byteLength ? [v.buffer as ArrayBuffer] : [];
+    (self as unknown as Worker).postMessage(reply, transfer);
+  });
+};

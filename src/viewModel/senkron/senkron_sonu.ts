@@ -204,12 +204,10 @@ const YALIN = new Set(['CARI_HAR', 'STOK_FIS_HAR']);
 async function degistir(
   db: SqlDatabase, tablolar: readonly string[], doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
 ): Promise<void> {
-  // Half a million movements a table, written behind the app in transactions of 1,000 rows, one
-  // written while the next fills: the database runs each in steps and lets the app's own
-  // statements (a list page, a sale saved) go first between the steps; a short transaction keeps
-  // what its commit writes before the app's own write small, and memory small.
+  // Transactions of a thousand rows, one written while the next fills: each is a short turn of the
+  // database, so the app's own statements (a list page, a sale saved) get through between them.
   await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]), yalin: YALIN.has(tablo) })),
-    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 1000, bekleyen: 1, arkaPlanda: true });
+    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 1000, bekleyen: 1 });
 }
 
 /** A paged table whose every row is replaced by the download's. */

@@ -219,7 +219,6 @@ export class KopyaYazici {
   private readonly kosul?: (sutun: (ad: string) => string) => string;
   private readonly islemBasina: number;
   private readonly bekleyen: number;
-  private readonly arkaPlanda: boolean;
   constructor(private readonly db: SqlDatabase, private readonly tablo: string, o: {
     /** 'INSERT OR REPLACE' keeps the later row of a key sent twice, 'INSERT OR IGNORE' the first; a plain INSERT fails on it. */
     fiil?: Fiil;
@@ -229,14 +228,11 @@ export class KopyaYazici {
     islemBasina?: number;
     /** Transactions handed over and not yet written, at most. */
     bekleyen?: number;
-    /** Written behind the app: the database runs each transaction in steps, the app's calls going first between them. */
-    arkaPlanda?: boolean;
   } = {}) {
     this.fiil = o.fiil ?? 'INSERT';
     this.kosul = o.kosul;
     this.islemBasina = o.islemBasina ?? 1000;
     this.bekleyen = o.bekleyen ?? 3;
-    this.arkaPlanda = o.arkaPlanda ?? false;
   }
   /** The statement that writes one row of `sutunlar` into the copy of `tablo`. */
   static metni(tablo: string, sutunlar: readonly string[], fiil: Fiil, kosul?: (sutun: (ad: string) => string) => string): string {
@@ -265,7 +261,7 @@ export class KopyaYazici {
     this.satirSayisi = 0;
     const batch = this.db.batch();
     for (const s of sayfalar) if (s.satirlar.count) batch.insertRows(s.sql, s.satirlar);
-    const p = (batch.length ? batch.commit({ background: this.arkaPlanda }) : Promise.resolve([])).then((sonuc) => {
+    const p = (batch.length ? batch.commit() : Promise.resolve([])).then((sonuc) => {
       let k = 0;
       for (const s of sayfalar) s.yazildi?.(s.satirlar.count ? Number(sonuc[k++]) : 0);
     });
@@ -290,7 +286,7 @@ export class KopyaYazici {
  */
 export async function tablolariDegistir(
   db: SqlDatabase, tablolar: ReadonlyArray<Yerlestirme & { kosul?: (sutun: (ad: string) => string) => string }>,
-  doldur: (yazicilar: Map<string, KopyaYazici>) => Promise<void>, yazim: { islemBasina?: number; bekleyen?: number; arkaPlanda?: boolean } = {},
+  doldur: (yazicilar: Map<string, KopyaYazici>) => Promise<void>, yazim: { islemBasina?: number; bekleyen?: number } = {},
 ): Promise<void> {
   const yazicilar = new Map<string, KopyaYazici>();
   let yerlesti = false;
