@@ -12,14 +12,15 @@ const SAYFA = 40;
 interface DepoSatiri { KODU: string; ADI: string }
 
 /**
- * A search text that leaves more than two pages of items, yet not all (the longest code prefix
- * of the kind), and the two warehouses the first items hold the most stock in.
+ * A search text that leaves more than two pages of items, yet not all and not the first (the
+ * longest code prefix of the kind, so the unsearched first page cannot pass for the result),
+ * and the two warehouses the first items hold the most stock in.
  */
-const hazirlik = (page: Page) => inApp<{ kelime: string; adet: number; depolar: DepoSatiri[]; liste: DepoSatiri[] }>(page, `
-  const kodlar = (await db.rawQuery("SELECT KODU FROM STOK WHERE AKTIF = 1")).map((r) => String(r.KODU));
+const hazirlik = (page: Page) => inApp<{ kelime: string; adet: number; depolar: DepoSatiri[] }>(page, `
+  const kodlar = (await db.rawQuery("SELECT KODU FROM STOK WHERE AKTIF = 1 ORDER BY KODU")).map((r) => String(r.KODU));
   const say = new Map();
   for (const k of kodlar) for (let l = 2; l < k.length; l++) say.set(k.slice(0, l), (say.get(k.slice(0, l)) ?? 0) + 1);
-  const uygun = [...say.entries()].filter(([, n]) => n > ${2 * SAYFA} && n < kodlar.length).sort((a, b) => b[0].length - a[0].length);
+  const uygun = [...say.entries()].filter(([p, n]) => n > ${2 * SAYFA} && n < kodlar.length && !kodlar[0].startsWith(p)).sort((a, b) => b[0].length - a[0].length);
   const [kelime, adet] = uygun[0] ?? ['', 0];
   const liste = await db.rawQuery("SELECT KODU, ADI FROM DEPO LIMIT 500");
   const { depoMiktarlari } = await import('/src/viewModel/stok/warehouse_quantities.ts');
@@ -29,12 +30,12 @@ const hazirlik = (page: Page) => inApp<{ kelime: string; adet: number; depolar: 
     for (const s of (await depoMiktarlari(db, KODU)).liste) toplam.set(s.depoAdi, (toplam.get(s.depoAdi) ?? 0) + Math.abs(s.bakiye));
   }
   const depolar = [...liste].sort((a, b) => (toplam.get(b.ADI) ?? 0) - (toplam.get(a.ADI) ?? 0)).slice(0, 2);
-  return { kelime, adet, depolar, liste };
+  return { kelime, adet, depolar };
 `);
 
 /**
- * The texts each item's card should show: its on-hand in the entry and the exit warehouse, read
- * by item through the per-warehouse quantities of the shared definition.
+ * Each item's on-hand in the entry and the exit warehouse, read item by item through its
+ * quantities in every warehouse (the shared definition), apart from the catalogue's page read.
  */
 const beklenen = (page: Page, kodlar: string[], giris: DepoSatiri, cikis: DepoSatiri) => inApp<Record<string, number[]>>(page, `
   const { depoMiktarlari } = await import('/src/viewModel/stok/warehouse_quantities.ts');
@@ -115,6 +116,8 @@ describeInBrowser('the slip catalogue on a phone', () => {
       return n;
     }, { timeout: 60_000 }).toBeGreaterThanOrEqual(hedef);
 
+    // Every page loaded is of the search.
+    expect((await kartlar.allInnerTexts()).filter((t) => !t.includes(kelime))).toEqual([]);
     const ucuncu = kartlar.locator(`nth=${2 * SAYFA}`);
     await ucuncu.scrollIntoViewIfNeeded();
     const kodlar = (await kartlar.evaluateAll((els) => els.map((e) => e.getAttribute('data-kodu') ?? ''))).slice(2 * SAYFA, 3 * SAYFA);
@@ -140,6 +143,7 @@ describeInBrowser('the slip catalogue on a phone', () => {
     await katalog.getByRole('button', { name: 'Geri' }).click();
     await katalog.waitFor({ state: 'detached' });
     await sepet.locator(`[data-testid="stok-fis-satiri"][data-kodu="${kodlar[0]}"]`).waitFor();
+    await expect.poll(() => sepet.getByLabel('Miktar Toplam').textContent()).toBe('1.0');
     expect(errors).toEqual([]);
     await context.close();
   }, 600_000);
