@@ -62,12 +62,13 @@ const byRowid = (db: SqlDatabase, table: string, columns = '*') => async (ids: s
 const rowids = (db: SqlDatabase, table: string) => async (guids: readonly string[]) =>
   (await db.rawQuery(`SELECT rowid AS K FROM ${table} WHERE GUID IN (SELECT value FROM json_each(?))`, [JSON.stringify(guids)])).map((r) => String(r.K));
 
-/** Runs `run` once and prints how long it took against the list bound. */
-async function firstCall(label: string, run: () => Promise<unknown>): Promise<void> {
+/** Runs `run` once and prints how long it took against the list bound; true when under it. */
+async function firstCall(label: string, run: () => Promise<unknown>): Promise<boolean> {
   const t = performance.now();
   await run();
   const ms = performance.now() - t;
   console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} (bound ${LIST_BOUND_MS} ms) ${verdict(ms < LIST_BOUND_MS)}`);
+  return ms < LIST_BOUND_MS;
 }
 
 async function bench(): Promise<boolean> {
@@ -93,8 +94,8 @@ async function bench(): Promise<boolean> {
 
   // The first calls after the start: nothing compiled or warmed yet.
   vm.tipTur = TIPTUR.Satis_Fatura;
-  await firstCall('first invoice list after the start', () => vm.masterGet());
-  await firstCall('first name search after the start', () => vm.tekGetir('gıda'));
+  const firstList = await firstCall('first invoice list after the start', () => vm.masterGet());
+  const firstSearch = await firstCall('first name search after the start', () => vm.tekGetir('gıda'));
 
   const listed = () => vm.controlModel.siparisList;
   const keysOf = (list: readonly SiparisListeModel[]) => rowids(db, 'SIPARIS')(list.map((s) => s.guid));
@@ -144,7 +145,7 @@ async function bench(): Promise<boolean> {
   const scanOk = await barcodeScans(db, vm, catalogue);
   const totalsOk = await benchTotalsAndSave(vm, db);
   await kaydetGonderBench(main, vm);
-  return listsOk && openOk && priceOk && scanOk && totalsOk;
+  return firstList && firstSearch && listsOk && openOk && priceOk && scanOk && totalsOk;
 }
 
 const PRICE_BOUND_MS = 2;

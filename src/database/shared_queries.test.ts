@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import type { SqlDatabase } from '../platform/sqlite';
+import type { SqlDatabase, SqlValue } from '../platform/sqlite';
+import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
 import { cariSayfasiOku } from './cari_queries';
 import { openMainDatabase } from './database_helper';
 import { bosKosul, stokSayfasiOku } from './stok_queries';
 import {
-  cariKesimZamani, cariTekSatir, cariTekSorgu, ILK_TARIH, stokBakiyeParcasi, stokKesimZamani, stokTekSatir, stokTekSorgu,
+  cariKesimZamani, cariTekSatir, cariTekSorgu, ILK_TARIH, katlanmisIcerir, stokBakiyeParcasi, stokKesimZamani, stokTekSatir, stokTekSorgu,
 } from './shared_queries';
 
 let db: SqlDatabase;
@@ -175,4 +176,19 @@ describe('a document the server has not accepted counts whatever the cut-off', (
     for (const t of ['SIPARIS', 'TAHODEME', 'KASA_ISLEM', 'STOK_FIS']) await db.execute(`UPDATE ${t} SET AKTARILDI = 0`);
     expect(await rakamlar()).toEqual(beklenen(true));
   });
+});
+
+describe('a folded text search with the engine\'s own test first', () => {
+  // Stored texts whose letters fold other than ASCII's way, beside LIKE's own special characters.
+  const STORED = ['İSTANBUL GIDA', 'IŞIK Ltd', 'ışık', '\u212Aasa ısı', 'KİLİM', 'Yüzde %50_indirim', 'a\\b', 'ÇAĞRI', 'C0012', null];
+  it.each(['i', 'ı', 'gıda', 'istanbul', 'ışık', 'kasa', 'kilim', '%5', '_i', '\\', 'çağ', 'c00', 'zzzz', ''])(
+    'finds for "%s" exactly the rows the fold alone finds', async (text) => {
+      await db.execute('CREATE TABLE T (ADI TEXT)');
+      for (const ADI of STORED) await db.insert('T', { ADI });
+      const aranan = turkishLower(text);
+      const p = katlanmisIcerir('ADI', aranan);
+      const bulunan = async (sql: string, args: readonly SqlValue[]) => (await db.rawQuery(`SELECT ADI FROM T WHERE ${sql} ORDER BY rowid`, [...args])).map((r) => r.ADI);
+      const want = await bulunan(`instr(${TR_LOWER}(ADI), ?) > 0`, [aranan]);
+      expect(await bulunan(p.sql, p.args)).toEqual(want);
+    });
 });

@@ -5,6 +5,7 @@
 
 import { nullCheck } from '../core/functions/type_parsing';
 import type { Row, SqlExecutor, SqlValue } from '../platform/sqlite';
+import { TR_LOWER } from '../platform/sqlite/turkish_case';
 
 /** The start of the local window when nothing tells a later one. */
 export const ILK_TARIH = '2000-01-01T00:00:00';
@@ -13,6 +14,24 @@ export const ILK_TARIH = '2000-01-01T00:00:00';
 export interface SqlParca {
   readonly sql: string;
   readonly args: readonly SqlValue[];
+}
+
+/**
+ * `sutun`, folded by the Turkish rules, contains `katlanmis` (a text folded alike). A LIKE test
+ * run by the engine itself goes first and lets the registered fold, a call out of the engine,
+ * see only the rows it passes: it can refuse no row the fold would find, since every character
+ * folds to one character, a folded ASCII letter other than i and k comes from itself in either
+ * case only (LIKE's own case rule), any other ASCII character from itself, and anything else
+ * (i from İ, k from the Kelvin sign, ı from I) is taken as any one character.
+ */
+export function katlanmisIcerir(sutun: string, katlanmis: string): SqlParca {
+  let kalip = '%';
+  for (const ch of katlanmis) {
+    if (ch === '%' || ch === '_' || ch === '\\') kalip += `\\${ch}`;
+    else if (ch.length === 1 && ch.charCodeAt(0) < 0x80 && ch !== 'i' && ch !== 'k') kalip += ch;
+    else kalip += '_';
+  }
+  return { sql: `(${sutun} LIKE ? ESCAPE '\\' AND instr(${TR_LOWER}(${sutun}), ?) > 0)`, args: [`${kalip}%`, katlanmis] };
 }
 
 // Sums of binary reals leave crumbs (0.30 - 0.10 - 0.20 is -5.55e-17): every summed balance

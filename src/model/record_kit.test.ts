@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord, f, fixed, formKeys, formRow, OMIT, plainOnly, readKeys, typed, type WriteFn } from './record_kit';
+import { defineRecord, f, fixed, formKeyReader, formKeys, formRow, OMIT, plainOnly, readKeys, typed, type WriteFn } from './record_kit';
 
 class Line extends defineRecord({
   fields: { KODU: f.text(), MIKTAR: f.real() },
@@ -146,11 +146,18 @@ describe('record kit rows', () => {
     const d = doc();
     const map = (d as unknown as Record<string, (o: object) => Record<string, unknown>>)[form](o);
     expect(formRow(Doc, form, columns, o)(d)).toEqual(columns.map((k) => map[k]));
+    const byKey = formKeyReader(Doc, form, o)(d);
+    expect(columns.map((k) => byKey[k])).toEqual(columns.map((k) => map[k]));
   });
 
   it('refuses a number that is not finite and an unknown form, as the map form does', () => {
     const d = Object.assign(doc(), { tutar: Number.NaN });
     expect(() => formRow(Doc, 'toJson', ['NO'], { toSQL: true })(d)).toThrow('"TUTAR" sonlu bir sayı değil: NaN');
     expect(() => formRow(Doc, 'toText', ['NO'])).toThrow('Kayıt biçimi yok: toText');
+    // Read key by key, only the key read fails.
+    const byKey = formKeyReader(Doc, 'toJson', { toSQL: true })(d);
+    expect(byKey.NO).toBe(4);
+    expect(() => byKey.TUTAR).toThrow('"TUTAR" sonlu bir sayı değil: NaN');
+    expect(() => formKeyReader(Doc, 'toText')).toThrow('Kayıt biçimi yok: toText');
   });
 });

@@ -562,6 +562,39 @@ export function formRow<T>(c: AnyClass & (abstract new (...args: never[]) => T),
   };
 }
 
+/**
+ * A map form read key by key: what `record[form](o)[key]` gives, each value worked out only when
+ * its key is first asked for (a key the form leaves out reads as undefined). For readers that
+ * take a few keys of a wide form; a value's own failure comes when that key is read.
+ */
+export function formKeyReader<T>(c: AnyClass & (abstract new (...args: never[]) => T), form: string, o: FormOptions = {}):
+  (record: T) => Readonly<Record<string, unknown>> {
+  const d = definitionOf(c);
+  const m = d.forms[form];
+  if (!m || 'textOf' in m) throw new Error(`Kayıt biçimi yok: ${form}`);
+  const { steps, withOptions, withNested } = planOf(d, m);
+  // A key written twice holds its last value, as in the map.
+  const byKey = new Map(steps.map((s) => [s.written, s]));
+  const toSQL = Boolean(m.sql && o.toSQL);
+  const options = (withOptions ? { ...o, toSQL } : undefined) as WriteOptions;
+  const nested = withNested ? { ...options, toSQL: false } : undefined;
+  return (record) => {
+    const taken = new Map<string, unknown>();
+    return new Proxy({}, {
+      get(_t, key) {
+        if (typeof key !== 'string') return undefined;
+        if (taken.has(key)) return taken.get(key);
+        const s = byKey.get(key);
+        let v = s ? stepValue(s, record as Json, toSQL, options, nested) : undefined;
+        if (v === SKIP) v = undefined;
+        else if (v instanceof Nested) v = v.map();
+        taken.set(key, v);
+        return v;
+      },
+    }) as Readonly<Record<string, unknown>>;
+  };
+}
+
 /** The map of a nested record or list: its element's plain form. */
 function nestedMap(kind: Kind, value: unknown, form: string, options?: WriteOptions): unknown {
   const plain = (r: unknown) => (r as Record<string, (o?: FormOptions) => unknown>)[form](options);

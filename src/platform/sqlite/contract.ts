@@ -112,6 +112,19 @@ export const contractCases: ContractCase[] = [
     },
   },
   {
+    name: 'rows carry the columns of the statement, named as asked, in its order',
+    async run(port) {
+      await withDb(port, 'columns', async (db) => {
+        await db.execute('CREATE TABLE t (a TEXT, b INTEGER)');
+        await db.insert('t', { a: 'x', b: 1 });
+        const [row] = await db.rawQuery('SELECT b, a, b + 1 AS c FROM t');
+        equal([row, Object.keys(row)], [{ a: 'x', b: 1, c: 2 }, ['b', 'a', 'c']], 'keys in the column order');
+        equal(await db.rawQuery('SELECT 1 AS n, 2 AS n, ? AS "it\'s \\ ""q"""', ['v']), [{ n: 2, 'it\'s \\ "q"': 'v' }],
+          'a name given twice keeps its last value; quotes and backslashes in names');
+      });
+    },
+  },
+  {
     name: "insert with conflict 'replace' overwrites the clashing row",
     async run(port) {
       await withDb(port, 'conflict', async (db) => {

@@ -54,13 +54,44 @@ function bind(args: SqlValue[] | undefined): unknown[] {
   });
 }
 
-function normalise(row: Record<string, unknown>): Record<string, SqlValue> {
-  for (const k of Object.keys(row)) {
-    const v = row[k];
-    if (typeof v === 'bigint') row[k] = Number(v);
-    else if (Buffer.isBuffer(v)) row[k] = new Uint8Array(v);
+function normalise(values: unknown[]): unknown[] {
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    if (typeof v === 'bigint') values[i] = Number(v);
+    else if (Buffer.isBuffer(v)) values[i] = new Uint8Array(v);
   }
-  return row as Record<string, SqlValue>;
+  return values;
+}
+
+type RowMaker = (values: unknown[]) => Record<string, SqlValue>;
+
+// The engine's own row objects, one property set at a time from native code, cost several times
+// reading the values as arrays: a wide list page spends most of its time there. Rows are built
+// instead by one object literal per statement, in the column order (a name given twice keeps
+// its last value, as the engine's objects do). Asking a statement for its columns costs more
+// than a small query, so the names are kept until this connection changes the layout (a
+// "SELECT *" then has other columns) or a row comes back with another count of values.
+interface Maker { readonly make: RowMaker; readonly count: number; readonly layout: number }
+const makers = new WeakMap<Database.Statement<unknown[]>, Maker>();
+const layouts = new WeakMap<BetterDb, number>();
+const LAYOUT_CHANGE = /^\s*(CREATE|ALTER|DROP)\b/i;
+
+function rowMaker(db: BetterDb, stmt: Database.Statement<unknown[]>, count: number): RowMaker {
+  const layout = layouts.get(db) ?? 0;
+  const known = makers.get(stmt);
+  if (known && known.count === count && known.layout === layout) return known.make;
+  const names = stmt.columns().map((c) => c.name);
+  // A literal's "__proto__" would set the prototype, not a property: such rows take the plain way.
+  const make = names.includes('__proto__')
+    ? (values: unknown[]) => {
+      const row: Record<string, SqlValue> = {};
+      names.forEach((n, i) => Object.defineProperty(row, n, { value: values[i], enumerable: true, writable: true, configurable: true }));
+      return row;
+    }
+    // The names are the statement's own columns, quoted as JSON.
+    : new Function('v', `return { ${names.map((n, i) => `${JSON.stringify(n)}: v[${i}]`).join(', ')} };`) as RowMaker;
+  makers.set(stmt, { make, count, layout });
+  return make;
 }
 
 // Compiled statements by text, per connection: a bulk write repeats one INSERT per row, and
@@ -92,9 +123,14 @@ function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
   }
   const args = bind(op.args);
   if (stmt.reader) {
-    const rows = stmt.all(...args) as Record<string, unknown>[];
-    return { rows: rows.map(normalise) };
+    const values = stmt.raw(true).all(...args) as unknown[][];
+    if (!values.length) return { rows: [] };
+    const make = rowMaker(db, stmt, values[0].length);
+    const rows = new Array<Record<string, SqlValue>>(values.length);
+    for (let i = 0; i < values.length; i++) rows[i] = make(normalise(values[i]));
+    return { rows };
   }
+  if (LAYOUT_CHANGE.test(op.sql)) layouts.set(db, (layouts.get(db) ?? 0) + 1);
   const info = stmt.run(...args);
   return { lastId: Number(info.lastInsertRowid), changes: info.changes };
 }

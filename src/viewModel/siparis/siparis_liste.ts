@@ -1,5 +1,6 @@
 import { SIPARIS_LISTE_SUTUNLARI } from '../../model/siparis/siparis_liste_model';
-import { TR_LOWER, turkishLower } from '../../platform/sqlite/turkish_case';
+import { katlanmisIcerir } from '../../database/shared_queries';
+import { turkishLower } from '../../platform/sqlite/turkish_case';
 import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
 
 /** Rows of the document list page. */
@@ -40,8 +41,10 @@ export async function siparisSayfasi(db: SqlDatabase, k: ListeKosulu, limit: num
   }
   if (k.arama !== undefined) {
     const metin = turkishLower(k.arama.trim());
-    where.push(`(instr(${TR_LOWER}(ADI), ?) OR instr(${TR_LOWER}(KODU), ?))`);
-    args.push(metin, metin);
+    const adi = katlanmisIcerir('ADI', metin);
+    const kodu = katlanmisIcerir('KODU', metin);
+    where.push(`(${adi.sql} OR ${kodu.sql})`);
+    args.push(...adi.args, ...kodu.args);
   }
   where.push(SILINMEMIS);
   const order = k.arama !== undefined ? '' : ' ORDER BY TARIH DESC, ESERI, ESIRA DESC';

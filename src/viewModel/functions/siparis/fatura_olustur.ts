@@ -6,7 +6,8 @@ import { pdfPageCevir } from '../../../core/functions/pdf_page_cevir';
 import type { PrintMap, PrintValue } from '../../../core/functions/print_map';
 import type { SqlDatabase } from '../../../platform/sqlite';
 import { DtQueryModel, TembelSatirHaritasi } from '../../../model/siparis/dt_query_model';
-import { siparisDtTurleri, type SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
+import { formKeyReader } from '../../../model/record_kit';
+import { siparisDtTurleri, SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { joinPath } from '../../../platform/files';
 import { platform } from '../../../platform';
@@ -94,12 +95,16 @@ export function satirHaritasi(line: SiparisDtModel, kdvSekli: string, fiyat: Sat
   return map;
 }
 
+let sutunOkuyucu: ((line: SiparisDtModel) => Readonly<Record<string, unknown>>) | undefined;
+// The line's stored row read key by key: the map asks for a few of its columns.
+const satirSutunlari = () => (sutunOkuyucu ??= formKeyReader(SiparisDtModel, 'toJson', { toSQL: true, kullaniciId: '' }));
+
 /**
  * The same line map made key by key, for a text design, which prints a few keys of each line:
  * formatting every key of every line was most of a long document's text print.
  */
 export function metinSatirHaritasi(line: SiparisDtModel, kdvSekli: string): TembelSatirHaritasi {
-  const map = new TembelSatirHaritasi(line.toJson({ toSQL: true, kullaniciId: '' }), kdvSekli, siparisDtTurleri());
+  const map = new TembelSatirHaritasi(satirSutunlari()(line), kdvSekli, siparisDtTurleri());
   const sifir = tutarMetni(new Decimal(0));
   for (const [key, alan] of FIYAT_ALANLARI) if (!alan.endsWith('Tutar')) map.yaz(key, sifir);
   return map;
