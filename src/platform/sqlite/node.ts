@@ -54,37 +54,68 @@ function bind(args: SqlValue[] | undefined): unknown[] {
   });
 }
 
-function normalise(row: Record<string, unknown>): Record<string, SqlValue> {
-  for (const k of Object.keys(row)) {
-    const v = row[k];
-    if (typeof v === 'bigint') row[k] = Number(v);
-    else if (Buffer.isBuffer(v)) row[k] = new Uint8Array(v);
+// Rows are read as lists and made into objects by a function built once for the statement's
+// columns: the engine's own objects look up every column's name again for every row, which
+// costs as much as the read itself. A statement that changes the schema, or may undo such a
+// change, drops the functions of its connection: a statement compiled before it answers other
+// columns once it runs again.
+interface RowMaker { readonly width: number; readonly make: (values: unknown[]) => Record<string, SqlValue> }
+
+/** A value as the app's rows hold it: bytes as a plain Uint8Array, never a Buffer. */
+const value = (v: unknown): SqlValue => {
+  if (typeof v !== 'object' || v === null) return typeof v === 'bigint' ? Number(v) : (v as SqlValue);
+  return Buffer.isBuffer(v) ? new Uint8Array(v) : (v as SqlValue);
+};
+
+function rowMaker(stmt: Database.Statement<unknown[]>): RowMaker {
+  const names = stmt.columns().map((c) => c.name);
+  // "__proto__" in a literal would set the prototype: such rows are built key by key, as the engine builds them.
+  if (names.includes('__proto__')) {
+    return {
+      width: names.length,
+      make: (a) => {
+        const row: Record<string, SqlValue> = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = value(a[i]);
+        return row;
+      },
+    };
   }
-  return row as Record<string, SqlValue>;
+  // Names go in as JSON literals, never as code. A name given twice keeps its last value, as in the engine's objects.
+  const body = `return (a) => ({ ${names.map((n, i) => `${JSON.stringify(n)}: V(a[${i}])`).join(', ')} });`;
+  return { width: names.length, make: new Function('V', body)(value) as RowMaker['make'] };
 }
+
+const KEEPS_SCHEMA = /^\s*(?:INSERT|UPDATE|DELETE|REPLACE|BEGIN|COMMIT|END|SAVEPOINT|RELEASE)\b/i;
 
 // Compiled statements by text, per connection: a bulk write repeats one INSERT per row, and
 // compiling it again for every row costs more than running it.
 const STATEMENT_CACHE = 64;
-const compiled = new WeakMap<BetterDb, Map<string, Database.Statement<unknown[]>>>();
+interface Compiled { readonly stmt: Database.Statement<unknown[]>; rows?: RowMaker }
+const compiled = new WeakMap<BetterDb, Map<string, Compiled>>();
+
+function forgetRowMakers(db: BetterDb): void {
+  const cache = compiled.get(db);
+  if (cache) for (const c of cache.values()) c.rows = undefined;
+}
 
 function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
   // Looked up here rather than in a helper: one frame less keeps the caller in a failure's trace.
   let cache = compiled.get(db);
   if (!cache) compiled.set(db, (cache = new Map()));
-  let stmt = cache.get(op.sql);
-  if (!stmt) {
-    stmt = db.prepare(op.sql);
+  let c = cache.get(op.sql);
+  if (!c) {
+    const prepared = db.prepare(op.sql);
+    c = { stmt: prepared.reader ? prepared.raw(true) : prepared };
     if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
-    cache.set(op.sql, stmt);
+    cache.set(op.sql, c);
   }
+  const { stmt } = c;
   if (op.rows) {
     let changes = 0;
     let lastId = 0;
-    const s = stmt;
     const withBytes = op.rows.bytes.length > 0;
     eachRow(op.rows, (values) => {
-      const info = s.run(...(withBytes ? bind(values as SqlValue[]) : values));
+      const info = stmt.run(...(withBytes ? bind(values as SqlValue[]) : values));
       changes += info.changes;
       lastId = Number(info.lastInsertRowid);
     }, BigInt);
@@ -92,10 +123,18 @@ function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
   }
   const args = bind(op.args);
   if (stmt.reader) {
-    const rows = stmt.all(...args) as Record<string, unknown>[];
-    return { rows: rows.map(normalise) };
+    const lists = stmt.all(...args) as unknown[][];
+    const rows = new Array<Record<string, SqlValue>>(lists.length);
+    if (lists.length === 0) return { rows };
+    // Columns are asked for after the run: a statement compiled again by it answers its new ones.
+    let maker = c.rows;
+    if (!maker || maker.width !== lists[0].length) c.rows = maker = rowMaker(stmt);
+    const { make } = maker;
+    for (let i = 0; i < lists.length; i++) rows[i] = make(lists[i]);
+    return { rows };
   }
   const info = stmt.run(...args);
+  if (!KEEPS_SCHEMA.test(op.sql)) forgetRowMakers(db);
   return { lastId: Number(info.lastInsertRowid), changes: info.changes };
 }
 
@@ -108,7 +147,13 @@ class NodeEngine implements SqlEngine {
   startBackup(target: string): Promise<EngineBackup> { return this.backup(this.db, target); }
   async run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
     if (!atomic) return ops.map((op) => runOp(this.db, op));
-    return this.db.transaction(() => ops.map((op) => runOp(this.db, op)))();
+    try {
+      return this.db.transaction(() => ops.map((op) => runOp(this.db, op)))();
+    } catch (e) {
+      // The rollback may have undone a change of the schema.
+      forgetRowMakers(this.db);
+      throw e;
+    }
   }
   async close(): Promise<void> {
     this.onClose(this.db);
