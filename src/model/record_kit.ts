@@ -227,11 +227,15 @@ export function defineRecord<
   const props = slots.map((s) => s.prop);
   const stored = slots.filter((s) => s.field.kind !== 'memory').map((s) => s.prop);
   const fields = slots.map((s) => s.field);
+  // Every field's blank stored under its own name, in a function made once: the same stores for
+  // every record, where a loop over the names would look each one up.
+  const blanks = new Function('B', `return function blanks(self) {\n${
+    props.map((p, i) => `self[${JSON.stringify(p)}] = B[${i}].blank();`).join('\n')}\n};`)(fields) as (self: Json) => void;
   class Base {
     static readonly [DEF] = d;
     constructor(values?: Json) {
       const self = this as unknown as Json;
-      for (let i = 0; i < props.length; i++) self[props[i]] = fields[i].blank();
+      blanks(self);
       if (!values) return;
       for (let i = 0; i < stored.length; i++) {
         const v = values[stored[i]];
@@ -248,16 +252,9 @@ export function defineRecord<
   // A reader builds the class it is called on, and works unbound too (`rows.map(StokModel.fromJson)`).
   for (const name of Object.keys(readers)) {
     const bound = new WeakMap<object, (map: Json) => Json>();
-    let steps: readonly ReadStep[] | undefined;
-    const readerOf = (made: new () => Json) => (map: Json) => {
-      steps ??= readSteps(d, name);
-      const r = new made();
-      for (let i = 0; i < steps.length; i++) {
-        const s = steps[i];
-        const v = map[s.from];
-        r[s.prop] = s.optional && v == null ? undefined : s.read(v, s.from, map);
-      }
-      return r;
+    const readerOf = (made: new () => Json) => {
+      let read: ((map: Json) => Json) | undefined;
+      return (map: Json) => (read ??= compileReader(readSteps(d, name), made))(map);
     };
     Object.defineProperty(Base, name, {
       get(this: new () => Json) {
@@ -391,7 +388,34 @@ function readByKind(field: AnyField, v: unknown, key: string): unknown {
   }
 }
 
-interface ReadStep { readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown> }
+interface ReadStep {
+  readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown>;
+  /** The field's kind; `hooked` when `read` is the reader's or the field's own, not the kind's rule. */
+  readonly kind: Kind; readonly hooked: boolean;
+}
+
+/**
+ * A reader made once into a function (keys and properties written as JSON literals, never taken
+ * from data): each step's value taken and stored under its own name, the common case of a kind's
+ * rule inline, the rest through the step's own read.
+ */
+function compileReader(steps: readonly ReadStep[], made: new () => Json): (map: Json) => Json {
+  const q = (t: string) => JSON.stringify(t);
+  const code = steps.map((s, i) => {
+    const general = `R[${i}].read(v, ${q(s.from)}, m)`;
+    const fast = s.hooked ? general : ({
+      text: `typeof v === 'string' ? v : ${general}`,
+      whole: `typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : ${general}`,
+      real: `typeof v === 'number' && Number.isFinite(v) ? v : ${general}`,
+      truth: `v === true || v === 1 ? true : v === false || v === 0 || v == null ? false : ${general}`,
+      time: `v == null ? null : typeof v === 'string' ? v : ${general}`,
+      any: 'v === undefined ? null : v',
+    } as Record<string, string>)[s.kind] ?? general;
+    return `v = m[${q(s.from)}];\nr[${q(s.prop)}] = ${s.optional ? `v == null ? undefined : ${fast}` : fast};`;
+  });
+  const body = `return function read(m) {\nconst r = new C();\nlet v;\n${code.join('\n')}\nreturn r;\n};`;
+  return new Function('R', 'C', body)(steps, made) as (map: Json) => Json;
+}
 
 // Plain values take the common case inline; anything else goes the general way.
 const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -423,7 +447,7 @@ function readSteps(d: Definition, readerName: string): ReadStep[] {
     if (field.kind === 'memory' && !hook) continue;
     if (field.isUnread && !hooks[prop]) continue;
     const from = reader.by === 'column' ? field.columnKey ?? key : field.readKey ?? key;
-    steps.push({ prop, from, optional: field.isOptional, read: hook ?? kindReader(field) });
+    steps.push({ prop, from, optional: field.isOptional, read: hook ?? kindReader(field), kind: field.kind, hooked: Boolean(hook) });
   }
   return steps;
 }
@@ -625,8 +649,10 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   const fixedTexts: string[] = [];
   // Once an entry that is always written is behind, the separator is known when the writer is made.
   let opened = false;
+  // The pieces are joined once at the end: one flat text per record, where pieces added one to
+  // the other would keep every piece alive until the whole body is read.
   const add = (written: string, text: string, always: boolean) => {
-    const line = opened ? `out += ${q(`,${q(written)}:`)} + ${text};` : `out += (out === '' ? ${q(`{${q(written)}:`)} : ${q(`,${q(written)}:`)}) + ${text};`;
+    const line = opened ? `p.push(${q(`,${q(written)}:`)}, ${text});` : `p.push(p.length === 0 ? ${q(`{${q(written)}:`)} : ${q(`,${q(written)}:`)}, ${text});`;
     if (always) opened = true;
     return line;
   };
@@ -686,7 +712,7 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     const text = `(${k} === ${q(kind)} ? ${inline(kind, v, general)} : ${general})`;
     put.push(s.field.isOptional || s.hook ? `if (w${i}) { ${add(s.written, text, false)} }` : add(s.written, text, true));
   });
-  const body = `return function text(r, o) {\nlet n;\nlet out = '';\n${take.join('\n')}\n${put.join('\n')}\nreturn out === '' ? '{}' : out + '}';\n};`;
+  const body = `return function text(r, o) {\nlet n;\nconst p = [];\n${take.join('\n')}\n${put.join('\n')}\nif (p.length === 0) return '{}';\np.push('}');\nreturn p.join('');\n};`;
   const hooks = steps.map((s) => s.hook);
   const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'X', 'H', 'OMIT', 'isTyped', body) as (
     s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP, x: readonly string[],
@@ -716,7 +742,7 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
       // The writer is looked up again only where the class changes from one element to the next.
       const list = value as Json[];
       const o = options ?? { toSQL: false };
-      let out = '[';
+      const texts = new Array<string>(list.length);
       let made: unknown;
       let write: TextWriter | undefined;
       for (let i = 0; i < list.length; i++) {
@@ -725,9 +751,9 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
           made = e.constructor;
           write = textWriterOf(definitionOf(made as AnyClass), form);
         }
-        out += (i === 0 ? '' : ',') + write(e, o);
+        texts[i] = write(e, o);
       }
-      return out + ']';
+      return `[${texts.join(',')}]`;
     }
     case 'record': return value == null ? 'null' : nestedText(value, form, options);
     case 'any':
