@@ -227,11 +227,15 @@ export function defineRecord<
   const props = slots.map((s) => s.prop);
   const stored = slots.filter((s) => s.field.kind !== 'memory').map((s) => s.prop);
   const fields = slots.map((s) => s.field);
+  // Every field's blank stored under its own name, in a function made once: the same stores for
+  // every record, where a loop over the names would look each one up.
+  const blanks = new Function('B', `return function blanks(self) {\n${
+    props.map((p, i) => `self[${JSON.stringify(p)}] = B[${i}].blank();`).join('\n')}\n};`)(fields) as (self: Json) => void;
   class Base {
     static readonly [DEF] = d;
     constructor(values?: Json) {
       const self = this as unknown as Json;
-      for (let i = 0; i < props.length; i++) self[props[i]] = fields[i].blank();
+      blanks(self);
       if (!values) return;
       for (let i = 0; i < stored.length; i++) {
         const v = values[stored[i]];
@@ -248,16 +252,9 @@ export function defineRecord<
   // A reader builds the class it is called on, and works unbound too (`rows.map(StokModel.fromJson)`).
   for (const name of Object.keys(readers)) {
     const bound = new WeakMap<object, (map: Json) => Json>();
-    let steps: readonly ReadStep[] | undefined;
-    const readerOf = (made: new () => Json) => (map: Json) => {
-      steps ??= readSteps(d, name);
-      const r = new made();
-      for (let i = 0; i < steps.length; i++) {
-        const s = steps[i];
-        const v = map[s.from];
-        r[s.prop] = s.optional && v == null ? undefined : s.read(v, s.from, map);
-      }
-      return r;
+    const readerOf = (made: new () => Json) => {
+      let read: ((map: Json) => Json) | undefined;
+      return (map: Json) => (read ??= compileReader(readSteps(d, name), made))(map);
     };
     Object.defineProperty(Base, name, {
       get(this: new () => Json) {
@@ -391,7 +388,34 @@ function readByKind(field: AnyField, v: unknown, key: string): unknown {
   }
 }
 
-interface ReadStep { readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown> }
+interface ReadStep {
+  readonly prop: string; readonly from: string; readonly optional: boolean; readonly read: ReadFn<unknown>;
+  /** The field's kind; `hooked` when `read` is the reader's or the field's own, not the kind's rule. */
+  readonly kind: Kind; readonly hooked: boolean;
+}
+
+/**
+ * A reader made once into a function (keys and properties written as JSON literals, never taken
+ * from data): each step's value taken and stored under its own name, the common case of a kind's
+ * rule inline, the rest through the step's own read.
+ */
+function compileReader(steps: readonly ReadStep[], made: new () => Json): (map: Json) => Json {
+  const q = (t: string) => JSON.stringify(t);
+  const code = steps.map((s, i) => {
+    const general = `R[${i}].read(v, ${q(s.from)}, m)`;
+    const fast = s.hooked ? general : ({
+      text: `typeof v === 'string' ? v : ${general}`,
+      whole: `typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : ${general}`,
+      real: `typeof v === 'number' && Number.isFinite(v) ? v : ${general}`,
+      truth: `v === true || v === 1 ? true : v === false || v === 0 || v == null ? false : ${general}`,
+      time: `v == null ? null : typeof v === 'string' ? v : ${general}`,
+      any: 'v === undefined ? null : v',
+    } as Record<string, string>)[s.kind] ?? general;
+    return `v = m[${q(s.from)}];\nr[${q(s.prop)}] = ${s.optional ? `v == null ? undefined : ${fast}` : fast};`;
+  });
+  const body = `return function read(m) {\nconst r = new C();\nlet v;\n${code.join('\n')}\nreturn r;\n};`;
+  return new Function('R', 'C', body)(steps, made) as (map: Json) => Json;
+}
 
 // Plain values take the common case inline; anything else goes the general way.
 const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -423,7 +447,7 @@ function readSteps(d: Definition, readerName: string): ReadStep[] {
     if (field.kind === 'memory' && !hook) continue;
     if (field.isUnread && !hooks[prop]) continue;
     const from = reader.by === 'column' ? field.columnKey ?? key : field.readKey ?? key;
-    steps.push({ prop, from, optional: field.isOptional, read: hook ?? kindReader(field) });
+    steps.push({ prop, from, optional: field.isOptional, read: hook ?? kindReader(field), kind: field.kind, hooked: Boolean(hook) });
   }
   return steps;
 }
@@ -619,10 +643,14 @@ const textWriters = new WeakMap<MapForm, TextWriter>();
  * is written as text, so a record's own failures come before those of the records it holds.
  */
 function recordText(d: Definition, record: Json, formName: string, options: WriteOptions): string {
+  return textWriterOf(d, formName)(record, options);
+}
+
+function textWriterOf(d: Definition, formName: string): TextWriter {
   const form = d.forms[formName] as MapForm;
   let write = textWriters.get(form);
   if (!write) textWriters.set(form, (write = compileText(d, form)));
-  return write(record, options);
+  return write;
 }
 
 /** The kind and value an entry writes (its hook run, its number checked); SKIP when left out. */
@@ -642,47 +670,88 @@ type SkipOr<T> = T | typeof SKIP;
 
 /**
  * A form's text writer, made once from the record's own declaration (keys and properties are
- * written as JSON literals, never taken from data): the common kinds inline, the rest as
- * `valueText` writes them.
+ * written as JSON literals, never taken from data): the common kinds inline, fixed entries as
+ * their text, the rest as `valueText` writes them.
  */
 function compileText(d: Definition, form: MapForm): TextWriter {
   const { steps } = planOf(d, form);
   const q = (t: string) => JSON.stringify(t);
   const plainKinds = new Set<Kind>(['text', 'whole', 'real', 'truth', 'time']);
-  const plain = (s: WriteStep) => !s.fixed && !s.hook && !s.field.isOptional && plainKinds.has(s.field.kind);
   const take: string[] = [];
   const put: string[] = [];
+  const fixedTexts: string[] = [];
+  // Once an entry that is always written is behind, the separator is known when the writer is made.
+  let opened = false;
+  // The pieces are joined once at the end: one flat text per record, where pieces added one to
+  // the other would keep every piece alive until the whole body is read.
+  const add = (written: string, text: string, always: boolean) => {
+    const line = opened ? `p.push(${q(`,${q(written)}:`)}, ${text});` : `p.push(p.length === 0 ? ${q(`{${q(written)}:`)} : ${q(`,${q(written)}:`)}, ${text});`;
+    if (always) opened = true;
+    return line;
+  };
+  // The text of a value of a plain kind, its common case inline.
+  const inline = (kind: Kind, v: string, general: string) => ({
+    text: `(typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+    whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? '' + ${v} : ${general})`,
+    // A finite real that is no whole number below 1e21 has a point or an exponent in its shortest text.
+    real: `(typeof ${v} === 'number' ? (Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? ${v} + '.0' : Number.isFinite(${v}) ? '' + ${v} : ${general}) : ${general})`,
+    truth: `(${v} ? 'true' : 'false')`,
+    time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+  } as Record<string, string>)[kind];
   steps.forEach((s, i) => {
-    const head = q(`${q(s.written)}:`);
-    const add = (text: string) => `out += (out === '' ? '{' : ',') + ${head} + ${text};`;
     if (s.fixed) {
+      const fx = s.fixed;
+      if (fx.kind !== 'list' && fx.kind !== 'record' && (typeof fx.value !== 'object' || fx.value === null)) {
+        // The same text at every call; one that fails is left to fail at every call, in its turn.
+        let text: string | undefined;
+        try { text = valueText(fx.kind, writtenValue(fx.kind, fx.value, false, fx.fixed)); } catch { text = undefined; }
+        if (text !== undefined) {
+          fixedTexts.push(text);
+          put.push(add(s.written, `X[${fixedTexts.length - 1}]`, true));
+          return;
+        }
+      }
       take.push(`const v${i} = W(S[${i}].fixed.kind, S[${i}].fixed.value, o.toSQL, ${q(s.written)});`);
-      put.push(add(`T(S[${i}].fixed.kind, v${i})`));
-      return;
-    }
-    if (!plain(s)) {
-      take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
-      put.push(`if (e${i} !== SKIP) { ${add(`T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`)} }`);
+      put.push(add(s.written, `T(S[${i}].fixed.kind, v${i})`, true));
       return;
     }
     const kind = s.field.kind;
-    take.push(`const v${i} = r[${q(s.prop)}];`);
-    // Numbers are refused where they are not finite, truth values follow the form, before any text.
-    if (kind === 'real' || kind === 'whole' || kind === 'truth') take.push(`W(${q(kind)}, v${i}, o.toSQL, ${q(s.written)});`);
     const v = `v${i}`;
-    const general = `T(${q(kind)}, ${kind === 'truth' ? `W('truth', ${v}, o.toSQL, ${q(s.written)})` : v})`;
-    put.push(add({
-      text: `(typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
-      whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? String(${v}) : ${general})`,
-      real: `(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? ${v} + '.0' : ${general})`,
-      truth: general,
-      time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
-    }[kind as 'text' | 'whole' | 'real' | 'truth' | 'time']));
+    if (!plainKinds.has(kind)) {
+      take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
+      put.push(`if (e${i} !== SKIP) { ${add(s.written, `T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`, false)} }`);
+      return;
+    }
+    const numeric = kind === 'real' || kind === 'whole';
+    if (!s.hook && !s.field.isOptional) {
+      take.push(`const ${v} = r[${q(s.prop)}];`);
+      // Numbers are refused where they are not finite, before any text.
+      if (numeric) take.push(`if (typeof ${v} !== 'number' || !Number.isFinite(${v})) W(${q(kind)}, ${v}, o.toSQL, ${q(s.written)});`);
+      put.push(add(s.written, inline(kind, v, `T(${q(kind)}, ${v})`), true));
+      return;
+    }
+    // What `entryValue` does, without a pair made for every value: the hook may leave the key
+    // out or hand back a value of another kind.
+    const k = `k${i}`;
+    take.push(`let ${v} = r[${q(s.prop)}]; let ${k} = ${q(kind)}; let w${i} = true;`);
+    const body = [
+      s.hook ? `${v} = H[${i}](${v}, r, o);` : '',
+      s.hook ? `if (${v} === OMIT) w${i} = false; else {` : '{',
+      s.hook ? `if (isTyped(${v})) { ${k} = ${v}.kind; ${v} = ${v}.value; }` : '',
+      `${v} = W(${k}, ${v}, o.toSQL, ${q(s.written)}); }`,
+    ].join(' ');
+    take.push(s.field.isOptional ? `if (${v} === undefined) w${i} = false; else { ${body} }` : body);
+    const general = `T(${k}, ${v}, ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`;
+    const text = `(${k} === ${q(kind)} ? ${inline(kind, v, general)} : ${general})`;
+    put.push(s.field.isOptional || s.hook ? `if (w${i}) { ${add(s.written, text, false)} }` : add(s.written, text, true));
   });
-  const body = `return function text(r, o) {\nlet n;\nlet out = '';\n${take.join('\n')}\n${put.join('\n')}\nreturn out === '' ? '{}' : out + '}';\n};`;
-  const make = new Function('S', 'W', 'T', 'E', 'SKIP', body) as
-    (s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP) => TextWriter;
-  return make(steps, writtenValue, valueText, entryValue, SKIP);
+  const body = `return function text(r, o) {\nlet n;\nconst p = [];\n${take.join('\n')}\n${put.join('\n')}\nif (p.length === 0) return '{}';\np.push('}');\nreturn p.join('');\n};`;
+  const hooks = steps.map((s) => s.hook);
+  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'X', 'H', 'OMIT', 'isTyped', body) as (
+    s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP, x: readonly string[],
+    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped,
+  ) => TextWriter;
+  return make(steps, writtenValue, valueText, entryValue, SKIP, fixedTexts, hooks, OMIT, isTyped);
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
@@ -701,7 +770,24 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
     case 'truth': return value ? 'true' : 'false';
     case 'time': return value === undefined || value === null || value === '' ? 'null' : JSON.stringify(typeof value === 'string' ? value : String(value));
     case 'text': return typeof value === 'string' ? JSON.stringify(value) : JSON.stringify(value == null ? '' : String(value));
-    case 'list': return value == null ? 'null' : `[${(value as unknown[]).map((e) => nestedText(e, form, options)).join(',')}]`;
+    case 'list': {
+      if (value == null) return 'null';
+      // The writer is looked up again only where the class changes from one element to the next.
+      const list = value as Json[];
+      const o = options ?? { toSQL: false };
+      const texts = new Array<string>(list.length);
+      let made: unknown;
+      let write: TextWriter | undefined;
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
+        if (!write || e.constructor !== made) {
+          made = e.constructor;
+          write = textWriterOf(definitionOf(made as AnyClass), form);
+        }
+        texts[i] = write(e, o);
+      }
+      return `[${texts.join(',')}]`;
+    }
     case 'record': return value == null ? 'null' : nestedText(value, form, options);
     case 'any':
     case 'memory': return JSON.stringify(value ?? null);

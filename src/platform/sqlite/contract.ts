@@ -114,13 +114,46 @@ export const contractCases: ContractCase[] = [
   {
     name: 'rows carry the columns of the statement, named as asked, in its order',
     async run(port) {
-      await withDb(port, 'columns', async (db) => {
+      await withDb(port, 'column-order', async (db) => {
         await db.execute('CREATE TABLE t (a TEXT, b INTEGER)');
         await db.insert('t', { a: 'x', b: 1 });
         const [row] = await db.rawQuery('SELECT b, a, b + 1 AS c FROM t');
         equal([row, Object.keys(row)], [{ a: 'x', b: 1, c: 2 }, ['b', 'a', 'c']], 'keys in the column order');
         equal(await db.rawQuery('SELECT 1 AS n, 2 AS n, ? AS "it\'s \\ ""q"""', ['v']), [{ n: 2, 'it\'s \\ "q"': 'v' }],
           'a name given twice keeps its last value; quotes and backslashes in names');
+      });
+    },
+  },
+  {
+    name: 'a query run again after its table changed reads the columns the table has then',
+    async run(port) {
+      await withDb(port, 'columns', async (db) => {
+        const read = () => db.rawQuery('SELECT * FROM t');
+        await db.execute('CREATE TABLE t (a INTEGER, b TEXT)');
+        await db.insert('t', { a: 1, b: 'x' });
+        equal(await read(), [{ a: 1, b: 'x' }], 'before any change');
+        await db.execute('ALTER TABLE t RENAME COLUMN b TO c');
+        equal(await read(), [{ a: 1, c: 'x' }], 'after a column was renamed');
+        await db.execute('ALTER TABLE t ADD COLUMN d REAL');
+        equal(await read(), [{ a: 1, c: 'x', d: null }], 'after a column was added');
+        await rejects(db.transaction(async (txn) => {
+          await txn.execute('ALTER TABLE t RENAME COLUMN c TO e');
+          equal(await txn.rawQuery('SELECT * FROM t'), [{ a: 1, e: 'x', d: null }], 'inside the transaction that renames');
+          throw new Error('geri al');
+        }), /geri al/, 'a transaction that renames a column, then fails');
+        equal(await read(), [{ a: 1, c: 'x', d: null }], 'after the rename was rolled back');
+        const batch = db.batch();
+        batch.execute('ALTER TABLE t RENAME COLUMN c TO f');
+        batch.rawQuery('SELECT * FROM t');
+        batch.execute('INSERT INTO yok VALUES (1)');
+        await rejects(batch.commit(), /yok/, 'a batch that renames a column, reads, then fails');
+        equal(await read(), [{ a: 1, c: 'x', d: null }], 'after the batch was rolled back');
+        const temp = () => db.rawQuery('SELECT * FROM g');
+        await db.execute('CREATE TEMP TABLE g AS SELECT 1 AS x');
+        equal(await temp(), [{ x: 1 }], 'a temporary table');
+        await db.execute('DROP TABLE g');
+        await db.execute('CREATE TEMP TABLE g AS SELECT 2 AS y');
+        equal(await temp(), [{ y: 2 }], 'a temporary table of that name made again with another column');
       });
     },
   },

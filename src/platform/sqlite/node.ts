@@ -54,68 +54,68 @@ function bind(args: SqlValue[] | undefined): unknown[] {
   });
 }
 
-function normalise(values: unknown[]): unknown[] {
-  for (let i = 0; i < values.length; i++) {
-    const v = values[i];
-    if (typeof v === 'bigint') values[i] = Number(v);
-    else if (Buffer.isBuffer(v)) values[i] = new Uint8Array(v);
-  }
-  return values;
-}
+// Rows are read as lists and made into objects by a function built once for the statement's
+// columns: the engine's own objects look up every column's name again for every row, which
+// costs as much as the read itself. A statement that changes the schema, or may undo such a
+// change, drops the functions of its connection: a statement compiled before it answers other
+// columns once it runs again.
+interface RowMaker { readonly width: number; readonly make: (values: unknown[]) => Record<string, SqlValue> }
 
-type RowMaker = (values: unknown[]) => Record<string, SqlValue>;
+/** A value as the app's rows hold it: bytes as a plain Uint8Array, never a Buffer. */
+const value = (v: unknown): SqlValue => {
+  if (typeof v !== 'object' || v === null) return typeof v === 'bigint' ? Number(v) : (v as SqlValue);
+  return Buffer.isBuffer(v) ? new Uint8Array(v) : (v as SqlValue);
+};
 
-// The engine's own row objects, one property set at a time from native code, cost several times
-// reading the values as arrays: a wide list page spends most of its time there. Rows are built
-// instead by one object literal per statement, in the column order (a name given twice keeps
-// its last value, as the engine's objects do). Asking a statement for its columns costs more
-// than a small query, so the names are kept until this connection changes the layout (a
-// "SELECT *" then has other columns) or a row comes back with another count of values.
-interface Maker { readonly make: RowMaker; readonly count: number; readonly layout: number }
-const makers = new WeakMap<Database.Statement<unknown[]>, Maker>();
-const layouts = new WeakMap<BetterDb, number>();
-const LAYOUT_CHANGE = /^\s*(CREATE|ALTER|DROP)\b/i;
-
-function rowMaker(db: BetterDb, stmt: Database.Statement<unknown[]>, count: number): RowMaker {
-  const layout = layouts.get(db) ?? 0;
-  const known = makers.get(stmt);
-  if (known && known.count === count && known.layout === layout) return known.make;
+function rowMaker(stmt: Database.Statement<unknown[]>): RowMaker {
   const names = stmt.columns().map((c) => c.name);
-  // A literal's "__proto__" would set the prototype, not a property: such rows take the plain way.
-  const make = names.includes('__proto__')
-    ? (values: unknown[]) => {
-      const row: Record<string, SqlValue> = {};
-      names.forEach((n, i) => Object.defineProperty(row, n, { value: values[i], enumerable: true, writable: true, configurable: true }));
-      return row;
-    }
-    // The names are the statement's own columns, quoted as JSON.
-    : new Function('v', `return { ${names.map((n, i) => `${JSON.stringify(n)}: v[${i}]`).join(', ')} };`) as RowMaker;
-  makers.set(stmt, { make, count, layout });
-  return make;
+  // "__proto__" in a literal would set the prototype: such rows are built key by key, as the engine builds them.
+  if (names.includes('__proto__')) {
+    return {
+      width: names.length,
+      make: (a) => {
+        const row: Record<string, SqlValue> = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = value(a[i]);
+        return row;
+      },
+    };
+  }
+  // Names go in as JSON literals, never as code. A name given twice keeps its last value, as in the engine's objects.
+  const body = `return (a) => ({ ${names.map((n, i) => `${JSON.stringify(n)}: V(a[${i}])`).join(', ')} });`;
+  return { width: names.length, make: new Function('V', body)(value) as RowMaker['make'] };
 }
+
+const KEEPS_SCHEMA = /^\s*(?:INSERT|UPDATE|DELETE|REPLACE|BEGIN|COMMIT|END|SAVEPOINT|RELEASE)\b/i;
 
 // Compiled statements by text, per connection: a bulk write repeats one INSERT per row, and
 // compiling it again for every row costs more than running it.
 const STATEMENT_CACHE = 64;
-const compiled = new WeakMap<BetterDb, Map<string, Database.Statement<unknown[]>>>();
+interface Compiled { readonly stmt: Database.Statement<unknown[]>; rows?: RowMaker }
+const compiled = new WeakMap<BetterDb, Map<string, Compiled>>();
+
+function forgetRowMakers(db: BetterDb): void {
+  const cache = compiled.get(db);
+  if (cache) for (const c of cache.values()) c.rows = undefined;
+}
 
 function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
   // Looked up here rather than in a helper: one frame less keeps the caller in a failure's trace.
   let cache = compiled.get(db);
   if (!cache) compiled.set(db, (cache = new Map()));
-  let stmt = cache.get(op.sql);
-  if (!stmt) {
-    stmt = db.prepare(op.sql);
+  let c = cache.get(op.sql);
+  if (!c) {
+    const prepared = db.prepare(op.sql);
+    c = { stmt: prepared.reader ? prepared.raw(true) : prepared };
     if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
-    cache.set(op.sql, stmt);
+    cache.set(op.sql, c);
   }
+  const { stmt } = c;
   if (op.rows) {
     let changes = 0;
     let lastId = 0;
-    const s = stmt;
     const withBytes = op.rows.bytes.length > 0;
     eachRow(op.rows, (values) => {
-      const info = s.run(...(withBytes ? bind(values as SqlValue[]) : values));
+      const info = stmt.run(...(withBytes ? bind(values as SqlValue[]) : values));
       changes += info.changes;
       lastId = Number(info.lastInsertRowid);
     }, BigInt);
@@ -123,15 +123,18 @@ function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
   }
   const args = bind(op.args);
   if (stmt.reader) {
-    const values = stmt.raw(true).all(...args) as unknown[][];
-    if (!values.length) return { rows: [] };
-    const make = rowMaker(db, stmt, values[0].length);
-    const rows = new Array<Record<string, SqlValue>>(values.length);
-    for (let i = 0; i < values.length; i++) rows[i] = make(normalise(values[i]));
+    const lists = stmt.all(...args) as unknown[][];
+    const rows = new Array<Record<string, SqlValue>>(lists.length);
+    if (lists.length === 0) return { rows };
+    // Columns are asked for after the run: a statement compiled again by it answers its new ones.
+    let maker = c.rows;
+    if (!maker || maker.width !== lists[0].length) c.rows = maker = rowMaker(stmt);
+    const { make } = maker;
+    for (let i = 0; i < lists.length; i++) rows[i] = make(lists[i]);
     return { rows };
   }
-  if (LAYOUT_CHANGE.test(op.sql)) layouts.set(db, (layouts.get(db) ?? 0) + 1);
   const info = stmt.run(...args);
+  if (!KEEPS_SCHEMA.test(op.sql)) forgetRowMakers(db);
   return { lastId: Number(info.lastInsertRowid), changes: info.changes };
 }
 
@@ -144,7 +147,13 @@ class NodeEngine implements SqlEngine {
   startBackup(target: string): Promise<EngineBackup> { return this.backup(this.db, target); }
   async run(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
     if (!atomic) return ops.map((op) => runOp(this.db, op));
-    return this.db.transaction(() => ops.map((op) => runOp(this.db, op)))();
+    try {
+      return this.db.transaction(() => ops.map((op) => runOp(this.db, op)))();
+    } catch (e) {
+      // The rollback may have undone a change of the schema.
+      forgetRowMakers(this.db);
+      throw e;
+    }
   }
   async close(): Promise<void> {
     this.onClose(this.db);

@@ -200,10 +200,12 @@ function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
     }
     if (op.args && op.args.length > 0) bindValues(sqlite3, stmt, op.args);
     if (stmt.columnCount > 0) {
-      // Column names are read once, not for every row.
-      const names = stmt.getColumnNames();
+      // Column names are read once, not for every row, and after the first step: a statement
+      // compiled before a change of its table is compiled again by that step, with the new columns.
+      let names: string[] | undefined;
       const rows: Row[] = [];
       while (stmt.step()) {
+        names ??= stmt.getColumnNames();
         const values = stmt.get([]) as unknown[];
         const row: Row = {};
         for (let i = 0; i < names.length; i++) row[names[i]] = value(values[i]);
