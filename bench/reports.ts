@@ -1,7 +1,7 @@
 // How long the reports take on a device of real size. The end-of-day report of a day (varied
 // days) in a month of 100,000 movements (documents, collection lines, cash-box lines), queries
 // and fill, then its PDF in Node; the sales by product over 20,000 invoices with about 650,000
-// lines; the item movement report of an item with 5,000 movements, queries and fill. The first
+// lines (and parts of that year, printed only); the item movement report of an item with 5,000 movements, queries and fill. The first
 // call after the start is printed beside the medians.
 // Run: npm run bench:reports   (exits with 1 when a bound is missed)
 import '../src/core/state';
@@ -123,6 +123,12 @@ async function bench(): Promise<boolean> {
   console.log(`${(performance.now() - t).toFixed(1).padStart(9)} ms   end of day of the whole month (queries ${sorgu.toFixed(0)} ms and fill, no bound)`);
   for (const r of await db.rawQuery(`EXPLAIN QUERY PLAN SELECT 1 FROM SIPARIS_DT D INNER JOIN SIPARIS S ON S.GUID = D.MASTERGUID WHERE D.KODU = ? AND S.TURU IN ('Satış Faturası') AND S.TARIH >= ? AND S.TARIH < ?`, ['HOT', '2024-01-01', '2025-01-01'])) console.log('   plan:', r.detail);
   ok = line(await timedCalls(10, urun), 500, `sales by product over ${filled.sizes.documents} invoices`) && ok;
+  // Parts of the year: a month, a quarter, half years, up to a day before the year's end.
+  const araliklar = [['2024-03-01', '2024-03-31'], ['2024-04-01', '2024-06-30'], ['2024-01-01', '2024-06-30'], ['2024-03-01', '2024-09-30'], ['2024-01-01', '2024-12-20']];
+  for (const [ilk, son] of araliklar) {
+    const f = await timedCalls(5, async () => urunBazliSatisDoldur(urunSablon, await urunBazliSatisVerisi(ilk, son), { ...bas, ilk, son }));
+    console.log(`${f.median.toFixed(1).padStart(9)} ${f.p95.toFixed(1).padStart(9)} ms   sales by product from ${ilk} to ${son} (printed, no bound)`);
+  }
   i = 0;
   ok = line(await timedCalls(CALLS, () => hareket(i++)), 100, `item movement of an item with ${ITEM_MOVES} movements: queries and fill`) && ok;
 

@@ -72,7 +72,7 @@ const stok = async (siralama: StokSiralama, stoktaOlanlar = false, metin = '') =
 
 describe('the list summaries beside the layout', () => {
   it('a file written before them opens, makes them at first use and lists the same rows in the same order', async () => {
-    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name GLOB 'ozet_*'")).toEqual([]);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name GLOB 'ozet_*' AND name NOT GLOB 'ozet_*_URUN_SATIS*'")).toEqual([]);
     expect(await cari('bakiye')).toEqual(['C2:-4', 'C3:0', 'C4:2', 'C1:10']);
     expect(await cari('ad')).toEqual(['C2:-4', 'C4:2', 'C3:0', 'C1:10']);
     expect(await cari('eklenme')).toEqual(['C3:0', 'C1:10', 'C4:2', 'C2:-4']);

@@ -5,6 +5,7 @@
 import type { SqlDatabase, SqlExecutor } from '../platform/sqlite';
 import { CARI_BAKIYE_OZETI, CARI_LISTE_TETIKLERI, cariOzetleriniYenile } from './cari_queries';
 import { butunOzetleriKaldir, METIN_TABLOLARI, OZET_ONEKI, ozetTetikleriniKur } from './gecici_tablolar';
+import { SATIS_OZETI, satisOzetiniHazirla } from './satis_ozeti';
 import { STOK_BAKIYE_OZETI, STOK_LISTE_TETIKLERI, stokOzetleriniYenile } from './stok_queries';
 
 /** Each summary: its name, the tables its triggers watch, its triggers and how many main tables it has (a list copy with its text index). */
@@ -20,6 +21,8 @@ const OZETLER = [
  * holds, before any write of the connection, so none goes unseen.
  */
 export async function ozetleriBagla(db: SqlDatabase): Promise<void> {
+  // The sales sums are kept from the first write on (a file without them gets them here, once).
+  await satisOzetiniHazirla(db);
   const var_ = await db.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name GLOB ? || '*' LIMIT 1", [OZET_ONEKI]);
   if (!var_.length) return;
   await db.transaction(async (txn) => {
@@ -57,5 +60,5 @@ export async function ozetleriYenile(txn: SqlExecutor, tablo: string): Promise<v
 
 /** Drops every summary and its triggers: for a copy of the file that leaves the device. */
 export async function ozetleriKaldir(txn: SqlExecutor): Promise<void> {
-  await butunOzetleriKaldir(txn, OZETLER.map((o) => o.ad));
+  await butunOzetleriKaldir(txn, [...OZETLER.map((o) => o.ad), SATIS_OZETI]);
 }

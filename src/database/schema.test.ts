@@ -18,7 +18,7 @@ const columnsOf = async (table: string) => (await tableColumns(db, table));
 describe('a new main database', () => {
   it('matches its layout: every table, column, key and index, at version 65', async () => {
     expect(await schemaDifferences(db)).toEqual([]);
-    const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT GLOB 'ozet_*'");
     expect(tables).toHaveLength(80);
     const layoutIndexes = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'IX!_STOK!_FIS!_HAR!_%' ESCAPE '!'");
     expect(layoutIndexes).toHaveLength(5);

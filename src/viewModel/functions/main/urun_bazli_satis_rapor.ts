@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../../core/container';
 import { kenarBoslukUygula } from '../tasarim_listesi';
-import { iadeIsareti, SATIS_BELGELERI, silinmemis } from '../../../database/shared_queries';
+import { urunSatisToplamlari } from '../../../database/satis_ozeti';
 import type { Row } from '../../../platform/sqlite';
 import { MainVM } from '../../main/main_vm';
 import { virgulKoy } from '../../../core/functions/number_text';
@@ -12,32 +12,16 @@ import { alternatifKenar, aralikKosulu, raporGoster, raporSablonu } from './rapo
 
 export const URUN_BAZLI_BASLIK = 'Ürün Bazli Satış Raporu';
 
-/** What a discount rate column leaves of 100. */
-const kalan = (col: string) => `(100 - IFNULL(${col}, 0))`;
-
 /**
- * One row per item code and description. Each line's amount is rounded to the cent where it is
- * made and summed as whole cents, so the total is the exact sum of the printed lines. A
- * document's own part of the arithmetic (its sign, its three discounts, how VAT is given, the cents) is
- * taken once per document rather than on each of its lines.
+ * One row per item code and description, from the sales sums the database keeps: each line's
+ * amount is rounded to the cent where it is made and summed as whole cents, so the total is the
+ * exact sum of the printed lines.
  */
 export async function urunBazliSatisVerisi(ilk: string, son: string): Promise<Row[]> {
-  const a = aralikKosulu('S.TARIH', ilk, son);
-  const kdv = 'IFNULL(D.KDV, 0) / 100.0';
-  const satirKalan = ['D.IND1', 'D.IND2', 'D.IND3', 'D.IND4', 'D.IND5'].map(kalan).join(' * ');
-  // The lines' figures are made before the grouping (the LIMIT keeps the line query apart), so
-  // the sort of every line carries four values rather than each column the arithmetic reads.
-  return Get.find(MainVM).db.rawQuery(`WITH B AS MATERIALIZED (
-      SELECT S.GUID, ${iadeIsareti('S')} AS ISARET, S.KDVSEKLI = 'Dahil' AS DAHIL,
-        ${iadeIsareti('S')} * ${['S.INDORAN1', 'S.INDORAN2', 'S.INDORAN3'].map(kalan).join(' * ')} / 1e14 AS CARPAN
-      FROM SIPARIS S WHERE S.TURU IN (${SATIS_BELGELERI}) AND ${silinmemis('S')} AND ${a.sql}),
-    L AS NOT MATERIALIZED (
-      SELECT D.KODU, D.ACIKLAMA, IFNULL(D.MIKTAR, 0) * B.ISARET AS MIKTAR,
-        CAST(ROUND(IFNULL(D.TUTAR, 0) * ${satirKalan} * B.CARPAN * (CASE WHEN B.DAHIL THEN 1 ELSE 1 + ${kdv} END)) AS INTEGER) AS KURUS
-      FROM B INNER JOIN SIPARIS_DT D ON D.MASTERGUID = B.GUID
-      WHERE ${silinmemis('D')} LIMIT -1)
-    SELECT KODU, ACIKLAMA, TOTAL(MIKTAR) AS MIKTAR, SUM(KURUS) AS KURUS
-    FROM L GROUP BY KODU, ACIKLAMA ORDER BY KODU, ACIKLAMA`, a.args);
+  const a = aralikKosulu('TARIH', ilk, son);
+  const db = Get.find(MainVM).db;
+  const q = await urunSatisToplamlari(db, a.args[0], a.args[1]);
+  return db.rawQuery(q.sql, q.args);
 }
 
 /** Whole cents as the two-decimal text the amount pattern reads ("-1234.05"). */
