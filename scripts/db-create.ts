@@ -3,6 +3,7 @@
 import { createNodeSqlite } from '../src/platform/sqlite/node';
 import { openMainDatabase } from '../src/database/database_helper';
 import { schemaDifferences } from '../src/database/schema_check';
+import { OZET_ONEKI } from '../src/database/gecici_tablolar';
 import { runCreateScript } from './create_db_file';
 
 runCreateScript('db-create.ts', async (dir, name) => {
@@ -10,7 +11,8 @@ runCreateScript('db-create.ts', async (dir, name) => {
   try {
     const diffs = await schemaDifferences(db);
     if (diffs.length) throw new Error(`Şema farklı çıktı:\n${diffs.join('\n')}`);
-    const [{ n }] = await db.rawQuery("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    // The layout's tables: the derived ones beside it are not counted.
+    const [{ n }] = await db.rawQuery("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT GLOB ? || '*'", [OZET_ONEKI]);
     return `sürüm ${await db.getVersion()}, ${String(n)} tablo`;
   } finally {
     await db.close();
