@@ -668,6 +668,10 @@ function entryValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOp
 }
 type SkipOr<T> = T | typeof SKIP;
 
+/** A character JSON.stringify escapes (quote, backslash, control characters), or a surrogate: only a lone one is escaped, a text with any goes the long way. */
+// eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 /**
  * A form's text writer, made once from the record's own declaration (keys and properties are
  * written as JSON literals, never taken from data): the common kinds inline, fixed entries as
@@ -678,25 +682,46 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   const q = (t: string) => JSON.stringify(t);
   const plainKinds = new Set<Kind>(['text', 'whole', 'real', 'truth', 'time']);
   const take: string[] = [];
-  const put: string[] = [];
-  const fixedTexts: string[] = [];
-  // Once an entry that is always written is behind, the separator is known when the writer is made.
-  let opened = false;
-  // The pieces are joined once at the end: one flat text per record, where pieces added one to
-  // the other would keep every piece alive until the whole body is read.
-  const add = (written: string, text: string, always: boolean) => {
-    const line = opened ? `p.push(${q(`,${q(written)}:`)}, ${text});` : `p.push(p.length === 0 ? ${q(`{${q(written)}:`)} : ${q(`,${q(written)}:`)}, ${text});`;
-    if (always) opened = true;
-    return line;
+  // The record's text is one list of pieces joined once: the keys, separators and fixed values
+  // between two values make one literal, and a text that needs no escape goes in as it is.
+  const parts: string[] = [];
+  let literal = '';
+  const constant = (t: string) => { literal += t; };
+  const piece = (code: string) => {
+    if (literal) parts.push(q(literal));
+    literal = '';
+    parts.push(code);
   };
+  // Once an entry that is always written is behind, the separator is known when the writer is made;
+  // before that, `f` tells whether an entry left out or not was written.
+  let opened = false;
+  let flagged = false;
+  const always = (written: string) => {
+    const key = `${q(written)}:`;
+    if (opened) constant(`,${key}`);
+    else if (!flagged) constant(`{${key}`);
+    else { piece(`(f ? ',' : '{')`); constant(key); }
+    opened = true;
+  };
+  const sometimes = (cond: string, written: string, text: string) => {
+    const key = `${q(written)}:`;
+    if (opened) piece(`(${cond} ? ${q(`,${key}`)} : '')`);
+    else {
+      flagged = true;
+      piece(`(${cond} ? (f ? ${q(`,${key}`)} : (f = true, ${q(`{${key}`)})) : '')`);
+    }
+    piece(`(${cond} ? ${text} : '')`);
+  };
+  // A text as JSON: as it is between quotes unless it holds a character JSON escapes.
+  const quoted = (v: string) => `(ESC.test(${v}) ? JSON.stringify(${v}) : '"' + ${v} + '"')`;
   // The text of a value of a plain kind, its common case inline.
   const inline = (kind: Kind, v: string, general: string) => ({
-    text: `(typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+    text: `(typeof ${v} === 'string' ? ${quoted(v)} : ${general})`,
     whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? '' + ${v} : ${general})`,
     // A finite real that is no whole number below 1e21 has a point or an exponent in its shortest text.
     real: `(typeof ${v} === 'number' ? (Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? ${v} + '.0' : Number.isFinite(${v}) ? '' + ${v} : ${general}) : ${general})`,
     truth: `(${v} ? 'true' : 'false')`,
-    time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+    time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? ${quoted(v)} : ${general})`,
   } as Record<string, string>)[kind];
   steps.forEach((s, i) => {
     if (s.fixed) {
@@ -706,20 +731,21 @@ function compileText(d: Definition, form: MapForm): TextWriter {
         let text: string | undefined;
         try { text = valueText(fx.kind, writtenValue(fx.kind, fx.value, false, fx.fixed)); } catch { text = undefined; }
         if (text !== undefined) {
-          fixedTexts.push(text);
-          put.push(add(s.written, `X[${fixedTexts.length - 1}]`, true));
+          always(s.written);
+          constant(text);
           return;
         }
       }
       take.push(`const v${i} = W(S[${i}].fixed.kind, S[${i}].fixed.value, o.toSQL, ${q(s.written)});`);
-      put.push(add(s.written, `T(S[${i}].fixed.kind, v${i})`, true));
+      always(s.written);
+      piece(`T(S[${i}].fixed.kind, v${i})`);
       return;
     }
     const kind = s.field.kind;
     const v = `v${i}`;
     if (!plainKinds.has(kind)) {
       take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
-      put.push(`if (e${i} !== SKIP) { ${add(s.written, `T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`, false)} }`);
+      sometimes(`e${i} !== SKIP`, s.written, `T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`);
       return;
     }
     const numeric = kind === 'real' || kind === 'whole';
@@ -727,7 +753,13 @@ function compileText(d: Definition, form: MapForm): TextWriter {
       take.push(`const ${v} = r[${q(s.prop)}];`);
       // Numbers are refused where they are not finite, before any text.
       if (numeric) take.push(`if (typeof ${v} !== 'number' || !Number.isFinite(${v})) W(${q(kind)}, ${v}, o.toSQL, ${q(s.written)});`);
-      put.push(add(s.written, inline(kind, v, `T(${q(kind)}, ${v})`), true));
+      always(s.written);
+      if (kind === 'text') {
+        // The quotes go into the literals around the text.
+        constant('"');
+        piece(`(typeof ${v} === 'string' ? (ESC.test(${v}) ? JSON.stringify(${v}).slice(1, -1) : ${v}) : T("text", ${v}).slice(1, -1))`);
+        constant('"');
+      } else piece(inline(kind, v, `T(${q(kind)}, ${v})`));
       return;
     }
     // What `entryValue` does, without a pair made for every value: the hook may leave the key
@@ -743,15 +775,23 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     take.push(s.field.isOptional ? `if (${v} === undefined) w${i} = false; else { ${body} }` : body);
     const general = `T(${k}, ${v}, ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`;
     const text = `(${k} === ${q(kind)} ? ${inline(kind, v, general)} : ${general})`;
-    put.push(s.field.isOptional || s.hook ? `if (w${i}) { ${add(s.written, text, false)} }` : add(s.written, text, true));
+    if (s.field.isOptional || s.hook) sometimes(`w${i}`, s.written, text);
+    else {
+      always(s.written);
+      piece(text);
+    }
   });
-  const body = `return function text(r, o) {\nlet n;\nconst p = [];\n${take.join('\n')}\n${put.join('\n')}\nif (p.length === 0) return '{}';\np.push('}');\nreturn p.join('');\n};`;
+  if (opened) constant('}');
+  else if (flagged) piece(`(f ? '}' : '{}')`);
+  else constant('{}');
+  if (literal) parts.push(q(literal));
+  const body = `return function text(r, o) {\nlet n;\n${flagged ? 'let f = false;\n' : ''}${take.join('\n')}\nreturn [${parts.join(',\n')}].join('');\n};`;
   const hooks = steps.map((s) => s.hook);
-  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'X', 'H', 'OMIT', 'isTyped', body) as (
-    s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP, x: readonly string[],
-    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped,
+  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'ESC', body) as (
+    s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP,
+    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, esc: RegExp,
   ) => TextWriter;
-  return make(steps, writtenValue, valueText, entryValue, SKIP, fixedTexts, hooks, OMIT, isTyped);
+  return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, NEEDS_ESCAPE);
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
