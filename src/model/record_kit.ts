@@ -703,14 +703,14 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     else { piece(`(f ? ',' : '{')`); constant(key); }
     opened = true;
   };
-  const sometimes = (cond: string, written: string, text: string) => {
+  const sometimes = (cond: string, written: string, text?: string) => {
     const key = `${q(written)}:`;
     if (opened) piece(`(${cond} ? ${q(`,${key}`)} : '')`);
     else {
       flagged = true;
       piece(`(${cond} ? (f ? ${q(`,${key}`)} : (f = true, ${q(`{${key}`)})) : '')`);
     }
-    piece(`(${cond} ? ${text} : '')`);
+    if (text !== undefined) piece(`(${cond} ? ${text} : '')`);
   };
   // A text as JSON: as it is between quotes unless it holds a character JSON escapes.
   const quoted = (v: string) => `(ESC.test(${v}) ? JSON.stringify(${v}) : '"' + ${v} + '"')`;
@@ -745,7 +745,9 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     const v = `v${i}`;
     if (!plainKinds.has(kind)) {
       take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
-      sometimes(`e${i} !== SKIP`, s.written, `T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`);
+      // A list's pieces go straight into the record's own: its elements' texts are copied once.
+      sometimes(`e${i} !== SKIP`, s.written);
+      piece(`...(e${i} !== SKIP ? P(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false })) : NONE)`);
       return;
     }
     const numeric = kind === 'real' || kind === 'whole';
@@ -787,11 +789,11 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   if (literal) parts.push(q(literal));
   const body = `return function text(r, o) {\nlet n;\n${flagged ? 'let f = false;\n' : ''}${take.join('\n')}\nreturn [${parts.join(',\n')}].join('');\n};`;
   const hooks = steps.map((s) => s.hook);
-  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'ESC', body) as (
+  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'ESC', 'P', 'NONE', body) as (
     s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP,
-    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, esc: RegExp,
+    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, esc: RegExp, p: typeof valuePieces, none: readonly string[],
   ) => TextWriter;
-  return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, NEEDS_ESCAPE);
+  return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, NEEDS_ESCAPE, valuePieces, NO_PIECES);
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
@@ -810,28 +812,43 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
     case 'truth': return value ? 'true' : 'false';
     case 'time': return value === undefined || value === null || value === '' ? 'null' : JSON.stringify(typeof value === 'string' ? value : String(value));
     case 'text': return typeof value === 'string' ? JSON.stringify(value) : JSON.stringify(value == null ? '' : String(value));
-    case 'list': {
-      if (value == null) return 'null';
-      // The writer is looked up again only where the class changes from one element to the next.
-      const list = value as Json[];
-      const o = options ?? { toSQL: false };
-      const texts = new Array<string>(list.length);
-      let made: unknown;
-      let write: TextWriter | undefined;
-      for (let i = 0; i < list.length; i++) {
-        const e = list[i];
-        if (!write || e.constructor !== made) {
-          made = e.constructor;
-          write = textWriterOf(definitionOf(made as AnyClass), form);
-        }
-        texts[i] = write(e, o);
-      }
-      return `[${texts.join(',')}]`;
-    }
+    case 'list': return value == null ? 'null' : listPieces(value as Json[], form, options).join('');
     case 'record': return value == null ? 'null' : nestedText(value, form, options);
     case 'any':
     case 'memory': return JSON.stringify(value ?? null);
   }
+}
+
+const NO_PIECES: readonly string[] = Object.freeze([]);
+const EMPTY_LIST: readonly string[] = Object.freeze(['[]']);
+
+/**
+ * A list's text as pieces ("[", each element's text, the commas, "]") for the text of the record
+ * that holds it: the elements' texts are copied once, into the whole text.
+ */
+function listPieces(list: readonly Json[], form: string, options?: WriteOptions): readonly string[] {
+  if (list.length === 0) return EMPTY_LIST;
+  const o = options ?? { toSQL: false };
+  const pieces = new Array<string>(2 * list.length + 1);
+  // The writer is looked up again only where the class changes from one element to the next.
+  let made: unknown;
+  let write: TextWriter | undefined;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (!write || e.constructor !== made) {
+      made = e.constructor;
+      write = textWriterOf(definitionOf(made as AnyClass), form);
+    }
+    pieces[2 * i] = i === 0 ? '[' : ',';
+    pieces[2 * i + 1] = write(e, o);
+  }
+  pieces[2 * list.length] = ']';
+  return pieces;
+}
+
+/** A value's text as `valueText` writes it, a list as its pieces. */
+function valuePieces(kind: Kind, value: unknown, form: string, options: WriteOptions): readonly string[] {
+  return kind === 'list' && value != null ? listPieces(value as Json[], form, options) : [valueText(kind, value, form, options)];
 }
 
 // --- compiled rows -----------------------------------------------------------------------------
