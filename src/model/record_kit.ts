@@ -633,7 +633,8 @@ function nestedText(value: unknown, form: string, options: WriteOptions = { toSQ
   return recordText(d, r, form, options);
 }
 
-type TextWriter = (record: Json, options: WriteOptions) => string;
+/** Writes a record's text as pieces (texts, and numbers written as they are) onto `sink`. */
+type TextWriter = (record: Json, options: WriteOptions, sink: unknown[]) => void;
 const textWriters = new WeakMap<MapForm, TextWriter>();
 
 /**
@@ -643,7 +644,9 @@ const textWriters = new WeakMap<MapForm, TextWriter>();
  * is written as text, so a record's own failures come before those of the records it holds.
  */
 function recordText(d: Definition, record: Json, formName: string, options: WriteOptions): string {
-  return textWriterOf(d, formName)(record, options);
+  const sink: unknown[] = [];
+  textWriterOf(d, formName)(record, options, sink);
+  return sink.join('');
 }
 
 function textWriterOf(d: Definition, formName: string): TextWriter {
@@ -682,15 +685,23 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   const q = (t: string) => JSON.stringify(t);
   const plainKinds = new Set<Kind>(['text', 'whole', 'real', 'truth', 'time']);
   const take: string[] = [];
-  // The record's text is one list of pieces joined once: the keys, separators and fixed values
-  // between two values make one literal, and a text that needs no escape goes in as it is.
-  const parts: string[] = [];
+  // The record's text goes onto the caller's list of pieces, joined once by whoever asked for
+  // the whole text: the keys, separators and fixed values between two values make one literal,
+  // a text that needs no escape goes on as it is, a number as the number.
+  const put: string[] = [];
+  let parts: string[] = [];
   let literal = '';
   const constant = (t: string) => { literal += t; };
   const piece = (code: string) => {
     if (literal) parts.push(q(literal));
     literal = '';
     parts.push(code);
+  };
+  const pushed = () => {
+    if (literal) parts.push(q(literal));
+    literal = '';
+    if (parts.length) put.push(`p.push(${parts.join(',\n')});`);
+    parts = [];
   };
   // Once an entry that is always written is behind, the separator is known when the writer is made;
   // before that, `f` tells whether an entry left out or not was written.
@@ -717,7 +728,7 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   // The text of a value of a plain kind, its common case inline.
   const inline = (kind: Kind, v: string, general: string) => ({
     text: `(typeof ${v} === 'string' ? ${quoted(v)} : ${general})`,
-    whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? '' + ${v} : ${general})`,
+    whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? ${v} : ${general})`,
     // A finite real that is no whole number below 1e21 has a point or an exponent in its shortest text.
     real: `(typeof ${v} === 'number' ? (Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? ${v} + '.0' : Number.isFinite(${v}) ? '' + ${v} : ${general}) : ${general})`,
     truth: `(${v} ? 'true' : 'false')`,
@@ -745,9 +756,10 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     const v = `v${i}`;
     if (!plainKinds.has(kind)) {
       take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
-      // A list's pieces go straight into the record's own: its elements' texts are copied once.
+      // A list's elements go onto the same pieces: their texts are copied once.
       sometimes(`e${i} !== SKIP`, s.written);
-      piece(`...(e${i} !== SKIP ? P(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false })) : NONE)`);
+      pushed();
+      put.push(`if (e${i} !== SKIP) P(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }), p);`);
       return;
     }
     const numeric = kind === 'real' || kind === 'whole';
@@ -761,6 +773,10 @@ function compileText(d: Definition, form: MapForm): TextWriter {
         constant('"');
         piece(`(typeof ${v} === 'string' ? (ESC.test(${v}) ? JSON.stringify(${v}).slice(1, -1) : ${v}) : T("text", ${v}).slice(1, -1))`);
         constant('"');
+      } else if (kind === 'real') {
+        // A whole number keeps a fraction: the number, then ".0".
+        piece(`(typeof ${v} === 'number' ? ${v} : T("real", ${v}))`);
+        piece(`(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? '.0' : '')`);
       } else piece(inline(kind, v, `T(${q(kind)}, ${v})`));
       return;
     }
@@ -786,14 +802,14 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   if (opened) constant('}');
   else if (flagged) piece(`(f ? '}' : '{}')`);
   else constant('{}');
-  if (literal) parts.push(q(literal));
-  const body = `return function text(r, o) {\nlet n;\n${flagged ? 'let f = false;\n' : ''}${take.join('\n')}\nreturn [${parts.join(',\n')}].join('');\n};`;
+  pushed();
+  const body = `return function text(r, o, p) {\nlet n;\n${flagged ? 'let f = false;\n' : ''}${take.join('\n')}\n${put.join('\n')}\n};`;
   const hooks = steps.map((s) => s.hook);
-  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'ESC', 'P', 'NONE', body) as (
+  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'ESC', 'P', body) as (
     s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP,
-    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, esc: RegExp, p: typeof valuePieces, none: readonly string[],
+    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, esc: RegExp, p: typeof valuePieces,
   ) => TextWriter;
-  return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, NEEDS_ESCAPE, valuePieces, NO_PIECES);
+  return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, NEEDS_ESCAPE, valuePieces);
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
@@ -812,24 +828,33 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
     case 'truth': return value ? 'true' : 'false';
     case 'time': return value === undefined || value === null || value === '' ? 'null' : JSON.stringify(typeof value === 'string' ? value : String(value));
     case 'text': return typeof value === 'string' ? JSON.stringify(value) : JSON.stringify(value == null ? '' : String(value));
-    case 'list': return value == null ? 'null' : listPieces(value as Json[], form, options).join('');
+    case 'list': {
+      if (value == null) return 'null';
+      const sink: unknown[] = [];
+      listPieces(value as Json[], form, options, sink);
+      return sink.join('');
+    }
     case 'record': return value == null ? 'null' : nestedText(value, form, options);
     case 'any':
     case 'memory': return JSON.stringify(value ?? null);
   }
 }
 
-const NO_PIECES: readonly string[] = Object.freeze([]);
-const EMPTY_LIST: readonly string[] = Object.freeze(['[]']);
+/** Pieces of a list's text joined into one text at a time: a long list is not kept as one piece per value. */
+const PIECES_PER_TEXT = 8192;
 
 /**
- * A list's text as pieces ("[", each element's text, the commas, "]") for the text of the record
- * that holds it: the elements' texts are copied once, into the whole text.
+ * A list's text onto `sink`: "[", each element's text, the commas, "]". The pieces are joined a
+ * part at a time into texts of some length, so a long list keeps neither a piece per value nor
+ * a text per element alive until the whole text is joined.
  */
-function listPieces(list: readonly Json[], form: string, options?: WriteOptions): readonly string[] {
-  if (list.length === 0) return EMPTY_LIST;
+function listPieces(list: readonly Json[], form: string, options: WriteOptions | undefined, sink: unknown[]): void {
+  if (list.length === 0) {
+    sink.push('[]');
+    return;
+  }
   const o = options ?? { toSQL: false };
-  const pieces = new Array<string>(2 * list.length + 1);
+  let p: unknown[] = ['['];
   // The writer is looked up again only where the class changes from one element to the next.
   let made: unknown;
   let write: TextWriter | undefined;
@@ -839,16 +864,21 @@ function listPieces(list: readonly Json[], form: string, options?: WriteOptions)
       made = e.constructor;
       write = textWriterOf(definitionOf(made as AnyClass), form);
     }
-    pieces[2 * i] = i === 0 ? '[' : ',';
-    pieces[2 * i + 1] = write(e, o);
+    if (i > 0) p.push(',');
+    write(e, o, p);
+    if (p.length >= PIECES_PER_TEXT) {
+      sink.push(p.join(''));
+      p = [];
+    }
   }
-  pieces[2 * list.length] = ']';
-  return pieces;
+  p.push(']');
+  sink.push(p.join(''));
 }
 
-/** A value's text as `valueText` writes it, a list as its pieces. */
-function valuePieces(kind: Kind, value: unknown, form: string, options: WriteOptions): readonly string[] {
-  return kind === 'list' && value != null ? listPieces(value as Json[], form, options) : [valueText(kind, value, form, options)];
+/** A value's text onto `sink` as `valueText` writes it, a list element by element. */
+function valuePieces(kind: Kind, value: unknown, form: string, options: WriteOptions, sink: unknown[]): void {
+  if (kind === 'list' && value != null) listPieces(value as Json[], form, options, sink);
+  else sink.push(valueText(kind, value, form, options));
 }
 
 // --- compiled rows -----------------------------------------------------------------------------
