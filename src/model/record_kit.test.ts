@@ -136,6 +136,13 @@ describe('record kit writers', () => {
     }
   });
 
+  it('writes a list of thousands of records whole and in order, each with its own list', () => {
+    const satirlar = Array.from({ length: 5000 }, (_, i) => new Line({ KODU: `k${i}`, MIKTAR: i / 2 }));
+    const text = new Doc({ satirlar, ilk: new Line({ KODU: 'B' }) }).toText();
+    const expected = satirlar.map((_, i) => `{"KODU":"k${i}","MIKTAR":${i % 2 ? i / 2 : `${i / 2}.0`}}`).join(',');
+    expect(text).toContain(`"SATIRLAR":[${expected}],"ILK":{"KODU":"B","MIKTAR":0.0}`);
+  });
+
   it('opens the text at whichever optional key comes first, and writes {} when none is there', () => {
     expect([new Metin().sonText(), new Metin({ SON: 'b' }).sonText(), new Metin({ ONCE: 'a', SON: 'b' }).sonText()])
       .toEqual(['{}', '{"SON":"b"}', '{"ONCE":"a","SON":"b"}']);

@@ -844,8 +844,8 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
 const PIECES_PER_TEXT = 8192;
 
 /**
- * A list's text onto `sink`: "[", each element's text, the commas, "]". The pieces are joined a
- * part at a time into texts of some length, so a long list keeps neither a piece per value nor
+ * A list's text onto `sink`: "[", each element's text, the commas, "]". A long list's pieces are
+ * joined a part at a time into texts of some length, so it keeps neither a piece per value nor
  * a text per element alive until the whole text is joined.
  */
 function listPieces(list: readonly Json[], form: string, options: WriteOptions | undefined, sink: unknown[]): void {
@@ -854,7 +854,8 @@ function listPieces(list: readonly Json[], form: string, options: WriteOptions |
     return;
   }
   const o = options ?? { toSQL: false };
-  let p: unknown[] = ['['];
+  let from = sink.length;
+  sink.push('[');
   // The writer is looked up again only where the class changes from one element to the next.
   let made: unknown;
   let write: TextWriter | undefined;
@@ -864,15 +865,14 @@ function listPieces(list: readonly Json[], form: string, options: WriteOptions |
       made = e.constructor;
       write = textWriterOf(definitionOf(made as AnyClass), form);
     }
-    if (i > 0) p.push(',');
-    write(e, o, p);
-    if (p.length >= PIECES_PER_TEXT) {
-      sink.push(p.join(''));
-      p = [];
+    if (i > 0) sink.push(',');
+    write(e, o, sink);
+    if (sink.length - from >= PIECES_PER_TEXT) {
+      sink.push(sink.splice(from).join(''));
+      from = sink.length;
     }
   }
-  p.push(']');
-  sink.push(p.join(''));
+  sink.push(']');
 }
 
 /** A value's text onto `sink` as `valueText` writes it, a list element by element. */
