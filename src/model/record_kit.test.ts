@@ -122,6 +122,32 @@ describe('record kit writers', () => {
     expect(() => new Doc({ no: 1.5 }).toText()).toThrow('Tam sayı');
   });
 
+  class Metin extends defineRecord({
+    fields: { ONCE: f.text().optional(), A: f.text(), Z: f.time(), H: f.text().write((v: string) => v), SON: f.text().optional() },
+    forms: { toJson: { keys: 'fields' }, toText: { textOf: 'toJson' }, sonlar: { keys: ['ONCE', 'SON'] }, sonText: { textOf: 'sonlar' } },
+  }) {}
+
+  it.each([
+    ['Turkish letters', 'Kına İğne ışık'], ['quotes and backslashes', 'a "b" \\c\\'], ['control characters', 'x\n\t\u0000\u001f\u007f'],
+    ['a lone surrogate', 'a\ud800b\udfff'], ['a surrogate pair', 'gül 🌹'], ['line separators', 'a\u2028b\u2029'],
+  ])('writes a text with %s as JSON.stringify does, under plain, time, hooked and optional keys', (_name, t) => {
+    for (const m of [new Metin({ A: t, Z: t, H: t }), new Metin({ ONCE: t, A: t, Z: t, H: t, SON: t })]) {
+      expect(m.toText()).toBe(JSON.stringify(m.toJson()));
+    }
+  });
+
+  it('writes a list of thousands of records whole and in order, each with its own list', () => {
+    const satirlar = Array.from({ length: 5000 }, (_, i) => new Line({ KODU: `k${i}`, MIKTAR: i / 2 }));
+    const text = new Doc({ satirlar, ilk: new Line({ KODU: 'B' }) }).toText();
+    const expected = satirlar.map((_, i) => `{"KODU":"k${i}","MIKTAR":${i % 2 ? i / 2 : `${i / 2}.0`}}`).join(',');
+    expect(text).toContain(`"SATIRLAR":[${expected}],"ILK":{"KODU":"B","MIKTAR":0.0}`);
+  });
+
+  it('opens the text at whichever optional key comes first, and writes {} when none is there', () => {
+    expect([new Metin().sonText(), new Metin({ SON: 'b' }).sonText(), new Metin({ ONCE: 'a', SON: 'b' }).sonText()])
+      .toEqual(['{}', '{"SON":"b"}', '{"ONCE":"a","SON":"b"}']);
+  });
+
   it('names the keys of each form and of the readers', () => {
     expect(formKeys(Doc, 'toText')).toEqual(['Numara', 'TUTAR', 'SURUM', 'KAPALI', 'TARIH', 'NOT', 'SATIRLAR', 'ILK', 'VERI']);
     expect(readKeys(Line)).toEqual(['KODU', 'MIKTAR']);

@@ -633,7 +633,8 @@ function nestedText(value: unknown, form: string, options: WriteOptions = { toSQ
   return recordText(d, r, form, options);
 }
 
-type TextWriter = (record: Json, options: WriteOptions) => string;
+/** Writes a record's text as pieces (texts, and numbers written as they are) onto `sink`. */
+type TextWriter = (record: Json, options: WriteOptions, sink: unknown[]) => void;
 const textWriters = new WeakMap<MapForm, TextWriter>();
 
 /**
@@ -643,7 +644,9 @@ const textWriters = new WeakMap<MapForm, TextWriter>();
  * is written as text, so a record's own failures come before those of the records it holds.
  */
 function recordText(d: Definition, record: Json, formName: string, options: WriteOptions): string {
-  return textWriterOf(d, formName)(record, options);
+  const sink: unknown[] = [];
+  textWriterOf(d, formName)(record, options, sink);
+  return sink.join('');
 }
 
 function textWriterOf(d: Definition, formName: string): TextWriter {
@@ -668,6 +671,10 @@ function entryValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOp
 }
 type SkipOr<T> = T | typeof SKIP;
 
+/** A character JSON.stringify escapes (quote, backslash, control characters), or a surrogate: only a lone one is escaped, a text with any goes the long way. */
+// eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 /**
  * A form's text writer, made once from the record's own declaration (keys and properties are
  * written as JSON literals, never taken from data): the common kinds inline, fixed entries as
@@ -678,25 +685,54 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   const q = (t: string) => JSON.stringify(t);
   const plainKinds = new Set<Kind>(['text', 'whole', 'real', 'truth', 'time']);
   const take: string[] = [];
+  // The record's text goes onto the caller's list of pieces, joined once by whoever asked for
+  // the whole text: the keys, separators and fixed values between two values make one literal,
+  // a text that needs no escape goes on as it is, a number as the number.
   const put: string[] = [];
-  const fixedTexts: string[] = [];
-  // Once an entry that is always written is behind, the separator is known when the writer is made.
-  let opened = false;
-  // The pieces are joined once at the end: one flat text per record, where pieces added one to
-  // the other would keep every piece alive until the whole body is read.
-  const add = (written: string, text: string, always: boolean) => {
-    const line = opened ? `p.push(${q(`,${q(written)}:`)}, ${text});` : `p.push(p.length === 0 ? ${q(`{${q(written)}:`)} : ${q(`,${q(written)}:`)}, ${text});`;
-    if (always) opened = true;
-    return line;
+  let parts: string[] = [];
+  let literal = '';
+  const constant = (t: string) => { literal += t; };
+  const piece = (code: string) => {
+    if (literal) parts.push(q(literal));
+    literal = '';
+    parts.push(code);
   };
+  const pushed = () => {
+    if (literal) parts.push(q(literal));
+    literal = '';
+    if (parts.length) put.push(`p.push(${parts.join(',\n')});`);
+    parts = [];
+  };
+  // Once an entry that is always written is behind, the separator is known when the writer is made;
+  // before that, `f` tells whether an entry left out or not was written.
+  let opened = false;
+  let flagged = false;
+  const always = (written: string) => {
+    const key = `${q(written)}:`;
+    if (opened) constant(`,${key}`);
+    else if (!flagged) constant(`{${key}`);
+    else { piece(`(f ? ',' : '{')`); constant(key); }
+    opened = true;
+  };
+  const sometimes = (cond: string, written: string, text?: string) => {
+    const key = `${q(written)}:`;
+    if (opened) piece(`(${cond} ? ${q(`,${key}`)} : '')`);
+    else {
+      flagged = true;
+      piece(`(${cond} ? (f ? ${q(`,${key}`)} : (f = true, ${q(`{${key}`)})) : '')`);
+    }
+    if (text !== undefined) piece(`(${cond} ? ${text} : '')`);
+  };
+  // A text as JSON: as it is between quotes unless it holds a character JSON escapes.
+  const quoted = (v: string) => `(ESC.test(${v}) ? JSON.stringify(${v}) : '"' + ${v} + '"')`;
   // The text of a value of a plain kind, its common case inline.
   const inline = (kind: Kind, v: string, general: string) => ({
-    text: `(typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
-    whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? '' + ${v} : ${general})`,
+    text: `(typeof ${v} === 'string' ? ${quoted(v)} : ${general})`,
+    whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? ${v} : ${general})`,
     // A finite real that is no whole number below 1e21 has a point or an exponent in its shortest text.
     real: `(typeof ${v} === 'number' ? (Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? ${v} + '.0' : Number.isFinite(${v}) ? '' + ${v} : ${general}) : ${general})`,
     truth: `(${v} ? 'true' : 'false')`,
-    time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+    time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? ${quoted(v)} : ${general})`,
   } as Record<string, string>)[kind];
   steps.forEach((s, i) => {
     if (s.fixed) {
@@ -706,20 +742,24 @@ function compileText(d: Definition, form: MapForm): TextWriter {
         let text: string | undefined;
         try { text = valueText(fx.kind, writtenValue(fx.kind, fx.value, false, fx.fixed)); } catch { text = undefined; }
         if (text !== undefined) {
-          fixedTexts.push(text);
-          put.push(add(s.written, `X[${fixedTexts.length - 1}]`, true));
+          always(s.written);
+          constant(text);
           return;
         }
       }
       take.push(`const v${i} = W(S[${i}].fixed.kind, S[${i}].fixed.value, o.toSQL, ${q(s.written)});`);
-      put.push(add(s.written, `T(S[${i}].fixed.kind, v${i})`, true));
+      always(s.written);
+      piece(`T(S[${i}].fixed.kind, v${i})`);
       return;
     }
     const kind = s.field.kind;
     const v = `v${i}`;
     if (!plainKinds.has(kind)) {
       take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
-      put.push(`if (e${i} !== SKIP) { ${add(s.written, `T(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`, false)} }`);
+      // A list's elements go onto the same pieces: their texts are copied once.
+      sometimes(`e${i} !== SKIP`, s.written);
+      pushed();
+      put.push(`if (e${i} !== SKIP) P(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }), p);`);
       return;
     }
     const numeric = kind === 'real' || kind === 'whole';
@@ -727,7 +767,17 @@ function compileText(d: Definition, form: MapForm): TextWriter {
       take.push(`const ${v} = r[${q(s.prop)}];`);
       // Numbers are refused where they are not finite, before any text.
       if (numeric) take.push(`if (typeof ${v} !== 'number' || !Number.isFinite(${v})) W(${q(kind)}, ${v}, o.toSQL, ${q(s.written)});`);
-      put.push(add(s.written, inline(kind, v, `T(${q(kind)}, ${v})`), true));
+      always(s.written);
+      if (kind === 'text') {
+        // The quotes go into the literals around the text.
+        constant('"');
+        piece(`(typeof ${v} === 'string' ? (ESC.test(${v}) ? JSON.stringify(${v}).slice(1, -1) : ${v}) : T("text", ${v}).slice(1, -1))`);
+        constant('"');
+      } else if (kind === 'real') {
+        // A whole number keeps a fraction: the number, then ".0".
+        piece(`(typeof ${v} === 'number' ? ${v} : T("real", ${v}))`);
+        piece(`(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? '.0' : '')`);
+      } else piece(inline(kind, v, `T(${q(kind)}, ${v})`));
       return;
     }
     // What `entryValue` does, without a pair made for every value: the hook may leave the key
@@ -743,15 +793,23 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     take.push(s.field.isOptional ? `if (${v} === undefined) w${i} = false; else { ${body} }` : body);
     const general = `T(${k}, ${v}, ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`;
     const text = `(${k} === ${q(kind)} ? ${inline(kind, v, general)} : ${general})`;
-    put.push(s.field.isOptional || s.hook ? `if (w${i}) { ${add(s.written, text, false)} }` : add(s.written, text, true));
+    if (s.field.isOptional || s.hook) sometimes(`w${i}`, s.written, text);
+    else {
+      always(s.written);
+      piece(text);
+    }
   });
-  const body = `return function text(r, o) {\nlet n;\nconst p = [];\n${take.join('\n')}\n${put.join('\n')}\nif (p.length === 0) return '{}';\np.push('}');\nreturn p.join('');\n};`;
+  if (opened) constant('}');
+  else if (flagged) piece(`(f ? '}' : '{}')`);
+  else constant('{}');
+  pushed();
+  const body = `return function text(r, o, p) {\nlet n;\n${flagged ? 'let f = false;\n' : ''}${take.join('\n')}\n${put.join('\n')}\n};`;
   const hooks = steps.map((s) => s.hook);
-  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'X', 'H', 'OMIT', 'isTyped', body) as (
-    s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP, x: readonly string[],
-    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped,
+  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'ESC', 'P', body) as (
+    s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP,
+    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, esc: RegExp, p: typeof valuePieces,
   ) => TextWriter;
-  return make(steps, writtenValue, valueText, entryValue, SKIP, fixedTexts, hooks, OMIT, isTyped);
+  return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, NEEDS_ESCAPE, valuePieces);
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
@@ -772,26 +830,55 @@ function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteO
     case 'text': return typeof value === 'string' ? JSON.stringify(value) : JSON.stringify(value == null ? '' : String(value));
     case 'list': {
       if (value == null) return 'null';
-      // The writer is looked up again only where the class changes from one element to the next.
-      const list = value as Json[];
-      const o = options ?? { toSQL: false };
-      const texts = new Array<string>(list.length);
-      let made: unknown;
-      let write: TextWriter | undefined;
-      for (let i = 0; i < list.length; i++) {
-        const e = list[i];
-        if (!write || e.constructor !== made) {
-          made = e.constructor;
-          write = textWriterOf(definitionOf(made as AnyClass), form);
-        }
-        texts[i] = write(e, o);
-      }
-      return `[${texts.join(',')}]`;
+      const sink: unknown[] = [];
+      listPieces(value as Json[], form, options, sink);
+      return sink.join('');
     }
     case 'record': return value == null ? 'null' : nestedText(value, form, options);
     case 'any':
     case 'memory': return JSON.stringify(value ?? null);
   }
+}
+
+/** Pieces of a list's text joined into one text at a time: a long list is not kept as one piece per value. */
+const PIECES_PER_TEXT = 8192;
+
+/**
+ * A list's text onto `sink`: "[", each element's text, the commas, "]". A long list's pieces are
+ * joined a part at a time into texts of some length, so it keeps neither a piece per value nor
+ * a text per element alive until the whole text is joined.
+ */
+function listPieces(list: readonly Json[], form: string, options: WriteOptions | undefined, sink: unknown[]): void {
+  if (list.length === 0) {
+    sink.push('[]');
+    return;
+  }
+  const o = options ?? { toSQL: false };
+  let from = sink.length;
+  sink.push('[');
+  // The writer is looked up again only where the class changes from one element to the next.
+  let made: unknown;
+  let write: TextWriter | undefined;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (!write || e.constructor !== made) {
+      made = e.constructor;
+      write = textWriterOf(definitionOf(made as AnyClass), form);
+    }
+    if (i > 0) sink.push(',');
+    write(e, o, sink);
+    if (sink.length - from >= PIECES_PER_TEXT) {
+      sink.push(sink.splice(from).join(''));
+      from = sink.length;
+    }
+  }
+  sink.push(']');
+}
+
+/** A value's text onto `sink` as `valueText` writes it, a list element by element. */
+function valuePieces(kind: Kind, value: unknown, form: string, options: WriteOptions, sink: unknown[]): void {
+  if (kind === 'list' && value != null) listPieces(value as Json[], form, options, sink);
+  else sink.push(valueText(kind, value, form, options));
 }
 
 // --- compiled rows -----------------------------------------------------------------------------
