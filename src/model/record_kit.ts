@@ -527,29 +527,68 @@ function stepValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOpt
   return kind === 'list' || kind === 'record' ? new Nested(kind, value, s.field.elementForm ?? 'toJson', nested) : value;
 }
 
-/** A map form's method: each call writes its entries straight into the map. */
+/**
+ * A map form's method, made once from the record's own declaration (keys and properties are
+ * written as JSON literals, never taken from data) into one function: plain values inline,
+ * fixed values worked out once, the rest as `stepValue` gives them. Every value is taken in
+ * order, then the nested records and lists, then the map is filled in the form's order.
+ */
 function mapWriter(d: Definition, form: MapForm) {
+  let write: ((record: Json, o: FormOptions) => Json) | undefined;
   return function map(this: Json, o: FormOptions = {}): Json {
-    const { steps, withOptions, withNested } = planOf(d, form);
-    const toSQL = Boolean(form.sql && o.toSQL);
-    const options = (withOptions ? { ...o, toSQL } : undefined) as WriteOptions;
-    const nested = withNested ? { ...options, toSQL: false } : undefined;
-    const out: Json = {};
-    let later: Nested[] | undefined;
-    for (let i = 0; i < steps.length; i++) {
-      const v = stepValue(steps[i], this, toSQL, options, nested);
-      if (v === SKIP) continue;
-      out[steps[i].written] = v;
-      if (v instanceof Nested) (later ??= []).push(v);
-    }
-    if (later) {
-      for (const v of later) {
-        const m = v.map();
-        for (const k in out) if (out[k] === v) out[k] = m;
+    return (write ??= compileMap(d, form))(this, o);
+  };
+}
+
+function compileMap(d: Definition, form: MapForm): (record: Json, o: FormOptions) => Json {
+  const { steps, withOptions, withNested } = planOf(d, form);
+  const q = (t: string) => JSON.stringify(t);
+  const take: string[] = [];
+  const later: string[] = [];
+  const put: string[] = [];
+  // Fixed values as they are written with and without `toSQL`; one that fails is left to fail at every call, in its turn.
+  const forSql: unknown[] = [];
+  const plain: unknown[] = [];
+  steps.forEach((s, i) => {
+    const v = `v${i}`;
+    const w = q(s.written);
+    if (s.fixed) {
+      const fx = s.fixed;
+      if (fx.kind !== 'list' && fx.kind !== 'record') {
+        try {
+          forSql[i] = writtenValue(fx.kind, fx.value, true, fx.fixed);
+          plain[i] = writtenValue(fx.kind, fx.value, false, fx.fixed);
+          take.push(`const ${v} = toSQL ? XS[${i}] : XP[${i}];`);
+          put.push(`out[${w}] = ${v};`);
+          return;
+        } catch { /* written at every call */ }
       }
     }
-    return out;
-  };
+    const kind = s.fixed ? undefined : s.field.kind;
+    if (kind !== undefined && !s.hook && !s.field.isOptional && kind !== 'list' && kind !== 'record') {
+      take.push(`const ${v} = r[${q(s.prop)}];`);
+      if (kind === 'real' || kind === 'whole') take.push(`if (typeof ${v} === 'number' && !Number.isFinite(${v})) W(${q(kind)}, ${v}, toSQL, ${w});`);
+      put.push(`out[${w}] = ${kind === 'truth' ? `toSQL ? (${v} ? 1 : 0) : ${v}` : v};`);
+      return;
+    }
+    take.push(`let ${v} = V(S[${i}], r, toSQL, options, nested);`);
+    later.push(`if (${v} instanceof N) ${v} = ${v}.map();`);
+    put.push(`if (${v} !== SKIP) out[${w}] = ${v};`);
+  });
+  const body = `return function map(r, o) {
+const toSQL = ${form.sql ? 'Boolean(o.toSQL)' : 'false'};
+const options = ${withOptions ? '{ ...o, toSQL }' : 'undefined'};
+const nested = ${withNested ? '{ ...options, toSQL: false }' : 'undefined'};
+${take.join('\n')}
+${later.join('\n')}
+const out = {};
+${put.join('\n')}
+return out;
+};`;
+  const make = new Function('S', 'V', 'W', 'N', 'SKIP', 'XS', 'XP', body) as (
+    s: readonly WriteStep[], v: typeof stepValue, w: typeof writtenValue, n: typeof Nested, skip: typeof SKIP, xs: unknown[], xp: unknown[],
+  ) => (record: Json, o: FormOptions) => Json;
+  return make(steps, stepValue, writtenValue, Nested, SKIP, forSql, plain);
 }
 
 /**
@@ -678,25 +717,37 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   const q = (t: string) => JSON.stringify(t);
   const plainKinds = new Set<Kind>(['text', 'whole', 'real', 'truth', 'time']);
   const take: string[] = [];
-  const put: string[] = [];
-  const fixedTexts: string[] = [];
   // Once an entry that is always written is behind, the separator is known when the writer is made.
   let opened = false;
-  // The pieces are joined once at the end: one flat text per record, where pieces added one to
-  // the other would keep every piece alive until the whole body is read.
+  // A record's text is its pieces added one to the other, the texts known when the writer is
+  // made already joined; a list joins its elements' texts into one flat text.
   const add = (written: string, text: string, always: boolean) => {
-    const line = opened ? `p.push(${q(`,${q(written)}:`)}, ${text});` : `p.push(p.length === 0 ? ${q(`{${q(written)}:`)} : ${q(`,${q(written)}:`)}, ${text});`;
+    const line = opened ? `s += ${q(`,${q(written)}:`)} + ${text};` : `s += (s.length === 0 ? ${q(`{${q(written)}:`)} : ${q(`,${q(written)}:`)}) + ${text};`;
     if (always) opened = true;
     return line;
   };
+  // An entry always written after one that always is: its pieces go with its neighbours' in one
+  // push, the texts known when the writer is made joined into one.
+  const put: Array<string | Array<readonly [literal: boolean, text: string]>> = [];
+  const always = (written: string, text: string, literal = false) => {
+    if (!opened) { put.push(add(written, literal ? q(text) : text, true)); return; }
+    const last = put[put.length - 1];
+    const run = Array.isArray(last) ? last : [];
+    if (run !== last) put.push(run);
+    for (const piece of [[true, `,${q(written)}:`], [literal, text]] as const) {
+      const end = run[run.length - 1];
+      if (piece[0] && end?.[0]) run[run.length - 1] = [true, end[1] + piece[1]];
+      else run.push(piece);
+    }
+  };
   // The text of a value of a plain kind, its common case inline.
   const inline = (kind: Kind, v: string, general: string) => ({
-    text: `(typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+    text: `(typeof ${v} === 'string' ? J(${v}) : ${general})`,
     whole: `(typeof ${v} === 'number' && Number.isInteger(${v}) ? '' + ${v} : ${general})`,
     // A finite real that is no whole number below 1e21 has a point or an exponent in its shortest text.
     real: `(typeof ${v} === 'number' ? (Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? ${v} + '.0' : Number.isFinite(${v}) ? '' + ${v} : ${general}) : ${general})`,
     truth: `(${v} ? 'true' : 'false')`,
-    time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? JSON.stringify(${v}) : ${general})`,
+    time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? J(${v}) : ${general})`,
   } as Record<string, string>)[kind];
   steps.forEach((s, i) => {
     if (s.fixed) {
@@ -706,13 +757,12 @@ function compileText(d: Definition, form: MapForm): TextWriter {
         let text: string | undefined;
         try { text = valueText(fx.kind, writtenValue(fx.kind, fx.value, false, fx.fixed)); } catch { text = undefined; }
         if (text !== undefined) {
-          fixedTexts.push(text);
-          put.push(add(s.written, `X[${fixedTexts.length - 1}]`, true));
+          always(s.written, text, true);
           return;
         }
       }
       take.push(`const v${i} = W(S[${i}].fixed.kind, S[${i}].fixed.value, o.toSQL, ${q(s.written)});`);
-      put.push(add(s.written, `T(S[${i}].fixed.kind, v${i})`, true));
+      always(s.written, `T(S[${i}].fixed.kind, v${i})`);
       return;
     }
     const kind = s.field.kind;
@@ -727,7 +777,7 @@ function compileText(d: Definition, form: MapForm): TextWriter {
       take.push(`const ${v} = r[${q(s.prop)}];`);
       // Numbers are refused where they are not finite, before any text.
       if (numeric) take.push(`if (typeof ${v} !== 'number' || !Number.isFinite(${v})) W(${q(kind)}, ${v}, o.toSQL, ${q(s.written)});`);
-      put.push(add(s.written, inline(kind, v, `T(${q(kind)}, ${v})`), true));
+      always(s.written, inline(kind, v, `T(${q(kind)}, ${v})`));
       return;
     }
     // What `entryValue` does, without a pair made for every value: the hook may leave the key
@@ -743,16 +793,26 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     take.push(s.field.isOptional ? `if (${v} === undefined) w${i} = false; else { ${body} }` : body);
     const general = `T(${k}, ${v}, ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`;
     const text = `(${k} === ${q(kind)} ? ${inline(kind, v, general)} : ${general})`;
-    put.push(s.field.isOptional || s.hook ? `if (w${i}) { ${add(s.written, text, false)} }` : add(s.written, text, true));
+    if (s.field.isOptional || s.hook) put.push(`if (w${i}) { ${add(s.written, text, false)} }`);
+    else always(s.written, text);
   });
-  const body = `return function text(r, o) {\nlet n;\nconst p = [];\n${take.join('\n')}\n${put.join('\n')}\nif (p.length === 0) return '{}';\np.push('}');\nreturn p.join('');\n};`;
+  const puts = put.map((x) => (typeof x === 'string' ? x : `s += ${x.map(([literal, text]) => (literal ? q(text) : text)).join(' + ')};`));
+  const body = `return function text(r, o) {\nlet n;\nlet s = '';\n${take.join('\n')}\n${puts.join('\n')}\nreturn s.length === 0 ? '{}' : s + '}';\n};`;
   const hooks = steps.map((s) => s.hook);
-  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'X', 'H', 'OMIT', 'isTyped', body) as (
-    s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP, x: readonly string[],
-    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped,
+  const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'J', body) as (
+    s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP,
+    h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, j: typeof jsonText,
   ) => TextWriter;
-  return make(steps, writtenValue, valueText, entryValue, SKIP, fixedTexts, hooks, OMIT, isTyped);
+  return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, jsonText);
 }
+
+// What JSON.stringify escapes in a text: quote, backslash, control characters, and surrogates
+// (only a lone one is escaped, so a text with any goes the engine's way).
+// eslint-disable-next-line no-control-regex
+const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** JSON.stringify of a text, without the engine's call for the common text that needs no escape. */
+const jsonText = (v: string): string => (v.length === 0 ? '""' : ESCAPED.test(v) ? JSON.stringify(v) : `"${v}"`);
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
   switch (kind) {

@@ -10,6 +10,10 @@ import { TahOdemeModel } from '../../model/tahsilat/tah_odeme_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch } from '../../platform/sqlite';
 import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
+import { satirlariEkle } from '../../database/satir_yazimi';
+import { formKeys } from '../../model/record_kit';
+import { CekSenetModel } from '../../model/tahsilat/cek_senet_model';
+import { TahOdemeDtModel } from '../../model/tahsilat/tah_odeme_dt_model';
 import { HttpVM } from '../main/http_vm';
 import { MainVM } from '../main/main_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
@@ -93,49 +97,55 @@ function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boole
     cek.masterGuid = l.guid;
     return cek.toJson(o);
   }));
-  const tl = topla(lines, (l) => l.tltutar);
-  const belge = tl.div(h.dkuru);
-  h.tltoplam = tl.toNumber();
-  h.dtoplam = belge.toNumber();
-  h.idtoplam = belge.toNumber();
+  genelHesapla(vm, duzenlenecek);
 
   batch.rawInsert('INSERT INTO TAHODEME (GUID) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM TAHODEME WHERE GUID = ?)', [guid, guid]);
   batch.update('TAHODEME', h.toJson(o), 'GUID = ?', [guid]);
   batch.rawDelete('DELETE FROM CEK_SENET WHERE MASTERGUID IN (SELECT GUID FROM TAHODEME_DT WHERE MASTERGUID = ?)', [guid]);
   batch.rawDelete('DELETE FROM CEK_SENET WHERE MASTERGUID IN (SELECT value FROM json_each(?))', [JSON.stringify(lines.map((l) => l.guid))]);
   batch.delete('TAHODEME_DT', 'MASTERGUID = ?', [guid]);
-  for (const r of satirlar) batch.insert('TAHODEME_DT', r);
-  for (const r of cekler) batch.insert('CEK_SENET', r);
+  // One statement per table for all the lines and all the cheques.
+  satirlariEkle(batch, 'TAHODEME_DT', SATIR_SUTUNLARI, satirlar);
+  satirlariEkle(batch, 'CEK_SENET', CEK_SUTUNLARI, cekler);
   if (vm.ziyaretGuid) ziyaretBaginiKuyrugaAl(batch, main.tenantId, vm.ziyaretGuid, guid);
   // The sales document a new collection was started from names it in the same transaction, so
   // its link never names a collection that is not stored.
   if (!duzenlenecek && h.modul !== '') batch.rawUpdate('UPDATE SIPARIS SET TAHGUID = ? WHERE GUID = ?', [guid, h.modul]);
-  genelHesapla(vm, batch, duzenlenecek);
+  if (!duzenlenecek) {
+    // The row form leaves the previous balance out: a new collection's is written apart.
+    batch.rawUpdate('UPDATE TAHODEME SET ONCEKIBAKIYE = ? WHERE GUID = ?', [h.oncekiBakiye, guid]);
+    if (vm.cari.kodu !== '') batch.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [h.oncekiBakiye, vm.cari.kodu]);
+  }
+  // The header's references resolved to codes on every line.
+  batch.rawUpdate(
+    `UPDATE TAHODEME_DT SET (DEPO, PROJE, DEPARTMAN, PERSONEL) = (SELECT ${kodCoz('DEPO')}, ${kodCoz('PROJE')}, ${kodCoz('DEPARTMAN')}, ${kodCoz('PERSONEL')}
+      FROM TAHODEME H WHERE H.GUID = ?) WHERE MASTERGUID = ?`,
+    [guid, guid],
+  );
 }
+
+const SATIR_SUTUNLARI = formKeys(TahOdemeDtModel, 'toJson');
+const CEK_SUTUNLARI = formKeys(CekSenetModel, 'toJson');
 
 const kodCoz = (tablo: 'DEPO' | 'PROJE' | 'DEPARTMAN' | 'PERSONEL') =>
   `COALESCE((SELECT KODU FROM ${tablo} WHERE KODU = H.${tablo} LIMIT 1), (SELECT KODU FROM ${tablo} WHERE ADI = H.${tablo} LIMIT 1), '')`;
 
 /**
- * Queues the totals' part of the save: for a new collection the account's balance as the
- * previous balance (header and account), and the header's references resolved to codes on
- * every line.
+ * The header's totals of its lines and, for a new collection, the account's balance as the
+ * previous balance (header and account), set before the header is written.
  */
-export function genelHesapla(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boolean): void {
+export function genelHesapla(vm: TahsilatViewModel, duzenlenecek: boolean): void {
   const h = vm.tahOdeme;
-  batch.rawUpdate('UPDATE TAHODEME SET TLTOPLAM = ?, DTOPLAM = ?, IDTOPLAM = ? WHERE GUID = ?', [h.tltoplam, h.dtoplam, h.idtoplam, h.guid]);
+  const tl = topla(vm.controlModel.dtList, (l) => l.tltutar);
+  const belge = tl.div(h.dkuru);
+  h.tltoplam = tl.toNumber();
+  h.dtoplam = belge.toNumber();
+  h.idtoplam = belge.toNumber();
   if (!duzenlenecek) {
     const bakiye = vm.cari.bakiye;
     h.oncekiBakiye = bakiye;
     vm.cari.oncekiBakiye = bakiye;
-    batch.rawUpdate('UPDATE TAHODEME SET ONCEKIBAKIYE = ? WHERE GUID = ?', [bakiye, h.guid]);
-    if (vm.cari.kodu !== '') batch.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [bakiye, vm.cari.kodu]);
   }
-  batch.rawUpdate(
-    `UPDATE TAHODEME_DT SET (DEPO, PROJE, DEPARTMAN, PERSONEL) = (SELECT ${kodCoz('DEPO')}, ${kodCoz('PROJE')}, ${kodCoz('DEPARTMAN')}, ${kodCoz('PERSONEL')}
-      FROM TAHODEME H WHERE H.GUID = ?) WHERE MASTERGUID = ?`,
-    [h.guid, h.guid],
-  );
 }
 
 /**

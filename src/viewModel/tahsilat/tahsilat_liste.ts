@@ -39,6 +39,13 @@ export async function tahsilatSayfasi(db: SqlDatabase, k: TahsilatListeKosulu, s
   // A search by several digits finds few collections: one pass over the table and a sort of
   // those found costs less than walking every collection in list order.
   const sira = secici ? 'ORDER BY +DEGISTIRILME DESC, +OLUSTURULMA DESC' : 'ORDER BY DEGISTIRILME DESC, OLUSTURULMA DESC';
+  // Read in the list index's order, the page's rows are read as they are found, once each.
+  if (!secici) {
+    return db.rawQuery(
+      `SELECT rowid AS __K, * FROM TAHODEME WHERE ${where.join(' AND ')} ${sira} LIMIT ? OFFSET ?`,
+      [...args, TAHSILAT_SAYFASI, sayfa * TAHSILAT_SAYFASI],
+    );
+  }
   const keys = await db.rawQuery(
     `SELECT rowid AS K FROM TAHODEME WHERE ${where.join(' AND ')} ${sira} LIMIT ? OFFSET ?`,
     [...args, TAHSILAT_SAYFASI, sayfa * TAHSILAT_SAYFASI],
