@@ -6,10 +6,10 @@ import { tableOf } from './schema';
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-interface Yazim { readonly sql: string; readonly sutunlar: readonly string[]; readonly bicim: readonly WholeAs[] }
+interface Yazim { readonly sql: string; readonly yerler: readonly number[]; readonly bicim: readonly WholeAs[] }
 const yazimlar = new Map<string, Yazim>();
 
-/** The insert of `tablo` under `sutunlar` (each once), with how each column takes whole numbers. */
+/** The insert of `tablo` under `sutunlar` (each once, at its first place), with how each column takes whole numbers. */
 function yazimOf(tablo: string, sutunlar: readonly string[]): Yazim {
   const imza = `${tablo}\u0000${sutunlar.join('\u0000')}`;
   let y = yazimlar.get(imza);
@@ -20,7 +20,7 @@ function yazimOf(tablo: string, sutunlar: readonly string[]): Yazim {
     const tur = new Map(tableOf(tablo).columns.map((c) => [c.name, c.type]));
     y = {
       sql: `INSERT INTO ${tablo} (${tek.join(', ')}) VALUES (${tek.map(() => '?').join(', ')})`,
-      sutunlar: tek,
+      yerler: tek.map((s) => sutunlar.indexOf(s)),
       bicim: tek.map((s) => wholeAsFor(tur.get(s) ?? '')),
     };
     yazimlar.set(imza, y);
@@ -39,17 +39,18 @@ function baglanan(v: unknown): SqlValue {
 }
 
 /**
- * Queues the insert of `satirlar` into `tablo` as one statement: each row's values under
- * `sutunlar` (the keys its form writes), a key a row leaves out stored as NULL, as a row
- * inserted without it is (the tables declare no defaults).
+ * Queues the insert of `satirlar` into `tablo` as one statement, each row its values under
+ * `sutunlar` in their order (a column given twice takes its first value); an undefined value
+ * is stored as NULL, as a row inserted without the column is (the tables declare no defaults).
  */
-export function satirlariEkle(batch: SqlBatch, tablo: string, sutunlar: readonly string[], satirlar: readonly Record<string, unknown>[]): void {
+export function satirlariEkle(batch: SqlBatch, tablo: string, sutunlar: readonly string[], satirlar: readonly (readonly unknown[])[]): void {
   if (!satirlar.length) return;
   const y = yazimOf(tablo, sutunlar);
-  const p = new RowPacker(y.sutunlar.length, satirlar.length, y.bicim);
-  const degerler = new Array<SqlValue>(y.sutunlar.length);
+  const at = y.yerler;
+  const p = new RowPacker(at.length, satirlar.length, y.bicim);
+  const degerler = new Array<SqlValue>(at.length);
   for (const satir of satirlar) {
-    for (let i = 0; i < y.sutunlar.length; i++) degerler[i] = baglanan(satir[y.sutunlar[i]]);
+    for (let i = 0; i < at.length; i++) degerler[i] = baglanan(satir[at[i]]);
     p.add(degerler);
   }
   batch.insertRows(y.sql, p.done());

@@ -8,10 +8,10 @@ import { defaultAlertDialog, showMessage } from '../../core/widgets/message';
 import { CariModel } from '../../model/cari/cari_model';
 import { TahOdemeModel } from '../../model/tahsilat/tah_odeme_model';
 import { platform } from '../../platform';
-import type { Row, SqlBatch } from '../../platform/sqlite';
+import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
 import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
 import { satirlariEkle } from '../../database/satir_yazimi';
-import { formKeys } from '../../model/record_kit';
+import { formKeys, formRow } from '../../model/record_kit';
 import { CekSenetModel } from '../../model/tahsilat/cek_senet_model';
 import { TahOdemeDtModel } from '../../model/tahsilat/tah_odeme_dt_model';
 import { HttpVM } from '../main/http_vm';
@@ -81,21 +81,25 @@ export async function masterUpdate(vm: TahsilatViewModel): Promise<void> {
 }
 
 /** Queues the writes of the save; every row is formed before anything is queued. */
-function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boolean): void {
+function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boolean, kodlar: SatirKodlari): void {
   const main = Get.find(MainVM);
   const h = vm.tahOdeme;
   const guid = h.guid;
   const lines = vm.controlModel.dtList;
   const o = { toSQL: true, tenantId: main.tenantId };
-  // Every line carries the collection's date, its references and the header's key.
+  const satirYaz = formRow(TahOdemeDtModel, 'toJson', SATIR_SUTUNLARI, o);
+  const cekYaz = formRow(CekSenetModel, 'toJson', CEK_SUTUNLARI, o);
+  // Every line carries the collection's date, the header's key and its references as codes.
   const satirlar = lines.map((l) => {
     l.masterGuid = guid;
     l.tarih = h.tarih;
-    return l.toJson(o);
+    const satir = satirYaz(l);
+    for (const [at, kod] of kodlar) satir[at] = kod;
+    return satir;
   });
   const cekler = lines.flatMap((l) => (l.css ?? []).map((cek) => {
     cek.masterGuid = l.guid;
-    return cek.toJson(o);
+    return cekYaz(cek);
   }));
   genelHesapla(vm, duzenlenecek);
 
@@ -116,19 +120,26 @@ function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boole
     batch.rawUpdate('UPDATE TAHODEME SET ONCEKIBAKIYE = ? WHERE GUID = ?', [h.oncekiBakiye, guid]);
     if (vm.cari.kodu !== '') batch.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [h.oncekiBakiye, vm.cari.kodu]);
   }
-  // The header's references resolved to codes on every line.
-  batch.rawUpdate(
-    `UPDATE TAHODEME_DT SET (DEPO, PROJE, DEPARTMAN, PERSONEL) = (SELECT ${kodCoz('DEPO')}, ${kodCoz('PROJE')}, ${kodCoz('DEPARTMAN')}, ${kodCoz('PERSONEL')}
-      FROM TAHODEME H WHERE H.GUID = ?) WHERE MASTERGUID = ?`,
-    [guid, guid],
-  );
 }
 
 const SATIR_SUTUNLARI = formKeys(TahOdemeDtModel, 'toJson');
 const CEK_SUTUNLARI = formKeys(CekSenetModel, 'toJson');
 
-const kodCoz = (tablo: 'DEPO' | 'PROJE' | 'DEPARTMAN' | 'PERSONEL') =>
-  `COALESCE((SELECT KODU FROM ${tablo} WHERE KODU = H.${tablo} LIMIT 1), (SELECT KODU FROM ${tablo} WHERE ADI = H.${tablo} LIMIT 1), '')`;
+const KOD_TABLOLARI = ['DEPO', 'PROJE', 'DEPARTMAN', 'PERSONEL'] as const;
+type SatirKodlari = ReadonlyArray<readonly [at: number, kod: string]>;
+
+/**
+ * The header's warehouse, project, department and staff as the lines store them: the code it
+ * holds or the code of the name it holds, '' when neither is downloaded; with their places in
+ * the line's row.
+ */
+async function satirKodlari(db: SqlDatabase, h: TahOdemeModel): Promise<SatirKodlari> {
+  const kodCoz = (t: (typeof KOD_TABLOLARI)[number]) =>
+    `COALESCE((SELECT KODU FROM ${t} WHERE KODU = ? LIMIT 1), (SELECT KODU FROM ${t} WHERE ADI = ? LIMIT 1), '') AS ${t}`;
+  const degerler = [h.depo, h.proje, h.departman, h.personel];
+  const [row] = await db.rawQuery(`SELECT ${KOD_TABLOLARI.map(kodCoz).join(', ')}`, degerler.flatMap((v) => [v, v]));
+  return KOD_TABLOLARI.map((t) => [SATIR_SUTUNLARI.indexOf(t), String(row?.[t] ?? '')] as const);
+}
 
 /**
  * The header's totals of its lines and, for a new collection, the account's balance as the
@@ -162,9 +173,11 @@ export async function kaydet(vm: TahsilatViewModel, { duzenlenecek = vm.duzenlen
     throw new Error(KUR_SIFIR);
   }
   // The collection's write batch: what was queued in it since `batchInit` goes in the same transaction.
-  const batch = vm.batch ?? Get.find(MainVM).db.batch();
+  const db = Get.find(MainVM).db;
+  const batch = vm.batch ?? db.batch();
   try {
-    kayitSirasi(vm, batch, duzenlenecek);
+    const kodlar = await satirKodlari(db, h);
+    kayitSirasi(vm, batch, duzenlenecek, kodlar);
     await batch.commit();
     vm.ziyaretGuid = '';
   } finally {
