@@ -6,7 +6,7 @@ import type { SqlDatabase } from '../../../platform/sqlite';
 import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { MainVM } from '../../main/main_vm';
 import { SiparisViewModel } from '../../siparis/siparis_view_model';
-import { netFiyatlar } from '../../siparis/siparis_tutar';
+import { netFiyat } from '../../siparis/siparis_tutar';
 import { baslikHaritasi, metinSatirHaritasi, tutarMetni } from './fatura_olustur';
 
 /** What a row template may print of a line beside its print map: figures of its stored row and item. */
@@ -31,7 +31,10 @@ export function hesapAlanlari(design: string, keys: readonly string[]): string[]
   return keys.filter((k) => sablon.includes('[' + k));
 }
 
+const SIFIR = new Decimal(0);
 const okunan = (v: unknown): Decimal | undefined => {
+  // Most rates are 0: one value serves them all (a Decimal never changes).
+  if (v === 0) return SIFIR;
   const text = v == null ? '' : String(v).trim();
   return text !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : undefined;
 };
@@ -62,7 +65,7 @@ export async function satirHesaplari(
     if (!r) throw new Error(`Evrak satırı bulunamadı: ${line.kodu}`);
     if (katsayi && r.STOKKODU == null) throw new Error(`Stok kartı bulunamadı: ${line.kodu}`);
     const oranlar = [r.IND1, r.IND2, r.IND3, r.IND4, r.IND5, r.INDORAN1, r.INDORAN2, r.INDORAN3].map(sayi);
-    const fiyat = netFiyatlar({ fiyat: sayi(r.FIYAT), tutar: new Decimal(0), kdv: sayi(line.kdv) }, String(r.KDVSEKLI ?? ''), oranlar);
+    const fiyat = netFiyat({ fiyat: sayi(r.FIYAT), kdv: sayi(line.kdv) }, String(r.KDVSEKLI ?? ''), oranlar);
     // An unreadable quantity counts as 1, and so does a missing factor; a factor of 0 or less is never divided by.
     const miktar = okunan(r.MIKTAR) ?? new Decimal(1);
     const k2 = okunan(r.KATSAYI2);
