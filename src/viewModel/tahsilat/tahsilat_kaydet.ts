@@ -10,6 +10,7 @@ import { TahOdemeModel } from '../../model/tahsilat/tah_odeme_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
 import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
+import { kodlariCoz } from '../../database/kod_cozumu';
 import { satirlariEkle } from '../../database/satir_yazimi';
 import { formKeys, formRow } from '../../model/record_kit';
 import { CekSenetModel } from '../../model/tahsilat/cek_senet_model';
@@ -125,20 +126,12 @@ function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boole
 const SATIR_SUTUNLARI = formKeys(TahOdemeDtModel, 'toJson');
 const CEK_SUTUNLARI = formKeys(CekSenetModel, 'toJson');
 
-const KOD_TABLOLARI = ['DEPO', 'PROJE', 'DEPARTMAN', 'PERSONEL'] as const;
 type SatirKodlari = ReadonlyArray<readonly [at: number, kod: string]>;
 
-/**
- * The header's warehouse, project, department and staff as the lines store them: the code it
- * holds or the code of the name it holds, '' when neither is downloaded; with their places in
- * the line's row.
- */
+/** The header's warehouse, project, department and staff as the lines store them, with their places in the line's row. */
 async function satirKodlari(db: SqlDatabase, h: TahOdemeModel): Promise<SatirKodlari> {
-  const kodCoz = (t: (typeof KOD_TABLOLARI)[number]) =>
-    `COALESCE((SELECT KODU FROM ${t} WHERE KODU = ? LIMIT 1), (SELECT KODU FROM ${t} WHERE ADI = ? LIMIT 1), '') AS ${t}`;
-  const degerler = [h.depo, h.proje, h.departman, h.personel];
-  const [row] = await db.rawQuery(`SELECT ${KOD_TABLOLARI.map(kodCoz).join(', ')}`, degerler.flatMap((v) => [v, v]));
-  return KOD_TABLOLARI.map((t) => [SATIR_SUTUNLARI.indexOf(t), String(row?.[t] ?? '')] as const);
+  const k = await kodlariCoz(db, { DEPO: h.depo, PROJE: h.proje, DEPARTMAN: h.departman, PERSONEL: h.personel });
+  return Object.entries(k).map(([t, kod]) => [SATIR_SUTUNLARI.indexOf(t), kod] as const);
 }
 
 /**
