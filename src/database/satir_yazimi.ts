@@ -1,15 +1,14 @@
-// Many rows of one table in one statement: a save's lines go to the engine as one packed list
-// under one compiled insert, where a statement per row builds, looks up and binds its text again.
+// Many rows of one table under one statement: a save's lines are queued as one insert text,
+// compiled once by the engine and run for each row, where an insert built from each row's map
+// lists, joins and looks up its columns again for every row.
 import type { SqlBatch, SqlValue } from '../platform/sqlite';
-import { RowPacker, wholeAsFor, type WholeAs } from '../platform/sqlite/packed_rows';
-import { tableOf } from './schema';
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-interface Yazim { readonly sql: string; readonly yerler: readonly number[]; readonly bicim: readonly WholeAs[] }
+interface Yazim { readonly sql: string; readonly yerler: readonly number[] }
 const yazimlar = new Map<string, Yazim>();
 
-/** The insert of `tablo` under `sutunlar` (each once, at its first place), with how each column takes whole numbers. */
+/** The insert of `tablo` under `sutunlar`, each column once, at its first place. */
 function yazimOf(tablo: string, sutunlar: readonly string[]): Yazim {
   const imza = `${tablo}\u0000${sutunlar.join('\u0000')}`;
   let y = yazimlar.get(imza);
@@ -17,12 +16,7 @@ function yazimOf(tablo: string, sutunlar: readonly string[]): Yazim {
     // Table and column names are the code's own, never data.
     const tek = [...new Set(sutunlar)];
     for (const s of [tablo, ...tek]) if (!IDENT.test(s)) throw new Error(`Geçersiz tablo ya da sütun adı: ${s}`);
-    const tur = new Map(tableOf(tablo).columns.map((c) => [c.name, c.type]));
-    y = {
-      sql: `INSERT INTO ${tablo} (${tek.join(', ')}) VALUES (${tek.map(() => '?').join(', ')})`,
-      yerler: tek.map((s) => sutunlar.indexOf(s)),
-      bicim: tek.map((s) => wholeAsFor(tur.get(s) ?? '')),
-    };
+    y = { sql: `INSERT INTO ${tablo} (${tek.join(', ')}) VALUES (${tek.map(() => '?').join(', ')})`, yerler: tek.map((s) => sutunlar.indexOf(s)) };
     yazimlar.set(imza, y);
   }
   return y;
@@ -39,19 +33,16 @@ function baglanan(v: unknown): SqlValue {
 }
 
 /**
- * Queues the insert of `satirlar` into `tablo` as one statement, each row its values under
- * `sutunlar` in their order (a column given twice takes its first value); an undefined value
- * is stored as NULL, as a row inserted without the column is (the tables declare no defaults).
+ * Queues the insert of `satirlar` into `tablo`, each row its values under `sutunlar` in their
+ * order (a column given twice takes its first value); an undefined value is stored as NULL, as
+ * a row inserted without the column is (the tables declare no defaults).
  */
 export function satirlariEkle(batch: SqlBatch, tablo: string, sutunlar: readonly string[], satirlar: readonly (readonly unknown[])[]): void {
   if (!satirlar.length) return;
-  const y = yazimOf(tablo, sutunlar);
-  const at = y.yerler;
-  const p = new RowPacker(at.length, satirlar.length, y.bicim);
-  const degerler = new Array<SqlValue>(at.length);
+  const { sql, yerler } = yazimOf(tablo, sutunlar);
   for (const satir of satirlar) {
-    for (let i = 0; i < at.length; i++) degerler[i] = baglanan(satir[at[i]]);
-    p.add(degerler);
+    const degerler = new Array<SqlValue>(yerler.length);
+    for (let i = 0; i < yerler.length; i++) degerler[i] = baglanan(satir[yerler[i]]);
+    batch.rawInsert(sql, degerler);
   }
-  batch.insertRows(y.sql, p.done());
 }
