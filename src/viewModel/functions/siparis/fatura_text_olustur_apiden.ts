@@ -31,12 +31,17 @@ export function hesapAlanlari(design: string, keys: readonly string[]): string[]
   return keys.filter((k) => sablon.includes('[' + k));
 }
 
-const SIFIR = new Decimal(0);
+// The lines of a document repeat a few rates and prices: a text read once is kept (a Decimal never changes).
+const okunmus = new Map<string, Decimal>();
 const okunan = (v: unknown): Decimal | undefined => {
-  // Most rates are 0: one value serves them all (a Decimal never changes).
-  if (v === 0) return SIFIR;
   const text = v == null ? '' : String(v).trim();
-  return text !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : undefined;
+  if (text === '' || !Number.isFinite(Number(text))) return undefined;
+  let d = okunmus.get(text);
+  if (!d) {
+    if (okunmus.size >= 256) okunmus.clear();
+    okunmus.set(text, (d = new Decimal(text)));
+  }
+  return d;
 };
 const sayi = (v: unknown): Decimal => okunan(v) ?? new Decimal(0);
 
