@@ -161,6 +161,14 @@ describe('record kit rows', () => {
     expect(columns.map((k) => byKey[k])).toEqual(columns.map((k) => map[k]));
   });
 
+  it('keeps a key written twice at its last value not left out, in the map and the row alike', () => {
+    class Iki extends defineRecord({ fields: { a: f.text('A'), b: f.text('B').optional() }, forms: { toJson: { keys: ['A', ['A', 'B']] } } }) {}
+    for (const [b, yazilan] of [[undefined, 'a'], ['b', 'b']] as const) {
+      const r = new Iki({ a: 'a', b });
+      expect([r.toJson(), formRow(Iki, 'toJson', ['A', 'B'])(r)]).toEqual([{ A: yazilan }, [yazilan, undefined]]);
+    }
+  });
+
   it('refuses a number that is not finite and an unknown form, as the map form does', () => {
     const d = Object.assign(doc(), { tutar: Number.NaN });
     expect(() => formRow(Doc, 'toJson', ['NO'], { toSQL: true })(d)).toThrow('"TUTAR" sonlu bir sayı değil: NaN');
