@@ -1,4 +1,5 @@
-// The collection list and search, paged: the page's keys first by the list index, then those rows.
+// The collection list and search, paged: read in the list index's order, or, for a search by
+// several digits, the page's keys first and then those rows.
 import { nullCheck } from '../../core/functions/type_parsing';
 import { TR_UPPER, turkishUpper } from '../../platform/sqlite/turkish_case';
 import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
