@@ -95,6 +95,17 @@ describe('record kit writers', () => {
     expect(other.toText()).toMatch(/"VERI":\[1\]}$/);
   });
 
+  it.each([
+    ['plain', 'Işık Gıda'], ['quote and backslash', 'a "b" \\ c'], ['control characters', 'a\nb\tc\u0000\u001f'],
+    ['a lone surrogate', 'x\ud800y'], ['a pair', 'çek 🧾'], ['line separators', 'a\u2028b\u2029'], ['empty', ''],
+  ])('writes a text with %s as JSON writes it, in the text and its times', (_name, t) => {
+    const d = new Doc({ ad: t, not: t, tarih: t });
+    const text = d.toText();
+    expect(text).toContain(`"NOT":${JSON.stringify(t)}`);
+    expect(text).toContain(`"TARIH":${t === '' ? 'null' : JSON.stringify(t)}`);
+    expect(JSON.parse(text).NOT).toBe(t);
+  });
+
   it('hands a form\'s further options to nested records and lists, in maps and texts alike', () => {
     const kim: WriteFn = (v: string, _r, o) => v || String(o.kim);
     class Satir extends defineRecord({ fields: { SAHIP: f.text(), ACIK: f.truth() }, forms: { toBody: { keys: 'fields', sql: true, write: { SAHIP: kim } } } }) {}
@@ -174,6 +185,14 @@ describe('record kit rows', () => {
     expect(formRow(Doc, form, columns, o)(d)).toEqual(columns.map((k) => map[k]));
     const byKey = formKeyReader(Doc, form, o)(d);
     expect(columns.map((k) => byKey[k])).toEqual(columns.map((k) => map[k]));
+  });
+
+  it('keeps a key written twice at its last value not left out, in the map and the row alike', () => {
+    class Iki extends defineRecord({ fields: { a: f.text('A'), b: f.text('B').optional() }, forms: { toJson: { keys: ['A', ['A', 'B']] } } }) {}
+    for (const [b, yazilan] of [[undefined, 'a'], ['b', 'b']] as const) {
+      const r = new Iki({ a: 'a', b });
+      expect([r.toJson(), formRow(Iki, 'toJson', ['A', 'B'])(r)]).toEqual([{ A: yazilan }, [yazilan, undefined]]);
+    }
   });
 
   it('refuses a number that is not finite and an unknown form, as the map form does', () => {

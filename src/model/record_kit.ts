@@ -527,29 +527,79 @@ function stepValue(s: WriteStep, record: Json, toSQL: boolean, options: WriteOpt
   return kind === 'list' || kind === 'record' ? new Nested(kind, value, s.field.elementForm ?? 'toJson', nested) : value;
 }
 
-/** A map form's method: each call writes its entries straight into the map. */
+/**
+ * A map form's method, made once from the record's own declaration (keys and properties are
+ * written as JSON literals, never taken from data) into one function: plain values inline,
+ * fixed values worked out once, the rest as `stepValue` gives them. Every value is taken in
+ * order, then the nested records and lists, then the map is filled in the form's order.
+ */
 function mapWriter(d: Definition, form: MapForm) {
+  let write: ((record: Json, o: FormOptions) => Json) | undefined;
   return function map(this: Json, o: FormOptions = {}): Json {
-    const { steps, withOptions, withNested } = planOf(d, form);
-    const toSQL = Boolean(form.sql && o.toSQL);
-    const options = (withOptions ? { ...o, toSQL } : undefined) as WriteOptions;
-    const nested = withNested ? { ...options, toSQL: false } : undefined;
-    const out: Json = {};
-    let later: Nested[] | undefined;
-    for (let i = 0; i < steps.length; i++) {
-      const v = stepValue(steps[i], this, toSQL, options, nested);
-      if (v === SKIP) continue;
-      out[steps[i].written] = v;
-      if (v instanceof Nested) (later ??= []).push(v);
-    }
-    if (later) {
-      for (const v of later) {
-        const m = v.map();
-        for (const k in out) if (out[k] === v) out[k] = m;
+    return (write ??= compileMap(d, form))(this, o);
+  };
+}
+
+function compileMap(d: Definition, form: MapForm): (record: Json, o: FormOptions) => Json {
+  return compileForm(d, form) as (record: Json, o: FormOptions) => Json;
+}
+
+/**
+ * A map form made into one function: with `columns`, the values under those keys in their
+ * order (a key the form leaves out as undefined), else the map.
+ */
+function compileForm(d: Definition, form: MapForm, columns?: readonly string[]): (record: Json, o: FormOptions) => Json | unknown[] {
+  const { steps, withOptions, withNested } = planOf(d, form);
+  const q = (t: string) => JSON.stringify(t);
+  const take: string[] = [];
+  const later: string[] = [];
+  // Each entry's written value, and whether it may be left out (SKIP).
+  const put: Array<{ readonly written: string; readonly value: string; readonly skippable: boolean }> = [];
+  // Fixed values as they are written with and without `toSQL`; one that fails is left to fail at every call, in its turn.
+  const forSql: unknown[] = [];
+  const plain: unknown[] = [];
+  steps.forEach((s, i) => {
+    const v = `v${i}`;
+    if (s.fixed) {
+      const fx = s.fixed;
+      if (fx.kind !== 'list' && fx.kind !== 'record') {
+        try {
+          forSql[i] = writtenValue(fx.kind, fx.value, true, fx.fixed);
+          plain[i] = writtenValue(fx.kind, fx.value, false, fx.fixed);
+          take.push(`const ${v} = toSQL ? XS[${i}] : XP[${i}];`);
+          put.push({ written: s.written, value: v, skippable: false });
+          return;
+        } catch { /* written at every call */ }
       }
     }
-    return out;
-  };
+    const kind = s.fixed ? undefined : s.field.kind;
+    if (kind !== undefined && !s.hook && !s.field.isOptional && kind !== 'list' && kind !== 'record') {
+      take.push(`const ${v} = r[${q(s.prop)}];`);
+      if (kind === 'real' || kind === 'whole') take.push(`if (typeof ${v} === 'number' && !Number.isFinite(${v})) W(${q(kind)}, ${v}, toSQL, ${q(s.written)});`);
+      put.push({ written: s.written, value: kind === 'truth' ? `(toSQL ? (${v} ? 1 : 0) : ${v})` : v, skippable: false });
+      return;
+    }
+    take.push(`let ${v} = V(S[${i}], r, toSQL, options, nested);`);
+    later.push(`if (${v} instanceof N) ${v} = ${v}.map();`);
+    put.push({ written: s.written, value: v, skippable: true });
+  });
+  // A key written twice holds its last value that was not left out.
+  const out = columns
+    ? `return [${columns.map((c) => put.filter((p) => p.written === c)
+      .reduce((prev, p) => (p.skippable ? `(${p.value} === SKIP ? ${prev} : ${p.value})` : p.value), 'undefined')).join(', ')}];`
+    : `const out = {};\n${put.map((p) => `${p.skippable ? `if (${p.value} !== SKIP) ` : ''}out[${q(p.written)}] = ${p.value};`).join('\n')}\nreturn out;`;
+  const body = `return function map(r, o) {
+const toSQL = ${form.sql ? 'Boolean(o.toSQL)' : 'false'};
+const options = ${withOptions ? '{ ...o, toSQL }' : 'undefined'};
+const nested = ${withNested ? '{ ...options, toSQL: false }' : 'undefined'};
+${take.join('\n')}
+${later.join('\n')}
+${out}
+};`;
+  const make = new Function('S', 'V', 'W', 'N', 'SKIP', 'XS', 'XP', body) as (
+    s: readonly WriteStep[], v: typeof stepValue, w: typeof writtenValue, n: typeof Nested, skip: typeof SKIP, xs: unknown[], xp: unknown[],
+  ) => (record: Json, o: FormOptions) => Json | unknown[];
+  return make(steps, stepValue, writtenValue, Nested, SKIP, forSql, plain);
 }
 
 /**
@@ -561,30 +611,16 @@ export function formRow<T>(c: AnyClass & (abstract new (...args: never[]) => T),
   const d = definitionOf(c);
   const m = d.forms[form];
   if (!m || 'textOf' in m) throw new Error(`Kayıt biçimi yok: ${form}`);
-  const { steps, withOptions, withNested } = planOf(d, m);
-  const at = steps.map((s) => columns.indexOf(s.written));
-  const toSQL = Boolean(m.sql && o.toSQL);
-  const width = columns.length;
-  return (record) => {
-    const options = (withOptions ? { ...o, toSQL } : undefined) as WriteOptions;
-    const nested = withNested ? { ...options, toSQL: false } : undefined;
-    const row: unknown[] = new Array(width).fill(undefined);
-    let later: Nested[] | undefined;
-    for (let i = 0; i < steps.length; i++) {
-      const v = stepValue(steps[i], record as Json, toSQL, options, nested);
-      if (v === SKIP) continue;
-      if (v instanceof Nested) (later ??= []).push(v);
-      if (at[i] >= 0) row[at[i]] = v;
-    }
-    if (later) {
-      for (const v of later) {
-        const m = v.map();
-        for (let i = 0; i < width; i++) if (row[i] === v) row[i] = m;
-      }
-    }
-    return row;
-  };
+  let byColumns = rowWriters.get(m);
+  if (!byColumns) rowWriters.set(m, (byColumns = new Map()));
+  const key = columns.join('\u0000');
+  let write = byColumns.get(key);
+  if (!write) byColumns.set(key, (write = compileForm(d, m, [...columns]) as (record: Json, o: FormOptions) => unknown[]));
+  const w = write;
+  return (record) => w(record as Json, o);
 }
+
+const rowWriters = new WeakMap<MapForm, Map<string, (record: Json, o: FormOptions) => unknown[]>>();
 
 /**
  * A map form read key by key: what `record[form](o)[key]` gives, each value worked out only when

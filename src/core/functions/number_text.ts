@@ -56,6 +56,8 @@ export function numberPatternFor(turu = ''): string {
 }
 
 const REAL_TEXT_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Texts of numbers already written, by pattern and number. */
+const yazilmis = new Map<string, string>();
 
 /**
  * The number as text with thousands separators, by the tenant's pattern for the kind word
@@ -70,14 +72,22 @@ export function virgulKoy(value: unknown, { turu = '' }: { turu?: string } = {})
   if (text.includes(',')) return text;
   const trimmed = text.trim();
   if (!REAL_TEXT_RE.test(trimmed)) return text;
+  const pattern = numberPatternFor(turu);
+  // A print writes the same few quantities, rates and prices on many lines: a number written
+  // once under a pattern is not worked out again.
+  const key = `${pattern}\u0000${trimmed}`;
+  const known = yazilmis.get(key);
+  if (known !== undefined) return known;
   const plain = yuvarlaMetin(trimmed, 5);
   const fiveDecimals = plain
     ? `${plain.negative ? '-' : ''}${plain.int || '0'}.${plain.frac}`
     : new Decimal(trimmed).toDecimalPlaces(5, Decimal.ROUND_HALF_UP);
-  const shown = formatNumber(fiveDecimals, numberPatternFor(turu));
+  let shown = formatNumber(fiveDecimals, pattern);
   // The default patterns print no integer digit between -1 and 1.
-  if (shown.startsWith('.')) return `0${shown}`;
-  if (shown.startsWith('-.')) return `-0${shown.slice(1)}`;
+  if (shown.startsWith('.')) shown = `0${shown}`;
+  else if (shown.startsWith('-.')) shown = `-0${shown.slice(1)}`;
+  if (yazilmis.size >= 2048) yazilmis.clear();
+  yazilmis.set(key, shown);
   return shown;
 }
 

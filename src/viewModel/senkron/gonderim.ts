@@ -238,28 +238,19 @@ async function okunanBelgeler(db: SqlDatabase, m: BelgeModulu<unknown>, guid?: s
   const secim = guid !== undefined ? ' WHERE GUID = ?' : gidecekler(m);
   const args: SqlValue[] = guid !== undefined ? [guid] : [];
   await kabulTablosu(db, m);
-  return db.transaction(async (txn) => {
-    const basliklar = await txn.rawQuery(`SELECT * FROM ${m.tablo}${secim} ORDER BY ${ESKIDEN_YENIYE}`, args);
-    const s = m.satirlar;
-    const e = m.evraklar;
-    let bySahip = new Map<string, Row[]>();
-    let evrakBySahip = new Map<string, Row[]>();
-    if (s && basliklar.length) {
-      const satirlar = await txn.rawQuery(
-        `SELECT * FROM ${s.tablo} WHERE ${s.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${s.bag}, ${s.sira ?? satirSirasi}`, args,
-      );
-      bySahip = grupla(satirlar, s.bag);
-    }
-    if (e && basliklar.length) {
-      const evraklar = await txn.rawQuery(
-        `SELECT * FROM ${e.tablo} WHERE ${e.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${e.bag}, rowid`, args,
-      );
-      evrakBySahip = grupla(evraklar, e.bag);
-    }
-    return basliklar.map((baslik) => ({
-      baslik, satirlar: bySahip.get(String(baslik.GUID)) ?? [], evraklar: evrakBySahip.get(String(baslik.GUID)) ?? [],
-    }));
-  });
+  // Headers, lines and attachments in one transaction of one call.
+  const s = m.satirlar;
+  const e = m.evraklar;
+  const b = db.batch();
+  b.rawQuery(`SELECT * FROM ${m.tablo}${secim} ORDER BY ${ESKIDEN_YENIYE}`, args);
+  if (s) b.rawQuery(`SELECT * FROM ${s.tablo} WHERE ${s.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${s.bag}, ${s.sira ?? satirSirasi}`, args);
+  if (e) b.rawQuery(`SELECT * FROM ${e.tablo} WHERE ${e.bag} IN (SELECT GUID FROM ${m.tablo}${secim}) ORDER BY ${e.bag}, rowid`, args);
+  const [basliklar, ...ekler] = (await b.commit()) as Row[][];
+  const bySahip = s ? grupla(ekler.shift()!, s.bag) : new Map<string, Row[]>();
+  const evrakBySahip = e ? grupla(ekler.shift()!, e.bag) : new Map<string, Row[]>();
+  return basliklar.map((baslik) => ({
+    baslik, satirlar: bySahip.get(String(baslik.GUID)) ?? [], evraklar: evrakBySahip.get(String(baslik.GUID)) ?? [],
+  }));
 }
 
 /**

@@ -147,19 +147,33 @@ export function satirTutarlari(d: SiparisDtModel, kdvSekli: string, baslikKuru: 
 export interface NetFiyatlar { kdvHaricFiyat: Decimal; kdvDahilFiyat: Decimal; kdvHaricTutar: Decimal; kdvDahilTutar: Decimal }
 
 /**
- * The net figures a print shows of a stored line, by the chain of its amounts: the price and the
- * amount brought to their VAT-excluded value as `satirTutarlari` does, every discount in turn
- * (`oranlar`: the line's five, then the document's), then the VAT.
+ * What the chain leaves of an amount after every discount in turn, and with the VAT: `zincir`'s
+ * net and total. A rate of 0 takes nothing off, so it is passed over (a zero amount goes the
+ * whole way, its sign as the chain gives it).
  */
+function netVeKdvli(tutar: Decimal, oranlar: readonly Decimal[], kdv: Decimal): { net: Decimal; toplam: Decimal } {
+  let a = tutar;
+  for (const o of oranlar) if (!o.isZero() || a.isZero()) a = a.minus(a.times(o).div(100));
+  return { net: a, toplam: a.plus(a.times(kdv).div(100)) };
+}
+
+/**
+ * The net unit price a print shows of a stored line, by the chain of its amounts: the price
+ * brought to its VAT-excluded value as `satirTutarlari` does, every discount in turn (`oranlar`:
+ * the line's five, then the document's), then the VAT.
+ */
+export function netFiyat(d: { fiyat: Decimal; kdv: Decimal }, kdvSekli: string, oranlar: readonly Decimal[]): { kdvHaricFiyat: Decimal; kdvDahilFiyat: Decimal } {
+  const k = d.kdv.div(100).plus(1);
+  const f = netVeKdvli(kdvSekli === 'Hariç' || !k.gt(0) ? d.fiyat : d.fiyat.div(k), oranlar, d.kdv);
+  return { kdvHaricFiyat: f.net, kdvDahilFiyat: f.toplam };
+}
+
+/** The net figures a print shows of a stored line: its price as `netFiyat` gives it, and its amount the same way. */
 export function netFiyatlar(
   d: { fiyat: Decimal; tutar: Decimal; kdv: Decimal }, kdvSekli: string, oranlar: readonly Decimal[],
 ): NetFiyatlar {
-  const k = d.kdv.div(100).plus(1);
-  const haric = (x: Decimal) => (kdvSekli === 'Hariç' || !k.gt(0) ? x : x.div(k));
-  const z = (x: Decimal) => zincir({ tutar: haric(x), oranlar: [...oranlar], kdv: d.kdv, kdvHaric: true });
-  const f = z(d.fiyat);
-  const t = z(d.tutar);
-  return { kdvHaricFiyat: f.net, kdvDahilFiyat: f.toplam, kdvHaricTutar: t.net, kdvDahilTutar: t.toplam };
+  const t = netFiyat({ fiyat: d.tutar, kdv: d.kdv }, kdvSekli, oranlar);
+  return { ...netFiyat(d, kdvSekli, oranlar), kdvHaricTutar: t.kdvHaricFiyat, kdvDahilTutar: t.kdvDahilFiyat };
 }
 
 /** The amounts of the stored line in `siparisDt`, in the document currency; the quantity's sign is dropped. */

@@ -14,6 +14,9 @@ import { tekBasma } from '../../core/widgets/one_press';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from '../../database/keyset';
 import type { SqlParca } from '../../database/shared_queries';
 import { cariGrupGetir } from '../../database/database_helper';
+import { kodlariCoz } from '../../database/kod_cozumu';
+import { satirlariEkle } from '../../database/satir_yazimi';
+import { formKeys, formRow } from '../../model/record_kit';
 import { barkodSatiri, koduOlanStoklar } from '../../database/stok_queries';
 import { CariHesapGrubuModel } from '../../model/cari/cari_referans_model';
 import { userVeritabaniAc } from '../../database/users_table_helper';
@@ -37,6 +40,9 @@ import { StokVM } from '../stok/stok_vm';
 import { depoBakiyeleri } from '../stok/warehouse_quantities';
 import { stokSayimRenkBedenSecimDialog } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { cikisDeposuVar, girisDeposuVar, turunSerisi } from './stok_fis_turleri';
+
+const SATIR_SUTUNLARI = formKeys(StokFisHarModel, 'toJson');
+const RENK_SUTUNLARI = formKeys(RenkBedenHarModel, 'toJsonForRenkBedenHar');
 
 /** Rows of one list page. */
 export const STOK_FIS_SAYFASI = 40;
@@ -720,25 +726,33 @@ export class StokFisVM {
     h.tgiren = this.girenToplam;
     h.tcikan = this.cikanToplam;
     const o = { toSQL: true, ...this.kullanici };
-    const b = this.db.batch();
-    if (this.bekleyen === 'guncelle') b.update('STOK_FIS', h.toJson(o), 'GUID = ?', [h.guid]);
-    else b.insert('STOK_FIS', h.toJson(o));
-    b.delete('RENK_BEDEN_HAR', 'MASTERGUID IN (SELECT GUID FROM STOK_FIS_HAR WHERE MASTER_GUID = ?)', [h.guid]);
-    b.delete('STOK_FIS_HAR', 'MASTER_GUID = ?', [h.guid]);
+    const baslik = h.toJson(o);
+    // Header and lines store the codes the header's project, department and staff come to.
+    const kodlar = await kodlariCoz(this.db, { PROJE: metin(baslik.PROJE), DEPARTMAN: metin(baslik.DEPARTMAN), PERSONEL: metin(baslik.PERSONEL) });
+    Object.assign(baslik, kodlar);
+    const satirYaz = formRow(StokFisHarModel, 'toJson', SATIR_SUTUNLARI, this.kullanici);
+    const renkYaz = formRow(RenkBedenHarModel, 'toJsonForRenkBedenHar', RENK_SUTUNLARI, { toSQL: true });
+    const kodYerleri = Object.entries(kodlar).map(([k, v]) => [SATIR_SUTUNLARI.indexOf(k), v] as const);
+    const satirlar: unknown[][] = [];
+    const renkler: unknown[][] = [];
     for (const l of this.dtList) {
-      b.insert('STOK_FIS_HAR', l.toJson(this.kullanici));
+      const satir = satirYaz(l);
+      for (const [at, v] of kodYerleri) satir[at] = v;
+      satirlar.push(satir);
       for (const r of l.renkBedenHarlar) {
         const row = new RenkBedenHarModel({ ...r, MASTERGUID: l.guid, TenantId: this.main.tenantId });
         if (!row.GUID) row.GUID = platform().uuid.v1();
-        b.insert('RENK_BEDEN_HAR', row.toJsonForRenkBedenHar({ toSQL: true }));
+        renkler.push(renkYaz(row));
       }
     }
-    const kod = (tablo: string) => `COALESCE((SELECT KODU FROM ${tablo} WHERE KODU = STOK_FIS.${tablo}),
-      (SELECT KODU FROM ${tablo} WHERE ADI = STOK_FIS.${tablo} LIMIT 1), '')`;
-    b.rawUpdate(`UPDATE STOK_FIS SET PROJE = ${kod('PROJE')}, DEPARTMAN = ${kod('DEPARTMAN')}, PERSONEL = ${kod('PERSONEL')} WHERE GUID = ?`, [h.guid]);
-    const kopya = (k: string) => `${k} = (SELECT ${k} FROM STOK_FIS WHERE GUID = ?)`;
-    b.rawUpdate(`UPDATE STOK_FIS_HAR SET ${['PROJE', 'DEPARTMAN', 'PERSONEL'].map(kopya).join(', ')} WHERE MASTER_GUID = ?`,
-      [h.guid, h.guid, h.guid, h.guid]);
+    const b = this.db.batch();
+    if (this.bekleyen === 'guncelle') b.update('STOK_FIS', baslik, 'GUID = ?', [h.guid]);
+    else b.insert('STOK_FIS', baslik);
+    b.delete('RENK_BEDEN_HAR', 'MASTERGUID IN (SELECT GUID FROM STOK_FIS_HAR WHERE MASTER_GUID = ?)', [h.guid]);
+    b.delete('STOK_FIS_HAR', 'MASTER_GUID = ?', [h.guid]);
+    // One statement per table for all the lines and all their colour/size rows.
+    satirlariEkle(b, 'STOK_FIS_HAR', SATIR_SUTUNLARI, satirlar);
+    satirlariEkle(b, 'RENK_BEDEN_HAR', RENK_SUTUNLARI, renkler);
     await b.commit();
     const [son] = await this.db.rawQuery('SELECT * FROM STOK_FIS WHERE GUID = ?', [h.guid]);
     this.bekleyen = 'guncelle';

@@ -8,8 +8,13 @@ import { defaultAlertDialog, showMessage } from '../../core/widgets/message';
 import { CariModel } from '../../model/cari/cari_model';
 import { TahOdemeModel } from '../../model/tahsilat/tah_odeme_model';
 import { platform } from '../../platform';
-import type { Row, SqlBatch } from '../../platform/sqlite';
+import type { Row, SqlBatch, SqlDatabase } from '../../platform/sqlite';
 import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
+import { kodlariCoz } from '../../database/kod_cozumu';
+import { satirlariEkle } from '../../database/satir_yazimi';
+import { formKeys, formRow } from '../../model/record_kit';
+import { CekSenetModel } from '../../model/tahsilat/cek_senet_model';
+import { TahOdemeDtModel } from '../../model/tahsilat/tah_odeme_dt_model';
 import { HttpVM } from '../main/http_vm';
 import { MainVM } from '../main/main_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
@@ -77,65 +82,74 @@ export async function masterUpdate(vm: TahsilatViewModel): Promise<void> {
 }
 
 /** Queues the writes of the save; every row is formed before anything is queued. */
-function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boolean): void {
+function kayitSirasi(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boolean, kodlar: SatirKodlari): void {
   const main = Get.find(MainVM);
   const h = vm.tahOdeme;
   const guid = h.guid;
   const lines = vm.controlModel.dtList;
   const o = { toSQL: true, tenantId: main.tenantId };
-  // Every line carries the collection's date, its references and the header's key.
+  const satirYaz = formRow(TahOdemeDtModel, 'toJson', SATIR_SUTUNLARI, o);
+  const cekYaz = formRow(CekSenetModel, 'toJson', CEK_SUTUNLARI, o);
+  // Every line carries the collection's date, the header's key and its references as codes.
   const satirlar = lines.map((l) => {
     l.masterGuid = guid;
     l.tarih = h.tarih;
-    return l.toJson(o);
+    const satir = satirYaz(l);
+    for (const [at, kod] of kodlar) satir[at] = kod;
+    return satir;
   });
   const cekler = lines.flatMap((l) => (l.css ?? []).map((cek) => {
     cek.masterGuid = l.guid;
-    return cek.toJson(o);
+    return cekYaz(cek);
   }));
-  const tl = topla(lines, (l) => l.tltutar);
-  const belge = tl.div(h.dkuru);
-  h.tltoplam = tl.toNumber();
-  h.dtoplam = belge.toNumber();
-  h.idtoplam = belge.toNumber();
+  genelHesapla(vm, duzenlenecek);
 
   batch.rawInsert('INSERT INTO TAHODEME (GUID) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM TAHODEME WHERE GUID = ?)', [guid, guid]);
   batch.update('TAHODEME', h.toJson(o), 'GUID = ?', [guid]);
   batch.rawDelete('DELETE FROM CEK_SENET WHERE MASTERGUID IN (SELECT GUID FROM TAHODEME_DT WHERE MASTERGUID = ?)', [guid]);
   batch.rawDelete('DELETE FROM CEK_SENET WHERE MASTERGUID IN (SELECT value FROM json_each(?))', [JSON.stringify(lines.map((l) => l.guid))]);
   batch.delete('TAHODEME_DT', 'MASTERGUID = ?', [guid]);
-  for (const r of satirlar) batch.insert('TAHODEME_DT', r);
-  for (const r of cekler) batch.insert('CEK_SENET', r);
+  // One statement per table for all the lines and all the cheques.
+  satirlariEkle(batch, 'TAHODEME_DT', SATIR_SUTUNLARI, satirlar);
+  satirlariEkle(batch, 'CEK_SENET', CEK_SUTUNLARI, cekler);
   if (vm.ziyaretGuid) ziyaretBaginiKuyrugaAl(batch, main.tenantId, vm.ziyaretGuid, guid);
   // The sales document a new collection was started from names it in the same transaction, so
   // its link never names a collection that is not stored.
   if (!duzenlenecek && h.modul !== '') batch.rawUpdate('UPDATE SIPARIS SET TAHGUID = ? WHERE GUID = ?', [guid, h.modul]);
-  genelHesapla(vm, batch, duzenlenecek);
+  if (!duzenlenecek) {
+    // The row form leaves the previous balance out: a new collection's is written apart.
+    batch.rawUpdate('UPDATE TAHODEME SET ONCEKIBAKIYE = ? WHERE GUID = ?', [h.oncekiBakiye, guid]);
+    if (vm.cari.kodu !== '') batch.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [h.oncekiBakiye, vm.cari.kodu]);
+  }
 }
 
-const kodCoz = (tablo: 'DEPO' | 'PROJE' | 'DEPARTMAN' | 'PERSONEL') =>
-  `COALESCE((SELECT KODU FROM ${tablo} WHERE KODU = H.${tablo} LIMIT 1), (SELECT KODU FROM ${tablo} WHERE ADI = H.${tablo} LIMIT 1), '')`;
+const SATIR_SUTUNLARI = formKeys(TahOdemeDtModel, 'toJson');
+const CEK_SUTUNLARI = formKeys(CekSenetModel, 'toJson');
+
+type SatirKodlari = ReadonlyArray<readonly [at: number, kod: string]>;
+
+/** The header's warehouse, project, department and staff as the lines store them, with their places in the line's row. */
+async function satirKodlari(db: SqlDatabase, h: TahOdemeModel): Promise<SatirKodlari> {
+  const k = await kodlariCoz(db, { DEPO: h.depo, PROJE: h.proje, DEPARTMAN: h.departman, PERSONEL: h.personel });
+  return Object.entries(k).map(([t, kod]) => [SATIR_SUTUNLARI.indexOf(t), kod] as const);
+}
 
 /**
- * Queues the totals' part of the save: for a new collection the account's balance as the
- * previous balance (header and account), and the header's references resolved to codes on
- * every line.
+ * The header's totals of its lines and, for a new collection, the account's balance as the
+ * previous balance (header and account), set before the header is written.
  */
-export function genelHesapla(vm: TahsilatViewModel, batch: SqlBatch, duzenlenecek: boolean): void {
+export function genelHesapla(vm: TahsilatViewModel, duzenlenecek: boolean): void {
   const h = vm.tahOdeme;
-  batch.rawUpdate('UPDATE TAHODEME SET TLTOPLAM = ?, DTOPLAM = ?, IDTOPLAM = ? WHERE GUID = ?', [h.tltoplam, h.dtoplam, h.idtoplam, h.guid]);
+  const tl = topla(vm.controlModel.dtList, (l) => l.tltutar);
+  const belge = tl.div(h.dkuru);
+  h.tltoplam = tl.toNumber();
+  h.dtoplam = belge.toNumber();
+  h.idtoplam = belge.toNumber();
   if (!duzenlenecek) {
     const bakiye = vm.cari.bakiye;
     h.oncekiBakiye = bakiye;
     vm.cari.oncekiBakiye = bakiye;
-    batch.rawUpdate('UPDATE TAHODEME SET ONCEKIBAKIYE = ? WHERE GUID = ?', [bakiye, h.guid]);
-    if (vm.cari.kodu !== '') batch.rawUpdate('UPDATE CARI SET ONCEKIBAKIYE = ? WHERE KODU = ?', [bakiye, vm.cari.kodu]);
   }
-  batch.rawUpdate(
-    `UPDATE TAHODEME_DT SET (DEPO, PROJE, DEPARTMAN, PERSONEL) = (SELECT ${kodCoz('DEPO')}, ${kodCoz('PROJE')}, ${kodCoz('DEPARTMAN')}, ${kodCoz('PERSONEL')}
-      FROM TAHODEME H WHERE H.GUID = ?) WHERE MASTERGUID = ?`,
-    [h.guid, h.guid],
-  );
 }
 
 /**
@@ -152,9 +166,11 @@ export async function kaydet(vm: TahsilatViewModel, { duzenlenecek = vm.duzenlen
     throw new Error(KUR_SIFIR);
   }
   // The collection's write batch: what was queued in it since `batchInit` goes in the same transaction.
-  const batch = vm.batch ?? Get.find(MainVM).db.batch();
+  const db = Get.find(MainVM).db;
+  const batch = vm.batch ?? db.batch();
   try {
-    kayitSirasi(vm, batch, duzenlenecek);
+    const kodlar = await satirKodlari(db, h);
+    kayitSirasi(vm, batch, duzenlenecek, kodlar);
     await batch.commit();
     vm.ziyaretGuid = '';
   } finally {

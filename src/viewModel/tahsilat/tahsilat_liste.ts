@@ -1,4 +1,5 @@
-// The collection list and search, paged: the page's keys first by the list index, then those rows.
+// The collection list and search, paged: read in the list index's order, or, for a search by
+// several digits, the page's keys first and then those rows.
 import { nullCheck } from '../../core/functions/type_parsing';
 import { TR_UPPER, turkishUpper } from '../../platform/sqlite/turkish_case';
 import type { Row, SqlDatabase, SqlValue } from '../../platform/sqlite';
@@ -39,6 +40,13 @@ export async function tahsilatSayfasi(db: SqlDatabase, k: TahsilatListeKosulu, s
   // A search by several digits finds few collections: one pass over the table and a sort of
   // those found costs less than walking every collection in list order.
   const sira = secici ? 'ORDER BY +DEGISTIRILME DESC, +OLUSTURULMA DESC' : 'ORDER BY DEGISTIRILME DESC, OLUSTURULMA DESC';
+  // Read in the list index's order, the page's rows are read as they are found, once each.
+  if (!secici) {
+    return db.rawQuery(
+      `SELECT rowid AS __K, * FROM TAHODEME WHERE ${where.join(' AND ')} ${sira} LIMIT ? OFFSET ?`,
+      [...args, TAHSILAT_SAYFASI, sayfa * TAHSILAT_SAYFASI],
+    );
+  }
   const keys = await db.rawQuery(
     `SELECT rowid AS K FROM TAHODEME WHERE ${where.join(' AND ')} ${sira} LIMIT ? OFFSET ?`,
     [...args, TAHSILAT_SAYFASI, sayfa * TAHSILAT_SAYFASI],

@@ -6,7 +6,7 @@ import type { SqlDatabase } from '../../../platform/sqlite';
 import type { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { MainVM } from '../../main/main_vm';
 import { SiparisViewModel } from '../../siparis/siparis_view_model';
-import { netFiyatlar } from '../../siparis/siparis_tutar';
+import { netFiyat } from '../../siparis/siparis_tutar';
 import { baslikHaritasi, metinSatirHaritasi, tutarMetni } from './fatura_olustur';
 
 /** What a row template may print of a line beside its print map: figures of its stored row and item. */
@@ -31,9 +31,17 @@ export function hesapAlanlari(design: string, keys: readonly string[]): string[]
   return keys.filter((k) => sablon.includes('[' + k));
 }
 
+// The lines of a document repeat a few rates and prices: a text read once is kept (a Decimal never changes).
+const okunmus = new Map<string, Decimal>();
 const okunan = (v: unknown): Decimal | undefined => {
   const text = v == null ? '' : String(v).trim();
-  return text !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : undefined;
+  if (text === '' || !Number.isFinite(Number(text))) return undefined;
+  let d = okunmus.get(text);
+  if (!d) {
+    if (okunmus.size >= 256) okunmus.clear();
+    okunmus.set(text, (d = new Decimal(text)));
+  }
+  return d;
 };
 const sayi = (v: unknown): Decimal => okunan(v) ?? new Decimal(0);
 
@@ -62,7 +70,7 @@ export async function satirHesaplari(
     if (!r) throw new Error(`Evrak satırı bulunamadı: ${line.kodu}`);
     if (katsayi && r.STOKKODU == null) throw new Error(`Stok kartı bulunamadı: ${line.kodu}`);
     const oranlar = [r.IND1, r.IND2, r.IND3, r.IND4, r.IND5, r.INDORAN1, r.INDORAN2, r.INDORAN3].map(sayi);
-    const fiyat = netFiyatlar({ fiyat: sayi(r.FIYAT), tutar: new Decimal(0), kdv: sayi(line.kdv) }, String(r.KDVSEKLI ?? ''), oranlar);
+    const fiyat = netFiyat({ fiyat: sayi(r.FIYAT), kdv: sayi(line.kdv) }, String(r.KDVSEKLI ?? ''), oranlar);
     // An unreadable quantity counts as 1, and so does a missing factor; a factor of 0 or less is never divided by.
     const miktar = okunan(r.MIKTAR) ?? new Decimal(1);
     const k2 = okunan(r.KATSAYI2);
