@@ -788,7 +788,8 @@ export const LAYOUT_INDEXES: readonly Index[] = [
 // they change no column and no version. STOK_BARKODLAR(BARKODNO) is left out: its key already
 // carries an index, and a second one would only slow the barcode downloads.
 const QUERY_INDEX_COLUMNS: [string, string[]][] = [
-  ['CARI_HAR', ['KODU', 'TenantId']],
+  // Every column an account's movement total reads, so summing them touches the index alone.
+  ['CARI_HAR', ['KODU', 'TenantId', 'DBORC', 'DALACAK']],
   // An account statement reads one account's movements by date.
   ['CARI_HAR', ['KODU', 'TARIH']],
   ['SIPARIS', ['GUID']],
@@ -859,9 +860,10 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
 
 /**
  * Lookup indexes earlier releases made that no query uses, dropped at open: every index costs
- * the downloads that replace its table. STOK_FIS_HAR(OLUSTURULMA) is served by (OLUSTURULMA, KAYNAK).
+ * the downloads that replace its table. STOK_FIS_HAR(OLUSTURULMA) is served by (OLUSTURULMA, KAYNAK),
+ * CARI_HAR(KODU, TenantId) by the index that also holds the amounts.
  */
-export const DROPPED_QUERY_INDEXES: readonly string[] = ['IXQ_STOK_FIS_HAR_OLUSTURULMA'];
+export const DROPPED_QUERY_INDEXES: readonly string[] = ['IXQ_STOK_FIS_HAR_OLUSTURULMA', 'IXQ_CARI_HAR_KODU_TenantId'];
 
 export const QUERY_INDEXES: readonly Index[] = QUERY_INDEX_COLUMNS.map(([table, columns]) => {
   const known = new Set(tableOf(table).columns.map((c) => c.name));
