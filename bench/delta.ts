@@ -10,12 +10,13 @@
 // delta run apart (the stand-in and the reference are other processes); bound: 500 MB or less
 // above its start. While the delta run's end of run downloads, the user's path is timed: an
 // account list page and a sales document saved, one after the other at a user's pace; bounds:
-// 20 ms and 40 ms medians.
+// 20 ms and 40 ms medians; and how long the app's own thread was kept from its next turn meanwhile.
 // Run: npm run bench:delta
 import '../src/core/state';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { reaction, when } from 'mobx';
@@ -164,12 +165,15 @@ async function saveDocument(main: MainVM, items: string[], account: string, i: n
  * The user's path while the end of run downloads behind the app: from the moment it says so
  * until it ends, an account list page, then a sales document saved, again and again.
  */
-function userPath(main: MainVM): { stop(): Promise<{ pages: number[]; saves: number[] }> } {
+function userPath(main: MainVM): { stop(): Promise<UserTimes> } {
   const pages: number[] = [];
   const saves: number[] = [];
+  // How long the app's own thread was kept from its next turn (a tap, a frame) meanwhile.
+  const held = monitorEventLoopDelay({ resolution: 5 });
   let ended = false;
   const done = (async () => {
     await when(() => main.arkaPlanda || ended);
+    held.enable();
     const items = (await main.db.rawQuery('SELECT KODU FROM STOK ORDER BY KODU LIMIT 100')).map((r) => String(r.KODU));
     const account = String((await main.db.rawQuery('SELECT KODU FROM CARI ORDER BY KODU LIMIT 1'))[0].KODU);
     for (let i = 0; main.arkaPlanda; i++) {
@@ -185,11 +189,20 @@ function userPath(main: MainVM): { stop(): Promise<{ pages: number[]; saves: num
       await new Promise((r) => setTimeout(r, USER_PAUSE_MS));
     }
   })();
-  return { async stop() { ended = true; await done; return { pages, saves }; } };
+  return {
+    async stop() {
+      ended = true;
+      await done;
+      held.disable();
+      return { pages, saves, held: { p99: held.percentile(99) / 1e6, max: held.max / 1e6 } };
+    },
+  };
 }
 
+interface UserTimes { pages: number[]; saves: number[]; held: { p99: number; max: number } }
+
 /** The user's figures while the end of run downloaded; whether both medians met their bounds. */
-function printUserPath({ pages, saves }: { pages: number[]; saves: number[] }): boolean {
+function printUserPath({ pages, saves, held }: UserTimes): boolean {
   let ok = true;
   for (const [what, times, bound] of [['Account list page', pages, PAGE_BOUND_MS], ['Sales document saved', saves, SAVE_BOUND_MS]] as const) {
     const m = times.length ? median(times) : Infinity;
@@ -198,6 +211,7 @@ function printUserPath({ pages, saves }: { pages: number[]; saves: number[] }): 
     console.log(`${what} while the end of run downloads: median ${m.toFixed(1)} ms, slowest ${worst.toFixed(1)} ms, ${times.length} times`
       + ` (bound ${bound} ms median)${verdict(m < bound)}`);
   }
+  console.log(`The app's thread held from its next turn while the end of run downloads: 99% within ${held.p99.toFixed(1)} ms, longest ${held.max.toFixed(1)} ms`);
   return ok;
 }
 
