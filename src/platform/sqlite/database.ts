@@ -142,23 +142,53 @@ class Batch implements SqlBatch {
   }
   delete(table: string, where?: string, whereArgs?: SqlValue[]): void { this.ops.push(deleteOp(table, where, whereArgs)); }
   insertRows(sql: string, rows: PackedRows): void { if (rows.count) this.ops.push({ sql, rows, kind: 'change' }); }
-  async commit(): Promise<unknown[]> {
+  async commit(options: { giveWay?: boolean } = {}): Promise<unknown[]> {
     const ops = this.ops.splice(0);
     if (ops.length === 0) return [];
-    const results = await this.db.runLocked(ops, true);
+    if (options.giveWay) await this.db.quiet();
+    const results = await this.db.runLocked(ops, true, !options.giveWay);
     return ops.map((op, i) => resultOf(op, results[i]));
   }
 }
+
+/** How long the app's calls must have been still before work that gives way starts: a screen's statements follow each other closer than that. */
+const QUIET_MS = 4;
 
 /** One connection: every call waits its turn, a transaction holds the turn until it ends. */
 export class SerialDatabase extends Executor implements SqlDatabase {
   private readonly lock = new Mutex();
   private open = true;
+  /** Calls that do not give way, waiting or running, and when the last of them ended. */
+  private calls = 0;
+  private lastCall = 0;
   constructor(readonly path: string, private readonly engine: SqlEngine, private readonly onClosed: () => void) { super(); }
 
   get isOpen(): boolean { return this.open; }
 
-  async runLocked(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
+  /** Resolves once no call is waiting or running and none ended in the last moment. */
+  async quiet(): Promise<void> {
+    for (;;) {
+      const still = performance.now() - this.lastCall;
+      if (this.calls === 0 && still >= QUIET_MS) return;
+      await new Promise((r) => setTimeout(r, this.calls ? QUIET_MS : QUIET_MS - still));
+    }
+  }
+
+  private async counted<T>(fn: () => Promise<T>): Promise<T> {
+    this.calls++;
+    try {
+      return await fn();
+    } finally {
+      this.calls--;
+      this.lastCall = performance.now();
+    }
+  }
+
+  async runLocked(ops: SqlOp[], atomic: boolean, counted = true): Promise<SqlOpResult[]> {
+    return counted ? this.counted(() => this.runInTurn(ops, atomic)) : this.runInTurn(ops, atomic);
+  }
+
+  private async runInTurn(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
     const release = await this.lock.acquire();
     if (this.engine.inOrder) {
       let running: Promise<SqlOpResult[]>;
@@ -180,7 +210,11 @@ export class SerialDatabase extends Executor implements SqlDatabase {
 
   batch(): SqlBatch { return new Batch(this); }
 
-  async transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate'): Promise<T> {
+  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate'): Promise<T> {
+    return this.counted(() => this.transactionInTurn(fn, mode));
+  }
+
+  private async transactionInTurn<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive'): Promise<T> {
     const release = await this.lock.acquire();
     const txn = new TxnExecutor(this.engine);
     try {

@@ -93,8 +93,12 @@ export interface SqlBatch {
   /** `sql` once for each packed row; its result is the number of rows all the runs changed. */
   insertRows(sql: string, rows: PackedRows): void;
   readonly length: number;
-  /** Runs everything collected in one transaction; results in order (rows, ids or counts). */
-  commit(): Promise<unknown[]>;
+  /**
+   * Runs everything collected in one transaction; results in order (rows, ids or counts). With
+   * `giveWay` (a download's work behind the app) it starts only once no other call is waiting
+   * or running and none came for a moment, so a screen's statements never queue behind it.
+   */
+  commit(options?: { giveWay?: boolean }): Promise<unknown[]>;
 }
 
 export interface SqlDatabase extends SqlExecutor {

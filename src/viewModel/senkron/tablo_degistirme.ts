@@ -261,7 +261,8 @@ export class KopyaYazici {
     this.satirSayisi = 0;
     const batch = this.db.batch();
     for (const s of sayfalar) if (s.satirlar.count) batch.insertRows(s.sql, s.satirlar);
-    const p = (batch.length ? batch.commit() : Promise.resolve([])).then((sonuc) => {
+    // The copy is the download's work behind the app: a screen's statements go first.
+    const p = (batch.length ? batch.commit({ giveWay: true }) : Promise.resolve([])).then((sonuc) => {
       let k = 0;
       for (const s of sayfalar) s.yazildi?.(s.satirlar.count ? Number(sonuc[k++]) : 0);
     });
