@@ -383,6 +383,31 @@ export const contractCases: ContractCase[] = [
     },
   },
   {
+    name: 'a batch that gives way runs once the calls that keep coming have ended',
+    async run(port) {
+      await withDb(port, 'giveway', async (db) => {
+        await db.execute('CREATE TABLE ev (id INTEGER PRIMARY KEY, what TEXT)');
+        const order: string[] = [];
+        let screen = db.insert('ev', { what: 'screen-0' }).then(() => order.push('screen-0'));
+        const behind = db.batch();
+        behind.insert('ev', { what: 'behind' });
+        const done = behind.commit({ giveWay: true }).then(() => order.push('behind'));
+        // A screen's statements, each as the one before ends.
+        for (let i = 1; i < 6; i++) {
+          await screen;
+          screen = db.insert('ev', { what: `screen-${i}` }).then(() => order.push(`screen-${i}`));
+        }
+        await Promise.all([screen, done]);
+        const screens = Array.from({ length: 6 }, (_, i) => `screen-${i}`);
+        equal(order, [...screens, 'behind'], 'order of the ends');
+        equal((await db.rawQuery('SELECT what FROM ev ORDER BY id')).map((r) => r.what), [...screens, 'behind'], 'rows in the order written');
+        const alone = db.batch();
+        alone.insert('ev', { what: 'alone' });
+        equal(await alone.commit({ giveWay: true }), [8], 'a batch that gives way with nothing else running');
+      });
+    },
+  },
+  {
     name: 'calls made while a transaction runs wait until it ends',
     async run(port) {
       await withDb(port, 'serial', async (db) => {
