@@ -404,6 +404,14 @@ export const contractCases: ContractCase[] = [
         const alone = db.batch();
         alone.insert('ev', { what: 'alone' });
         equal(await alone.commit({ giveWay: true }), [8], 'a batch that gives way with nothing else running');
+        // Under calls that never pause it still runs.
+        const late = db.batch();
+        late.insert('ev', { what: 'late' });
+        let ended = false;
+        const lateDone = late.commit({ giveWay: true }).then(() => { ended = true; });
+        while (!ended) await db.rawQuery('SELECT 1');
+        await lateDone;
+        equal(await count(db, 'ev'), 9, 'rows after the batch that gave way to calls without a pause');
       });
     },
   },

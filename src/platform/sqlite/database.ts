@@ -153,6 +153,8 @@ class Batch implements SqlBatch {
 
 /** How long the app's calls must have been still before work that gives way starts: a screen's statements follow each other closer than that. */
 const QUIET_MS = 4;
+/** Work that gives way still moves on under calls that never pause. */
+const LONGEST_WAIT_MS = 250;
 
 /** One connection: every call waits its turn, a transaction holds the turn until it ends. */
 export class SerialDatabase extends Executor implements SqlDatabase {
@@ -165,11 +167,13 @@ export class SerialDatabase extends Executor implements SqlDatabase {
 
   get isOpen(): boolean { return this.open; }
 
-  /** Resolves once no call is waiting or running and none ended in the last moment. */
+  /** Resolves once no call is waiting or running and none ended in the last moment, or after a while of calls without a pause. */
   async quiet(): Promise<void> {
+    const start = performance.now();
     for (;;) {
-      const still = performance.now() - this.lastCall;
-      if (this.calls === 0 && still >= QUIET_MS) return;
+      const now = performance.now();
+      const still = now - this.lastCall;
+      if ((this.calls === 0 && still >= QUIET_MS) || now - start >= LONGEST_WAIT_MS) return;
       await new Promise((r) => setTimeout(r, this.calls ? QUIET_MS : QUIET_MS - still));
     }
   }
