@@ -779,15 +779,21 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     const put: string[] = [];
     let parts: string[] = [];
     let literal = '';
+    // After a real: when it is a whole number, its ".0" goes on with the literal that follows.
+    let dotWhen: string | undefined;
     const constant = (t: string) => { literal += t; };
-    const piece = (code: string) => {
-      if (literal) parts.push(q(literal));
+    const flush = () => {
+      if (dotWhen !== undefined) parts.push(`(${dotWhen} ? ${q(`.0${literal}`)} : ${q(literal)})`);
+      else if (literal) parts.push(q(literal));
+      dotWhen = undefined;
       literal = '';
+    };
+    const piece = (code: string) => {
+      flush();
       parts.push(code);
     };
     const pushed = () => {
-      if (literal) parts.push(q(literal));
-      literal = '';
+      flush();
       if (parts.length) put.push(`p.push(${parts.join(',\n')});`);
       parts = [];
     };
@@ -850,7 +856,7 @@ function compileText(d: Definition, form: MapForm): TextWriter {
         if (kind === 'real') {
           // A whole number keeps a fraction: the number, then ".0".
           piece(`(typeof ${v} === 'number' ? ${v} : T("real", ${v}))`);
-          piece(`(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? '.0' : '')`);
+          dotWhen = `(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21)`;
         } else piece(inline(kind, v, `T(${q(kind)}, ${v})`));
         return;
       }
