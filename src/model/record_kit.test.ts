@@ -147,6 +147,34 @@ describe('record kit writers', () => {
     }
   });
 
+  // Hooks that keep a text, leave the key out, change its kind or empty a time: the record's text
+  // is written one way when every hook kept its text and another when one did not.
+  class Kancali extends defineRecord({
+    fields: {
+      ONCE: f.text().optional(),
+      K: f.text().write((v: string) => (v === 'yok' ? OMIT : v === 'sayı' ? typed('whole', 5) : v)),
+      Z: f.time().write((v: string | null) => (v === '' ? null : v)),
+      Y: f.time().write((v: string | null) => v),
+      A: f.text(),
+      SON: f.text().optional(),
+    },
+    forms: { toJson: { keys: 'fields' }, toText: { textOf: 'toJson' } },
+  }) {}
+
+  it.each([
+    ['every hook keeping its text', { ONCE: 'a', K: 'k "1"', Z: '2024-03-05T10:00:00', A: 'ş', SON: 'b' }],
+    ['the first key missing', { K: 'k', Z: '2024-03-05T10:00:00', A: 'x' }],
+    ['a hooked key left out', { ONCE: 'a', K: 'yok', Z: '2024-03-05T10:00:00', A: 'x' }],
+    ['a hooked key left out with the first key missing', { K: 'yok', Z: '2024-03-05T10:00:00', A: 'x' }],
+    ['a hooked key written as a number', { K: 'sayı', Z: '2024-03-05T10:00:00', A: 'x' }],
+    ['an empty time', { K: 'k', Z: '', A: 'x' }],
+    ['a missing time', { K: 'k', Z: null, A: 'x' }],
+    ['an empty time its hook keeps', { K: 'k', Z: '2024-03-05T10:00:00', Y: '', A: 'x' }],
+  ])('writes a record with %s as its map reads, an empty time as null', (_name, values) => {
+    const k = new Kancali(values);
+    expect(k.toText()).toBe(JSON.stringify(k.toJson(), (key, v) => ((key === 'Z' || key === 'Y') && v === '' ? null : v)));
+  });
+
   it('writes a list of thousands of records whole and in order, each with its own list', () => {
     const satirlar = Array.from({ length: 5000 }, (_, i) => new Line({ KODU: `k${i}`, MIKTAR: i / 2 }));
     const text = new Doc({ satirlar, ilk: new Line({ KODU: 'B' }) }).toText();

@@ -227,22 +227,18 @@ export function defineRecord<
   const props = slots.map((s) => s.prop);
   const stored = slots.filter((s) => s.field.kind !== 'memory').map((s) => s.prop);
   const fields = slots.map((s) => s.field);
-  // Every field's blank stored under its own name, in a function made once: the same stores for
-  // every record, where a loop over the names would look each one up.
-  const blanks = new Function('B', `return function blanks(self) {\n${
-    props.map((p, i) => `self[${JSON.stringify(p)}] = B[${i}].blank();`).join('\n')}\n};`)(fields) as (self: Json) => void;
-  class Base {
-    static readonly [DEF] = d;
-    constructor(values?: Json) {
-      const self = this as unknown as Json;
-      blanks(self);
-      if (!values) return;
-      for (let i = 0; i < stored.length; i++) {
-        const v = values[stored[i]];
-        if (v !== undefined) self[stored[i]] = v;
-      }
-    }
-  }
+  // The constructor made once with every field's blank stored under its own name on `this`: the
+  // same stores for every record, and the engine, counting them, makes room for all the fields
+  // in the record itself rather than growing a separate store field by field.
+  const Base = new Function('B', 'stored', `return class Base {\nconstructor(values) {\n${
+    props.map((p, i) => `this[${JSON.stringify(p)}] = B[${i}].blank();`).join('\n')}
+if (!values) return;
+for (let i = 0; i < stored.length; i++) {
+const v = values[stored[i]];
+if (v !== undefined) this[stored[i]] = v;
+}
+}\n};`)(fields, stored) as new (values?: Json) => object;
+  (Base as unknown as Record<symbol, Definition>)[DEF] = d;
   const proto = Base.prototype as unknown as Record<string, unknown>;
   for (const [name, form] of Object.entries(forms)) {
     proto[name] = 'textOf' in form
@@ -720,47 +716,10 @@ function compileText(d: Definition, form: MapForm): TextWriter {
   const { steps } = planOf(d, form);
   const q = (t: string) => JSON.stringify(t);
   const plainKinds = new Set<Kind>(['text', 'whole', 'real', 'truth', 'time']);
-  const take: string[] = [];
-  // The record's text goes onto the caller's list of pieces, joined once by whoever asked for
-  // the whole text: the keys, separators and fixed values between two values make one literal,
-  // a text that needs no escape goes on as it is, a number as the number.
-  const put: string[] = [];
-  let parts: string[] = [];
-  let literal = '';
-  const constant = (t: string) => { literal += t; };
-  const piece = (code: string) => {
-    if (literal) parts.push(q(literal));
-    literal = '';
-    parts.push(code);
-  };
-  const pushed = () => {
-    if (literal) parts.push(q(literal));
-    literal = '';
-    if (parts.length) put.push(`p.push(${parts.join(',\n')});`);
-    parts = [];
-  };
-  // Once an entry that is always written is behind, the separator is known when the writer is made;
-  // before that, `f` tells whether an entry left out or not was written.
-  let opened = false;
-  let flagged = false;
-  const always = (written: string) => {
-    const key = `${q(written)}:`;
-    if (opened) constant(`,${key}`);
-    else if (!flagged) constant(`{${key}`);
-    else { piece(`(f ? ',' : '{')`); constant(key); }
-    opened = true;
-  };
-  const sometimes = (cond: string, written: string, text?: string) => {
-    const key = `${q(written)}:`;
-    if (opened) piece(`(${cond} ? ${q(`,${key}`)} : '')`);
-    else {
-      flagged = true;
-      piece(`(${cond} ? (f ? ${q(`,${key}`)} : (f = true, ${q(`{${key}`)})) : '')`);
-    }
-    if (text !== undefined) piece(`(${cond} ? ${text} : '')`);
-  };
   // A text as JSON: as it is between quotes unless it holds a character JSON escapes.
   const quoted = (v: string) => `(ESC.test(${v}) ? JSON.stringify(${v}) : '"' + ${v} + '"')`;
+  // A text between quotes that are written around it.
+  const between = (v: string) => `(ESC.test(${v}) ? JSON.stringify(${v}).slice(1, -1) : ${v})`;
   // The text of a value of a plain kind, its common case inline.
   const inline = (kind: Kind, v: string, general: string) => ({
     text: `(typeof ${v} === 'string' ? ${quoted(v)} : ${general})`,
@@ -770,32 +729,23 @@ function compileText(d: Definition, form: MapForm): TextWriter {
     truth: `(${v} ? 'true' : 'false')`,
     time: `(${v} === undefined || ${v} === null || ${v} === '' ? 'null' : typeof ${v} === 'string' ? ${quoted(v)} : ${general})`,
   } as Record<string, string>)[kind];
+
+  // Every value is taken first, in order (hooks run, numbers checked).
+  const take: string[] = [];
+  // Entries of a text or a time with a hook, which may leave them out or change their kind: where
+  // every one of them gave a non-empty text of its own kind, the record's text is written with
+  // their keys and quotes among the literals around them, as for an entry without a hook.
+  const plainWhen: string[] = [];
   steps.forEach((s, i) => {
     if (s.fixed) {
       const fx = s.fixed;
-      if (fx.kind !== 'list' && fx.kind !== 'record' && (typeof fx.value !== 'object' || fx.value === null)) {
-        // The same text at every call; one that fails is left to fail at every call, in its turn.
-        let text: string | undefined;
-        try { text = valueText(fx.kind, writtenValue(fx.kind, fx.value, false, fx.fixed)); } catch { text = undefined; }
-        if (text !== undefined) {
-          always(s.written);
-          constant(text);
-          return;
-        }
-      }
-      take.push(`const v${i} = W(S[${i}].fixed.kind, S[${i}].fixed.value, o.toSQL, ${q(s.written)});`);
-      always(s.written);
-      piece(`T(S[${i}].fixed.kind, v${i})`);
+      if (fixedText(fx) === undefined) take.push(`const v${i} = W(S[${i}].fixed.kind, S[${i}].fixed.value, o.toSQL, ${q(s.written)});`);
       return;
     }
     const kind = s.field.kind;
     const v = `v${i}`;
     if (!plainKinds.has(kind)) {
       take.push(`const e${i} = E(S[${i}], r, o.toSQL, o);`);
-      // A list's elements go onto the same pieces: their texts are copied once.
-      sometimes(`e${i} !== SKIP`, s.written);
-      pushed();
-      put.push(`if (e${i} !== SKIP) P(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }), p);`);
       return;
     }
     const numeric = kind === 'real' || kind === 'whole';
@@ -803,17 +753,6 @@ function compileText(d: Definition, form: MapForm): TextWriter {
       take.push(`const ${v} = r[${q(s.prop)}];`);
       // Numbers are refused where they are not finite, before any text.
       if (numeric) take.push(`if (typeof ${v} !== 'number' || !Number.isFinite(${v})) W(${q(kind)}, ${v}, o.toSQL, ${q(s.written)});`);
-      always(s.written);
-      if (kind === 'text') {
-        // The quotes go into the literals around the text.
-        constant('"');
-        piece(`(typeof ${v} === 'string' ? (ESC.test(${v}) ? JSON.stringify(${v}).slice(1, -1) : ${v}) : T("text", ${v}).slice(1, -1))`);
-        constant('"');
-      } else if (kind === 'real') {
-        // A whole number keeps a fraction: the number, then ".0".
-        piece(`(typeof ${v} === 'number' ? ${v} : T("real", ${v}))`);
-        piece(`(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21 ? '.0' : '')`);
-      } else piece(inline(kind, v, `T(${q(kind)}, ${v})`));
       return;
     }
     // What `entryValue` does, without a pair made for every value: the hook may leave the key
@@ -827,25 +766,126 @@ function compileText(d: Definition, form: MapForm): TextWriter {
       `${v} = W(${k}, ${v}, o.toSQL, ${q(s.written)}); }`,
     ].join(' ');
     take.push(s.field.isOptional ? `if (${v} === undefined) w${i} = false; else { ${body} }` : body);
-    const general = `T(${k}, ${v}, ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`;
-    const text = `(${k} === ${q(kind)} ? ${inline(kind, v, general)} : ${general})`;
-    if (s.field.isOptional || s.hook) sometimes(`w${i}`, s.written, text);
-    else {
-      always(s.written);
-      piece(text);
+    if (s.hook && (kind === 'text' || kind === 'time')) {
+      plainWhen.push(`w${i} && ${k} === ${q(kind)} && typeof ${v} === 'string'${kind === 'time' ? ` && ${v} !== ''` : ''}`);
     }
   });
-  if (opened) constant('}');
-  else if (flagged) piece(`(f ? '}' : '{}')`);
-  else constant('{}');
-  pushed();
-  const body = `return function text(r, o, p) {\nlet n;\n${flagged ? 'let f = false;\n' : ''}${take.join('\n')}\n${put.join('\n')}\n};`;
+
+  // The record's text goes onto the caller's list of pieces, joined once by whoever asked for
+  // the whole text: the keys, separators and fixed values between two values make one literal,
+  // a text that needs no escape goes on as it is, a number as the number.
+  let flaggedAny = false;
+  const pieces = (plain: boolean): string[] => {
+    const put: string[] = [];
+    let parts: string[] = [];
+    let literal = '';
+    // After a real: when it is a whole number, its ".0" goes on with the literal that follows.
+    let dotWhen: string | undefined;
+    const constant = (t: string) => { literal += t; };
+    const flush = () => {
+      if (dotWhen !== undefined) parts.push(`(${dotWhen} ? ${q(`.0${literal}`)} : ${q(literal)})`);
+      else if (literal) parts.push(q(literal));
+      dotWhen = undefined;
+      literal = '';
+    };
+    const piece = (code: string) => {
+      flush();
+      parts.push(code);
+    };
+    const pushed = () => {
+      flush();
+      if (parts.length) put.push(`p.push(${parts.join(',\n')});`);
+      parts = [];
+    };
+    // Once an entry that is always written is behind, the separator is known when the writer is made;
+    // before that, `f` tells whether an entry left out or not was written.
+    let opened = false;
+    let flagged = false;
+    const always = (written: string) => {
+      const key = `${q(written)}:`;
+      if (opened) constant(`,${key}`);
+      else if (!flagged) constant(`{${key}`);
+      else { piece(`(f ? ',' : '{')`); constant(key); }
+      opened = true;
+    };
+    const sometimes = (cond: string, written: string, text?: string) => {
+      const key = `${q(written)}:`;
+      if (opened) piece(`(${cond} ? ${q(`,${key}`)} : '')`);
+      else {
+        flagged = true;
+        piece(`(${cond} ? (f ? ${q(`,${key}`)} : (f = true, ${q(`{${key}`)})) : '')`);
+      }
+      if (text !== undefined) piece(`(${cond} ? ${text} : '')`);
+    };
+    steps.forEach((s, i) => {
+      if (s.fixed) {
+        always(s.written);
+        const text = fixedText(s.fixed);
+        if (text !== undefined) constant(text);
+        else piece(`T(S[${i}].fixed.kind, v${i})`);
+        return;
+      }
+      const kind = s.field.kind;
+      const v = `v${i}`;
+      if (!plainKinds.has(kind)) {
+        // A list's elements go onto the same pieces: their texts are copied once.
+        sometimes(`e${i} !== SKIP`, s.written);
+        pushed();
+        put.push(`if (e${i} !== SKIP) P(e${i}[0], e${i}[1], ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }), p);`);
+        return;
+      }
+      const hooked = s.hook || s.field.isOptional;
+      const asPlain = plain && s.hook !== undefined;
+      if (kind === 'text' && (!hooked || asPlain)) {
+        always(s.written);
+        // The quotes go into the literals around the text.
+        constant('"');
+        piece(`(typeof ${v} === 'string' ? ${between(v)} : T("text", ${v}).slice(1, -1))`);
+        constant('"');
+        return;
+      }
+      if (kind === 'time' && asPlain) {
+        always(s.written);
+        constant('"');
+        piece(between(v));
+        constant('"');
+        return;
+      }
+      if (!hooked) {
+        always(s.written);
+        if (kind === 'real') {
+          // A whole number keeps a fraction: the number, then ".0".
+          piece(`(typeof ${v} === 'number' ? ${v} : T("real", ${v}))`);
+          dotWhen = `(typeof ${v} === 'number' && Number.isInteger(${v}) && Math.abs(${v}) < 1e21)`;
+        } else piece(inline(kind, v, `T(${q(kind)}, ${v})`));
+        return;
+      }
+      const k = `k${i}`;
+      const general = `T(${k}, ${v}, ${q(s.field.elementForm)}, (n ??= { ...o, toSQL: false }))`;
+      sometimes(`w${i}`, s.written, `(${k} === ${q(kind)} ? ${inline(kind, v, general)} : ${general})`);
+    });
+    if (opened) constant('}');
+    else if (flagged) piece(`(f ? '}' : '{}')`);
+    else constant('{}');
+    pushed();
+    flaggedAny ||= flagged;
+    return put;
+  };
+  const put = pieces(false);
+  const text = plainWhen.length ? [`if (${plainWhen.join(' && ')}) {`, ...pieces(true), '} else {', ...put, '}'] : put;
+  const body = `return function text(r, o, p) {\nlet n;\n${flaggedAny ? 'let f = false;\n' : ''}${take.join('\n')}\n${text.join('\n')}\n};`;
   const hooks = steps.map((s) => s.hook);
   const make = new Function('S', 'W', 'T', 'E', 'SKIP', 'H', 'OMIT', 'isTyped', 'ESC', 'P', body) as (
     s: readonly WriteStep[], w: typeof writtenValue, t: typeof valueText, e: typeof entryValue, skip: typeof SKIP,
     h: readonly (WriteFn | undefined)[], omit: typeof OMIT, typedTest: typeof isTyped, esc: RegExp, p: typeof valuePieces,
   ) => TextWriter;
   return make(steps, writtenValue, valueText, entryValue, SKIP, hooks, OMIT, isTyped, NEEDS_ESCAPE, valuePieces);
+}
+
+/** The same text at every call for a fixed entry of a plain value; undefined for one that fails, left to fail at every call, in its turn. */
+function fixedText(fx: Fixed): string | undefined {
+  if (fx.kind === 'list' || fx.kind === 'record' || (typeof fx.value === 'object' && fx.value !== null)) return undefined;
+  try { return valueText(fx.kind, writtenValue(fx.kind, fx.value, false, fx.fixed)); } catch { return undefined; }
 }
 
 function valueText(kind: Kind, value: unknown, form = 'toJson', options?: WriteOptions): string {
