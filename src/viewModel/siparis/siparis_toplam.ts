@@ -139,16 +139,19 @@ export interface SepetOzeti { ntoplam: Decimal; gtoplam: Decimal; fiyatBrut: Dec
  */
 export function sepetOzeti(lines: readonly SiparisDtModel[], o: { kdvSekli: string; dkuru: number }): SepetOzeti {
   const sifir = new Decimal(0);
+  // VAT excluded, the net as priced is the net itself (times 1): the same sum.
+  const haric = o.kdvSekli === 'Hariç';
   let satirNet = sifir; let fiyatBrut = sifir; let fiyatNet = sifir;
   const kovalar = [sifir, sifir, sifir, sifir, sifir];
   for (const l of lines) {
     const p = satirParcasi(l, o.kdvSekli, o.dkuru);
     satirNet = satirNet.plus(p.t.net);
     fiyatBrut = fiyatBrut.plus(p.brut);
-    fiyatNet = fiyatNet.plus(p.net);
+    if (!haric) fiyatNet = fiyatNet.plus(p.net);
     const k = kdvKovasi(l.kdv);
     kovalar[k] = kovalar[k].plus(p.kdv);
   }
+  if (haric) fiyatNet = satirNet;
   const ntoplam = kurus(ikiIndirim(satirNet, sifir, sifir));
   const kdvtoplam = kovalar.map(kurus).reduce((a, b) => a.plus(b), sifir);
   return { ntoplam, gtoplam: ntoplam.plus(kdvtoplam), fiyatBrut: kurus(fiyatBrut), fiyatNet: kurus(fiyatNet) };
