@@ -30,8 +30,6 @@ const LISTE_SUTUNLARI = SIPARIS_LISTE_SUTUNLARI.join(', ');
 /**
  * One page of the document list: the page's row keys first, by the list index, then the list's
  * columns of those rows. The one place the list pages; the rows come back in the list's order.
- * A search has no order and reads every row of the type anyway: it reads the list's columns of
- * the rows it finds at once, rather than finding them again by key.
  */
 export async function siparisSayfasi(db: SqlDatabase, k: ListeKosulu, limit: number, offset = 0): Promise<Row[]> {
   const where: string[] = ['TURU = ?', 'HAREKET = ?'];
@@ -49,11 +47,9 @@ export async function siparisSayfasi(db: SqlDatabase, k: ListeKosulu, limit: num
     args.push(...adi.args, ...kodu.args);
   }
   where.push(SILINMEMIS);
-  if (k.arama !== undefined) {
-    return db.rawQuery(`SELECT ${LISTE_SUTUNLARI} FROM SIPARIS WHERE ${where.join(' AND ')} LIMIT ? OFFSET ?`, [...args, limit, offset]);
-  }
+  const order = k.arama !== undefined ? '' : ' ORDER BY TARIH DESC, ESERI, ESIRA DESC';
   const keys = await db.rawQuery(
-    `SELECT rowid AS K FROM SIPARIS WHERE ${where.join(' AND ')} ORDER BY TARIH DESC, ESERI, ESIRA DESC LIMIT ? OFFSET ?`, [...args, limit, offset],
+    `SELECT rowid AS K FROM SIPARIS WHERE ${where.join(' AND ')}${order} LIMIT ? OFFSET ?`, [...args, limit, offset],
   );
   if (!keys.length) return [];
   const ids = keys.map((r) => Number(r.K));
