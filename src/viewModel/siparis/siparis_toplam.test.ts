@@ -5,7 +5,7 @@ import { uiHost } from '../../core/widgets/message';
 import type { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { MainVM } from '../main/main_vm';
-import { belgeToplami, INDIRIM_100_UZERI, tutarlardanOranlar } from './siparis_toplam';
+import { belgeToplami, INDIRIM_100_UZERI, sepetOzeti, tutarlardanOranlar } from './siparis_toplam';
 import { formSayisiYoksa } from '../../core/functions/number_input_format';
 import { satirTutarlari } from './siparis_tutar';
 import { siparisKurulumu } from './siparis_test_kurulum';
@@ -42,6 +42,27 @@ describe('document totals', () => {
     expect({ N: t.ntoplam.toNumber(), KDV: t.kdvtoplam.toNumber(), G: t.gtoplam.toNumber() }).toEqual(want);
     expect(t.kdvtoplam.toNumber()).toBe(t.kovalar.reduce((a, b) => a.plus(b), d(0)).toNumber());
     expect(t.gtoplam.toNumber()).toBe(t.ntoplam.plus(t.kdvtoplam).toNumber());
+  });
+
+  const ozetSayilari = (lines: SiparisDtModel[], kdvSekli: string, dkuru: number) => {
+    const o = sepetOzeti(lines, { kdvSekli, dkuru });
+    const t = belgeToplami(lines, { kdvSekli, dkuru, oran1: d(0), oran2: d(0) });
+    return {
+      ozet: sayilar([o.ntoplam, o.gtoplam, o.fiyatBrut, o.fiyatNet]),
+      belge: sayilar([t.ntoplam, t.gtoplam, t.fiyatBrut, t.fiyatNet]),
+    };
+  };
+
+  it.each([
+    { name: 'three lines VAT excluded', lines: ucSatir, kdvSekli: 'Hariç', dkuru: 1, want: [260, 301, 280, 260] },
+    { name: 'VAT-included prices', lines: ucSatir, kdvSekli: 'Dahil', dkuru: 1, want: [225.45, 260, 280, 260] },
+    { name: 'a line in a currency and another rate', lines: () => [satir('a', 10, 3, 18, { dkuru: 30, ind2: 5 }), satir('b', 0.07, 7, 8)],
+      kdvSekli: 'Hariç', dkuru: 2, want: [427.75, 504.72, 450.25, 427.75] },
+    { name: 'an empty basket', lines: () => [], kdvSekli: 'Hariç', dkuru: 1, want: [0, 0, 0, 0] },
+  ])('the basket summary is the document totals without document discounts: $name', ({ lines, kdvSekli, dkuru, want }) => {
+    const { ozet, belge } = ozetSayilari(lines(), kdvSekli, dkuru);
+    expect(ozet).toEqual(want);
+    expect(belge).toEqual(want);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import type { SqlValue } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import type { SiparisViewModel } from './siparis_view_model';
-import { INDIRIM_USTU, satirTutarlari } from './siparis_tutar';
+import { INDIRIM_USTU, satirTutarlari, type SatirTutarlari } from './siparis_tutar';
 import { formSayisiYoksa } from '../../core/functions/number_input_format';
 
 // Document totals: the lines summed into the header, the VAT split into five buckets by rate
@@ -66,6 +66,25 @@ export interface BelgeToplami {
 /** Money to the cent, half up: what is stored, sent, shown and printed is one figure. */
 export const kurus = (d: Decimal): Decimal => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 
+/** What a line brings to the totals before the document discounts: its chain, its gross and net as priced, its VAT. */
+interface SatirParcasi { t: SatirTutarlari; brut: Decimal; net: Decimal; kdv: Decimal }
+
+// The basket is summed again after every entry: a line's piece is kept with the figures it was
+// made from and made again only when one of them changed (lines are changed in place too).
+const parcalar = new WeakMap<SiparisDtModel, { girdi: readonly unknown[]; parca: SatirParcasi }>();
+
+function satirParcasi(l: SiparisDtModel, kdvSekli: string, dkuru: number): SatirParcasi {
+  const girdi = [kdvSekli, dkuru, l.fiyat, l.kdv, l.dkuru, l.miktar1, l.ind1, l.ind2, l.ind3, l.ind4, l.ind5];
+  const eski = parcalar.get(l);
+  if (eski && eski.girdi.every((v, i) => Object.is(v, girdi[i]))) return eski.parca;
+  const t = satirTutarlari(l, kdvSekli, dkuru);
+  const fiyatla = kdvSekli === 'Hariç' ? new Decimal(1) : new Decimal(l.kdv).div(100).plus(1);
+  const sifir = new Decimal(0);
+  const parca = { t, brut: t.tutar.times(fiyatla), net: t.net.times(fiyatla), kdv: ikiIndirim(t.kdv, sifir, sifir) };
+  parcalar.set(l, { girdi, parca });
+  return parca;
+}
+
 /**
  * The totals of a document from its lines and its two document discount rates. Each line's VAT
  * is reduced by the two rates before it joins its bucket; the lines keep their own amounts.
@@ -77,20 +96,20 @@ export function belgeToplami(
 ): BelgeToplami {
   const { oran1, oran2 } = o;
   const sifir = new Decimal(0);
-  const haric = o.kdvSekli === 'Hariç';
   let stoplam = sifir; let satirIndirimi = sifir; let satirNet = sifir; let fiyatBrut = sifir; let fiyatNet = sifir;
   const kovalar = [sifir, sifir, sifir, sifir, sifir];
   const digerKdvler = new Map<number, Decimal>();
+  const oransiz = oran1.isZero() && oran2.isZero();
   for (const l of lines) {
-    const t = satirTutarlari(l, o.kdvSekli, o.dkuru);
+    const p = satirParcasi(l, o.kdvSekli, o.dkuru);
+    const t = p.t;
     stoplam = stoplam.plus(t.tutar);
     satirIndirimi = t.indirimler.reduce((a, b) => a.plus(b), satirIndirimi);
     satirNet = satirNet.plus(t.net);
-    const fiyatla = haric ? new Decimal(1) : new Decimal(l.kdv).div(100).plus(1);
-    fiyatBrut = fiyatBrut.plus(t.tutar.times(fiyatla));
-    fiyatNet = fiyatNet.plus(t.net.times(fiyatla));
+    fiyatBrut = fiyatBrut.plus(p.brut);
+    fiyatNet = fiyatNet.plus(p.net);
     const k = kdvKovasi(l.kdv);
-    const kdv = ikiIndirim(t.kdv, oran1, oran2);
+    const kdv = oransiz ? p.kdv : ikiIndirim(t.kdv, oran1, oran2);
     if (k === 4) digerKdvler.set(l.kdv, (digerKdvler.get(l.kdv) ?? sifir).plus(kdv));
     kovalar[k] = kovalar[k].plus(kdv);
   }
@@ -109,6 +128,33 @@ export function belgeToplami(
     tutar1: kurus(tutar1), tutar2: kurus(stoplam.minus(tutar1).times(oran2).div(100)),
     fiyatBrut: kurus(fiyatBrut), fiyatNet: kurus(fiyatNet),
   };
+}
+
+/** The basket's summary: `belgeToplami`'s net, grand total and gross and net as priced, without document discounts. */
+export interface SepetOzeti { ntoplam: Decimal; gtoplam: Decimal; fiyatBrut: Decimal; fiyatNet: Decimal }
+
+/**
+ * `belgeToplami`'s summary figures of a basket without document discounts, by the same sums in
+ * the same order; it adds only what the summary shows, since it runs after every entry.
+ */
+export function sepetOzeti(lines: readonly SiparisDtModel[], o: { kdvSekli: string; dkuru: number }): SepetOzeti {
+  const sifir = new Decimal(0);
+  // VAT excluded, the net as priced is the net itself (times 1): the same sum.
+  const haric = o.kdvSekli === 'Hariç';
+  let satirNet = sifir; let fiyatBrut = sifir; let fiyatNet = sifir;
+  const kovalar = [sifir, sifir, sifir, sifir, sifir];
+  for (const l of lines) {
+    const p = satirParcasi(l, o.kdvSekli, o.dkuru);
+    satirNet = satirNet.plus(p.t.net);
+    fiyatBrut = fiyatBrut.plus(p.brut);
+    if (!haric) fiyatNet = fiyatNet.plus(p.net);
+    const k = kdvKovasi(l.kdv);
+    kovalar[k] = kovalar[k].plus(p.kdv);
+  }
+  if (haric) fiyatNet = satirNet;
+  const ntoplam = kurus(ikiIndirim(satirNet, sifir, sifir));
+  const kdvtoplam = kovalar.map(kurus).reduce((a, b) => a.plus(b), sifir);
+  return { ntoplam, gtoplam: ntoplam.plus(kdvtoplam), fiyatBrut: kurus(fiyatBrut), fiyatNet: kurus(fiyatNet) };
 }
 
 /**

@@ -694,7 +694,7 @@ export class SiparisViewModel {
 
   /** The five basket figures from the lines, in the header's currency: the document totals before its own discounts. */
   siparisDtTopla(): void {
-    const t = toplam.belgeToplami(this.controlModel.siparisDtList, { kdvSekli: this.kdvSekli, dkuru: this.siparis.dkuru, oran1: new Decimal(0), oran2: new Decimal(0) });
+    const t = toplam.sepetOzeti(this.controlModel.siparisDtList, { kdvSekli: this.kdvSekli, dkuru: this.siparis.dkuru });
     this.kdvsizToplam = t.ntoplam.toNumber();
     this.genelToplam = t.gtoplam.toNumber();
     this.araToplam = t.fiyatBrut.toNumber();
