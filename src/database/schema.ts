@@ -795,6 +795,8 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['SIPARIS', ['GUID']],
   ['SIPARIS', ['KODU', 'TURU']],
   ['SIPARIS', ['TURU', 'HAREKET', 'TARIH']],
+  // A search of a type by account name or code reads the names from the index, not each document.
+  ['SIPARIS', ['TURU', 'HAREKET', 'ADI', 'KODU', 'SILINDI']],
   // The next number of a series reads its largest from the index.
   ['SIPARIS', ['ESERI', 'ESIRA']],
   ['SIPARIS_DT', ['MASTERGUID']],
