@@ -178,34 +178,31 @@ export class SerialDatabase extends Executor implements SqlDatabase {
     }
   }
 
-  private async counted<T>(fn: () => Promise<T>): Promise<T> {
-    this.calls++;
-    try {
-      return await fn();
-    } finally {
-      this.calls--;
-      this.lastCall = performance.now();
-    }
+  private callEnded(): void {
+    this.calls--;
+    this.lastCall = performance.now();
   }
 
+  // The counting is inline, not a wrapper: a failure's trace keeps the caller's frames within its limit.
   async runLocked(ops: SqlOp[], atomic: boolean, counted = true): Promise<SqlOpResult[]> {
-    return counted ? this.counted(() => this.runInTurn(ops, atomic)) : this.runInTurn(ops, atomic);
-  }
-
-  private async runInTurn(ops: SqlOp[], atomic: boolean): Promise<SqlOpResult[]> {
-    const release = await this.lock.acquire();
-    if (this.engine.inOrder) {
-      let running: Promise<SqlOpResult[]>;
+    if (counted) this.calls++;
+    try {
+      const release = await this.lock.acquire();
+      if (this.engine.inOrder) {
+        let running: Promise<SqlOpResult[]>;
+        try {
+          this.assertOpen();
+          running = this.engine.run(ops, atomic);
+        } finally { release(); }
+        return await running;
+      }
       try {
         this.assertOpen();
-        running = this.engine.run(ops, atomic);
+        return await this.engine.run(ops, atomic);
       } finally { release(); }
-      return running;
+    } finally {
+      if (counted) this.callEnded();
     }
-    try {
-      this.assertOpen();
-      return await this.engine.run(ops, atomic);
-    } finally { release(); }
   }
 
   protected async runOne(op: SqlOp): Promise<SqlOpResult> {
@@ -214,11 +211,8 @@ export class SerialDatabase extends Executor implements SqlDatabase {
 
   batch(): SqlBatch { return new Batch(this); }
 
-  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate'): Promise<T> {
-    return this.counted(() => this.transactionInTurn(fn, mode));
-  }
-
-  private async transactionInTurn<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive'): Promise<T> {
+  async transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate'): Promise<T> {
+    this.calls++;
     const release = await this.lock.acquire();
     const txn = new TxnExecutor(this.engine);
     try {
@@ -241,7 +235,10 @@ export class SerialDatabase extends Executor implements SqlDatabase {
         throw e;
       }
       return result;
-    } finally { release(); }
+    } finally {
+      release();
+      this.callEnded();
+    }
   }
 
   /** Copies the database into `target` step by step; each step waits its turn like any other call. */
