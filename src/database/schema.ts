@@ -837,8 +837,6 @@ const QUERY_INDEX_COLUMNS: [string, string[]][] = [
   ['STOK_SAYIM_DT', ['MASTERGUID', 'STOK', 'BARKODNO']],
   // A scan rewrites and reads back its one line by key.
   ['STOK_SAYIM_DT', ['GUID']],
-  // The upload reads a count's lines oldest first without sorting them.
-  ['STOK_SAYIM_DT', ['MASTERGUID', 'OLUSTURULMA']],
   ['STOK_RESIM', ['KODU']],
   // The lot picker reads one item's lots.
   ['PARTILOT', ['STOK_KODU']],
