@@ -152,7 +152,7 @@ class Batch implements SqlBatch {
 }
 
 /** How long the app's calls must have been still before work that gives way starts: a screen's statements follow each other closer than that. */
-const QUIET_MS = 4;
+const QUIET_MS = 2;
 /** Work that gives way still moves on under calls that never pause. */
 const LONGEST_WAIT_MS = 250;
 

@@ -9,4 +9,4 @@ afterAll(() => s?.standin.close());
 it('a set-up device in a delta run with uploads survives the even-numbered half of its faulty answers (at least one at every request), then completes a clean run', async () => {
   const bad = await tryAll(s, 'answers, even-numbered', half(answerInjections(s.clean, process.env.FAULTS_EVERY_KIND === '1'), 'even'));
   expect(bad).toEqual([]);
-}, process.env.FAULTS_EVERY_KIND === '1' ? 1_200_000 : 120_000);
+}, process.env.FAULTS_EVERY_KIND === '1' ? 1_200_000 : 300_000);

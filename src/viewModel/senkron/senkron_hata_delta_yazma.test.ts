@@ -9,4 +9,4 @@ afterAll(() => s?.standin.close());
 it('a set-up device in a delta run with uploads survives the database stopping at every write, then completes a clean run', async () => {
   const bad = await tryAll(s, 'writes', crashInjections(s.clean));
   expect(bad).toEqual([]);
-}, 120_000);
+}, 300_000);

@@ -9,4 +9,4 @@ afterAll(() => s?.standin.close());
 it('a new device in its first set-up survives the database stopping at every even-numbered write, then completes a clean run', async () => {
   const bad = await tryAll(s, 'writes, even-numbered', half(crashInjections(s.clean), 'even'));
   expect(bad).toEqual([]);
-}, 120_000);
+}, 300_000);

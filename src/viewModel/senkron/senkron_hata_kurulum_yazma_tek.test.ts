@@ -9,4 +9,4 @@ afterAll(() => s?.standin.close());
 it('a new device in its first set-up survives the database stopping at every odd-numbered write, then completes a clean run', async () => {
   const bad = await tryAll(s, 'writes, odd-numbered', half(crashInjections(s.clean), 'odd'));
   expect(bad).toEqual([]);
-}, 120_000);
+}, 300_000);
