@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { describeInBrowser, openBrowser, settledBox } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser, settledBox } from './harness/browser';
 import { moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -43,7 +43,7 @@ describeInBrowser('the account form', () => {
   beforeEach(() => standin.reset());
 
   it('adds an account with the proposed code, a place, an address, a contact and a position on the map, and finds it in the list', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

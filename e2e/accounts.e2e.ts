@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { turkishUpper } from '../src/platform/sqlite/turkish_case';
 import { generateAccountCatalogue } from '../standin/account_data';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { homeLoaded, moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
 import { typeThenPause } from './harness/typing';
@@ -65,7 +65,7 @@ describeInBrowser('the account screens', () => {
   beforeEach(() => standin.reset());
 
   it('searches after the pause with Turkish letters, keeps the balance order across a restart and opens the detail page by sliding', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

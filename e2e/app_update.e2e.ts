@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { describeInBrowser, openBrowser, setOffline } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser, setOffline } from './harness/browser';
 import { buildRelease, mainScript, precacheList, releaseDir, serveRelease, type ReleaseServer } from './harness/release';
 import { homeLoaded, moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
@@ -40,7 +40,7 @@ describeInBrowser('a new version of the release build', () => {
   beforeEach(() => standin.reset());
 
   it('is offered with "Yeni sürüm hazır" once deployed, and runs after the reload the user asks for', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
+    const context = await browser.newContext({ viewport: PHONE, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -89,7 +89,7 @@ describeInBrowser('a new version of the release build', () => {
   });
 
   it('has no service worker on the development server', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
+    const context = await browser.newContext({ viewport: PHONE, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     await page.goto(inject('appUrl') + '/');
     await page.locator('[data-route="/loginPage"]').waitFor();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { createNodePdf } from '../src/platform/pdf/node';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import {
   HESAP_ADI, TURKCE_HARFLER, inApp, openInvoiceList, printFromRow, signInAndSync, standin, storeInvoice,
 } from './harness/stored_invoice';
@@ -48,7 +48,7 @@ describeInBrowser('printing a stored sales invoice as a PDF', () => {
   beforeEach(async () => { await standin.reset(); });
 
   it('lists the built-in then the tenant\'s designs, makes "belge.pdf" of the invoice, prints it in a sandboxed frame and remembers the design', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { installWebBluetooth, webBluetoothRecord } from './fixtures/web_bluetooth';
 import './harness/context';
 import type {} from './pages/app-with-route';
@@ -32,7 +32,7 @@ describeInBrowser('Bluetooth printers in the browser', () => {
   afterAll(async () => { await browser?.close(); });
 
   it('adds a printer through the chooser, prints the test text in the stored chunks and keeps it as the default', async () => {
-    const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    const context = await browser.newContext({ viewport: { width: 420, height: 900 }, ...LOCATION_ALLOWED });
     await installWebBluetooth(context, { printers: [PRINTER] });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { createNodePdf } from '../src/platform/pdf/node';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -81,7 +81,7 @@ describeInBrowser('the account statement', () => {
   beforeEach(() => standin.reset());
 
   it('slid "Ekstre" and a date range make the account\'s statement PDF, which holds the carry-over, the rows and the last balance', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -119,7 +119,7 @@ describeInBrowser('the account statement', () => {
   });
 
   it('times a 150-row statement to cariEkstre.pdf through the browser\'s PDF port (figures printed, bound 1.5 s)', async () => {
-    const context = await browser.newContext();
+    const context = await browser.newContext(LOCATION_ALLOWED);
     const page = await context.newPage();
     await signInWithQr(page);
     const median = await timedStatement(page);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { moduleGrid } from './harness/sign_in';
 import { inApp, signInAndSync } from './harness/stored_invoice';
 import { standin } from './harness/standin';
@@ -53,7 +53,7 @@ describeInBrowser('the price look-up on a phone', () => {
   beforeEach(() => standin.reset());
 
   it('home tile "Fiyat Gör", a barcode typed by a hardware scanner: price, net price, equivalents and rates; settings move the depot and the price code', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

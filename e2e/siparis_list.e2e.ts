@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { figures } from '../bench/timing';
 import { DOCUMENT_BENCH_SIZES, fillDocumentDatabase } from '../standin/document_data';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import './harness/context';
 import { mainDatabaseFile, serveInParts } from './harness/database_file';
 import type {} from './pages/siparis-list';
@@ -23,7 +23,7 @@ describeInBrowser('the document list on 20,000 documents in the browser worker',
   beforeAll(async () => {
     const file = await documentFile();
     browser = await openBrowser();
-    page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
+    page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED })).newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const [url, parts] = await serveInParts(page, 'siparis-olcum.db', file);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { moduleGrid, signInWithQr, WINDOWS } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -40,7 +40,7 @@ describeInBrowser('the document list, detail and attachments screens', () => {
   beforeEach(() => standin.reset());
 
   it.each(WINDOWS)('on the $name: a stored invoice\'s detail, and a picked file attached and opened', async ({ viewport }) => {
-    const context = await browser.newContext({ viewport });
+    const context = await browser.newContext({ viewport, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { homeLoaded, moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
 import { typeThenPause } from './harness/typing';
@@ -53,7 +53,7 @@ describeInBrowser('the stock screens', () => {
   afterAll(async () => { await browser?.close(); });
 
   it('searches after the pause, pages on, keeps the sort over a restart and refuses to delete a used item', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { describeInBrowser, findChromium } from './harness/browser';
+import { describeInBrowser, findChromium, LOCATION_ALLOWED } from './harness/browser';
 import { barcodeY4m, blankY4m } from '../scripts/codes';
 import { moduleGrid, setParameter, signInWithQr, WINDOWS } from './harness/sign_in';
 import { standin } from './harness/standin';
@@ -54,7 +54,7 @@ describeInBrowser('the item form', () => {
   });
 
   it('adds an item with a generated EAN-13 barcode, uploads it, and finds it again by scanning that barcode', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED, permissions: ['camera', 'geolocation'] });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

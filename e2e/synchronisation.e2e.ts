@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { generateAccountCatalogue } from '../standin/account_data';
 import { DEFAULT_SEED, DEMO_TENANT_ID, generateDemoData } from '../standin/generator';
 import { generateStockCatalogue } from '../standin/stock_data';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { moduleGrid, signInWithQr } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -45,7 +45,7 @@ describeInBrowser('the first synchronisation of a new device', () => {
   it('signs in, synchronises with the card showing its progress, finds the items and accounts and starts the day', async () => {
     const items = generateStockCatalogue(DEFAULT_SEED).items.filter((r) => r.AKTIF === true);
     const item = items[items.length - 1]!;
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

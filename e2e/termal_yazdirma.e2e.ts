@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { moduleGrid } from './harness/sign_in';
 import { installWebBluetooth, webBluetoothRecord } from './fixtures/web_bluetooth';
 import { inApp, openInvoiceList, printFromRow, signInAndSync, standin, storeInvoice } from './harness/stored_invoice';
@@ -54,7 +54,7 @@ describeInBrowser('printing a stored sales invoice on a Bluetooth thermal printe
   beforeEach(async () => { await standin.reset(); });
 
   it('the 80 mm text design under the Zebra (CPCL) type shows in the preview and reaches the printer as that CPCL, once', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     await installWebBluetooth(context, { printers: [PRINTER] });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { qrPng } from '../scripts/codes';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -40,7 +40,7 @@ describeInBrowser('the working day, the quick-access page and the module editor'
   beforeEach(() => standin.reset());
 
   it('starts and ends the day, shows the profit/loss summary and hides a module from the grid', async () => {
-    const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    const context = await browser.newContext({ viewport: { width: 420, height: 900 }, ...LOCATION_ALLOWED });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -13,6 +13,12 @@ export { findChromium };
  */
 export const ACTION_TIMEOUT_MS = 60_000;
 
+/**
+ * A field device whose user allowed the location. Without the permission the app tells of it at
+ * its next position tick (every 30 s), over whatever a long journey is doing on a busy machine.
+ */
+export const LOCATION_ALLOWED = { permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } };
+
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** Headless Chromium; throws when there is none (journeys use describeInBrowser to skip). */
