@@ -37,8 +37,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     vite = await createServer({
       root,
       configFile: path.join(root, 'vite.config.ts'),
-      // Its own optimizer cache, so a developer's running dev server is not disturbed.
-      cacheDir: path.join(root, 'node_modules/.vite-e2e'),
+      // Its own optimizer cache, so a developer's running dev server is not disturbed, and one per
+      // group of journeys that runs beside another (scripts/test.mjs).
+      cacheDir: path.join(root, `node_modules/.vite-e2e${process.env.E2E_SHARD ? `-${process.env.E2E_SHARD}` : ''}`),
       logLevel: 'warn',
       clearScreen: false,
       server: { host: '127.0.0.1', port: appPort, strictPort: true, hmr: false, watch: null },
