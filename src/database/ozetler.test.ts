@@ -1,41 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../platform/sqlite';
-import { createNodeSqlite } from '../platform/sqlite/node';
 import { cariAnahtarSorgusu, cariSayfasiOku, type CariAramaKosulu, type CariFiltre, type CariSiralama } from './cari_queries';
-import { openMainDatabase } from './database_helper';
 import { metinTablosu, ozetTablosu } from './gecici_tablolar';
 import { ozetIsteginiBagla, ozetleriKaldir, ozetleriYenile } from './ozetler';
 import { schemaDifferences } from './schema_check';
 import { cariKesimZamani, cariTekSatir, stokKesimZamani } from './shared_queries';
 import { bosKosul, stokSayfasiOku, type StokSiralama } from './stok_queries';
+import { storedMainFile } from '../testing/stored_main_file';
 
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ozetler-'));
-afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-let dir = '';
-let n = 0;
 let db: SqlDatabase;
-
-/** A new connection on the stored file, as after a restart. */
-const yenidenAc = async () => {
-  if (db?.isOpen) await db.close();
-  db = await openMainDatabase(createNodeSqlite(dir), 'ana.db');
-  return db;
-};
+const dosya = storedMainFile('ozetler-', (d) => { db = d; });
+const yenidenAc = dosya.reopen;
+const ekle = dosya.insert;
 
 const T = 1001;
-type Kayit = Record<string, string | number | null>;
-async function ekle(table: string, rows: Kayit[]): Promise<void> {
-  const b = db.batch();
-  for (const r of rows) b.insert(table, r);
-  await b.commit();
-}
 
 beforeEach(async () => {
-  dir = path.join(root, String(++n));
-  await yenidenAc();
   // Written as a file of the release before: no summaries yet.
   await ekle('CARI', [
     { TenantId: T, KODU: 'C1', ADI: 'Şahin', AKTIF: 1, OLUSTURULMA: '2024-01-02' },
@@ -59,7 +39,6 @@ beforeEach(async () => {
   ]);
   await yenidenAc();
 });
-afterEach(async () => { if (db.isOpen) await db.close(); });
 
 const cari = async (siralama: CariSiralama, filtre: CariFiltre = '', metin = '') => {
   const k: CariAramaKosulu = { metin, siralama, filtre, kesim: await cariKesimZamani(db) };

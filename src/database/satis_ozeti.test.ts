@@ -1,35 +1,14 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Row, SqlDatabase } from '../platform/sqlite';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import { openMainDatabase } from './database_helper';
 import { ozetleriKaldir } from './ozetler';
 import { urunSatisToplamlari } from './satis_ozeti';
+import { storedMainFile, type Kayit } from '../testing/stored_main_file';
 
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'satis-ozeti-'));
-afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-let dir = '';
-let n = 0;
 let db: SqlDatabase;
-
-const yenidenAc = async () => {
-  if (db?.isOpen) await db.close();
-  db = await openMainDatabase(createNodeSqlite(dir), 'ana.db');
-};
-beforeEach(async () => {
-  dir = path.join(root, String(++n));
-  await yenidenAc();
-});
-afterEach(async () => { if (db.isOpen) await db.close(); });
-
-type Kayit = Record<string, string | number | null>;
-async function ekle(table: string, rows: Kayit[]): Promise<void> {
-  const b = db.batch();
-  for (const r of rows) b.insert(table, r);
-  await b.commit();
-}
+const dosya = storedMainFile('satis-ozeti-', (d) => { db = d; });
+const yenidenAc = dosya.reopen;
+const ekle = dosya.insert;
 
 // The same figures read straight from the lines and their documents: what the kept sums must equal.
 const kalan = (c: string) => `(100 - IFNULL(${c}, 0))`;
@@ -155,7 +134,7 @@ describe('the sales sums kept for the report by product', () => {
     await ayniMi();
     // Lines written by a connection without the triggers (another build of the app).
     await db.close();
-    const yalin = await createNodeSqlite(dir).openDatabase('ana.db');
+    const yalin = await createNodeSqlite(dosya.dir).openDatabase('ana.db');
     await yalin.execute("INSERT INTO SIPARIS_DT (GUID, MASTERGUID, KODU, ACIKLAMA, MIKTAR, TUTAR) VALUES ('x', 'b0', 'S1', 'Ürün 1', 7, 70)");
     await yalin.close();
     await yenidenAc();
