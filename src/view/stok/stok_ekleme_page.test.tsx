@@ -25,9 +25,22 @@ let p: MemoryPlatform;
 let main: MainVM;
 let vm: StokVM;
 
+// A save closes the page and uploads behind it. Each test waits for its own uploads: one still
+// running when the next test resets the stand-in would fail there and put its alert over that test.
+const gonderimler: Promise<unknown>[] = [];
+const gonder = StokVM.prototype.kaydetGonder;
+StokVM.prototype.kaydetGonder = function kaydetGonder(this: StokVM) {
+  const g = gonder.call(this);
+  gonderimler.push(g.catch(() => undefined));
+  return g;
+};
+
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });
-afterAll(() => standin.close());
-afterEach(cleanup);
+afterAll(() => { StokVM.prototype.kaydetGonder = gonder; return standin.close(); });
+afterEach(async () => {
+  await Promise.all(gonderimler.splice(0));
+  cleanup();
+});
 
 type Kayit = Record<string, string | number | null>;
 const stok = (KODU: string, o: Kayit = {}): Kayit => ({ TenantId: 1001, KODU, ADI: `Ürün ${KODU}`, AKTIF: 1, BIRIM1: 'ADET', KATSAYI1: 1, KAYNAK: 0, ...o });
