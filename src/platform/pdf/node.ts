@@ -31,6 +31,18 @@ const inches = (pt: number) => `${pt / 72}in`;
 // printed: meta tags that speak for the server are dropped, as the browser's engine drops them.
 const HTTP_EQUIV = /<meta\b(?:[^>"']|"[^"]*"|'[^']*')*?\bhttp-equiv\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
 
+/** The document Chromium prints for a design: server meta tags dropped, the fonts and row rules added. */
+export const printableHtml = (html: string) => `${html.replace(HTTP_EQUIV, '')}<style>${printCss()}</style>`;
+
+/** Chromium's print options for a page of `pageSize` with `margins`. */
+export const printOptions = (pageSize: PageSize, margins: Margins) => ({
+  width: inches(pageSize.width),
+  height: inches(pageSize.height),
+  margin: { top: inches(margins.top), right: inches(margins.right), bottom: inches(margins.bottom), left: inches(margins.left) },
+  printBackground: true,
+  preferCSSPageSize: false,
+});
+
 /** Without a Chromium the calls fail with a clear message; tests check `findChromium()` first and skip. */
 export function createNodePdf(): NodePdf {
   let browser: Promise<Browser> | undefined;
@@ -68,16 +80,10 @@ export function createNodePdf(): NodePdf {
           if (kept.html !== html) {
             kept.html = '';
             // After the design, so that a doctype stays first; the parser moves it into the body.
-            await page.setContent(`${html.replace(HTTP_EQUIV, '')}<style>${printCss()}</style>`, { waitUntil: 'load' });
+            await page.setContent(printableHtml(html), { waitUntil: 'load' });
             kept.html = html;
           }
-          const pdf = await page.pdf({
-            width: inches(pageSize.width),
-            height: inches(pageSize.height),
-            margin: { top: inches(margins.top), right: inches(margins.right), bottom: inches(margins.bottom), left: inches(margins.left) },
-            printBackground: true,
-            preferCSSPageSize: false,
-          });
+          const pdf = await page.pdf(printOptions(pageSize, margins));
           // Chromium rounds the page to 1/300 inch.
           return await exactBoxes(new Uint8Array(pdf), pageSize);
         } catch (e) {
