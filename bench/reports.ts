@@ -8,10 +8,8 @@ import '../src/core/state';
 import { Get } from '../src/core/container';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { createNodePdf, printableHtml, printOptions } from '../src/platform/pdf/node';
-import type { Margins, PageSize, PdfPort } from '../src/platform/pdf';
+import { createNodePdf } from '../src/platform/pdf/node';
+import type { PdfPort } from '../src/platform/pdf';
 import type { SqlDatabase } from '../src/platform/sqlite';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
@@ -22,6 +20,7 @@ import { urunBazliSatisDoldur, urunBazliSatisVerisi } from '../src/viewModel/fun
 import { DOCUMENT_BENCH_SIZES, fillDocumentDatabase } from '../standin/document_data';
 import { insertAll } from '../standin/account_data';
 import { createRng } from '../standin/generator';
+import { APP_PART_MS, barePrint, pdfBound, type PdfDocument } from './bare_print';
 import { figures, timedCalls, type Figures, verdict } from './timing';
 
 const CALLS = 30;
@@ -29,8 +28,6 @@ const MONTH = { documents: 40_000, collections: 10_000, cashes: 10_000, linesEac
 const ITEM_MOVES = 5_000;
 const PDF_RUNS = 5;
 const PDF_BOUND_MS = 3000;
-/** What the app may add to Chromium's own print: queries, fill, page boxes. */
-const PDF_APP_MS = 500;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const bas = { firma: 'Demo', userId: '1', userName: 'demo', depo: 'D1', bugun: '31-03-2024' };
@@ -138,48 +135,37 @@ async function bench(): Promise<boolean> {
   i = 0;
   ok = line(await timedCalls(CALLS, () => hareket(i++)), 100, `item movement of an item with ${ITEM_MOVES} movements: queries and fill`) && ok;
 
-  // Beside each of the app's conversions, Chromium alone prints the same document with the same
-  // options on a page of its own: the engine's time on this machine at that moment.
+  // Beside each of the app's conversions, Chromium alone prints the same document.
   const pdf = createNodePdf();
   await pdf.start();
-  const engine = await chromium.launch({ executablePath: findChromium()!, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bare = await barePrint(pdf);
   try {
-    const asked: Parameters<PdfPort['htmlToPdf']>[] = [];
-    (plat as { pdf: PdfPort }).pdf = { ...pdf, htmlToPdf: (...a) => { asked.push(a); return pdf.htmlToPdf(...a); } };
-    const bare = await (await engine.newContext({ javaScriptEnabled: false, offline: true, serviceWorkers: 'block' })).newPage();
-    const app: number[] = [];
-    const own: number[] = [];
-    const bareRun = async (html: string, size: PageSize, margins: Margins) => {
-      const s = performance.now();
-      await bare.setContent(printableHtml(html), { waitUntil: 'load' });
-      await bare.pdf(printOptions(size, margins));
-      own.push(performance.now() - s);
-    };
+    (plat as { pdf: PdfPort }).pdf = bare.port;
     // Each day's document as the app asks Chromium for it, so either may go first in a pair.
     const days = Array.from({ length: PDF_RUNS }, (_, n) => gun(n + 3));
-    const documents: Parameters<PdfPort['htmlToPdf']>[] = [];
+    const documents: PdfDocument[] = [];
     for (const d of days) {
       await gunSonuPdfOlustur(gunSablon, await gunSonuVerisi(d, d), d, d);
-      documents.push(asked[asked.length - 1]);
+      documents.push(bare.asked[bare.asked.length - 1]);
     }
+    const app: number[] = [];
+    const own: number[] = [];
     for (let n = 0; n < PDF_RUNS; n++) {
       const d = days[n];
       // The second of a pair meets what the first left behind: the order changes at every pair.
-      if (n % 2 === 1) await bareRun(...documents[n]);
+      if (n % 2 === 1) own.push(await bare.print(documents[n]));
       const s = performance.now();
       await gunSonuPdfOlustur(gunSablon, await gunSonuVerisi(d, d), d, d);
       app.push(performance.now() - s);
-      if (n % 2 === 0) await bareRun(...documents[n]);
+      if (n % 2 === 0) own.push(await bare.print(documents[n]));
     }
-    const [a, e] = [figures(app), figures(own)];
-    // What the app adds is what it answers for: on a machine where Chromium's own print takes
-    // longer than the bound leaves, the bound is that print plus the same margin.
-    const bound = Math.round(Math.max(PDF_BOUND_MS, e.median + PDF_APP_MS));
+    const e = figures(own);
     console.log(`${e.median.toFixed(1).padStart(9)} ${e.p95.toFixed(1).padStart(9)} ms   Chromium alone, the same document and options (${PDF_RUNS} runs)`);
-    ok = line(a, bound, `end of day of a day to belge.pdf in Node (${PDF_RUNS} runs; bound ${PDF_BOUND_MS} ms, or Chromium's own print plus ${PDF_APP_MS} ms when more)`) && ok;
+    ok = line(figures(app), pdfBound(PDF_BOUND_MS, e.median),
+      `end of day of a day to belge.pdf in Node (${PDF_RUNS} runs; bound ${PDF_BOUND_MS} ms, or Chromium's own print plus ${APP_PART_MS} ms when more)`) && ok;
   } finally {
     await pdf.close();
-    await engine.close();
+    await bare.close();
   }
   return ok;
 }

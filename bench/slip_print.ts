@@ -3,7 +3,8 @@
 // the header and its lines from SQLite, fills the design and converts it. The first run, then
 // the median of 5 after a warm-up; the fill alone (rows to filled design) is printed too. The
 // bound holds for A4, the normal printer; a roll is converted twice (measured, then made as one
-// page), and its figure is printed beside it.
+// page), and its figure is printed beside it. Beside each A4 run Chromium alone prints the same
+// document; where that takes longer than the bound leaves, the bound is its time plus 500 ms.
 // Run: npm run bench:slipprint   (exits with 1 when a median is over its bound)
 import '../src/core/state';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -18,7 +19,8 @@ import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { StokFisVM } from '../src/viewModel/stokFis/stok_fis_vm';
 import { kayitliFis, stokFisHtmlDoldur } from '../src/viewModel/stokFis/stok_fis_yazdirma';
 import { insertAll } from '../standin/account_data';
-import { median } from './timing';
+import { APP_PART_MS, barePrint, pdfBound } from './bare_print';
+import { median, verdict } from './timing';
 
 const BOUND_MS = 1500;
 const RUNS = 5;
@@ -34,8 +36,10 @@ if (!findChromium()) {
 }
 
 const pdf = createNodePdf();
+// Chromium alone prints each A4 document the app asked for, beside it.
+const bare = await barePrint(pdf);
 const p = createMemoryPlatform();
-bindPlatform({ ...p, pdf });
+bindPlatform({ ...p, pdf: bare.port });
 Get.lazyPut(MainVM, () => new MainVM());
 Get.lazyPut(ParameterVM, () => new ParameterVM());
 Get.lazyPut(StokFisVM, () => new StokFisVM());
@@ -100,13 +104,26 @@ for (const [label, printerType] of [['A4', 0], ['roll', 3]] as const) {
   const first = await run();
   await run();
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await run());
+  const own: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Chromium alone goes first at every other run, with the slip as the last run printed it.
+    if (printerType === 0 && i % 2 === 1) own.push(await bare.print(bare.asked[bare.asked.length - 1]));
+    times.push(await run());
+    if (printerType === 0 && i % 2 === 0) own.push(await bare.print(bare.asked[bare.asked.length - 1]));
+  }
   const m = median(times);
-  const bound = printerType === 0 ? BOUND_MS : Infinity;
-  ok &&= m < bound;
   const pages = await pdf.pageCount(await p.files.readFile(main.pdfPath));
   console.log(`${pad(first)} ms  ${label}: first run`);
-  console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s)${m < bound ? '' : ` OVER ${bound} ms`}`);
+  if (printerType !== 0) {
+    console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s) (printed, no bound)`);
+    continue;
+  }
+  const engine = median(own);
+  const bound = pdfBound(BOUND_MS, engine);
+  ok &&= m < bound;
+  console.log(`${pad(engine)} ms  ${label}: Chromium alone, the same document and options, median of ${RUNS}`);
+  console.log(`${pad(m)} ms  ${label}: median of ${RUNS} after a warm-up, ${pages} page(s) (bound ${bound} ms: ${BOUND_MS} ms, or Chromium's own print plus ${APP_PART_MS} ms when more)${verdict(m < bound)}`);
 }
 await pdf.close();
+await bare.close();
 process.exit(ok ? 0 : 1);
