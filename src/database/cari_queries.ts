@@ -154,7 +154,12 @@ export interface CariSayfasi {
  * `limit` accounts of the list from the top (`imlec` undefined) or after the cursor a page gave,
  * each with its balance in `BAKIYE`: a few small queries whatever the depth.
  */
-export async function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, imlec?: Imlec): Promise<CariSayfasi> {
+export function cariSayfasiOku(db: SqlDatabase, k: CariAramaKosulu, limit: number, imlec?: Imlec): Promise<CariSayfasi> {
+  // A page is several statements: a download's writes wait for all of them, not only for each.
+  return db.together(() => cariSayfasi(db, k, limit, imlec));
+}
+
+async function cariSayfasi(db: SqlDatabase, k: CariAramaKosulu, limit: number, imlec?: Imlec): Promise<CariSayfasi> {
   if (listeGerekir(k)) await cariListeTablosunuHazirla(db);
   // The balances are kept once a list needed them: then every page reads them from there.
   const ozetten = ozetGerekir(k) || (await ozetNesneleri(db, BAKIYE, IZLENEN)).tablo === 3;

@@ -240,7 +240,12 @@ export async function stokAramaHazirla(db: SqlDatabase, k: StokAramaKosulu): Pro
  * the cursor a page gave in `sonraki`, or from a row number (the catalogue's numbered pages).
  * A few small queries whatever the depth.
  */
-export async function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, baslangic?: Imlec | number): Promise<StokSayfasi> {
+export function stokSayfasiOku(db: SqlDatabase, k: StokAramaKosulu, limit: number, baslangic?: Imlec | number): Promise<StokSayfasi> {
+  // A page is several statements: a download's writes wait for all of them, not only for each.
+  return db.together(() => stokSayfasi(db, k, limit, baslangic));
+}
+
+async function stokSayfasi(db: SqlDatabase, k: StokAramaKosulu, limit: number, baslangic?: Imlec | number): Promise<StokSayfasi> {
   const q = await stokAramaHazirla(db, k);
   // The kept quantities serve every page once a list needed them, while they are current for
   // this warehouse and cut-off time (or a few marked items away from it).

@@ -383,7 +383,7 @@ export const contractCases: ContractCase[] = [
     },
   },
   {
-    name: 'a batch that gives way runs once the calls that keep coming have ended',
+    name: 'a batch that gives way runs once the calls that keep coming, or statements run together, have ended',
     async run(port) {
       await withDb(port, 'giveway', async (db) => {
         await db.execute('CREATE TABLE ev (id INTEGER PRIMARY KEY, what TEXT)');
@@ -412,6 +412,20 @@ export const contractCases: ContractCase[] = [
         while (!ended) await db.rawQuery('SELECT 1');
         await lateDone;
         equal(await count(db, 'ev'), 9, 'rows after the batch that gave way to calls without a pause');
+        // Statements run together keep such a batch out of their pauses too.
+        const order2: string[] = [];
+        let behind2: Promise<unknown> | undefined;
+        await db.together(async () => {
+          await db.insert('ev', { what: 'together-1' });
+          const b = db.batch();
+          b.insert('ev', { what: 'behind-2' });
+          behind2 = b.commit({ giveWay: true }).then(() => order2.push('behind-2'));
+          await sleep(10);
+          await db.insert('ev', { what: 'together-2' });
+          order2.push('together');
+        });
+        await behind2;
+        equal(order2, ['together', 'behind-2'], 'a batch that gives way waits for statements run together');
       });
     },
   },

@@ -211,6 +211,15 @@ export class SerialDatabase extends Executor implements SqlDatabase {
 
   batch(): SqlBatch { return new Batch(this); }
 
+  async together<T>(fn: () => Promise<T>): Promise<T> {
+    this.calls++;
+    try {
+      return await fn();
+    } finally {
+      this.callEnded();
+    }
+  }
+
   async transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate'): Promise<T> {
     this.calls++;
     const release = await this.lock.acquire();

@@ -107,6 +107,12 @@ export interface SqlDatabase extends SqlExecutor {
   batch(): SqlBatch;
   /** Holds the handle for `fn`; other calls wait until it ends. Rolled back when `fn` throws. */
   transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode?: 'deferred' | 'immediate' | 'exclusive'): Promise<T>;
+  /**
+   * Runs `fn`, statements a screen makes one after another: work that gives way
+   * (`commit({ giveWay: true })`) waits for the whole of it, not only for each statement. It holds
+   * nothing: every other call goes on as before.
+   */
+  together<T>(fn: () => Promise<T>): Promise<T>;
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;
