@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
 import { WARNING_POOL_BUSY } from '../src/platform/sqlite/wasm-host';
 import { describeInBrowser, openBrowser } from './harness/browser';
 import './harness/context';
@@ -17,9 +17,15 @@ describeInBrowser('SQLite in the browser', () => {
   afterAll(async () => {
     await browser?.close();
   });
+  // A page left open by a failed test would keep the storage pool from the next one.
+  const opened: Page[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((p) => p.close().catch(() => undefined)));
+  });
 
   async function openPage(query = ''): Promise<{ page: Page; info: { warning?: string; databasesPath: string } }> {
     const page = await context.newPage();
+    opened.push(page);
     page.on('pageerror', (e) => pageErrors.push(e.message));
     await page.goto(`${inject('appUrl')}/e2e/pages/sqlite-contract.html${query}`);
     return { page, info: await ready(page) };

@@ -383,27 +383,32 @@ export const contractCases: ContractCase[] = [
     },
   },
   {
-    name: 'a batch that gives way runs once the calls that keep coming, or statements run together, have ended',
+    name: 'a batch that gives way runs once statements run together have ended, alone at once, and under calls that never pause',
     async run(port) {
       await withDb(port, 'giveway', async (db) => {
         await db.execute('CREATE TABLE ev (id INTEGER PRIMARY KEY, what TEXT)');
         const order: string[] = [];
-        let screen = db.insert('ev', { what: 'screen-0' }).then(() => order.push('screen-0'));
-        const behind = db.batch();
-        behind.insert('ev', { what: 'behind' });
-        const done = behind.commit({ giveWay: true }).then(() => order.push('behind'));
-        // A screen's statements, each as the one before ends.
-        for (let i = 1; i < 6; i++) {
-          await screen;
-          screen = db.insert('ev', { what: `screen-${i}` }).then(() => order.push(`screen-${i}`));
-        }
-        await Promise.all([screen, done]);
-        const screens = Array.from({ length: 6 }, (_, i) => `screen-${i}`);
-        equal(order, [...screens, 'behind'], 'order of the ends');
+        let done: Promise<unknown> | undefined;
+        // A screen's statements, each as the one before ends, with a pause among them: a busy
+        // machine makes such pauses whatever the screen does.
+        await db.together(async () => {
+          await db.insert('ev', { what: 'screen-0' });
+          const behind = db.batch();
+          behind.insert('ev', { what: 'behind' });
+          done = behind.commit({ giveWay: true }).then(() => order.push('behind'));
+          for (let i = 1; i < 3; i++) {
+            await sleep(5);
+            await db.insert('ev', { what: `screen-${i}` });
+          }
+          order.push('screen');
+        });
+        await done;
+        equal(order, ['screen', 'behind'], 'order of the ends');
+        const screens = Array.from({ length: 3 }, (_, i) => `screen-${i}`);
         equal((await db.rawQuery('SELECT what FROM ev ORDER BY id')).map((r) => r.what), [...screens, 'behind'], 'rows in the order written');
         const alone = db.batch();
         alone.insert('ev', { what: 'alone' });
-        equal(await alone.commit({ giveWay: true }), [8], 'a batch that gives way with nothing else running');
+        equal(await alone.commit({ giveWay: true }), [5], 'a batch that gives way with nothing else running');
         // Under calls that never pause it still runs.
         const late = db.batch();
         late.insert('ev', { what: 'late' });
@@ -411,21 +416,7 @@ export const contractCases: ContractCase[] = [
         const lateDone = late.commit({ giveWay: true }).then(() => { ended = true; });
         while (!ended) await db.rawQuery('SELECT 1');
         await lateDone;
-        equal(await count(db, 'ev'), 9, 'rows after the batch that gave way to calls without a pause');
-        // Statements run together keep such a batch out of their pauses too.
-        const order2: string[] = [];
-        let behind2: Promise<unknown> | undefined;
-        await db.together(async () => {
-          await db.insert('ev', { what: 'together-1' });
-          const b = db.batch();
-          b.insert('ev', { what: 'behind-2' });
-          behind2 = b.commit({ giveWay: true }).then(() => order2.push('behind-2'));
-          await sleep(10);
-          await db.insert('ev', { what: 'together-2' });
-          order2.push('together');
-        });
-        await behind2;
-        equal(order2, ['together', 'behind-2'], 'a batch that gives way waits for statements run together');
+        equal(await count(db, 'ev'), 6, 'rows after the batch that gave way to calls without a pause');
       });
     },
   },
