@@ -85,8 +85,8 @@ if (chromium) {
   // Two groups where the machine has the cores for them; E2E_SHARDS sets another number.
   await journeys(Number(process.env.E2E_SHARDS) || (os.availableParallelism() >= 8 ? 2 : 1));
 } else {
-  const journeys = fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).length;
-  totals.skipped += journeys;
+  const skippedJourneys = fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).length;
+  totals.skipped += skippedJourneys;
   console.log('\n!!! ================================================================');
   console.log('!!! BROWSER JOURNEYS SKIPPED: no Chromium found (set CHROMIUM_PATH or');
   console.log('!!! install Debian\'s chromium). Only the journeys were skipped.');
