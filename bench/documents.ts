@@ -3,8 +3,8 @@
 // one call through the document view model, and, as a ratio, against the time SQLite takes in
 // the same run to read the same rows (the same columns) by key through the same port. The list
 // goes through the pages a user opens in turn (types, returns, both tabs) and the search through
-// varied texts. The first list and the first search after the start are timed on their own and
-// printed against the same bound: one call each, so on a loaded machine they are a hint, not a verdict.
+// varied texts. The first list and the first search after a start are timed apart, against the
+// same bound: each is the first call of a new process on the stored file, the median of five starts.
 // The line price section fills an item catalogue with barcodes, contracts and exchange rates and
 // times the price preparation of one item for an account that has contracts, then scans of
 // different barcodes into basket lines on the same catalogue.
@@ -12,11 +12,17 @@
 // Save and send of a 200-line document to the stand-in over loopback is timed last and printed
 // (HTTP on a shared machine: a figure, no bound).
 // Run: npm run bench:documents   (exits with 1 when a median is over its bound)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import '../src/core/state';
+import { MAIN_DB_NAME } from '../src/database/database_helper';
 import { Get } from '../src/core/container';
 import { bindModuleTable, HAREKET, TIPTUR, TIPTUR_MODUL } from '../src/core/constants/enums';
 import { SIPARIS_LISTE_SUTUNLARI, SiparisListeModel } from '../src/model/siparis/siparis_liste_model';
-import { bindPlatform } from '../src/platform';
+import { bindPlatform, platform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
 import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
@@ -62,13 +68,35 @@ const byRowid = (db: SqlDatabase, table: string, columns = '*') => async (ids: s
 const rowids = (db: SqlDatabase, table: string) => async (guids: readonly string[]) =>
   (await db.rawQuery(`SELECT rowid AS K FROM ${table} WHERE GUID IN (SELECT value FROM json_each(?))`, [JSON.stringify(guids)])).map((r) => String(r.K));
 
-/** Runs `run` once and prints how long it took against the list bound; true when under it. */
-async function firstCall(label: string, run: () => Promise<unknown>): Promise<boolean> {
-  const t = performance.now();
-  await run();
-  const ms = performance.now() - t;
-  console.log(`${ms.toFixed(1).padStart(9)} ms  ${label} (bound ${LIST_BOUND_MS} ms) ${verdict(ms < LIST_BOUND_MS)}`);
-  return ms < LIST_BOUND_MS;
+const STARTS = 5;
+
+/**
+ * The first invoice list and the first name search after a start, each the first call of a
+ * new process on the stored file (bench/documents_start.ts), over `STARTS` starts: prints each
+ * median against the list bound; true when both are under it.
+ */
+async function firstCallsAfterStarts(): Promise<boolean> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-documents-'));
+  try {
+    fs.writeFileSync(path.join(dir, MAIN_DB_NAME), await platform().sqlite.readDatabaseFile(MAIN_DB_NAME));
+    const child = fileURLToPath(new URL('./documents_start.ts', import.meta.url));
+    const starts: Array<{ list: number; search: number; rows: number }> = [];
+    for (let i = 0; i < STARTS; i++) {
+      const out = execFileSync(process.execPath, [...process.execArgv, child, dir], { encoding: 'utf8' });
+      starts.push(JSON.parse(out.trim().split('\n').pop()!) as { list: number; search: number; rows: number });
+    }
+    if (starts.some((s) => s.rows === 0)) throw new Error('The first invoice list after a start should list invoices');
+    let ok = true;
+    for (const [label, times] of [['first invoice list after a start', starts.map((s) => s.list)], ['first name search after a start', starts.map((s) => s.search)]] as const) {
+      const f = figures(times);
+      ok = f.median < LIST_BOUND_MS && ok;
+      console.log(`${f.median.toFixed(1).padStart(9)} ms  ${label} (median of ${STARTS} starts, each a new process; `
+        + `slowest ${Math.max(...times).toFixed(1)} ms; bound ${LIST_BOUND_MS} ms) ${verdict(f.median < LIST_BOUND_MS)}`);
+    }
+    return ok;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function bench(): Promise<boolean> {
@@ -92,10 +120,9 @@ async function bench(): Promise<boolean> {
   console.log(`${(filled.milliseconds / 1000).toFixed(1).padStart(9)} s   filling: ${filled.sizes.documents} documents `
     + `with ${filled.lines} lines, ${filled.largest.length} of them with ${filled.sizes.maxLines} lines`);
 
-  // The first calls after the start: nothing compiled or warmed yet.
+  // The first calls after a start: nothing compiled or warmed yet.
+  const firstOk = await firstCallsAfterStarts();
   vm.tipTur = TIPTUR.Satis_Fatura;
-  const firstList = await firstCall('first invoice list after the start', () => vm.masterGet());
-  const firstSearch = await firstCall('first name search after the start', () => vm.tekGetir('gıda'));
 
   const listed = () => vm.controlModel.siparisList;
   const keysOf = (list: readonly SiparisListeModel[]) => rowids(db, 'SIPARIS')(list.map((s) => s.guid));
@@ -145,7 +172,7 @@ async function bench(): Promise<boolean> {
   const scanOk = await barcodeScans(db, vm, catalogue);
   const totalsOk = await benchTotalsAndSave(vm, db);
   await kaydetGonderBench(main, vm);
-  return firstList && firstSearch && listsOk && openOk && priceOk && scanOk && totalsOk;
+  return firstOk && listsOk && openOk && priceOk && scanOk && totalsOk;
 }
 
 const PRICE_BOUND_MS = 2;
