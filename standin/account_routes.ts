@@ -78,14 +78,14 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
   if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(size) || size < 1 || size > 10_000) return message(400, 'Geçersiz sayfa');
   db.exec(ROWS_SCHEMA);
   return staff === undefined
-    ? rowPage(db, 'SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], pageNo, size)
-    : rowPage(db, 'SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? AND Staff = ? ORDER BY Seq', [entity, tenantId, staff], pageNo, size);
+    ? rowPage(db, { from: 'account_row', where: 'Entity = ? AND TenantId = ?', args: [entity, tenantId] }, pageNo, size)
+    : rowPage(db, { from: 'account_row', where: 'Entity = ? AND TenantId = ? AND Staff = ?', args: [entity, tenantId, staff] }, pageNo, size);
 }
 
 function whole(db: Db, entity: string, tenantId: number): Answer {
   db.exec(ROWS_SCHEMA);
-  // Held as the pages are (a contact list is one large answer), read again after a write.
-  return rowPage(db, 'SELECT Json FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], 1, Number.MAX_SAFE_INTEGER);
+  // A contact list is one large answer: every row in one page.
+  return rowPage(db, { from: 'account_row', where: 'Entity = ? AND TenantId = ?', args: [entity, tenantId] }, 1, Number.MAX_SAFE_INTEGER);
 }
 const message = (status: number, text: string): Answer => ({ status, json: { Message: text } });
 

@@ -129,7 +129,7 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
   const size = Number(sizeText);
   if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(size) || size < 1 || size > 10_000) return message(400, 'Geçersiz sayfa');
   db.exec(SCHEMA);
-  return rowPage(db, 'SELECT Json FROM end_of_run_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], pageNo, size);
+  return rowPage(db, { from: 'end_of_run_row', where: 'Entity = ? AND TenantId = ?', args: [entity, tenantId] }, pageNo, size);
 }
 
 /** Keys of a last-transaction entry, in the server's order; a movement's `TUTAR` stands for its `TLTUTAR`. */

@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { rowPage } from './row_pages';
 
-const SQL = 'SELECT Json FROM r WHERE Entity = ? ORDER BY Seq';
 
 function store() {
   const db = new Database(':memory:');
@@ -12,13 +11,20 @@ function store() {
   put.run('b', JSON.stringify({ N: 99 }));
   return db;
 }
-const page = (db: Database.Database, no: number, entity = 'a') => JSON.parse(rowPage(db, SQL, [entity], no, 2).bytes!.toString('utf8')) as unknown[];
+const page = (db: Database.Database, no: number, entity = 'a') => JSON.parse(rowPage(db, { from: 'r', where: 'Entity = ?', args: [entity] }, no, 2).bytes!.toString('utf8')) as unknown[];
 
 describe('stand-in row pages', () => {
   it('serves the pages in order, one query apart, and an empty list past the end', () => {
     const db = store();
     expect([1, 2, 3, 4].map((n) => page(db, n))).toEqual([[{ N: 1 }, { N: 2 }], [{ N: 3 }, { N: 4 }], [{ N: 5 }], []]);
     expect(page(db, 1, 'b')).toEqual([{ N: 99 }]);
+  });
+
+  it('serves the same pages when they are asked out of order, as a few at a time arrive', () => {
+    const db = store();
+    expect([3, 1, 4, 2].map((n) => page(db, n))).toEqual([[{ N: 5 }], [{ N: 1 }, { N: 2 }], [], [{ N: 3 }, { N: 4 }]]);
+    db.prepare("INSERT INTO r (Entity, Json) VALUES ('a', '{\"N\":6}')").run();
+    expect([3, 2].map((n) => page(db, n))).toEqual([[{ N: 5 }, { N: 6 }], [{ N: 3 }, { N: 4 }]]);
   });
 
   it('serves a row as it is now after a test edits or removes rows in place', () => {

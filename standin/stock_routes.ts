@@ -74,7 +74,7 @@ function page(db: Db, entity: string, tenantId: number, pageText: string, sizeTe
   if (!Number.isSafeInteger(pageNo) || pageNo < 1 || !Number.isSafeInteger(size) || size < 1 || size > 10_000) {
     return message(400, 'Geçersiz sayfa');
   }
-  return rowPage(db, 'SELECT Json FROM stock_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq', [entity, tenantId], pageNo, size);
+  return rowPage(db, { from: 'stock_row', where: 'Entity = ? AND TenantId = ?', args: [entity, tenantId] }, pageNo, size);
 }
 
 function all(db: Db, entity: string, tenantId: number, since?: string): Answer {
