@@ -70,7 +70,7 @@ async function bench(): Promise<boolean> {
     await main.tokenEldeEt();
     const db = await main.dbAc();
     // Ready before the clock starts, as in the app: the decoder's threads (started with the
-    // synchronisation run) and the stand-in's row lists (it reads a table's rows at its first page).
+    // synchronisation run) and a first answer of each paged path, as a server that is running.
     const cozucu = sayfaCozucu();
     await Promise.all(Array.from({ length: 8 }, () => cozucu.coz({ tablo: 'STOK', status: 200, body: '[]' })));
     for (const path of ['Stok', 'StokBarkod', 'Cari', 'CariAdres', 'CariHar', 'StokHar']) await HttpVM.istekYap(`${server.apiUrl}${path}/getAllPaging/1001/1/${PAGE}`);
