@@ -25,13 +25,11 @@ import { SIPARIS_LISTE_SUTUNLARI, SiparisListeModel } from '../src/model/siparis
 import { bindPlatform, platform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import type { SqlDatabase } from '../src/platform/sqlite';
-import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
 import { duzenleYerineYaz } from '../src/viewModel/functions/siparis/duzenle_yerine_yaz';
 import { MainVM } from '../src/viewModel/main/main_vm';
 import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
 import { partilotSeciciKaydet } from '../src/viewModel/siparis/siparis_sepet';
-import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { DOCUMENT_BENCH_SIZES, DOCUMENT_TYPES, fillDocumentDatabase } from '../standin/document_data';
 import { insertAll } from '../standin/account_data';
 import { createRng } from '../standin/generator';
@@ -44,6 +42,7 @@ import { startStandin } from '../standin/server';
 import { SiparisDtModel } from '../src/model/siparis/siparis_dt_model';
 import { siparisYaz } from '../src/viewModel/siparis/siparis_yaz';
 import { figures, printPages, timedPages, type PageFigures, verdict } from './timing';
+import { documentScreens } from './document_screens';
 
 const CALLS = 200;
 const LIST_BOUND_MS = 30;
@@ -104,17 +103,8 @@ async function bench(): Promise<boolean> {
   bindPlatform(createMemoryPlatform());
   // The shell's module table draws the screens in; the documents only need the type titles.
   bindModuleTable(() => Object.fromEntries(TYPES.map(([t, name]) => [TIPTUR_MODUL[t], { name }])));
-  Get.lazyPut(MainVM, () => new MainVM());
-  Get.lazyPut(ParameterVM, () => new ParameterVM());
-  Get.lazyPut(CariViewModel, () => new CariViewModel());
-  Get.lazyPut(StokVM, () => new StokVM());
-  Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
-  const main = Get.find(MainVM);
-  await Get.whenReady(MainVM);
-  main.online = false;
+  const { main, vm } = await documentScreens();
   const db = main.db;
-  const vm = Get.find(SiparisViewModel);
-  await Get.whenReady(SiparisViewModel);
 
   const filled = await fillDocumentDatabase(db, { sizes: DOCUMENT_BENCH_SIZES });
   console.log(`${(filled.milliseconds / 1000).toFixed(1).padStart(9)} s   filling: ${filled.sizes.documents} documents `

@@ -3,29 +3,15 @@
 // prepared, no page read yet). Prints their times as JSON; the benchmark runs it several times.
 // Run by bench/documents.ts with the folder of the file as its argument.
 import '../src/core/state';
-import { Get } from '../src/core/container';
 import { bindModuleTable, TIPTUR, TIPTUR_MODUL } from '../src/core/constants/enums';
 import { bindPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
-import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
-import { MainVM } from '../src/viewModel/main/main_vm';
-import { ParameterVM } from '../src/viewModel/main/parameter_vm';
-import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
-import { StokVM } from '../src/viewModel/stok/stok_vm';
+import { documentScreens } from './document_screens';
 
 async function start(dir: string): Promise<void> {
   bindPlatform(createMemoryPlatform({ dbDir: dir }));
   bindModuleTable(() => ({ [TIPTUR_MODUL[TIPTUR.Satis_Fatura]]: { name: 'Satış Faturası' } }));
-  Get.lazyPut(MainVM, () => new MainVM());
-  Get.lazyPut(ParameterVM, () => new ParameterVM());
-  Get.lazyPut(CariViewModel, () => new CariViewModel());
-  Get.lazyPut(StokVM, () => new StokVM());
-  Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
-  const main = Get.find(MainVM);
-  await Get.whenReady(MainVM);
-  main.online = false;
-  const vm = Get.find(SiparisViewModel);
-  await Get.whenReady(SiparisViewModel);
+  const { vm } = await documentScreens();
   vm.tipTur = TIPTUR.Satis_Fatura;
   let t = performance.now();
   await vm.masterGet();

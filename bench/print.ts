@@ -10,7 +10,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import '../src/core/state';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { Get } from '../src/core/container';
 import { bindModuleTable, TIPTUR, TIPTUR_MODUL } from '../src/core/constants/enums';
 import { CariModel } from '../src/model/cari/cari_model';
 import { SiparisModel } from '../src/model/siparis/siparis_model';
@@ -19,19 +18,15 @@ import { createMemoryPlatform } from '../src/platform/memory';
 import { createNodePdf } from '../src/platform/pdf/node';
 import { escPosText } from '../src/core/functions/print_methods';
 import { textTasarimDoldur } from '../src/core/functions/text_tasarim';
-import { CariViewModel } from '../src/viewModel/cari/cari_view_model';
 import { pdfOlustur, satirlarlaDoldur } from '../src/viewModel/functions/siparis/fatura_olustur';
 import { faturaTextOlusturApiden, metinGirdisi, SATIS_HESAPLANAN } from '../src/viewModel/functions/siparis/fatura_text_olustur_apiden';
 import { tasarimListesi } from '../src/viewModel/functions/tasarim_listesi';
-import { MainVM } from '../src/viewModel/main/main_vm';
-import { ParameterVM } from '../src/viewModel/main/parameter_vm';
 import { cariSatiri, kayitliBaslik } from '../src/viewModel/siparis/siparis_liste';
-import { SiparisViewModel } from '../src/viewModel/siparis/siparis_view_model';
-import { StokVM } from '../src/viewModel/stok/stok_vm';
 import { insertAll } from '../standin/account_data';
 import { ekstreBenchmark } from './print_statement';
 import { median, verdict } from './timing';
 import { ekstrePdfOlcumu } from './print_statement_pdf';
+import { documentScreens } from './document_screens';
 
 const BOUND_MS = 1500;
 const RUNS = 5;
@@ -81,16 +76,7 @@ const pdf = createNodePdf();
 const p = createMemoryPlatform();
 bindPlatform({ ...p, pdf });
 bindModuleTable(() => ({ [TIPTUR_MODUL[TIPTUR.Satis_Fatura]]: { name: 'Satış Faturası' } }));
-Get.lazyPut(MainVM, () => new MainVM());
-Get.lazyPut(ParameterVM, () => new ParameterVM());
-Get.lazyPut(CariViewModel, () => new CariViewModel());
-Get.lazyPut(StokVM, () => new StokVM());
-Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
-const main = Get.find(MainVM);
-await Get.whenReady(MainVM);
-main.online = false;
-const vm = Get.find(SiparisViewModel);
-await Get.whenReady(SiparisViewModel);
+const { main, vm } = await documentScreens();
 vm.tipTur = TIPTUR.Satis_Fatura;
 
 // The stored invoice: every tenth line's item has a picture.
