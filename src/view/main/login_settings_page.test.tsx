@@ -112,7 +112,7 @@ describe('LoginSettingsPage', () => {
     await userEvent.click(tile('Verileri Sıfırla'));
     fireEvent.change(within(dialog()).getByLabelText('Şifre Giriniz'), { target: { value: 'demo123' } });
     await userEvent.click(within(dialog()).getByText('Evet'));
-    expect(await screen.findByText('Lütfen İnternet Bağlantınızı Kontrol Edin!')).toBeTruthy();
+    expect(await screen.findByText('Lütfen internet bağlantınızı kontrol ediniz!')).toBeTruthy();
     expect(await count('STOK')).toBe(1);
 
     main.online = true;

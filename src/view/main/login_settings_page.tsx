@@ -16,7 +16,7 @@ import { TextController } from '../../core/widgets/text_controller';
 import { ModuleColors } from '../../model/main/name_icon_model';
 import { adminSifresiMi } from '../../viewModel/main/admin_password';
 import { MainVM } from '../../viewModel/main/main_vm';
-import { OFFLINE_TEXT } from '../../core/constants/messages';
+import { OFFLINE_MESSAGE } from '../../core/constants/messages';
 import { RESIMLER_SIFIRLANDI, resimleriSil, SIFIRLANDI, yerelVerileriSil } from '../../viewModel/main/maintenance';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import {
@@ -144,7 +144,7 @@ async function verileriSifirla(main: MainVM, state: AyarlarState): Promise<void>
           }
           if (!main.online) {
             closeDialog(d.id);
-            void showMessage(OFFLINE_TEXT, { color: red });
+            void showMessage(OFFLINE_MESSAGE, { color: red });
             return;
           }
           if (password.text !== main.password) return;

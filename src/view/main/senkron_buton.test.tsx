@@ -7,7 +7,7 @@ import { putMigration } from '../../../standin/migration_routes';
 import { SenkronDurum } from '../../core/constants/enums';
 import { storedTime } from '../../core/functions/date_text';
 import { uiHost } from '../../core/widgets/message';
-import { OFFLINE_TEXT } from '../../core/constants/messages';
+import { OFFLINE_MESSAGE } from '../../core/constants/messages';
 import { BULUT_TRANSFERI } from '../../viewModel/main/senkron';
 import { GUN_SENKRON_UYARI } from './home_page';
 import { ARKA_PLAN_METNI, beklemeMesaji, gecenSure, geriSayim } from './senkron_buton';
@@ -112,7 +112,7 @@ describe('the synchronise button', () => {
     standin.requests.length = 0;
     act(() => uiHost.reset());
     await userEvent.click(button());
-    await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain(OFFLINE_TEXT));
+    await waitFor(() => expect(uiHost.snacks.map((s) => s.text)).toContain(OFFLINE_MESSAGE));
     expect(lockCalls()).toEqual([]);
     expect(main.senkronDurum).toBe(SenkronDurum.Idle);
   });

@@ -14,7 +14,7 @@ import { HttpFailure } from '../../platform/http';
 import { ErrorsViewModel } from '../../viewModel/main/errors_view_model';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { MainVM } from '../../viewModel/main/main_vm';
-import { OFFLINE_TEXT } from '../../core/constants/messages';
+import { OFFLINE_MESSAGE } from '../../core/constants/messages';
 import { ModulVM } from '../../viewModel/main/modul_vm';
 import { yuzdeMetni } from '../../viewModel/main/senkron';
 
@@ -110,7 +110,7 @@ export class SenkronEkranDurumu {
 export async function senkronBas(d: SenkronEkranDurumu): Promise<void> {
   const main = Get.find(MainVM);
   if (!main.online) {
-    void showMessage(OFFLINE_TEXT, { color: red });
+    void showMessage(OFFLINE_MESSAGE, { color: red });
   } else if (main.senkronDurum !== SenkronDurum.Ediliyor) {
     let wait: number;
     try {

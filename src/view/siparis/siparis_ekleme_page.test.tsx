@@ -4,7 +4,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
-import { OFFLINE_TEXT } from '../../core/constants/messages';
+import { OFFLINE_MESSAGE } from '../../core/constants/messages';
 import { bindNavigator, go, navigatorState } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
@@ -45,7 +45,7 @@ async function eklemeAc(tip: TIPTUR): Promise<void> {
 
 const devam = () => userEvent.click(screen.getByRole('button', { name: 'Devam' }));
 // The device is offline: the number look-up of the series tells so, which is no concern here.
-const snacks = () => uiHost.snacks.map((s) => s.text).filter((t) => t !== OFFLINE_TEXT);
+const snacks = () => uiHost.snacks.map((s) => s.text).filter((t) => t !== OFFLINE_MESSAGE);
 const sepetAcik = () => screen.queryByRole('heading', { level: 1, name: 'Sepet' }) !== null;
 const teslimatAlanlari = (k2: SiparisKurulumu) => {
   const c = k2.vm.controllers;

@@ -151,5 +151,7 @@ export class CariCardModels {
 
 /** The one refusal of the right to add accounts (ParameterId 440), wherever an add starts. */
 export const CARI_EKLEME_YETKI_YOK = 'Cari ekleme yetkiniz bulunmuyor.';
+/** The account form's own refusal ends in "!", the list's and the document's in ".". */
+export const CARI_FORM_EKLEME_YETKI_YOK = 'Cari ekleme yetkiniz bulunmuyor!';
 /** Told when no prefix for new account codes is set. */
 export const CARI_KODU_BASLANGIC_YOK = "Yeni Cari Kodu Başlangıç Değeri tanımlanmamış.\nLütfen exe'den tanımlayınız";

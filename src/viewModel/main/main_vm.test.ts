@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { uiHost } from '../../core/widgets/message';
-import { OFFLINE_TEXT } from '../../core/constants/messages';
+import { OFFLINE_MESSAGE } from '../../core/constants/messages';
 import { settings } from '../../core/constants/settings';
 
-const redSnacks = () => uiHost.snacks.filter((s) => s.text === OFFLINE_TEXT && s.color === '#F44336').length;
+const redSnacks = () => uiHost.snacks.filter((s) => s.text === OFFLINE_MESSAGE && s.color === '#F44336').length;
 
 describe('MainVM online flag', () => {
   it.each([

@@ -22,7 +22,7 @@ import * as turmob from './turmob_client';
 import * as dbFiles from './database_files';
 import * as senkron from './senkron';
 import type { Row } from '../../platform/sqlite';
-import { OFFLINE_TEXT } from '../../core/constants/messages';
+import { OFFLINE_MESSAGE } from '../../core/constants/messages';
 
 const isOnlineKind = (k: ConnectionKind) => k === 'wifi' || k === 'mobile';
 
@@ -129,7 +129,7 @@ export class MainVM {
 
   setOnline(kinds: ConnectionKind[]): void {
     this.online = kinds.some(isOnlineKind);
-    if (!this.online) void showMessage(OFFLINE_TEXT, { color: red });
+    if (!this.online) void showMessage(OFFLINE_MESSAGE, { color: red });
   }
 
   async checkFirstTimeInternetConnection(): Promise<void> {

@@ -163,7 +163,7 @@ describe('the account add page', () => {
     yaz('Adı', 'Deniz');
     await Get.find(ParameterVM).parameterEsitle([{ ParameterId: 440, ParameterValue: 'true', UserId: -1 }]);
     await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
-    await mesaj('Cari ekleme yetkiniz bulunmuyor.');
+    await mesaj('Cari ekleme yetkiniz bulunmuyor!');
     expect(await satirlar('SELECT * FROM CARI')).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ import { FocusWidget } from '../../../core/widgets/focus_widget';
 import { defaultAlertDialog, red, showMessage } from '../../../core/widgets/message';
 import type { CariModel } from '../../../model/cari/cari_model';
 import {
-  CARI_ADI_BOS, CARI_EKLEME_YETKI_YOK, cariDuzenlemeHazirla, cariEklemeHazirla, cariEklenebilir,
+  CARI_ADI_BOS, CARI_FORM_EKLEME_YETKI_YOK, cariDuzenlemeHazirla, cariEklemeHazirla, cariEklenebilir,
 } from '../../../viewModel/functions/cari/cari_ekleme_yonlendir';
 import { cariVM } from './cari_inputs';
 import { CariFormTabBar, CariFormWidget } from './cari_form_widget';
@@ -47,7 +47,7 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi, sipari
     let iptal = false;
     void (async () => {
       if (!duzenlemeMi && !cariEklenebilir()) {
-        void showMessage(CARI_EKLEME_YETKI_YOK, { color: red, error: false });
+        void showMessage(CARI_FORM_EKLEME_YETKI_YOK, { color: red, error: false });
         close();
         return;
       }
@@ -84,7 +84,7 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi, sipari
       const c = vm.cariControllerModel;
       if (!duzenlemeMi) {
         if (!cariEklenebilir()) {
-          void showMessage(CARI_EKLEME_YETKI_YOK, { color: red, error: false });
+          void showMessage(CARI_FORM_EKLEME_YETKI_YOK, { color: red, error: false });
           return;
         }
         if (c.kodu.text === '' || c.adi.text === '') {

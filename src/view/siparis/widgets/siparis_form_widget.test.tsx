@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../../core/container';
 import { TIPTUR } from '../../../core/constants/enums';
-import { OFFLINE_TEXT } from '../../../core/constants/messages';
+import { OFFLINE_MESSAGE } from '../../../core/constants/messages';
 import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import { TextController } from '../../../core/widgets/text_controller';
@@ -29,7 +29,7 @@ async function formAc(tip: TIPTUR): Promise<void> {
 const alan = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
 const var_ = (label: string) => screen.queryByRole('textbox', { name: label }) !== null;
 // The device is offline: the number look-up of the series tells so, which is no concern here.
-const snacks = () => uiHost.snacks.map((s) => s.text).filter((t) => t !== OFFLINE_TEXT);
+const snacks = () => uiHost.snacks.map((s) => s.text).filter((t) => t !== OFFLINE_MESSAGE);
 const dialog = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1);
 
 /** Picks a date (yyyy-MM-dd) in the open date picker. */

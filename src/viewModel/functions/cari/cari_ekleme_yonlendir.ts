@@ -10,7 +10,7 @@ import { MainVM } from '../../main/main_vm';
 import { ParameterVM } from '../../main/parameter_vm';
 
 /** The one refusal of adding an account without the right to: the account page's. */
-export { CARI_EKLEME_YETKI_YOK } from '../../cari/cari_islemleri';
+export { CARI_EKLEME_YETKI_YOK, CARI_FORM_EKLEME_YETKI_YOK } from '../../cari/cari_islemleri';
 export const CARI_ADI_BOS = 'Lütfen cari adını yazınız!';
 export const KONUM_GUNCELLENDI = 'Carinin konumu güncellendi';
 
