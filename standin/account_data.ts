@@ -123,6 +123,14 @@ export interface AccountCatalogue {
 /** Staff codes the accounts and movements are spread over (the staff download of parameter 13). */
 export const ACCOUNT_STAFF = ['P01', 'P02', 'P03'] as const;
 
+/** One account in three has a position near its city's centre (latitude in GPSX, longitude in GPSY); the rest an address only. */
+function konum(sehir: string, i: number): { GPSX: string; GPSY: string } | Record<string, never> {
+  const place = CITIES.find((c) => c.city === sehir);
+  if (!place || i % 3 !== 0) return {};
+  const kayma = (n: number) => ((n % 41) - 20) / 1000;
+  return { GPSX: (place.centre[0] + kayma(i)).toFixed(6), GPSY: (place.centre[1] + kayma(i * 7)).toFixed(6) };
+}
+
 /** The account tables of a tenant: `sizes.accounts` accounts and `sizes.movements` movements, up to 50,000 and 500,000. */
 export function generateAccountCatalogue(seed = 1, sizes: AccountSizes = ACCOUNT_DEMO_SIZES, tenantId = DEMO_TENANT_ID): AccountCatalogue {
   const rng = createRng(seed ^ 0xca42);
@@ -133,10 +141,10 @@ export function generateAccountCatalogue(seed = 1, sizes: AccountSizes = ACCOUNT
   const stamp = (i: number) => `2024-${two((i % 12) + 1)}-${two((i % 28) + 1)}T10:00:00`;
   const accounts: AccountJson[] = base.map((a, i) => ({
     TenantId: tenantId, FIRMA_KODU: 1, SUBE_KODU: 1, ID: i + 1, KODU: a.KODU, ADI: a.ADI, ADI2: '', CINSI: 'Müşteri', DTURU: 'TL',
-    SEHIR: a.SEHIR, ILCE: a.ILCE, ULKE_KODU: 'TR', TEL1: a.TEL1, BOLGE: regions[i % regions.length].KODU, SEKTOR: sectors[i % sectors.length].KODU,
+    ADRES1: a.ADRES1, SEHIR: a.SEHIR, ILCE: a.ILCE, ULKE_KODU: 'TR', TEL1: a.TEL1, BOLGE: regions[i % regions.length].KODU, SEKTOR: sectors[i % sectors.length].KODU,
     GRUBU: groups[i % groups.length].KODU, PERSONEL: ACCOUNT_STAFF[i % ACCOUNT_STAFF.length], AKTIF: a.AKTIF === 1, KILITLI: false,
     FKODU: 1, AFKODU: 1, OGUNU: 30, IND: 0, EFATURA: i % 4 === 0, EFATURA_SENARYO: i % 4 === 0 ? 0 : 4, YETKI_SEVIYESI: 1,
-    WEB_SIFRE: '', OLUSTURULMA: stamp(i), DEGISTIRILME: stamp(i + 3), KAYNAK: 0,
+    WEB_SIFRE: '', OLUSTURULMA: stamp(i), DEGISTIRILME: stamp(i + 3), KAYNAK: 0, ...konum(a.SEHIR, i),
     // The first account takes e-invoices as a registered taxpayer: its number is in the e-invoice register.
     ...(i === 0 ? { VDNO: E_FATURA_MUKELLEFI.TaxNumber, EFATURA_ALIAS: E_FATURA_MUKELLEFI.Alias } : {}),
   }));

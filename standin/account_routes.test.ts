@@ -45,6 +45,11 @@ describe('account downloads', () => {
     const accounts = (await allPages((p) => `Cari/getAllPaging/1001/${p}/50`)).map((r) => CariModel.fromJson(r));
     expect(accounts.map((a) => a.kodu)).toEqual(cat.accounts.map((a) => a.KODU));
     expect(accounts.every((a) => a.firmaKodu === 1 && a.dturu === 'TL')).toBe(true);
+    // Every account has a street address; one in three a position too, in the range of a Turkish city.
+    expect(accounts.filter((a) => a.adres1.trim() === '')).toEqual([]);
+    const yerinde = accounts.filter((a) => a.gpsx !== '');
+    expect(yerinde.length).toBe(Math.ceil(accounts.length / 3));
+    expect(yerinde.every((a) => Number(a.gpsx) > 36 && Number(a.gpsx) < 42 && Number(a.gpsy) > 26 && Number(a.gpsy) < 45)).toBe(true);
     const movements = (await allPages((p) => `CariHar/getAllPaging/1001/${p}/400`)).map((r) => CariHarModel.fromJson(r));
     expect(movements).toHaveLength(900);
     expect(new Set(movements.map((m) => m.kodu)).size).toBeGreaterThan(50);

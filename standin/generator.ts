@@ -83,13 +83,13 @@ export const SURNAMES = [
   'Doğan', 'Kılıç', 'Çetin', 'Koç', 'Kurt', 'Özkan', 'Şimşek', 'Güneş', 'Aksoy', 'Çakır', 'Ünal', 'Işık', 'Gündoğdu',
 ] as const;
 
-/** Cities with their plate codes (the city codes of the place lists) and districts. */
+/** Cities with their plate codes (the city codes of the place lists), districts and a point near their centre. */
 export const CITIES = [
-  { city: 'İstanbul', plate: '34', districts: ['Kadıköy', 'Üsküdar', 'Beşiktaş', 'Şişli', 'Ümraniye'], area: '216' },
-  { city: 'Ankara', plate: '06', districts: ['Çankaya', 'Keçiören', 'Yenimahalle', 'Gölbaşı'], area: '312' },
-  { city: 'İzmir', plate: '35', districts: ['Karşıyaka', 'Bornova', 'Buca', 'Çiğli'], area: '232' },
-  { city: 'Bursa', plate: '16', districts: ['Nilüfer', 'Osmangazi', 'Yıldırım'], area: '224' },
-  { city: 'Eskişehir', plate: '26', districts: ['Odunpazarı', 'Tepebaşı'], area: '222' },
+  { city: 'İstanbul', plate: '34', districts: ['Kadıköy', 'Üsküdar', 'Beşiktaş', 'Şişli', 'Ümraniye'], area: '216', centre: [41.0082, 28.9784] },
+  { city: 'Ankara', plate: '06', districts: ['Çankaya', 'Keçiören', 'Yenimahalle', 'Gölbaşı'], area: '312', centre: [39.9334, 32.8597] },
+  { city: 'İzmir', plate: '35', districts: ['Karşıyaka', 'Bornova', 'Buca', 'Çiğli'], area: '232', centre: [38.4237, 27.1428] },
+  { city: 'Bursa', plate: '16', districts: ['Nilüfer', 'Osmangazi', 'Yıldırım'], area: '224', centre: [40.1885, 29.061] },
+  { city: 'Eskişehir', plate: '26', districts: ['Odunpazarı', 'Tepebaşı'], area: '222', centre: [39.7767, 30.5206] },
 ] as const;
 
 const STREETS = ['Atatürk Cad.', 'İstiklal Cad.', 'Cumhuriyet Mah. Şehit Er Sok.', 'Gül Sok.', 'Çınar Sok.', 'Ihlamur Yolu', 'Değirmen Sok.', 'Özgürlük Bulvarı'];
@@ -105,11 +105,13 @@ export function asciiFold(text: string): string {
     .replace(/[^a-z0-9]+/g, '');
 }
 
-function address(rng: Rng): { address: string; district: string; phone: string } {
+function address(rng: Rng): { address: string; street: string; district: string; phone: string } {
   const place = rng.pick(CITIES);
   const district = rng.pick(place.districts);
+  const street = `${rng.pick(STREETS)} No: ${rng.int(1, 180)}`;
   return {
-    address: `${rng.pick(STREETS)} No: ${rng.int(1, 180)}, ${district} / ${place.city}`,
+    address: `${street}, ${district} / ${place.city}`,
+    street,
     district,
     phone: `0${place.area} ${rng.int(200, 999)} ${rng.digits(2)} ${rng.digits(2)}`,
   };
@@ -350,7 +352,7 @@ export function generateDemoData(seed: number = DEFAULT_SEED, sizes: Partial<Dem
 // ---- Master data and movements as the synchronisation downloads them (benchmarks) ----
 
 /** An account as the "CARI" download carries it; only the columns the balance reads. */
-export interface AccountRecord { TenantId: number; KODU: string; ADI: string; AKTIF: number; SEHIR: string; ILCE: string; TEL1: string }
+export interface AccountRecord { TenantId: number; KODU: string; ADI: string; AKTIF: number; ADRES1: string; SEHIR: string; ILCE: string; TEL1: string }
 
 /** A downloaded account movement ("CARI_HAR"). */
 export interface AccountMovementRecord {
@@ -393,6 +395,7 @@ export function generateAccounts(rng: Rng, count: number, tenantId = DEMO_TENANT
       KODU: `C${String(i).padStart(6, '0')}`,
       ADI: `${rng.pick(FIRST_NAMES)} ${rng.pick(SURNAMES)} ${rng.pick(TRADES)}`,
       AKTIF: rng.int(1, 50) === 1 ? 0 : 1,
+      ADRES1: a.street,
       SEHIR: a.address.split(' / ')[1] ?? '',
       ILCE: a.district,
       TEL1: a.phone,
