@@ -48,6 +48,12 @@ function LeadingCircle({ p, color, textColor }: { p: DefaultListTileProps; color
   );
 }
 
+/**
+ * Titles and subtitles are often paragraphs or boxes of their own: blocks, so that a paragraph
+ * never lies inside a paragraph (markup a browser lays out differently).
+ */
+const BLOCK_TEXTS = { primary: { component: 'div' }, secondary: { component: 'div' } } as const;
+
 export function DefaultListTile(p: DefaultListTileProps) {
   const { color, isDark, textColor } = useKitColors(p.color);
   const press = usePress(p.onTap, p.onLongPress);
@@ -65,7 +71,7 @@ export function DefaultListTile(p: DefaultListTileProps) {
           <AccordionSummary expandIcon={p.trailing === undefined ? <ExpandIcon color={textColor} /> : undefined}
             sx={{ px: '20px', py: '5px', '& .MuiAccordionSummary-content': { alignItems: 'center', my: 0 } }}>
             {p.leading}
-            <ListItemText primary={p.title} secondary={p.subtitle} sx={{ ml: p.leading ? 2 : 0 }} />
+            <ListItemText primary={p.title} secondary={p.subtitle} slotProps={BLOCK_TEXTS} sx={{ ml: p.leading ? 2 : 0 }} />
             {p.trailing}
           </AccordionSummary>
           <AccordionDetails sx={{ px: '20px', py: '5px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}>
@@ -80,7 +86,7 @@ export function DefaultListTile(p: DefaultListTileProps) {
     <>
       {leading}
       <ListItemText primary={p.title} secondary={p.subtitle}
-        slotProps={{ secondary: { sx: { color: isDark ? 'rgba(255,255,255,0.7)' : undefined } } }} />
+        slotProps={{ ...BLOCK_TEXTS, secondary: { ...BLOCK_TEXTS.secondary, sx: { color: isDark ? 'rgba(255,255,255,0.7)' : undefined } } }} />
       {p.trailing !== undefined ? <Box sx={{ ml: 1, display: 'flex', alignItems: 'center' }}>{p.trailing}</Box> : null}
     </>
   );

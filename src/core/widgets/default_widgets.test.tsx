@@ -55,6 +55,18 @@ describe('DefaultListTile', () => {
     expect(getComputedStyle(screen.getByTestId('list-tile')).backgroundColor).toBe(css(teal));
   });
 
+  it.each([false, true])('titles and subtitles that are paragraphs or boxes nest validly (expanded: %s)', (expanded) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderKit(<DefaultListTile expanded={expanded} onTap={() => undefined}
+        title={<p>S000002</p>} subtitle={<><p>Stok adı</p><div>12 ADET</div></>} />);
+      expect(document.body.querySelector('p p, p div')).toBeNull();
+      expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('a tap calls onTap; a held press calls onLongPress and is no tap', async () => {
     vi.useFakeTimers();
     try {
