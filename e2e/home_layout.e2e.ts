@@ -125,10 +125,26 @@ describeInBrowser('the home screen on a phone and on a desktop', () => {
         return a.right <= b.left + 0.5 || b.right <= a.left + 0.5;
       });
       expect(await apart()).toBe(true);
+      // The word as drawn: on one line, inside the top bar, clear of every tile.
+      const label = () => page.evaluate(() => {
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector('[data-testid="baglanti-durumu"]')!);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        const a = range.getBoundingClientRect();
+        const bar = document.querySelector('[data-route="/home"] header')!.getBoundingClientRect();
+        const inBar = a.left >= bar.left - 0.5 && a.right <= bar.right + 0.5 && a.top >= bar.top - 0.5 && a.bottom <= bar.bottom + 0.5;
+        const over = [...document.querySelectorAll('[data-testid="ana-buton"]')].filter((t) => {
+          const b = t.getBoundingClientRect();
+          return b.width > 0 && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        }).map((t) => t.textContent);
+        return { lines, inBar, over };
+      });
+      expect(await label()).toEqual({ lines: 1, inBar: true, over: [] });
       const cdp = await context.newCDPSession(page);
       await setOffline(context, cdp, true);
       await expect.poll(() => page.getByTestId('baglanti-durumu').textContent()).toBe('Bağlantı yok');
       expect(await apart()).toBe(true);
+      expect(await label()).toEqual({ lines: 1, inBar: true, over: [] });
       await setOffline(context, cdp, false);
       await expect.poll(() => page.getByTestId('baglanti-durumu').textContent()).toBe('Bağlı');
 

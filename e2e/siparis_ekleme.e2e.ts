@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, openBrowser, pageErrors } from './harness/browser';
 import { moduleGrid, setParameter, signInWithQr, WINDOWS } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -44,8 +44,8 @@ describeInBrowser('entering a sales invoice up to its basket', () => {
       // With the location allowed, no notice comes over the pages.
       const context = await browser.newContext({ viewport, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
       const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      // Any uncaught or React error on the way fails the journey.
+      const errors = pageErrors(page);
       await signInWithQr(page);
 
       await page.getByRole('button', { name: 'Senkronize et' }).click();
@@ -108,6 +108,9 @@ describeInBrowser('entering a sales invoice up to its basket', () => {
         const { SiparisViewModel } = await import('/src/viewModel/siparis/siparis_view_model.ts');
         return [Get.find(SiparisViewModel).siparis.kodu];
       `)).toEqual([second]);
+      // The item picker's rows: list tiles with paragraphs in their subtitles.
+      await page.getByRole('button', { name: 'Stoktan Ekle' }).click();
+      await expect.poll(() => page.getByTestId('list-tile').count()).toBeGreaterThan(0);
       expect(errors).toEqual([]);
       await context.close();
     }, 420_000);

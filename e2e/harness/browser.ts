@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Locator } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
@@ -70,6 +70,20 @@ export async function openProfile(options: BrowserContextOptions = {}): Promise<
     },
   };
   return profile;
+}
+
+/**
+ * What the page reports as wrong while a journey runs: uncaught errors, and React's own console
+ * errors (invalid nesting, keys, updates after unmount). Failed loads the journey causes on
+ * purpose (offline, refused requests) are the journey's business, not listed here.
+ */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  return errors;
 }
 
 /**

@@ -217,7 +217,7 @@ export const BaglantiDurumu = observer(function BaglantiDurumu() {
   const online = Get.find(MainVM).online;
   return (
     <Typography role="status" data-testid="baglanti-durumu" data-online={online}
-      sx={{ color: '#fff', fontSize: 11, lineHeight: 1.1, textAlign: 'center', width: 56, flexShrink: 0, overflowWrap: 'break-word', fontWeight: online ? 400 : 700 }}>
+      sx={{ color: '#fff', fontSize: 11, lineHeight: 1.1, textAlign: 'center', px: 0.5, flexShrink: 0, whiteSpace: 'nowrap', fontWeight: online ? 400 : 700 }}>
       {online ? BAGLI : BAGLANTI_YOK}
     </Typography>
   );
