@@ -72,4 +72,62 @@ describeInBrowser('Bluetooth printers in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the settings sheet opens at 80 % of the height, drags down to 70 % by mouse and by touch, and a drag further or a tap outside dismisses it', async () => {
+    const height = 900;
+    const context = await browser.newContext({ viewport: { width: 420, height }, hasTouch: true, ...LOCATION_ALLOWED });
+    await installWebBluetooth(context, { printers: [PRINTER] });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const printers = await openPrinterPage(page);
+    const sheet = page.getByTestId('bottom-sheet');
+    const grip = sheet.getByTestId('sheet-drag');
+    const open = async () => {
+      await printers.getByRole('button', { name: 'Ayarlar' }).click();
+      // Its height once the sheet has slid in.
+      await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(height - 0.8 * height);
+    };
+    const sheetHeight = async () => Math.round((await sheet.boundingBox())!.height);
+    const gripAt = async () => {
+      const b = (await grip.boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const mouseDrag = async (dy: number) => {
+      const { x, y } = await gripAt();
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + (dy * i) / 5);
+      await page.mouse.up();
+    };
+    const cdp = await context.newCDPSession(page);
+    const touchDrag = async (dy: number) => {
+      const { x, y } = await gripAt();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 5 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    for (const drag of [mouseDrag, touchDrag]) {
+      await open();
+      expect(await sheetHeight()).toBe(0.8 * height);
+      // Half-way down, then past the floor: it stops at 70 %.
+      await drag(0.05 * height);
+      await expect.poll(sheetHeight).toBe(0.75 * height);
+      await drag(0.2 * height);
+      await expect.poll(sheetHeight).toBe(0.7 * height);
+      // Its content still scrolls inside it, and it stays open.
+      await sheet.getByRole('button', { name: 'Kaydet' }).waitFor();
+      // Pulled well below its floor, it goes.
+      await drag(0.4 * height);
+      await sheet.waitFor({ state: 'detached' });
+    }
+
+    // A tap above it dismisses it too.
+    await open();
+    await page.mouse.click(210, 20);
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box, Button, Card, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Modal, Snackbar,
   SnackbarContent, Typography, useTheme,
 } from '@mui/material';
+import { platform } from '../../platform';
 import { closeLoading, darkText, uiHost, type DialogSpec, type PopUpSpec, type SheetSpec } from './message';
 
 const FONT = 'Nunito, Roboto, Arial, sans-serif';
@@ -64,23 +65,78 @@ const AlertDialog = observer(function AlertDialog({ d, dark }: { d: DialogSpec; 
   );
 });
 
+/** Fractions of the height available that a draggable sheet opens at and can be dragged down to. */
+export const SHEET_OPEN = 0.8;
+export const SHEET_FLOOR = 0.7;
+/** Pulled this share of its floor height further down, a released sheet is dismissed; less, it springs back. */
+const SHEET_DISMISS = 0.25;
+
+/** The drag of a sheet's title and handle, by touch or mouse (pointer events cover both). */
+function useSheetDrag(close: () => void) {
+  const [fraction, setFraction] = useState(SHEET_OPEN);
+  const [drop, setDrop] = useState(0);
+  const drag = useRef<{ id: number; y: number; fraction: number; height: number; drop: number } | null>(null);
+  const end = (e: ReactPointerEvent, released: boolean) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    setDrop(0);
+    if (released && d.drop > d.height * SHEET_FLOOR * SHEET_DISMISS) close();
+  };
+  const handlers = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      drag.current = { id: e.pointerId, y: e.clientY, fraction, height: platform().screen.size().height, drop: 0 };
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      const wanted = d.fraction - (e.clientY - d.y) / d.height;
+      d.drop = Math.max(0, (SHEET_FLOOR - wanted) * d.height);
+      setFraction(Math.min(SHEET_OPEN, Math.max(SHEET_FLOOR, wanted)));
+      setDrop(d.drop);
+    },
+    onPointerUp: (e: ReactPointerEvent) => end(e, true),
+    onPointerCancel: (e: ReactPointerEvent) => end(e, false),
+  };
+  return { fraction, drop, handlers };
+}
+
 const BottomSheet = observer(function BottomSheet({ s, dark }: { s: SheetSpec; dark: boolean }) {
   const [, setTurn] = useState(0);
   const rebuild = () => setTurn((t) => t + 1);
   const close = () => uiHost.closeSheet(s.id);
   const children: ReactNode[] = s.children(rebuild, close);
-  const height = s.isScrollControlled ? '80vh' : s.dynamicHeight ? 'auto' : '80vh';
+  const { fraction, drop, handlers } = useSheetDrag(close);
+  const color = s.color ?? uiHost.primaryColor;
+  const title = <Typography sx={{ color, fontSize: 19, fontWeight: 'bold', textAlign: 'center', fontFamily: FONT, mb: '15px' }}>{s.title}</Typography>;
+  const box = { bgcolor: dark ? darkText : '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, width: '100%', boxSizing: 'border-box' } as const;
   return (
     <Drawer anchor="bottom" open onClose={close} sx={{ zIndex: Z_MODAL }}
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxWidth: READABLE_WIDTH, mx: 'auto' } } }}>
-      <Box data-testid="bottom-sheet" sx={{
-        bgcolor: dark ? darkText : '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, width: '100%', height,
-        px: '15px', py: '20px', overflowY: s.isScrollControlled ? 'auto' : 'visible', boxSizing: 'border-box',
-        display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: '5px',
-      }}>
-        <Typography sx={{ color: s.color ?? uiHost.primaryColor, fontSize: 19, fontWeight: 'bold', textAlign: 'center', fontFamily: FONT, mb: '15px' }}>{s.title}</Typography>
-        {children.map((c, i) => <Box key={i}>{c}</Box>)}
-      </Box>
+      {s.isScrollControlled ? (
+        // Draggable: its title and handle move it between its open height and its floor; the content scrolls.
+        <Box data-testid="bottom-sheet" data-draggable sx={{
+          ...box, height: `${fraction * 100}vh`, transform: drop ? `translateY(${drop}px)` : undefined,
+          display: 'flex', flexDirection: 'column', pb: '20px',
+        }}>
+          <Box data-testid="sheet-drag" {...handlers} sx={{ touchAction: 'none', cursor: 'grab', userSelect: 'none', px: '15px', pt: '8px' }}>
+            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(128,128,128,0.5)', mx: 'auto', mb: '8px' }} />
+            {title}
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: '5px' }}>
+            {children.map((c, i) => <Box key={i}>{c}</Box>)}
+          </Box>
+        </Box>
+      ) : (
+        <Box data-testid="bottom-sheet" sx={{
+          ...box, height: s.dynamicHeight ? 'auto' : '80vh', px: '15px', py: '20px', overflowY: 'visible',
+          display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: '5px',
+        }}>
+          {title}
+          {children.map((c, i) => <Box key={i}>{c}</Box>)}
+        </Box>
+      )}
     </Drawer>
   );
 });
