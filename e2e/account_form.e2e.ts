@@ -82,9 +82,11 @@ describeInBrowser('the account form', () => {
       const vm = Get.find(CariViewModel);
       return [vm.latitude, vm.longitude];
     })()`) as [number, number];
-    // East and north of the built-in centre, at zoom 13.
-    expect(position[0]).toBeGreaterThan(36.8979091);
-    expect(position[1]).toBeGreaterThan(30.6357046);
+    // A new account's map opens where the device stands: the tap lies east and north of it, at zoom 13.
+    expect(position[0]).toBeGreaterThan(LOCATION_ALLOWED.geolocation.latitude);
+    expect(position[0]).toBeLessThan(LOCATION_ALLOWED.geolocation.latitude + 0.05);
+    expect(position[1]).toBeGreaterThan(LOCATION_ALLOWED.geolocation.longitude);
+    expect(position[1]).toBeLessThan(LOCATION_ALLOWED.geolocation.longitude + 0.05);
 
     await page.getByRole('tab', { name: 'Adresler' }).click();
     await pick(page, 'Şehir', 'İSTANBUL');
@@ -114,6 +116,40 @@ describeInBrowser('the account form', () => {
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === 'Cari/Add').length, { timeout: 10_000 }).toBe(1);
     // Every tile came from the installation's tile address: the stand-in's, so the journey runs offline.
     expect(tiles.every((t) => t.startsWith(inject('standinOrigin') + '/tiles/'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a stored account without a position: the notice lies over the map and closes, the map stands at the device, and its position is stored', async () => {
+    const device = { latitude: 41.02, longitude: 29.12 };
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: device });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInWithQr(page);
+    await query(page, "INSERT INTO CARI (TenantId, KODU, ADI, AKTIF, KAYNAK, GPSX, GPSY) VALUES (1001, 'K001', 'KONUMSUZ', 1, 0, '', '')");
+
+    await moduleGrid(page).getByRole('button', { name: 'Cari Hesap Kartları' }).click();
+    await page.locator('[data-testid="cari-satiri"][data-kodu="K001"]').click();
+    await page.getByText('Cari Konumunu Düzenle').click();
+    await page.getByRole('heading', { name: 'Konum Seçiniz' }).waitFor();
+    // The notice is the topmost thing: its button takes the click (a covered button would not).
+    const notice = page.getByRole('dialog').filter({ hasText: 'Carinin konum bilgisi bulunmuyor.' });
+    await notice.getByRole('button', { name: 'Tamam' }).click({ timeout: 10_000 });
+    await notice.waitFor({ state: 'detached' });
+
+    // The map stands at the device: its marker in the middle of the map.
+    const map = page.locator('.leaflet-container');
+    const marker = page.locator('.leaflet-marker-icon').first();
+    const centreOff = async () => {
+      const [m, b] = [await settledBox(map), await settledBox(marker)];
+      return Math.max(Math.abs(b.x + b.width / 2 - (m.x + m.width / 2)), Math.abs(b.y + b.height / 2 - (m.y + m.height / 2)));
+    };
+    await expect.poll(centreOff).toBeLessThan(3);
+
+    await page.getByRole('button', { name: 'Konumu Kaydet' }).click();
+    await page.getByText('Carinin konumu güncellendi').waitFor();
+    expect(await query(page, "SELECT GPSX, GPSY FROM CARI WHERE KODU = 'K001'")).toEqual([{ GPSX: '41.02', GPSY: '29.12' }]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../container';
-import { defaultAlertDialog } from '../widgets/message';
+import { defaultAlertDialog, popUp } from '../widgets/message';
 import { freshPlatform } from '../../testing/app';
 import type { MemoryPlatform } from '../../platform/memory';
 import { testRouter } from '../../testing/navigation';
@@ -53,6 +53,18 @@ describe('screens opened as objects', () => {
     expect(done).toBe(false);
     act(() => back());
     expect(await result).toBeUndefined();
+  });
+
+  it('opened over a pop-up, lie above it, and an alert they open in their turn lies above them', async () => {
+    const zOf = (el: HTMLElement) => Number(getComputedStyle(el.closest('.MuiModal-root')!).zIndex);
+    void popUp(<p>Açılır pencere</p>);
+    const popup = await screen.findByText('Açılır pencere');
+    void go(<Picker answer="x" />);
+    const ekran = await screen.findByRole('button', { name: 'Seç' });
+    void defaultAlertDialog({ content: 'Ekranın uyarısı', buttons: [] });
+    const uyari = await screen.findByText('Ekranın uyarısı');
+    expect(zOf(popup)).toBeLessThan(zOf(ekran));
+    expect(zOf(ekran)).toBeLessThan(zOf(uyari));
   });
 
   it('close on the system back key, the newest first', async () => {

@@ -28,6 +28,8 @@ export interface PushedScreen {
   route?: string;
   /** Whether it was opened over an alert or sheet, or over the loading overlay, so it is drawn above them. */
   over: 'page' | 'loading' | 'dialog';
+  /** Its place among the alerts, sheets and pop-ups (`uiHost.layer`): one opened after it lies above it. */
+  layer: number;
   close(result?: unknown): void;
 }
 
@@ -109,7 +111,7 @@ function pushScreen<T>(element: ReactElement, route?: string): Promise<T | undef
       resolve(result as T | undefined);
       if (scope !== undefined) void Get.closeScope(scope);
     };
-    navigatorState.add({ id, element, route, over: over(), close });
+    navigatorState.add({ id, element, route, over: over(), layer: uiHost.layer(), close });
     releaseBack = platform().app.onBack(() => { close(); return true; });
   });
 }

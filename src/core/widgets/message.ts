@@ -10,6 +10,9 @@ export const red = '#F44336';
 /** Text colour of the light theme, and the dark theme's card colour. */
 export const darkText = '#141218';
 
+/** Where alerts, sheets and pop-ups begin in the stacking order. */
+export const Z_MODAL = 1600;
+
 export interface Snack { id: number; text: string; color: string; seconds: number }
 export interface DialogButton {
   label: string;
@@ -84,10 +87,12 @@ class UiHost {
       loadingOpen: observable, loadingText: observable, loading: observableRef, primaryColor: observable,
       pushSnack: action, dropSnack: action, pushDialog: action, closeDialog: action, pushSheet: action,
       closeSheet: action, pushPopUp: action, closePopUp: action, setLoading: action, reset: action,
-      nextId: false,
+      nextId: false, layer: false,
     });
   }
 
+  /** A place in the order of what is shown, for a screen opened over an alert, sheet or pop-up. */
+  layer(): number { return this.nextId++; }
   pushSnack(s: Omit<Snack, 'id'>): void { this.snacks.push({ ...s, id: this.nextId++ }); }
   dropSnack(id: number): void { this.snacks = this.snacks.filter((s) => s.id !== id); }
   pushDialog(d: Omit<DialogSpec, 'id' | 'canPop' | 'list'> & { canPop?: boolean; list?: boolean }): number {

@@ -5,15 +5,16 @@ import {
   SnackbarContent, Typography, useTheme,
 } from '@mui/material';
 import { platform } from '../../platform';
-import { closeLoading, darkText, uiHost, type DialogSpec, type PopUpSpec, type SheetSpec } from './message';
+import { closeLoading, darkText, uiHost, Z_MODAL, type DialogSpec, type PopUpSpec, type SheetSpec } from './message';
 
 const FONT = 'Nunito, Roboto, Arial, sans-serif';
 // Dialogs and sheets keep a readable width on a wide screen; a phone's width stays as it was.
 const READABLE_WIDTH = 600;
 // Above the pages; the overlay under the alerts, so a message shown while it is open is seen.
+// Alerts, sheets and pop-ups lie in the order they were opened (their ids), also over a screen
+// opened over one of them; snack bars above everything.
 const Z_OVERLAY = 1500;
-const Z_MODAL = 1600;
-const Z_SNACK = 1700;
+const Z_SNACK = 1_000_000;
 
 const LoadingOverlay = observer(function LoadingOverlay({ dark }: { dark: boolean }) {
   const spec = uiHost.loading;
@@ -37,7 +38,7 @@ const AlertDialog = observer(function AlertDialog({ d, dark }: { d: DialogSpec; 
   const color = d.color ?? uiHost.primaryColor;
   const contentStyle = { fontFamily: FONT, fontSize: 15, color: dark ? '#fff' : darkText, whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
   return (
-    <Dialog open fullWidth maxWidth={false} scroll={d.scrollable ? 'paper' : 'body'} transitionDuration={300} sx={{ zIndex: Z_MODAL }}
+    <Dialog open fullWidth maxWidth={false} scroll={d.scrollable ? 'paper' : 'body'} transitionDuration={300} sx={{ zIndex: Z_MODAL + d.id }}
       onClose={(_, reason) => { if (reason === 'backdropClick' ? d.barrierDismissible : d.canPop) uiHost.closeDialog(d.id); }}
       slotProps={{
         paper: { sx: { borderRadius: '20px', border: dark && !d.list ? `2px solid ${color}` : 'none', maxWidth: READABLE_WIDTH } },
@@ -112,7 +113,7 @@ const BottomSheet = observer(function BottomSheet({ s, dark }: { s: SheetSpec; d
   const title = <Typography sx={{ color, fontSize: 19, fontWeight: 'bold', textAlign: 'center', fontFamily: FONT, mb: '15px' }}>{s.title}</Typography>;
   const box = { bgcolor: dark ? darkText : '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, width: '100%', boxSizing: 'border-box' } as const;
   return (
-    <Drawer anchor="bottom" open onClose={close} sx={{ zIndex: Z_MODAL }}
+    <Drawer anchor="bottom" open onClose={close} sx={{ zIndex: Z_MODAL + s.id }}
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxWidth: READABLE_WIDTH, mx: 'auto' } } }}>
       {s.isScrollControlled ? (
         // Draggable: its title and handle move it between its open height and its floor; the content scrolls.
@@ -144,7 +145,7 @@ const BottomSheet = observer(function BottomSheet({ s, dark }: { s: SheetSpec; d
 const PopUpPage = observer(function PopUpPage({ p }: { p: PopUpSpec }) {
   const close = () => uiHost.closePopUp(p.id);
   return (
-    <Modal open hideBackdrop onClose={close} sx={{ zIndex: Z_MODAL }}>
+    <Modal open hideBackdrop onClose={close} sx={{ zIndex: Z_MODAL + p.id }}>
       <Box sx={{ position: 'fixed', inset: 0, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' }}>
         {typeof p.content === 'function' ? p.content(close) : p.content}
       </Box>

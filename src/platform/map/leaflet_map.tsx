@@ -22,7 +22,8 @@ function Taps({ onTap }: { onTap: (p: MapPoint) => void }) {
 /** Follows a new centre (the page asks for one after reading the stored or device position). */
 function Centre({ center, zoom }: { center: MapPoint; zoom: number }) {
   const map = useMap();
-  useEffect(() => { map.setView([center.latitude, center.longitude], zoom); }, [map, center.latitude, center.longitude, zoom]);
+  // A new centre object moves the map there again, also when the user panned away from the same point.
+  useEffect(() => { map.setView([center.latitude, center.longitude], zoom); }, [map, center, zoom]);
   return null;
 }
 

@@ -19,7 +19,7 @@ import { ParameterVM } from '../../../viewModel/main/parameter_vm';
 import { CariDuzenlemePage, CariEklemePage, TERK_SORUSU } from './cari_ekleme_page';
 import { EPOSTA_GECERSIZ } from '../../../viewModel/functions/cari/cari_adres_yetkili';
 import { TELEFON_KARAKTERLERI } from './cari_inputs';
-import { CariKonumSecimPage, KONUM_YOK_UYARISI, VARSAYILAN_NOKTA } from './cari_konum_secim_page';
+import { CariKonumSecimPage, KONUM_SECILMEDI, KONUM_YOK_UYARISI, VARSAYILAN_NOKTA } from './cari_konum_secim_page';
 
 let standin: Standin;
 let p: MemoryPlatform;
@@ -120,10 +120,10 @@ describe('the account add page', () => {
     await waitFor(() => expect(within(screen.getByTestId('yetkili-listesi')).getByText(/Ayşe Kaya/)).toBeTruthy());
 
     // The address above was added before a position was picked: it has none.
-    // The map: a new account opens at the built-in point; a tap picks the position.
+    // The map: a new account opens where the device stands; a tap picks the position.
     await userEvent.click(screen.getByRole('button', { name: 'Konum' }));
     const harita = await screen.findByTestId('harita');
-    expect(harita.getAttribute('data-center')).toBe(`${VARSAYILAN_NOKTA.latitude},${VARSAYILAN_NOKTA.longitude}`);
+    await waitFor(() => expect(harita.getAttribute('data-center')).toBe('41.0082,28.9784'));
     act(() => p.map.tap({ latitude: 36.88, longitude: 30.7 }));
     await waitFor(() => expect(harita.getAttribute('data-chosen')).toBe('36.88,30.7'));
     await userEvent.click(screen.getByRole('button', { name: 'Konumu Kaydet' }));
@@ -208,18 +208,40 @@ describe('the account add page', () => {
     expect(await satirlar('SELECT KODU FROM CARI')).toEqual([{ KODU: 'M00001' }]);
   });
 
-  it('an untouched map saves no position', async () => {
+  it('an untouched map saves where the device stands', async () => {
     vm.latitude = 0;
     await eklemeAc();
     yaz('Adı', 'Deniz');
     await userEvent.click(screen.getByRole('button', { name: 'Konum' }));
-    await screen.findByTestId('harita');
+    const harita = await screen.findByTestId('harita');
+    await waitFor(() => expect(harita.getAttribute('data-chosen')).toBe('41.0082,28.9784'));
     await userEvent.click(screen.getByRole('button', { name: 'Konumu Kaydet' }));
     await waitFor(() => expect(screen.queryByTestId('cari-konum-secim-page')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(screen.queryByTestId('cari-ekleme-page')).toBeNull());
-    expect(await satirlar('SELECT GPSX, GPSY FROM CARI')).toEqual([{ GPSX: '', GPSY: '' }]);
+    expect(await satirlar('SELECT GPSX, GPSY FROM CARI')).toEqual([{ GPSX: '41.0082', GPSY: '28.9784' }]);
     await waitFor(() => expect(accountUploads(standin.db)).toHaveLength(1));
+  });
+
+  it('without a device position nothing is chosen: the save says so and keeps the page, until a tap or the position button picks one', async () => {
+    vm.latitude = 0;
+    p.geolocation.position = undefined;
+    await eklemeAc();
+    yaz('Adı', 'Deniz');
+    await userEvent.click(screen.getByRole('button', { name: 'Konum' }));
+    const harita = await screen.findByTestId('harita');
+    expect(harita.getAttribute('data-center')).toBe(`${VARSAYILAN_NOKTA.latitude},${VARSAYILAN_NOKTA.longitude}`);
+    await userEvent.click(screen.getByRole('button', { name: 'Konumu Kaydet' }));
+    await mesaj(KONUM_SECILMEDI);
+    expect(screen.getByTestId('cari-konum-secim-page')).toBeTruthy();
+    expect(vm.latitude).toBe(0);
+    // The device answers now: its position button moves the map there and picks it.
+    p.geolocation.position = { latitude: 41.02, longitude: 29.12 };
+    await userEvent.click(screen.getByRole('button', { name: 'Bulunduğum konum' }));
+    await waitFor(() => expect([harita.getAttribute('data-center'), harita.getAttribute('data-chosen')]).toEqual(['41.02,29.12', '41.02,29.12']));
+    await userEvent.click(screen.getByRole('button', { name: 'Konumu Kaydet' }));
+    await waitFor(() => expect(screen.queryByTestId('cari-konum-secim-page')).toBeNull());
+    expect([vm.latitude, vm.longitude]).toEqual([41.02, 29.12]);
   });
 });
 

@@ -5,7 +5,7 @@ import { settings } from '../../../core/constants/settings';
 import { useCloseScreen } from '../../../core/functions/navigation';
 import { DefaultAppBar } from '../../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../../core/widgets/default_floating_action_button';
-import { showMessage } from '../../../core/widgets/message';
+import { red, showMessage } from '../../../core/widgets/message';
 import { platform } from '../../../platform';
 import type { MapPoint, MapViewProps } from '../../../platform/map';
 import { konumYok } from '../../../viewModel/cari/duzenle_text_yerine_yaz';
@@ -18,6 +18,7 @@ const MyLocation = createSvgIcon(<path d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-
 /** Where the map opens when neither the account nor the device gives a position. */
 export const VARSAYILAN_NOKTA: MapPoint = { latitude: 36.8979091, longitude: 30.6357046 };
 export const KONUM_YOK_UYARISI = 'Carinin konum bilgisi bulunmuyor. Varsayılan olarak bulunduğunuz konum görüntüleniyor.';
+export const KONUM_SECILMEDI = 'Lütfen haritada bir konum seçiniz!';
 const ZOOM = 13;
 
 /**
@@ -31,8 +32,9 @@ export const CariKonumSecimPage = observer(function CariKonumSecimPage({ color, 
   const [merkez, setMerkez] = useState<MapPoint>(VARSAYILAN_NOKTA);
   const [cihaz, setCihaz] = useState<MapPoint>(VARSAYILAN_NOKTA);
   const [secilen, setSecilen] = useState<MapPoint>(VARSAYILAN_NOKTA);
-  // Only a tap picks a position: a map left as it opened saves none.
-  const [dokunuldu, setDokunuldu] = useState(false);
+  // A position is chosen once the map opened at a real one (the account's, the form's, the
+  // device's) or the user tapped: the built-in point alone is nobody's position and is never saved.
+  const [secildi, setSecildi] = useState(false);
   const [kaydediliyor, setKaydediliyor] = useState(false);
   const calisiyor = useRef(false);
 
@@ -45,7 +47,6 @@ export const CariKonumSecimPage = observer(function CariKonumSecimPage({ color, 
       // A position picked earlier on this form is where it opens again.
       const formda = carikodu === undefined && (vm.latitude !== 0 || vm.longitude !== 0)
         ? { latitude: vm.latitude, longitude: vm.longitude } : undefined;
-      if (!cari && !formda) return;
       let aygit: MapPoint;
       try {
         aygit = await platform().geolocation.currentPosition();
@@ -57,7 +58,10 @@ export const CariKonumSecimPage = observer(function CariKonumSecimPage({ color, 
       let acilis: MapPoint;
       if (formda) {
         acilis = formda;
-      } else if (!cari || konumYok(cari.gpsx) || konumYok(cari.gpsy)) {
+      } else if (!cari) {
+        // An account still being made: it opens where the user stands.
+        acilis = aygit;
+      } else if (konumYok(cari.gpsx) || konumYok(cari.gpsy)) {
         acilis = aygit;
         await showMessage(KONUM_YOK_UYARISI, { alert: true, title: 'Uyarı', error: false });
       } else {
@@ -67,6 +71,7 @@ export const CariKonumSecimPage = observer(function CariKonumSecimPage({ color, 
       }
       if (iptal) return;
       setSecilen(acilis);
+      setSecildi(true);
       setMerkez(acilis);
     })();
     return () => { iptal = true; };
@@ -74,14 +79,18 @@ export const CariKonumSecimPage = observer(function CariKonumSecimPage({ color, 
 
   const dokun = (p: MapPoint) => {
     setSecilen(p);
-    setDokunuldu(true);
+    setSecildi(true);
   };
 
   const cihazaGit = async () => {
     try {
       const p = await platform().geolocation.currentPosition();
       setCihaz(p);
-      setMerkez({ ...secilen });
+      // Nothing chosen yet (the device gave no position at the start): the device's is the choice.
+      const nokta = secildi ? secilen : p;
+      setSecilen(nokta);
+      setSecildi(true);
+      setMerkez({ ...nokta });
     } catch {
       // Without a device position the map stays as it is.
     }
@@ -92,8 +101,8 @@ export const CariKonumSecimPage = observer(function CariKonumSecimPage({ color, 
     calisiyor.current = true;
     setKaydediliyor(true);
     try {
-      if (!dokunuldu) {
-        if (carikodu === undefined) close();
+      if (!secildi) {
+        void showMessage(KONUM_SECILMEDI, { color: red, error: false });
         return;
       }
       vm.latitude = secilen.latitude;
