@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { TextController } from '../../core/widgets/text_controller';
 import { platform } from '../../platform';
+import type { StokModel } from '../stok/stok_model';
+import type { FiyatDegisikligiDtModel } from './fiyat_degisikligi_dt_model';
 
 const t = (text = '') => new TextController(text);
 
@@ -37,4 +39,22 @@ export class FiyatDegisikligiControllerModel {
     this.tarih = t(format(now, 'dd-MM-yyyy'));
     this.saat = t(format(now, 'HH:mm'));
   }
+}
+
+/**
+ * One line dialog's own form: its fields, its item and, when it edits a line, that line. Each
+ * dialog holds its own, so a code scanned while one is open never changes what it shows.
+ */
+export class FiyatSatirFormu {
+  kodu = t();
+  barkodno = t();
+  karorani = t();
+  yenifiyat = t();
+  skdvSekli = t();
+  ind1 = t();
+  ind2 = t();
+  eysayisi = t();
+  yenifiyatnet = t();
+
+  constructor(readonly stok: StokModel, readonly satir?: FiyatDegisikligiDtModel) {}
 }
