@@ -17,6 +17,7 @@ import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, ty
 import { stokBakiyeParcasi, stokKesimZamani } from '../../database/shared_queries';
 import { barkodSatiri } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
+import { formMetni } from '../stok/stok_form';
 import { FiyatDegisikligiControllerModel, FiyatSatirFormu } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
 import { FiyatDegisikligiDtModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_dt_model';
 import { FiyatDegisikligiModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_model';
@@ -55,11 +56,6 @@ const FIYAT_SUTUNLARI: Record<number, { fiyat: string; ind1: string; ind2: strin
 
 const kirmizi = (text: string) => void showMessage(text, { color: red, error: false });
 const metin = (v: unknown) => (v == null ? '' : String(v));
-/** The number in the house pattern when that shows it whole, else every digit it holds: it reads back as itself. */
-const tamHaliyle = (n: number) => {
-  const shown = virgulKoy(n);
-  return formSayisi(shown)?.eq(n) ? shown : String(n);
-};
 
 /** The server refused the save's upload; its alert is shown already. */
 export class FiyatGonderimReddi extends Error {}
@@ -382,8 +378,8 @@ export class FiyatDegisikligiViewModel {
     f.kodu.text = l.kodu;
     f.barkodno.text = l.barkodno;
     f.skdvSekli.text = String(l.skdvSekli);
-    f.karorani.text = tamHaliyle(l.karorani);
-    f.yenifiyat.text = tamHaliyle(l.yenifiyat);
+    f.karorani.text = formMetni(l.karorani);
+    f.yenifiyat.text = formMetni(l.yenifiyat);
     f.yenifiyatnet.text = virgulKoy(l.yenifiyatnet);
     f.ind1.text = realText(l.ind1);
     f.ind2.text = realText(l.ind2);
