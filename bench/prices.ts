@@ -65,11 +65,10 @@ async function bench(): Promise<boolean> {
     await vm.masterAdd();
     vm.dtList = [];
     for (const item of items.slice(s * LINES, (s + 1) * LINES)) {
-      vm.seciliStok = item;
-      vm.dtEklemeHazirla();
-      vm.controllerModel.yenifiyat.text = String(10 + (s % 7));
-      vm.controllerModel.ind1.text = '10';
-      await vm.dtAdd();
+      const f = vm.dtEklemeHazirla(item);
+      f.yenifiyat.text = String(10 + (s % 7));
+      f.ind1.text = '10';
+      await vm.dtAdd(f);
     }
     const t = performance.now();
     await vm.dtSonKaydet();

@@ -74,4 +74,51 @@ describeInBrowser('a price change entered on a phone', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 480_000);
+
+  it('a new price of "-5", "0" or nothing is refused with the field named; no line is added until a price above zero is typed', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInAndSync(page);
+    const [kodu] = await inApp<string[]>(page, `
+      return (await db.rawQuery('SELECT KODU FROM STOK WHERE AKTIF = 1 ORDER BY KODU LIMIT 1')).map((r) => r.KODU);
+    `);
+
+    await moduleGrid(page).getByRole('button', { name: 'Fiyat Değişikliği', exact: true }).click();
+    await page.getByRole('button', { name: 'Fiyat değişikliği ekle' }).click();
+    await page.getByTestId('fiyat-degisikligi-baslik').waitFor();
+    await page.getByRole('button', { name: 'İleri' }).click();
+    const satirlar = page.getByTestId('fiyat-degisikligi-satirlar');
+    await satirlar.waitFor();
+    const barkod = satirlar.getByRole('textbox', { name: 'Barkod Giriniz' });
+    await barkod.fill(kodu);
+    await barkod.press('Enter');
+    const dialog = page.getByTestId('fiyat-degisikligi-dt-dialog');
+    await dialog.waitFor();
+    const yeni = dialog.getByRole('textbox', { name: 'Yeni Fiyat' });
+    const snack = page.getByTestId('snack-bar');
+    for (const [typed, message] of [
+      ['-5', 'Yeni Fiyat sıfırdan büyük olmalı'],
+      ['0', 'Yeni Fiyat boş bırakılamaz'],
+      ['', 'Yeni Fiyat boş bırakılamaz'],
+    ]) {
+      await yeni.fill('');
+      // Typed key by key, as the field's formatter sees a user's typing.
+      if (typed) await yeni.pressSequentially(typed);
+      await page.getByRole('dialog').getByRole('button', { name: 'Ekle' }).click();
+      await expect.poll(() => snack.textContent()).toBe(message);
+      await snack.waitFor({ state: 'detached' });
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await satirlar.getByTestId('satir-sayisi').textContent()).toBe('Satır Sayısı: 0');
+    }
+    await yeni.fill('');
+    await yeni.pressSequentially('12.5');
+    await page.getByRole('dialog').getByRole('button', { name: 'Ekle' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => satirlar.getByTestId('satir-sayisi').textContent()).toBe('Satır Sayısı: 1');
+    await expect.poll(() => satirlar.getByTestId('net-fiyat').textContent()).toBe('12.5');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 480_000);
 });

@@ -257,12 +257,16 @@ async function markedSent(db: SqlDatabase, o: OwnRow): Promise<{ count: number; 
 /** A document's lines: how many, and their amounts added. */
 export interface Lines { count: number; amount: number }
 
-/** The line tables: the column naming the header, and the amount the check adds (a slip's quantities). */
+/**
+ * The line tables: the column naming the header, and the amount the check adds (a slip's
+ * quantities, a price change's new prices); `unmarked` for a table whose lines carry no deleted mark.
+ */
 const LINE_TABLES = {
   SIPARIS_DT: { master: 'MASTERGUID', amount: 'TUTAR' },
   TAHODEME_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
   KASA_ISLEM_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
   STOK_FIS_HAR: { master: 'MASTER_GUID', amount: 'MIKTAR' },
+  FIYAT_DEGISIKLIGI_DT: { master: 'MASTERGUID', amount: 'YENIFIYAT', unmarked: true },
 } as const;
 
 /** By line table and header key, the lines the documents hold; a header without lines holds 0 of 0. */
@@ -281,10 +285,11 @@ const cents = (n: number) => Math.round(n * 100);
 export async function lineChecks(db: SqlDatabase, want: DocumentLines, when: string): Promise<string[]> {
   const problems: string[] = [];
   for (const [table, headers] of Object.entries(want) as Array<[keyof typeof LINE_TABLES, Record<string, Lines>]>) {
-    const { master, amount } = LINE_TABLES[table];
+    const { master, amount, unmarked }: { master: string; amount: string; unmarked?: boolean } = LINE_TABLES[table];
     const keys = Object.keys(headers);
+    const living = unmarked ? '' : 'AND (SILINDI IS NULL OR SILINDI <> 1)';
     const rows = await db.rawQuery(`SELECT ${master} AS H, COUNT(*) AS n, TOTAL(${amount}) AS a FROM "${table}"
-      WHERE ${master} IN (SELECT value FROM json_each(?)) AND (SILINDI IS NULL OR SILINDI <> 1) GROUP BY ${master}`, [JSON.stringify(keys)]);
+      WHERE ${master} IN (SELECT value FROM json_each(?)) ${living} GROUP BY ${master}`, [JSON.stringify(keys)]);
     const held = new Map(rows.map((r) => [String(r.H), { count: Number(r.n), amount: Number(r.a) }]));
     for (const key of keys) {
       const w = headers[key];

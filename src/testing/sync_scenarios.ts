@@ -29,7 +29,7 @@ import { StokSayimModel } from '../model/stokSayim/stok_sayim_model';
 import { StokModel } from '../model/stok/stok_model';
 import { ZiyaretModel } from '../model/ziyaret/ziyaret_model';
 import type { SqlDatabase } from '../platform/sqlite';
-import { FiyatDegisikligiViewModel } from '../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
+import { bindFiyatDegisikligiDtDialog, FiyatDegisikligiViewModel } from '../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
 import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
 import { StokVM } from '../viewModel/stok/stok_vm';
 import { StokFisVM } from '../viewModel/stokFis/stok_fis_vm';
@@ -649,27 +649,35 @@ export async function countSaveScenario(): Promise<Scenario> {
 
 const PRICE_CHANGE = 'ks-fiyat-1';
 
-/** The user's price change of price code 3 with "Uygula": header, "next", two items by code with the dialog's values, the save. */
+/** What the line dialog of the price change scenario types before "Ekle", by item. */
+const PRICE_CHANGE_TYPED: Record<string, string[]> = { S000001: ['12.5', '13'], S000002: ['20', '21'] };
+
+/**
+ * The user's price change of price code 3 with "Uygula": header, "next", two items scanned with
+ * the dialog, the first scanned again (its line's dialog: the merge), the second edited from its
+ * menu, then the save.
+ */
 const priceChangeSave: Action = {
   sync: false,
   async run(d: Device, note) {
     if (!Get.isRegistered(FiyatDegisikligiViewModel)) Get.lazyPut(FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel());
     const vm = Get.find(FiyatDegisikligiViewModel);
+    const typed = Object.fromEntries(Object.entries(PRICE_CHANGE_TYPED).map(([k, v]) => [k, [...v]]));
+    bindFiyatDegisikligiDtDialog(async (m, { form }) => {
+      form.yenifiyat.text = typed[form.stok.kodu].shift()!;
+      form.ind1.text = '10';
+      m.hesapla(form);
+      if (!(await (form.satir ? m.dtUpdate(form) : m.dtAdd(form)))) throw new Error('A line was refused');
+    });
     vm.batchInit();
+    vm.fiyatDegisikligiModel = new FiyatDegisikligiModel();
     await vm.eklemeYonlendir();
     vm.controllerModel.fkodu.text = '3';
     vm.uygula = true;
     await vm.masterAdd();
     vm.fiyatDegisikligiModel.guid = PRICE_CHANGE;
-    await vm.dtGet();
-    const items = (await d.main.db.rawQuery("SELECT * FROM STOK WHERE KODU IN ('S000001', 'S000002') ORDER BY KODU")).map((r) => StokModel.fromJson(r));
-    for (const [item, fiyat] of [[items[0], '12.5'], [items[1], '20']] as const) {
-      vm.seciliStok = item;
-      vm.dtEklemeHazirla();
-      vm.controllerModel.yenifiyat.text = fiyat;
-      vm.controllerModel.ind1.text = '10';
-      if (!(await vm.dtAdd())) throw new Error('A line was refused');
-    }
+    for (const kodu of ['S000001', 'S000002', 'S000001']) await vm.barkodOkundu(kodu);
+    if (!(await vm.dtDuzenle(vm.dtList[vm.satirIndeksi('S000002')].guid))) throw new Error('The line edit was refused');
     // The save alone first, so the faults see the step between it and the upload.
     await appPrefs.otomatikAktarim.set(false);
     await vm.kaydet();
@@ -686,8 +694,8 @@ export function priceChangeSaveScenario(): Promise<Scenario> {
   return savedAndSent({
     table: 'FIYAT_DEGISIKLIGI', key: PRICE_CHANGE, action: priceChangeSave, tables: ['FIYAT_DEGISIKLIGI', 'FIYAT_DEGISIKLIGI_DT', 'STOK'],
     label: 'save and send of a price change', what: 'price change',
-    // Price change lines are not among the documents whose lines the suite counts.
-    lines: {},
+    // The merge and the edit leave two lines, at 13 and 21.
+    lines: { FIYAT_DEGISIKLIGI_DT: { [PRICE_CHANGE]: { count: 2, amount: 34 } } },
   });
 }
 

@@ -13,11 +13,14 @@ export const ORTAK_SONU = [
   'YETKI_SEVIYESI', 'KAYIT_YILI', 'SUBELERDE_AKTIF', 'OZEL_KAYIT', ...OZEL,
 ] as const;
 
-/** The 50 keys of a `FIYAT_DEGISIKLIGI_DT` row, also one element of the body's "Satirlar". */
+/**
+ * The 50 keys of a `FIYAT_DEGISIKLIGI_DT` row, also one element of the body's "Satirlar": the net
+ * price follows the discounts, though the table keeps it as its last column.
+ */
 const KEYS = [
   ...ORTAK_BASI, 'MASTERGUID', ...ORTAK_SONU, 'TARIH', 'KODU', 'ACIKLAMA', 'MIKTAR', 'DEPARTMAN', 'PROJE', 'PERSONEL',
   'BARKODNO', 'EYSAYISI', 'ALISFIYATI', 'ESKIFIYAT', 'YENIFIYAT', 'MEVCUTMIKTAR', 'KARORANI', 'BRUTALISFIYATI', 'IND1',
-  'IND2', 'SKDV_SEKLI', 'FIYATFARKI', 'YENIFIYATNET',
+  'IND2', 'YENIFIYATNET', 'SKDV_SEKLI', 'FIYATFARKI',
 ] as const;
 
 export const fiyatYazimi = {

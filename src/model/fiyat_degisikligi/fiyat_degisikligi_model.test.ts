@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dorvantaVeritabaniAc } from '../../database/database_helper';
 import { bindPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { expectBody, fixtures } from '../golden';
@@ -43,6 +44,14 @@ describe('FiyatDegisikligiModel readers', () => {
     ['line', () => FiyatDegisikligiDtModel.fromJson({}), { firmaKodu: 1, subeKodu: 1, yetkiSeviyesi: 1, miktar: 0, yenifiyat: 0, eysayisi: 0, tarih: null }],
   ])('a %s row missing every key takes each field\'s read default', (_what, read, expected) => {
     expect(read()).toMatchObject(expected);
+  });
+
+  it('the line table keeps the net price as its last column, after the VAT mode and the price difference', async () => {
+    bindPlatform(createMemoryPlatform());
+    const db = await dorvantaVeritabaniAc();
+    const columns = (await db.rawQuery("SELECT name FROM pragma_table_info('FIYAT_DEGISIKLIGI_DT')")).map((c) => String(c.name));
+    expect(columns.slice(-5)).toEqual(['IND1', 'IND2', 'SKDV_SEKLI', 'FIYATFARKI', 'YENIFIYATNET']);
+    await db.close();
   });
 
   it('toSQL changes only truth values', () => {

@@ -3,14 +3,14 @@ import { Box } from '@mui/material';
 import { virgulKoy } from '../../core/functions/number_text';
 import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
+import type { FiyatSatirFormu } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
 import type { DtDialogAcilisi, FiyatDegisikligiViewModel } from '../../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { FiyatDegisikligiTextWidget } from './fiyat_degisikligi_text_widget';
 
-const Alanlar = observer(function Alanlar({ vm, color, index }: { vm: FiyatDegisikligiViewModel; color: string; index: number }) {
-  const c = vm.controllerModel;
-  const { eski, alis } = vm.gosterilenFiyatlar(index);
-  const hesapla = () => vm.hesapla();
+const Alanlar = observer(function Alanlar({ vm, color, form: c }: { vm: FiyatDegisikligiViewModel; color: string; form: FiyatSatirFormu }) {
+  const { eski, alis } = vm.gosterilenFiyatlar(c);
+  const hesapla = () => vm.hesapla(c);
   return (
     <Box data-testid="fiyat-degisikligi-dt-dialog" sx={{ width: '100%' }}>
       <Box sx={{ display: 'flex' }}>
@@ -33,22 +33,22 @@ const Alanlar = observer(function Alanlar({ vm, color, index }: { vm: FiyatDegis
 });
 
 /**
- * The line dialog of a new line (`index` -1) or of the line at `index`: the net price follows
+ * The line dialog on its own form, of a new line or of the line it edits: the net price follows
  * the new price and discounts as they are typed; "Ekle" adds or rewrites the line and closes.
  * Completes when the dialog has closed, so a caller never opens a second one over it.
  */
-export async function fiyatDegisikligiDtDialog(vm: FiyatDegisikligiViewModel, { color, index }: DtDialogAcilisi): Promise<void> {
-  vm.hesapla();
+export async function fiyatDegisikligiDtDialog(vm: FiyatDegisikligiViewModel, { color, form }: DtDialogAcilisi): Promise<void> {
+  vm.hesapla(form);
   const ref: { id?: number } = {};
   const ekle = async () => {
     let tamam = false;
-    await gosterilerek(async () => { tamam = index < 0 ? await vm.dtAdd() : await vm.dtUpdate(index); });
+    await gosterilerek(async () => { tamam = form.satir ? await vm.dtUpdate(form) : await vm.dtAdd(form); });
     if (tamam && ref.id !== undefined) uiHost.closeDialog(ref.id, true);
   };
-  const s = vm.seciliStok;
+  const s = form.stok;
   const shown = defaultAlertDialog({
     title: `${s.kodu} ${s.adi}`, color, scrollable: true,
-    content: <Alanlar vm={vm} color={color ?? uiHost.primaryColor} index={index} />,
+    content: <Alanlar vm={vm} color={color ?? uiHost.primaryColor} form={form} />,
     buttons: [{ label: 'İptal', variant: 'text' }, { label: 'Ekle', keepOpen: true, onPress: ekle }],
   });
   ref.id = uiHost.dialogs.at(-1)?.id;

@@ -11,7 +11,6 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { red, showMessage } from '../../core/widgets/message';
 import { useTekBasma } from '../../core/widgets/one_press';
 import { MainVM } from '../../viewModel/main/main_vm';
-import { gosterilerek } from '../siparis/gosterilerek';
 import { FiyatDegisikligiEkleme2Page } from './fiyat_degisikligi_ekleme2_page';
 import { FiyatDegisikligiTextWidget } from './fiyat_degisikligi_text_widget';
 import { fiyatDegisikligiVM } from './fiyat_degisikligi_vm';
@@ -37,7 +36,7 @@ export const FiyatDegisikligiEklemePage = observer(function FiyatDegisikligiEkle
       void showMessage(e instanceof Error ? e.message : String(e), { color: red, error: false });
       return;
     }
-    await gosterilerek(() => vm.dtGet());
+    // The lines held stay: they were read when the document was opened.
     void go(<FiyatDegisikligiEkleme2Page color={color} />);
   });
 

@@ -64,4 +64,32 @@ describe('a price change entered as a user does', () => {
     expect(await main.db.rawQuery("SELECT FIYAT3, F3IND1 FROM STOK WHERE KODU = 'ST001'")).toEqual([{ FIYAT3: 12.5, F3IND1: 10 }]);
     expect(stockUploads(standin.db).map((u) => u.path)).toEqual(['stok/addList', 'FiyatDegisikligi/Add']);
   });
+
+  it('back to the header and "next" again keeps the lines held, both scanned before and after', async () => {
+    await kur({ online: false });
+    const satirlar = () => screen.getAllByTestId('fiyat-satiri').map((r) => r.dataset.kodu);
+    const geriVeIleri = async () => {
+      await userEvent.click(within(screen.getByTestId('fiyat-degisikligi-satirlar')).getByRole('button', { name: 'Geri' }));
+      await waitFor(() => expect(screen.queryByTestId('fiyat-degisikligi-satirlar')).toBeNull());
+      await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+      await screen.findByTestId('fiyat-degisikligi-satirlar');
+    };
+    const okut = async (kod: string) => {
+      await userEvent.type(screen.getByRole('textbox', { name: 'Barkod Giriniz' }), `${kod}{Enter}`);
+      await screen.findByTestId('fiyat-degisikligi-dt-dialog');
+      fireEvent.change(alan('Yeni Fiyat'), { target: { value: '12.5' } });
+      await userEvent.click(within(ustDialog()).getByRole('button', { name: 'Ekle' }));
+      await waitFor(() => expect(screen.queryByTestId('fiyat-degisikligi-dt-dialog')).toBeNull());
+    };
+    await tablolaraEkle(main, { STOK: [{ KODU: 'ST002', ADI: 'Şeker 1 kg', FIYAT1: 20, TenantId: 1001, AKTIF: 1, KAYNAK: 0 }] });
+    await userEvent.click(screen.getByRole('button', { name: 'Fiyat değişikliği ekle' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'İleri' }));
+    await screen.findByTestId('fiyat-degisikligi-satirlar');
+    await okut('ST001');
+    await geriVeIleri();
+    expect(satirlar()).toEqual(['ST001']);
+    await okut('ST002');
+    await geriVeIleri();
+    expect(satirlar()).toEqual(['ST001', 'ST002']);
+  });
 });

@@ -18,16 +18,14 @@ export const PopUpAnahtari = observer(function PopUpAnahtari({ color }: { color?
   );
 });
 
-/** A line's menu: "Düzenle" opens its dialog, "Sil" removes it without a question; each under its right. */
-async function satirMenusu(l: FiyatDegisikligiDtModel, index: number, color: string): Promise<void> {
+/** A line's menu, acting on its line by key: "Düzenle" opens its dialog, "Sil" removes it without a question; each under its right. */
+async function satirMenusu(l: FiyatDegisikligiDtModel, color: string): Promise<void> {
   const vm = fiyatDegisikligiVM();
   const ref: { id?: number } = {};
   const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
   const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => {
-      if (vm.tekSatirIzni('duzenle')) { kapat(); await gosterilerek(() => vm.dtDuzenle(index, color)); }
-    }],
-    ['Sil', async () => { if (vm.dtDelete(index)) kapat(); }],
+    ['Düzenle', async () => { kapat(); await gosterilerek(() => vm.dtDuzenle(l.guid, color)); }],
+    ['Sil', async () => { if (vm.dtDelete(l.guid)) kapat(); }],
     ['İptal', async () => kapat()],
   ];
   const shown = defaultAlertDialog({
@@ -48,9 +46,9 @@ export const FiyatDegisikligiSatirlari = observer(function FiyatDegisikligiSatir
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="fiyat-satirlari" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {vm.dtList.map((l, i) => (
+        {vm.dtList.map((l) => (
           <Box key={l.guid} data-testid="fiyat-satiri" data-kodu={l.kodu}>
-            <DefaultListTile color={color} onTap={() => void satirMenusu(l, i, color)}
+            <DefaultListTile color={color} onTap={() => void satirMenusu(l, color)}
               title={<Typography sx={{ fontWeight: 700 }}>{`${l.kodu} ${l.barkodno}`}</Typography>}
               subtitle={(
                 <Box component="span" sx={{ display: 'block' }}>

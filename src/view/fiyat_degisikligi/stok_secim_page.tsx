@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
 import { Get } from '../../core/container';
@@ -11,7 +10,6 @@ import { gosterilerek } from '../siparis/gosterilerek';
 import { StokListWidget } from '../stok/widgets/stok_list_widget';
 import { StokSearchWidget } from '../stok/widgets/stok_search_widget';
 import { fiyatDegisikligiVM } from './fiyat_degisikligi_vm';
-import { fiyatDegisikligiDtDialog } from './dt_duzenleme_dialog';
 
 /** "Stok Listesi" of the lines screen: a tap opens a new line's dialog; a tick marks items on the document. */
 export const FiyatDegisikligiStokSecimPage = observer(function FiyatDegisikligiStokSecimPage({ color }: { color: string }) {
@@ -27,12 +25,7 @@ export const FiyatDegisikligiStokSecimPage = observer(function FiyatDegisikligiS
   };
   const ac = async (i: number) => {
     const s = list()[i];
-    if (!s) return;
-    const index = vm.satirIndeksi(s.kodu);
-    runInAction(() => { vm.seciliStok = s; if (index >= 0) vm.dtModel = vm.dtList[index]; });
-    if (index >= 0) vm.dtDuzenlemeHazirla();
-    else vm.dtEklemeHazirla();
-    await fiyatDegisikligiDtDialog(vm, { color, index });
+    if (s) await vm.dtAc(s, s.barkodno, color);
   };
   return (
     <Box data-testid="fiyat-stok-secim" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -13,18 +13,24 @@ import { gonderimKaydet } from '../senkron/gonderim_adimi';
 import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
 import { FiyatDegisikligiControllerModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
 import { FiyatDegisikligiModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_model';
-import { bindFiyatDegisikligiDtDialog, FiyatDegisikligiViewModel, INDIRIM_SINIRI } from './fiyat_degisikligi_view_model';
+import { setNumberPatterns } from '../../core/functions/number_text';
+import type { FiyatSatirFormu } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
+import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from '../siparis/siparis_gonder';
+import {
+  BELGE_YOK, bindFiyatDegisikligiDtDialog, FiyatDegisikligiViewModel, INDIRIM_SINIRI, YENI_FIYAT_BOS, YENI_FIYAT_POZITIF,
+} from './fiyat_degisikligi_view_model';
 
 let standin: Standin;
 beforeAll(async () => { standin = await startStandin({ port: 0 }); });
 afterAll(() => standin.close());
-afterEach(() => { Get.reset(); standin.reset(); });
+afterEach(() => { Get.reset(); standin.reset(); setNumberPatterns(); });
 
 const stok = (KODU: string, FIYAT3: number, extra: Row = {}): Row => ({ KODU, ADI: `Ürün ${KODU}`, FIYAT1: 5, FIYAT3, ALISF1: 8, SKDV_SEKLI3: 1, TenantId: 1001, AKTIF: 1, KAYNAK: 0, DEGISTIRILME: '2024-03-01T00:00:00', ...extra });
 
-/** What the line dialog is told to type before "Ekle"; undefined closes it with "İptal". */
+/** What the line dialog is told to type before "Ekle"; undefined leaves it open, its form in `acikFormlar`. */
 let dialogGirisi: { yeni: string; ind1?: string; ind2?: string; etiket?: string } | undefined;
 let acilanDialog = 0;
+let acikFormlar: FiyatSatirFormu[] = [];
 
 async function kur({ online = false, yazmalar }: { online?: boolean; yazmalar?: WriteFaults } = {}): Promise<SiparisKurulumu & { f: FiyatDegisikligiViewModel }> {
   const s = await siparisKurulumu({ ...(online ? { apiUrl: standin.apiUrl } : {}), yazmalar });
@@ -36,17 +42,17 @@ async function kur({ online = false, yazmalar }: { online?: boolean; yazmalar?: 
   uiHost.snacks = [];
   dialogGirisi = { yeni: '12.5', ind1: '10' };
   acilanDialog = 0;
-  bindFiyatDegisikligiDtDialog(async (vm, { index }) => {
+  acikFormlar = [];
+  bindFiyatDegisikligiDtDialog(async (vm, { form: c }) => {
     acilanDialog++;
     const giris = dialogGirisi;
-    if (!giris) return;
-    const c = vm.controllerModel;
+    if (!giris) { acikFormlar.push(c); return; }
     c.yenifiyat.text = giris.yeni;
     c.ind1.text = giris.ind1 ?? '';
     c.ind2.text = giris.ind2 ?? '';
     if (giris.etiket) c.eysayisi.text = giris.etiket;
-    vm.hesapla();
-    await (index < 0 ? vm.dtAdd() : vm.dtUpdate(index));
+    vm.hesapla(c);
+    await (c.satir ? vm.dtUpdate(c) : vm.dtAdd(c));
   });
   return { ...s, f: Get.find(FiyatDegisikligiViewModel) };
 }
@@ -68,7 +74,6 @@ describe('a price change of price code 3: new price 12.5 less 10 %', () => {
   it('saved online with "Uygula": net 11.25, the item holds FIYAT3 12.5 and F3IND1 10, its list and the document reach the server', async () => {
     const s = await kur({ online: true });
     await belge(s.f);
-    expect(s.f.controllerModel.yenifiyatnet.text).toBe('11.25');
     expect(s.f.dtList.map((l) => [l.kodu, l.barkodno, l.eskifiyat, l.yenifiyat, l.ind1, l.yenifiyatnet])).toEqual([['ST001', '8690000000017', 11, 12.5, 10, 11.25]]);
     expect(await s.f.kaydet()).toBe(true);
     expect(await q(s, "SELECT FIYAT3, F3IND1, F3IND2, KAYNAK FROM STOK WHERE KODU = 'ST001'")).toEqual([{ FIYAT3: 12.5, F3IND1: 10, F3IND2: 0, KAYNAK: 2 }]);
@@ -79,6 +84,7 @@ describe('a price change of price code 3: new price 12.5 less 10 %', () => {
     const g = syncUploaded(standin.db, 'fiyatDegisikligi', 1001).get(s.f.fiyatDegisikligiModel.guid)!;
     expect([g.UYGULA, g.FKODU, (g.Satirlar as Row[]).length]).toEqual([true, 3, 1]);
     expect(await q(s, 'SELECT AKTARILDI FROM FIYAT_DEGISIKLIGI')).toEqual([{ AKTARILDI: 1 }]);
+    expect(snacks()).toContain(KAYDEDILDI_GONDERILDI);
   });
 
   it('saved offline: prices applied and the item marked a device change; the synchronisation then sends the item list and the document', async () => {
@@ -88,6 +94,7 @@ describe('a price change of price code 3: new price 12.5 less 10 %', () => {
     expect(await s.f.kaydet()).toBe(true);
     expect(await q(s, "SELECT FIYAT3, KAYNAK FROM STOK WHERE KODU = 'ST001'")).toEqual([{ FIYAT3: 12.5, KAYNAK: 1 }]);
     expect(stockUploads(standin.db)).toEqual([]);
+    expect(snacks()).toContain(KAYDEDILDI_SONRA_GONDERILECEK);
     // Back online: the run's upload stage.
     s.p.connectivity.set(['wifi']);
     gonderimKaydet();
@@ -163,12 +170,21 @@ describe('the save', () => {
     expect(await q(s, 'SELECT AKTARILDI FROM FIYAT_DEGISIKLIGI')).toEqual([{ AKTARILDI: 0 }]);
   });
 
-  it('a line without a positive new price is never applied', async () => {
+  it('a stored line without a positive new price stops the save, naming its item: nothing is applied or stored', async () => {
     const s = await kur();
-    dialogGirisi = { yeni: '' };
     await belge(s.f, { kodlar: ['ST002'] });
-    await s.f.kaydet();
-    expect(await q(s, "SELECT FIYAT3, KAYNAK FROM STOK WHERE KODU = 'ST002'")).toEqual([{ FIYAT3: 20, KAYNAK: 0 }]);
+    s.f.dtList[0].yenifiyat = 0;
+    await expect(s.f.kaydet()).rejects.toThrow(YENI_FIYAT_POZITIF);
+    expect(snacks()).toEqual([`ST002: ${YENI_FIYAT_POZITIF}`]);
+    expect(await q(s, "SELECT (SELECT FIYAT3 FROM STOK WHERE KODU = 'ST002') AS F, (SELECT COUNT(*) FROM FIYAT_DEGISIKLIGI) AS H")).toEqual([{ F: 20, H: 0 }]);
+  });
+
+  it('price code 6 with "Uygula" changes no item and is stored as not applied, so the list shows no tick', async () => {
+    const s = await kur();
+    await belge(s.f, { fkodu: '6' });
+    expect(await s.f.kaydet()).toBe(true);
+    expect(await q(s, "SELECT (SELECT FIYAT1 FROM STOK WHERE KODU = 'ST001') AS F, (SELECT UYGULA FROM FIYAT_DEGISIKLIGI) AS U")).toEqual([{ F: 5, U: 0 }]);
+    expect(s.f.fiyatDegisikligiList.map((h) => h.uygula)).toEqual([false]);
   });
 });
 
@@ -216,28 +232,106 @@ describe('lines', () => {
     await s.f.dtGet();
     s.f.dtList[0].miktar = 3;
     dialogGirisi = { yeni: '14' };
-    expect(await s.f.dtDuzenle(0)).toBe(true);
+    expect(await s.f.dtDuzenle(s.f.dtList[0].guid)).toBe(true);
     expect(s.f.dtList.map((l) => [l.eskifiyat, l.miktar, l.yenifiyat])).toEqual([[11, 3, 14]]);
   });
 
-  it('without the dialog a scanned line carries the scanned barcode and the item\'s on-hand', async () => {
+  it('without the dialog a scanned line carries the scanned barcode, the item\'s on-hand and its price of the price code as the new price', async () => {
     const s = await kur();
     await tablolaraEkle(s.main, { STOK_FIS_HAR: [{ GUID: 'h1', KODU: 'ST001', GDEPO: 'D1', CDEPO: '', MIKTAR: 7, KAYNAK: 0, TenantId: 1001, OLUSTURULMA: '2024-03-01T00:00:00' }] });
     s.f.changePopUpShow();
     await belge(s.f);
-    expect(s.f.dtList.map((l) => [l.barkodno, l.miktar, l.mevcutmiktar, l.yenifiyat])).toEqual([['8690000000017', 7, 7, 0]]);
+    expect(s.f.dtList.map((l) => [l.barkodno, l.miktar, l.mevcutmiktar, l.eskifiyat, l.yenifiyat, l.yenifiyatnet])).toEqual([['8690000000017', 7, 7, 11, 11, 11]]);
+  });
+
+  it('without the dialog an item whose price of the price code is 0 adds no line and says why', async () => {
+    const s = await kur();
+    s.f.changePopUpShow();
+    await belge(s.f, { fkodu: '2' });
+    expect([s.f.dtList.length, snacks()]).toEqual([0, [YENI_FIYAT_POZITIF]]);
   });
 
   it.each([
-    ['324 refuses editing', 'satirDegistirmeYok', (f: FiyatDegisikligiViewModel) => f.dtDuzenle(0)],
-    ['325 refuses deleting', 'satirSilmeYok', (f: FiyatDegisikligiViewModel) => Promise.resolve(f.dtDelete(0))],
-  ] as const)('right %s a line', async (_what, alan, islem) => {
+    ['-5', YENI_FIYAT_POZITIF],
+    ['0', YENI_FIYAT_POZITIF],
+    ['0.0', YENI_FIYAT_POZITIF],
+    ['', YENI_FIYAT_BOS],
+    ['  ', YENI_FIYAT_BOS],
+    ['12.5.1', 'Yeni Fiyat alanına yalnızca sayı yazılabilir'],
+  ])('a new price "%s" is refused with the field named, in a new line and in an edit', async (yeni, mesaj) => {
+    const s = await kur();
+    dialogGirisi = { yeni };
+    await belge(s.f);
+    dialogGirisi = { yeni: '12.5' };
+    await s.f.barkodOkundu('ST002');
+    dialogGirisi = { yeni };
+    expect(await s.f.dtDuzenle(s.f.dtList[0].guid)).toBe(true);
+    expect(s.f.dtList.map((l) => [l.kodu, l.yenifiyat])).toEqual([['ST002', 12.5]]);
+    expect(snacks()).toEqual([mesaj, mesaj]);
+  });
+
+  it.each([
+    ['"###,##0.00"', undefined, 12.349],
+    ['without decimals', '###,###', 12.5],
+    ['grouping thousands', undefined, 1250.5],
+  ])('an edit that changes only the label count saves the stored new price as it is (pattern %s)', async (_what, desen, fiyat) => {
+    const s = await kur();
+    if (desen) setNumberPatterns({ miktarFormat: desen, dovizFormat: desen, fiyatFormat: desen, tutarFormat: desen });
+    await belge(s.f);
+    s.f.dtList[0].yenifiyat = fiyat;
+    dialogGirisi = undefined;
+    await s.f.dtDuzenle(s.f.dtList[0].guid);
+    const [form] = acikFormlar;
+    form.eysayisi.text = '3';
+    expect(await s.f.dtUpdate(form)).toBe(true);
+    expect(s.f.dtList.map((l) => [l.yenifiyat, l.eysayisi])).toEqual([[fiyat, 3]]);
+  });
+
+  it.each([
+    ['a pop-up on', true],
+    ['a pop-up off', false],
+  ])('a code scanned while a line\'s dialog is open, with %s, leaves that dialog\'s form as typed', async (_what, popUp) => {
+    const s = await kur();
+    dialogGirisi = undefined;
+    await belge(s.f, { kodlar: ['ST001'] });
+    const [ilk] = acikFormlar;
+    ilk.yenifiyat.text = '12.5';
+    if (!popUp) s.f.changePopUpShow();
+    await s.f.barkodOkundu('ST002');
+    expect(acikFormlar.length).toBe(popUp ? 2 : 1);
+    expect(await s.f.dtAdd(ilk)).toBe(true);
+    expect(s.f.dtList.map((l) => [l.kodu, l.yenifiyat])).toEqual(popUp ? [['ST001', 12.5]] : [['ST002', 20], ['ST001', 12.5]]);
+    if (popUp) {
+      const [, ikinci] = acikFormlar;
+      expect([ikinci.kodu.text, ikinci.yenifiyat.text]).toEqual(['ST002', '']);
+    }
+  });
+
+  it.each([
+    ['the line menu\'s "Düzenle"', (f: FiyatDegisikligiViewModel) => f.dtDuzenle(f.dtList[0].guid)],
+    ['a scan with the dialog', (f: FiyatDegisikligiViewModel) => f.barkodOkundu('ST001')],
+    ['a pick from the item list', (f: FiyatDegisikligiViewModel) => f.dtAc(f.seciliStok, '')],
+    ['a new line\'s "Ekle" for an item on the document', async (f: FiyatDegisikligiViewModel) => {
+      const form = f.dtEklemeHazirla(f.seciliStok);
+      form.yenifiyat.text = '99';
+      return f.dtAdd(form);
+    }],
+  ])('with line editing forbidden (324), %s leaves the line as it is', async (_what, yol) => {
     const s = await kur();
     await belge(s.f);
-    Object.assign(s.params, { [alan]: true });
+    Object.assign(s.params, { satirDegistirmeYok: true });
+    dialogGirisi = { yeni: '99' };
     acilanDialog = 0;
-    expect(await islem(s.f)).toBe(false);
-    expect([s.f.dtList.length, acilanDialog, snacks()]).toEqual([1, 0, ['Yetkiniz bulunmuyor']]);
+    await yol(s.f);
+    expect([s.f.dtList.map((l) => l.yenifiyat), acilanDialog, snacks()]).toEqual([[12.5], 0, ['Yetkiniz bulunmuyor']]);
+  });
+
+  it('right 325 refuses deleting a line', async () => {
+    const s = await kur();
+    await belge(s.f);
+    Object.assign(s.params, { satirSilmeYok: true });
+    expect(s.f.dtDelete(s.f.dtList[0].guid)).toBe(false);
+    expect([s.f.dtList.length, snacks()]).toEqual([1, ['Yetkiniz bulunmuyor']]);
   });
 });
 
@@ -282,6 +376,22 @@ describe('the document', () => {
   });
 
   it.each([
+    ['sent meanwhile', 'UPDATE FIYAT_DEGISIKLIGI SET AKTARILDI = 1', 'Aktarılan evrak silinemez', [true]],
+    ['deleted meanwhile', 'DELETE FROM FIYAT_DEGISIKLIGI', BELGE_YOK, []],
+  ])('"Sil" of a document %s deletes nothing, says so, and the list shows what the table holds', async (_what, sql, mesaj, liste) => {
+    const s = await kur();
+    await belge(s.f);
+    await s.f.kaydet();
+    const [h] = s.f.fiyatDegisikligiList;
+    await s.main.db.rawUpdate(sql);
+    uiHost.snacks = [];
+    expect(await s.f.sil(h)).toBe(false);
+    expect(snacks()).toEqual([mesaj]);
+    expect(s.f.fiyatDegisikligiList.map((x) => x.aktarildi)).toEqual(liste);
+    expect(await q(s, 'SELECT COUNT(*) AS N FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ N: 1 }]);
+  });
+
+  it.each([
     ['a sent document', { aktarildi: true }, {}, 'Aktarılan evrak düzenlenemez'],
     ['without the right (407)', {}, { evrakDuzenlemeYok: true }, 'Yetkiniz bulunmuyor'],
   ])('"Düzenle" of %s is refused', async (_what, belgeAlani, param, mesaj) => {
@@ -299,12 +409,13 @@ describe('the document', () => {
     const [h] = s.f.fiyatDegisikligiList;
     s.f.fiyatDegisikligiModel = h;
     s.f.controllerModel = new FiyatDegisikligiControllerModel();
+    s.f.dtList = [];
     await s.f.duzenlemeYonlendir();
+    expect(s.f.dtList.map((l) => l.kodu)).toEqual(['ST001']);
     s.f.batchInit();
     s.f.controllerModel.aciklama.text = 'Düzeltildi';
     await s.f.masterUpdate();
-    await s.f.dtGet();
-    expect(s.f.dtDelete(0)).toBe(true);
+    expect(s.f.dtDelete(s.f.dtList[0].guid)).toBe(true);
     await s.f.kaydet();
     expect(await q(s, 'SELECT GUID, ACIKLAMA, FKODU, AKTARILDI FROM FIYAT_DEGISIKLIGI')).toEqual([{ GUID: h.guid, ACIKLAMA: 'Düzeltildi', FKODU: 3, AKTARILDI: 0 }]);
     expect(await q(s, 'SELECT COUNT(*) AS N FROM FIYAT_DEGISIKLIGI_DT')).toEqual([{ N: 0 }]);

@@ -17,7 +17,8 @@ import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, ty
 import { stokBakiyeParcasi, stokKesimZamani } from '../../database/shared_queries';
 import { barkodSatiri } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
-import { FiyatDegisikligiControllerModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
+import { formMetni } from '../stok/stok_form';
+import { FiyatDegisikligiControllerModel, FiyatSatirFormu } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
 import { FiyatDegisikligiDtModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_dt_model';
 import { FiyatDegisikligiModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_model';
 import { StokModel } from '../../model/stok/stok_model';
@@ -31,6 +32,7 @@ import { bilgiMetni } from '../main/location_reporting';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { belgeleriHazirla, cihazStoklariniGonder, hazirBelgeyiGonder } from '../senkron/gonderim';
+import { kayitSonucunuSoyle } from '../siparis/siparis_gonder';
 import { FIYAT_DEGISIKLIGI_GONDERIMI } from '../senkron/gonderim_fiyat_degisikligi';
 
 /** Rows of one list page. */
@@ -38,7 +40,10 @@ export const FIYAT_LISTE_SAYFASI = 40;
 /** The save's own paths; the synchronisation sends the same body to "add" and "update". */
 export const FIYAT_KAYIT_YOLLARI = { ekle: 'FiyatDegisikligi/Add', guncelle: 'FiyatDegisikligi/Update' } as const;
 export const INDIRIM_SINIRI = 'İndirim 0 ile 100 arasında olmalı';
+export const YENI_FIYAT_BOS = 'Yeni Fiyat boş bırakılamaz';
+export const YENI_FIYAT_POZITIF = 'Yeni Fiyat sıfırdan büyük olmalı';
 export const TARIH_OKUNAMADI = 'Tarih ya da saat okunamadı';
+export const BELGE_YOK = 'Belge bulunamadı';
 
 const ZAMAN = "yyyy-MM-dd'T'HH:mm:ss";
 const AKTIF = '(AKTIF <> 0 OR AKTIF IS NULL)';
@@ -54,9 +59,11 @@ const metin = (v: unknown) => (v == null ? '' : String(v));
 
 /** The server refused the save's upload; its alert is shown already. */
 export class FiyatGonderimReddi extends Error {}
+/** A held line the save cannot store as it is; the message names its item. */
+export class FiyatSatiriReddi extends Error {}
 
-/** What the line dialog is opened with: a new line (`index` -1) or the line at `index`. */
-export interface DtDialogAcilisi { color?: string; index: number }
+/** What the line dialog is opened with: its own form, of a new line or of the line it edits. */
+export interface DtDialogAcilisi { color?: string; form: FiyatSatirFormu }
 type DtDialog = (vm: FiyatDegisikligiViewModel, o: DtDialogAcilisi) => Promise<void>;
 let dtDialog: DtDialog = () => Promise.reject(new Error('Fiyat değişikliği satır penceresi henüz yapılmadı'));
 /** The screens give the line dialog; it answers when the dialog has closed. */
@@ -163,10 +170,11 @@ export class FiyatDegisikligiViewModel {
 
   // ---- The header ----
 
-  /** A new document's form: the user's depot, project, department and staff with their names, the next number. */
+  /** A new document's form: the user's depot, project, department and staff with their names, the next number; no lines. */
   async eklemeYonlendir(): Promise<void> {
     const c = this.controllerModel;
     runInAction(() => { this.uygula = false; });
+    this.degisti([]);
     const users = await userVeritabaniAc();
     const [u] = await users.rawQuery('SELECT * FROM SYSTEMUSER WHERE userName = ? ORDER BY userId', [this.main.userName]);
     const alanlar = [
@@ -248,7 +256,7 @@ export class FiyatDegisikligiViewModel {
     return true;
   }
 
-  /** The form from the open document. */
+  /** The form from the open document, and its stored lines. */
   async duzenlemeYonlendir(): Promise<void> {
     const h = this.fiyatDegisikligiModel;
     const c = this.controllerModel;
@@ -270,6 +278,8 @@ export class FiyatDegisikligiViewModel {
     c.aciklama.text = h.aciklama;
     runInAction(() => { this.uygula = h.uygula; });
     await this.projeDepartmanGetir();
+    // The document is opened here: its stored lines are read now, and the header's "next" keeps what is held.
+    await this.dtGet();
   }
 
   /** The names of the header's codes. */
@@ -288,28 +298,37 @@ export class FiyatDegisikligiViewModel {
 
   /**
    * "Sil" of a row: refused for a sent document and without the right (322); otherwise the
-   * header and its lines go together. Prices applied stay applied.
+   * header and its lines go together, while the stored row is unsent (a document sent meanwhile
+   * stays, and says so). The list is read again, so it shows what the table holds. Prices
+   * applied stay applied. Answers whether the document was deleted.
    */
   async sil(h: FiyatDegisikligiModel = this.fiyatDegisikligiModel): Promise<boolean> {
     if (h.aktarildi && Get.find(ParameterVM).aktarilanSilinemez) { kirmizi(AKTARILAN_SILINEMEZ); return false; }
     if (Get.find(ParameterVM).evrakSilmeYok) { kirmizi(YETKI_YOK); return false; }
-    return tekBasma(this, async () => {
-      const b = this.db.batch();
-      // Only while unsent: a document sent meanwhile stays.
-      b.rawDelete('DELETE FROM FIYAT_DEGISIKLIGI_DT WHERE MASTERGUID IN (SELECT GUID FROM FIYAT_DEGISIKLIGI WHERE GUID = ? AND AKTARILDI IS NOT 1)', [h.guid]);
-      b.rawDelete('DELETE FROM FIYAT_DEGISIKLIGI WHERE GUID = ? AND AKTARILDI IS NOT 1', [h.guid]);
-      await b.commit();
-      runInAction(() => { this.fiyatDegisikligiList = this.fiyatDegisikligiList.filter((x) => x.guid !== h.guid); });
+    let silindi = false;
+    await tekBasma(this, async () => {
+      silindi = await this.db.transaction(async (txn) => {
+        const n = await txn.rawDelete('DELETE FROM FIYAT_DEGISIKLIGI WHERE GUID = ? AND AKTARILDI IS NOT 1', [h.guid]);
+        if (n > 0) await txn.rawDelete('DELETE FROM FIYAT_DEGISIKLIGI_DT WHERE MASTERGUID = ?', [h.guid]);
+        return n > 0;
+      });
+      if (!silindi) {
+        const [r] = await this.db.rawQuery('SELECT AKTARILDI FROM FIYAT_DEGISIKLIGI WHERE GUID = ?', [h.guid]);
+        kirmizi(r ? AKTARILAN_SILINEMEZ : BELGE_YOK);
+      }
+      await this.getir();
     }, 'sil');
+    return silindi;
   }
 
   // ---- The lines ----
 
-  /** The stored lines of the open document, newest first. */
+  /** The stored lines of the open document, newest first; only when the document is opened, never by the header's "next". */
   async dtGet(): Promise<void> {
     const rows = await this.db.rawQuery(
       `SELECT * FROM FIYAT_DEGISIKLIGI_DT WHERE ${AKTIF} AND MASTERGUID = ? ORDER BY OLUSTURULMA DESC, rowid`, [this.fiyatDegisikligiModel.guid]);
     runInAction(() => { this.dtList = rows.map((r) => FiyatDegisikligiDtModel.fromJson(r)); });
+    this.kaydedildi = false;
     this.etiketHesapla();
   }
 
@@ -336,52 +355,50 @@ export class FiyatDegisikligiViewModel {
   }
 
   /** The old price the line dialog shows: the item's for a new line (0 for a code outside 1 to 5), the line's for an edit. */
-  gosterilenFiyatlar(index: number): { eski: number; alis: number } {
-    if (index >= 0) return { eski: this.dtModel.eskifiyat, alis: this.dtModel.alisfiyati };
+  gosterilenFiyatlar(form: FiyatSatirFormu): { eski: number; alis: number } {
+    if (form.satir) return { eski: form.satir.eskifiyat, alis: form.satir.alisfiyati };
     const n = this.fiyatKodu;
-    return { eski: n >= 1 && n <= 5 ? this.eskiFiyat(this.seciliStok).fiyat : 0, alis: this.seciliStok.alisf1 };
+    return { eski: n >= 1 && n <= 5 ? this.eskiFiyat(form.stok).fiyat : 0, alis: form.stok.alisf1 };
   }
 
-  /** The line form for a new line of `seciliStok`; `barkod` is the barcode it was found by. */
-  dtEklemeHazirla(barkod = this.seciliStok.barkodno): void {
-    const c = this.controllerModel;
-    const s = this.seciliStok;
-    c.kodu.text = s.kodu;
-    c.barkodno.text = barkod;
-    c.skdvSekli.text = String(s.skdvSekli1);
-    c.yenifiyat.text = '';
-    c.yenifiyatnet.text = '';
-    c.ind1.text = '';
-    c.ind2.text = '';
-    c.eysayisi.text = '1';
+  /** A new line's form for `stok`; `barkod` is the barcode it was found by. */
+  dtEklemeHazirla(stok: StokModel = this.seciliStok, barkod = stok.barkodno): FiyatSatirFormu {
+    const f = new FiyatSatirFormu(stok);
+    f.kodu.text = stok.kodu;
+    f.barkodno.text = barkod;
+    f.skdvSekli.text = String(stok.skdvSekli1);
+    f.karorani.text = this.controllerModel.karorani.text;
+    f.eysayisi.text = '1';
+    return f;
   }
 
-  /** The line form from `dtModel`. */
-  dtDuzenlemeHazirla(): void {
-    const c = this.controllerModel;
-    const l = this.dtModel;
-    c.kodu.text = l.kodu;
-    c.barkodno.text = l.barkodno;
-    c.skdvSekli.text = String(l.skdvSekli);
-    c.karorani.text = virgulKoy(l.karorani);
-    c.yenifiyat.text = virgulKoy(l.yenifiyat);
-    c.yenifiyatnet.text = virgulKoy(l.yenifiyatnet);
-    c.ind1.text = realText(l.ind1);
-    c.ind2.text = realText(l.ind2);
-    c.eysayisi.text = String(l.eysayisi);
+  /** The form of the line `l`, its prices in full, so that a field left as it is saves the same number. */
+  dtDuzenlemeHazirla(l: FiyatDegisikligiDtModel = this.dtModel, stok: StokModel = this.seciliStok): FiyatSatirFormu {
+    const f = new FiyatSatirFormu(stok, l);
+    f.kodu.text = l.kodu;
+    f.barkodno.text = l.barkodno;
+    f.skdvSekli.text = String(l.skdvSekli);
+    f.karorani.text = formMetni(l.karorani);
+    f.yenifiyat.text = formMetni(l.yenifiyat);
+    f.yenifiyatnet.text = virgulKoy(l.yenifiyatnet);
+    f.ind1.text = realText(l.ind1);
+    f.ind2.text = realText(l.ind2);
+    f.eysayisi.text = String(l.eysayisi);
+    return f;
   }
 
   /** The net new price into its field, from the typed price and discounts (an unreadable text counts 0 here). */
-  hesapla(): void {
-    const c = this.controllerModel;
+  hesapla(f: FiyatSatirFormu): void {
     const n = (t: string) => formSayisi(t) ?? new Decimal(0);
-    c.yenifiyatnet.text = virgulKoy(netFiyat(n(c.yenifiyat.text), n(c.ind1.text), n(c.ind2.text)).toNumber());
+    f.yenifiyatnet.text = virgulKoy(netFiyat(n(f.yenifiyat.text), n(f.ind1.text), n(f.ind2.text)).toNumber());
   }
 
-  /** The form's prices and discounts, or undefined with the reason shown: unreadable, or a discount outside 0-100. */
-  private formDegerleri(): { yenifiyat: number; ind1: number; ind2: number; karorani: number; net: number; eysayisi?: number } | undefined {
-    const c = this.controllerModel;
-    const alanlar = [['Yeni Fiyat', c.yenifiyat], ['İnd 1', c.ind1], ['İnd 2', c.ind2], ['Kar Oranı', c.karorani]] as const;
+  /**
+   * The form's prices and discounts, or undefined with the reason shown: unreadable, a new price
+   * left empty or not above zero (which "Uygula" would not write), a discount outside 0-100.
+   */
+  private formDegerleri(f: FiyatSatirFormu): { yenifiyat: number; ind1: number; ind2: number; karorani: number; net: number; eysayisi?: number } | undefined {
+    const alanlar = [['Yeni Fiyat', f.yenifiyat], ['İnd 1', f.ind1], ['İnd 2', f.ind2], ['Kar Oranı', f.karorani]] as const;
     const d: Decimal[] = [];
     for (const [ad, t] of alanlar) {
       const v = formSayisi(t.text);
@@ -389,8 +406,10 @@ export class FiyatDegisikligiViewModel {
       d.push(v);
     }
     const [p, i1, i2, kar] = d;
+    if (f.yenifiyat.text.trim() === '') { kirmizi(YENI_FIYAT_BOS); return undefined; }
+    if (!p.gt(0)) { kirmizi(YENI_FIYAT_POZITIF); return undefined; }
     if ([i1, i2].some((i) => i.lt(0) || i.gt(100))) { kirmizi(INDIRIM_SINIRI); return undefined; }
-    const e = c.eysayisi.text.trim();
+    const e = f.eysayisi.text.trim();
     return {
       yenifiyat: p.toNumber(), ind1: i1.toNumber(), ind2: i2.toNumber(), karorani: kar.toNumber(),
       net: netFiyat(p, i1, i2).toDecimalPlaces(2).toNumber(), eysayisi: /^\d+$/.test(e) ? Number(e) : undefined,
@@ -398,15 +417,15 @@ export class FiyatDegisikligiViewModel {
   }
 
   /**
-   * "Ekle" of a new line: a line of `seciliStok` from the form. An item already on the document
-   * keeps its line, which takes the form's values. False when the form is refused.
+   * "Ekle" of a new line: a line of the form's item. An item already on the document keeps its
+   * line, which takes the form's values as an edit does. False when the form is refused.
    */
-  async dtAdd(): Promise<boolean> {
-    const var_ = this.satirIndeksi(this.controllerModel.kodu.text || this.seciliStok.kodu);
-    if (var_ >= 0) return this.dtUpdate(var_);
-    const v = this.formDegerleri();
+  async dtAdd(f: FiyatSatirFormu): Promise<boolean> {
+    const s = f.stok;
+    const var_ = this.dtList.find((l) => l.kodu === (f.kodu.text || s.kodu));
+    if (var_) return this.dtUpdate(f, var_.guid);
+    const v = this.formDegerleri(f);
     if (!v) return false;
-    const s = this.seciliStok;
     const h = this.fiyatDegisikligiModel;
     const c = this.controllerModel;
     const zaman = await this.main.getSystemDateTime();
@@ -416,63 +435,71 @@ export class FiyatDegisikligiViewModel {
       tenantId: this.main.tenantId, guid: platform().uuid.v1(), masterGuid: h.guid, firmaKodu: 1, subeKodu: 1, id: 0,
       olusturan: this.main.userId, degistiren: this.main.userId, olusturulma: zaman, degistirilme: zaman,
       kilitli: h.kilitli, yetkiSeviyesi: h.yetkiSeviyesi, subelerdeAktif: h.subelerdeAktif, ozelKayit: h.ozelKayit, aktif: true,
-      kayitYili: platform().clock.now().getFullYear(), tarih: h.tarih, kodu: c.kodu.text || s.kodu, aciklama: s.adi,
+      kayitYili: platform().clock.now().getFullYear(), tarih: h.tarih, kodu: f.kodu.text || s.kodu, aciklama: s.adi,
       miktar: bakiye, mevcutmiktar: bakiye, departman: c.departman.text, proje: c.proje.text, personel: c.personel.text,
-      barkodno: c.barkodno.text, eysayisi: v.eysayisi ?? 0, alisfiyati: s.alisf1, brutalisfiyati: s.alisf1, eskifiyat: fiyat,
+      barkodno: f.barkodno.text, eysayisi: v.eysayisi ?? 0, alisfiyati: s.alisf1, brutalisfiyati: s.alisf1, eskifiyat: fiyat,
       yenifiyat: v.yenifiyat, karorani: v.karorani, ind1: v.ind1, ind2: v.ind2, yenifiyatnet: v.net, skdvSekli: kdv, fiyatfarki: 0,
     });
     this.degisti([...this.dtList, l]);
     return true;
   }
 
+  /** Whether lines may be changed (right 324); a refusal says "Yetkiniz bulunmuyor". */
+  private satirDegistirilebilir(): boolean {
+    if (Get.find(ParameterVM).satirDegistirmeYok) { kirmizi(YETKI_YOK); return false; }
+    return true;
+  }
+
   /**
-   * "Ekle" of an edited line: the form's price, discounts, margin and label count into the line
-   * at `index`, which keeps its key, creation, barcode and the item values stored with it (the
-   * old price and on-hand of when it was made). False when the form is refused.
+   * "Ekle" of an edited line, the one change of a line every road comes to (its dialog, a scan
+   * or pick of an item on the document): refused without the right (324). The form's price,
+   * discounts, margin and label count go into the line `guid` (the form's own line unless
+   * given), which keeps its key, creation, barcode and the item values stored with it (the old
+   * price and on-hand of when it was made). False when refused or the line is gone.
    */
-  async dtUpdate(index: number): Promise<boolean> {
-    const eski = this.dtList[index];
+  async dtUpdate(f: FiyatSatirFormu, guid = f.satir?.guid): Promise<boolean> {
+    if (!this.satirDegistirilebilir()) return false;
+    const eski = this.dtList.find((l) => l.guid === guid);
     if (!eski) return false;
-    const v = this.formDegerleri();
+    const v = this.formDegerleri(f);
     if (!v) return false;
     const zaman = await this.main.getSystemDateTime();
     const l = new FiyatDegisikligiDtModel({
       ...eski, degistiren: this.main.userId, degistirilme: zaman, yenifiyat: v.yenifiyat, ind1: v.ind1, ind2: v.ind2,
       karorani: v.karorani, yenifiyatnet: v.net, eysayisi: v.eysayisi ?? 0,
     });
-    const list = [...this.dtList];
-    list[index] = l;
-    this.degisti(list);
+    // By key: lines scanned meanwhile may have moved it.
+    this.degisti(this.dtList.map((x) => (x.guid === eski.guid ? l : x)));
     return true;
   }
 
-  /** Whether a line may be edited (324) or deleted (325); a refusal says "Yetkiniz bulunmuyor". */
-  tekSatirIzni(islem: 'duzenle' | 'sil'): boolean {
-    const p = Get.find(ParameterVM);
-    if (islem === 'duzenle' ? p.satirDegistirmeYok : p.satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
-    return true;
-  }
-
-  /** "Düzenle" of a line: refused without the right (324); else the form from the line and its dialog. */
-  async dtDuzenle(index: number, color?: string): Promise<boolean> {
-    if (!this.tekSatirIzni('duzenle')) return false;
-    const l = this.dtList[index];
+  /** "Düzenle" of the line `guid`: refused without the right (324); else its dialog, with its item read afresh. */
+  async dtDuzenle(guid: string, color?: string): Promise<boolean> {
+    if (!this.satirDegistirilebilir()) return false;
+    const l = this.dtList.find((x) => x.guid === guid);
     if (!l) return false;
     const [r] = await this.db.rawQuery('SELECT * FROM STOK WHERE KODU = ? LIMIT 1', [l.kodu]);
-    runInAction(() => {
-      this.dtModel = l;
-      this.seciliStok = r ? StokModel.fromJson(r) : new StokModel({ kodu: l.kodu, adi: l.aciklama });
-    });
-    this.dtDuzenlemeHazirla();
-    await dtDialog(this, { color, index });
+    const stok = r ? StokModel.fromJson(r) : new StokModel({ kodu: l.kodu, adi: l.aciklama });
+    runInAction(() => { this.dtModel = l; this.seciliStok = stok; });
+    await dtDialog(this, { color, form: this.dtDuzenlemeHazirla(l, stok) });
     return true;
   }
 
-  /** "Sil" of a line: refused without the right (325). */
-  dtDelete(index: number): boolean {
-    if (!this.tekSatirIzni('sil')) return false;
-    if (!this.dtList[index]) return false;
-    this.degisti(this.dtList.filter((_, i) => i !== index));
+  /** The dialog for an item scanned or picked: its line's when it has one (under right 324), else a new line's. */
+  async dtAc(stok: StokModel, barkod: string, color?: string): Promise<void> {
+    runInAction(() => { this.seciliStok = stok; });
+    const l = this.dtList.find((x) => x.kodu === stok.kodu);
+    if (!l) { await dtDialog(this, { color, form: this.dtEklemeHazirla(stok, barkod) }); return; }
+    if (!this.satirDegistirilebilir()) return;
+    runInAction(() => { this.dtModel = l; });
+    await dtDialog(this, { color, form: this.dtDuzenlemeHazirla(l, stok) });
+  }
+
+  /** "Sil" of the line `guid`: refused without the right (325). */
+  dtDelete(guid: string): boolean {
+    if (Get.find(ParameterVM).satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
+    if (!this.dtList.some((l) => l.guid === guid)) return false;
+    this.degisti(this.dtList.filter((l) => l.guid !== guid));
     return true;
   }
 
@@ -502,23 +529,20 @@ export class FiyatDegisikligiViewModel {
    */
   async dtBarkodEkleHizli(text: string, color?: string): Promise<void> {
     const bulunan = await this.bulVeSec(text);
-    if (!bulunan) return;
-    const index = this.satirIndeksi(bulunan.stok.kodu);
-    if (index >= 0) {
-      runInAction(() => { this.dtModel = this.dtList[index]; });
-      this.dtDuzenlemeHazirla();
-    } else {
-      this.dtEklemeHazirla(bulunan.barkod);
-    }
-    await dtDialog(this, { color, index });
+    if (bulunan) await this.dtAc(bulunan.stok, bulunan.barkod, color);
   }
 
-  /** A scanned or typed text without the dialog: a new line of the prepared values; an item already on the document keeps its line. */
+  /**
+   * A scanned or typed text without the dialog: a new line at the item's price of the document's
+   * price code, so the line asks no change "Uygula" would not make; an item already on the
+   * document keeps its line.
+   */
   async dtBarkodEklePopUpOlmadan(text: string): Promise<void> {
     const bulunan = await this.bulVeSec(text);
     if (!bulunan || this.satirIndeksi(bulunan.stok.kodu) >= 0) return;
-    this.dtEklemeHazirla(bulunan.barkod);
-    await this.dtAdd();
+    const f = this.dtEklemeHazirla(bulunan.stok, bulunan.barkod);
+    f.yenifiyat.text = String(this.eskiFiyat(bulunan.stok).fiyat);
+    await this.dtAdd(f);
   }
 
   /** The routine of the barcode field, the scanner button and the camera, by the pop-up switch. */
@@ -530,31 +554,35 @@ export class FiyatDegisikligiViewModel {
 
   /**
    * Writes the document in one transaction: the queued header, its lines as held (those taken
-   * out go) and, with "Uygula", each line's positive new price and discounts into its item, which
-   * becomes a device change for the upload.
+   * out go) and, with "Uygula", each line's new price and discounts into its item, which becomes
+   * a device change for the upload. A line whose new price is not above zero (stored before such
+   * prices were refused) stops the save, so the document never asks what its items do not get;
+   * a price code outside 1 to 5 changes no item, and the document is stored as not applied.
    */
   async dtSonKaydet(): Promise<void> {
     const h = this.fiyatDegisikligiModel;
     if (h.guid === '') throw new Error('Kaydedilecek belge yok');
+    const yanlis = this.dtList.find((l) => !(l.yenifiyat > 0));
+    if (yanlis) throw new FiyatSatiriReddi(`${yanlis.kodu}: ${YENI_FIYAT_POZITIF}`);
     const o = this.yazim;
     const zaman = await this.main.getSystemDateTime();
+    const sutun = FIYAT_SUTUNLARI[this.fiyatKodu];
+    const uygula = this.uygula && sutun !== undefined;
     const b = this.db.batch();
-    b.insert('FIYAT_DEGISIKLIGI', new FiyatDegisikligiModel({ ...h, uygula: this.uygula }).toJson(o), { conflict: 'replace' });
+    b.insert('FIYAT_DEGISIKLIGI', new FiyatDegisikligiModel({ ...h, uygula }).toJson(o), { conflict: 'replace' });
     b.delete('FIYAT_DEGISIKLIGI_DT', 'MASTERGUID = ?', [h.guid]);
     for (const l of this.dtList) {
       l.masterGuid = h.guid;
       b.insert('FIYAT_DEGISIKLIGI_DT', l.toJson(o));
     }
-    const sutun = FIYAT_SUTUNLARI[this.fiyatKodu];
-    if (this.uygula && sutun) {
+    if (uygula) {
       for (const l of this.dtList) {
-        if (!(l.yenifiyat > 0)) continue;
         b.rawUpdate(`UPDATE STOK SET ${sutun.fiyat} = ?, ${sutun.ind1} = ?, ${sutun.ind2} = ?, DEGISTIRILME = ?, KAYNAK = ${KAYNAK.cihaz} WHERE KODU = ?`,
           [l.yenifiyat, l.ind1, l.ind2, zaman, l.kodu]);
       }
     }
     await b.commit();
-    runInAction(() => { this.fiyatDegisikligiModel = new FiyatDegisikligiModel({ ...h, uygula: this.uygula }); });
+    runInAction(() => { this.fiyatDegisikligiModel = new FiyatDegisikligiModel({ ...h, uygula }); });
     this.batch = undefined;
     this.kaydedildi = true;
   }
@@ -562,26 +590,29 @@ export class FiyatDegisikligiViewModel {
   /**
    * Uploads the stored document on the save's paths when online with automatic transfer on; with
    * "Uygula" first the device-made items as one list. A refused document shows "Başarısız " and
-   * the status, and raises; it stays unsent for the synchronisation.
+   * the status, and raises; it stays unsent for the synchronisation. Answers whether the server
+   * holds the document.
    */
-  async kaydetGonder(): Promise<void> {
+  async kaydetGonder(): Promise<boolean> {
     const main = this.main;
-    if (!main.online || !appPrefs.otomatikAktarim.get()) return;
+    if (!main.online || !appPrefs.otomatikAktarim.get()) return false;
     const ctx = { main, db: main.db };
-    if (this.uygula) await cihazStoklariniGonder(ctx);
+    if (this.fiyatDegisikligiModel.uygula) await cihazStoklariniGonder(ctx);
     const [belge] = await belgeleriHazirla(ctx, FIYAT_DEGISIKLIGI_GONDERIMI, this.fiyatDegisikligiModel.guid);
-    if (!belge) return;
+    if (!belge) return true;
     const cevap = await hazirBelgeyiGonder(ctx, FIYAT_DEGISIKLIGI_GONDERIMI, belge, FIYAT_KAYIT_YOLLARI);
     if (cevap.status !== 200) {
       void showMessage('Başarısız ' + cevap.status, { alert: true, copyData: belge.govde });
       throw new FiyatGonderimReddi(String(cevap.status));
     }
+    return true;
   }
 
   /**
    * The lines screen's save: the document written (unless it is stored as it stands, after a
-   * refused upload), uploaded, the list read again. A press while one runs does nothing; answers
-   * whether this press ran to its end.
+   * refused upload), uploaded, the list read again, and which of the two it was said as a
+   * document's save says it. A press while one runs does nothing; answers whether this press
+   * ran to its end.
    */
   async kaydet(): Promise<boolean> {
     return tekBasma(this, async () => {
@@ -589,12 +620,14 @@ export class FiyatDegisikligiViewModel {
         try {
           await this.dtSonKaydet();
         } catch (e) {
-          void showMessage(`${String(e)} ${e instanceof Error ? e.stack ?? '' : ''}`, { alert: true });
+          if (e instanceof FiyatSatiriReddi) kirmizi(e.message);
+          else void showMessage(`${String(e)} ${e instanceof Error ? e.stack ?? '' : ''}`, { alert: true });
           throw e;
         }
       }
-      await this.kaydetGonder();
+      const gitti = await this.kaydetGonder();
       await this.getir();
+      kayitSonucunuSoyle(gitti);
     }, 'kaydet');
   }
 }
