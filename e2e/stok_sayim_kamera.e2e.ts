@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, LOCATION_ALLOWED, openBrowser } from './harness/browser';
 import { installLiveCamera, lastSeen, recordCameraReports, seen, showCode } from './harness/live_camera';
-import { moduleGrid, setParameter } from './harness/sign_in';
+import { applyParameter, moduleGrid } from './harness/sign_in';
 import { inApp, signInAndSync } from './harness/stored_invoice';
 import { standin } from './harness/standin';
 import './harness/context';
@@ -37,17 +37,14 @@ describeInBrowser('counting with the live camera', () => {
   beforeEach(() => standin.reset());
 
   it('a code seen while a line\'s menu, edit screen or delete question is open is not taken; every line stays as the user left it', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...LOCATION_ALLOWED });
     await installLiveCamera(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAndSync(page);
-    await setParameter(page, 196, 'true');
-    await inApp(page, `
-      const { ParameterVM } = await import('/src/viewModel/main/parameter_vm.ts');
-      await Get.find(ParameterVM).parameterGetir();
-    `);
+    // Quick add on: a code in view is counted at once.
+    await applyParameter(page, 196, 'true');
     // Three items with an EAN-13 barcode of their own, kept without colours, in one unit.
     const [a, b, c] = await inApp<Urun[]>(page, `
       return db.rawQuery(\`SELECT MIN(B.BARKODNO) AS BARKODNO, S.ADI FROM STOK_BARKODLAR B JOIN STOK S ON S.KODU = B.STOK
