@@ -81,8 +81,8 @@ export const SepeteEklemeDuzenlemePage = observer(function SepeteEklemeDuzenleme
 
 /**
  * "Düzenle" of a line: the form filled from it under right 324 (the menu stays when refused).
- * A colour/size line's quantity comes from its rows: its dialog first, and when that is left
- * without "Onayla" the line stays as it is and the menu stays.
+ * A colour/size line's quantity comes from its rows: its dialog first; "Onayla" sets the line
+ * to their total, and when the dialog is left without it the line stays as it is and the menu stays.
  */
 async function satirDuzenle(l: StokSayimDtModel, color: string, menuKapat: () => void): Promise<void> {
   const vm = ssVM();
@@ -93,7 +93,7 @@ async function satirDuzenle(l: StokSayimDtModel, color: string, menuKapat: () =>
   if (renkBedenli) {
     const c = vm.controllerModel;
     if (await stokSayimRenkBedenSecimDialog(l.stok, l.guid, c.tarih.text, STOK_SAYIM_MODULU, true, c.depoKodu.text, '', { color }) === 0) return;
-    await gosterilerek(async () => { toplam = await vm.renkBedenToplami(l.guid); });
+    await gosterilerek(async () => { toplam = await vm.renkBedenSatiriniEsitle(l.guid); });
     c.miktar.text = virgulKoy(toplam ?? 0);
   }
   menuKapat();

@@ -142,8 +142,11 @@ describe('"Hızlı Stok Sayım"', () => {
     await screen.findByTestId('sayim-satir-duzenleme');
     const miktar = screen.getByRole('textbox', { name: 'Miktar' }) as HTMLInputElement;
     expect([miktar.value, miktar.readOnly, screen.queryByRole('button', { name: 'Artır' })]).toEqual(['3', true, null]);
+    // The line follows its rows already, should the edit screen be left without its pencil.
+    const satirVeSatirlari = () => s.main.db.rawQuery('SELECT MIKTAR1, SAYIM, (SELECT TOTAL(MIKTAR) FROM RENK_BEDEN_HAR) AS RB FROM STOK_SAYIM_DT');
+    expect(await satirVeSatirlari()).toEqual([{ MIKTAR1: 3, SAYIM: 3, RB: 3 }]);
     await userEvent.click(screen.getByRole('button', { name: 'Satırı kaydet' }));
     await waitFor(() => expect(screen.queryByTestId('sayim-satir-duzenleme')).toBeNull());
-    expect(await s.main.db.rawQuery('SELECT MIKTAR1, (SELECT TOTAL(MIKTAR) FROM RENK_BEDEN_HAR) AS RB FROM STOK_SAYIM_DT')).toEqual([{ MIKTAR1: 3, RB: 3 }]);
+    expect(await satirVeSatirlari()).toEqual([{ MIKTAR1: 3, SAYIM: 3, RB: 3 }]);
   });
 });

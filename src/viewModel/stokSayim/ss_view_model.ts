@@ -695,6 +695,23 @@ export class SSViewModel {
     return Number(r?.N ?? 0) > 0 ? Number(r.T) : undefined;
   }
 
+  /**
+   * A colour/size line's quantity set to its rows' total once its colour/size dialog has
+   * written them, so the line never stays behind its rows, also when its edit goes no further.
+   * Answers the total; undefined for a line without rows.
+   */
+  async renkBedenSatiriniEsitle(guid: string): Promise<number | undefined> {
+    const l = this.satir(guid);
+    const toplam = await this.renkBedenToplami(guid);
+    if (!l || toplam === undefined || !this.satirHakki('duzenle')) return toplam;
+    const katsayi = l.katsayi1 > 0 ? l.katsayi1 : 1;
+    await this.db.update('STOK_SAYIM_DT', {
+      ...this.birlesme(await this.main.getSystemDateTime()), MIKTAR1: toplam, SAYIM: new Decimal(toplam).times(katsayi).toNumber(),
+    }, 'MASTERGUID = ? AND GUID = ?', [this.master.guid, guid]);
+    await this.satirYenile(guid);
+    return toplam;
+  }
+
   /** The picker left without "Ekle": the colour/size rows it stored under its key go, unless a line took them. */
   async secimBirak(guid: string): Promise<void> {
     await this.db.rawDelete('DELETE FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? AND NOT EXISTS (SELECT 1 FROM STOK_SAYIM_DT WHERE GUID = ?)', [guid, guid]);
