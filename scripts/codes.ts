@@ -23,6 +23,14 @@ export async function qrPng(text: string): Promise<Buffer> {
   return Buffer.from(await r.image.arrayBuffer());
 }
 
+/** A PNG picture of a barcode of the format ("EAN13", "EAN8" ...) holding the text. */
+export async function barcodePng(text: string, format: 'EAN13' | 'EAN8'): Promise<Buffer> {
+  await writer();
+  const r = await writeBarcode(text, { format, scale: 4 });
+  if (!r.image) throw new Error(`Barkod yapılamadı: ${r.error}`);
+  return Buffer.from(await r.image.arrayBuffer());
+}
+
 /**
  * A one-frame Y4M film (640x480) of a QR code holding the text, for Chromium's
  * --use-file-for-fake-video-capture; the camera repeats the frame.

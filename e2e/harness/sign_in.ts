@@ -57,6 +57,16 @@ export async function setParameter(page: Page, id: number, value: string): Promi
   })()`);
 }
 
+/** A tenant parameter stored and read again at once, as a synchronisation would bring it. */
+export async function applyParameter(page: Page, id: number, value: string): Promise<void> {
+  await setParameter(page, id, value);
+  await page.evaluate(`(async () => {
+    const { Get } = await import('/src/core/container.ts');
+    const { ParameterVM } = await import('/src/viewModel/main/parameter_vm.ts');
+    await Get.find(ParameterVM).parameterGetir();
+  })()`);
+}
+
 /** The window sizes every screen must fit: a phone and a laptop's desktop. */
 export const WINDOWS = [
   { name: 'phone', viewport: { width: 412, height: 915 } },

@@ -158,7 +158,7 @@ const HAKLAR: Array<[string, string, Hak]> = [
       const c = vm(SSViewModel);
       c.master = StokSayimModel.fromJson(await satir(s, "SELECT * FROM STOK_SAYIM WHERE GUID = 'ss'"));
       await c.dtGetir();
-      return () => c.dtUpdate(0);
+      return () => c.dtUpdate(c.dtList[0].guid);
     },
   }],
   ['sales document', 'Sil (322)', {

@@ -136,6 +136,16 @@ export function go<T = unknown>(screen: ReactElement | string): Promise<T | unde
   });
 }
 
+/**
+ * Whether anything lies over the screen that closes with `kendi` (its `useCloseScreen`): an
+ * alert, sheet or pop-up, the loading overlay, or a screen opened after it.
+ */
+export function ekranOrtulu(kendi: (result?: unknown) => void): boolean {
+  if (uiHost.dialogs.length || uiHost.sheets.length || uiHost.popups.length || uiHost.loadingOpen) return true;
+  const top = navigatorState.screens[navigatorState.screens.length - 1];
+  return top !== undefined && top.close !== kendi;
+}
+
 /** Closes the top of the navigator (an alert, sheet or pop-up, else a screen) without a result. */
 export function back(): void {
   const shown = [

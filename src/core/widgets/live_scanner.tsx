@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { platform } from '../../platform';
 import type { CameraSession } from '../../platform/scanner';
+import { ekranOrtulu, useCloseScreen } from '../functions/navigation';
 
 /** How long after a code was handled the next detection is taken. */
 export const CANLI_TARAYICI_BEKLEME_MS = 2000;
@@ -9,20 +10,23 @@ export const CANLI_TARAYICI_BEKLEME_MS = 2000;
 /**
  * The camera kept open over a screen: a square picture as wide as the screen with an aiming
  * frame. Each detection's first code goes to `okundu`; while it runs (a dialog it opens
- * included) and for two seconds after, detections are dropped, not queued.
+ * included) and for two seconds after, detections are dropped, not queued. So are those seen
+ * while a dialog, a menu or another screen lies over the camera's own screen: what is open
+ * there works on the lines as they were when it opened.
  */
 export function CanliTarayici({ okundu, hata }: { okundu: (code: string) => Promise<void>; hata?: (e: unknown) => void }) {
   const video = useRef<HTMLVideoElement>(null);
   const mesgul = useRef(false);
-  const handlers = useRef({ okundu, hata });
-  useEffect(() => { handlers.current = { okundu, hata }; });
+  const kendiEkrani = useCloseScreen();
+  const handlers = useRef({ okundu, hata, kendiEkrani });
+  useEffect(() => { handlers.current = { okundu, hata, kendiEkrani }; });
 
   useEffect(() => {
     let session: CameraSession | undefined;
     let gone = false;
     let bekleme: ReturnType<typeof setTimeout> | undefined;
     const al = async (texts: string[]) => {
-      if (mesgul.current || gone || !texts.length) return;
+      if (mesgul.current || gone || !texts.length || ekranOrtulu(handlers.current.kendiEkrani)) return;
       mesgul.current = true;
       try {
         await handlers.current.okundu(texts[0]);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
@@ -43,5 +44,30 @@ describe('"Hızlı Fiyat Değişikliği"', () => {
     expect(uiHost.dialogs.length).toBe(1);
     vi.useRealTimers();
     await waitFor(() => expect(screen.getByTestId('satir-sayisi').textContent).toBe('Satır Sayısı: 0'));
+  });
+
+  it('takes no code while a line\'s menu lies over the camera; once it is closed, the next code is taken', async () => {
+    const s = await siparisKurulumu();
+    await tablolaraEkle(s.main, { STOK: ['S1', 'S2'].map((KODU) => ({ KODU, ADI: `Ürün ${KODU}`, FIYAT1: 10, TenantId: 1001, AKTIF: 1 })) });
+    registerFiyatDegisikligiScreens();
+    Get.lazyPut(FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel());
+    const vm = Get.find(FiyatDegisikligiViewModel);
+    vm.batchInit();
+    await vm.masterAdd();
+    vm.changePopUpShow();
+    await vm.barkodOkundu('S1');
+    uiHost.dialogs = [];
+    renderKit(<FiyatDegisikligiKameraPage color="#03A9F4" />);
+    await waitFor(() => expect(s.p.scanner.isOpen).toBe(true));
+    const okunan = vi.spyOn(vm, 'barkodOkundu');
+    await userEvent.click(within(screen.getByTestId('fiyat-satiri')).getByText('Ürün S1'));
+    const menu = await screen.findByTestId('fiyat-satir-menusu');
+    s.p.scanner.capture('S2');
+    expect(okunan).not.toHaveBeenCalled();
+    await userEvent.click(within(menu).getByText('İptal'));
+    await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
+    s.p.scanner.capture('S2');
+    expect(okunan).toHaveBeenCalledWith('S2', '#03A9F4');
+    await waitFor(() => expect(screen.getAllByTestId('fiyat-satiri').map((r) => r.dataset.kodu)).toEqual(['S1', 'S2']));
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { format, parse } from 'date-fns';
-import { Box, List, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { go } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
@@ -12,7 +12,7 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
-import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
+import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import { FiyatDegisikligiControllerModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
 import { FiyatDegisikligiModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
@@ -31,29 +31,20 @@ const goster = (t: string | null, desen: string) => {
 async function belgeMenusu(h: FiyatDegisikligiModel, color: string): Promise<void> {
   const vm = fiyatDegisikligiVM();
   runInAction(() => { vm.fiyatDegisikligiModel = h; });
-  const ref: { id?: number } = {};
-  const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => {
-      if (!vm.duzenlenebilir(h)) return;
-      kapat();
-      runInAction(() => { vm.controllerModel = new FiyatDegisikligiControllerModel(); });
-      await gosterilerek(() => vm.duzenlemeYonlendir());
-      void go(<FiyatDegisikligiEklemePage color={color} duzenleme />);
-    }],
-    ['Sil', async () => { if (await vm.sil(h)) kapat(); }],
-    ['İptal', async () => kapat()],
-  ];
-  const shown = defaultAlertDialog({
-    title: `${goster(h.tarih, 'dd-MM-yyyy')} ${h.aciklama}`, color, list: true, buttons: [],
-    content: (
-      <List data-testid="fiyat-degisikligi-menu" sx={{ py: 0 }}>
-        {girdiler.map(([t, run]) => <DefaultListTile key={t} title={t} color={color} onTap={() => void run()} />)}
-      </List>
-    ),
+  await secenekDialogu({
+    title: `${goster(h.tarih, 'dd-MM-yyyy')} ${h.aciklama}`, color, testId: 'fiyat-degisikligi-menu',
+    girdiler: [
+      ['Düzenle', async (kapat) => {
+        if (!vm.duzenlenebilir(h)) return;
+        kapat();
+        runInAction(() => { vm.controllerModel = new FiyatDegisikligiControllerModel(); });
+        await gosterilerek(() => vm.duzenlemeYonlendir());
+        void go(<FiyatDegisikligiEklemePage color={color} duzenleme />);
+      }],
+      ['Sil', async (kapat) => { if (await vm.sil(h)) kapat(); }],
+      ['İptal', async (kapat) => kapat()],
+    ],
   });
-  ref.id = uiHost.dialogs.at(-1)?.id;
-  await shown;
 }
 
 /** "Fiyat Değişikliği": the stored price changes, searched by date, with "+" for a new one. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, List, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { realText } from '../../core/functions/number_text';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
-import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
+import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import type { FiyatDegisikligiDtModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_dt_model';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { fiyatDegisikligiVM } from './fiyat_degisikligi_vm';
@@ -21,23 +21,14 @@ export const PopUpAnahtari = observer(function PopUpAnahtari({ color }: { color?
 /** A line's menu, acting on its line by key: "Düzenle" opens its dialog, "Sil" removes it without a question; each under its right. */
 async function satirMenusu(l: FiyatDegisikligiDtModel, color: string): Promise<void> {
   const vm = fiyatDegisikligiVM();
-  const ref: { id?: number } = {};
-  const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => { kapat(); await gosterilerek(() => vm.dtDuzenle(l.guid, color)); }],
-    ['Sil', async () => { if (vm.dtDelete(l.guid)) kapat(); }],
-    ['İptal', async () => kapat()],
-  ];
-  const shown = defaultAlertDialog({
-    title: `${l.kodu} ${l.aciklama}`, color, list: true, buttons: [],
-    content: (
-      <List data-testid="fiyat-satir-menusu" sx={{ py: 0 }}>
-        {girdiler.map(([t, run]) => <DefaultListTile key={t} title={t} color={color} onTap={() => void run()} />)}
-      </List>
-    ),
+  await secenekDialogu({
+    title: `${l.kodu} ${l.aciklama}`, color, testId: 'fiyat-satir-menusu',
+    girdiler: [
+      ['Düzenle', async (kapat) => { kapat(); await gosterilerek(() => vm.dtDuzenle(l.guid, color)); }],
+      ['Sil', async (kapat) => { if (vm.dtDelete(l.guid)) kapat(); }],
+      ['İptal', async (kapat) => kapat()],
+    ],
   });
-  ref.id = uiHost.dialogs.at(-1)?.id;
-  await shown;
 }
 
 /** The open document's lines with their menus, then the line and label counts. */

@@ -8,7 +8,8 @@ import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaGlyph, FaIcon } from '../../core/widgets/fa_icon';
-import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
+import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
+import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import type { KasaIslemDtModel } from '../../model/kasaIslem/kasa_islem_dt_model';
 import { KasaGonderimReddi, KasaIslemDurum, KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { gosterilerek } from '../siparis/gosterilerek';
@@ -38,27 +39,18 @@ async function satirEkle(color: string, masraf: boolean): Promise<void> {
 /** The entry dialog of a tapped line: "Düzenle", "Sil", "İptal". */
 async function satirMenusu(index: number, satir: KasaIslemDtModel, color: string): Promise<void> {
   const vm = vmi();
-  const ref: { id?: number } = {};
-  const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => {
-      if (!vm.dtDuzenlenebilir()) return;
-      vm.dtDuzenleYerineYaz(index);
-      if (await kasaIslemDtDialog(color, satir)) kapat();
-    }],
-    ['Sil', async () => { if (vm.dtDelete(index)) kapat(); }],
-    ['İptal', async () => kapat()],
-  ];
-  const shown = defaultAlertDialog({
-    color, list: true, buttons: [],
-    content: (
-      <List data-testid="kasa-satir-menu" sx={{ py: 0 }}>
-        {girdiler.map(([text, run]) => <DefaultListTile key={text} title={text} color={color} onTap={() => void run()} />)}
-      </List>
-    ),
+  await secenekDialogu({
+    color, testId: 'kasa-satir-menu',
+    girdiler: [
+      ['Düzenle', async (kapat) => {
+        if (!vm.dtDuzenlenebilir()) return;
+        vm.dtDuzenleYerineYaz(index);
+        if (await kasaIslemDtDialog(color, satir)) kapat();
+      }],
+      ['Sil', async (kapat) => { if (vm.dtDelete(index)) kapat(); }],
+      ['İptal', async (kapat) => kapat()],
+    ],
   });
-  ref.id = uiHost.dialogs.at(-1)?.id;
-  await shown;
 }
 
 /**

@@ -148,13 +148,15 @@ export interface SayimTextWidgetProps {
   /** The line's position; the unit picker reads the form's own item, so it is kept for callers only. */
   index?: number;
   textInputType?: SayimKlavye;
+  /** Shown only: its value is set elsewhere. */
+  duzenlenemez?: boolean;
 }
 
 /** One labelled count field; what a tap and a change do follows its label. */
-export const SayimTextWidget = observer(function SayimTextWidget({ color, controller, label, textInputType = 'text' }: SayimTextWidgetProps) {
+export const SayimTextWidget = observer(function SayimTextWidget({ color, controller, label, textInputType = 'text', duzenlenemez = false }: SayimTextWidgetProps) {
   const [c] = useState(() => ssVM().controllerModel);
   const input = useRef<HTMLInputElement | null>(null);
-  const yazilir = YAZILIR(label);
+  const yazilir = YAZILIR(label) && !duzenlenemez;
   const ortali = label === 'Birim' || label === 'Miktar' || label === 'Adet';
   const sayiKurali = textInputType === 'decimal';
   const sayiGirisi = useNumberInput(label, controller);

@@ -1,46 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, List, Typography } from '@mui/material';
-import { Get } from '../../core/container';
-import { go } from '../../core/functions/navigation';
+import { Box, IconButton, Typography } from '@mui/material';
 import { realText } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { CanliTarayici } from '../../core/widgets/live_scanner';
-import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
-import type { StokSayimDtModel } from '../../model/stokSayim/stok_sayim_dt_model';
-import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { red, showMessage } from '../../core/widgets/message';
 import { URUN_BULUNAMADI } from '../../viewModel/stokSayim/ss_view_model';
-import { SepeteEklemeDuzenlemePage } from './sayim_satirlari';
+import { sayimSatirMenusu } from './sayim_satirlari';
 import { ssVM } from './sayim_text_widget';
-
-
-
-async function satirMenusu(l: StokSayimDtModel, index: number, color: string): Promise<void> {
-  const vm = ssVM();
-  const ref: { id?: number } = {};
-  const kapat = () => { if (ref.id !== undefined) uiHost.closeDialog(ref.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => {
-      if (Get.find(ParameterVM).satirDegistirmeYok) { void showMessage('Yetkiniz bulunmuyor', { color: red, error: false }); return; }
-      vm.dtDuzenleYerineYaz(index);
-      kapat();
-      void go(<SepeteEklemeDuzenlemePage index={index} color={color} />);
-    }],
-    ['Sil', async () => { kapat(); await vm.dtDelete(index, { color }); }],
-    ['İptal', async () => kapat()],
-  ];
-  const shown = defaultAlertDialog({
-    title: `${l.barkodno} - ${l.aciklama}`, color, list: true, buttons: [],
-    content: (
-      <List data-testid="sayim-satir-menusu" sx={{ py: 0 }}>
-        {girdiler.map(([t, run]) => <DefaultListTile key={t} title={t} color={color} onTap={() => void run()} />)}
-      </List>
-    ),
-  });
-  ref.id = uiHost.dialogs.at(-1)?.id;
-  await shown;
-}
 
 /** A failure of the quick entry: "Ürün Bulunamadı" for an unknown item, else the error with its trace. */
 function hataGoster(e: unknown): void {
@@ -60,11 +28,11 @@ export const StokSayimKameraPage = observer(function StokSayimKameraPage({ color
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box data-testid="sayim-satirlari" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {vm.dtList.map((l, i) => (
-            <Box key={l.guid} data-testid="sayim-satiri">
+          {vm.dtList.map((l) => (
+            <Box key={l.guid} data-testid="sayim-satiri" data-barkod={l.barkodno}>
               <DefaultListTile color={color} title={`${l.barkodno} - ${l.aciklama}`} subtitle={`Miktar: ${realText(l.miktar1)}`}
                 trailing={(
-                  <IconButton aria-label="Satır menüsü" onClick={() => void satirMenusu(l, i, color)}>
+                  <IconButton aria-label="Satır menüsü" onClick={() => void sayimSatirMenusu(l, color)}>
                     <FaIcon codePoint={0xf142} size={18} color={color} />
                   </IconButton>
                 )} />

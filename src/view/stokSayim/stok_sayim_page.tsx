@@ -26,7 +26,7 @@ import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import type { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { scanBarcod } from '../main/scanner_page';
 import { gosterilerek } from '../siparis/gosterilerek';
-import { secenekDialogu } from './sayim_satirlari';
+import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import { sayimSayfalari } from './sayim_sayfalari';
 import { ssVM } from './sayim_text_widget';
 

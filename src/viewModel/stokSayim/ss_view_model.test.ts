@@ -126,9 +126,9 @@ describe('counting by barcode and item code', () => {
     await s.ss.dtBarkodEkleHizli('KOLI12');
     expect(await satirlar(s)).toEqual([{ ...ilk, MIKTAR1: 3, KATSAYI1: 12, SAYIM: 36, BIRIM1: 'KOLI', FIYAT: 120 }]);
     expect(s.ss.miktarToplam).toBe(3);
-    s.ss.dtDuzenleYerineYaz(0);
+    s.ss.dtDuzenleYerineYaz(String(ilk.GUID));
     s.ss.controllerModel.miktar.text = '4';
-    expect(await s.ss.dtUpdate(0)).toBe(true);
+    expect(await s.ss.dtUpdate(String(ilk.GUID))).toBe(true);
     expect((await satirlar(s)).map((r) => [r.GUID, r.MIKTAR1, r.SAYIM])).toEqual([[ilk.GUID, 4, 48]]);
   });
 
@@ -203,13 +203,47 @@ describe('counting by barcode and item code', () => {
     await yeniSayim(s.ss);
     await s.ss.dtBarkodEkleHizli('RB-KRM-M');
     Object.assign(s.params, { satirDegistirmeYok: true, satirSilmeYok: true });
-    expect([await s.ss.dtUpdate(0), await s.ss.dtDelete(0)]).toEqual([false, false]);
+    const guid = s.ss.dtList[0].guid;
+    expect([s.ss.dtDuzenleYerineYaz(guid), await s.ss.dtUpdate(guid), await s.ss.dtDelete(guid)]).toEqual([false, false, false]);
     Object.assign(s.params, { satirDegistirmeYok: false, satirSilmeYok: false });
-    const sil = s.ss.dtDelete(0);
+    const sil = s.ss.dtDelete(guid);
     await expect.poll(() => uiHost.dialogs.length).toBe(1);
     uiHost.dialogs[0].resolve(true);
     expect(await sil).toBe(true);
     expect(await rows(s, "SELECT 'l' FROM STOK_SAYIM_DT UNION ALL SELECT 'r' FROM RENK_BEDEN_HAR")).toEqual([]);
+  });
+
+  it('an edit and a delete work on the line they were opened for, also after a scan put another line first', async () => {
+    const s = await kur();
+    await yeniSayim(s.ss);
+    await s.ss.dtBarkodEkleHizli('S1');
+    await s.ss.dtBarkodEkleHizli('RB-KRM-M');
+    const s1 = s.ss.dtList.find((l) => l.stok === 'S1')!.guid;
+    s.ss.dtDuzenleYerineYaz(s1);
+    await s.ss.dtBarkodEkleHizli('KOLI12');
+    s.ss.controllerModel.miktar.text = '7';
+    expect(await s.ss.dtUpdate(s1)).toBe(true);
+    const sil = s.ss.dtDelete(s1);
+    await expect.poll(() => uiHost.dialogs.length).toBe(1);
+    expect(uiHost.dialogs[0].content).toBe('S1 - Ürün S1\nSilinecek, Emin Misiniz?');
+    await s.ss.dtBarkodEkleHizli('S1');
+    expect(await rows(s, 'SELECT BARKODNO, MIKTAR1 FROM STOK_SAYIM_DT WHERE GUID = ?', [s1])).toEqual([{ BARKODNO: 'S1', MIKTAR1: 8 }]);
+    uiHost.dialogs[0].resolve(true);
+    expect(await sil).toBe(true);
+    expect(await rows(s, 'SELECT BARKODNO, MIKTAR1 FROM STOK_SAYIM_DT ORDER BY rowid')).toEqual([{ BARKODNO: 'RB-KRM-M', MIKTAR1: 1 }, { BARKODNO: 'KOLI12', MIKTAR1: 1 }]);
+  });
+
+  it('a colour/size line edited keeps the total of its rows, whatever its quantity field says', async () => {
+    const s = await kur();
+    await yeniSayim(s.ss);
+    for (let i = 0; i < 3; i++) await s.ss.dtBarkodEkleHizli('RB-KRM-M');
+    const [rb] = s.ss.dtList;
+    expect(await s.ss.renkBedenToplami(rb.guid)).toBe(3);
+    s.ss.dtDuzenleYerineYaz(rb.guid);
+    s.ss.controllerModel.miktar.text = '5';
+    expect(await s.ss.dtUpdate(rb.guid)).toBe(true);
+    expect(await rows(s, 'SELECT MIKTAR1, SAYIM FROM STOK_SAYIM_DT')).toEqual([{ MIKTAR1: 3, SAYIM: 3 }]);
+    expect(await s.ss.renkBedenToplami('baska')).toBeUndefined();
   });
 
   it('searches the lines by item code or barcode in Turkish upper case', async () => {
@@ -285,10 +319,11 @@ describe('the lines shown while counting', () => {
     sonra();
     await s.ss.dtAdd('secici');
     sonra();
-    s.ss.dtDuzenleYerineYaz(s.ss.dtList.findIndex((l) => l.barkodno === 'KOLI12'));
+    const guid = (barkod: string) => s.ss.dtList.find((l) => l.barkodno === barkod)!.guid;
+    s.ss.dtDuzenleYerineYaz(guid('KOLI12'));
     c.miktar.text = '5';
-    await s.ss.dtUpdate(s.ss.dtList.findIndex((l) => l.barkodno === 'KOLI12'));
-    const sil = s.ss.dtDelete(s.ss.dtList.findIndex((l) => l.barkodno === 'RB-MAV-L'));
+    await s.ss.dtUpdate(guid('KOLI12'));
+    const sil = s.ss.dtDelete(guid('RB-MAV-L'));
     await expect.poll(() => uiHost.dialogs.length).toBe(1);
     uiHost.dialogs[0].resolve(true);
     await sil;

@@ -53,6 +53,9 @@ const kirmizi = (text: string) => void showMessage(text, { color: red, error: fa
 const metin = (v: unknown) => (v == null ? '' : String(v));
 const tamMi = (text: string) => /^\s*-?\d+\s*$/.test(text.replaceAll(',', ''));
 
+/** A line's name in its menu and delete question: the barcode alone when it is the item code, else both; then the name. */
+export const sayimSatirBasligi = (l: StokSayimDtModel) => `${l.barkodno === l.stok ? l.barkodno : `${l.stok} - ${l.barkodno}`} - ${l.aciklama}`;
+
 /** A typed quantity: empty is 0; undefined when it does not read as a number. */
 export function miktarOku(text: string): number | undefined {
   if (text.trim() === '') return 0;
@@ -203,8 +206,8 @@ export class SSViewModel {
     return [st.birim1, ...[st.birim2, st.birim3, st.birim4].filter((b) => b !== '')];
   }
 
-  /** Whether the lines may be edited (324) or deleted (325) here; refused with the red message. */
-  satirHakki(is: 'duzenle' | 'sil'): boolean {
+  /** Whether the lines may be edited (324) or deleted (325); refused with the red message. */
+  private satirHakki(is: 'duzenle' | 'sil'): boolean {
     const p = Get.find(ParameterVM);
     if (is === 'duzenle' ? p.satirDegistirmeYok : p.satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
     return true;
@@ -683,10 +686,30 @@ export class SSViewModel {
     });
   }
 
-  /** Whether the line has colour/size rows (its edit opens the colour/size dialog first). */
-  async satirRenkBedenli(guid: string): Promise<boolean> {
-    const [r] = await this.db.rawQuery('SELECT 1 AS V FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? LIMIT 1', [guid]);
-    return r !== undefined;
+  /**
+   * The total of the line's colour/size rows; undefined for a line without any. Such a line's
+   * quantity is always this total: its edit goes through the colour/size dialog.
+   */
+  async renkBedenToplami(guid: string): Promise<number | undefined> {
+    const [r] = await this.db.rawQuery('SELECT COUNT(*) AS N, TOTAL(MIKTAR) AS T FROM RENK_BEDEN_HAR WHERE MASTERGUID = ?', [guid]);
+    return Number(r?.N ?? 0) > 0 ? Number(r.T) : undefined;
+  }
+
+  /**
+   * A colour/size line's quantity set to its rows' total once its colour/size dialog has
+   * written them, so the line never stays behind its rows, also when its edit goes no further.
+   * Answers the total; undefined for a line without rows.
+   */
+  async renkBedenSatiriniEsitle(guid: string): Promise<number | undefined> {
+    const l = this.satir(guid);
+    const toplam = await this.renkBedenToplami(guid);
+    if (!l || toplam === undefined || !this.satirHakki('duzenle')) return toplam;
+    const katsayi = l.katsayi1 > 0 ? l.katsayi1 : 1;
+    await this.db.update('STOK_SAYIM_DT', {
+      ...this.birlesme(await this.main.getSystemDateTime()), MIKTAR1: toplam, SAYIM: new Decimal(toplam).times(katsayi).toNumber(),
+    }, 'MASTERGUID = ? AND GUID = ?', [this.master.guid, guid]);
+    await this.satirYenile(guid);
+    return toplam;
   }
 
   /** The picker left without "Ekle": the colour/size rows it stored under its key go, unless a line took them. */
@@ -694,9 +717,16 @@ export class SSViewModel {
     await this.db.rawDelete('DELETE FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? AND NOT EXISTS (SELECT 1 FROM STOK_SAYIM_DT WHERE GUID = ?)', [guid, guid]);
   }
 
-  /** The line form from the line at `index`. */
-  dtDuzenleYerineYaz(index: number): void {
-    const l = this.dtList[index];
+  /** The listed line with this key: an open menu or edit works on its line whatever came first since. */
+  private satir(guid: string): StokSayimDtModel | undefined {
+    return this.dtList.find((l) => l.guid === guid);
+  }
+
+  /** "Düzenle" of the line with this key: refused without right 324 (false), else the line form filled from it. */
+  dtDuzenleYerineYaz(guid: string): boolean {
+    if (!this.satirHakki('duzenle')) return false;
+    const l = this.satir(guid);
+    if (!l) return false;
     const c = this.controllerModel;
     c.stokKodu.text = l.stok;
     c.barkodNo.text = l.barkodno;
@@ -704,18 +734,21 @@ export class SSViewModel {
     c.miktar.text = realText(l.miktar1);
     c.birim.text = l.birim1;
     c.fiyat.text = realText(l.fiyat);
+    return true;
   }
 
   /**
-   * The line form written back into the line at `index`: the base-unit count is the quantity
-   * times the line's factor. Refused without right 324 or for a text that is no number.
+   * The line form written back into the line with this key: the base-unit count is the quantity
+   * times the line's factor; a colour/size line's quantity is its rows' total. Refused without
+   * right 324 or for a text that is no number.
    */
-  async dtUpdate(index: number): Promise<boolean> {
-    if (Get.find(ParameterVM).satirDegistirmeYok) { kirmizi(YETKI_YOK); return false; }
+  async dtUpdate(guid: string): Promise<boolean> {
+    if (!this.satirHakki('duzenle')) return false;
+    const l = this.satir(guid);
+    if (!l) return false;
     return this.hataGoster(async () => {
-      const l = this.dtList[index];
       const c = this.controllerModel;
-      const miktar = miktarOku(c.miktar.text);
+      const miktar = (await this.renkBedenToplami(l.guid)) ?? miktarOku(c.miktar.text);
       const fiyat = miktarOku(c.fiyat.text);
       if (miktar === undefined || fiyat === undefined) throw new Error(GECERSIZ_MIKTAR);
       const katsayi = l.katsayi1 > 0 ? l.katsayi1 : 1;
@@ -729,15 +762,20 @@ export class SSViewModel {
     });
   }
 
-  /** After the question, the line at `index` and its colour/size rows removed for good. Refused without right 325. */
-  async dtDelete(index: number, { color }: { color?: string } = {}): Promise<boolean> {
-    if (Get.find(ParameterVM).satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
-    const l = this.dtList[index];
-    const evet = await defaultAlertDialog({
-      title: 'Uyarı', content: 'Silinecek, Emin Misiniz?', color,
+  /**
+   * After the question, which names the item, the line with this key and its colour/size rows
+   * removed for good. Refused without right 325; `sorulunca` runs once the question is asked.
+   */
+  async dtDelete(guid: string, { color, sorulunca }: { color?: string; sorulunca?: () => void } = {}): Promise<boolean> {
+    if (!this.satirHakki('sil')) return false;
+    const l = this.satir(guid);
+    if (!l) return false;
+    const soru = defaultAlertDialog({
+      title: 'Uyarı', content: `${sayimSatirBasligi(l)}\nSilinecek, Emin Misiniz?`, color,
       buttons: [{ label: 'Hayır', closeWith: false }, { label: 'Evet', closeWith: true }],
     });
-    if (evet !== true) return false;
+    sorulunca?.();
+    if ((await soru) !== true) return false;
     const b = this.db.batch();
     b.delete('RENK_BEDEN_HAR', 'MASTERGUID = ?', [l.guid]);
     b.delete('STOK_SAYIM_DT', 'GUID = ? AND MASTERGUID = ?', [l.guid, this.master.guid]);
