@@ -257,12 +257,13 @@ async function markedSent(db: SqlDatabase, o: OwnRow): Promise<{ count: number; 
 /** A document's lines: how many, and their amounts added. */
 export interface Lines { count: number; amount: number }
 
-/** The line tables: the column naming the header, and the amount the check adds (a slip's quantities). */
+/** The line tables: the column naming the header, and the amount the check adds (a slip's quantities, a count's in base units). */
 const LINE_TABLES = {
   SIPARIS_DT: { master: 'MASTERGUID', amount: 'TUTAR' },
   TAHODEME_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
   KASA_ISLEM_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
   STOK_FIS_HAR: { master: 'MASTER_GUID', amount: 'MIKTAR' },
+  STOK_SAYIM_DT: { master: 'MASTERGUID', amount: 'SAYIM' },
 } as const;
 
 /** By line table and header key, the lines the documents hold; a header without lines holds 0 of 0. */
