@@ -142,6 +142,30 @@ describe('the count list', () => {
   });
 });
 
+describe('the row tapped', () => {
+  it('"Düzenle" edits the count tapped when the list was reloaded under the open menu', async () => {
+    await kur({ sayimlar: [sayim('a', { ESIRA: 3, TARIH: '2024-03-04T00:00:00' }), sayim('b', { ESIRA: 2, TARIH: '2024-03-03T00:00:00' })] });
+    await waitFor(() => expect(listeSatirlari().map((r) => r.dataset.guid)).toEqual(['a', 'b']));
+    await userEvent.click(within(listeSatiri('b')).getByText(/SS - 2/));
+    await screen.findByTestId('sayim-menu');
+    // A newer count comes in under the menu: the row tapped is no longer at its position.
+    await tablolaraEkle(main, { STOK_SAYIM: [sayim('c', { ESIRA: 9, TARIH: '2024-03-05T00:00:00' })] });
+    await vm().masterGet();
+    await waitFor(() => expect(listeSatiri('b').dataset.guid).toBe('b'));
+    expect(vm().masterList.map((h) => h.guid)).toEqual(['c', 'a', 'b']);
+    await userEvent.click(within(screen.getByTestId('sayim-menu')).getByText('Düzenle'));
+    await screen.findByTestId('sayim-duzenleme');
+    const sira = await screen.findByRole('textbox', { name: 'Evrak Sıra' });
+    await waitFor(() => expect((sira as HTMLInputElement).value).toBe('2'));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Açıklama' }), 'raf');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await screen.findByTestId('sayim-ekleme');
+    expect(await rows('SELECT GUID, ESIRA, ACIKLAMA FROM STOK_SAYIM ORDER BY GUID')).toEqual([
+      { GUID: 'a', ESIRA: 3, ACIKLAMA: null }, { GUID: 'b', ESIRA: 2, ACIKLAMA: 'raf' }, { GUID: 'c', ESIRA: 9, ACIKLAMA: null },
+    ]);
+  });
+});
+
 describe('taking a count', () => {
   it('scans of a factor-12 barcode and an item code merge into their lines; edited to 4 boxes it counts 48; the check mark sends it once', async () => {
     await kur({ online: true });
