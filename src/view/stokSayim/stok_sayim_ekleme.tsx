@@ -108,7 +108,7 @@ export const StokSayimEkleme2 = observer(function StokSayimEkleme2({ c, color, d
           <SayimTextWidget color={color} controller={c.tarih} label="Tarih" />
           <Satir>
             <SayimTextWidget color={color} controller={c.evrakSeri} label="Evrak Seri" />
-            <SayimTextWidget color={color} controller={c.evrakSira} label="Evrak Sıra" textInputType="number" />
+            <SayimTextWidget color={color} controller={c.evrakSira} label="Evrak Sıra" textInputType="decimal" />
           </Satir>
           <KodSecimi c={c} label="Proje" color={color} />
           <KodSecimi c={c} label="Departman" color={color} />

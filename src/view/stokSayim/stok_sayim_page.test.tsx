@@ -166,6 +166,25 @@ describe('the row tapped', () => {
   });
 });
 
+describe('the header form', () => {
+  it('"Evrak Sıra" "12.5" stays as typed and the forward button refuses it, naming the field, with nothing stored', async () => {
+    await kur();
+    await userEvent.click(screen.getByRole('button', { name: 'Sayım ekle' }));
+    await userEvent.click(await within(await screen.findByTestId('sayim-depo-secimi')).findByText('D01'));
+    await screen.findByTestId('sayim-baslik');
+    await waitFor(() => expect(vm().controllerModel.evrakSira.text).not.toBe(''));
+    const sira = screen.getByRole('textbox', { name: 'Evrak Sıra' }) as HTMLInputElement;
+    await userEvent.clear(sira);
+    await userEvent.type(sira, '12.5');
+    expect(sira.value).toBe('12.5');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(snacks()).toEqual(['Evrak Sıra alanına yalnızca sayı yazılabilir']));
+    expect(screen.getByTestId('sayim-baslik')).toBeTruthy();
+    expect(uiHost.dialogs).toEqual([]);
+    expect(await rows('SELECT * FROM STOK_SAYIM')).toEqual([]);
+  });
+});
+
 describe('taking a count', () => {
   it('scans of a factor-12 barcode and an item code merge into their lines; edited to 4 boxes it counts 48; the check mark sends it once', async () => {
     await kur({ online: true });
