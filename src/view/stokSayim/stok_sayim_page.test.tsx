@@ -73,12 +73,16 @@ const ozet = () => screen.getAllByTestId('sayim-toplamlari').at(-1)!.textContent
 const satirlar = () => screen.queryAllByTestId('sayim-satiri');
 const satir = (barkod: string) => satirlar().find((r) => r.dataset.barkod === barkod)!;
 
-/** "+", a warehouse, the header's forward button: the lines screen of a new count. */
-async function yeniSayim(): Promise<void> {
+/** "+", a warehouse: the new count's header, numbered. */
+async function yeniBaslik(): Promise<void> {
   await userEvent.click(screen.getByRole('button', { name: 'Sayım ekle' }));
   await userEvent.click(await within(await screen.findByTestId('sayim-depo-secimi')).findByText('D01'));
   await screen.findByTestId('sayim-baslik');
   await waitFor(() => expect(vm().controllerModel.evrakSira.text).not.toBe(''));
+}
+/** "+", a warehouse, the header's forward button: the lines screen of a new count. */
+async function yeniSayim(): Promise<void> {
+  await yeniBaslik();
   await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
   await screen.findByTestId('sayim-ekleme');
 }
@@ -169,10 +173,7 @@ describe('the row tapped', () => {
 describe('the header form', () => {
   it('"Evrak Sıra" "12.5" stays as typed and the forward button refuses it, naming the field, with nothing stored', async () => {
     await kur();
-    await userEvent.click(screen.getByRole('button', { name: 'Sayım ekle' }));
-    await userEvent.click(await within(await screen.findByTestId('sayim-depo-secimi')).findByText('D01'));
-    await screen.findByTestId('sayim-baslik');
-    await waitFor(() => expect(vm().controllerModel.evrakSira.text).not.toBe(''));
+    await yeniBaslik();
     const sira = screen.getByRole('textbox', { name: 'Evrak Sıra' }) as HTMLInputElement;
     await userEvent.clear(sira);
     await userEvent.type(sira, '12.5');
@@ -223,10 +224,7 @@ describe('taking a count', () => {
 
   it('a double press of the header\'s forward button and of the lines\' check mark opens one screen each, with one count stored', async () => {
     await kur();
-    await userEvent.click(screen.getByRole('button', { name: 'Sayım ekle' }));
-    await userEvent.click(await within(await screen.findByTestId('sayim-depo-secimi')).findByText('D01'));
-    await screen.findByTestId('sayim-baslik');
-    await waitFor(() => expect(vm().controllerModel.evrakSira.text).not.toBe(''));
+    await yeniBaslik();
     const ileri = screen.getByRole('button', { name: 'İleri' });
     fireEvent.click(ileri);
     fireEvent.click(ileri);
