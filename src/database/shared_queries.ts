@@ -39,6 +39,13 @@ export function katlanmisIcerir(sutun: string, katlanmis: string): SqlParca {
 // the -0 that rounding leaves into 0.
 const yuvarla = (sql: string) => `(ROUND(${sql}, 6) + 0.0)`;
 
+/**
+ * A write's new change mark `DEGISTIRILME`, as SQL of two placeholders both bound to the write's
+ * time: that time, or a second past the stored mark when that is not earlier, so the mark moves
+ * at every write and an upload that read the row before no longer matches it.
+ */
+export const DEGISIM_ILERLET = "MAX(?, COALESCE(strftime('%Y-%m-%dT%H:%M:%S', DEGISTIRILME, '+1 second'), ?))";
+
 /** A row the device has not deleted: `SILINDI` empty or anything but 1. */
 export const silinmemis = (alias: string) => `(${alias}.SILINDI IS NULL OR ${alias}.SILINDI <> 1)`;
 

@@ -149,7 +149,7 @@ const HAKLAR: Array<[string, string, Hak]> = [
     bayrak: DUZENLE,
     hazirla: async (s) => {
       const h = StokSayimModel.fromJson(await satir(s, "SELECT * FROM STOK_SAYIM WHERE GUID = 'ss'"));
-      return async () => sayimDuzenle(0, h, '#000');
+      return async () => sayimDuzenle(h, '#000');
     },
   }],
   ['stock count', 'a line\'s edit (324)', {

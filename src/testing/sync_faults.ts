@@ -259,7 +259,8 @@ export interface Lines { count: number; amount: number }
 
 /**
  * The line tables: the column naming the header, and the amount the check adds (a slip's
- * quantities, a price change's new prices); `unmarked` for a table whose lines carry no deleted mark.
+ * quantities, a count's in base units, a price change's new prices); `unmarked` for a table whose
+ * lines carry no deleted mark.
  */
 const LINE_TABLES = {
   SIPARIS_DT: { master: 'MASTERGUID', amount: 'TUTAR' },
@@ -267,6 +268,7 @@ const LINE_TABLES = {
   KASA_ISLEM_DT: { master: 'MASTERGUID', amount: 'DTUTAR' },
   STOK_FIS_HAR: { master: 'MASTER_GUID', amount: 'MIKTAR' },
   FIYAT_DEGISIKLIGI_DT: { master: 'MASTERGUID', amount: 'YENIFIYAT', unmarked: true },
+  STOK_SAYIM_DT: { master: 'MASTERGUID', amount: 'SAYIM' },
 } as const;
 
 /** By line table and header key, the lines the documents hold; a header without lines holds 0 of 0. */

@@ -34,7 +34,10 @@ import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model
 import { StokVM } from '../viewModel/stok/stok_vm';
 import { StokFisVM } from '../viewModel/stokFis/stok_fis_vm';
 import { bindBitirmeDialogu, RotaViewModel } from '../viewModel/cari/rota_view_model';
-import { belgeleriGonder } from '../viewModel/senkron/gonderim';
+import { belgeleriGonder, belgeleriHazirla, hazirBelgeyiGonder } from '../viewModel/senkron/gonderim';
+import { STOK_SAYIM_GONDERIMI } from '../viewModel/senkron/gonderim_stok_sayim';
+import { MainVM } from '../viewModel/main/main_vm';
+import { ParameterVM } from '../viewModel/main/parameter_vm';
 import { ZIYARET_GONDERIMI } from '../viewModel/senkron/gonderim_ziyaret';
 import { SSViewModel } from '../viewModel/stokSayim/ss_view_model';
 import { esitle } from '../viewModel/main/senkron';
@@ -490,6 +493,8 @@ const COLLECTION_SAVE: Action = {
  */
 async function savedAndSent(o: {
   table: string; key: string; action: Action; tables: string[]; label: string; what: string; lines: DocumentLines;
+  /** The lines before the action, for a document the device holds already; none when absent. */
+  startLines?: DocumentLines;
   prepare?: (db: SqlDatabase) => Promise<void>;
 }): Promise<Scenario> {
   const standin = await tinyStandin();
@@ -507,7 +512,7 @@ async function savedAndSent(o: {
   serverSetup();
   const c = await bringUp(standin, image);
   const none = Object.fromEntries(Object.entries(o.lines).map(([t, hs]) => [t, Object.fromEntries(Object.keys(hs).map((k) => [k, { count: 0, amount: 0 }]))]));
-  const lines: ScenarioLines = { start: none, end: o.lines };
+  const lines: ScenarioLines = { start: o.startLines ?? none, end: o.lines };
   const clean = await cleanRun(standin, c, own, lines, o.action);
   if (!clean.held.has(`${o.table}/${o.key}`)) throw new Error(`A clean save should send the ${o.what}`);
   const landed = await syncEnd({ standin, own }, c);
@@ -618,6 +623,46 @@ export function slipSaveScenario(): Promise<Scenario> {
 
 const COUNT = 'ks-sayim-1';
 
+/** The scanner's barcode of a box of S000001 (12 pieces). */
+const COUNT_BOX = 'KS-KOLI-12';
+
+/**
+ * The user's counting on the device, through the count's own routines, on the count made before
+ * (S000002 ×5, Y-001 ×2 with its colour/size row): the box scanned twice (one line), S000002
+ * typed (merged), picked in its second unit KOLI ×6 (a line of its own), the box line edited to
+ * 3; then the summary's upload reads the count and S000002 is typed once more before its answer.
+ */
+async function countedOnDevice(db: SqlDatabase): Promise<void> {
+  await deviceCounts(db, { only: COUNT, personel: 'YOK' });
+  await db.rawUpdate("UPDATE STOK SET BIRIM1 = 'ADET', KATSAYI1 = 1, BIRIM2 = 'KOLI', KATSAYI2 = 6 WHERE KODU = 'S000002'");
+  await db.insert('STOK_BARKODLAR', { BARKODNO: COUNT_BOX, STOK: 'S000001', BRBIRIM: 'KOLI', BRKATSAYI: 12, FIYAT1: 0 });
+  if (!Get.isRegistered(SSViewModel)) Get.lazyPut(SSViewModel, () => new SSViewModel());
+  const vm = Get.find(SSViewModel);
+  Get.find(ParameterVM).barkodHizliEkle = true;
+  vm.master = StokSayimModel.fromJson((await db.rawQuery('SELECT * FROM STOK_SAYIM WHERE GUID = ?', [COUNT]))[0]);
+  vm.yeniForm();
+  await vm.duzenleYerineYaz();
+  await vm.dtGetir();
+  for (const kod of [COUNT_BOX, COUNT_BOX, 'S000002']) await vm.dtBarkodEkleHizli(kod);
+  const c = vm.controllerModel;
+  c.stokKodu.text = 'S000002'; c.barkodNo.text = 'S000002'; c.stokAdi.text = 'S000002'; c.birim.text = 'KOLI'; c.miktar.text = '1'; c.fiyat.text = '0';
+  if (!(await vm.dtAdd('ks-sayim-secim'))) throw new Error('The pick was refused');
+  const kutu = vm.dtList.find((l) => l.barkodno === COUNT_BOX)!.guid;
+  vm.dtDuzenleYerineYaz(kutu);
+  c.miktar.text = '3';
+  if (!(await vm.dtUpdate(kutu))) throw new Error('The edit was refused');
+  const main = Get.find(MainVM);
+  const ctx = { main, db };
+  const [okunan] = await belgeleriHazirla(ctx, STOK_SAYIM_GONDERIMI, COUNT);
+  await vm.dtBarkodEkleHizli('S000002');
+  if ((await hazirBelgeyiGonder(ctx, STOK_SAYIM_GONDERIMI, okunan)).status !== 200) throw new Error('The summary\'s upload was refused');
+  const [h] = await db.rawQuery('SELECT AKTARILDI FROM STOK_SAYIM WHERE GUID = ?', [COUNT]);
+  if (h.AKTARILDI === 1) throw new Error('A count changed while its upload waited must stay unsent');
+}
+
+/** The lines the counting leaves: S000002 5 + 1 + 1 pieces, Y-001 2, the box line 3 × 12, S000002 1 × 6. */
+const COUNT_LINES: DocumentLines = { STOK_SAYIM_DT: { [COUNT]: { count: 4, amount: 51 } } };
+
 /** The user's count, made before: the summary's check mark, which takes the codes onto the lines and sends it. */
 const countSave: Action = {
   sync: false,
@@ -638,10 +683,9 @@ export async function countSaveScenario(): Promise<Scenario> {
   return savedAndSent({
     table: 'STOK_SAYIM', key: COUNT, action: countSave, tables: ['STOK_SAYIM', 'STOK_SAYIM_DT'],
     label: 'save and send of a stock count', what: 'stock count',
-    // Count lines are not among the documents whose lines the suite counts.
-    lines: {},
+    lines: COUNT_LINES, startLines: COUNT_LINES,
     // Counts store header and lines as they are made: the device holds the count before its summary.
-    prepare: (db) => deviceCounts(db, { only: COUNT, personel: 'YOK' }),
+    prepare: countedOnDevice,
   });
 }
 

@@ -130,9 +130,7 @@ export const StokSayimSecimPage = observer(function StokSayimSecimPage({ c, colo
 });
 
 /** "Sayım Ekleme": the quick field, the lines with their menu, the count and total; the check mark leads to the summary. */
-export const SayimEkleme2Page = observer(function SayimEkleme2Page({ color, duzenleme = false, index = 0 }: {
-  color: string; duzenleme?: boolean; index?: number;
-}) {
+export const SayimEkleme2Page = observer(function SayimEkleme2Page({ color, duzenleme = false }: { color: string; duzenleme?: boolean }) {
   const vm = ssVM();
   const [c] = useState(() => vm.controllerModel);
   useState(stokVM);
@@ -143,7 +141,7 @@ export const SayimEkleme2Page = observer(function SayimEkleme2Page({ color, duze
   const geri = () => {
     if (duzenleme) {
       kapat();
-      void go(sayimSayfalari.sayimDuzenlemePage(index, color));
+      void go(sayimSayfalari.sayimDuzenlemePage(color));
       return;
     }
     void bas(async () => {

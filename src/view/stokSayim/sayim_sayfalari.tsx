@@ -9,10 +9,10 @@ export interface SayimSayfalari {
   stokSayimEkleme(color: string): ReactElement;
   /** The new count's header; `depoSecimiUstunde` when the warehouse choice lies under it. */
   stokSayimEkleme2(color: string, depoSecimiUstunde: boolean): ReactElement;
-  /** The header edit of the count at `index` of the list. */
-  sayimDuzenlemePage(index: number, color: string): ReactElement;
-  /** The lines screen; `duzenleme` when it came from the header edit of the count at `index`. */
-  sayimEkleme2Page(color: string, duzenleme: boolean, index: number): ReactElement;
+  /** The header edit of the open count (`master`, the row chosen). */
+  sayimDuzenlemePage(color: string): ReactElement;
+  /** The lines screen; `duzenleme` when it came from the header edit of the open count. */
+  sayimEkleme2Page(color: string, duzenleme: boolean): ReactElement;
   /** The summary. */
   sayimEkleme3Page(color: string): ReactElement;
 }
@@ -20,7 +20,7 @@ export interface SayimSayfalari {
 const sayfalar: SayimSayfalari = {
   stokSayimEkleme: (color) => <NotBuiltPage title="Depo Seçiniz" color={color} />,
   stokSayimEkleme2: (color) => <NotBuiltPage title="Stok Sayım" color={color} />,
-  sayimDuzenlemePage: (_index, color) => <NotBuiltPage title="Sayım Düzenleme" color={color} />,
+  sayimDuzenlemePage: (color) => <NotBuiltPage title="Sayım Düzenleme" color={color} />,
   sayimEkleme2Page: (color) => <NotBuiltPage title="Sayım Ekleme" color={color} />,
   sayimEkleme3Page: (color) => <NotBuiltPage title="Sayım Özeti" color={color} />,
 };

@@ -14,6 +14,7 @@ import type { TextController } from '../../core/widgets/text_controller';
 import type { StokModel } from '../../model/stok/stok_model';
 import type { SayimControllerModel } from '../../model/stokSayim/sayim_controller_model';
 import { platform } from '../../platform';
+import { turkishUpper } from '../../platform/sqlite/turkish_case';
 import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { StokListWidget } from '../stok/widgets/stok_list_widget';
@@ -179,7 +180,7 @@ export const SayimTextWidget = observer(function SayimTextWidget({ color, contro
       return;
     }
     let text = el.value.replace(/[\r\n]+/g, '');
-    if (label === 'Evrak Seri') text = text.toLocaleUpperCase('tr-TR');
+    if (label === 'Evrak Seri') text = turkishUpper(text);
     if (textInputType === 'number') text = text.replace(/\D/g, '');
     if (maxLength !== undefined) text = text.slice(0, maxLength);
     controller.text = text;

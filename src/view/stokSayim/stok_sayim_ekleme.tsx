@@ -98,7 +98,7 @@ export const StokSayimEkleme2 = observer(function StokSayimEkleme2({ c, color, d
     if (depoSecimiUstunde) closeTopScreen();
     runInAction(() => { vm.dtList = []; });
     vm.hesapla();
-    void go(sayimSayfalari.sayimEkleme2Page(color, false, 0));
+    void go(sayimSayfalari.sayimEkleme2Page(color, false));
   });
   return (
     <FocusWidget>
@@ -108,7 +108,7 @@ export const StokSayimEkleme2 = observer(function StokSayimEkleme2({ c, color, d
           <SayimTextWidget color={color} controller={c.tarih} label="Tarih" />
           <Satir>
             <SayimTextWidget color={color} controller={c.evrakSeri} label="Evrak Seri" />
-            <SayimTextWidget color={color} controller={c.evrakSira} label="Evrak Sıra" textInputType="number" />
+            <SayimTextWidget color={color} controller={c.evrakSira} label="Evrak Sıra" textInputType="decimal" />
           </Satir>
           <KodSecimi c={c} label="Proje" color={color} />
           <KodSecimi c={c} label="Departman" color={color} />
@@ -145,8 +145,8 @@ export const SayimFormWidget = observer(function SayimFormWidget({ c, color: ver
   );
 });
 
-/** "Sayım Düzenleme": the stored header in the form; forward saves it and opens the lines. */
-export const SayimDuzenlemePage = observer(function SayimDuzenlemePage({ index, color }: { index: number; color: string }) {
+/** "Sayım Düzenleme": the open count's stored header in the form; forward saves it and opens the lines. */
+export const SayimDuzenlemePage = observer(function SayimDuzenlemePage({ color }: { color: string }) {
   const vm = ssVM();
   const [c] = useState(() => {
     vm.yeniForm();
@@ -155,7 +155,7 @@ export const SayimDuzenlemePage = observer(function SayimDuzenlemePage({ index, 
   const { bas, calisiyor } = useTekBasma();
   useEffect(() => {
     void gosterilerek(async () => {
-      await vm.duzenleYerineYaz(index);
+      await vm.duzenleYerineYaz();
       await oturum().locationEldeEt().catch(() => undefined);
     });
     // Once, when the screen opens.
@@ -175,7 +175,7 @@ export const SayimDuzenlemePage = observer(function SayimDuzenlemePage({ index, 
     await gosterilerek(() => vm.dtGetir(vm.master.guid));
     vm.hesapla();
     closeTopScreen();
-    void go(sayimSayfalari.sayimEkleme2Page(color, true, index));
+    void go(sayimSayfalari.sayimEkleme2Page(color, true));
   });
   return (
     <Box data-testid="sayim-duzenleme" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: 10 }}>

@@ -73,12 +73,16 @@ const ozet = () => screen.getAllByTestId('sayim-toplamlari').at(-1)!.textContent
 const satirlar = () => screen.queryAllByTestId('sayim-satiri');
 const satir = (barkod: string) => satirlar().find((r) => r.dataset.barkod === barkod)!;
 
-/** "+", a warehouse, the header's forward button: the lines screen of a new count. */
-async function yeniSayim(): Promise<void> {
+/** "+", a warehouse: the new count's header, numbered. */
+async function yeniBaslik(): Promise<void> {
   await userEvent.click(screen.getByRole('button', { name: 'Sayım ekle' }));
   await userEvent.click(await within(await screen.findByTestId('sayim-depo-secimi')).findByText('D01'));
   await screen.findByTestId('sayim-baslik');
   await waitFor(() => expect(vm().controllerModel.evrakSira.text).not.toBe(''));
+}
+/** "+", a warehouse, the header's forward button: the lines screen of a new count. */
+async function yeniSayim(): Promise<void> {
+  await yeniBaslik();
   await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
   await screen.findByTestId('sayim-ekleme');
 }
@@ -142,6 +146,46 @@ describe('the count list', () => {
   });
 });
 
+describe('the row tapped', () => {
+  it('"Düzenle" edits the count tapped when the list was reloaded under the open menu', async () => {
+    await kur({ sayimlar: [sayim('a', { ESIRA: 3, TARIH: '2024-03-04T00:00:00' }), sayim('b', { ESIRA: 2, TARIH: '2024-03-03T00:00:00' })] });
+    await waitFor(() => expect(listeSatirlari().map((r) => r.dataset.guid)).toEqual(['a', 'b']));
+    await userEvent.click(within(listeSatiri('b')).getByText(/SS - 2/));
+    await screen.findByTestId('sayim-menu');
+    // A newer count comes in under the menu: the row tapped is no longer at its position.
+    await tablolaraEkle(main, { STOK_SAYIM: [sayim('c', { ESIRA: 9, TARIH: '2024-03-05T00:00:00' })] });
+    await vm().masterGet();
+    await waitFor(() => expect(listeSatiri('b').dataset.guid).toBe('b'));
+    expect(vm().masterList.map((h) => h.guid)).toEqual(['c', 'a', 'b']);
+    await userEvent.click(within(screen.getByTestId('sayim-menu')).getByText('Düzenle'));
+    await screen.findByTestId('sayim-duzenleme');
+    const sira = await screen.findByRole('textbox', { name: 'Evrak Sıra' });
+    await waitFor(() => expect((sira as HTMLInputElement).value).toBe('2'));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Açıklama' }), 'raf');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await screen.findByTestId('sayim-ekleme');
+    expect(await rows('SELECT GUID, ESIRA, ACIKLAMA FROM STOK_SAYIM ORDER BY GUID')).toEqual([
+      { GUID: 'a', ESIRA: 3, ACIKLAMA: null }, { GUID: 'b', ESIRA: 2, ACIKLAMA: 'raf' }, { GUID: 'c', ESIRA: 9, ACIKLAMA: null },
+    ]);
+  });
+});
+
+describe('the header form', () => {
+  it('"Evrak Sıra" "12.5" stays as typed and the forward button refuses it, naming the field, with nothing stored', async () => {
+    await kur();
+    await yeniBaslik();
+    const sira = screen.getByRole('textbox', { name: 'Evrak Sıra' }) as HTMLInputElement;
+    await userEvent.clear(sira);
+    await userEvent.type(sira, '12.5');
+    expect(sira.value).toBe('12.5');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(snacks()).toEqual(['Evrak Sıra alanına yalnızca sayı yazılabilir']));
+    expect(screen.getByTestId('sayim-baslik')).toBeTruthy();
+    expect(uiHost.dialogs).toEqual([]);
+    expect(await rows('SELECT * FROM STOK_SAYIM')).toEqual([]);
+  });
+});
+
 describe('taking a count', () => {
   it('scans of a factor-12 barcode and an item code merge into their lines; edited to 4 boxes it counts 48; the check mark sends it once', async () => {
     await kur({ online: true });
@@ -180,10 +224,7 @@ describe('taking a count', () => {
 
   it('a double press of the header\'s forward button and of the lines\' check mark opens one screen each, with one count stored', async () => {
     await kur();
-    await userEvent.click(screen.getByRole('button', { name: 'Sayım ekle' }));
-    await userEvent.click(await within(await screen.findByTestId('sayim-depo-secimi')).findByText('D01'));
-    await screen.findByTestId('sayim-baslik');
-    await waitFor(() => expect(vm().controllerModel.evrakSira.text).not.toBe(''));
+    await yeniBaslik();
     const ileri = screen.getByRole('button', { name: 'İleri' });
     fireEvent.click(ileri);
     fireEvent.click(ileri);

@@ -52,12 +52,12 @@ function duzenlenebilir(h: StokSayimModel): boolean {
   return true;
 }
 
-/** "Düzenle" of the count at `index`: the header edit, unless refused. */
-export function sayimDuzenle(index: number, h: StokSayimModel, color: string, once: () => void = () => undefined): void {
+/** "Düzenle" of the count `h`, the row tapped: its header edit, unless refused. */
+export function sayimDuzenle(h: StokSayimModel, color: string, once: () => void = () => undefined): void {
   if (!duzenlenebilir(h)) return;
   once();
   runInAction(() => { ssVM().master = h; });
-  void go(sayimSayfalari.sayimDuzenlemePage(index, color));
+  void go(sayimSayfalari.sayimDuzenlemePage(color));
 }
 
 /** "Sil" of a count: the view model refuses, asks, marks it deleted, sends and reloads. */
@@ -70,12 +70,12 @@ export async function sayimSil(h: StokSayimModel, color: string): Promise<boolea
   return silindi;
 }
 
-async function sayimMenusu(index: number, h: StokSayimModel, color: string): Promise<void> {
+async function sayimMenusu(h: StokSayimModel, color: string): Promise<void> {
   runInAction(() => { ssVM().master = h; });
   await secenekDialogu({
     title: `${h.depo} - ${h.depoadi}`, color, testId: 'sayim-menu',
     girdiler: [
-      ['Düzenle', async (kapat) => sayimDuzenle(index, h, color, kapat)],
+      ['Düzenle', async (kapat) => sayimDuzenle(h, color, kapat)],
       ['Sil', async (kapat) => { await sayimSil(h, color); kapat(); }],
       ['İptal', async (kapat) => kapat()],
     ],
@@ -92,11 +92,11 @@ const SayimSatiri = observer(function SayimSatiri({ h, index, color, vm }: { h: 
             <SlidableAction backgroundColor="#F44336" icon={<FaIcon codePoint={Glyph.sil} size={20} color="#fff" />} label="Sil"
               onPressed={() => void sayimSil(h, color)} />
             <SlidableAction backgroundColor="#FF9800" icon={<FaIcon codePoint={Glyph.duzenle} size={20} color="#fff" />} label="Düzenle"
-              onPressed={() => void sayimDuzenle(index, h, color)} />
+              onPressed={() => void sayimDuzenle(h, color)} />
           </ActionPane>
         )}>
         <DefaultListTile color={color} selected={secili} leadingStatus={h.aktarildi}
-          onTap={() => void sayimMenusu(index, h, color)} onLongPress={() => vm.toggle(index)}
+          onTap={() => void sayimMenusu(h, color)} onLongPress={() => vm.toggle(index)}
           title={<Typography sx={{ fontWeight: 700 }}>{`${h.depo} ${h.depoadi}`}</Typography>}
           subtitle={(
             <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap', display: 'block' }}>

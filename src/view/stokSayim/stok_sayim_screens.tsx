@@ -17,8 +17,8 @@ export function registerStokSayimScreens(): void {
   registerSayimSayfalari({
     stokSayimEkleme: (color) => <StokSayimEkleme c={ssVM().controllerModel} color={color} />,
     stokSayimEkleme2: (color, depoSecimiUstunde) => <StokSayimEkleme2 c={ssVM().controllerModel} color={color} depoSecimiUstunde={depoSecimiUstunde} />,
-    sayimDuzenlemePage: (index, color) => <SayimDuzenlemePage index={index} color={color} />,
-    sayimEkleme2Page: (color, duzenleme, index) => <SayimEkleme2Page color={color} duzenleme={duzenleme} index={index} />,
+    sayimDuzenlemePage: (color) => <SayimDuzenlemePage color={color} />,
+    sayimEkleme2Page: (color, duzenleme) => <SayimEkleme2Page color={color} duzenleme={duzenleme} />,
     sayimEkleme3Page: (color) => <SayimEkleme3Page color={color} />,
   });
 }

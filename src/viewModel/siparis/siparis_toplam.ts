@@ -3,6 +3,7 @@ import { Get } from '../../core/container';
 import { storedTime } from '../../core/functions/date_utils';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { red, showMessage } from '../../core/widgets/message';
+import { DEGISIM_ILERLET } from '../../database/shared_queries';
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { platform } from '../../platform';
@@ -241,7 +242,7 @@ function baslikYazimi(guid: string, cols: Record<string, SqlValue>, zaman: strin
   const keys = Object.keys(cols);
   const icerik = keys.filter((k) => k !== 'AKTARILDI');
   const ayni = icerik.length ? icerik.map((k) => `${k} IS ?`).join(' AND ') : '1';
-  const ilerlet = "MAX(?, COALESCE(strftime('%Y-%m-%dT%H:%M:%S', DEGISTIRILME, '+1 second'), ?))";
+  const ilerlet = DEGISIM_ILERLET;
   const degisim = `DEGISTIRILME = CASE WHEN ${ayni} THEN ${damga ? '?' : 'DEGISTIRILME'} ELSE ${ilerlet} END`;
   return {
     sql: `UPDATE SIPARIS SET ${[...keys.map((k) => `${k} = ?`), degisim].join(', ')} WHERE GUID = ?`,

@@ -6,10 +6,11 @@ import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { Row } from '../../platform/sqlite';
-import { belgeleriGonder } from '../senkron/gonderim';
+import { belgeleriGonder, belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { STOK_SAYIM_GONDERIMI } from '../senkron/gonderim_stok_sayim';
 import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
 import { miktarAdimi } from './sayim_miktar_dialog';
+import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from '../siparis/siparis_gonder';
 import { SSViewModel, URUN_BULUNAMADI } from './ss_view_model';
 
 let standin: Standin;
@@ -86,7 +87,7 @@ describe('a new count', () => {
     await s.ss.masterGet();
     s.ss.master = s.ss.masterList[0];
     s.ss.yeniForm();
-    await s.ss.duzenleYerineYaz(0);
+    await s.ss.duzenleYerineYaz();
     s.p.clock.set(new Date(2024, 2, 6, 10, 0, 0));
     s.ss.controllerModel.aciklama.text = 'düzeltildi';
     await s.ss.masterUpdate();
@@ -335,5 +336,150 @@ describe('the lines shown while counting', () => {
     expect(shown.map((l) => l[1])).toEqual(['KOLI12', 'RB', 'S1', 'RB-KRM-M']);
     expect(totals).toEqual([s.ss.miktarToplam, s.ss.tutarToplam]);
     expect(totals[0]).toBe(11);
+  });
+});
+
+describe('counting in an item\'s second unit', () => {
+  // ADET ×1, KOLI ×12.
+  const KOLILI = { STOK: [stok('U', 5, { BIRIM2: 'KOLI', KATSAYI1: 1, KATSAYI2: 12 })] };
+  const satirlar = (s: Kurulum) => rows(s, 'SELECT BARKODNO, BIRIM1, MIKTAR1, KATSAYI1, SAYIM FROM STOK_SAYIM_DT ORDER BY rowid');
+  /** The item list's pick of U in `birim`, as the picker fills the line form. */
+  const sec = async (s: Kurulum, birim: string, miktar: string, guid: string) => {
+    const c = s.ss.controllerModel;
+    c.stokKodu.text = 'U'; c.stokAdi.text = 'Ürün U'; c.barkodNo.text = 'U'; c.birim.text = birim; c.miktar.text = miktar; c.fiyat.text = '5';
+    expect(await s.ss.dtAdd(guid)).toBe(true);
+  };
+
+  it.each([
+    ['2 KOLI picked', async (s: Kurulum) => { await sec(s, 'KOLI', '2', 'g1'); }, [['U', 'KOLI', 2, 12, 24]]],
+    ['1 KOLI picked onto 3 ADET typed: one line per unit', async (s: Kurulum) => {
+      for (let i = 0; i < 3; i++) await s.ss.dtBarkodEkleHizli('U');
+      await sec(s, 'KOLI', '1', 'g1');
+    }, [['U', 'ADET', 3, 1, 3], ['U', 'KOLI', 1, 12, 12]]],
+    ['2 KOLI picked twice: merged in boxes', async (s: Kurulum) => { await sec(s, 'KOLI', '2', 'g1'); await sec(s, 'KOLI', '1', 'g2'); }, [['U', 'KOLI', 3, 12, 36]]],
+    ['1 ADET edited to 2 KOLI', async (s: Kurulum) => {
+      await s.ss.dtBarkodEkleHizli('U');
+      const guid = s.ss.dtList[0].guid;
+      s.ss.dtDuzenleYerineYaz(guid);
+      s.ss.controllerModel.birim.text = 'KOLI';
+      s.ss.controllerModel.miktar.text = '2';
+      expect(await s.ss.dtUpdate(guid)).toBe(true);
+    }, [['U', 'KOLI', 2, 12, 24]]],
+  ])('%s stores the base quantity by the chosen unit\'s factor', async (_, yap, beklenen) => {
+    const s = await kur({ rows: KOLILI });
+    await yeniSayim(s.ss);
+    await yap(s);
+    expect((await satirlar(s)).map((r) => [r.BARKODNO, r.BIRIM1, r.MIKTAR1, r.KATSAYI1, r.SAYIM])).toEqual(beklenen);
+  });
+});
+
+describe('a line written while the count\'s upload waits', () => {
+  const yazimlar: Array<[string, (s: Kurulum) => Promise<unknown>]> = [
+    ['a scan merged', (s) => s.ss.dtBarkodEkleHizli('S1')],
+    ['a new scanned line', (s) => s.ss.dtBarkodEkleHizli('RB-KRM-M')],
+    ['a pick', async (s) => {
+      const c = s.ss.controllerModel;
+      c.stokKodu.text = 'RB'; c.stokAdi.text = 'Ürün RB'; c.barkodNo.text = 'RB'; c.birim.text = 'ADET'; c.miktar.text = '2'; c.fiyat.text = '7';
+      await s.ss.dtAdd('secici');
+    }],
+    ['an edit', async (s) => {
+      s.ss.dtDuzenleYerineYaz(s.ss.dtList[0].guid);
+      s.ss.controllerModel.miktar.text = '9';
+      await s.ss.dtUpdate(s.ss.dtList[0].guid);
+    }],
+    ['a delete', async (s) => {
+      const sil = s.ss.dtDelete(s.ss.dtList[0].guid);
+      await expect.poll(() => uiHost.dialogs.length).toBe(1);
+      uiHost.dialogs[0].resolve(true);
+      await sil;
+    }],
+  ];
+
+  it.each(yazimlar)('%s leaves the count unsent, and the next upload sends what the device holds', async (_, yaz) => {
+    const s = await kur({ online: true });
+    const guid = await yeniSayim(s.ss);
+    await s.ss.dtBarkodEkleHizli('S1');
+    await s.ss.dtBarkodEkleHizli('KOLI12');
+    await s.ss.sonGuncelle();
+    const ctx = { main: s.main, db: s.main.db };
+    // The summary's upload has read the count; its answer has not come yet.
+    const [okunan] = await belgeleriHazirla(ctx, STOK_SAYIM_GONDERIMI, guid);
+    await yaz(s);
+    expect((await hazirBelgeyiGonder(ctx, STOK_SAYIM_GONDERIMI, okunan)).status).toBe(200);
+    const aktarildi = async () => (await rows(s, 'SELECT AKTARILDI FROM STOK_SAYIM WHERE GUID = ?', [guid]))[0].AKTARILDI;
+    expect(await aktarildi()).toBe(0);
+    expect(await s.ss.kaydetKapat()).toBe(true);
+    expect(await aktarildi()).toBe(1);
+    const cihaz = await rows(s, 'SELECT GUID, SAYIM FROM STOK_SAYIM_DT WHERE MASTERGUID = ? ORDER BY GUID', [guid]);
+    const sunucu = (syncUploaded(standin.db, 'stokSayim', 1001).get(guid)!.Satirlar as Row[]).map((l) => ({ GUID: l.GUID, SAYIM: l.SAYIM }));
+    expect(sunucu.sort((a, b) => String(a.GUID).localeCompare(String(b.GUID)))).toEqual(cihaz);
+  });
+
+  it('a line written after the count was marked sent makes it unsent again', async () => {
+    const s = await kur({ online: true });
+    const guid = await yeniSayim(s.ss);
+    await s.ss.dtBarkodEkleHizli('S1');
+    expect(await s.ss.kaydet()).toBe(true);
+    await s.ss.dtBarkodEkleHizli('S1');
+    expect((await rows(s, 'SELECT AKTARILDI FROM STOK_SAYIM WHERE GUID = ?', [guid]))[0].AKTARILDI).toBe(0);
+  });
+});
+
+describe('numbers typed into a count', () => {
+  const alertYok = () => expect(uiHost.dialogs.filter((d) => String(d.content).startsWith('Hata'))).toEqual([]);
+
+  it.each([['12.5'], ['17a']])('"Evrak Sıra" "%s" is refused on a new count and on an edit, naming the field, nothing stored', async (sira) => {
+    const s = await kur();
+    s.ss.yeniForm();
+    s.ss.controllerModel.depoKodu.text = 'D01';
+    await s.ss.eklemeYerineYaz();
+    s.ss.controllerModel.evrakSira.text = sira;
+    await expect(s.ss.masterAdd()).rejects.toThrow();
+    expect(await rows(s, 'SELECT * FROM STOK_SAYIM')).toEqual([]);
+    const guid = await yeniSayim(s.ss);
+    const once = await rows(s, 'SELECT * FROM STOK_SAYIM');
+    s.ss.yeniForm();
+    await s.ss.duzenleYerineYaz();
+    s.ss.controllerModel.evrakSira.text = sira;
+    s.ss.controllerModel.aciklama.text = 'değişti';
+    await expect(s.ss.masterUpdate()).rejects.toThrow();
+    expect(await rows(s, 'SELECT * FROM STOK_SAYIM')).toEqual(once);
+    expect(s.ss.master.guid).toBe(guid);
+    expect(uiHost.snacks.map((x) => x.text)).toEqual(['Evrak Sıra alanına yalnızca sayı yazılabilir', 'Evrak Sıra alanına yalnızca sayı yazılabilir']);
+    alertYok();
+  });
+
+  it('a quantity "12a5" in the barcode\'s quantity dialog is refused in one message, no alert, nothing stored', async () => {
+    const s = await kur();
+    s.params.barkodHizliEkle = false;
+    await yeniSayim(s.ss);
+    const scan = s.ss.dtBarkodEkleHizli('S1');
+    await expect.poll(() => uiHost.dialogs.length).toBe(1);
+    s.ss.controllerModel.hizliMiktar.text = '12a5';
+    uiHost.dialogs[0].resolve('ekle');
+    await scan;
+    expect(await rows(s, 'SELECT * FROM STOK_SAYIM_DT')).toEqual([]);
+    expect(uiHost.snacks.map((x) => x.text)).toEqual(['Miktar alanına yalnızca sayı yazılabilir']);
+    alertYok();
+    expect(uiHost.dialogs).toHaveLength(1);
+  });
+});
+
+describe('the count list\'s search and the save\'s message', () => {
+  it.each([['izmir'], ['şube'], ['ığdır'], ['İZMİR'], ['Iğdır']])('"%s" finds a warehouse named in Turkish capitals', async (aranan) => {
+    const s = await kur({ rows: { STOK_SAYIM: [
+      { GUID: 'tr', DEPO: 'D9', DEPOADI: 'İZMİR ŞUBE IĞDIR', TARIH: '2024-03-01T00:00:00' },
+      { GUID: 'x', DEPO: 'D8', DEPOADI: 'ANKARA', ACIKLAMA: 'igdir', TARIH: '2024-03-02T00:00:00' },
+    ] } });
+    await s.ss.masterAra(aranan);
+    expect(s.ss.masterList.map((h) => h.guid)).toEqual(['tr']);
+  });
+
+  it.each([[false, KAYDEDILDI_SONRA_GONDERILECEK], [true, KAYDEDILDI_GONDERILDI]])('online %s: the summary\'s save says "%s"', async (online, mesaj) => {
+    const s = await kur({ online });
+    await yeniSayim(s.ss);
+    await s.ss.dtBarkodEkleHizli('S1');
+    expect(await s.ss.kaydet()).toBe(true);
+    expect(uiHost.snacks.map((x) => x.text)).toEqual([mesaj]);
   });
 });

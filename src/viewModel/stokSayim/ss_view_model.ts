@@ -7,9 +7,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { realText } from '../../core/functions/number_text';
+import { toLowerCase } from '../../core/functions/turkish';
 import { playBarcode, playError } from '../../core/functions/sounds';
 import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from '../../database/keyset';
+import { DEGISIM_ILERLET, gonderilmemis, katlanmisIcerir, silinmemis } from '../../database/shared_queries';
 import { barkodSatiri, koduOlanStoklar } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
@@ -28,19 +30,19 @@ import { bilgiMetni } from '../main/location_reporting';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
+import { kayitSonucunuSoyle } from '../siparis/siparis_gonder';
 import { STOK_SAYIM_GONDERIMI } from '../senkron/gonderim_stok_sayim';
 import { tekBasma } from '../../core/widgets/one_press';
-import { formSayisi } from '../../core/functions/number_input_format';
+import { formSayisi, formSayisiOku, SayiDegil } from '../../core/functions/number_input_format';
 import { RENK_BEDEN_CINSI, RenkBeden } from '../stok/renk_beden';
 
 /** Rows of one list page. */
 export const SAYIM_SAYFASI = 40;
 export const URUN_BULUNAMADI = 'Ürün Bulunamadı';
-export const GECERSIZ_MIKTAR = 'Miktar okunamadı';
 export const STOK_SAYIM_MODULU = 'Stok Sayım';
 
-const SILINMEMIS = '(SILINDI IS NULL OR SILINDI <> 1)';
-const AKTARILMAMIS = '(AKTARILDI IS NULL OR AKTARILDI <> 1)';
+const SILINMEMIS = silinmemis('STOK_SAYIM');
+const SATIR_SILINMEMIS = silinmemis('STOK_SAYIM_DT');
 /** The count fields the list's search reads. */
 const ARAMA_ALANLARI = ['DEPO', 'GIDERKODU', 'ACIKLAMA', 'GIDERHESAP', 'DEPOADI'] as const;
 /** Newest date first; the key last, so that a page continues exactly after the row it ended on. */
@@ -58,8 +60,30 @@ export const sayimSatirBasligi = (l: StokSayimDtModel) => `${l.barkodno === l.st
 
 /** A typed quantity: empty is 0; undefined when it does not read as a number. */
 export function miktarOku(text: string): number | undefined {
-  if (text.trim() === '') return 0;
   return formSayisi(text)?.toNumber();
+}
+
+/** A typed quantity for a write: a text that does not read refuses, naming the field. */
+const miktarYaz = (text: string, alan = 'Miktar'): number => formSayisiOku(text, alan).toNumber();
+
+/**
+ * "Evrak Sıra" for a write: a whole number by the kit's number rule; anything else refuses,
+ * naming the field, before anything is stored.
+ */
+function siraDenetle(text: string): void {
+  if (!formSayisiOku(text, 'Evrak Sıra').isInteger()) throw new SayiDegil('Evrak Sıra', text);
+}
+
+/**
+ * The factor of `birim` on the item: the `KATSAYIn` of its `BIRIMn`, the first unit's factor
+ * for a unit the item does not name; never 0 or below.
+ */
+export function birimKatsayisi(s: StokModel, birim: string): number {
+  const b = birim.trim();
+  const eslesen = ([[s.birim1, s.katsayi1], [s.birim2, s.katsayi2], [s.birim3, s.katsayi3], [s.birim4, s.katsayi4]] as const)
+    .find(([ad]) => ad !== '' && ad === b);
+  const k = eslesen ? eslesen[1] : s.katsayi1;
+  return k > 0 ? k : 1;
 }
 
 /**
@@ -164,18 +188,19 @@ export class SSViewModel {
   }
 
   private sekmeKosulu(): { sql: string; args: SqlValue[] } {
-    return { sql: this.seciliSekme === 1 ? `${SILINMEMIS} AND ${AKTARILMAMIS}` : SILINMEMIS, args: [] };
+    return { sql: this.seciliSekme === 1 ? `${SILINMEMIS} AND ${gonderilmemis('STOK_SAYIM')}` : SILINMEMIS, args: [] };
   }
 
   /**
    * The list's search: the counts of the tab whose warehouse, expense account, note or warehouse
-   * name holds the text (folded in Turkish; the stored text by SQLite), paged as the list is.
+   * name holds the text, both folded by the Turkish rules, paged as the list is.
    */
   async masterAra(text: string): Promise<void> {
-    const t = text.trim().toLocaleLowerCase('tr-TR');
+    const t = toLowerCase(text);
     const k = this.sekmeKosulu();
+    const alanlar = ARAMA_ALANLARI.map((a) => katlanmisIcerir(`IFNULL(${a}, '')`, t));
     this.liste = t === '' ? { kosul: k } : {
-      kosul: { sql: `${k.sql} AND (${ARAMA_ALANLARI.map((a) => `instr(lower(IFNULL(${a}, '')), ?) > 0`).join(' OR ')})`, args: ARAMA_ALANLARI.map(() => t) },
+      kosul: { sql: `${k.sql} AND (${alanlar.map((a) => a.sql).join(' OR ')})`, args: [...k.args, ...alanlar.flatMap((a) => a.args)] },
     };
     await this.sayfaYukle(true);
   }
@@ -192,9 +217,11 @@ export class SSViewModel {
 
   /** The expense picker's search over the active accounts, the same rule as its opening list. */
   async masrafAra(text: string): Promise<void> {
-    const t = text.trim().toLocaleLowerCase('tr-TR');
+    const t = toLowerCase(text);
+    const kodu = katlanmisIcerir("IFNULL(KODU, '')", t);
+    const adi = katlanmisIcerir("IFNULL(ADI, '')", t);
     const rows = await this.db.rawQuery(`SELECT * FROM MASRAF WHERE (AKTIF = 1 OR AKTIF IS NULL)
-      AND (? = '' OR instr(lower(IFNULL(KODU, '')), ?) > 0 OR instr(lower(IFNULL(ADI, '')), ?) > 0) LIMIT 2000`, [t, t, t]);
+      AND (? = '' OR ${kodu.sql} OR ${adi.sql}) LIMIT 2000`, [t, ...kodu.args, ...adi.args]);
     runInAction(() => { this.masrafList = rows.map((r) => MasrafModel.fromJson(r)); });
   }
 
@@ -262,14 +289,27 @@ export class SSViewModel {
     };
   }
 
+  /** A typed number that does not read is the user's to correct: one red message; anything else the alert with its trace. */
   private async hataGoster<T>(is: () => Promise<T>): Promise<T> {
     try {
       return await is();
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      void showMessage(`Hata ${err.message} ${err.stack ?? ''}`, { alert: true });
+      if (e instanceof SayiDegil) {
+        kirmizi(e.message);
+      } else {
+        const err = e instanceof Error ? e : new Error(String(e));
+        void showMessage(`Hata ${err.message} ${err.stack ?? ''}`, { alert: true });
+      }
       throw e;
     }
+  }
+
+  /**
+   * A write of the count's lines or their colour/size rows, joined to `b`: the header unsent
+   * again and its change mark moved, so an upload that read the count before marks it sent no more.
+   */
+  private basligiIlerlet(b: SqlBatch, zaman: string): void {
+    b.rawUpdate(`UPDATE STOK_SAYIM SET AKTARILDI = 0, DEGISTIRILME = ${DEGISIM_ILERLET} WHERE GUID = ?`, [zaman, zaman, this.master.guid]);
   }
 
   /**
@@ -278,6 +318,7 @@ export class SSViewModel {
    */
   async masterAdd(): Promise<void> {
     await this.hataGoster(async () => {
+      siraDenetle(this.controllerModel.evrakSira.text);
       const zaman = await this.main.getSystemDateTime();
       const guid = this.yeniSayim ?? platform().uuid.v1();
       const h = new StokSayimModel({
@@ -307,9 +348,9 @@ export class SSViewModel {
     if (r) runInAction(() => { this.master = StokSayimModel.fromJson(r); });
   }
 
-  /** The form from the count at `index` of the list (made `master` first), with the names of its codes. */
-  async duzenleYerineYaz(index: number): Promise<void> {
-    const h = this.masterList[index];
+  /** The form from the open count (the row the user chose, by its key), with the names of its codes. */
+  async duzenleYerineYaz(): Promise<void> {
+    const h = this.master;
     const c = this.controllerModel;
     c.evrakSeri.text = h.eseri;
     c.evrakSira.text = String(h.esira);
@@ -342,6 +383,7 @@ export class SSViewModel {
    */
   async masterUpdate(): Promise<void> {
     await this.hataGoster(async () => {
+      siraDenetle(this.controllerModel.evrakSira.text);
       const zaman = await this.main.getSystemDateTime();
       const guid = this.master.guid;
       const h = new StokSayimModel({ ...this.formdan(), degistiren: this.main.userId, degistirilme: zaman, kayitYili: platform().clock.now().getFullYear() });
@@ -368,6 +410,7 @@ export class SSViewModel {
     b.rawUpdate(`UPDATE STOK_SAYIM SET PROJE = ${kod('PROJE')}, DEPARTMAN = ${kod('DEPARTMAN')}, PERSONEL = ${kod('PERSONEL')} WHERE GUID = ?`, [guid]);
     const kopya = (k: string) => `${k} = (SELECT ${k} FROM STOK_SAYIM WHERE GUID = ? LIMIT 1)`;
     b.rawUpdate(`UPDATE STOK_SAYIM_DT SET ${['PROJE', 'DEPARTMAN', 'PERSONEL'].map(kopya).join(', ')} WHERE MASTERGUID = ?`, [guid, guid, guid, guid]);
+    this.basligiIlerlet(b, await this.main.getSystemDateTime());
     await b.commit();
     await this.sayimOku(guid);
   }
@@ -402,27 +445,29 @@ export class SSViewModel {
    * Completes the open count for its upload (its colour/size rows stamped with the counters and
    * tenant of their lines, even when nothing is sent) and, online with automatic transfer on,
    * sends it: "StokSayim/add", then "StokSayim/update". A refusal shows "Başarısız " + the
-   * answer, offers the body and raises with the status.
+   * answer, offers the body and raises with the status. Answers whether it was sent.
    */
-  async kaydetKapat(): Promise<void> {
+  async kaydetKapat(): Promise<boolean> {
     const main = this.main;
     const ctx = { main, db: main.db };
     const [belge] = await belgeleriHazirla(ctx, STOK_SAYIM_GONDERIMI, this.master.guid);
-    if (!belge || !main.online || !appPrefs.otomatikAktarim.get()) return;
+    if (!belge || !main.online || !appPrefs.otomatikAktarim.get()) return false;
     const cevap = await hazirBelgeyiGonder(ctx, STOK_SAYIM_GONDERIMI, belge);
     if (cevap.status !== 200) {
       void showMessage('Başarısız ' + cevap.body, { alert: true, copyData: belge.govde });
       throw new SayimGonderimReddi(String(cevap.status));
     }
     await this.sayimOku(this.master.guid);
+    return true;
   }
 
-  /** The summary's check mark: codes onto the lines, then the upload, once per press. */
+  /** The summary's check mark: codes onto the lines, then the upload, once per press; says whether it went or waits for the synchronisation. */
   async kaydet(): Promise<boolean> {
     return tekBasma(`stokSayim:${this.master.guid}`, async () => {
       await this.sonGuncelle();
-      await this.kaydetKapat();
+      const gitti = await this.kaydetKapat();
       await this.masterGet();
+      kayitSonucunuSoyle(gitti);
     });
   }
 
@@ -448,7 +493,7 @@ export class SSViewModel {
 
   /** The lines of the count, the latest added or merged first. */
   async dtGetir(masterGuid: string = this.master.guid): Promise<void> {
-    const rows = await this.db.rawQuery(`SELECT * FROM STOK_SAYIM_DT WHERE MASTERGUID = ? AND ${SILINMEMIS} ORDER BY ${SATIR_SIRASI}`, [masterGuid]);
+    const rows = await this.db.rawQuery(`SELECT * FROM STOK_SAYIM_DT WHERE MASTERGUID = ? AND ${SATIR_SILINMEMIS} ORDER BY ${SATIR_SIRASI}`, [masterGuid]);
     runInAction(() => { this.dtList = rows.map((r) => StokSayimDtModel.fromJson(r)); });
   }
 
@@ -458,7 +503,7 @@ export class SSViewModel {
     if (t === '') { await this.dtGetir(); return; }
     const rows = await this.db.rawQuery(
       `SELECT * FROM STOK_SAYIM_DT WHERE MASTERGUID = ? AND (instr(${TR_UPPER}(IFNULL(STOK, '')), ?) > 0 OR instr(${TR_UPPER}(IFNULL(BARKODNO, '')), ?) > 0)
-        AND ${SILINMEMIS} ORDER BY ${SATIR_SIRASI}`, [this.master.guid, t, t]);
+        AND ${SATIR_SILINMEMIS} ORDER BY ${SATIR_SIRASI}`, [this.master.guid, t, t]);
     runInAction(() => { this.dtList = rows.map((r) => StokSayimDtModel.fromJson(r)); });
   }
 
@@ -467,7 +512,7 @@ export class SSViewModel {
    * changed first), the totals moved by its change: a scan costs the same on a long count.
    */
   private async satirYenile(guid: string): Promise<void> {
-    const [r] = await this.db.rawQuery(`SELECT * FROM STOK_SAYIM_DT WHERE GUID = ? AND MASTERGUID = ? AND ${SILINMEMIS} LIMIT 1`, [guid, this.master.guid]);
+    const [r] = await this.db.rawQuery(`SELECT * FROM STOK_SAYIM_DT WHERE GUID = ? AND MASTERGUID = ? AND ${SATIR_SILINMEMIS} LIMIT 1`, [guid, this.master.guid]);
     const yeni = r ? StokSayimDtModel.fromJson(r) : undefined;
     this.satirDegisti(guid, yeni);
   }
@@ -539,7 +584,8 @@ export class SSViewModel {
         if (miktar === undefined) return;
         c.hizliMiktar.text = miktar;
       }
-      await this.hizliEkle(barkod, bulunan);
+      // A quantity that does not read has been refused with its message: nothing to report further.
+      await this.hizliEkle(barkod, bulunan).catch((e: unknown) => { if (!(e instanceof SayiDegil)) throw e; });
     } finally {
       c.barkodFocus.iste();
     }
@@ -559,12 +605,11 @@ export class SSViewModel {
    */
   private async hizliEkle(text: string, { stok, barkod }: Bulunan): Promise<void> {
     await this.hataGoster(async () => {
-      const qty = miktarOku(this.controllerModel.hizliMiktar.text);
-      if (qty === undefined) throw new Error(GECERSIZ_MIKTAR);
+      const qty = miktarYaz(this.controllerModel.hizliMiktar.text);
       const yol = barkod
         ? { barkodno: text, katsayi: barkod.brkatsayi > 0 ? barkod.brkatsayi : 1, birim: barkod.brbirim || 'Adet', fiyat: barkod.fiyat1 }
         : { barkodno: stok.kodu, katsayi: 1, birim: stok.birim1, fiyat: stok.fiyat1 };
-      const eski = await this.eskiSatir(stok.kodu, yol.barkodno);
+      const eski = await this.eskiSatir(stok.kodu, yol.barkodno, yol.birim);
       const guid = eski?.guid ?? platform().uuid.v1();
       const b = this.db.batch();
       if (barkod) {
@@ -586,17 +631,22 @@ export class SSViewModel {
           edturu: 'TL', rdturu: 'TL', proje: c.projeKodu.text, personel: c.personelKodu.text, departman: c.departmanKodu.text,
         }).toJson({ toSQL: true, ...this.kullanici }));
       }
+      this.basligiIlerlet(b, zaman);
       await b.commit();
       await this.satirYenile(guid);
       this.controllerModel.hizliBarkod.text = '';
     });
   }
 
-  /** The count's line of the item under this barcode (or item code), if it has one. */
-  private async eskiSatir(stokKodu: string, barkodno: string): Promise<StokSayimDtModel | undefined> {
+  /**
+   * The count's line of the item under this barcode (or item code) in this unit, if it has one:
+   * a merge adds to a line of its own unit, so the line's factor holds for all its quantity.
+   */
+  private async eskiSatir(stokKodu: string, barkodno: string, birim: string): Promise<StokSayimDtModel | undefined> {
     const [r] = await this.db.rawQuery(
-      `SELECT * FROM STOK_SAYIM_DT WHERE MASTERGUID = ? AND STOK = ? AND BARKODNO = ? AND ${SILINMEMIS} ORDER BY OLUSTURULMA, rowid LIMIT 1`,
-      [this.master.guid, stokKodu, barkodno]);
+      `SELECT * FROM STOK_SAYIM_DT WHERE MASTERGUID = ? AND STOK = ? AND BARKODNO = ? AND IFNULL(BIRIM1, '') = ? AND ${SATIR_SILINMEMIS}
+        ORDER BY OLUSTURULMA, rowid LIMIT 1`,
+      [this.master.guid, stokKodu, barkodno, birim]);
     return r ? StokSayimDtModel.fromJson(r) : undefined;
   }
 
@@ -655,13 +705,12 @@ export class SSViewModel {
   async dtAdd(guid: string): Promise<boolean> {
     return this.hataGoster(async () => {
       const c = this.controllerModel;
-      const miktar = miktarOku(c.miktar.text);
-      if (miktar === undefined) throw new Error(GECERSIZ_MIKTAR);
+      const miktar = miktarYaz(c.miktar.text);
       const fiyat = miktarOku(c.fiyat.text) ?? 0;
       const stokKodu = c.stokKodu.text;
       const [s] = await koduOlanStoklar(this.db, stokKodu);
-      const katsayi = s && StokModel.fromJson(s).katsayi1 > 0 ? StokModel.fromJson(s).katsayi1 : 1;
-      const eski = await this.eskiSatir(stokKodu, stokKodu);
+      const katsayi = s ? birimKatsayisi(StokModel.fromJson(s), c.birim.text) : 1;
+      const eski = await this.eskiSatir(stokKodu, stokKodu, c.birim.text);
       const zaman = await this.main.getSystemDateTime();
       const b = this.db.batch();
       let satir = guid;
@@ -680,6 +729,7 @@ export class SSViewModel {
           birim1: c.birim.text,
         }).toJson({ toSQL: true, ...this.kullanici }));
       }
+      this.basligiIlerlet(b, zaman);
       await b.commit();
       await this.satirYenile(satir);
       return true;
@@ -705,9 +755,13 @@ export class SSViewModel {
     const toplam = await this.renkBedenToplami(guid);
     if (!l || toplam === undefined || !this.satirHakki('duzenle')) return toplam;
     const katsayi = l.katsayi1 > 0 ? l.katsayi1 : 1;
-    await this.db.update('STOK_SAYIM_DT', {
-      ...this.birlesme(await this.main.getSystemDateTime()), MIKTAR1: toplam, SAYIM: new Decimal(toplam).times(katsayi).toNumber(),
+    const zaman = await this.main.getSystemDateTime();
+    const b = this.db.batch();
+    b.update('STOK_SAYIM_DT', {
+      ...this.birlesme(zaman), MIKTAR1: toplam, SAYIM: new Decimal(toplam).times(katsayi).toNumber(),
     }, 'MASTERGUID = ? AND GUID = ?', [this.master.guid, guid]);
+    this.basligiIlerlet(b, zaman);
+    await b.commit();
     await this.satirYenile(guid);
     return toplam;
   }
@@ -748,18 +802,31 @@ export class SSViewModel {
     if (!l) return false;
     return this.hataGoster(async () => {
       const c = this.controllerModel;
-      const miktar = (await this.renkBedenToplami(l.guid)) ?? miktarOku(c.miktar.text);
-      const fiyat = miktarOku(c.fiyat.text);
-      if (miktar === undefined || fiyat === undefined) throw new Error(GECERSIZ_MIKTAR);
-      const katsayi = l.katsayi1 > 0 ? l.katsayi1 : 1;
-      await this.db.update('STOK_SAYIM_DT', {
-        ...this.birlesme(await this.main.getSystemDateTime()), STOK: c.stokKodu.text, BARKODNO: c.barkodNo.text,
+      const miktar = (await this.renkBedenToplami(l.guid)) ?? miktarYaz(c.miktar.text);
+      const fiyat = miktarYaz(c.fiyat.text, 'Fiyat');
+      const katsayi = await this.satirKatsayisi(l, c.stokKodu.text, c.birim.text);
+      const zaman = await this.main.getSystemDateTime();
+      const b = this.db.batch();
+      b.update('STOK_SAYIM_DT', {
+        ...this.birlesme(zaman), STOK: c.stokKodu.text, BARKODNO: c.barkodNo.text,
         MIKTAR1: miktar, KATSAYI1: katsayi, SAYIM: new Decimal(miktar).times(katsayi).toNumber(), ACIKLAMA: c.stokAdi.text,
         BIRIM1: c.birim.text, FIYAT: fiyat, EDFIYAT: fiyat,
       }, 'MASTERGUID = ? AND GUID = ?', [this.master.guid, l.guid]);
+      this.basligiIlerlet(b, zaman);
+      await b.commit();
       await this.satirYenile(l.guid);
       return true;
     });
+  }
+
+  /**
+   * The factor of an edited line: its own while item and unit stay (a barcode's unit brings
+   * the barcode's factor), else that of the unit chosen on the item chosen.
+   */
+  private async satirKatsayisi(l: StokSayimDtModel, stokKodu: string, birim: string): Promise<number> {
+    if (stokKodu === l.stok && birim === l.birim1) return l.katsayi1 > 0 ? l.katsayi1 : 1;
+    const [s] = await koduOlanStoklar(this.db, stokKodu);
+    return s ? birimKatsayisi(StokModel.fromJson(s), birim) : 1;
   }
 
   /**
@@ -779,6 +846,7 @@ export class SSViewModel {
     const b = this.db.batch();
     b.delete('RENK_BEDEN_HAR', 'MASTERGUID = ?', [l.guid]);
     b.delete('STOK_SAYIM_DT', 'GUID = ? AND MASTERGUID = ?', [l.guid, this.master.guid]);
+    this.basligiIlerlet(b, await this.main.getSystemDateTime());
     await b.commit();
     this.satirDegisti(l.guid, undefined);
     return true;
