@@ -24,6 +24,7 @@ import { platform } from '../../platform';
 import type { Row, SqlDatabase } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
 import { acikZiyaretiBul, type AcikZiyaret } from '../ziyaret/acik_ziyaret';
+import { ziyaretIsaretleriniSil } from '../ziyaret/ziyaret_isaretleri';
 import { ParameterVM } from '../main/parameter_vm';
 import { CariViewModel } from './cari_view_model';
 import { RotaControlModel } from './rota_control_model';
@@ -338,8 +339,8 @@ export class RotaViewModel {
   }
 
   /**
-   * Finishes the open visit named by "ziyaretGuid" (also one started before the app was
-   * restarted) with a status chosen in the dialog. Answers whether it was stored; the open-visit
+   * Finishes the open visit (also one started before the app was restarted, or at an account
+   * no longer on the route) with a status chosen in the dialog. Answers whether it was stored; the open-visit
    * marks are cleared only then. Once however often it is pressed; never raises.
    */
   async ziyaretiBitir(color: string): Promise<boolean> {
@@ -397,8 +398,7 @@ export class RotaViewModel {
       for (const k of ['ROTA_GUID', 'PERSONEL_KODU', 'ROTA_TAKVIM_GUID']) delete yazilan[k];
       for (const k of Object.keys(yazilan)) if (k.startsWith('OZEL')) yazilan[k] = '';
       if ((await ziyaretGuncelle(yazilan, guid)) === 0) throw new Error(ZIYARET_BULUNAMADI);
-      await appPrefs.ziyaretGuid.set('');
-      await ziyaretCariGuid(z.cariKodu).set('');
+      await ziyaretIsaretleriniSil();
       this.ziyaretler.set(z.rotaTakvimGuid, z);
       this.baslangicSaatleri.set(z.rotaTakvimGuid, z.baslangicSaati);
       this.bitisSaatleri.set(z.rotaTakvimGuid, now);
