@@ -12,13 +12,19 @@ describeInBrowser('a visit of the day\'s route on a phone', () => {
   afterAll(async () => { await browser?.close(); });
   beforeEach(() => standin.reset());
 
-  it('"Rota Listesi", a row, start, a "Satış Faturası" from the card saved, back, finish with a status: the ring moves, the day counts one invoice', async () => {
+  /** A phone with its position, the demo user signed in, synchronised and in the working day. */
+  const telefondaGunBasladi = async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAndSync(page);
+    return { context, page, errors };
+  };
+
+  it('"Rota Listesi", a row, start, a "Satış Faturası" from the card saved, back, finish with a status: the ring moves, the day counts one invoice', async () => {
+    const { context, page, errors } = await telefondaGunBasladi();
 
     await moduleGrid(page).getByRole('button', { name: 'Rota', exact: true }).click();
     const rota = page.getByTestId('rota-page');
@@ -85,12 +91,7 @@ describeInBrowser('a visit of the day\'s route on a phone', () => {
   }, 480_000);
 
   it('a visit at one account, a restart: the ring shows it running, another account\'s cards refuse, the route screen finishes it', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
-    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await signInAndSync(page);
+    const { context, page, errors } = await telefondaGunBasladi();
 
     const rota = page.getByTestId('rota-page');
     const rows = rota.getByTestId('rota-satiri');
