@@ -127,6 +127,49 @@ describe('the route screen', () => {
     expect(screen.queryByText('Ziyaret Ekleme')).toBeNull();
   });
 
+  it('after a restart during a visit: the ring shows it running, another account\'s cards refuse, the route screen finishes it', async () => {
+    await ac();
+    await userEvent.click(within(satir('ALFA GIDA')).getByRole('button', { name: 'ALFA GIDA' }));
+    await screen.findByText('Ziyaret Ekleme');
+    await userEvent.click(screen.getByRole('button', { name: 'Ziyareti başlat' }));
+    await waitFor(() => expect(screen.getByTestId('ziyaret-durum-karti').textContent).toBe('Ziyaret Başladı'));
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await userEvent.click(await screen.findByText('Evet'));
+    await waitFor(() => expect(screen.queryByText('Ziyaret Ekleme')).toBeNull());
+
+    // The app restarted: a new route view model, the screen built again.
+    cleanup();
+    await Get.delete(RotaViewModel, true);
+    Get.lazyPut(RotaViewModel, () => new RotaViewModel());
+    await ac();
+    await waitFor(() => expect(screen.getByTestId('ziyaret-durumu').textContent)
+      .toBe('Ziyaret Aktif:\nALFA GIDA\nZiyarete Başlama\n2024-03-05 14:05:00\nZiyaret bitirmediniz'));
+
+    await userEvent.click(within(satir('BETA MARKET')).getByRole('button', { name: 'BETA MARKET' }));
+    await screen.findByText('Ziyaret Ekleme');
+    for (const kart of ['Satış Faturası', 'Tahsilat']) {
+      await userEvent.click(screen.getByText(kart, { exact: true }));
+      const uyari = await screen.findByRole('dialog');
+      expect(uyari.textContent).toContain('ALFA GIDA isimli Caride başlatılmış bir ziyaret bulunuyor');
+      await userEvent.click(within(uyari).getByText('Tamam'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(screen.queryByText('Satış Faturası Ekleme')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await userEvent.click(await screen.findByText('Evet'));
+    await waitFor(() => expect(screen.queryByText('Ziyaret Ekleme')).toBeNull());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Ziyareti bitir: ALFA GIDA' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByText('1. Görüşüldü'));
+    await userEvent.click(within(dialog).getByText('Onayla'));
+    await waitFor(() => expect(screen.getByTestId('ziyaret-durumu').textContent)
+      .toBe('Aktif Ziyaret Yok\nZiyarete Başlama\n2024-03-05 14:05:00\nZiyareti Bitirme\n2024-03-05 14:05:00'));
+    expect(screen.queryByRole('button', { name: /^Ziyareti bitir/ })).toBeNull();
+    expect(await main.db.rawQuery('SELECT CARI_KODU, DURUM FROM ZIYARET')).toEqual([{ CARI_KODU: 'C1', DURUM: 'zd-1' }]);
+    expect(await main.db.rawQuery('SELECT * FROM ZIYARET_DT')).toEqual([]);
+  });
+
   it.each([
     { name: 'at the account\'s position', ad: 'ALFA GIDA', acilan: 'https://maps.google.com/?q=41.01%2C28.97' },
     { name: 'at its address without one', ad: 'BETA MARKET', acilan: 'https://maps.google.com/?q=%C4%B0n%C3%B6n%C3%BC%20Sk.%20%C4%B0zmir' },

@@ -13,6 +13,7 @@ import { ZiyaretDurumEnum } from '../../model/ziyaret/rota_durum';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { RotaViewModel } from '../../viewModel/cari/rota_view_model';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
+import { cariZiyaretiVar } from '../../viewModel/ziyaret/acik_ziyaret';
 import { RotaTakvimEklemePage } from '../siparis/rotatakvim_ekleme_page';
 import { RotaListWidget } from './widgets/rota_list_widget';
 
@@ -43,9 +44,9 @@ async function satirAc(vm: RotaViewModel, index: number, color: string): Promise
   const acik = await vm.ziyaretAktifMi(row.kodu);
   const gider = (acik.length === 0 && vm.ziyaretDurum === ZiyaretDurumEnum.Idle) || (acik.length > 0 && vm.ziyaretDurum === ZiyaretDurumEnum.ZiyaretBasladi);
   if (!gider) {
-    const ad = vm.rotaControl.rotaQueryList.find((r) => r.kodu === vm.aktifZiyaretCariKodu)?.adi ?? vm.aktifZiyaretCariKodu;
+    const ad = vm.rotaControl.rotaQueryList.find((r) => r.kodu === vm.aktifZiyaretCariKodu)?.adi ?? vm.acikZiyaret?.cariAdi ?? vm.aktifZiyaretCariKodu;
     await defaultAlertDialog({
-      title: 'Uyarı', color, content: <Typography sx={{ textAlign: 'center' }}>{ad + ' isimli Caride başlatılmış bir ziyaret bulunuyor'}</Typography>,
+      title: 'Uyarı', color, content: <Typography sx={{ textAlign: 'center' }}>{cariZiyaretiVar(ad)}</Typography>,
       buttons: [{ label: 'Tamam' }],
     });
     return;
@@ -75,7 +76,7 @@ export const RotaPage = observer(function RotaPage({ color: given }: { color?: s
     <Box data-testid="rota-page" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <DefaultAppBar title="Rota Listesi" backgroundColor={color}
         actions={[<IconButton key="yenile" aria-label="Yenile" onClick={() => void initFunc(vm)}><FaIcon codePoint={0xf2f1} size={20} /></IconButton>]} />
-      <RotaListWidget vm={vm} color={color} onOpen={ac} />
+      <RotaListWidget vm={vm} color={color} onOpen={ac} onBitir={() => void vm.ziyaretiBitir(color)} />
     </Box>
   );
 });

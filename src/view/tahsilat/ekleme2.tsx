@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
 import { Get } from '../../core/container';
-import { appPrefs } from '../../core/constants/preferences';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { go, useCloseScreen } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
@@ -17,6 +16,7 @@ import { CariAdKodSecimWidget } from '../cari/widgets/cari_secim_widgets';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
+import { carininAcikZiyareti } from '../../viewModel/ziyaret/acik_ziyaret';
 import { TahTextWidget } from './tah_text_widget';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
 
@@ -58,7 +58,7 @@ export const TahsilatEkleme2 = observer(function TahsilatEkleme2({ color, ziyare
       vm.toplamHesapla();
       await vm.masterAdd();
       // The save links the collection to the visit, so leaving without saving links nothing.
-      if (ziyaretMi) vm.ziyaretGuid = appPrefs.ziyaretGuid.get();
+      if (ziyaretMi) vm.ziyaretGuid = await carininAcikZiyareti(c.kodu.text);
       void go(tahsilatSayfalari.tahsilatEkleme2Page(color));
       void go(tahsilatSayfalari.tahsilatEkleme3(color));
     } catch (e) {

@@ -1,4 +1,3 @@
-import { appPrefs } from '../../core/constants/preferences';
 import { go } from '../../core/functions/navigation';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { closeLoading, openLoading, showMessage } from '../../core/widgets/message';
@@ -6,9 +5,10 @@ import { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { TahsilatControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
+import { belgeZiyareti, ZIYARET_YOK } from '../../viewModel/ziyaret/acik_ziyaret';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
 
-export const ZIYARET_YOK = 'Başlatılmış bir ziyaret bulunmuyor';
+export { ZIYARET_YOK };
 
 export interface TahsilatBaslangici {
   /** The module colour the steps take; the collections' own when none is given. */
@@ -29,9 +29,13 @@ export interface TahsilatBaslangici {
  */
 export async function tahsilatBaslat({ color, cari, ziyaretMi = false, formHazir = false }: TahsilatBaslangici = {}): Promise<void> {
   const renk = color ?? NameIconModel.modules.tahsilat_makbuzlari.color;
-  if (ziyaretMi && appPrefs.ziyaretGuid.get() === '') {
-    await showMessage(ZIYARET_YOK, { alert: true, title: 'Uyarı' });
-    return;
+  if (ziyaretMi) {
+    // Only a visit of the collection's own account takes it.
+    const z = await belgeZiyareti(cari?.kodu ?? '');
+    if ('ret' in z) {
+      await showMessage(z.ret, { alert: true, title: 'Uyarı', color });
+      return;
+    }
   }
   const vm = tahsilatViewModelKaydet();
   if (!formHazir) vm.controllerModel = new TahsilatControllerModel();

@@ -47,6 +47,11 @@ const snacks = () => [...gosterilen];
 const alan = (label: string, within_: HTMLElement = document.body) => within(within_).getByRole('textbox', { name: label }) as HTMLInputElement;
 const basliklar = () => screen.getAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent);
 const acik = (testId: string) => screen.queryAllByTestId(testId).length;
+/** A visit open at `kodu`, stored and marked as its start leaves it. */
+async function ziyaretAc(kodu: string): Promise<void> {
+  await tablolaraEkle(k.main, { ZIYARET: [{ GUID: 'Z-1', TenantId: 1001, CARI_KODU: kodu, BASLANGIC_SAATI: '2024-03-05T09:00:00', BITIS_SAATI: '', DURUM: 'Z-1' }] });
+  await appPrefs.ziyaretGuid.set('Z-1');
+}
 const cariOf = async (kodu: string) => CariModel.fromJson((await satirlar(k, 'SELECT * FROM CARI WHERE KODU = ?', [kodu]))[0]);
 
 async function ac(testId: string, sayfa: () => React.ReactElement): Promise<HTMLElement> {
@@ -119,7 +124,7 @@ describe('a new collection from the account pick to its first line', () => {
 
 describe('the visit link', () => {
   it('is written by the save, once, in its transaction; leaving the start screen writes none', async () => {
-    await appPrefs.ziyaretGuid.set('Z-1');
+    await ziyaretAc('C-001');
     void tahsilatBaslat({ color: RENK, cari: await cariOf('C-001'), ziyaretMi: true });
     const start = await screen.findByTestId('tahsilat-ekleme2');
     await waitFor(() => expect(alan('Evrak Sıra', start).value).toBe('1'));
@@ -140,9 +145,16 @@ describe('the visit link', () => {
     expect(await satirlar(k, 'SELECT EVRAK_GUID FROM ZIYARET_DT')).toEqual([{ EVRAK_GUID: guid }]);
   });
 
-  it('a visit without an open one is refused and opens nothing', async () => {
+  it.each([
+    { name: 'without an open one', acik: undefined, said: ZIYARET_YOK },
+    { name: 'while the visit is open at another account', acik: 'C-002', said: 'Ayın Market isimli Caride başlatılmış bir ziyaret bulunuyor' },
+  ])('a visit $name is refused and opens nothing', async ({ acik, said }) => {
+    if (acik) {
+      await tablolaraEkle(k.main, { CARI: [{ KODU: 'C-002', ADI: 'Ayın Market', TenantId: 1001 }] });
+      await ziyaretAc(acik);
+    }
     void tahsilatBaslat({ color: RENK, cari: await cariOf('C-001'), ziyaretMi: true });
-    await waitFor(() => expect(uiHost.dialogs.map((d) => [d.title, d.content])).toEqual([['Uyarı', ZIYARET_YOK]]));
+    await waitFor(() => expect(uiHost.dialogs.map((d) => [d.title, d.content])).toEqual([['Uyarı', said]]));
     expect(navigatorState.screens).toEqual([]);
   });
 });

@@ -13,8 +13,10 @@ import { belgeleriGonder } from '../senkron/gonderim';
 import { ZIYARET_GONDERIMI, ZIYARET_KABUL_TABLOSU } from '../senkron/gonderim_ziyaret';
 import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
 import { CariViewModel } from './cari_view_model';
+import { anaVeritabaniniYenile } from '../main/session';
+import { ZIYARET_ISARETI_SILINDI } from '../ziyaret/acik_ziyaret';
 import {
-  ACIK_ZIYARET_YOK, bindBitirmeDialogu, DURUM_TANIMSIZ, RotaViewModel, ZIYARET_BULUNAMADI, ZIYARET_VAR,
+  ACIK_ZIYARET_YOK, bindBitirmeDialogu, DURUM_TANIMSIZ, RotaViewModel, ZIYARET_VAR,
 } from './rota_view_model';
 
 let standin: Standin;
@@ -144,7 +146,7 @@ describe('a visit from start to upload', () => {
     expect((syncUploaded(standin.db, 'ziyaret', T).get(guid)!.Satirlar as Row[])).toHaveLength(3);
   });
 
-  it('a failed update of the finish keeps the visit open for a finish again; a finish of a visit the table lacks says so', async () => {
+  it('a failed update of the finish keeps the visit open for a finish again', async () => {
     const faults = new WriteFaults(MAIN_DB_NAME);
     const s = await kur({ CARI: [cari('C1')], ROTA_TAKVIM: [takvim('rt-1', 'C1', '05')] }, { faults });
     await s.rota.rotaAc();
@@ -156,12 +158,63 @@ describe('a visit from start to upload', () => {
     faults.reset();
     expect([appPrefs.ziyaretGuid.get(), s.rota.ziyaretDurum]).toEqual([guid, ZiyaretDurumEnum.ZiyaretBasladi]);
     expect((await sql(s, 'SELECT BITIS_SAATI FROM ZIYARET'))[0].BITIS_SAATI).toBe('');
+    expect(await s.rota.ziyaretiBitir('#000')).toBe(true);
+    expect((await sql(s, 'SELECT BITIS_SAATI FROM ZIYARET'))[0].BITIS_SAATI).not.toBe('');
+  });
 
+  // A mark outliving its visit (a new tenant's database, a lost write) blocks nothing.
+  it.each([
+    { act: 'finish', said: [ZIYARET_ISARETI_SILINDI, ACIK_ZIYARET_YOK], rows: 0 },
+    { act: 'start', said: [ZIYARET_ISARETI_SILINDI, 'Eklendi'], rows: 1 },
+  ])('a $act with a mark naming no stored visit clears the marks and says so', async ({ act, said, rows }) => {
+    const s = await kur({ CARI: [cari('C1')], ROTA_TAKVIM: [takvim('rt-1', 'C1', '05')] });
+    await s.rota.cardGet();
     await appPrefs.ziyaretGuid.set('kayitsiz');
+    await joinedPrefs.ziyaretCariGuid('C1').set('kayitsiz');
+    if (act === 'start') await s.rota.ziyaretiBaslat('rt-1');
+    else expect(await s.rota.ziyaretiBitir('#000')).toBe(false);
+    expect(mesajlar()).toEqual(said);
+    expect(await sql(s, 'SELECT COUNT(*) AS n FROM ZIYARET')).toEqual([{ n: rows }]);
+    expect([appPrefs.ziyaretGuid.get() === 'kayitsiz', joinedPrefs.ziyaretCariGuid('C1').get() === 'kayitsiz']).toEqual([false, false]);
+  });
+
+  it('a new tenant\'s main database clears the visit marks: a visit starts there again', async () => {
+    const s = await kur({ CARI: [cari('C1')], ROTA_TAKVIM: [takvim('rt-1', 'C1', '05')] });
+    await s.rota.rotaAc();
+    await s.rota.ziyaretiBaslat('rt-1');
+    await anaVeritabaniniYenile(s.main);
+    expect([appPrefs.ziyaretGuid.get(), joinedPrefs.ziyaretCariGuid('C1').get(), await sql(s, 'SELECT COUNT(*) AS n FROM ZIYARET')]).toEqual(['', '', [{ n: 0 }]]);
+    await tablolaraEkle(s.main, { ZIYARET_DURUMLARI: DURUMLAR, CARI: [cari('C1')], ROTA_TAKVIM: [takvim('rt-1', 'C1', '05')] });
     uiHost.dialogs = [];
-    expect(await s.rota.ziyaretiBitir('#000')).toBe(false);
-    expect(mesajlar().join()).toContain(ZIYARET_BULUNAMADI);
-    expect(appPrefs.ziyaretGuid.get()).toBe('kayitsiz');
+    uiHost.snacks = [];
+    const yeni = new RotaViewModel();
+    await yeni.rotaAc();
+    await yeni.ziyaretiBaslat('rt-1');
+    expect(mesajlar()).toEqual(['Eklendi']);
+  });
+
+  it('a view model made after the start reads the open visit; one open at an account gone from the route is finished from it, then another starts', async () => {
+    const s = await kur({ CARI: [cari('C1'), cari('C2')], ROTA_TAKVIM: [takvim('rt-1', 'C1', '05'), takvim('rt-2', 'C2', '05')] });
+    await s.rota.rotaAc();
+    await s.rota.ziyaretiBaslat('rt-1');
+    const yeni = new RotaViewModel();
+    await yeni.rotaAc();
+    expect([yeni.acikZiyaret?.ziyaret.guid, yeni.acikZiyaret?.cariAdi, yeni.baslangicSaati, yeni.ziyaretEdilenCari])
+      .toEqual([appPrefs.ziyaretGuid.get(), 'Cari C1', '2024-03-05T09:20:00', 'Cari C1']);
+
+    // The route of the next download no longer holds the row.
+    await sql(s, "DELETE FROM ROTA_TAKVIM WHERE GUID = 'rt-1'");
+    const sonra = new RotaViewModel();
+    await sonra.rotaAc();
+    expect(await sonra.ziyaretAktifMi('C2')).toEqual([]);
+    expect([sonra.aktifZiyaretCariKodu, sonra.acikZiyaret?.cariAdi]).toEqual(['C1', 'Cari C1']);
+    bitirirken(0);
+    expect(await sonra.ziyaretiBitir('#000')).toBe(true);
+    expect([sonra.acikZiyaret, appPrefs.ziyaretGuid.get()]).toEqual([undefined, '']);
+    uiHost.snacks = [];
+    await sonra.ziyaretiBaslat('rt-2');
+    expect(mesajlar()).toEqual(['Eklendi']);
+    expect(await sql(s, "SELECT CARI_KODU FROM ZIYARET WHERE BITIS_SAATI = ''")).toEqual([{ CARI_KODU: 'C2' }]);
   });
 
   it('start and finish act once however often they are pressed', async () => {
@@ -181,12 +234,13 @@ describe('a visit from start to upload', () => {
   ])('$name writes nothing and says so', async ({ statuses, open, act, said }) => {
     const s = await kur({ CARI: [cari('C1')], ROTA_TAKVIM: [takvim('rt-1', 'C1', '05')] });
     if (!statuses) await sql(s, 'DELETE FROM ZIYARET_DURUMLARI');
+    if (open) await tablolaraEkle(s.main, { ZIYARET: [{ GUID: open, TenantId: T, CARI_KODU: 'C1', BASLANGIC_SAATI: '2024-03-05T08:00:00', BITIS_SAATI: '', DURUM: open }] });
     await appPrefs.ziyaretGuid.set(open);
     await s.rota.cardGet();
     if (act === 'start') await s.rota.ziyaretiBaslat('rt-1');
     else await s.rota.ziyaretiBitir('#000');
     expect(mesajlar()).toEqual([said]);
-    expect(await sql(s, 'SELECT COUNT(*) AS n FROM ZIYARET')).toEqual([{ n: 0 }]);
+    expect(await sql(s, 'SELECT COUNT(*) AS n FROM ZIYARET')).toEqual([{ n: open ? 1 : 0 }]);
   });
 
   it('a visit left in the dialog stays open', async () => {
@@ -202,11 +256,11 @@ describe('a visit from start to upload', () => {
 
 describe('the figures of a visit and of the day', () => {
   it('count by kind without deleted documents, receipts apart, two groups of one kind added; a refill adds only what changed', async () => {
-    const doc = (GUID: string, TURU: string, HAREKET: string, TLTOPLAM: number, SILINDI = 0): Kayit => ({ GUID, TURU, HAREKET, TLTOPLAM, SILINDI, KODU: 'C1', TenantId: T });
+    const doc = (GUID: string, TURU: string, HAREKET: string, TLTOPLAM: number, SILINDI = 0): Kayit => ({ GUID, TURU, HAREKET, TLTOPLAM, SILINDI, KODU: 'C1', TenantId: T, TARIH: '2024-03-05T00:00:00' });
     const s = await kur({
       SIPARIS: [doc('f1', 'Satış Faturası', 'Normal', 100), doc('f2', 'Satış Faturası', 'Normal', 50), doc('f3', 'Satış Faturası', 'Normal', 999, 1),
         doc('r1', 'Satış Faturası', 'İade', 20), doc('r2', 'Satış Fişi', 'İade', 5), doc('p1', 'Satış Fişi', 'Normal', 12)],
-      TAHODEME: [{ GUID: 't1', ISLEM: 'Tahsilat', KODU: 'C1', TenantId: T }],
+      TAHODEME: [{ GUID: 't1', ISLEM: 'Tahsilat', KODU: 'C1', TenantId: T, TARIH: '2024-03-05T00:00:00' }],
       TAHODEME_DT: [{ GUID: 'l1', MASTERGUID: 't1', CINSI: 'Nakit', TLTUTAR: 30 }, { GUID: 'l2', MASTERGUID: 't1', CINSI: 'Kasa Kredi Kartı', TLTUTAR: 15 }],
       ZIYARET_DT: ['f1', 'f2', 'f3', 'r1', 'r2', 'p1', 't1'].map((e, i) => ({ GUID: `d${i}`, TenantId: T, MASTER_GUID: 'z-1', EVRAK_GUID: e })),
     });
@@ -224,16 +278,37 @@ describe('the figures of a visit and of the day', () => {
     expect(s.rota.gunluk.fatura).toEqual({ sayi: 3, tutar: 160 });
   });
 
+  it('hold today\'s documents only: yesterday\'s visit looked at after a restart adds nothing, a visit over midnight adds today\'s part', async () => {
+    const s = await kur({
+      SIPARIS: [
+        { GUID: 'dun', TURU: 'Satış Faturası', HAREKET: 'Normal', TLTOPLAM: 100, KODU: 'C1', TenantId: T, TARIH: '2024-03-04T00:00:00' },
+        { GUID: 'bugun', TURU: 'Satış Faturası', HAREKET: 'Normal', TLTOPLAM: 40, KODU: 'C1', TenantId: T, TARIH: '2024-03-05T00:00:00' },
+      ],
+      TAHODEME: [{ GUID: 't-dun', ISLEM: 'Tahsilat', KODU: 'C1', TenantId: T, TARIH: '2024-03-04T00:00:00' }],
+      TAHODEME_DT: [{ GUID: 'l-dun', MASTERGUID: 't-dun', CINSI: 'Nakit', TLTUTAR: 30 }],
+      ZIYARET_DT: [['d1', 'z-dun', 'dun'], ['d2', 'z-dun', 't-dun'], ['d3', 'z-gece', 'dun'], ['d4', 'z-gece', 'bugun']]
+        .map(([GUID, MASTER_GUID, EVRAK_GUID]) => ({ GUID, TenantId: T, MASTER_GUID, EVRAK_GUID })),
+    });
+    await s.rota.gunKontrol();
+    await s.rota.ziyaretGetFaturaDetay('z-dun', 'rt-1');
+    expect(s.rota.satirRakamlari.get('rt-1')).toEqual({ fatura: { sayi: 1, tutar: 100 }, nakit: { sayi: 1, tutar: 30 } });
+    expect([s.rota.gunluk.fatura, s.rota.gunluk.nakit, s.rota.tahsilatSayisi]).toEqual([{ sayi: 0, tutar: 0 }, { sayi: 0, tutar: 0 }, 0]);
+    await s.rota.ziyaretGetFaturaDetay('z-gece', 'rt-2');
+    await s.rota.ziyaretGetFaturaDetay('z-gece', 'rt-2');
+    expect([s.rota.satirRakamlari.get('rt-2'), s.rota.gunluk.fatura]).toEqual([{ fatura: { sayi: 2, tutar: 140 } }, { sayi: 1, tutar: 40 }]);
+  });
+
   it.each([
     { name: 'the same day of another month resets', stored: '2024-02-05 18:00:00.000', reset: true },
     { name: 'the day before resets', stored: '2024-03-04 23:59:00.000', reset: true },
     { name: 'earlier today keeps', stored: '2024-03-05 07:00:00.000', reset: false },
+    { name: 'no stored day resets', stored: undefined, reset: true },
   ])('the day figures: $name', async ({ stored, reset }) => {
     const s = await kur({}, { online: false });
-    await appPrefs.totalZiyaretIstatistikTarih.set(stored);
+    if (stored) await appPrefs.totalZiyaretIstatistikTarih.set(stored);
     s.rota.gunluk.fatura = { sayi: 4, tutar: 40 };
     await s.rota.gunKontrol();
     expect(s.rota.gunluk.fatura.sayi).toBe(reset ? 0 : 4);
-    expect(appPrefs.totalZiyaretIstatistikTarih.get().slice(0, 10)).toBe(reset ? '2024-03-05' : stored.slice(0, 10));
+    expect(appPrefs.totalZiyaretIstatistikTarih.get().slice(0, 10)).toBe(reset ? '2024-03-05' : stored?.slice(0, 10));
   });
 });

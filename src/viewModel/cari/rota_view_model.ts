@@ -10,7 +10,7 @@ import { nullCheck } from '../../core/functions/type_parsing';
 import { tekBasma } from '../../core/widgets/one_press';
 import { red, showMessage } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
-import { ziyaretDtEkle, ziyaretEkle, ziyaretGuncelle } from '../../database/database_helper';
+import { ziyaretEkle, ziyaretGuncelle } from '../../database/database_helper';
 import { cariBakiyeIfadesi, cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
 import { cariKesimZamani, silinmemis } from '../../database/shared_queries';
 import { CariModel } from '../../model/cari/cari_model';
@@ -23,6 +23,8 @@ import { ZiyaretModel } from '../../model/ziyaret/ziyaret_model';
 import { platform } from '../../platform';
 import type { Row, SqlDatabase } from '../../platform/sqlite';
 import { MainVM } from '../main/main_vm';
+import { acikZiyaretiBul, type AcikZiyaret } from '../ziyaret/acik_ziyaret';
+import { ziyaretIsaretleriniSil } from '../ziyaret/ziyaret_isaretleri';
 import { ParameterVM } from '../main/parameter_vm';
 import { CariViewModel } from './cari_view_model';
 import { RotaControlModel } from './rota_control_model';
@@ -90,6 +92,8 @@ export class RotaViewModel {
   baslangicSaati = '';
   bitisSaati = '';
   aktifZiyaretCariKodu = '';
+  /** The open visit as last read, whatever row or view model started it; none while no visit runs. */
+  acikZiyaret: AcikZiyaret | undefined = undefined;
   aciklamaController = new TextController();
   controllers = new RotaTakvimControllerModel();
   ziyaretDt = new ZiyaretDtModel();
@@ -111,7 +115,7 @@ export class RotaViewModel {
       rotaControl: observableRef, rotaDurum: observable, yukleniyor: observable, ziyaretDurum: observable,
       ziyaretDurumlari: observableShallow, bitirilenZiyaretler: observableShallow, seciliIndex: observable,
       ziyaretEdilenCari: observable, baslangicSaati: observable, bitisSaati: observable, aktifZiyaretCariKodu: observable,
-      ziyaretDt: observableRef, gunluk: observable, kasaKrediKartiTutari: observable,
+      acikZiyaret: observableRef, ziyaretDt: observableRef, gunluk: observable, kasaKrediKartiTutari: observable,
     });
   }
 
@@ -197,19 +201,36 @@ export class RotaViewModel {
     });
   }
 
-  /** The open visits of `cariKodu` (rows of `CARI_KODU`); sets the state and the open visit's account. */
+  /**
+   * Reads the open visit into the view model: its account, its start and its account's name for
+   * the ring, so a view model made after the start knows it too.
+   */
+  async acikZiyaretiOku(): Promise<AcikZiyaret | undefined> {
+    const acik = await acikZiyaretiBul(this.db());
+    runInAction(() => {
+      this.acikZiyaret = acik;
+      if (!acik) return;
+      this.aktifZiyaretCariKodu = acik.ziyaret.cariKodu;
+      this.ziyaretEdilenCari = acik.cariAdi;
+      this.baslangicSaati = acik.ziyaret.baslangicSaati;
+      this.bitisSaati = '';
+    });
+    return acik;
+  }
+
+  /**
+   * The open visit of `cariKodu` (a row of `CARI_KODU`, none when the open visit is another
+   * account's); sets the state and the open visit's account.
+   */
   async ziyaretAktifMi(cariKodu: string): Promise<Row[]> {
-    const acik = "IFNULL(BASLANGIC_SAATI, '') <> '' AND IFNULL(BITIS_SAATI, '') = ''";
-    const db = this.db();
-    const hepsi = await db.rawQuery(`SELECT CARI_KODU FROM ZIYARET WHERE ${acik}`);
-    if (!hepsi.length) {
+    const acik = await this.acikZiyaretiOku();
+    if (!acik) {
       this.ziyaretDurum = ZiyaretDurumEnum.Idle;
       return [];
     }
-    const bunun = await db.rawQuery(`SELECT CARI_KODU FROM ZIYARET WHERE ${acik} AND CARI_KODU = ?`, [cariKodu]);
-    this.aktifZiyaretCariKodu = metin(hepsi[0].CARI_KODU);
-    if (bunun.length) this.ziyaretDurum = ZiyaretDurumEnum.ZiyaretBasladi;
-    return bunun;
+    if (acik.ziyaret.cariKodu !== cariKodu) return [];
+    this.ziyaretDurum = ZiyaretDurumEnum.ZiyaretBasladi;
+    return [{ CARI_KODU: cariKodu }];
   }
 
   /** The account of a route row becomes the selected account. */
@@ -235,15 +256,15 @@ export class RotaViewModel {
 
   /**
    * Once per calendar day the day figures start again from 0 (a stored day of another date,
-   * whatever its day of the month); without a stored day nothing is reset or written.
+   * whatever its day of the month, or no stored day at all).
    */
   async gunKontrol(): Promise<void> {
     const p = appPrefs.totalZiyaretIstatistikTarih;
-    if (!p.exists()) return;
     const simdi = platform().clock.now();
-    if (gunOf(p.get()) === format(simdi, 'yyyy-MM-dd')) return;
+    if (p.exists() && gunOf(p.get()) === format(simdi, 'yyyy-MM-dd')) return;
     await p.set(format(simdi, 'yyyy-MM-dd HH:mm:ss.SSS'));
     this.gunluk = bosGun();
+    this.gunePayi.clear();
     this.kasaKrediKartiTutari = 0;
     this.baslangicSaatleri.clear();
     this.bitisSaatleri.clear();
@@ -252,16 +273,12 @@ export class RotaViewModel {
   /** The route screen's opening and refresh: the daily check, the rows, then their visits. */
   async rotaAc(): Promise<void> {
     await this.gunKontrol();
+    await this.acikZiyaretiOku();
     await this.cardGet();
     await this.yapilmisZiyaretleriBul();
   }
 
   // ---- Start and finish ----
-
-  /** The open visit's `GUID`, empty when none. */
-  acikZiyaret(): string {
-    return appPrefs.ziyaretGuid.get() ?? '';
-  }
 
   /** Starts a visit at the route row of `rotaTakvimGuid`, once however often it is pressed; never raises. */
   async ziyaretiBaslat(rotaTakvimGuid: string): Promise<void> {
@@ -272,7 +289,7 @@ export class RotaViewModel {
           void showMessage(DURUM_TANIMSIZ, { alert: true });
           return;
         }
-        if (this.acikZiyaret() !== '') {
+        if (await this.acikZiyaretiOku()) {
           void showMessage(ZIYARET_VAR, { alert: true });
           return;
         }
@@ -309,6 +326,8 @@ export class RotaViewModel {
       this.baslangicSaati = now;
       this.bitisSaati = '';
       this.ziyaretEdilenCari = row.adi;
+      this.aktifZiyaretCariKodu = row.kodu;
+      this.acikZiyaret = { ziyaret: z, cariAdi: row.adi };
       this.ziyaretDurum = ZiyaretDurumEnum.ZiyaretBasladi;
       void showMessage('Eklendi', { color: green, error: false });
       return z;
@@ -320,15 +339,15 @@ export class RotaViewModel {
   }
 
   /**
-   * Finishes the open visit named by "ziyaretGuid" (also one started before the app was
-   * restarted) with a status chosen in the dialog. Answers whether it was stored; the open-visit
+   * Finishes the open visit (also one started before the app was restarted, or at an account
+   * no longer on the route) with a status chosen in the dialog. Answers whether it was stored; the open-visit
    * marks are cleared only then. Once however often it is pressed; never raises.
    */
   async ziyaretiBitir(color: string): Promise<boolean> {
     let bitti = false;
     await tekBasma(this, async () => {
       try {
-        const guid = this.acikZiyaret();
+        const guid = (await this.acikZiyaretiOku())?.ziyaret.guid ?? '';
         if (guid === '') {
           void showMessage(ACIK_ZIYARET_YOK, { alert: true });
           return;
@@ -379,12 +398,12 @@ export class RotaViewModel {
       for (const k of ['ROTA_GUID', 'PERSONEL_KODU', 'ROTA_TAKVIM_GUID']) delete yazilan[k];
       for (const k of Object.keys(yazilan)) if (k.startsWith('OZEL')) yazilan[k] = '';
       if ((await ziyaretGuncelle(yazilan, guid)) === 0) throw new Error(ZIYARET_BULUNAMADI);
-      await appPrefs.ziyaretGuid.set('');
-      await ziyaretCariGuid(z.cariKodu).set('');
+      await ziyaretIsaretleriniSil();
       this.ziyaretler.set(z.rotaTakvimGuid, z);
       this.baslangicSaatleri.set(z.rotaTakvimGuid, z.baslangicSaati);
       this.bitisSaatleri.set(z.rotaTakvimGuid, now);
       this.bitisSaati = now;
+      this.acikZiyaret = undefined;
       return z;
     } catch (e) {
       const { text, trace } = hataMetni(e);
@@ -395,36 +414,37 @@ export class RotaViewModel {
 
   // ---- Documents of a visit ----
 
-  /** Links the document `evrakGuid` to the open visit; raises on failure. */
-  async ziyaretDtModelEkle(evrakGuid: string): Promise<void> {
-    const d = new ZiyaretDtModel({
-      tenantId: Get.find(MainVM).tenantId, guid: platform().uuid.v1(), masterGuid: this.acikZiyaret(), evrakGuid,
-    });
-    this.ziyaretDt = d;
-    await ziyaretDtEkle(d.toJson());
-  }
-
   /**
    * The figures of the visit `ziyaretGuid` into the row of `rotaTakvimGuid`: its documents by
    * type and its collection lines by kind, deleted ones left out, groups of one kind added
-   * together; the day figures grow by what changed since the visit was last filled.
+   * together. The day figures hold today's documents only: they grow by what today's documents
+   * of the visit changed since it was last filled.
    */
   async ziyaretGetFaturaDetay(ziyaretGuid: string, rotaTakvimGuid: string): Promise<void> {
     if (ziyaretGuid === '') return;
     const db = this.db();
-    const satis = await db.rawQuery(`SELECT S.TURU || ' ' || IFNULL(S.HAREKET, '') AS TURU, COUNT(*) AS SAYI, ROUND(TOTAL(S.TLTOPLAM), 2) AS TUTAR
+    const bugun = format(platform().clock.now(), 'yyyy-MM-dd');
+    const gunun = (tarih: string, deger: string) => `CASE WHEN substr(${tarih}, 1, 10) = ? THEN ${deger} END`;
+    const satis = await db.rawQuery(`SELECT S.TURU || ' ' || IFNULL(S.HAREKET, '') AS TURU, COUNT(*) AS SAYI, ROUND(TOTAL(S.TLTOPLAM), 2) AS TUTAR,
+        COUNT(${gunun('S.TARIH', '1')}) AS GUN_SAYI, ROUND(TOTAL(${gunun('S.TARIH', 'S.TLTOPLAM')}), 2) AS GUN_TUTAR
       FROM ZIYARET_DT D JOIN SIPARIS S ON S.GUID = D.EVRAK_GUID
-      WHERE D.MASTER_GUID = ? AND ${silinmemis('S')} GROUP BY S.TURU, S.HAREKET`, [ziyaretGuid]);
-    const tahsilat = await db.rawQuery(`SELECT L.CINSI || ' ' || IFNULL(T.ISLEM, '') AS TURU, COUNT(*) AS SAYI, ROUND(TOTAL(L.TLTUTAR), 2) AS TUTAR
+      WHERE D.MASTER_GUID = ? AND ${silinmemis('S')} GROUP BY S.TURU, S.HAREKET`, [bugun, bugun, ziyaretGuid]);
+    const tahsilat = await db.rawQuery(`SELECT L.CINSI || ' ' || IFNULL(T.ISLEM, '') AS TURU, COUNT(*) AS SAYI, ROUND(TOTAL(L.TLTUTAR), 2) AS TUTAR,
+        COUNT(${gunun('T.TARIH', '1')}) AS GUN_SAYI, ROUND(TOTAL(${gunun('T.TARIH', 'L.TLTUTAR')}), 2) AS GUN_TUTAR
       FROM ZIYARET_DT D JOIN TAHODEME T ON T.GUID = D.EVRAK_GUID JOIN TAHODEME_DT L ON L.MASTERGUID = T.GUID
-      WHERE D.MASTER_GUID = ? AND ${silinmemis('T')} GROUP BY L.CINSI, T.ISLEM`, [ziyaretGuid]);
+      WHERE D.MASTER_GUID = ? AND ${silinmemis('T')} GROUP BY L.CINSI, T.ISLEM`, [bugun, bugun, ziyaretGuid]);
     const yeni: Rakamlar = {};
+    const bugunku: Rakamlar = {};
+    const topla = (hedef: Rakamlar, tur: RakamTuru, sayi: unknown, tutar: unknown) => {
+      const o = hedef[tur] ?? { sayi: 0, tutar: 0 };
+      hedef[tur] = { sayi: o.sayi + Number(sayi), tutar: new Decimal(o.tutar).plus(Number(tutar)).toNumber() };
+    };
     const ekle = (eslesme: readonly [string, RakamTuru][], rows: Row[]) => {
       for (const r of rows) {
         const tur = turunu(eslesme, metin(r.TURU));
         if (!tur) continue;
-        const o = yeni[tur] ?? { sayi: 0, tutar: 0 };
-        yeni[tur] = { sayi: o.sayi + Number(r.SAYI), tutar: new Decimal(o.tutar).plus(Number(r.TUTAR)).toNumber() };
+        topla(yeni, tur, r.SAYI, r.TUTAR);
+        if (Number(r.GUN_SAYI) > 0) topla(bugunku, tur, r.GUN_SAYI, r.GUN_TUTAR);
       }
     };
     ekle(SATIS_ESLESME, satis);
@@ -432,13 +452,13 @@ export class RotaViewModel {
     const onceki = this.gunePayi.get(ziyaretGuid) ?? {};
     const gun = { ...this.gunluk };
     for (const tur of [...SATIS_TURLERI, ...TAHSILAT_TURLERI]) {
-      const n = yeni[tur] ?? { sayi: 0, tutar: 0 };
+      const n = bugunku[tur] ?? { sayi: 0, tutar: 0 };
       const e = onceki[tur] ?? { sayi: 0, tutar: 0 };
       if (n.sayi === e.sayi && n.tutar === e.tutar) continue;
       gun[tur] = { sayi: gun[tur].sayi + n.sayi - e.sayi, tutar: new Decimal(gun[tur].tutar).plus(n.tutar).minus(e.tutar).toNumber() };
     }
     this.gunluk = gun;
-    this.gunePayi.set(ziyaretGuid, yeni);
+    this.gunePayi.set(ziyaretGuid, bugunku);
     this.satirRakamlari.set(rotaTakvimGuid, yeni);
   }
 

@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../../core/functions/password_hash
 import { nullCheck } from '../../core/functions/type_parsing';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost, type DialogButton } from '../../core/widgets/message';
 import { MAIN_DB_NAME } from '../../database/database_helper';
+import { ziyaretIsaretleriniSil } from '../ziyaret/ziyaret_isaretleri';
 import {
   girisYapabilenSatirlar, kayitliOzetler, kullanicilariDegistir, kullanicilariEkle, kullanicilariSil, userVeritabaniAc,
 } from '../../database/users_table_helper';
@@ -115,6 +116,8 @@ export async function anaVeritabaniniYenile(main: MainVM): Promise<void> {
   // Closed first, so nothing writes into the file while it goes.
   if (main.hasDb) await main.db.close();
   await platform().sqlite.deleteDatabase(MAIN_DB_NAME);
+  // The old tenant's open visit went with its file.
+  await ziyaretIsaretleriniSil();
   await main.dbAc();
   // A user list of the old tenant still being written must not land after the wipe.
   pendingList = undefined;

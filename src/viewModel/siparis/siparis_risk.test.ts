@@ -140,11 +140,17 @@ describe('a save that fails', () => {
   });
 });
 
+/** A visit open at `kodu`, stored and marked as its start leaves it. */
+async function ziyaretAc(kodu: string): Promise<void> {
+  await tablolaraEkle(main, { ZIYARET: [{ GUID: 'z-1', TenantId: 1001, CARI_KODU: kodu, BASLANGIC_SAATI: '2024-03-05T09:00:00', BITIS_SAATI: '', DURUM: 'z-1' }] });
+  await appPrefs.ziyaretGuid.set('z-1');
+}
+
 describe('a document made during a visit', () => {
   it('is linked to the open visit in its own save, once however often it is saved; a failed save leaves no link', async () => {
     const yazmalar = new WriteFaults(MAIN_DB_NAME);
     await kur(yazmalar);
-    await appPrefs.ziyaretGuid.set('z-1');
+    await ziyaretAc('C-1');
     const baglar = () => main.db.rawQuery('SELECT MASTER_GUID, EVRAK_GUID FROM ZIYARET_DT');
     await yeniBelge(TIPTUR.Satis_Fatura);
     vm.controlModel.siparisDtList = ucSatir();
@@ -161,11 +167,21 @@ describe('a document made during a visit', () => {
 
   it('a document saved outside the visit is not linked to it', async () => {
     await kur();
-    await appPrefs.ziyaretGuid.set('z-1');
+    await ziyaretAc('C-1');
     await yeniBelge(TIPTUR.Satis_Fatura);
     vm.controlModel.siparisDtList = ucSatir();
     await vm.ekran3eGec(false);
     expect(await main.db.rawQuery('SELECT * FROM ZIYARET_DT')).toEqual([]);
+  });
+
+  it('a document of another account is not linked to the visit open elsewhere', async () => {
+    await kur();
+    await ziyaretAc('C-9');
+    await yeniBelge(TIPTUR.Satis_Fatura);
+    vm.controlModel.siparisDtList = ucSatir();
+    await vm.ekran3eGec(false, undefined, true);
+    expect(await main.db.rawQuery('SELECT * FROM ZIYARET_DT')).toEqual([]);
+    expect(await main.db.rawQuery('SELECT GUID FROM SIPARIS')).toEqual([{ GUID: BELGE }]);
   });
 });
 

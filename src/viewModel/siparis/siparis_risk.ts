@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
-import { appPrefs } from '../../core/constants/preferences';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { closeTopScreen } from '../../core/functions/navigation';
 import { closeLoading, defaultAlertDialog, openLoading } from '../../core/widgets/message';
@@ -11,6 +10,7 @@ import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
 import { ALIS_BELGELERI, cariKesimZamani, iadeIsareti, SATIS_BELGELERI, yerelSayilir } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import { carininAcikZiyareti } from '../ziyaret/acik_ziyaret';
 import { siparisYaziminiEkle } from './siparis_yaz';
 import { formToplami, toplamlariAktar, toplamlariGoster } from './siparis_toplam';
 import type { SiparisViewModel } from './siparis_view_model';
@@ -127,7 +127,7 @@ async function kaydetVeGec(vm: SiparisViewModel, duzenleme: boolean, color: stri
       vm.dtBatchEkle();
       const batch = vm.batch!;
       // A document of a visit is linked in its own save: stored with it or not at all.
-      const ziyaret = ziyaretMi ? appPrefs.ziyaretGuid.get() ?? '' : '';
+      const ziyaret = ziyaretMi ? await carininAcikZiyareti(s.kodu, db) : '';
       if (ziyaret !== '') ziyaretBaginiKuyrugaAl(batch, main.tenantId, ziyaret, s.guid);
       if (oncekiBakiye !== undefined) {
         batch.update('SIPARIS', { ONCEKIBAKIYE: oncekiBakiye }, 'GUID = ?', [s.guid]);

@@ -1,10 +1,10 @@
 import '../../core/state';
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
-import { appPrefs } from '../../core/constants/preferences';
 import { virgulKoy } from '../../core/functions/number_text';
 import { silinmemis } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
+import { acikZiyaretiBul } from './acik_ziyaret';
 
 /**
  * The documents of a visit, kept for the whole run: the sales documents and collections linked
@@ -20,7 +20,7 @@ export class ZiyaretVM {
 
   /** Refills `evrakListesi`; empty when there is no visit. */
   async dtGetir(): Promise<void> {
-    const ziyaret = this.guid || (appPrefs.ziyaretGuid.get() ?? '');
+    const ziyaret = this.guid || ((await acikZiyaretiBul())?.ziyaret.guid ?? '');
     if (ziyaret === '') {
       this.evrakListesi = [];
       return;

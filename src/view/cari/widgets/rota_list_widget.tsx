@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  Box, Card, CircularProgress, Collapse, IconButton, LinearProgress, Menu, MenuItem, Table, TableBody, TableCell, TableHead, TableRow, Typography,
+  Box, Button, Card, CircularProgress, Collapse, IconButton, LinearProgress, Menu, MenuItem, Table, TableBody, TableCell, TableHead, TableRow, Typography,
 } from '@mui/material';
 import { virgulKoy } from '../../../core/functions/number_text';
 import { launchMap } from '../../../core/functions/navigation';
@@ -21,8 +21,9 @@ const tl = (n: number) => String(n);
 
 /** What the ring says of the visit: its state, its start and its end. */
 function durumMetni(vm: RotaViewModel): string {
-  const durum = vm.ziyaretDurum === ZiyaretDurumEnum.ZiyaretBasladi
-    ? 'Ziyaret Aktif:\n' + vm.rotaControl.rotaAdi
+  // A visit runs while one is open, whichever run or row started it.
+  const durum = vm.acikZiyaret
+    ? 'Ziyaret Aktif:\n' + vm.acikZiyaret.cariAdi
     : vm.ziyaretDurum === ZiyaretDurumEnum.ZiyaretBitti
       ? 'Ziyaret Tamamlandı \nZiyaret Edilen Cari\n' + vm.ziyaretEdilenCari
       : 'Aktif Ziyaret Yok';
@@ -134,16 +135,33 @@ const GunSayfasi = observer(function GunSayfasi({ vm, color }: { vm: RotaViewMod
   );
 });
 
+/** The open visit's finish, offered wherever its row is (or is no longer on the route). */
+const AcikZiyaretBitir = observer(function AcikZiyaretBitir({ vm, color, onBitir }: { vm: RotaViewModel; color: string; onBitir: () => void }) {
+  if (!vm.acikZiyaret) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
+      <Button variant="contained" onClick={onBitir} sx={{ bgcolor: color, '&:hover': { bgcolor: color } }}>
+        {`Ziyareti bitir: ${vm.acikZiyaret.cariAdi}`}
+      </Button>
+    </Box>
+  );
+});
+
 /** The route screen's body: the route page (ring, current visit, rows) and the day page, side by side. */
-export const RotaListWidget = observer(function RotaListWidget({ onOpen, vm, color }: { onOpen: (index: number) => void; vm: RotaViewModel; color: string }) {
+export const RotaListWidget = observer(function RotaListWidget({ onOpen, onBitir, vm, color }: {
+  onOpen: (index: number) => void; onBitir: () => void; vm: RotaViewModel; color: string;
+}) {
   const kaydir = useRef<HTMLDivElement>(null);
   const rows = vm.rotaControl.rotaQueryList;
   const sayfa = (i: number) => kaydir.current?.scrollTo?.({ left: i * kaydir.current.clientWidth, behavior: 'smooth' });
   if (!rows.length && !vm.yukleniyor) {
     return (
-      <Halka color={color} value={1}>
-        <Typography sx={{ color: red, textAlign: 'center' }}>Rota Bilgisi Bulunamadı</Typography>
-      </Halka>
+      <>
+        <Halka color={color} value={1}>
+          <Typography sx={{ color: red, textAlign: 'center' }}>Rota Bilgisi Bulunamadı</Typography>
+        </Halka>
+        <AcikZiyaretBitir vm={vm} color={color} onBitir={onBitir} />
+      </>
     );
   }
   return (
@@ -157,6 +175,7 @@ export const RotaListWidget = observer(function RotaListWidget({ onOpen, vm, col
           <Halka color={color} value={vm.ilerleme}>
             <Typography data-testid="ziyaret-durumu" sx={{ fontSize: 12, whiteSpace: 'pre-line', textAlign: 'center' }}>{durumMetni(vm)}</Typography>
           </Halka>
+          <AcikZiyaretBitir vm={vm} color={color} onBitir={onBitir} />
           <Box sx={{ bgcolor: color, borderRadius: '15px', p: 1 }}>
             {rows.map((r, i) => <RotaSatiri key={r.guid} vm={vm} row={r} index={i} color={color} onOpen={onOpen} />)}
           </Box>

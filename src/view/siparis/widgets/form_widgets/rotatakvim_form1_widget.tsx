@@ -43,7 +43,7 @@ export const RotaTakvimForm1Widget = observer(function RotaTakvimForm1Widget({ c
     customCard(Icon.cart, belge(TIPTUR.Satis_Teklif), tur(TIPTUR.Satis_Teklif), color),
     customCard(Icon.receipt, belge(TIPTUR.Satis_Fatura, { iade: true }), `${iade} ${tur(TIPTUR.Satis_Fatura)}`, color),
     customCard(Icon.cart, belge(TIPTUR.Satis_Fis, { iade: true }), `${iade} ${tur(TIPTUR.Satis_Fis)}`, color),
-    customCard(Icon.wallet, () => void bas(() => ziyareteYonlendir(color)), 'Tahsilat', color),
+    customCard(Icon.wallet, () => void bas(() => ziyareteYonlendir()), 'Tahsilat', color),
   ];
   const dugme = basladi
     ? { icon: Icon.stop, label: 'Ziyareti bitir', tap: () => void bas(async () => { if (await vm.ziyaretiBitir(color)) onFinished(); }) }
