@@ -56,10 +56,14 @@ export async function belgeyiKaydetGonder(vm: GonderilenBelge): Promise<boolean>
   }
 }
 
+/** What a save says of its document: sent to the server, or kept for the next synchronisation. */
+export function kayitSonucunuSoyle(gitti: boolean): void {
+  void showMessage(gitti ? KAYDEDILDI_GONDERILDI : KAYDEDILDI_SONRA_GONDERILECEK, { color: green, error: false });
+}
+
 /** Save and send of the current document, saying which of the two happened; a second one while it runs does nothing. */
 export async function kaydetGonder(vm: GonderilenBelge): Promise<void> {
   await tekBasma(vm.masterGuid || vm.siparis.guid, async () => {
-    const gitti = await belgeyiKaydetGonder(vm);
-    void showMessage(gitti ? KAYDEDILDI_GONDERILDI : KAYDEDILDI_SONRA_GONDERILECEK, { color: green, error: false });
+    kayitSonucunuSoyle(await belgeyiKaydetGonder(vm));
   });
 }

@@ -275,7 +275,7 @@ describe('saving a slip', () => {
     const s = await kur();
     const guid = await kayitliFis(s);
     await s.f.masterGet();
-    expect(await s.f.duzenle(0)).toBe(true);
+    expect(await s.f.duzenle(s.f.stokFisList[0])).toBe(true);
     s.f.batchInit();
     await s.f.masterUpdate();
     expect(s.f.dtList.map((l) => [l.kodu, l.renkBedenHarlar.length])).toEqual([['S2', 0], ['S1', 2]]);
@@ -356,7 +356,7 @@ describe('the list, the search and the deletion', () => {
   it('a sent slip is neither edited nor deleted; an unsent one is deleted softly and the deletion uploaded', async () => {
     const s = await kur({ online: true, rows: { STOK_FIS: [fis('gitti', SEVK, '2024-03-05T10:00:00'), fis('bekliyor', SEVK, '2024-03-05T10:05:00', { AKTARILDI: 0, TenantId: 1001 })] } });
     await s.f.masterGet();
-    expect(await s.f.duzenle(1)).toBe(false);
+    expect(await s.f.duzenle(s.f.stokFisList[1])).toBe(false);
     expect(await s.f.masterDelete(s.f.stokFisList[1])).toBe(false);
     expect(snacks()).toEqual(['Aktarılan evrak düzenlenemez', 'Aktarılan evrak silinemez']);
     expect(await s.f.masterDelete(s.f.stokFisList[0])).toBe(true);
