@@ -122,6 +122,8 @@ describe('the slip catalogue', () => {
     { from: '1,000.00', button: 'Artır', want: '1,001' },
     { from: '1', button: 'Azalt', want: '1' },
     { from: '3.5', button: 'Azalt', want: '2.5' },
+    // Never below the floor of 1.
+    { from: '1.5', button: 'Azalt', want: '1' },
     { from: '0', button: 'Azalt', want: '0' },
   ])('$button on "$from" gives "$want"', async ({ from, button, want }) => {
     await ac();

@@ -190,6 +190,20 @@ describe('the row menu and the swipe actions', () => {
     expect(screen.queryByTestId('stok-fis-menu')).toBeNull();
   });
 
+  it('"Düzenle" opens the slip tapped, by its key, when the list moved under the open menu', async () => {
+    await openPage();
+    await openMenu('arac');
+    // A search's pause ends meanwhile: a newer slip comes first and every row moves down.
+    await tablolaraEkle(main, { STOK_FIS: [fis('daha-yeni', { DEGISTIRILME: '2024-03-06T10:00:00' })] });
+    await vm().masterGet();
+    await waitFor(() => expect(guids()).toEqual(['daha-yeni', 'yeni', 'aktarilan', 'arac']));
+    await chooseEntry('Düzenle');
+    const page = await screen.findByTestId('stok-fis-duzenleme-page');
+    const alan = (label: string) => within(page).getByRole('textbox', { name: label }) as HTMLInputElement;
+    expect([alan('Giriş Deposu').value, alan('Çıkış Deposu').value]).toEqual(['Araç 1', 'Merkez Depo']);
+    expect([vm().stokFisModel.guid, snacks()]).toEqual(['arac', []]);
+  });
+
   it('"Düzenle" fills a fresh form from the slip and opens its header, whose warehouse picker lists the kind\'s warehouses', async () => {
     await tablolaraEkle(main, { STOK_FIS: [fis('yukleme', { TIPI: 'Araç Yükleme', GDEPO: 'ARAC1', CDEPO: 'MERKEZ' })] });
     await openPage('Araç Yükleme');
