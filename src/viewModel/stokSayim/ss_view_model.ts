@@ -30,7 +30,7 @@ import { ParameterVM } from '../main/parameter_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { STOK_SAYIM_GONDERIMI } from '../senkron/gonderim_stok_sayim';
 import { tekBasma } from '../../core/widgets/one_press';
-import { formSayisi } from '../../core/functions/number_input_format';
+import { formSayisi, tamSayiOku } from '../../core/functions/number_input_format';
 import { RENK_BEDEN_CINSI, RenkBeden } from '../stok/renk_beden';
 
 /** Rows of one list page. */
@@ -51,7 +51,6 @@ const SATIR_SIRASI = 'DEGISTIRILME DESC, OLUSTURULMA DESC, rowid DESC';
 
 const kirmizi = (text: string) => void showMessage(text, { color: red, error: false });
 const metin = (v: unknown) => (v == null ? '' : String(v));
-const tamMi = (text: string) => /^\s*-?\d+\s*$/.test(text.replaceAll(',', ''));
 
 /** A typed quantity: empty is 0; undefined when it does not read as a number. */
 export function miktarOku(text: string): number | undefined {
@@ -250,9 +249,8 @@ export class SSViewModel {
   /** The header fields of the form. */
   private formdan(): Partial<StokSayimModel> {
     const c = this.controllerModel;
-    const esira = c.evrakSira.text.replaceAll(',', '');
     return {
-      tarih: formTarihi(c.tarih.text), eseri: c.evrakSeri.text, esira: tamMi(esira) ? Number(esira.trim()) : 0,
+      tarih: formTarihi(c.tarih.text), eseri: c.evrakSeri.text, esira: tamSayiOku(c.evrakSira.text, 'Evrak Sıra'),
       aciklama: c.aciklama.text, giderkodu: c.giderKodu.text, giderhesap: c.giderKodu.text, depo: c.depoKodu.text,
       depoadi: c.depoAdi.text, proje: c.projeKodu.text, departman: c.departmanKodu.text, personel: c.personelKodu.text,
       tenantId: this.main.tenantId, bilgi: bilgiMetni(this.main.bilgi), firmaKodu: this.main.companyCode, subeKodu: this.main.branchCode,

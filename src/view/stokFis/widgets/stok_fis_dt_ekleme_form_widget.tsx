@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, IconButton, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { Get } from '../../../core/container';
-import { formSayisiYoksa, miktarAdimla } from '../../../core/functions/number_input_format';
+import { formSayisi, miktarAdimla, notANumberMessage } from '../../../core/functions/number_input_format';
 import { realText } from '../../../core/functions/number_text';
 import { DefaultInputDecoration } from '../../../core/widgets/default_input_decoration';
 import { FaIcon } from '../../../core/widgets/fa_icon';
-import { uiHost } from '../../../core/widgets/message';
+import { red, showMessage, uiHost } from '../../../core/widgets/message';
 import { NumberField } from '../../../core/widgets/number_field';
 import { useTekBasma } from '../../../core/widgets/one_press';
 import type { TextController } from '../../../core/widgets/text_controller';
@@ -99,7 +99,10 @@ export const StokFisDtEklemeFormWidget = observer(function StokFisDtEklemeFormWi
       const s = stokVM();
       const stok = s.stokControlModel.stokList[hizli];
       if (stok) {
-        const fiyat = formSayisiYoksa(c.fiyat.text.replaceAll(',', ''), 0).toNumber();
+        // A price that does not read keeps the form open, the field named.
+        const okunan = formSayisi(c.fiyat.text);
+        if (!okunan) { void showMessage(notANumberMessage('Fiyat'), { color: red }); return; }
+        const fiyat = okunan.toNumber();
         Object.assign(stok, {
           birim1: c.birim.text, birim2: c.birim.text, birim3: c.birim.text, birim4: c.birim.text, dturu: c.dturu.text,
           dturu1: c.dturu.text, dturu2: c.dturu.text, dturu3: c.dturu.text, dturu4: c.dturu.text, dturu5: c.dturu.text,
