@@ -282,6 +282,18 @@ describe('entering lines', () => {
     expect(s.f.dtList.map((l) => [l.kodu, l.miktar])).toEqual([['S2', 2]]);
   });
 
+  it('the quick-add list names a quantity that does not read and adds the others', async () => {
+    const s = await kur();
+    await yeniFis(s.f);
+    const list = (await rows(s, "SELECT * FROM STOK WHERE KODU IN ('S1', 'S2') ORDER BY KODU")).map((r) => StokModel.fromJson(r));
+    Get.find(StokVM).stokControlModel.stokList = list;
+    list[0].miktarTxt.text = '12a5';
+    list[1].miktarTxt.text = '2';
+    expect(await s.f.dtSecilenleriEkle()).toBe(1);
+    expect(s.f.dtList.map((l) => [l.kodu, l.miktar])).toEqual([['S2', 2]]);
+    expect(snacks()).toEqual(['Miktar alanına yalnızca sayı yazılabilir', 'Eklendi']);
+  });
+
   it('a colour/size item confirmed in the dialog adds its total, the rows held under the line until the save', async () => {
     const s = await kur({ rows: { STOK_BARKODLAR: [
       { BARKODNO: 'RB-KM', STOK: 'RB', CINSI: 'Renk - Beden', RENK_KODU: 'KRM', BEDEN_KODU: 'M' },

@@ -6,7 +6,7 @@ import Decimal from 'decimal.js';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
-import { formSayisiOku, formSayisiYoksa, SayiDegil, tamSayiOku } from '../../core/functions/number_input_format';
+import { formSayisi, formSayisiOku, formSayisiYoksa, SayiDegil, tamSayiOku } from '../../core/functions/number_input_format';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { playBarcode, playError } from '../../core/functions/sounds';
 import { red, showMessage } from '../../core/widgets/message';
@@ -641,7 +641,8 @@ export class StokFisVM {
   }
 
   /**
-   * Adds a line for every item of the quick-add list with a quantity. An item kept by colour and
+   * Adds a line for every item of the quick-add list with a quantity (one that does not read is
+   * refused by name, the others still added). An item kept by colour and
    * size asks its quantities (`renkBedenSor`, the dialog); a cancelled dialog adds nothing.
    */
   async dtSecilenleriEkle(
@@ -654,7 +655,8 @@ export class StokFisVM {
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
       const text = s.miktarTxt.text;
-      if (text === '' || text === 'null' || formSayisiYoksa(text, 0).isZero()) continue;
+      // A quantity that does not read is not passed over in silence: the line refuses it by name.
+      if (text === '' || text === 'null' || formSayisi(text)?.isZero()) continue;
       c.miktar.text = text;
       await this.sepetStokGetir(i);
       const guid = platform().uuid.v1();
