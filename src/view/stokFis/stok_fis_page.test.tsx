@@ -294,6 +294,26 @@ describe('a new slip', () => {
     expect(await main.db.rawQuery('SELECT COUNT(*) AS N FROM STOK_FIS_HAR WHERE MASTER_GUID = ?', [v.stokFisModel.guid])).toEqual([{ N: 1 }]);
   });
 
+  it('an "Evrak Sıra" that is no whole number keeps the header with the field named; corrected, it goes on', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Stok fişi ekle' }));
+    await sec('giris-depo-secim-page', 'D1');
+    await sec(await screen.findByTestId('cikis-depo-secim-page').then(() => 'cikis-depo-secim-page'), 'D2');
+    const page = await screen.findByTestId('stok-fis-ekleme-page');
+    const sira = within(page).getByRole('textbox', { name: 'Evrak Sıra' });
+    await userEvent.clear(sira);
+    await userEvent.type(sira, '17a');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(snacks()).toContain('Evrak Sıra alanına yalnızca sayı yazılabilir'));
+    expect(screen.getByTestId('stok-fis-ekleme-page')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Sepet' })).toBeNull();
+    await userEvent.clear(sira);
+    await userEvent.type(sira, '17');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await screen.findByRole('heading', { name: 'Sepet' });
+    expect(vm().stokFisModel.esira).toBe(17);
+  });
+
   it('a double press of the edit header\'s forward button rewrites it once', async () => {
     await openPage();
     await openMenu('yeni');
