@@ -124,7 +124,7 @@ const HAKLAR: Array<[string, string, Hak]> = [
     bayrak: DUZENLE,
     hazirla: async (s) => {
       vm(StokFisVM).stokFisList = [StokFisModel.fromJson(await satir(s, "SELECT * FROM STOK_FIS WHERE GUID = 'sf'"))];
-      return () => vm(StokFisVM).duzenle(0);
+      return () => vm(StokFisVM).duzenle('sf');
     },
   }],
   ['stock slip', 'a line\'s edit (324)', {
@@ -132,7 +132,7 @@ const HAKLAR: Array<[string, string, Hak]> = [
     hazirla: async (s) => {
       const f = vm(StokFisVM);
       f.stokFisList = [StokFisModel.fromJson(await satir(s, "SELECT * FROM STOK_FIS WHERE GUID = 'sf'"))];
-      await izinle(s, DUZENLE, async () => { await f.duzenle(0); await f.masterUpdate(); });
+      await izinle(s, DUZENLE, async () => { await f.duzenle('sf'); await f.masterUpdate(); });
       return async () => f.dtDuzenlenebilir();
     },
   }],

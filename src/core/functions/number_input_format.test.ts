@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formSayisi, formSayisiOku, NumberCommaInputFormatter, numberInputFormat, type EditValue } from './number_input_format';
+import { formSayisi, formSayisiOku, miktarAdimla, NumberCommaInputFormatter, tamSayiOku, numberInputFormat, type EditValue } from './number_input_format';
 import { formatNumber } from './number_pattern';
 import { DEFAULT_NUMBER_PATTERN, EMPTY_NUMBER_PATTERN } from './number_text';
 
@@ -155,5 +155,27 @@ describe('formSayisi', () => {
     expect(formSayisi(undefined, 1)?.toNumber()).toBe(1);
     expect(() => formSayisiOku('12a5', 'Miktar')).toThrow('Miktar alanına yalnızca sayı yazılabilir');
     expect(formSayisiOku('1.250,75', 'Miktar').toNumber()).toBe(1250.75);
+  });
+});
+
+describe('tamSayiOku', () => {
+  it.each([['17', 17], ['12.0', 12], [' 5 ', 5], ['1,250', 1250], ['', 0], ['-3', -3]])('%j reads %s', (text, n) => {
+    expect(tamSayiOku(text, 'Evrak Sıra')).toBe(n);
+  });
+  it.each(['17a', '12.5', '12,5', '1.2.3', 'abc', '1e30'])('%j is refused with the field named', (text) => {
+    expect(() => tamSayiOku(text, 'Evrak Sıra')).toThrow('Evrak Sıra alanına yalnızca sayı yazılabilir');
+  });
+});
+
+describe('miktarAdimla', () => {
+  it.each([
+    { text: '', yon: 1 as const, taban: 0, want: 1 }, { text: 'abc', yon: 1 as const, taban: 0, want: 1 },
+    { text: '1,250', yon: -1 as const, taban: 0, want: 1249 }, { text: '3', yon: -1 as const, taban: 0, want: 2 },
+    { text: '0.5', yon: -1 as const, taban: 0, want: 0 }, { text: '0', yon: -1 as const, taban: 0, want: undefined },
+    { text: '', yon: -1 as const, taban: 0, want: undefined }, { text: '-2', yon: -1 as const, taban: 0, want: undefined },
+    { text: '2.5', yon: -1 as const, taban: 1, want: 1.5 }, { text: '1.5', yon: -1 as const, taban: 1, want: 1 },
+    { text: '1', yon: -1 as const, taban: 1, want: undefined },
+  ])('"$text" stepped by $yon over the floor $taban gives $want', ({ text, yon, taban, want }) => {
+    expect(miktarAdimla(text, yon, taban)?.toNumber()).toBe(want);
   });
 });

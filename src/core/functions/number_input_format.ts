@@ -165,6 +165,27 @@ export function formSayisiOku(text: string | null | undefined, alan: string, bos
   return d;
 }
 
+/**
+ * A whole-number field's value for a save (a sequence number, a price code): read as
+ * `formSayisiOku` reads, an integral real ("12.0") included; a text that is no whole number
+ * refuses with the field's message, never turned into 0. The empty text gives `bos`.
+ */
+export function tamSayiOku(text: string | null | undefined, alan: string, bos = 0): number {
+  const d = formSayisiOku(text, alan, bos);
+  if (!d.isInteger() || !Number.isSafeInteger(d.toNumber())) throw new SayiDegil(alan, text ?? '');
+  return d.toNumber();
+}
+
+/**
+ * One press of a quantity stepper: plus adds 1; minus takes 1 away, never below `taban`, and
+ * does nothing at or under it (undefined). A text that does not read counts 0.
+ */
+export function miktarAdimla(text: string | null | undefined, yon: 1 | -1, taban: Decimal.Value = 0): Decimal | undefined {
+  const q = formSayisiYoksa(text, 0);
+  if (yon > 0) return q.plus(1);
+  return q.gt(taban) ? Decimal.max(q.minus(1), taban) : undefined;
+}
+
 /** The message of the first of a form's fields (name, text) whose text does not read; undefined when all read. */
 export function okunmayanAlan(alanlar: ReadonlyArray<readonly [alan: string, text: string]>): string | undefined {
   const alan = alanlar.find(([, text]) => formSayisi(text) === undefined);

@@ -13,7 +13,8 @@ import { testRouter } from '../../testing/navigation';
 import { RENK_BEDEN_BASLIGI } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { YETKI_YOK } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
-import { BARKOD_BULUNAMADI, BOS_FIS, STOK_BULUNAMADI, StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
+import { KAYDEDILDI_SONRA_GONDERILECEK } from '../../viewModel/siparis/siparis_gonder';
+import { BARKOD_BULUNAMADI, BOS_FIS, KAYIT_SURUYOR, STOK_BULUNAMADI, StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { EKLENDI } from './stok_fis_ekleme_app_bar_page';
 import { DEGISIKLIKLER_KAYBOLACAK, StokFisEkleme2Page } from './stok_fis_ekleme2_page';
 
@@ -215,7 +216,7 @@ describe('the line menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Sepet' })).toBeNull());
     await f.masterGet();
-    expect(await f.duzenle(0)).toBe(true);
+    expect(await f.duzenle(f.stokFisList[0])).toBe(true);
     await f.masterUpdate();
     Object.assign(k.params, { satirDegistirmeYok: true, satirSilmeYok: true });
     gosterilen.length = 0;
@@ -296,6 +297,23 @@ describe('the stock picker', () => {
     expect(f.dtList.map((l) => [l.kodu, l.miktar, l.barkodno])).toEqual([['S2', 1, 'S2']]);
   });
 
+  it('lists the items at the slip\'s price code, and the line takes the price and currency shown', async () => {
+    await tablolaraEkle(k.main, { STOK: [stok('S3', 10, { FIYAT3: 30, DTURU3: 'EUR' })], DOVIZ_KURLARI: [{ KODU: 'EUR', TARIH: '2024-03-01T00:00:00', KUR1: 2 }] });
+    f.controllerModel.fkodu.text = '3';
+    await sepetAc();
+    await userEvent.click(screen.getByRole('button', { name: 'Stoklardan Ekle' }));
+    await screen.findByRole('heading', { name: 'Stoklardan Ekle' });
+    const satir = await waitFor(() => {
+      const r = screen.getAllByTestId('stok-satiri').find((x) => x.getAttribute('data-kodu') === 'S3');
+      expect(r).toBeTruthy();
+      return r!;
+    });
+    expect(satir.textContent).toContain('30.0 EUR');
+    await dokun('S3');
+    await userEvent.click(await satirFormu());
+    await waitFor(() => expect(f.dtList.map((l) => [l.kodu, l.fiyat, l.dturu, l.tutar, l.tltutar])).toEqual([['S3', 30, 'EUR', 30, 60]]));
+  });
+
   it('a cancelled colour/size dialog opens no form and says nothing', async () => {
     await secici();
     await dokun('RB');
@@ -328,10 +346,19 @@ describe('saving and leaving', () => {
     });
     await userEvent.dblClick(kaydet);
     await waitFor(() => expect(bekleyen.length).toBeGreaterThan(0));
+    // While it waits, line entry is closed; a line whose entry began before is refused with a word.
+    expect(hizliAlan().disabled).toBe(true);
+    for (const ad of ['Kamera ile Oku', 'Satır işlemleri', 'Stok Listesi', 'Katalog', 'Stoklardan Ekle']) {
+      expect(screen.getByRole('button', { name: ad })).toHaveProperty('disabled', true);
+    }
+    expect(await f.dtAdd()).toBe(false);
+    expect(f.dtDelete(0)).toBe(false);
+    expect(gosterilen).toContain(KAYIT_SURUYOR);
     bekleyen.forEach((r) => r());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Sepet' })).toBeNull());
-    // The second press began no save of its own.
+    // The second press began no save of its own; offline, the save says the slip waits for the synchronisation.
     expect(bekleyen).toHaveLength(1);
+    expect(gosterilen).toContain(KAYDEDILDI_SONRA_GONDERILECEK);
     expect(screen.queryByText(/Hata/)).toBeNull();
     expect((await rows('SELECT COUNT(*) AS n FROM STOK_FIS'))[0].n).toBe(1);
     expect((await rows('SELECT KODU, GDEPO, CDEPO FROM STOK_FIS_HAR'))).toEqual([{ KODU: 'S1', GDEPO: 'D1', CDEPO: 'D2' }]);

@@ -83,7 +83,7 @@ const SatirKarti = observer(function SatirKarti({ vm, l, color }: { vm: StokFisV
         <IconButton aria-label={acik ? 'Kapat' : 'Aç'} aria-expanded={acik} onClick={() => setAcik(!acik)}>
           <FaIcon codePoint={acik ? Glyph.close : Glyph.open} size={16} />
         </IconButton>
-        <IconButton aria-label="Satır işlemleri" onClick={() => satirMenusu(vm, l, color)}>
+        <IconButton aria-label="Satır işlemleri" disabled={vm.kaydediliyor} onClick={() => satirMenusu(vm, l, color)}>
           <FaIcon codePoint={Glyph.more} size={18} color={color} />
         </IconButton>
       </Box>
@@ -98,7 +98,10 @@ const SatirKarti = observer(function SatirKarti({ vm, l, color }: { vm: StokFisV
   );
 });
 
-/** "Sepet" of the current slip of the view model: its lines, the quick field, the totals and the save. */
+/**
+ * "Sepet" of the current slip of the view model: its lines, the quick field, the totals and the
+ * save. While the save runs, line entry (quick field, camera, pickers, line menu) is closed.
+ */
 export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }: { color: string }) {
   const [vm] = useState(() => Get.find(StokFisVM));
   const kapat = useCloseScreen();
@@ -125,6 +128,7 @@ export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }
     if (text.trim() !== '') await vm.hizliEkle(text.trim(), (ek) => stokFisSatirFormuAc(color, { ekleme: true, ek }), color);
   }).catch(hataGoster));
   const kamera = async () => {
+    if (vm.kaydediliyor) return;
     input.current?.blur();
     const text = await scanBarcod();
     if (text === '') return;
@@ -154,19 +158,20 @@ export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }
   geriRef.current = geri;
   useLayoutEffect(() => platform().app.onBack(() => { geriRef.current(); return true; }), []);
 
+  const kapali = vm.kaydediliyor;
   const toplamlar: Array<[string, number]> = [
     ['Miktar Toplam', vm.miktarToplam], ['Kalem Toplam', vm.kalemToplam], ['Satır Toplam', vm.satirToplam], ['Okutma Toplam', vm.okutmaToplam],
   ];
   return (
     <Box data-testid="stok-fis-sepet" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <DefaultAppBar title="Sepet" backgroundColor={color} leadingFun={geri} actions={[
-        <IconButton key="hizli" aria-label="Stok Listesi" onClick={() => void acVeOdakla(<StokFisHizliEklemePage color={color} />).catch(hataGoster)}>
+        <IconButton key="hizli" aria-label="Stok Listesi" disabled={kapali} onClick={() => void acVeOdakla(<StokFisHizliEklemePage color={color} />).catch(hataGoster)}>
           <FaIcon codePoint={Glyph.down} size={20} />
         </IconButton>,
-        <IconButton key="katalog" aria-label="Katalog" onClick={() => void acVeOdakla(<StokFisKatalogPage color={color} />).catch(hataGoster)}>
+        <IconButton key="katalog" aria-label="Katalog" disabled={kapali} onClick={() => void acVeOdakla(<StokFisKatalogPage color={color} />).catch(hataGoster)}>
           <FaIcon codePoint={Glyph.grid} size={20} />
         </IconButton>,
-        <IconButton key="stoktan" aria-label="Stoklardan Ekle" onClick={() => void acVeOdakla(<StokFisEklemeAppBarPage color={color} />).catch(hataGoster)}>
+        <IconButton key="stoktan" aria-label="Stoklardan Ekle" disabled={kapali} onClick={() => void acVeOdakla(<StokFisEklemeAppBarPage color={color} />).catch(hataGoster)}>
           <FaIcon codePoint={Glyph.plus} size={20} />
         </IconButton>,
       ]} />
@@ -177,7 +182,7 @@ export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }
           </Box>
         </FocusWidget>
       </Box>
-      <HizliEklemeSatiri alan={alan} color={color} gonder={() => void gonder()} id="stok-fis-oto-ekle" />
+      <HizliEklemeSatiri alan={alan} color={color} gonder={() => void gonder()} id="stok-fis-oto-ekle" kapali={kapali} />
       <Box data-testid="stok-fis-toplamlari" sx={{ px: 2, py: 1, pr: 18 }}>
         {toplamlar.map(([ad, deger]) => (
           <Box key={ad} sx={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -187,7 +192,7 @@ export const StokFisEkleme2Page = observer(function StokFisEkleme2Page({ color }
         ))}
       </Box>
       <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', gap: 2 }}>
-        <DefaultFloatingActionButton aria-label="Kamera ile Oku" backgroundColor={color} onPressed={() => void kamera().catch(hataGoster)}
+        <DefaultFloatingActionButton aria-label="Kamera ile Oku" backgroundColor={color} disabled={kapali} onPressed={() => void kamera().catch(hataGoster)}
           child={<FaIcon codePoint={Glyph.barcode} size={22} />} />
         <DefaultFloatingActionButton aria-label="Kaydet" backgroundColor={color} onPressed={kaydet}
           child={<FaIcon codePoint={Glyph.check} size={22} />} />

@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { Get } from '../../core/container';
 import { hataMetni } from '../../core/functions/hata_metni';
-import { virgulKoy } from '../../core/functions/number_text';
+import { realText, virgulKoy } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { showMessage } from '../../core/widgets/message';
 import { tekBasma } from '../../core/widgets/one_press';
 import type { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { platform } from '../../platform';
+import { fisFiyati } from '../../viewModel/stokFis/stok_fis_katalog';
 import { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { StokListWidget } from '../stok/widgets/stok_list_widget';
 import { StokSearchWidget } from '../stok/widgets/stok_search_widget';
@@ -43,7 +44,7 @@ export async function stoktanSatirEkle(index: number, color?: string): Promise<b
   return stokFisSatirFormuAc(color, { ekleme: true, ek: { guid, renkBedenHarlar } });
 }
 
-/** "Stoklardan Ekle": the searchable item list; each tap adds one line through the line form. */
+/** "Stoklardan Ekle": the searchable item list at the slip's prices; each tap adds one line through the line form. */
 export const StokFisEklemeAppBarPage = observer(function StokFisEklemeAppBarPage({ color }: { color?: string }) {
   const s = useStokVM();
   // The list starts from every item, whatever the last search was.
@@ -60,7 +61,10 @@ export const StokFisEklemeAppBarPage = observer(function StokFisEklemeAppBarPage
       <Box data-testid="stok-fis-stoklardan-ekle" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <DefaultAppBar title="Stoklardan Ekle" backgroundColor={color} />
         <StokSearchWidget anagrup="" altgrup="" uretici="" color={color} />
-        <StokListWidget color={color} onTap={onTap} />
+        <StokListWidget color={color} onTap={onTap} subtitle={(i) => {
+          const f = fisFiyati(s.stokControlModel.stokList[i], Get.find(StokFisVM).controllerModel.fkodu.text);
+          return `${realText(f.fiyat)} ${f.dturu}`;
+        }} />
       </Box>
     </FocusWidget>
   );

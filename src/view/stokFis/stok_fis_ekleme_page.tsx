@@ -56,7 +56,7 @@ export const StokFisEklemePage = observer(function StokFisEklemePage({ color }: 
     let tamam = false;
     void openLoading({ color });
     try {
-      await gosterilerek(async () => { await vm.masterAdd(); tamam = true; });
+      await gosterilerek(async () => { tamam = await vm.masterAdd(); });
     } finally {
       closeLoading();
     }
@@ -85,7 +85,7 @@ export const StokFisDuzenlemePage = observer(function StokFisDuzenlemePage({ col
   };
   const ileri = () => basildi(async () => {
     let tamam = false;
-    await gosterilerek(async () => { await vm.masterUpdate(); tamam = true; });
+    await gosterilerek(async () => { tamam = await vm.masterUpdate(); });
     if (!tamam) return;
     closeTopScreen();
     void go(<StokFisEkleme2Page color={color} />);

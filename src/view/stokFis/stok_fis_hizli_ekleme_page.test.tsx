@@ -68,12 +68,15 @@ describe('the slip quick-add list', () => {
   });
 
   it.each([
-    { fkodu: '1', want: 'Fiyat: 1,234.5 TL\nKDV: 18.0 \nİnd1: 5.0 \nİnd2: 0.0' },
-    { fkodu: '2', want: 'Fiyat: 7.46 USD\nKDV: 18.0 \nİnd1: 2.0 \nİnd2: 1.0' },
-  ])('price code $fkodu gives the price, VAT and discounts of its price', async ({ fkodu, want }) => {
+    { fkodu: '1', want: 'Fiyat: 1,234.5 TL\nKDV: 18.0 \nİnd1: 5.0 \nİnd2: 0.0', satir: [1234.5, 'TL'] },
+    { fkodu: '2', want: 'Fiyat: 7.46 USD\nKDV: 18.0 \nİnd1: 2.0 \nİnd2: 1.0', satir: [7.456, 'USD'] },
+  ])('price code $fkodu gives the price, VAT and discounts of its price, and the line takes that price', async ({ fkodu, want, satir: beklenen }) => {
     f.controllerModel.fkodu.text = fkodu;
     await ac([stok('S1')]);
     expect(metin('S1')!.startsWith(want)).toBe(true);
+    fireEvent.change(miktarAlani('S1'), { target: { value: '2' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Tümünü Ekle' }));
+    await waitFor(() => expect(f.dtList.map((l) => [l.fiyat, l.dturu])).toEqual([beklenen]));
   });
 
   it('the tick adds every row with a quantity, unreadable ones left out, and says "Eklendi"; with none it says nothing', async () => {

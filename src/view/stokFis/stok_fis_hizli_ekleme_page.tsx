@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import type { StokModel } from '../../model/stok/stok_model';
-import { fisFiyatNo, fisMiktarAdimi, fisSepetMiktari, satirFormunuHazirla } from '../../viewModel/stokFis/stok_fis_katalog';
+import { fisFiyati, fisMiktarAdimi, fisSepetMiktari, satirFormunuHazirla } from '../../viewModel/stokFis/stok_fis_katalog';
 import type { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { StokHizliEklemeListesi } from '../stok/widgets/stok_hizli_ekleme_listesi';
 import { useStokVM } from '../stok/widgets/use_stok_vm';
@@ -15,9 +15,9 @@ const Glyph = { mark: 0xf058 } as const;
 
 /** The row's price, VAT and discounts by the slip's price code; price 1 by the price pattern, the others to two decimals. */
 export function fisFiyatSatiri(stok: StokModel, fkodu: string): string {
-  const n = fisFiyatNo(fkodu);
-  const fiyat = n === 1 ? virgulKoy(realText(stok.fiyat1), { turu: 'Fiyat' }) : virgulKoy(stok[`fiyat${n}`].toFixed(2));
-  return `Fiyat: ${fiyat} ${stok[`dturu${n}`]}\nKDV: ${realText(stok.satisKdv1)} \nİnd1: ${realText(stok[`f${n}Ind1`])} \nİnd2: ${realText(stok[`f${n}Ind2`])}`;
+  const f = fisFiyati(stok, fkodu);
+  const fiyat = fkodu === '1' ? virgulKoy(realText(f.fiyat), { turu: 'Fiyat' }) : virgulKoy(f.fiyat.toFixed(2));
+  return `Fiyat: ${fiyat} ${f.dturu}\nKDV: ${realText(f.kdv)} \nİnd1: ${realText(f.ind1)} \nİnd2: ${realText(f.ind2)}`;
 }
 
 /** The row's text under its name: price, VAT, discounts and the item's quantity over the slip's lines, with a tick when there is one. */

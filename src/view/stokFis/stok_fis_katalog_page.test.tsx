@@ -89,13 +89,16 @@ describe('the slip catalogue', () => {
   });
 
   it.each([
-    { fkodu: '3', fiyat: 'Fiyat: 30 EUR', birim: 'PAKET' },
-    { fkodu: '5', fiyat: 'Fiyat: 50 USD', birim: 'KASA' },
-  ])('price code $fkodu shows "$fiyat" and balances in $birim', async ({ fkodu, fiyat, birim }) => {
+    { fkodu: '3', fiyat: 'Fiyat: 30 EUR', birim: 'PAKET', satir: [30, 'EUR', 60] },
+    { fkodu: '5', fiyat: 'Fiyat: 50 USD', birim: 'KASA', satir: [50, 'USD', 100] },
+  ])('price code $fkodu shows "$fiyat" and balances in $birim; "Ekle" takes the price shown', async ({ fkodu, fiyat, birim, satir }) => {
     f.controllerModel.fkodu.text = fkodu;
     await ac();
     expect(kart('S1').getByTestId('kart-fiyat').textContent).toBe(fiyat);
     await waitFor(() => expect(bakiyeler('S1')).toEqual([`Giriş Depo: 0.0 ${birim}`, `Çıkış Depo: 0.0 ${birim}`]));
+    fireEvent.change(miktarAlani('S1'), { target: { value: '2' } });
+    await userEvent.click(kart('S1').getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(f.dtList.map((l) => [l.fiyat, l.dturu, l.tutar])).toEqual([satir]));
   });
 
   it('refuses 0 and an unreadable quantity alike, adds after a plus with its tick, and says "Eklendi" only then', async () => {
@@ -122,6 +125,8 @@ describe('the slip catalogue', () => {
     { from: '1,000.00', button: 'Artır', want: '1,001' },
     { from: '1', button: 'Azalt', want: '1' },
     { from: '3.5', button: 'Azalt', want: '2.5' },
+    // Never below the floor of 1.
+    { from: '1.5', button: 'Azalt', want: '1' },
     { from: '0', button: 'Azalt', want: '0' },
   ])('$button on "$from" gives "$want"', async ({ from, button, want }) => {
     await ac();

@@ -13,7 +13,7 @@ import type { StokModel } from '../../model/stok/stok_model';
 import { hataMetni } from '../../viewModel/main/hata_gosterimi';
 import { bakiyeBirimi } from '../../viewModel/siparis/siparis_katalog';
 import type { StokVM } from '../../viewModel/stok/stok_vm';
-import { fisFiyatNo, fisMiktarAdimi, katalogEkle, satirFormunuHazirla } from '../../viewModel/stokFis/stok_fis_katalog';
+import { fisFiyati, fisMiktarAdimi, katalogEkle, satirFormunuHazirla } from '../../viewModel/stokFis/stok_fis_katalog';
 import { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { SiparisTextFormWidget } from '../siparis/widgets/siparis_text_form_widget';
 import { AnaGrupAltGrupSecimFun } from '../stok/widgets/ana_grup_alt_grup_secim_fun';
@@ -36,7 +36,7 @@ interface KartProps { stok: StokModel; index: number; vm: StokFisVM; stokVM: Sto
 const FisKatalogKarti = observer(function FisKatalogKarti({ stok, index, vm, stokVM, color }: KartProps) {
   const { color: c, textColor } = useKitColors(color);
   const fkodu = vm.controllerModel.fkodu.text;
-  const n = fisFiyatNo(fkodu);
+  const fiyat = fisFiyati(stok, fkodu);
   const birim = bakiyeBirimi(stok, fkodu);
   const bakiye = vm.depoMiktarlari.get(stok.kodu);
   const sepette = vm.dtList.some((l) => l.kodu === stok.kodu);
@@ -56,7 +56,7 @@ const FisKatalogKarti = observer(function FisKatalogKarti({ stok, index, vm, sto
             </Box>
             <Typography sx={tek}>{stok.kodu}</Typography>
             <Typography sx={tek}>{stok.adi}</Typography>
-            <Typography data-testid="kart-fiyat" sx={{ ...tek, fontWeight: 700 }}>{`Fiyat: ${virgulKoy(realText(stok[`fiyat${n}`]))} ${stok[`dturu${n}`]}`}</Typography>
+            <Typography data-testid="kart-fiyat" sx={{ ...tek, fontWeight: 700 }}>{`Fiyat: ${virgulKoy(realText(fiyat.fiyat))} ${fiyat.dturu}`}</Typography>
             <Typography data-testid="giris-depo" sx={tek}>{`Giriş Depo: ${bakiye ? realText(bakiye.gdepo) : '0'} ${birim}`}</Typography>
             <Typography data-testid="cikis-depo" sx={tek}>{`Çıkış Depo: ${bakiye ? realText(bakiye.cdepo) : '0'} ${birim}`}</Typography>
           </Box>

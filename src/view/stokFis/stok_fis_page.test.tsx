@@ -190,6 +190,20 @@ describe('the row menu and the swipe actions', () => {
     expect(screen.queryByTestId('stok-fis-menu')).toBeNull();
   });
 
+  it('"Düzenle" opens the slip tapped, by its key, when the list moved under the open menu', async () => {
+    await openPage();
+    await openMenu('arac');
+    // A search's pause ends meanwhile: a newer slip comes first and every row moves down.
+    await tablolaraEkle(main, { STOK_FIS: [fis('daha-yeni', { DEGISTIRILME: '2024-03-06T10:00:00' })] });
+    await vm().masterGet();
+    await waitFor(() => expect(guids()).toEqual(['daha-yeni', 'yeni', 'aktarilan', 'arac']));
+    await chooseEntry('Düzenle');
+    const page = await screen.findByTestId('stok-fis-duzenleme-page');
+    const alan = (label: string) => within(page).getByRole('textbox', { name: label }) as HTMLInputElement;
+    expect([alan('Giriş Deposu').value, alan('Çıkış Deposu').value]).toEqual(['Araç 1', 'Merkez Depo']);
+    expect([vm().stokFisModel.guid, snacks()]).toEqual(['arac', []]);
+  });
+
   it('"Düzenle" fills a fresh form from the slip and opens its header, whose warehouse picker lists the kind\'s warehouses', async () => {
     await tablolaraEkle(main, { STOK_FIS: [fis('yukleme', { TIPI: 'Araç Yükleme', GDEPO: 'ARAC1', CDEPO: 'MERKEZ' })] });
     await openPage('Araç Yükleme');
@@ -278,6 +292,26 @@ describe('a new slip', () => {
     await Promise.all([v.kaydet(), v.kaydet()]);
     expect(await main.db.rawQuery('SELECT GDEPO, CDEPO FROM STOK_FIS WHERE GUID = ?', [v.stokFisModel.guid])).toEqual([{ GDEPO: 'D1', CDEPO: 'D2' }]);
     expect(await main.db.rawQuery('SELECT COUNT(*) AS N FROM STOK_FIS_HAR WHERE MASTER_GUID = ?', [v.stokFisModel.guid])).toEqual([{ N: 1 }]);
+  });
+
+  it('an "Evrak Sıra" that is no whole number keeps the header with the field named; corrected, it goes on', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Stok fişi ekle' }));
+    await sec('giris-depo-secim-page', 'D1');
+    await sec(await screen.findByTestId('cikis-depo-secim-page').then(() => 'cikis-depo-secim-page'), 'D2');
+    const page = await screen.findByTestId('stok-fis-ekleme-page');
+    const sira = within(page).getByRole('textbox', { name: 'Evrak Sıra' });
+    await userEvent.clear(sira);
+    await userEvent.type(sira, '17a');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(snacks()).toContain('Evrak Sıra alanına yalnızca sayı yazılabilir'));
+    expect(screen.getByTestId('stok-fis-ekleme-page')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Sepet' })).toBeNull();
+    await userEvent.clear(sira);
+    await userEvent.type(sira, '17');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await screen.findByRole('heading', { name: 'Sepet' });
+    expect(vm().stokFisModel.esira).toBe(17);
   });
 
   it('a double press of the edit header\'s forward button rewrites it once', async () => {

@@ -49,10 +49,10 @@ export function fisAltBasligi(t: StokFisModel): string {
   return `${d ? format(d, 'dd-MM-yyyy') : ''}\nGiren Toplam: ${realText(t.tgiren)}\nÇıkan Toplam: ${realText(t.tcikan)}`;
 }
 
-/** "Düzenle" of the row at `index`: refused for a sent slip or without the right; else the header edit opens. */
-export async function stokFisDuzenle(index: number, color: string): Promise<boolean> {
+/** "Düzenle" of the row tapped, by its key: refused for a sent slip or without the right; else the header edit opens. */
+export async function stokFisDuzenle(t: StokFisModel, color: string): Promise<boolean> {
   let acildi = false;
-  await gosterilerek(async () => { acildi = await stokFisVM().duzenle(index); });
+  await gosterilerek(async () => { acildi = await stokFisVM().duzenle(t.guid); });
   if (acildi) void go(<StokFisDuzenlemePage color={color} />);
   return acildi;
 }
@@ -64,11 +64,11 @@ export async function stokFisSil(t: StokFisModel): Promise<boolean> {
   return silindi;
 }
 
-async function stokFisMenu(index: number, t: StokFisModel, color: string): Promise<void> {
+async function stokFisMenu(t: StokFisModel, color: string): Promise<void> {
   const shown: { id?: number } = {};
   const kapat = () => { if (shown.id !== undefined) uiHost.closeDialog(shown.id); };
   const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => { if (await stokFisDuzenle(index, color)) kapat(); }],
+    ['Düzenle', async () => { if (await stokFisDuzenle(t, color)) kapat(); }],
     ['Yazdır', async () => { kapat(); await gosterilerek(() => stokFisVM().stokFisYazdir(t, color)); }],
     ['Sil', async () => { if (await stokFisSil(t)) kapat(); }],
     ['İptal', async () => kapat()],
@@ -85,7 +85,7 @@ async function stokFisMenu(index: number, t: StokFisModel, color: string): Promi
   await dialog;
 }
 
-const StokFisSatiri = observer(function StokFisSatiri({ t, index, color }: { t: StokFisModel; index: number; color: string }) {
+const StokFisSatiri = observer(function StokFisSatiri({ t, color }: { t: StokFisModel; color: string }) {
   return (
     <Box data-testid="stok-fis-liste-satiri" data-guid={t.guid}>
       <Slidable
@@ -94,10 +94,10 @@ const StokFisSatiri = observer(function StokFisSatiri({ t, index, color }: { t: 
             <SlidableAction backgroundColor="#F44336" icon={<FaIcon codePoint={Glyph.sil} size={20} color="#fff" />} label="Sil"
               onPressed={() => void stokFisSil(t)} />
             <SlidableAction backgroundColor="#FF9800" icon={<FaIcon codePoint={Glyph.duzenle} size={20} color="#fff" />} label="Düzenle"
-              onPressed={() => void stokFisDuzenle(index, color)} />
+              onPressed={() => void stokFisDuzenle(t, color)} />
           </ActionPane>
         )}>
-        <DefaultListTile color={color} leadingStatus={t.aktarildi} onTap={() => void stokFisMenu(index, t, color)}
+        <DefaultListTile color={color} leadingStatus={t.aktarildi} onTap={() => void stokFisMenu(t, color)}
           title={<Typography sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>{fisBasligi(t)}</Typography>}
           subtitle={(
             <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap', display: 'block' }}>{fisAltBasligi(t)}</Typography>
@@ -158,7 +158,7 @@ export const StokFisPage = observer(function StokFisPage({ kind, color }: { kind
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LazyLoadScrollView endDistance={300} loading={yukleniyor} onListEnd={() => void sonrakiSayfa()}>
             <Box data-testid="stok-fis-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', pb: 20 }}>
-              {vm.stokFisList.map((t, i) => <StokFisSatiri key={`${i}-${t.guid}`} t={t} index={i} color={color} />)}
+              {vm.stokFisList.map((t, i) => <StokFisSatiri key={`${i}-${t.guid}`} t={t} color={color} />)}
             </Box>
           </LazyLoadScrollView>
         </Box>

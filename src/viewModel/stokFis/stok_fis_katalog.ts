@@ -2,14 +2,14 @@
 // quantity stepper, "Ekle", and the line form prepared for an item. A quantity text is read
 // one way everywhere: by the number reader, a text that does not read counting 0.
 import Decimal from 'decimal.js';
-import { formSayisiYoksa } from '../../core/functions/number_input_format';
+import { formSayisiYoksa, miktarAdimla } from '../../core/functions/number_input_format';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { red, showMessage } from '../../core/widgets/message';
 import { tekBasma } from '../../core/widgets/one_press';
 import type { StokModel } from '../../model/stok/stok_model';
 import { platform } from '../../platform';
 import type { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
-import { EKLENDI, MIKTAR_SIFIR } from '../siparis/siparis_katalog';
+import { EKLENDI, gosterilenFiyat, MIKTAR_SIFIR, type GosterilenFiyat } from '../siparis/siparis_katalog';
 import type { StokVM } from '../stok/stok_vm';
 import type { StokFisVM } from './stok_fis_vm';
 
@@ -18,10 +18,9 @@ const green = '#4CAF50';
 /** A card's or row's quantity text as a number; a text that does not read counts 0. */
 export const fisMiktari = (text: string): Decimal => formSayisiYoksa(text, 0);
 
-/** Minus lowers a quantity above 1 by one, leaving 1 or less; plus adds one. Written back formatted. */
+/** The kit's stepper over the floor 1 (minus leaves 1 or less unchanged); written back formatted. */
 export function fisMiktarAdimi(stok: StokModel, yon: 1 | -1): void {
-  const q = fisMiktari(stok.miktarTxt.text);
-  const yeni = yon > 0 ? q.plus(1) : q.gt(1) ? q.minus(1) : q;
+  const yeni = miktarAdimla(stok.miktarTxt.text, yon, 1) ?? fisMiktari(stok.miktarTxt.text);
   stok.miktarTxt.text = virgulKoy(yeni.toString());
 }
 
@@ -32,6 +31,15 @@ export function fisSepetMiktari(vm: StokFisVM, kodu: string): number {
 
 /** The sale price (1 to 5) of the slip's price code; any other code takes price 5. */
 export const fisFiyatNo = (fkodu: string): 1 | 2 | 3 | 4 | 5 => (/^[1-4]$/.test(fkodu) ? Number(fkodu) as 1 | 2 | 3 | 4 : 5);
+
+/**
+ * The price, currency and discounts of an item for the slip's price code: what every picker
+ * shows and what the line takes. A price without its own currency is in the item's.
+ */
+export function fisFiyati(stok: StokModel, fkodu: string): GosterilenFiyat {
+  const f = gosterilenFiyat(stok, fisFiyatNo(fkodu));
+  return f.dturu !== '' ? f : { ...f, dturu: stok.dturu };
+}
 
 /** A line being prepared: its key and the colour/size rows confirmed for it. */
 export interface HazirSatir { guid: string; renkBedenHarlar: RenkBedenHarModel[] }

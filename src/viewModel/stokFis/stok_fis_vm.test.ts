@@ -15,6 +15,7 @@ import { RenkBeden } from '../stok/renk_beden';
 import { belgeleriGonder } from '../senkron/gonderim';
 import { STOK_FIS_GONDERIMI } from '../senkron/gonderim_stok_fis';
 import { StokVM } from '../stok/stok_vm';
+import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from '../siparis/siparis_gonder';
 import { BARKOD_BULUNAMADI, BOS_FIS, MIKTAR_GIRINIZ, STOK_FIS_SAYFASI, StokFisVM } from './stok_fis_vm';
 
 let standin: Standin;
@@ -163,6 +164,71 @@ describe('entering lines', () => {
     expect(snacks()).toContain(mesaj);
   });
 
+  it.each([
+    { alan: 'fiyat', text: '12.5.1', mesaj: 'Fiyat alanına yalnızca sayı yazılabilir' },
+    { alan: 'dkuru', text: '32.5.1', mesaj: 'Döviz Kuru alanına yalnızca sayı yazılabilir' },
+    { alan: 'miktar', text: '12a5', mesaj: 'Miktar alanına yalnızca sayı yazılabilir' },
+    { alan: 'esira', text: '17a', mesaj: 'Evrak Sıra alanına yalnızca sayı yazılabilir' },
+  ] as const)('a $alan of "$text" adds no line and names the field', async ({ alan, text, mesaj }) => {
+    const s = await kur();
+    await yeniFis(s.f);
+    const [r] = await rows(s, "SELECT * FROM STOK WHERE KODU = 'S1'");
+    Get.find(StokVM).stokControlModel.stokList = [StokModel.fromJson(r)];
+    s.f.controllerModel.miktar.text = '2';
+    await s.f.sepetStokGetir(0);
+    s.f.controllerModel[alan].text = text;
+    expect(await s.f.dtAdd()).toBe(false);
+    expect([s.f.dtList, snacks()]).toEqual([[], [mesaj]]);
+  });
+
+  it.each([
+    { alan: 'esira', text: '17a', mesaj: 'Evrak Sıra alanına yalnızca sayı yazılabilir' },
+    { alan: 'esira', text: '12.5', mesaj: 'Evrak Sıra alanına yalnızca sayı yazılabilir' },
+    { alan: 'fkodu', text: '3x', mesaj: 'Fiyat Kodu alanına yalnızca sayı yazılabilir' },
+  ] as const)('a header "$alan" of "$text" is refused at the forward button, new or stored', async ({ alan, text, mesaj }) => {
+    const s = await kur();
+    await yeniFis(s.f);
+    await satir(s, 'S1', '1');
+    s.f.controllerModel[alan].text = text;
+    expect(await s.f.masterAdd()).toBe(false);
+    expect(snacks()).toEqual([mesaj]);
+    s.f.controllerModel[alan].text = '7';
+    expect(await s.f.masterAdd()).toBe(true);
+    expect(await s.f.kaydet()).toBe(true);
+    await s.f.duzenle(s.f.stokFisList[0]);
+    s.f.controllerModel[alan].text = text;
+    expect(await s.f.masterUpdate()).toBe(false);
+    expect((await rows(s, 'SELECT ESIRA, FKODU FROM STOK_FIS'))[0][alan === 'esira' ? 'ESIRA' : 'FKODU']).toBe(7);
+  });
+
+  it('a header sequence "12.0" reads 12', async () => {
+    const s = await kur();
+    await yeniFis(s.f);
+    s.f.controllerModel.esira.text = '12.0';
+    expect(await s.f.masterAdd()).toBe(true);
+    expect(s.f.stokFisModel.esira).toBe(12);
+  });
+
+  it.each([
+    { fkodu: '1', fiyat: 10, dturu: 'TL', tltutar: 20 },
+    { fkodu: '3', fiyat: 30, dturu: 'USD', tltutar: 1800 },
+    { fkodu: '5', fiyat: 50, dturu: 'TL', tltutar: 100 },
+  ])('price code $fkodu: the line takes $fiyat $dturu, from the list and from a barcode without its own price', async ({ fkodu, fiyat, dturu, tltutar }) => {
+    const s = await kur({ rows: {
+      STOK: [stok('P1', 10, { DTURU1: 'TL', FIYAT3: 30, DTURU3: 'USD', FIYAT5: 50, DTURU5: 'TL' })],
+      STOK_BARKODLAR: [{ BARKODNO: 'P1-B', STOK: 'P1', BRBIRIM: '', FIYAT1: 0, DTURU1: '' }],
+      DOVIZ_KURLARI: [{ KODU: 'USD', TARIH: '2024-03-01T00:00:00', KUR1: 30 }],
+    } });
+    await yeniFis(s.f);
+    s.f.controllerModel.fkodu.text = fkodu;
+    await satir(s, 'P1', '2');
+    s.params.barkodHizliEkle = true;
+    expect(await s.f.barkodStokGetir('P1-B')).toBe('eklendi');
+    expect(s.f.dtList.map((l) => [l.fiyat, l.dturu, l.tutar / l.miktar, l.tltutar / l.miktar])).toEqual([
+      [fiyat, dturu, fiyat, tltutar / 2], [fiyat, dturu, fiyat, tltutar / 2],
+    ]);
+  });
+
   it('a kind without an entry warehouse keeps it empty in every line', async () => {
     const s = await kur({ tur: 'Çıkış Fişi' });
     await yeniFis(s.f, { gdepo: 'ARAC1', cdepo: 'MERKEZ' });
@@ -214,6 +280,18 @@ describe('entering lines', () => {
     uiHost.closeDialog(uiHost.dialogs[0].id, false);
     expect(await eklenen).toBe(1);
     expect(s.f.dtList.map((l) => [l.kodu, l.miktar])).toEqual([['S2', 2]]);
+  });
+
+  it('the quick-add list names a quantity that does not read and adds the others', async () => {
+    const s = await kur();
+    await yeniFis(s.f);
+    const list = (await rows(s, "SELECT * FROM STOK WHERE KODU IN ('S1', 'S2') ORDER BY KODU")).map((r) => StokModel.fromJson(r));
+    Get.find(StokVM).stokControlModel.stokList = list;
+    list[0].miktarTxt.text = '12a5';
+    list[1].miktarTxt.text = '2';
+    expect(await s.f.dtSecilenleriEkle()).toBe(1);
+    expect(s.f.dtList.map((l) => [l.kodu, l.miktar])).toEqual([['S2', 2]]);
+    expect(snacks()).toEqual(['Miktar alanına yalnızca sayı yazılabilir', 'Eklendi']);
   });
 
   it('a colour/size item confirmed in the dialog adds its total, the rows held under the line until the save', async () => {
@@ -269,13 +347,14 @@ describe('saving a slip', () => {
     expect(held).toMatchObject({ TGIREN: 35, TCIKAN: 35, PROJE: 'P1', RDKURU: 1, SILINDI: false });
     expect((held.Satirlar as Row[]).map((l) => [l.KODU, l.TLTUTAR, l.KAYNAK])).toEqual([['S1', 30, 1], ['S2', 5, 1]]);
     expect(s.f.stokFisList.map((x) => [x.guid, x.gdepoAd, x.cdepoAd])).toEqual([[guid, 'Araç 1', 'Merkez Depo']]);
+    expect(snacks()).toContain(KAYDEDILDI_GONDERILDI);
   });
 
   it('a re-edit that removes a line leaves one row and none of its colour/size rows', async () => {
     const s = await kur();
     const guid = await kayitliFis(s);
     await s.f.masterGet();
-    expect(await s.f.duzenle(0)).toBe(true);
+    expect(await s.f.duzenle(s.f.stokFisList[0])).toBe(true);
     s.f.batchInit();
     await s.f.masterUpdate();
     expect(s.f.dtList.map((l) => [l.kodu, l.renkBedenHarlar.length])).toEqual([['S2', 0], ['S1', 2]]);
@@ -306,6 +385,54 @@ describe('saving a slip', () => {
     expect(await s.f.kaydet()).toBe(true);
     expect((await rows(s, 'SELECT AKTARILDI FROM STOK_FIS'))[0].AKTARILDI).toBe(0);
     expect(standin.requests.filter((r) => /^stokfis\//i.test(r.path))).toEqual([]);
+    // It says so, as a document's save does.
+    expect(snacks()).toEqual([KAYDEDILDI_SONRA_GONDERILECEK]);
+  });
+
+  it('lira amounts are rounded to the cent in the stored lines, the totals and the upload body', async () => {
+    const s = await kur({ online: true, rows: { STOK: [stok('U1', 1, { DTURU: 'USD' }), stok('K1', 1.005)], DOVIZ_KURLARI: [{ KODU: 'USD', TARIH: '2024-03-01T00:00:00', KUR1: 1.1 }] } });
+    await yeniFis(s.f);
+    // 1.15 × 1 USD at 1.1 is 1.265 TL; 1 × 1.005 TL is 1.005 TL.
+    await satir(s, 'U1', '1.15');
+    await satir(s, 'K1', '1');
+    expect(await s.f.kaydet()).toBe(true);
+    const guid = s.f.stokFisModel.guid;
+    expect((await rows(s, 'SELECT KODU, TLTUTAR FROM STOK_FIS_HAR ORDER BY KODU')).map((r) => [r.KODU, r.TLTUTAR])).toEqual([['K1', 1.01], ['U1', 1.27]]);
+    expect((await rows(s, 'SELECT TGIREN, TCIKAN FROM STOK_FIS'))[0]).toEqual({ TGIREN: 2.28, TCIKAN: 2.28 });
+    const held = syncUploaded(standin.db, 'stokFis', 1001).get(guid)!;
+    expect([held.TGIREN, (held.Satirlar as Row[]).map((l) => [l.KODU, l.TLTUTAR]).sort()]).toEqual([2.28, [['K1', 1.01], ['U1', 1.27]]]);
+  });
+
+  it('a header edit takes its lines along: the new date, series and number on every line, the new warehouse on those that followed the header', async () => {
+    const s = await kur({ tur: 'Çıkış Fişi' });
+    await yeniFis(s.f, { gdepo: '', cdepo: 'MERKEZ' });
+    await satir(s, 'S1', '5');
+    const l = s.f.dtList[0];
+    l.renkBedenHarlar = [new RenkBedenHarModel({ GUID: 'rb1', MASTERGUID: l.guid, STOK_KODU: 'S1', RENK_KODU: 'KRM', BEDEN_KODU: 'M', MIKTAR: 5, MODUL: 'Stok Fişi', CDEPO: 'MERKEZ', TARIH: '2024-03-05T00:00:00' })];
+    // A warehouse chosen on the line itself.
+    const [r] = await rows(s, "SELECT * FROM STOK WHERE KODU = 'S2'");
+    Get.find(StokVM).stokControlModel.stokList = [StokModel.fromJson(r)];
+    const c = s.f.controllerModel;
+    c.miktar.text = '1';
+    await s.f.sepetStokGetir(0);
+    c.dtCdepo.text = 'ARAC1';
+    expect(await s.f.dtAdd()).toBe(true);
+    expect(await s.f.kaydet()).toBe(true);
+
+    expect(await s.f.duzenle(s.f.stokFisList[0])).toBe(true);
+    const h = s.f.controllerModel;
+    h.cdepo.text = 'W2';
+    h.tarih.text = '10-03-2024';
+    h.eseri.text = 'B';
+    h.esira.text = '9';
+    expect(await s.f.masterUpdate()).toBe(true);
+    expect(await s.f.kaydet()).toBe(true);
+    expect((await rows(s, 'SELECT KODU, CDEPO, GDEPO, TARIH, ESERI, ESIRA FROM STOK_FIS_HAR ORDER BY KODU'))).toEqual([
+      { KODU: 'S1', CDEPO: 'W2', GDEPO: '', TARIH: '2024-03-10T00:00:00', ESERI: 'B', ESIRA: 9 },
+      { KODU: 'S2', CDEPO: 'ARAC1', GDEPO: '', TARIH: '2024-03-10T00:00:00', ESERI: 'B', ESIRA: 9 },
+    ]);
+    expect(await rows(s, 'SELECT GUID, CDEPO, TARIH, MIKTAR FROM RENK_BEDEN_HAR')).toEqual([{ GUID: 'rb1', CDEPO: 'W2', TARIH: '2024-03-10T00:00:00', MIKTAR: 5 }]);
+    expect((await rows(s, 'SELECT CDEPO, TCIKAN FROM STOK_FIS'))[0]).toEqual({ CDEPO: 'W2', TCIKAN: 55 });
   });
 
   it('refused by "Add" and taken by "Update" it is sent; refused by both it stays unsent with the answer shown', async () => {
@@ -356,7 +483,7 @@ describe('the list, the search and the deletion', () => {
   it('a sent slip is neither edited nor deleted; an unsent one is deleted softly and the deletion uploaded', async () => {
     const s = await kur({ online: true, rows: { STOK_FIS: [fis('gitti', SEVK, '2024-03-05T10:00:00'), fis('bekliyor', SEVK, '2024-03-05T10:05:00', { AKTARILDI: 0, TenantId: 1001 })] } });
     await s.f.masterGet();
-    expect(await s.f.duzenle(1)).toBe(false);
+    expect(await s.f.duzenle(s.f.stokFisList[1])).toBe(false);
     expect(await s.f.masterDelete(s.f.stokFisList[1])).toBe(false);
     expect(snacks()).toEqual(['Aktarılan evrak düzenlenemez', 'Aktarılan evrak silinemez']);
     expect(await s.f.masterDelete(s.f.stokFisList[0])).toBe(true);

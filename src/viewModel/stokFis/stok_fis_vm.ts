@@ -6,13 +6,13 @@ import Decimal from 'decimal.js';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
-import { formSayisiYoksa } from '../../core/functions/number_input_format';
+import { formSayisi, formSayisiOku, formSayisiYoksa, SayiDegil, tamSayiOku } from '../../core/functions/number_input_format';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { playBarcode, playError } from '../../core/functions/sounds';
 import { red, showMessage } from '../../core/widgets/message';
 import { tekBasma } from '../../core/widgets/one_press';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from '../../database/keyset';
-import type { SqlParca } from '../../database/shared_queries';
+import { gonderilmemis, silinmemis, type SqlParca } from '../../database/shared_queries';
 import { cariGrupGetir } from '../../database/database_helper';
 import { kodlariCoz } from '../../database/kod_cozumu';
 import { satirlariEkle } from '../../database/satir_yazimi';
@@ -39,6 +39,8 @@ import { RenkBeden } from '../stok/renk_beden';
 import { StokVM } from '../stok/stok_vm';
 import { depoBakiyeleri } from '../stok/warehouse_quantities';
 import { stokSayimRenkBedenSecimDialog } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
+import { kayitSonucunuSoyle } from '../siparis/siparis_gonder';
+import { fisFiyati } from './stok_fis_katalog';
 import { cikisDeposuVar, girisDeposuVar, turunSerisi } from './stok_fis_turleri';
 
 const SATIR_SUTUNLARI = formKeys(StokFisHarModel, 'toJson');
@@ -54,12 +56,12 @@ export const BARKOD_BULUNAMADI = 'Barkod Bulunamadı';
 export const MIKTAR_GIRINIZ = 'Miktar Giriniz';
 export const STOK_FIS_MODULU = 'Stok Fişi';
 export const STOK_BULUNAMADI = 'Stok Bulunamadı';
+/** A line change while the slip's save runs: the save would not hold it. */
+export const KAYIT_SURUYOR = 'Fiş kaydediliyor; satırlar değiştirilemez';
 
 /** The key and colour/size rows a new line takes when its form is confirmed. */
 export interface SatirEki { guid: string; renkBedenHarlar: RenkBedenHarModel[] }
 
-const SILINMEMIS = '(SILINDI IS NULL OR SILINDI <> 1)';
-const AKTARILMAMIS = '(AKTARILDI IS NULL OR AKTARILDI <> 1)';
 /** Newest first; the key last, so that a page continues exactly after the row it ended on. */
 const LISTE_SIRASI: readonly SiraSutunu[] = [
   { ifade: 'DEGISTIRILME', azalan: true }, { ifade: 'OLUSTURULMA', azalan: true }, { ifade: 'GUID', azalan: true },
@@ -70,15 +72,15 @@ const DEPO_ADLARI = `(SELECT ADI FROM DEPO WHERE DEPO.KODU = STOK_FIS.CDEPO) AS 
 const green = '#4CAF50';
 const kirmizi = (text: string) => void showMessage(text, { color: red, error: false });
 const metin = (v: unknown) => (v == null ? '' : String(v));
-const tam = (text: string) => (/^\s*\d+\s*$/.test(text) ? Number(text.trim()) : 0);
 
 /** The server refused the save's upload; its alert is shown already. */
 export class StokFisGonderimReddi extends Error {}
 
-/** A typed rate: 1 when empty or unreadable; undefined (refused) when it reads as 0 or below. */
-function satirKuru(text: string): Decimal | undefined {
-  const k = formSayisiYoksa(text, 1);
-  return k.gt(0) ? k : undefined;
+/** A form's number refused by the kit's reader: its message names the field; anything else goes on. */
+function sayiDegilse(e: unknown): false {
+  if (!(e instanceof SayiDegil)) throw e;
+  kirmizi(e.message);
+  return false;
 }
 
 /** An item's on-hand in the slip's entry (`gdepo`) and exit (`cdepo`) warehouse. */
@@ -107,6 +109,8 @@ export class StokFisVM {
   depoMiktarlari: ReadonlyMap<string, DepoMiktari> = new Map();
   /** Whether more rows of the list wait past those shown. */
   listeDevamEdiyor = false;
+  /** The save of the current slip runs: line entry is closed until it ends. */
+  kaydediliyor = false;
 
   /** What the save writes for the current header: a new row or an update of a stored one. */
   private bekleyen: 'ekle' | 'guncelle' | undefined;
@@ -123,7 +127,7 @@ export class StokFisVM {
       stokFisList: observableRef, dtList: observableRef, stokFisModel: observableRef, stokFisHarModel: observableRef,
       girenToplam: observable, cikanToplam: observable, miktarToplam: observable, kalemToplam: observable, satirToplam: observable,
       okutmaToplam: observable, seciliSekme: observable, yazdirmaHatirla: observable, fisTuru: observable, depoMiktarlari: observableRef,
-      listeDevamEdiyor: observable,
+      listeDevamEdiyor: observable, kaydediliyor: observable,
     });
   }
 
@@ -171,7 +175,7 @@ export class StokFisVM {
   }
 
   private kindKosulu(): SqlParca {
-    return { sql: `TIPI = ? AND ${SILINMEMIS}${this.seciliSekme === 1 ? ` AND ${AKTARILMAMIS}` : ''}`, args: [this.fisTuru] };
+    return { sql: `TIPI = ? AND ${silinmemis('STOK_FIS')}${this.seciliSekme === 1 ? ` AND ${gonderilmemis('STOK_FIS')}` : ''}`, args: [this.fisTuru] };
   }
 
   /** The first page of the kind's slips not deleted, newest first; on the second tab only the unsent ones. */
@@ -234,7 +238,7 @@ export class StokFisVM {
    */
   async seriSiraNoEkle(seri: string): Promise<void> {
     const sira = ++this.seriSirasi;
-    const [r] = await this.db.rawQuery(`SELECT MAX(ESIRA) AS M FROM STOK_FIS WHERE ESERI = ? AND ${SILINMEMIS}`, [seri]);
+    const [r] = await this.db.rawQuery(`SELECT MAX(ESIRA) AS M FROM STOK_FIS WHERE ESERI = ? AND ${silinmemis('STOK_FIS')}`, [seri]);
     const yerel = Number(r?.M ?? 0);
     const sonraki = await sonrakiSira(this.main, 'StokFis', '/' + this.fisTuru, seri, Number.isFinite(yerel) ? yerel : 0);
     if (sira === this.seriSirasi) this.controllerModel.esira.text = String(sonraki);
@@ -249,11 +253,11 @@ export class StokFisVM {
   private formdan(h: StokFisModel): void {
     const c = this.controllerModel;
     Object.assign(h, {
-      tarih: formTarihi(c.tarih.text), eseri: c.eseri.text, esira: tam(c.esira.text), tipi: h.tipi || this.fisTuru,
+      tarih: formTarihi(c.tarih.text), eseri: c.eseri.text, esira: tamSayiOku(c.esira.text, 'Evrak Sıra'), tipi: h.tipi || this.fisTuru,
       modul: c.modul.text, aciklama: c.aciklama.text, giderkodu: c.giderKodu.text,
       gdepo: girisDeposuVar(this.fisTuru) ? c.gdepo.text : '', cdepo: cikisDeposuVar(this.fisTuru) ? c.cdepo.text : '',
       etipi: c.etipi.text, personel: c.personel.text, departman: c.departman.text, proje: c.proje.text,
-      rdturu: c.rdturu.text, rdkuru: formSayisiYoksa(c.rdkuru.text, 0).toNumber(), fkodu: tam(c.fkodu.text), fiyatGrubu: c.fiyatGrubu.text,
+      rdturu: c.rdturu.text, rdkuru: formSayisiYoksa(c.rdkuru.text, 0).toNumber(), fkodu: tamSayiOku(c.fkodu.text, 'Fiyat Kodu'), fiyatGrubu: c.fiyatGrubu.text,
       kilitli: false, subelerdeAktif: false, aktarildi: false, aktif: true, yetkiSeviyesi: 1, evrakTipi: 0,
       tenantId: this.main.tenantId, bilgi: bilgiMetni(this.main.bilgi),
     });
@@ -261,45 +265,67 @@ export class StokFisVM {
 
   /**
    * The new-slip header's forward button: the header is made and held until the save. Pressed
-   * again in the same edit, the slip keeps its key and its lines.
+   * again in the same edit, the slip keeps its key and its lines, which follow the new header.
+   * False, with the field's message, when a number of the form does not read.
    */
-  async masterAdd(): Promise<void> {
+  async masterAdd(): Promise<boolean> {
     const zaman = await this.main.getSystemDateTime();
     const onceki = this.bekleyen === 'ekle' ? this.stokFisModel : undefined;
     const h = new StokFisModel({
       guid: onceki?.guid ?? platform().uuid.v1(), firmaKodu: 1, subeKodu: 1, olusturan: this.main.userId, degistiren: this.main.userId,
       olusturulma: onceki?.olusturulma ?? zaman, degistirilme: zaman, kayitYili: platform().clock.now().getFullYear(), tipi: this.fisTuru,
     });
-    this.formdan(h);
+    try { this.formdan(h); } catch (e) { return sayiDegilse(e); }
     this.bekleyen = 'ekle';
     runInAction(() => {
       this.stokFisModel = h;
-      if (!onceki) this.dtList = [];
+      this.dtList = onceki ? this.basligaUydur(this.dtList, onceki, h) : [];
     });
     this.toplamHesapla();
+    return true;
   }
 
   /**
    * The stored slip's header edit: rewritten from the form, keeping key, kind, creator, creation
-   * and year; held until the save, and unsent again. Its lines are loaded the first time.
+   * and year; held until the save, and unsent again. Its lines are loaded the first time and
+   * follow the header. False, with the field's message, when a number of the form does not read.
    */
-  async masterUpdate(): Promise<void> {
+  async masterUpdate(): Promise<boolean> {
     const eski = this.stokFisModel;
     const h = new StokFisModel({
       guid: eski.guid, tipi: eski.tipi, olusturan: eski.olusturan, olusturulma: eski.olusturulma, kayitYili: eski.kayitYili,
       firmaKodu: 1, subeKodu: 1, degistiren: this.main.userId, degistirilme: await this.main.getSystemDateTime(), silindi: eski.silindi,
     });
-    this.formdan(h);
+    try { this.formdan(h); } catch (e) { return sayiDegilse(e); }
     const ilk = this.bekleyen !== 'guncelle';
     this.bekleyen = 'guncelle';
     runInAction(() => { this.stokFisModel = h; });
     if (ilk) await this.dtGet();
+    runInAction(() => { this.dtList = this.basligaUydur(this.dtList, eski, h); });
     this.toplamHesapla();
+    return true;
   }
 
-  /** The form from the stored slip at `index` of the list, with the names of its codes. */
-  async duzenleYerineYaz(index: number): Promise<void> {
-    const t = this.stokFisList[index];
+  /**
+   * The lines after a header change from `eski` to `yeni`: each takes the new date, series and
+   * number; a line on the old header's warehouse takes the new one, a warehouse chosen on the
+   * line itself stays. Colour/size rows take their line's at the save.
+   */
+  private basligaUydur(lines: readonly StokFisHarModel[], eski: StokFisModel, yeni: StokFisModel): StokFisHarModel[] {
+    const depo = (satirin: string, eskisi: string, yenisi: string) => (satirin === eskisi ? yenisi : satirin);
+    return lines.map((l) => {
+      const n = new StokFisHarModel({
+        ...l, tarih: yeni.tarih, eseri: yeni.eseri, esira: yeni.esira,
+        gdepo: girisDeposuVar(this.fisTuru) ? depo(l.gdepo, eski.gdepo, yeni.gdepo) : '',
+        cdepo: cikisDeposuVar(this.fisTuru) ? depo(l.cdepo, eski.cdepo, yeni.cdepo) : '',
+      });
+      n.renkBedenHarlar = l.renkBedenHarlar;
+      return n;
+    });
+  }
+
+  /** The form from a stored slip, with the names of its codes. */
+  async duzenleYerineYaz(t: StokFisModel): Promise<void> {
     const c = this.controllerModel;
     c.gdepo.text = t.gdepo;
     c.cdepo.text = t.cdepo;
@@ -331,17 +357,21 @@ export class StokFisVM {
   }
 
   /**
-   * "Düzenle" of the row at `index`: refused for a sent slip and without the right; otherwise a
-   * fresh form from the row and the row as the current header.
+   * "Düzenle" of the slip tapped, by its key, as it is stored now (the list may have moved or
+   * the slip been sent meanwhile): refused for a sent slip and without the right; otherwise a
+   * fresh form from it and it as the current header.
    */
-  async duzenle(index: number): Promise<boolean> {
-    const t = this.stokFisList[index];
+  async duzenle(slip: StokFisModel | string): Promise<boolean> {
+    const guid = typeof slip === 'string' ? slip : slip.guid;
+    const [row] = await this.db.rawQuery(`SELECT STOK_FIS.*, ${DEPO_ADLARI} FROM STOK_FIS WHERE GUID = ?`, [guid]);
+    if (!row) throw new Error('Stok fişi bulunamadı');
+    const t = StokFisModel.fromJson(row);
     if (t.aktarildi) { kirmizi(AKTARILAN_DUZENLENEMEZ); return false; }
     if (Get.find(ParameterVM).evrakDuzenlemeYok) { kirmizi(YETKI_YOK); return false; }
     this.yeniForm();
     this.batchInit();
     runInAction(() => { this.stokFisModel = t; });
-    await this.duzenleYerineYaz(index);
+    await this.duzenleYerineYaz(t);
     return true;
   }
 
@@ -351,7 +381,7 @@ export class StokFisVM {
   async dtGet(): Promise<void> {
     const guid = this.stokFisModel.guid;
     const { satirlar, renkler } = await this.db.transaction(async (txn) => ({
-      satirlar: await txn.rawQuery(`SELECT * FROM STOK_FIS_HAR WHERE MASTER_GUID = ? AND ${SILINMEMIS} ORDER BY OLUSTURULMA DESC, rowid DESC`, [guid]),
+      satirlar: await txn.rawQuery(`SELECT * FROM STOK_FIS_HAR WHERE MASTER_GUID = ? AND ${silinmemis('STOK_FIS_HAR')} ORDER BY OLUSTURULMA DESC, rowid DESC`, [guid]),
       renkler: await txn.rawQuery(
         'SELECT * FROM RENK_BEDEN_HAR WHERE MASTERGUID IN (SELECT GUID FROM STOK_FIS_HAR WHERE MASTER_GUID = ?) ORDER BY rowid', [guid]),
     }));
@@ -382,19 +412,20 @@ export class StokFisVM {
     await this.stokFormaGetir(Get.find(StokVM).stokControlModel.stokList[index]);
   }
 
-  /** The line form from an item; the caller has put the quantity. */
+  /** The line form from an item, at the price and currency of the slip's price code; the caller has put the quantity. */
   async stokFormaGetir(s: StokModel): Promise<void> {
     const c = this.controllerModel;
+    const f = fisFiyati(s, c.fkodu.text);
     c.dtAciklama.text = s.adi;
-    c.dturu.text = s.dturu;
-    c.fiyat.text = realText(s.fiyat1);
+    c.dturu.text = f.dturu;
+    c.fiyat.text = realText(f.fiyat);
     c.kodu.text = s.kodu;
     c.barkodno.text = s.kodu;
     c.birim1.text = s.birim1;
     c.birim.text = s.birim1;
     this.baslikDepolari();
     c.kdv.text = realText(s.satisKdv1);
-    c.dkuru.text = realText(await this.main.kurTekGetir(s.dturu));
+    c.dkuru.text = realText(await this.main.kurTekGetir(f.dturu));
     this.hesapla();
   }
 
@@ -418,8 +449,10 @@ export class StokFisVM {
     const c = this.controllerModel;
     c.miktar.text = '1';
     c.dtAciklama.text = b.aciklama1 !== '' ? b.aciklama1 : s.adi;
-    c.dturu.text = b.dturu1 !== '' ? b.dturu1 : s.dturu;
-    c.fiyat.text = realText(b.fiyat1 !== 0 ? b.fiyat1 : s.fiyat1);
+    // The barcode's own price, else the slip's price code's, each with its currency.
+    const f = b.fiyat1 !== 0 ? { fiyat: b.fiyat1, dturu: b.dturu1 } : fisFiyati(s, c.fkodu.text);
+    c.dturu.text = f.dturu !== '' ? f.dturu : s.dturu;
+    c.fiyat.text = realText(f.fiyat);
     c.kodu.text = s.kodu;
     c.barkodno.text = b.barkodno;
     c.birim1.text = b.brbirim !== '' ? b.brbirim : s.birim1;
@@ -498,23 +531,32 @@ export class StokFisVM {
 
   /**
    * A line from the form: a new key, or the edited line's key, creator and creation time. Refused
-   * (undefined, with a message) for a quantity not above 0 or a rate of 0 or below.
+   * (undefined, with a message) for a quantity not above 0, a rate of 0 or below, or a number
+   * that does not read (the field named). The lira amount is rounded to the cent.
    */
   private async satirYap(eski?: StokFisHarModel, o: { guid?: string; renkBedenHarlar?: RenkBedenHarModel[] } = {}): Promise<StokFisHarModel | undefined> {
     const c = this.controllerModel;
-    const miktar = formSayisiYoksa(c.miktar.text, 0);
+    if (this.kaydediliyor) { kirmizi(KAYIT_SURUYOR); return undefined; }
+    let miktar: Decimal, fiyat: Decimal, kur: Decimal, esira: number;
+    try {
+      miktar = formSayisiOku(c.miktar.text, 'Miktar');
+      fiyat = formSayisiOku(c.fiyat.text, 'Fiyat');
+      kur = formSayisiOku(c.dkuru.text, 'Döviz Kuru', 1);
+      esira = tamSayiOku(c.esira.text, 'Evrak Sıra');
+    } catch (e) {
+      sayiDegilse(e);
+      return undefined;
+    }
     if (!miktar.gt(0)) { kirmizi(MIKTAR_GIRINIZ); return undefined; }
-    const kur = satirKuru(c.dkuru.text);
-    if (!kur) { kirmizi(KUR_SIFIR); return undefined; }
+    if (!kur.gt(0)) { kirmizi(KUR_SIFIR); return undefined; }
     const zaman = await this.main.getSystemDateTime();
-    const fiyat = formSayisiYoksa(c.fiyat.text, 0);
     const tutar = miktar.times(fiyat);
     const h = this.stokFisModel;
     const dturu = c.dturu.text;
     const l = new StokFisHarModel({
       guid: eski?.guid ?? o.guid ?? platform().uuid.v1(), masterGuid: h.guid, tenantId: this.main.tenantId, firmaKodu: 1, subeKodu: 1,
       olusturan: eski?.olusturan ?? this.main.userId, degistiren: this.main.userId, olusturulma: eski?.olusturulma ?? zaman, degistirilme: zaman,
-      kayitYili: platform().clock.now().getFullYear(), tarih: formTarihi(c.tarih.text), eseri: c.eseri.text, esira: tam(c.esira.text),
+      kayitYili: platform().clock.now().getFullYear(), tarih: formTarihi(c.tarih.text), eseri: c.eseri.text, esira,
       kodu: c.kodu.text, barkodno: c.barkodno.text, aciklama: c.dtAciklama.text, miktar: miktar.toNumber(), miktar1: miktar.toNumber(),
       birim: c.birim.text, birim1: c.birim1.text, fiyat: fiyat.toNumber(), idfiyat: fiyat.toNumber(), idfiyat1: fiyat.toNumber(),
       tlfiyat: fiyat.times(kur).toNumber(), tutar: tutar.toNumber(), idtutar: tutar.toNumber(),
@@ -562,6 +604,7 @@ export class StokFisVM {
 
   /** "Sil" of the held line at `index`; its colour/size rows go with it at the save. */
   dtDelete(index: number): boolean {
+    if (this.kaydediliyor) { kirmizi(KAYIT_SURUYOR); return false; }
     if (this.bekleyen === 'guncelle' && Get.find(ParameterVM).satirSilmeYok) { kirmizi(YETKI_YOK); return false; }
     runInAction(() => { this.dtList = this.dtList.filter((_, i) => i !== index); });
     this.toplamHesapla();
@@ -598,7 +641,8 @@ export class StokFisVM {
   }
 
   /**
-   * Adds a line for every item of the quick-add list with a quantity. An item kept by colour and
+   * Adds a line for every item of the quick-add list with a quantity (one that does not read is
+   * refused by name, the others still added). An item kept by colour and
    * size asks its quantities (`renkBedenSor`, the dialog); a cancelled dialog adds nothing.
    */
   async dtSecilenleriEkle(
@@ -611,7 +655,8 @@ export class StokFisVM {
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
       const text = s.miktarTxt.text;
-      if (text === '' || text === 'null' || formSayisiYoksa(text, 0).isZero()) continue;
+      // A quantity that does not read is not passed over in silence: the line refuses it by name.
+      if (text === '' || text === 'null' || formSayisi(text)?.isZero()) continue;
       c.miktar.text = text;
       await this.sepetStokGetir(i);
       const guid = platform().uuid.v1();
@@ -740,7 +785,8 @@ export class StokFisVM {
       for (const [at, v] of kodYerleri) satir[at] = v;
       satirlar.push(satir);
       for (const r of l.renkBedenHarlar) {
-        const row = new RenkBedenHarModel({ ...r, MASTERGUID: l.guid, TenantId: this.main.tenantId });
+        // A line's colour/size rows move with it: its date and warehouses, also after a header edit.
+        const row = new RenkBedenHarModel({ ...r, MASTERGUID: l.guid, TenantId: this.main.tenantId, TARIH: l.tarih, GDEPO: l.gdepo, CDEPO: l.cdepo });
         if (!row.GUID) row.GUID = platform().uuid.v1();
         renkler.push(renkYaz(row));
       }
@@ -762,33 +808,43 @@ export class StokFisVM {
 
   /**
    * Uploads the stored current slip on the save's paths, when online with automatic transfer
-   * on. A refusal shows "Başarısız " + the answer, offers the body and raises.
+   * on; answers whether the server took it. A refusal shows "Başarısız " + the answer, offers
+   * the body and raises.
    */
-  async kaydetKapat(): Promise<void> {
+  async kaydetKapat(): Promise<boolean> {
     const main = this.main;
-    if (!main.online || !appPrefs.otomatikAktarim.get()) return;
+    if (!main.online || !appPrefs.otomatikAktarim.get()) return false;
     const ctx = { main, db: main.db };
     const [belge] = await belgeleriHazirla(ctx, STOK_FIS_GONDERIMI, this.stokFisModel.guid);
-    if (!belge) return;
+    if (!belge) return false;
     const cevap = await hazirBelgeyiGonder(ctx, STOK_FIS_GONDERIMI, belge, STOK_FIS_KAYIT_YOLLARI);
     if (cevap.status !== 200) {
       void showMessage('Başarısız ' + cevap.body, { alert: true, copyData: belge.govde });
       throw new StokFisGonderimReddi(String(cevap.status));
     }
+    return true;
   }
 
   /**
-   * The lines screen's save: refused without a line; otherwise the save, the upload and the
-   * list. A second press while one runs does nothing; answers whether this press ran.
+   * The lines screen's save: refused without a line; otherwise the save, the upload, the list
+   * and what happened, said as a document's save says it. Line entry is closed while it runs,
+   * so nothing is added after the lines it writes. A second press while one runs does nothing;
+   * answers whether this press ran.
    */
   async kaydet(): Promise<boolean> {
     const h = this.stokFisModel;
     if (h.guid === '' || this.bekleyen === undefined) return false;
     if (!this.dtList.length) { kirmizi(BOS_FIS); return false; }
     return tekBasma(`stokFis:${h.guid}`, async () => {
-      await this.sonGuncelle();
-      await this.kaydetKapat();
-      await this.masterGet();
+      runInAction(() => { this.kaydediliyor = true; });
+      try {
+        await this.sonGuncelle();
+        const gitti = await this.kaydetKapat();
+        await this.masterGet();
+        kayitSonucunuSoyle(gitti);
+      } finally {
+        runInAction(() => { this.kaydediliyor = false; });
+      }
     });
   }
 

@@ -5,6 +5,7 @@ import { Get } from '../../core/container';
 import { joinedPrefs } from '../../core/constants/preferences';
 import { htmlTasarimDoldur } from '../../core/functions/html_tasarim';
 import { pdfPageCevir } from '../../core/functions/pdf_page_cevir';
+import { silinmemis } from '../../database/shared_queries';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { StokFisHarModel } from '../../model/stokFis/stok_fis_har_model';
 import { StokFisModel } from '../../model/stokFis/stok_fis_model';
@@ -121,7 +122,7 @@ export async function kayitliFis(db: SqlDatabase, guid: string): Promise<Yazdiri
     const [row] = await txn.rawQuery('SELECT * FROM STOK_FIS WHERE GUID = ?', [guid]);
     if (!row) return undefined;
     const satirlar = await txn.rawQuery(
-      'SELECT * FROM STOK_FIS_HAR WHERE MASTER_GUID = ? AND (SILINDI IS NULL OR SILINDI <> 1) ORDER BY OLUSTURULMA DESC, rowid DESC', [guid]);
+      `SELECT * FROM STOK_FIS_HAR WHERE MASTER_GUID = ? AND ${silinmemis('STOK_FIS_HAR')} ORDER BY OLUSTURULMA DESC, rowid DESC`, [guid]);
     return { fis: StokFisModel.fromJson(row), satirlar: satirlar.map((r) => StokFisHarModel.fromJson(r)) };
   });
 }

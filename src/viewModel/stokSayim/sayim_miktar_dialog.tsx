@@ -1,17 +1,15 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import Decimal from 'decimal.js';
 import { realText } from '../../core/functions/number_text';
 import { defaultAlertDialog } from '../../core/widgets/message';
 import { NumberField } from '../../core/widgets/number_field';
 import type { TextController } from '../../core/widgets/text_controller';
-import { formSayisiYoksa } from '../../core/functions/number_input_format';
+import { formSayisiYoksa, miktarAdimla } from '../../core/functions/number_input_format';
 
 const SAYIM_RENGI = '#7B1FA2';
 
-/** One step of "+" or "−": never below 0. */
+/** One step of "+" or "−" by the kit's stepper, never below 0; at 0 the quantity stays. */
 export function miktarAdimi(text: string, adim: 1 | -1): string {
-  const d = formSayisiYoksa(text, 0).plus(adim);
-  return realText(Decimal.max(d, 0));
+  return realText(miktarAdimla(text, adim) ?? formSayisiYoksa(text, 0));
 }
 
 /**

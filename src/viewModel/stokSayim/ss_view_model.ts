@@ -33,7 +33,7 @@ import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { kayitSonucunuSoyle } from '../siparis/siparis_gonder';
 import { STOK_SAYIM_GONDERIMI } from '../senkron/gonderim_stok_sayim';
 import { tekBasma } from '../../core/widgets/one_press';
-import { formSayisi, formSayisiOku, SayiDegil } from '../../core/functions/number_input_format';
+import { formSayisi, formSayisiOku, SayiDegil, tamSayiOku } from '../../core/functions/number_input_format';
 import { RENK_BEDEN_CINSI, RenkBeden } from '../stok/renk_beden';
 
 /** Rows of one list page. */
@@ -53,7 +53,6 @@ const SATIR_SIRASI = 'DEGISTIRILME DESC, OLUSTURULMA DESC, rowid DESC';
 
 const kirmizi = (text: string) => void showMessage(text, { color: red, error: false });
 const metin = (v: unknown) => (v == null ? '' : String(v));
-const tamMi = (text: string) => /^\s*-?\d+\s*$/.test(text.replaceAll(',', ''));
 
 /** A line's name in its menu and delete question: the barcode alone when it is the item code, else both; then the name. */
 export const sayimSatirBasligi = (l: StokSayimDtModel) => `${l.barkodno === l.stok ? l.barkodno : `${l.stok} - ${l.barkodno}`} - ${l.aciklama}`;
@@ -65,14 +64,6 @@ export function miktarOku(text: string): number | undefined {
 
 /** A typed quantity for a write: a text that does not read refuses, naming the field. */
 const miktarYaz = (text: string, alan = 'Miktar'): number => formSayisiOku(text, alan).toNumber();
-
-/**
- * "Evrak Sıra" for a write: a whole number by the kit's number rule; anything else refuses,
- * naming the field, before anything is stored.
- */
-function siraDenetle(text: string): void {
-  if (!formSayisiOku(text, 'Evrak Sıra').isInteger()) throw new SayiDegil('Evrak Sıra', text);
-}
 
 /**
  * The factor of `birim` on the item: the `KATSAYIn` of its `BIRIMn`, the first unit's factor
@@ -280,9 +271,8 @@ export class SSViewModel {
   /** The header fields of the form. */
   private formdan(): Partial<StokSayimModel> {
     const c = this.controllerModel;
-    const esira = c.evrakSira.text.replaceAll(',', '');
     return {
-      tarih: formTarihi(c.tarih.text), eseri: c.evrakSeri.text, esira: tamMi(esira) ? Number(esira.trim()) : 0,
+      tarih: formTarihi(c.tarih.text), eseri: c.evrakSeri.text, esira: tamSayiOku(c.evrakSira.text, 'Evrak Sıra'),
       aciklama: c.aciklama.text, giderkodu: c.giderKodu.text, giderhesap: c.giderKodu.text, depo: c.depoKodu.text,
       depoadi: c.depoAdi.text, proje: c.projeKodu.text, departman: c.departmanKodu.text, personel: c.personelKodu.text,
       tenantId: this.main.tenantId, bilgi: bilgiMetni(this.main.bilgi), firmaKodu: this.main.companyCode, subeKodu: this.main.branchCode,
@@ -318,7 +308,7 @@ export class SSViewModel {
    */
   async masterAdd(): Promise<void> {
     await this.hataGoster(async () => {
-      siraDenetle(this.controllerModel.evrakSira.text);
+      tamSayiOku(this.controllerModel.evrakSira.text, 'Evrak Sıra');
       const zaman = await this.main.getSystemDateTime();
       const guid = this.yeniSayim ?? platform().uuid.v1();
       const h = new StokSayimModel({
@@ -383,7 +373,7 @@ export class SSViewModel {
    */
   async masterUpdate(): Promise<void> {
     await this.hataGoster(async () => {
-      siraDenetle(this.controllerModel.evrakSira.text);
+      tamSayiOku(this.controllerModel.evrakSira.text, 'Evrak Sıra');
       const zaman = await this.main.getSystemDateTime();
       const guid = this.master.guid;
       const h = new StokSayimModel({ ...this.formdan(), degistiren: this.main.userId, degistirilme: zaman, kayitYili: platform().clock.now().getFullYear() });

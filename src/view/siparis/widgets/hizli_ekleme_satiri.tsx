@@ -35,8 +35,9 @@ export function useHizliAlan() {
   return { giris, input, autoFocus, gonder };
 }
 
-export const HizliEklemeSatiri = observer(function HizliEklemeSatiri({ alan, color, gonder, id }: {
-  alan: ReturnType<typeof useHizliAlan>; color?: string; gonder: () => void; id: string;
+/** `kapali`: the field takes no entry (its document is being saved). */
+export const HizliEklemeSatiri = observer(function HizliEklemeSatiri({ alan, color, gonder, id, kapali = false }: {
+  alan: ReturnType<typeof useHizliAlan>; color?: string; gonder: () => void; id: string; kapali?: boolean;
 }) {
   const p = Get.find(ParameterVM);
   const { giris, input, autoFocus } = alan;
@@ -51,7 +52,7 @@ export const HizliEklemeSatiri = observer(function HizliEklemeSatiri({ alan, col
         <FaIcon codePoint={0xf11c} size={22} color={color} sx={p.otomatikOdak ? undefined : { opacity: 0.35 }} />
       </IconButton>
       <TextField fullWidth size="small" variant="outlined" placeholder="Hızlı Ekleme" value={giris.text} inputRef={input}
-        autoFocus={p.otomatikOdak}
+        autoFocus={p.otomatikOdak} disabled={kapali}
         onChange={(e) => { giris.text = e.target.value; }}
         onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); gonder(); } }}
         slotProps={{ htmlInput: { 'aria-label': 'Hızlı Ekleme', enterKeyHint: 'done', style: { caretColor: color } } }} />

@@ -67,6 +67,32 @@ describe('the line form', () => {
     expect(await kapandi).toBe(true);
     expect([s.fiyat1, s.fiyat2, s.fiyat3, s.fiyat4, s.fiyat5, s.birim1, s.birim2, s.birim3, s.birim4, s.dturu])
       .toEqual([1250.5, 1250.5, 1250.5, 1250.5, 1250.5, 'KOLI', 'KOLI', 'KOLI', 'KOLI', 'USD']);
+    // The currency shown with every price code is the one set.
+    expect([s.dturu1, s.dturu2, s.dturu3, s.dturu4, s.dturu5]).toEqual(['USD', 'USD', 'USD', 'USD', 'USD']);
     expect(f.dtList).toEqual([]);
+  });
+
+  it.each([
+    { ad: 'Fiyat', text: '12.5.1', hizli: false },
+    { ad: 'Döviz Kuru', text: '32.5.1', hizli: false },
+    { ad: 'Fiyat', text: '12.5.1', hizli: true },
+  ])('a "$ad" of "$text" keeps the form open with the field named (quick-add $hizli)', async ({ ad, text, hizli }) => {
+    f.fisTuru = 'Giriş Fişi';
+    Get.lazyPut(StokVM, () => new StokVM());
+    const s = new StokModel({ kodu: 'S1', birim1: 'ADET', fiyat1: 1 });
+    Get.find(StokVM).stokControlModel.stokList = [s];
+    const c = f.controllerModel;
+    c.miktar.text = '2';
+    c.tarih.text = '05-03-2024';
+    c.kodu.text = 'S1';
+    c.dturu.text = 'USD';
+    c.fiyat.text = '10';
+    c.dkuru.text = '32';
+    (ad === 'Fiyat' ? c.fiyat : c.dkuru).text = text;
+    void stokFisSatirFormuAc(RENK, hizli ? { ekleme: true, hizliEklemeIndx: 0 } : { ekleme: true });
+    await userEvent.click(await within(await screen.findByTestId('stok-fis-satir-formu')).findByRole('button', { name: hizli ? 'Düzenle' : 'Ekle' }));
+    await waitFor(() => expect(uiHost.snacks.map((x) => x.text)).toContain(`${ad} alanına yalnızca sayı yazılabilir`));
+    expect(screen.getByTestId('stok-fis-satir-formu')).toBeTruthy();
+    expect([f.dtList, s.fiyat1]).toEqual([[], 1]);
   });
 });

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Decimal from 'decimal.js';
 import { Box, Button, IconButton, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { Get } from '../../../core/container';
-import { formSayisiYoksa } from '../../../core/functions/number_input_format';
+import { formSayisi, miktarAdimla, notANumberMessage } from '../../../core/functions/number_input_format';
 import { realText } from '../../../core/functions/number_text';
 import { DefaultInputDecoration } from '../../../core/widgets/default_input_decoration';
 import { FaIcon } from '../../../core/widgets/fa_icon';
-import { uiHost } from '../../../core/widgets/message';
+import { red, showMessage, uiHost } from '../../../core/widgets/message';
 import { NumberField } from '../../../core/widgets/number_field';
 import { useTekBasma } from '../../../core/widgets/one_press';
 import type { TextController } from '../../../core/widgets/text_controller';
@@ -80,13 +79,6 @@ const SaltOkunur = observer(function SaltOkunur({ label, controller, color, cent
   );
 });
 
-/** "+" adds 1; "−" takes 1 away, never below 0. Plain decimal text. */
-export function miktarAdimi(text: string, yon: 1 | -1): string | undefined {
-  const n = formSayisiYoksa(text, 0);
-  if (yon < 0 && !n.gt(0)) return undefined;
-  return realText(Decimal.max(n.plus(yon), 0));
-}
-
 /** The line form. `kapat` closes its dialog, with true once the button has done its work. */
 export const StokFisDtEklemeFormWidget = observer(function StokFisDtEklemeFormWidget({ color, o, kapat }: {
   color?: string; o: StokFisDtFormSecenekleri; kapat: (tamam: boolean) => void;
@@ -96,9 +88,9 @@ export const StokFisDtEklemeFormWidget = observer(function StokFisDtEklemeFormWi
   const { calisiyor, bas } = useTekBasma();
   const hizli = o.hizliEklemeIndx ?? -1;
   const adim = (yon: 1 | -1) => {
-    const next = miktarAdimi(c.miktar.text, yon);
+    const next = miktarAdimla(c.miktar.text, yon);
     if (next === undefined) return;
-    c.miktar.text = next;
+    c.miktar.text = realText(next);
     vm.hesapla();
   };
   const baslik = `${c.kodu.text}${o.barkodNo ? ` - ${o.barkodNo}` : ''} ${c.dtAciklama.text !== '' ? `- ${c.dtAciklama.text}` : ''}`;
@@ -107,9 +99,13 @@ export const StokFisDtEklemeFormWidget = observer(function StokFisDtEklemeFormWi
       const s = stokVM();
       const stok = s.stokControlModel.stokList[hizli];
       if (stok) {
-        const fiyat = formSayisiYoksa(c.fiyat.text.replaceAll(',', ''), 0).toNumber();
+        // A price that does not read keeps the form open, the field named.
+        const okunan = formSayisi(c.fiyat.text);
+        if (!okunan) { void showMessage(notANumberMessage('Fiyat'), { color: red }); return; }
+        const fiyat = okunan.toNumber();
         Object.assign(stok, {
           birim1: c.birim.text, birim2: c.birim.text, birim3: c.birim.text, birim4: c.birim.text, dturu: c.dturu.text,
+          dturu1: c.dturu.text, dturu2: c.dturu.text, dturu3: c.dturu.text, dturu4: c.dturu.text, dturu5: c.dturu.text,
           fiyat1: fiyat, fiyat2: fiyat, fiyat3: fiyat, fiyat4: fiyat, fiyat5: fiyat,
         });
         s.update();

@@ -6,7 +6,7 @@ import { uiHost } from '../../../core/widgets/message';
 import { pressSettled, renderKit } from '../../../core/widgets/test_kit';
 import { freshPlatform, startedMain } from '../../../testing/app';
 import type { MainVM } from '../../main/main_vm';
-import { miktarAdimi, RENK_BEDEN_BASLIGI, stokSayimRenkBedenSecimDialog } from './stok_sayim_renk_beden_secim_dialog';
+import { RENK_BEDEN_BASLIGI, stokSayimRenkBedenSecimDialog } from './stok_sayim_renk_beden_secim_dialog';
 
 let main: MainVM;
 
@@ -30,13 +30,15 @@ const ac = (o: { duzenleme?: boolean; katsayi?: number; barkod?: string } = {}) 
   stokSayimRenkBedenSecimDialog('T1', 'L1', '05-03-2024', 'Stok Sayım', o.duzenleme ?? false, 'D1', '', { katsayi: o.katsayi, barkod: o.barkod });
 
 describe('the colour/size quantity dialog of a count', () => {
-  it.each([
-    { text: '', yon: 1 as const, want: '1.0' },
-    { text: '0.5', yon: -1 as const, want: undefined },
-    { text: '1,250', yon: -1 as const, want: '1249.0' },
-    { text: 'abc', yon: 1 as const, want: '1.0' },
-  ])('"$text" stepped by $yon gives $want', ({ text, yon, want }) => {
-    expect(miktarAdimi(text, yon)).toBe(want);
+  it('minus steps a variant down to 0 and no further', async () => {
+    void ac();
+    await screen.findByText(RENK_BEDEN_BASLIGI);
+    const alan = dialog().getAllByLabelText('Miktar')[0] as HTMLInputElement;
+    await userEvent.type(alan, '1.5');
+    for (const want of ['0.5', '0.0', '0.0']) {
+      await userEvent.click(dialog().getByLabelText('Kırmızı Small azalt'));
+      expect(alan.value).toBe(want);
+    }
   });
 
   it('a variant barcode answers 1 at once and stores nothing', async () => {

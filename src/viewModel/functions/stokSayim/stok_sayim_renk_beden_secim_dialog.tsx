@@ -1,7 +1,7 @@
 import { Box, IconButton, List, ListItem, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import Decimal from 'decimal.js';
 import { Get } from '../../../core/container';
+import { miktarAdimla } from '../../../core/functions/number_input_format';
 import { realText } from '../../../core/functions/number_text';
 import { red, showMessage, uiHost } from '../../../core/widgets/message';
 import { NumberField } from '../../../core/widgets/number_field';
@@ -10,7 +10,7 @@ import type { RenkBedenHarModel } from '../../../model/stok/renk_beden_har_model
 import type { StokBarkodModel } from '../../../model/stok/stok_barkod_model';
 import type { Row } from '../../../platform/sqlite';
 import { MainVM } from '../../main/main_vm';
-import { miktarMetni, RenkBeden } from '../../stok/renk_beden';
+import { RenkBeden } from '../../stok/renk_beden';
 
 // The quantity dialog of items kept per colour and size: one quantity per variant, their total
 // goes to the caller's line. Counts and slips store the rows at once; a sales document keeps
@@ -48,17 +48,10 @@ export async function varyantEtiketleri(list: readonly StokBarkodModel[]): Promi
   return list.map((b) => `${renkler.get(b.renkKodu) ?? b.renkKodu} ${bedenler.get(b.bedenKodu) ?? b.bedenKodu}`);
 }
 
-/** "+" adds 1; "−" takes 1 away only from 1 or more. Plain decimal text ("2.0"). */
-export function miktarAdimi(text: string, yon: 1 | -1): string | undefined {
-  const n = new Decimal(miktarMetni(text));
-  if (yon < 0 && n.lt(1)) return undefined;
-  return realText(n.plus(yon));
-}
-
 const VaryantSatiri = observer(function VaryantSatiri({ etiket, controller, color }: { etiket: string; controller: TextController; color?: string }) {
   const adim = (yon: 1 | -1) => {
-    const next = miktarAdimi(controller.text, yon);
-    if (next !== undefined) controller.text = next;
+    const next = miktarAdimla(controller.text, yon);
+    if (next !== undefined) controller.text = realText(next);
   };
   return (
     <ListItem data-testid="renk-beden-satiri" sx={{ px: 0, gap: 1 }}>
