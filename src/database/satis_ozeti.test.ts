@@ -43,7 +43,7 @@ async function direct(ilk: string, sonraki: string, tenant = TENANT): Promise<Ro
 }
 
 // Quantities of a few decimals, so sums taken in another order round alike.
-const yuvarla = (rows: Row[]) => rows.map((r) => ({ ...r, MIKTAR: Math.round(Number(r.MIKTAR) * 1e6) / 1e6 }));
+const yuvarla = (rows: Row[]) => rows.map((r): Row => ({ ...r, MIKTAR: Math.round(Number(r.MIKTAR) * 1e6) / 1e6 }));
 const kept = async (ilk: string, sonraki: string, tenant = TENANT) => {
   const q = await urunSatisToplamlari(db, tenant, ilk, sonraki);
   return yuvarla(await db.rawQuery(q.sql, q.args));
