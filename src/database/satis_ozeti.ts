@@ -119,6 +119,13 @@ async function tablolarVar(db: SqlExecutor, ...adlar: string[]): Promise<number>
   return Number(rows[0]?.n ?? 0);
 }
 
+/** Whether the copy still has the lines' count and largest rowid: what a start checks, cheaply. */
+async function sayilarEsit(db: SqlExecutor): Promise<boolean> {
+  const rows = await db.rawQuery(`SELECT (SELECT count(*) FROM main.${SATIR}) = (SELECT count(*) FROM main.SIPARIS_DT)
+    AND (SELECT max(RID) FROM main.${SATIR}) IS (SELECT max(rowid) FROM main.SIPARIS_DT) AS esit`);
+  return rows[0]?.esit === 1;
+}
+
 /**
  * Whether the copy still mirrors the lines and their documents, row by row: a file written
  * without the triggers (another program, an older build, a table rebuilt) leaves it behind,
@@ -140,24 +147,42 @@ async function esit(db: SqlExecutor): Promise<boolean> {
 const IZLENEN = ['SIPARIS', 'SIPARIS_DT', SATIR];
 
 /**
- * Makes the copy and the sums where they are missing or behind, and the triggers where the
- * connection has none; nothing when all is there. On a file of any other layout, nothing.
+ * Connections whose copy was made by them or checked row by row since they opened; the triggers
+ * keep it from then on. The row check reads every line, so a start leaves it to the first report.
  */
-export async function satisOzetiniHazirla(db: SqlDatabase): Promise<void> {
+const denetlenen = new WeakSet<SqlDatabase>();
+
+/**
+ * Makes the copy and the sums where they are missing or behind, and the triggers where the
+ * connection has none; nothing when all is there. With `satirSatir` (a report about to read
+ * them), a connection's first call also checks the copy row by row and makes it anew when rows
+ * changed without the triggers. On a file of any other layout, nothing.
+ */
+export async function satisOzetiniHazirla(db: SqlDatabase, { satirSatir = false }: { satirSatir?: boolean } = {}): Promise<void> {
   if (await tablolarVar(db, 'SIPARIS', 'SIPARIS_DT') !== 2) return;
   const tetik = await geciciNesneSayisi(db, `${SATIS_OZETI}_`, IZLENEN);
-  if (await tablolarVar(db, BELGE, SATIR, YIL) === 3 && tetik === TETIKLER.length) return;
+  const hazir = await tablolarVar(db, BELGE, SATIR, YIL) === 3 && tetik === TETIKLER.length;
+  if (hazir && (!satirSatir || denetlenen.has(db))) return;
   await db.transaction(async (txn) => {
-    // A new connection has none of the triggers; some of them gone means a table was replaced
-    // as a whole, and writes went unseen since.
-    if (tetik === 0 && await tablolarVar(txn, BELGE, SATIR, YIL) === 3 && await esit(txn)) {
-      await geciciNesneleriKaldir(txn, `${SATIS_OZETI}_`);
-      await calistir(txn, TETIKLER);
-      return;
+    if (await tablolarVar(txn, BELGE, SATIR, YIL) === 3) {
+      if (hazir) {
+        if (await esit(txn)) {
+          denetlenen.add(db);
+          return;
+        }
+      } else if (tetik === 0 && await sayilarEsit(txn) && (!satirSatir || await esit(txn))) {
+        // A new connection has none of the triggers; some of them gone means a table was
+        // replaced as a whole, and writes went unseen since.
+        await geciciNesneleriKaldir(txn, `${SATIS_OZETI}_`);
+        await calistir(txn, TETIKLER);
+        if (satirSatir) denetlenen.add(db);
+        return;
+      }
     }
     await ozetiKaldir(txn, ESKI_OZET);
     await ozetiKaldir(txn, SATIS_OZETI);
     await calistir(txn, [...KURULUM, ...TETIKLER]);
+    denetlenen.add(db);
   });
 }
 
@@ -192,7 +217,7 @@ const yilBasi = (y: number) => `${String(y).padStart(4, '0')}-01-01`;
  * the year's sums less the lines outside the range when those are fewer.
  */
 export async function urunSatisToplamlari(db: SqlDatabase, tenant: number, ilk: string, sonraki: string): Promise<Parca> {
-  await satisOzetiniHazirla(db);
+  await satisOzetiniHazirla(db, { satirSatir: true });
   const parcalar: Parca[] = [];
   for (let y = Number(ilk.slice(0, 4)); ilk < sonraki && yilBasi(y) < sonraki; y++) {
     const bas = yilBasi(y);

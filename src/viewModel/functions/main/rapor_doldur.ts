@@ -22,6 +22,11 @@ import { BELGE_PDF } from '../siparis/fatura_olustur';
  */
 export class RaporSayisi {
   constructor(readonly metin: string, readonly turu: 'Tutar' | 'Miktar' | 'Fiyat' | 'Döviz') {}
+  private yazi?: string;
+  /** The figure by the pattern; one figure placed in many rows is written once. */
+  yazisi(): string {
+    return (this.yazi ??= virgulKoy(this.metin, { turu: this.turu }));
+  }
 }
 
 /**
@@ -64,7 +69,7 @@ export interface RaporGirdisi {
 /** The printed text of a value. */
 export function metni(v: RaporDegeri): string {
   if (v === null || v === undefined) return '';
-  if (v instanceof RaporSayisi) return virgulKoy(v.metin, { turu: v.turu });
+  if (v instanceof RaporSayisi) return v.yazisi();
   if (v instanceof TamSayi) return String(v.deger);
   if (typeof v === 'number') return virgulKoy(v);
   return v;

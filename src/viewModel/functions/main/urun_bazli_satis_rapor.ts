@@ -38,6 +38,8 @@ export function urunBazliSatisDoldur(template: string, rows: readonly Row[], bas
   let tutarOndalik = new Decimal(0);
   let miktarTam = 0n;
   let miktarOndalik = new Decimal(0);
+  // Few quantities recur over many rows: each whole one is one figure, written once.
+  const tamMiktarlar = new Map<number, RaporSayisi>();
   const satirlar = rows.map((r): RaporSatiri => {
     const k = Number(r.KURUS ?? 0);
     let t: RaporSayisi;
@@ -54,7 +56,8 @@ export function urunBazliSatisDoldur(template: string, rows: readonly Row[], bas
     let m: RaporSayisi;
     if (typeof v === 'number' && Number.isSafeInteger(v) && !Object.is(v, -0)) {
       miktarTam += BigInt(v);
-      m = new RaporSayisi(String(v), 'Miktar');
+      m = tamMiktarlar.get(v) ?? new RaporSayisi(String(v), 'Miktar');
+      tamMiktarlar.set(v, m);
     } else {
       const d = ondalik(v).toDecimalPlaces(6);
       miktarOndalik = miktarOndalik.plus(d);
