@@ -19,7 +19,9 @@ import { stokHareketDoldur, stokHareketVerisi } from '../src/viewModel/functions
 import { urunBazliSatisDoldur, urunBazliSatisVerisi } from '../src/viewModel/functions/main/urun_bazli_satis_rapor';
 import { DOCUMENT_BENCH_SIZES, fillDocumentDatabase } from '../standin/document_data';
 import { insertAll } from '../standin/account_data';
-import { createRng } from '../standin/generator';
+import { createRng, DEMO_TENANT_ID } from '../standin/generator';
+import { geciciNesneleriKaldir } from '../src/database/gecici_tablolar';
+import { SATIS_OZETI, satisOzetiniHazirla } from '../src/database/satis_ozeti';
 import { APP_PART_MS, barePrint, pdfBound, type PdfDocument } from './bare_print';
 import { figures, timedCalls, type Figures, verdict } from './timing';
 
@@ -39,7 +41,7 @@ async function fillMonth(db: SqlDatabase): Promise<void> {
   const types = ['Satış Faturası', 'Satış İrsaliyesi', 'Satış Fişi', 'Satış Siparişi', 'Satınalma Faturası'];
   const heads: Record<string, unknown>[] = [];
   for (let i = 0; i < MONTH.documents; i++) {
-    heads.push({ GUID: `m-${i}`, TURU: types[i % types.length], HAREKET: i % 10 === 0 ? 'İade' : 'Normal', TARIH: when(i),
+    heads.push({ GUID: `m-${i}`, TenantId: DEMO_TENANT_ID, TURU: types[i % types.length], HAREKET: i % 10 === 0 ? 'İade' : 'Normal', TARIH: when(i),
       KODU: `C${i % 2000}`, ADI: `Cari ${i % 2000}`, ESERI: 'SF', ESIRA: i, GTOPLAM: rng.int(1, 90_000) / 100, TLTOPLAM: rng.int(1, 90_000) / 100,
       DTURU: i % 20 === 0 ? 'USD' : 'TL', SILINDI: i % 50 === 0 ? 1 : 0 });
   }
@@ -48,8 +50,8 @@ async function fillMonth(db: SqlDatabase): Promise<void> {
   const th: Record<string, unknown>[] = []; const td: Record<string, unknown>[] = [];
   const kh: Record<string, unknown>[] = []; const kd: Record<string, unknown>[] = [];
   for (let i = 0; i < MONTH.collections; i++) {
-    th.push({ GUID: `t-${i}`, ISLEM: i % 5 === 0 ? 'Tediye' : 'Tahsilat', TARIH: when(i), KODU: `C${i % 2000}`, ADI: `Cari ${i % 2000}`, ESERI: 'TH', ESIRA: i });
-    kh.push({ GUID: `k-${i}`, ISLEM: ['Tahsilat', 'Ödeme', 'Masraf'][i % 3], KODU: i % 2 ? 'K1' : 'K2', TARIH: when(i), ESERI: 'KS', ESIRA: i });
+    th.push({ GUID: `t-${i}`, TenantId: DEMO_TENANT_ID, ISLEM: i % 5 === 0 ? 'Tediye' : 'Tahsilat', TARIH: when(i), KODU: `C${i % 2000}`, ADI: `Cari ${i % 2000}`, ESERI: 'TH', ESIRA: i });
+    kh.push({ GUID: `k-${i}`, TenantId: DEMO_TENANT_ID, ISLEM: ['Tahsilat', 'Ödeme', 'Masraf'][i % 3], KODU: i % 2 ? 'K1' : 'K2', TARIH: when(i), ESERI: 'KS', ESIRA: i });
     for (let j = 0; j < MONTH.linesEach; j++) {
       td.push({ GUID: `t-${i}-${j}`, MASTERGUID: `t-${i}`, SATIRNO: j, CINSI: j === 2 ? 'Müşteri Çeki' : 'Nakit', CARICINSI: j === 2 ? 'M. Çeki' : 'Kasa',
         CARIKODU: j ? 'K2' : 'K1', DTURU: 'TL', DTUTAR: rng.int(1, 50_000) / 100, TLTUTAR: rng.int(1, 50_000) / 100 });
@@ -67,7 +69,7 @@ async function fillMonth(db: SqlDatabase): Promise<void> {
 async function fillItemMoves(db: SqlDatabase): Promise<void> {
   const docs = (await db.rawQuery("SELECT GUID FROM SIPARIS WHERE GUID LIKE 'doc-%' ORDER BY GUID LIMIT ?", [ITEM_MOVES])).map((r) => String(r.GUID));
   await insertAll(db, 'SIPARIS_DT', docs.slice(0, ITEM_MOVES * 0.9).map((g, i) => ({ GUID: `${g}-hot`, MASTERGUID: g, KODU: 'HOT', ACIKLAMA: 'Çok satan', MIKTAR: 1 + (i % 5), TUTAR: 10, KDV: 20, TLFIYAT: 10, TLTUTAR: 10 })));
-  const slips = Array.from({ length: ITEM_MOVES * 0.1 }, (_, i) => ({ GUID: `fis-${i}`, TIPI: 'Depolar Arası Sevk Fişi', TARIH: `2024-${two(1 + (i % 12))}-${two(1 + (i % 28))}T10:00:00`, ESERI: 'DS', ESIRA: i, CDEPO: 'D1', GDEPO: 'D2' }));
+  const slips = Array.from({ length: ITEM_MOVES * 0.1 }, (_, i) => ({ GUID: `fis-${i}`, TenantId: DEMO_TENANT_ID, TIPI: 'Depolar Arası Sevk Fişi', TARIH: `2024-${two(1 + (i % 12))}-${two(1 + (i % 28))}T10:00:00`, ESERI: 'DS', ESIRA: i, CDEPO: 'D1', GDEPO: 'D2' }));
   await insertAll(db, 'STOK_FIS', slips);
   await insertAll(db, 'STOK_FIS_HAR', slips.map((s) => ({ GUID: `${s.GUID}-1`, MASTER_GUID: s.GUID, KODU: 'HOT', MIKTAR: 2, TLFIYAT: 1, TLTUTAR: 2, KAYNAK: 1 })));
   await insertAll(db, 'DEPO', [{ KODU: 'D1', ADI: 'Ana Depo' }, { KODU: 'D2', ADI: 'Araç' }]);
@@ -93,6 +95,8 @@ async function bench(): Promise<boolean> {
   const main = Get.find(MainVM);
   await Get.whenReady(MainVM);
   main.online = false;
+  // The reports read the signed-in tenant's rows: the one the data is made for.
+  main.tenantId = DEMO_TENANT_ID;
   const db = main.db;
 
   let t = performance.now();
@@ -103,6 +107,13 @@ async function bench(): Promise<boolean> {
   await fillItemMoves(db);
   console.log(`${((performance.now() - t) / 1000).toFixed(1).padStart(9)} s    filling: ${filled.sizes.documents} invoices with ${filled.lines} lines, `
     + `a month of ${MONTH.documents} documents, ${MONTH.collections * MONTH.linesEach} collection and ${MONTH.cashes * MONTH.linesEach} cash-box lines`);
+
+  // What a new connection's first sales report adds: the kept sums checked row by row against
+  // every line and document (a start itself compares two counts only).
+  await geciciNesneleriKaldir(db, `${SATIS_OZETI}_`);
+  t = performance.now();
+  await satisOzetiniHazirla(db, { satirSatir: true });
+  console.log(`${(performance.now() - t).toFixed(1).padStart(9)} ms   sales sums checked row by row against ${filled.lines} lines, once a connection (no bound)`);
 
   const [gunSablon, urunSablon, hareketSablon] = [await raporSablonu('gunSonu'), await raporSablonu('urunBazliSatisRaporu'), await raporSablonu('stokHareket')];
   const gun = (i: number) => `2025-03-${two(1 + ((i * 7) % 31))}`;

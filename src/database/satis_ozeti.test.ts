@@ -1,5 +1,6 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import type { Row, SqlDatabase } from '../platform/sqlite';
+import type { Row, SqlDatabase, SqlValue } from '../platform/sqlite';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import { ozetleriKaldir } from './ozetler';
 import { urunSatisToplamlari } from './satis_ozeti';
@@ -10,26 +11,43 @@ const dosya = storedMainFile('satis-ozeti-', (d) => { db = d; });
 const yenidenAc = dosya.reopen;
 const ekle = dosya.insert;
 
-// The same figures read straight from the lines and their documents: what the kept sums must equal.
-const kalan = (c: string) => `(100 - IFNULL(${c}, 0))`;
-const DOGRUDAN = `WITH B AS MATERIALIZED (
-    SELECT S.GUID, (CASE WHEN S.HAREKET = 'İade' THEN -1 ELSE 1 END) AS ISARET, S.KDVSEKLI = 'Dahil' AS DAHIL,
-      (CASE WHEN S.HAREKET = 'İade' THEN -1 ELSE 1 END) * ${['S.INDORAN1', 'S.INDORAN2', 'S.INDORAN3'].map(kalan).join(' * ')} / 1e14 AS CARPAN
-    FROM SIPARIS S WHERE S.TURU IN ('Satış Faturası', 'Satış Fişi') AND (S.SILINDI IS NULL OR S.SILINDI <> 1) AND S.TARIH >= ? AND S.TARIH < ?),
-  L AS (
-    SELECT D.KODU, D.ACIKLAMA, IFNULL(D.MIKTAR, 0) * B.ISARET AS MIKTAR,
-      CAST(ROUND(IFNULL(D.TUTAR, 0) * ${['D.IND1', 'D.IND2', 'D.IND3', 'D.IND4', 'D.IND5'].map(kalan).join(' * ')} * B.CARPAN
-        * (CASE WHEN B.DAHIL THEN 1 ELSE 1 + IFNULL(D.KDV, 0) / 100.0 END)) AS INTEGER) AS KURUS
-    FROM B INNER JOIN SIPARIS_DT D ON D.MASTERGUID = B.GUID WHERE (D.SILINDI IS NULL OR D.SILINDI <> 1))
-  SELECT KODU, ACIKLAMA, TOTAL(MIKTAR) AS MIKTAR, SUM(KURUS) AS KURUS FROM L GROUP BY KODU, ACIKLAMA ORDER BY KODU, ACIKLAMA`;
+const TENANT = 1001;
+
+// The same figures worked out from the lines and their documents in decimal arithmetic, each
+// line rounded half up to the cent: what the kept sums must equal.
+const HAM = `SELECT D.KODU, D.ACIKLAMA, D.MIKTAR, D.TUTAR, D.KDV, D.IND1, D.IND2, D.IND3, D.IND4, D.IND5,
+    S.INDORAN1, S.INDORAN2, S.INDORAN3, S.KDVSEKLI, S.HAREKET
+  FROM SIPARIS S INNER JOIN SIPARIS_DT D ON D.MASTERGUID = S.GUID
+  WHERE S.TURU IN ('Satış Faturası', 'Satış Fişi') AND (S.SILINDI IS NULL OR S.SILINDI <> 1) AND (D.SILINDI IS NULL OR D.SILINDI <> 1)
+    AND S.TenantId = ? AND S.TARIH GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*' AND S.TARIH >= ? AND S.TARIH < ?
+    AND S.rowid = (SELECT min(rowid) FROM SIPARIS WHERE GUID = S.GUID)`;
+const dec = (v: unknown) => new Decimal(v === null || v === undefined ? 0 : String(v));
+function kurusu(r: Row): Decimal {
+  let t = dec(r.TUTAR);
+  for (const c of ['IND1', 'IND2', 'IND3', 'IND4', 'IND5', 'INDORAN1', 'INDORAN2', 'INDORAN3']) t = t.times(new Decimal(100).minus(dec(r[c]))).div(100);
+  if (r.KDVSEKLI !== 'Dahil') t = t.times(new Decimal(100).plus(dec(r.KDV))).div(100);
+  return t.times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).times(r.HAREKET === 'İade' ? -1 : 1);
+}
+async function direct(ilk: string, sonraki: string, tenant = TENANT): Promise<Row[]> {
+  const gruplar = new Map<string, { KODU: SqlValue; ACIKLAMA: SqlValue; MIKTAR: Decimal; KURUS: Decimal }>();
+  for (const r of await db.rawQuery(HAM, [tenant, ilk, sonraki])) {
+    const anahtar = JSON.stringify([r.KODU, r.ACIKLAMA]);
+    const g = gruplar.get(anahtar) ?? { KODU: r.KODU, ACIKLAMA: r.ACIKLAMA, MIKTAR: new Decimal(0), KURUS: new Decimal(0) };
+    g.MIKTAR = g.MIKTAR.plus(dec(r.MIKTAR).times(r.HAREKET === 'İade' ? -1 : 1));
+    g.KURUS = g.KURUS.plus(kurusu(r));
+    gruplar.set(anahtar, g);
+  }
+  const sira = (a: unknown, b: unknown) => (a === b ? 0 : a === null ? -1 : b === null ? 1 : String(a) < String(b) ? -1 : 1);
+  return [...gruplar.values()].sort((a, b) => sira(a.KODU, b.KODU) || sira(a.ACIKLAMA, b.ACIKLAMA))
+    .map((g) => ({ KODU: g.KODU, ACIKLAMA: g.ACIKLAMA, MIKTAR: Math.round(g.MIKTAR.toNumber() * 1e6) / 1e6, KURUS: g.KURUS.toNumber() }));
+}
 
 // Quantities of a few decimals, so sums taken in another order round alike.
-const yuvarla = (rows: Row[]) => rows.map((r) => ({ ...r, MIKTAR: Math.round(Number(r.MIKTAR) * 1e6) / 1e6 }));
-const kept = async (ilk: string, sonraki: string) => {
-  const q = await urunSatisToplamlari(db, ilk, sonraki);
+const yuvarla = (rows: Row[]) => rows.map((r): Row => ({ ...r, MIKTAR: Math.round(Number(r.MIKTAR) * 1e6) / 1e6 }));
+const kept = async (ilk: string, sonraki: string, tenant = TENANT) => {
+  const q = await urunSatisToplamlari(db, tenant, ilk, sonraki);
   return yuvarla(await db.rawQuery(q.sql, q.args));
 };
-const direct = async (ilk: string, sonraki: string) => yuvarla(await db.rawQuery(DOGRUDAN, [ilk, sonraki]));
 
 // Whole years, several, a part of a year with its lines inside fewer and with those outside
 // fewer, a day, a range before every document and an empty one.
@@ -42,7 +60,10 @@ async function ayniMi(): Promise<void> {
 }
 
 const TURLER = ['Satış Faturası', 'Satış Fişi', 'Satış Siparişi', 'Satış İrsaliyesi', 'Satınalma Faturası'];
-/** Documents over three years with their lines: returns, discounts, VAT both ways, deleted ones, an undated one. */
+/**
+ * Documents over three years with their lines: returns, discounts, VAT both ways, deleted ones,
+ * an undated one, one whose date does not read, another tenant's, amounts that end on a half cent.
+ */
 function belgeler(adet: number): { basliklar: Kayit[]; satirlar: Kayit[] } {
   let tohum = 7;
   const r = (m: number) => { tohum = (tohum * 48271) % 2147483647; return tohum % m; };
@@ -51,11 +72,13 @@ function belgeler(adet: number): { basliklar: Kayit[]; satirlar: Kayit[] } {
   for (let i = 0; i < adet; i++) {
     const gun = r(3 * 365);
     const tarih = new Date(Date.UTC(2023, 0, 1 + gun)).toISOString().slice(0, 19);
-    basliklar.push({ GUID: `b${i}`, TURU: TURLER[r(TURLER.length)], HAREKET: r(6) === 0 ? 'İade' : 'Normal', TARIH: i === 3 ? null : tarih,
+    basliklar.push({ GUID: `b${i}`, TenantId: r(7) === 0 ? 2002 : TENANT, TURU: TURLER[r(TURLER.length)], HAREKET: r(6) === 0 ? 'İade' : 'Normal',
+      TARIH: i === 3 ? null : i === 5 ? `${tarih.slice(0, 4)}-3-5T10:00:00` : tarih,
       KDVSEKLI: r(3) === 0 ? 'Dahil' : 'Hariç', INDORAN1: r(4) === 0 ? 5 : null, INDORAN2: r(9) === 0 ? 2.5 : null, SILINDI: r(15) === 0 ? 1 : 0 });
     for (let j = 0; j < 1 + r(5); j++) {
       satirlar.push({ GUID: `b${i}-${j}`, MASTERGUID: `b${i}`, KODU: `S${r(12)}`, ACIKLAMA: r(10) === 0 ? null : `Ürün ${r(2)}`,
-        MIKTAR: r(5) === 0 ? 0.25 * (1 + r(8)) : 1 + r(9), TUTAR: (1 + r(100_000)) / 100, KDV: [0, 1, 10, 20][r(4)], IND1: r(5) === 0 ? 10 : null,
+        MIKTAR: r(5) === 0 ? 0.25 * (1 + r(8)) : 1 + r(9), TUTAR: r(4) === 0 ? [1.15, 2.05, 1.005, 0.125][r(4)]! : (1 + r(100_000)) / 100,
+        KDV: [0, 1, 10, 20][r(4)], IND1: r(5) === 0 ? 10 : null,
         SILINDI: r(20) === 0 ? 1 : null });
     }
   }
@@ -101,10 +124,30 @@ describe('the sales sums kept for the report by product', () => {
     await ayniMi();
   });
 
+  it.each<{ what: string; satir: Kayit; belge: Kayit; kurus: number }>([
+    { what: '1.15 at 10 % VAT', satir: { TUTAR: 1.15, KDV: 10 }, belge: {}, kurus: 127 },
+    { what: '2.05 less 10 %', satir: { TUTAR: 2.05, KDV: 0, IND1: 10 }, belge: {}, kurus: 185 },
+    { what: '1.005 without VAT', satir: { TUTAR: 1.005, KDV: 0 }, belge: {}, kurus: 101 },
+    { what: '2.05 less 10 % on the document', satir: { TUTAR: 2.05, KDV: 0 }, belge: { INDORAN2: 10 }, kurus: 185 },
+    { what: '1.15 at 10 % VAT returned', satir: { TUTAR: 1.15, KDV: 10 }, belge: { HAREKET: 'İade' }, kurus: -127 },
+    { what: '1.005 with VAT included', satir: { TUTAR: 1.005, KDV: 20 }, belge: { KDVSEKLI: 'Dahil' }, kurus: 101 },
+  ])('a line of $what counts to the cent, rounded half up once', async ({ satir, belge, kurus }) => {
+    await ekle('SIPARIS', [{ GUID: 'h', TenantId: TENANT, TURU: 'Satış Faturası', HAREKET: 'Normal', TARIH: '2024-05-05T10:00:00', KDVSEKLI: 'Hariç', ...belge }]);
+    await ekle('SIPARIS_DT', [{ GUID: 'h1', MASTERGUID: 'h', KODU: 'K', ACIKLAMA: 'Kalem', MIKTAR: 1, ...satir }]);
+    // The year from its sums, a month from its lines, and the same after a restart that makes them anew.
+    for (const [ilk, sonraki] of [['2024-01-01', '2025-01-01'], ['2024-05-01', '2024-06-01']] as const) {
+      expect((await kept(ilk, sonraki)).map((r) => r.KURUS)).toEqual([kurus]);
+      expect(await kept(ilk, sonraki)).toEqual(await direct(ilk, sonraki));
+    }
+    await ozetleriKaldir(db);
+    await yenidenAc();
+    expect((await kept('2024-01-01', '2025-01-01')).map((r) => r.KURUS)).toEqual([kurus]);
+  });
+
   it('a year read from its sums and a part of it less the lines outside give what the lines give', async () => {
     await ekle('SIPARIS', [
-      { GUID: 'a', TURU: 'Satış Faturası', HAREKET: 'Normal', TARIH: '2024-01-10T09:00:00', KDVSEKLI: 'Hariç' },
-      { GUID: 'b', TURU: 'Satış Faturası', HAREKET: 'İade', TARIH: '2024-12-30T09:00:00', KDVSEKLI: 'Dahil' },
+      { GUID: 'a', TenantId: TENANT, TURU: 'Satış Faturası', HAREKET: 'Normal', TARIH: '2024-01-10T09:00:00', KDVSEKLI: 'Hariç' },
+      { GUID: 'b', TenantId: TENANT, TURU: 'Satış Faturası', HAREKET: 'İade', TARIH: '2024-12-30T09:00:00', KDVSEKLI: 'Dahil' },
     ]);
     await ekle('SIPARIS_DT', [
       { GUID: 'a1', MASTERGUID: 'a', KODU: 'K', ACIKLAMA: 'Kalem', MIKTAR: 3, TUTAR: 10, KDV: 20 },
@@ -120,7 +163,7 @@ describe('the sales sums kept for the report by product', () => {
     ]);
     // Only the return inside: the item of the sale alone is not listed.
     expect(await kept('2024-12-30', '2025-01-01')).toEqual([{ KODU: 'L', ACIKLAMA: 'Silgi', MIKTAR: -1, KURUS: -600 }]);
-    const plan = await urunSatisToplamlari(db, '2024-01-01', '2025-01-01');
+    const plan = await urunSatisToplamlari(db, TENANT, '2024-01-01', '2025-01-01');
     const adimlar = (await db.rawQuery(`EXPLAIN QUERY PLAN ${plan.sql}`, plan.args)).map((r) => String(r.detail));
     expect(adimlar.join(' | ')).not.toMatch(/TEMP B-TREE/);
   });
@@ -139,6 +182,18 @@ describe('the sales sums kept for the report by product', () => {
     await yalin.close();
     await yenidenAc();
     await ayniMi();
+    // Rows changed in place, every count and rowid as it was: an invoice since marked deleted,
+    // lines since changed, a document moved to another tenant and another date.
+    await db.close();
+    const yerinde = await createNodeSqlite(dosya.dir).openDatabase('ana.db');
+    const sayilan = await yerinde.rawQuery("SELECT GUID FROM SIPARIS WHERE TURU = 'Satış Faturası' AND SILINDI = 0 AND TenantId = 1001 AND TARIH LIKE '2024%' ORDER BY GUID LIMIT 3");
+    const [g1, g2, g3] = sayilan.map((x) => String(x.GUID));
+    await yerinde.execute('UPDATE SIPARIS SET SILINDI = 1 WHERE GUID = ?', [g1!]);
+    await yerinde.execute('UPDATE SIPARIS_DT SET TUTAR = TUTAR + 1.15, KDV = 10 WHERE MASTERGUID = ?', [g2!]);
+    await yerinde.execute("UPDATE SIPARIS SET TenantId = 2002, TARIH = '2023-06-01T10:00:00' WHERE GUID = ?", [g3!]);
+    await yerinde.close();
+    await yenidenAc();
+    await ayniMi();
     // A table replaced as a whole takes its triggers along: what was written after is seen all the same.
     for (const tablo of ['SIPARIS', 'SIPARIS_DT']) {
       await db.transaction(async (txn) => {
@@ -152,7 +207,7 @@ describe('the sales sums kept for the report by product', () => {
     }
     await ozetleriKaldir(db);
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name GLOB 'ozet_*URUN_SATIS*'")).toEqual([]);
-    expect(await db.rawQuery("SELECT name FROM sqlite_temp_master WHERE name GLOB 'URUN_SATIS_*'")).toEqual([]);
+    expect(await db.rawQuery("SELECT name FROM sqlite_temp_master WHERE name GLOB 'URUN_SATIS*'")).toEqual([]);
     await ekle('SIPARIS_DT', [{ GUID: 'y', MASTERGUID: 'b0', KODU: 'S1', MIKTAR: 1, TUTAR: 1 }]);
     // The report makes them again when it is asked for.
     await ayniMi();

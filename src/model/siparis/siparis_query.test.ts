@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNumberPatterns } from '../../core/functions/number_text';
-import { TamSayi, type PrintMap } from '../../core/functions/print_map';
+import type { PrintMap } from '../../core/functions/print_map';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
 import { bindPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -97,7 +97,7 @@ describe('header print map', () => {
     { what: 'the discount rates formatted under their names, as stored under their aliases', header: {}, expected: {
       İO1: '5.00', '33@': 5, M_İşlemDövizToplamı: '1,234.57', '45@': '1,234.57' } },
     { what: 'no collection linked', header: {}, expected: { M_TahToplam: 0 } },
-    { what: 'no lines attached to the header', header: {}, expected: { Satirlar: [], '134@': [], M_MiktarToplam: 0, M_EvrakKalemSayisi: new TamSayi(0) } },
+    { what: 'no lines attached to the header', header: {}, expected: { Satirlar: [], '134@': [], M_MiktarToplam: 0, M_EvrakKalemSayisi: 0 } },
     { what: 'no transfer record of the account movements leaves the trays unset', header: {}, expected: { M_TepsiMiktar: null } },
   ])('$what', async ({ header, expected }) => {
     await hesaplar();
@@ -125,7 +125,7 @@ describe('header print map', () => {
     await db.insert('TAHODEME', { GUID: 't-1', IDTOPLAM: 250 });
     const lines = [1, 2.5, 4].map((MIKTAR, i) => SiparisDtModel.fromJson({ GUID: `s-${i}`, MASTERGUID: 'b-1', MIKTAR }));
     const { map } = await harita(Object.assign(baslik(), { tahGuid: 't-1' }), { satirlar: lines });
-    expect(pick(map, ['M_TahToplam', 'M_MiktarToplam', 'M_EvrakKalemSayisi'])).toEqual({ M_TahToplam: 250, M_MiktarToplam: 7.5, M_EvrakKalemSayisi: new TamSayi(3) });
+    expect(pick(map, ['M_TahToplam', 'M_MiktarToplam', 'M_EvrakKalemSayisi'])).toEqual({ M_TahToplam: 250, M_MiktarToplam: 7.5, M_EvrakKalemSayisi: 3 });
   });
 
   it('places by name: an account holding names prints them, the company\'s district code its name', async () => {

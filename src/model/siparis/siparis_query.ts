@@ -5,7 +5,7 @@
 // under its "M_" key, most of them again under a numbered alias ending in "@".
 import Decimal from 'decimal.js';
 import { virgulKaldir, virgulKoy } from '../../core/functions/number_text';
-import { TamSayi, turuyleDeger, type PrintMap, type PrintValue } from '../../core/functions/print_map';
+import { turuyleDeger, type PrintMap, type PrintValue } from '../../core/functions/print_map';
 import { toUpperCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
 import type { SqlExecutor } from '../../platform/sqlite';
@@ -202,7 +202,8 @@ export async function baslikHaritasi(s: SiparisModel, k: BaslikKaynagi): Promise
       'TASIYICI_ULKE', 'TASIYICI_UNVAN', 'TASIYICI_VKN', 'TREN_NO', 'VAGON_NO', 'EIRSALIYE', 'EIRSALIYE_ALIAS', 'EIRSALIYE_ID',
       'EIRSALIYE_UUID'].map((col): [string, PrintValue] => [`M_${col}`, v(col)]),
     ['Satirlar', [...(s.satirlar ?? [])]], ['M_İşlemDövizİndirimToplamı', tutar(h.ISKTOPLAM)], ['M_MiktarToplam', miktarToplam],
-    ['M_EvrakKalemSayisi', new TamSayi(k.satirlar.length)], ['M_TepsiMiktar', s.tepsiMiktar],
+    // The line count is a quantity of the print map, printed by the quantity pattern.
+    ['M_EvrakKalemSayisi', k.satirlar.length], ['M_TepsiMiktar', s.tepsiMiktar],
   ];
   const map = new Map<string, PrintValue>(named);
   const as = (key: string): PrintValue => map.get(key) ?? null;

@@ -657,6 +657,18 @@ export const contractCases: ContractCase[] = [
       });
     },
   },
+  {
+    name: 'SATIR_KURUSU gives a line\'s cents in decimal arithmetic, rounded half up once',
+    async run(port) {
+      await withDb(port, 'kurus', async (db) => {
+        const n = 'NULL, NULL, NULL, NULL, NULL, NULL, NULL';
+        const rows = await db.rawQuery(`SELECT CAST(SATIR_KURUSU(1.15, 10, 0, 1, ${n}, NULL) AS INTEGER) AS a,
+          CAST(SATIR_KURUSU(2.05, 0, 0, 1, 10, ${n}) AS INTEGER) AS b, CAST(SATIR_KURUSU(1.005, 20, 1, -1, ${n}, NULL) AS INTEGER) AS c,
+          CAST(SATIR_KURUSU(NULL, NULL, NULL, NULL, ${n}, NULL) AS INTEGER) AS d`);
+        equal(rows, [{ a: 127, b: 185, c: -101, d: 0 }], '1.15 at 10 %, 2.05 less 10 %, 1.005 returned with VAT included, nothing');
+      });
+    },
+  },
 ];
 
 /** Runs every case and reports each outcome instead of stopping at the first failure. */

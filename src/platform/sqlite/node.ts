@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { EngineBackup, SqlEngine, SqlEngineFactory, SqlOp, SqlOpResult, SqlValue } from './index';
 import { createSqlitePort } from './database';
 import { eachRow } from './packed_rows';
+import { SATIR_KURUSU, satirKurusu } from './satir_kurusu';
 import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 type BetterDb = InstanceType<typeof Database>;
@@ -42,6 +43,7 @@ function fileBackup(db: BetterDb, file: string): EngineBackup {
 function withTurkishCase(db: BetterDb): BetterDb {
   db.function(TR_UPPER, { deterministic: true }, sqlCase(turkishUpper) as (v: unknown) => string);
   db.function(TR_LOWER, { deterministic: true }, sqlCase(turkishLower) as (v: unknown) => string);
+  db.function(SATIR_KURUSU, { deterministic: true, varargs: true }, satirKurusu);
   return db;
 }
 

@@ -4,6 +4,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlOp, SqlOpResult, SqlValue } from './index';
 import { eachRow } from './packed_rows';
+import { SATIR_KURUSU, SATIR_KURUSU_ARITY, satirKurusu } from './satir_kurusu';
 import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
 export const POOL_NAME = 'dorvanta-sahpool';
@@ -248,6 +249,7 @@ function withTurkishCase(db: Database): Database {
     const f = sqlCase(fold);
     db.createFunction({ name, arity: 1, deterministic: true, xFunc: (_ctx, v) => f(v) as SqlValue });
   }
+  db.createFunction({ name: SATIR_KURUSU, arity: SATIR_KURUSU_ARITY, deterministic: true, xFunc: (_ctx, ...args) => satirKurusu(...args) });
   return db;
 }
 

@@ -9,7 +9,7 @@ import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { virgulKoy } from '../../core/functions/number_text';
 import { kenarBoslukUygula } from '../functions/tasarim_listesi';
-import { bugunMetni, raporDoldur, raporPdfYaz } from '../functions/main/rapor_doldur';
+import { bugunMetni, raporDoldur, raporPdfYaz, sayiOku } from '../functions/main/rapor_doldur';
 import { alternatifKenar, raporGoster, raporSablonu } from '../functions/main/rapor_ortak';
 
 /** The service's last transactions of an item for an account (a single blank for all accounts). */
@@ -18,11 +18,11 @@ export function sonIslemAdresi(tenantId: number, stokKodu: string, cariKodu: str
   return Get.find(MainVM).apiUrl + 'StokHar/getAllSonIslem/' + pathSegments(tenantId, 5, stokKodu, cariKodu);
 }
 
-const SAYI = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-function sayi(v: unknown): Decimal | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : undefined;
-  if (typeof v !== 'string' || !SAYI.test(v.trim())) return undefined;
-  return new Decimal(v.trim());
+/** The unit price of an entry: its lira amount over its quantity; none where either does not read or the quantity is 0. */
+function birimFiyati(m: Record<string, unknown>): Decimal | undefined {
+  const tutar = sayiOku(m.TLTUTAR);
+  const miktar = sayiOku(m.MIKTAR1);
+  return tutar && miktar && !miktar.isZero() ? tutar.div(miktar) : undefined;
 }
 
 const zamani = (v: unknown): number | undefined => {
@@ -57,10 +57,8 @@ export async function sonSatisFiyatAl(tenantId: number, stokKodu: string, cariKo
   }
   if (!enYeni) return undefined;
   // An amount of the newest sale that does not read gives no price, rather than an older one.
-  const tutar = sayi(enYeni.m.TLTUTAR);
-  const miktar = sayi(enYeni.m.MIKTAR1);
-  if (!tutar || !miktar || miktar.isZero()) return undefined;
-  return realText(tutar.div(miktar).toNumber());
+  const fiyat = birimFiyati(enYeni.m);
+  return fiyat && realText(fiyat.toNumber());
 }
 
 // ---- The last-sales report ----
@@ -85,11 +83,10 @@ export async function sonSatisVerisi(tenantId: number, stokKodu: string, cariKod
 const yazi = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 /** A price as the price pattern gives it; nothing for an absent value. */
 const fiyatYazi = (v: unknown): string => (v === null || v === undefined ? '' : virgulKoy(String(v), { turu: 'Fiyat' }));
-/** The unit price of an entry: its lira amount over its quantity. */
-function birimFiyati(m: Record<string, unknown>): string {
-  const tutar = sayi(m.TLTUTAR);
-  const miktar = sayi(m.MIKTAR1);
-  return tutar && miktar && !miktar.isZero() ? virgulKoy(tutar.div(miktar).toDecimalPlaces(6).toString(), { turu: 'Fiyat' }) : '';
+/** The unit price of an entry by the price pattern; nothing where it has none. */
+function birimFiyatYazi(m: Record<string, unknown>): string {
+  const fiyat = birimFiyati(m);
+  return fiyat ? virgulKoy(fiyat.toDecimalPlaces(6).toString(), { turu: 'Fiyat' }) : '';
 }
 
 export function sonSatisDoldur(template: string, rows: readonly Record<string, unknown>[], stokKodu: string, stokAdi: string, bugun: string): string {
@@ -105,7 +102,7 @@ export function sonSatisDoldur(template: string, rows: readonly Record<string, u
     ['Sat_miktar1', yazi(m.MIKTAR1)], ['Sat_birim1', yazi(m.BIRIM1)], ['Sat_gdepo', yazi(m.GDEPO)], ['Sat_gdepoAdi', yazi(m.GDEPOADI)],
     ['Sat_cdepo', yazi(m.CDEPO)], ['Sat_cdepoAdi', yazi(m.CDEPOADI)], ['Sat_kdv', yazi(m.KDV)],
     ['Sat_idfiyat', yazi(m.IDFIYAT)], ['Sat_idtutar', yazi(m.IDTUTAR)], ['Sat_idkuru', yazi(m.IDKURU)],
-    ['Sat_birimFiyat', birimFiyati(m)],
+    ['Sat_birimFiyat', birimFiyatYazi(m)],
     ['Sat_tltutar', fiyatYazi(m.TLTUTAR)], ['Sat_idtutar_dahil', fiyatYazi(m.IDTUTAR_DAHIL)], ['Sat_tltutar_dahil', fiyatYazi(m.TLTUTAR_DAHIL)],
     ['Sat_DTURU', yazi(m.DTURU)], ['Sat_modul', yazi(m.MODUL)], ['Sat_islem', yazi(m.ISLEM)],
   ]));

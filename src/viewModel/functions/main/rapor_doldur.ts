@@ -9,14 +9,32 @@ import { parse } from 'parse5';
 import { Get } from '../../../core/container';
 import { acik, htmlKacir, parcala, satirBul, type Parca } from '../../../core/functions/html_tasarim';
 import { virgulKoy } from '../../../core/functions/number_text';
+import { TamSayi } from '../../../core/functions/print_map';
 import { A4, SIFIR_KENAR } from '../../../core/functions/pdf_page_cevir';
 import { platform } from '../../../platform';
 import { MainVM } from '../../main/main_vm';
 import { ParameterVM } from '../../main/parameter_vm';
 import { BELGE_PDF } from '../siparis/fatura_olustur';
 
-/** A value as the report prepared it; null and undefined print nothing. */
-export type RaporDegeri = string | number | null | undefined;
+/**
+ * A real figure of a report with the kind of its number pattern ("Tutar" for amounts, "Miktar"
+ * for quantities), held as its plain decimal text: it prints through the tenant's pattern.
+ */
+export class RaporSayisi {
+  constructor(readonly metin: string, readonly turu: 'Tutar' | 'Miktar' | 'Fiyat' | 'Döviz') {}
+  private yazi?: string;
+  /** The figure by the pattern; one figure placed in many rows is written once. */
+  yazisi(): string {
+    return (this.yazi ??= virgulKoy(this.metin, { turu: this.turu }));
+  }
+}
+
+/**
+ * A value as the report prepared it: a text as it stands, a real figure by its pattern (a bare
+ * number is a real of no named kind), a whole-number field as its digits; null and undefined
+ * print nothing.
+ */
+export type RaporDegeri = string | number | RaporSayisi | TamSayi | null | undefined;
 export type RaporSatiri = ReadonlyMap<string, RaporDegeri>;
 
 /** The USD and EUR sub-totals of a section, written at its marker rows. */
@@ -48,7 +66,14 @@ export interface RaporGirdisi {
 }
 
 
-const metni = (v: RaporDegeri): string => (v === null || v === undefined ? '' : String(v));
+/** The printed text of a value. */
+export function metni(v: RaporDegeri): string {
+  if (v === null || v === undefined) return '';
+  if (v instanceof RaporSayisi) return v.yazisi();
+  if (v instanceof TamSayi) return String(v.deger);
+  if (typeof v === 'number') return virgulKoy(v);
+  return v;
+}
 
 function doldur(parcalar: Parca[], map: RaporSatiri): void {
   for (const p of parcalar) if (acik(p) && map.has(p.anahtar)) p.dolu = kacir(metni(map.get(p.anahtar)));
@@ -66,7 +91,7 @@ function dovizBloklari(d: DovizToplami): { genis: string; ozet: string } {
   const ozet: string[] = [];
   for (const [kod, toplam] of [['USD', d.usd], ['EUR', d.eur]] as const) {
     if (toplam.isZero()) continue;
-    const t = duzMetin(toplam);
+    const t = metni(tutar(toplam));
     genis.push('  <tr class="baslik">', '   <td colspan="6" class="sayisal">' + kod + ' Toplam:</td>',
       '   <td colspan="6" class="sayisal">' + t + ' ' + kod + '</td>', '  </tr>');
     ozet.push('  <tr class="baslik">', '   <td class="sozel">' + htmlKacir(d.etiket) + ' ' + kod + ' Toplam:</td>',
@@ -159,28 +184,24 @@ function derle(parcalar: readonly Parca[]): { metinler: string[]; anahtarlar: st
 
 // ---- Number and date texts of the reports ----
 
-/** An amount by the tenant's amount pattern. */
-export const tutarMetni = (d: Decimal.Value): string => virgulKoy(new Decimal(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2), { turu: 'Tutar' });
-/** The plain decimal text with at least one decimal (1234.5, 3.0). */
-export function duzMetin(d: Decimal.Value): string {
-  const t = new Decimal(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed();
-  return t.includes('.') ? t : `${t}.0`;
+/** An amount, rounded half up to the cent, as a figure of the amount pattern. */
+export const tutar = (d: Decimal.Value): RaporSayisi => new RaporSayisi(new Decimal(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2), 'Tutar');
+/** A quantity as a figure of the quantity pattern. */
+export const miktar = (d: Decimal.Value): RaporSayisi => new RaporSayisi(new Decimal(d).toFixed(), 'Miktar');
+/** A whole-number field (a sequence number, a count) as its digits; what is not a whole number as it stands. */
+export const tamSayi = (v: unknown): RaporDegeri => (typeof v === 'number' && Number.isInteger(v) ? new TamSayi(v) : (v as RaporDegeri));
+
+const SAYI = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+/** A stored or received number as an exact decimal (grouping commas dropped); undefined when it does not read as one. */
+export function sayiOku(v: unknown): Decimal | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : undefined;
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim().replaceAll(',', '');
+  return SAYI.test(t) ? new Decimal(t) : undefined;
 }
-/** Two decimals, a point, no grouping (1234.50). */
-export const ikiOndalik = (d: Decimal.Value): string => new Decimal(d).toFixed(2, Decimal.ROUND_HALF_UP);
 
 /** A stored number as an exact decimal; what does not read as one counts 0. */
-export function ondalik(v: unknown): Decimal {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : new Decimal(0);
-  if (typeof v === 'string' && v.trim() !== '') {
-    try {
-      return new Decimal(v.trim().replaceAll(',', ''));
-    } catch {
-      return new Decimal(0);
-    }
-  }
-  return new Decimal(0);
-}
+export const ondalik = (v: unknown): Decimal => sayiOku(v) ?? new Decimal(0);
 
 const ZAMAN = /^(\d{4})-(\d{2})-(\d{2})/;
 /** "yyyy-MM-dd…" as "dd-MM-yyyy"; a stored time that does not begin with a date ends the report. */

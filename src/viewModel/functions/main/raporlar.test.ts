@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../core/container';
 import type { PdfPort } from '../../../platform/pdf';
@@ -74,10 +75,51 @@ const metin = (html: string) => html.replace(/<style[\s\S]*?<\/style>/g, '').rep
 /** The figure printed after a label of the totals table. */
 const rakam = (html: string, label: string) => new RegExp(`sozel">${label.replace(/[()]/g, '\\$&')}</td><td class="sayisal">([^<]*)<`).exec(html)?.[1];
 
+// Every row is the signed-in tenant's; another tenant's day and rows whose date does not read
+// lie beside them and count nowhere.
+const TENANT = 1001;
+const kiracinin = (rows: Record<string, Kayit[]>) => Object.fromEntries(Object.entries(rows).map(([t, list]) => [t, t === 'DEPO' ? list : list.map((r) => ({ TenantId: TENANT, ...r }))]));
+const BASKA: Record<string, Kayit[]> = {
+  SIPARIS: [
+    belge('x1', 'Satış Faturası', 'Normal', '2024-03-04T10:30:00', { TenantId: 2002, GTOPLAM: 999, TLTOPLAM: 999 }),
+    belge('x2', 'Satış Faturası', 'Normal', '2024-3-5T10:00:00', { TenantId: TENANT, GTOPLAM: 888, TLTOPLAM: 888 }),
+  ],
+  SIPARIS_DT: [satir('x1', 'S1', 9, 999, { TenantId: 2002 }), satir('x2', 'S1', 8, 888, { TenantId: TENANT })],
+  TAHODEME: [
+    { TenantId: 2002, GUID: 'tx1', ISLEM: 'Tahsilat', TARIH: '2024-03-04T14:30:00', KODU: 'C1', ADI: 'Şişli', ESERI: 'TH', ESIRA: 9, DTOPLAM: 999, TLTOPLAM: 999 },
+    { TenantId: TENANT, GUID: 'tx2', ISLEM: 'Tahsilat', TARIH: '2024-3-5T10:00:00', KODU: 'C1', ADI: 'Şişli', ESERI: 'TH', ESIRA: 8, DTOPLAM: 888, TLTOPLAM: 888 },
+  ],
+  TAHODEME_DT: [
+    { TenantId: 2002, GUID: 'dx1', MASTERGUID: 'tx1', SATIRNO: 1, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K1', DTURU: 'TL', DTUTAR: 999, TLTUTAR: 999 },
+    { TenantId: TENANT, GUID: 'dx2', MASTERGUID: 'tx2', SATIRNO: 1, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K1', DTURU: 'TL', DTUTAR: 888, TLTUTAR: 888 },
+  ],
+  KASA_ISLEM: [
+    { TenantId: 2002, GUID: 'kx1', ISLEM: 'Tahsilat', KODU: 'K1', TARIH: '2024-03-04T17:10:00', ESERI: 'KT', ESIRA: 9 },
+    { TenantId: TENANT, GUID: 'kx2', ISLEM: 'Tahsilat', KODU: 'K1', TARIH: '2024-3-5T10:00:00', ESERI: 'KT', ESIRA: 8 },
+  ],
+  KASA_ISLEM_DT: [
+    { TenantId: 2002, GUID: 'kdx1', MASTERGUID: 'kx1', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'TL', DTUTAR: 999, TLTUTAR: 999 },
+    { TenantId: TENANT, GUID: 'kdx2', MASTERGUID: 'kx2', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'TL', DTUTAR: 888, TLTUTAR: 888 },
+  ],
+  STOK_FIS: [
+    { TenantId: 2002, GUID: 'fx1', TIPI: 'Depolar Arası Sevk Fişi', TARIH: '2024-03-04T09:30:00', ESERI: 'DS', ESIRA: 9, CDEPO: 'D1', GDEPO: 'D2' },
+    { TenantId: TENANT, GUID: 'fx2', TIPI: 'Depolar Arası Sevk Fişi', TARIH: '2024-3-5T10:00:00', ESERI: 'DS', ESIRA: 8, CDEPO: 'D1', GDEPO: 'D2' },
+  ],
+  STOK_FIS_HAR: [
+    { TenantId: 2002, GUID: 'fhx1', MASTER_GUID: 'fx1', KODU: 'S1', MIKTAR: 999, TLFIYAT: 1, TLTUTAR: 999 },
+    { TenantId: TENANT, GUID: 'fhx2', MASTER_GUID: 'fx2', KODU: 'S1', MIKTAR: 888, TLFIYAT: 1, TLTUTAR: 888 },
+  ],
+};
+/** The tenant's patterns: two decimals everywhere. */
+const IKI_HANE = { miktarFormat: '###,##0.00', fiyatFormat: '###,##0.00', tutarFormat: '###,##0.00', dovizFormat: '###,##0.00' };
+
 let k: SiparisKurulumu;
 beforeEach(async () => {
   k = await siparisKurulumu();
-  await tablolaraEkle(k.main, GUN);
+  expect(k.main.tenantId).toBe(TENANT);
+  await tablolaraEkle(k.main, kiracinin(GUN));
+  await tablolaraEkle(k.main, BASKA);
+  Object.assign(k.params, IKI_HANE);
   k.params.firmaUnvan = 'Demo Gıda';
 });
 afterEach(() => { Get.reset(); });
@@ -92,20 +134,21 @@ describe('the end-of-day report', () => {
     expect(k.main.pdfPath).toBe(`${k.p.files.documents}/belge.pdf`);
     expect(k.p.pdf.made.map((m) => m.html)).toEqual([html]);
     // Sales: 102.60 + 321 (the dollar invoice in lira) − the 30 return; the order and the deleted invoice do not count.
-    expect(rakam(html, 'Satış (TL, iadeler düşülmüş)')).toBe('393.6');
+    expect(rakam(html, 'Satış (TL, iadeler düşülmüş)')).toBe('393.60');
     expect(rakam(html, 'Satış TL Toplam')).toBe('423.60');
     expect(rakam(html, 'Satış İade TL Toplam')).toBe('30.00');
-    expect(rakam(html, 'Satınalma (TL, iadeler düşülmüş)')).toBe('50');
+    expect(rakam(html, 'Satınalma (TL, iadeler düşülmüş)')).toBe('50.00');
     // 0.1 + 0.2 is 0.3: money is summed as decimals; the payment and the deleted lines are left out.
-    expect(rakam(html, 'Tahsilat TL Toplam')).toBe('5.3');
-    expect(rakam(html, 'Nakit Tahsilat')).toBe('0.1');
-    expect(rakam(html, 'Kredi Kartı Tahsilat')).toBe('0.2');
-    expect(rakam(html, 'Kasa Tahsilat')).toBe('40');
-    expect(rakam(html, 'Kasa Ödeme ve Masraf')).toBe('40');
+    expect(rakam(html, 'Tahsilat TL Toplam')).toBe('5.30');
+    // Cash: the 0.1 line and the cash box's 40 from an account, as the collection report counts them.
+    expect(rakam(html, 'Nakit Tahsilat')).toBe('40.10');
+    expect(rakam(html, 'Kredi Kartı Tahsilat')).toBe('0.20');
+    expect(rakam(html, 'Kasa Tahsilat')).toBe('40.00');
+    expect(rakam(html, 'Kasa Ödeme ve Masraf')).toBe('40.00');
     expect(rakam(html, 'Kasa Masraf TL')).toBe('15.00');
     expect(rakam(html, 'Kasa Net TL')).toBe('0.00');
     // The dollar invoice's sub-total; the return is listed apart only.
-    expect(html).toContain('Satış ve Satınalma USD Toplam:</td>\n   <td class="sayisal">10.0 USD');
+    expect(html).toContain('Satış ve Satınalma USD Toplam:</td>\n   <td class="sayisal">10.00 USD');
     const text = metin(html);
     expect(text).toContain('<b>x</b>');
     expect(text).toContain('04-03-2024 SF - 1 Satış Faturası Normal C1 <b>x</b>');
@@ -126,8 +169,8 @@ describe('the end-of-day report', () => {
 describe('the other local reports', () => {
   it('sales by product: one row per item, discounts and VAT applied, returns subtracted, orders left out', async () => {
     const html = await urunBazliSatisRaporPdfOlustur(await raporSablonu('urunBazliSatisRaporu'), await urunBazliSatisVerisi('2024-03-01', '2024-03-05'), '2024-03-01', '2024-03-05');
-    expect(metin(html)).toContain('S1 Çay 1.0 52.6');
-    expect([rakam(html, 'Ürün Sayısı'), rakam(html, 'Toplam Miktar'), rakam(html, 'Toplam Tutar')]).toEqual(['1', '1.0', '52.6']);
+    expect(metin(html)).toContain('S1 Çay 1.00 52.60');
+    expect([rakam(html, 'Ürün Sayısı'), rakam(html, 'Toplam Miktar'), rakam(html, 'Toplam Tutar')]).toEqual(['1', '1.00', '52.60']);
   });
 
   it('sales by product: amounts and quantities print and total as decimals, whole or not', async () => {
@@ -138,9 +181,9 @@ describe('the other local reports', () => {
       { KODU: 'D', ACIKLAMA: 'w', MIKTAR: 0.2, KURUS: 100 },
     ];
     const html = urunBazliSatisDoldur(await raporSablonu('urunBazliSatisRaporu'), rows, { firma: 'Demo', userId: '1', ilk: '2024-03-01', son: '2024-03-05', bugun: '05-03-2024' });
-    expect(metin(html)).toContain('A x 2.0 1.05 B y 0.13 -0.05 C z -1.0 1,234,567.89 D w 0.2 1 ');
+    expect(metin(html)).toContain('A x 2.00 1.05 B y 0.13 -0.05 C z -1.00 1,234,567.89 D w 0.20 1.00 ');
     // 2 + 0.125 - 1 + 0.2 is 1.325, which rounds up to 1.33.
-    expect([rakam(html, 'Ürün Sayısı'), rakam(html, 'Toplam Miktar'), rakam(html, 'Toplam Tutar')]).toEqual(['4', '1.33', '1234569.89']);
+    expect([rakam(html, 'Ürün Sayısı'), rakam(html, 'Toplam Miktar'), rakam(html, 'Toplam Tutar')]).toEqual(['4', '1.33', '1,234,569.89']);
   });
 
   it('item movement: goods in and out by the document\'s direction, a transfer out of one warehouse and into the other', async () => {
@@ -154,16 +197,112 @@ describe('the other local reports', () => {
     ]);
     const html = await stokHareketPdfOlustur(await raporSablonu('stokHareket'), rows, 'S1', 'Çay <1>', '2024-03-01', '2024-03-05');
     expect(metin(html)).toContain('Stok: S1 - Çay <1>');
-    expect(metin(html)).toContain('04-03-2024 DS - 1 Depolar Arası Sevk Fişi Sevk Ana Depo 0 4');
+    expect(metin(html)).toContain('04-03-2024 DS - 1 Depolar Arası Sevk Fişi Sevk Ana Depo 0.00 4.00');
     expect(html).not.toMatch(/null|\[@/);
   });
 
   it('collections: received money only, per account with one total row, classed cash, card and cheque/note', async () => {
     const html = await tahsilatRaporPdfOlustur(await raporSablonu('tahsilatRaporu'), await tahsilatRaporuVerisi('2024-03-01', '2024-03-05'), '2024-03-01', '2024-03-05');
     const text = metin(html);
-    expect(text.match(/C1 Şişli|Toplam: \S+/g)).toEqual(['C1 Şişli', 'C1 Şişli', 'C1 Şişli', 'C1 Şişli', 'Toplam: 45.3']);
+    expect(text.match(/C1 Şişli|Toplam: \S+/g)).toEqual(['C1 Şişli', 'C1 Şişli', 'C1 Şişli', 'C1 Şişli', 'Toplam: 45.30']);
     expect(text).not.toContain('C2');
-    expect([rakam(html, 'Nakit'), rakam(html, 'Kredi Kartı'), rakam(html, 'Çek / Senet'), rakam(html, 'Toplam')]).toEqual(['40.1', '0.2', '5.0', '45.3']);
+    expect([rakam(html, 'Nakit'), rakam(html, 'Kredi Kartı'), rakam(html, 'Çek / Senet'), rakam(html, 'Toplam')]).toEqual(['40.10', '0.20', '5.00', '45.30']);
+  });
+
+  it.each<{ what: string; satir: Kayit; tutar: string }>([
+    { what: '1.15 at 10 % VAT', satir: { TUTAR: 1.15, KDV: 10 }, tutar: '1.27' },
+    { what: '2.05 less 10 %', satir: { TUTAR: 2.05, KDV: 0, IND1: 10 }, tutar: '1.85' },
+    { what: '1.005', satir: { TUTAR: 1.005, KDV: 0 }, tutar: '1.01' },
+  ])('sales by product: a line of $what prints and totals to the cent', async ({ satir: s_, tutar }) => {
+    await tablolaraEkle(k.main, kiracinin({
+      SIPARIS: [belge('h1', 'Satış Faturası', 'Normal', '2024-06-10T10:00:00'), belge('h2', 'Satış Fişi', 'Normal', '2024-06-10T11:00:00')],
+      SIPARIS_DT: [satir('h1', 'Y1', 1, 0, { ACIKLAMA: 'Yarım', ...s_ }), satir('h2', 'Y2', 1, 0, { ACIKLAMA: 'Kuruş', ...s_ })],
+    }));
+    const html = await urunBazliSatisRaporPdfOlustur(await raporSablonu('urunBazliSatisRaporu'), await urunBazliSatisVerisi('2024-06-10', '2024-06-10'), '2024-06-10', '2024-06-10');
+    expect(metin(html)).toContain(`Y1 Yarım 1.00 ${tutar} Y2 Kuruş 1.00 ${tutar} `);
+    const iki = new Decimal(tutar).times(2).toFixed(2);
+    expect(rakam(html, 'Toplam Tutar')).toBe(iki);
+  });
+
+  it('end of day: a currency sub-total adds what its lira total adds', async () => {
+    const gun = '2024-07-01';
+    await tablolaraEkle(k.main, kiracinin({
+      SIPARIS: [
+        belge('u1', 'Satış Faturası', 'Normal', `${gun}T10:00:00`, { GTOPLAM: 5, TLTOPLAM: 150, DTURU: 'USD' }),
+        belge('u2', 'Satış Siparişi', 'Normal', `${gun}T11:00:00`, { GTOPLAM: 10, TLTOPLAM: 300, DTURU: 'USD' }),
+        belge('u3', 'Satış Faturası', 'İade', `${gun}T12:00:00`, { GTOPLAM: 1, TLTOPLAM: 30, DTURU: 'EUR' }),
+        belge('u4', 'Satış Teklifi', 'İade', `${gun}T12:30:00`, { GTOPLAM: 7, TLTOPLAM: 210, DTURU: 'EUR' }),
+      ],
+      TAHODEME: [
+        { GUID: 'ut1', ISLEM: 'Tahsilat', TARIH: `${gun}T13:00:00`, KODU: 'C1', ADI: 'Şişli', ESERI: 'TH', ESIRA: 5 },
+        { GUID: 'ut2', ISLEM: 'Tediye', TARIH: `${gun}T14:00:00`, KODU: 'C1', ADI: 'Şişli', ESERI: 'TD', ESIRA: 5 },
+      ],
+      TAHODEME_DT: [
+        { GUID: 'utd1', MASTERGUID: 'ut1', SATIRNO: 1, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K1', DTURU: 'USD', DTUTAR: 3, TLTUTAR: 90 },
+        { GUID: 'utd2', MASTERGUID: 'ut2', SATIRNO: 1, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K1', DTURU: 'USD', DTUTAR: 2, TLTUTAR: 60 },
+      ],
+      KASA_ISLEM: [
+        { GUID: 'uk1', ISLEM: 'Ödeme', KODU: 'K1', TARIH: `${gun}T15:00:00`, ESERI: 'KO', ESIRA: 5 },
+        { GUID: 'uk2', ISLEM: 'Tahsilat', KODU: 'K1', TARIH: `${gun}T16:00:00`, ESERI: 'KT', ESIRA: 5 },
+      ],
+      KASA_ISLEM_DT: [
+        { GUID: 'ukd1', MASTERGUID: 'uk1', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'USD', DTUTAR: 4, TLTUTAR: 120 },
+        { GUID: 'ukd2', MASTERGUID: 'uk2', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'EUR', DTUTAR: 1.5, TLTUTAR: 50 },
+      ],
+    }));
+    const html = await gunSonuPdfOlustur(await raporSablonu('gunSonu'), await gunSonuVerisi(gun, gun), gun, gun);
+    const alt = (label: string, kod: string) => new RegExp(`sozel">${label} ${kod} Toplam:</td>\\n   <td class="sayisal">([^<]*) ${kod}<`).exec(html)?.[1];
+    expect([
+      alt('Satış ve Satınalma', 'USD'), alt('İade', 'EUR'), alt('Tahsilat', 'USD'), alt('Kasa İşlem', 'USD'), alt('Kasa İşlem', 'EUR'),
+    ]).toEqual(['5.00', '1.00', '3.00', '-4.00', '1.50']);
+    expect([rakam(html, 'Satış TL Toplam'), rakam(html, 'Satış İade TL Toplam'), rakam(html, 'Tahsilat TL Toplam'), rakam(html, 'Kasa Net TL')])
+      .toEqual(['150.00', '30.00', '90.00', '-70.00']);
+  });
+
+  it('the end-of-day and collection reports of a day class every collection line alike and agree on its figures', async () => {
+    const gun = '2024-08-01';
+    const cizgi = (GUID: string, MASTERGUID: string, SATIRNO: number, CINSI: string, CARICINSI: string, CARIKODU: string, TLTUTAR: number): Kayit =>
+      ({ GUID, MASTERGUID, SATIRNO, CINSI, CARICINSI, CARIKODU, DTURU: 'TL', DTUTAR: TLTUTAR, TLTUTAR });
+    await tablolaraEkle(k.main, kiracinin({
+      TAHODEME: [
+        { GUID: 'at1', ISLEM: 'Tahsilat', TARIH: `${gun}T10:00:00`, KODU: 'C1', ADI: 'Şişli', ESERI: 'TH', ESIRA: 7 },
+        { GUID: 'at2', ISLEM: 'Tediye', TARIH: `${gun}T11:00:00`, KODU: 'C1', ADI: 'Şişli', ESERI: 'TD', ESIRA: 7 },
+      ],
+      TAHODEME_DT: [
+        // Cash on a cash box, cash on a card box, a card, a cheque, a note; a payment apart.
+        cizgi('ad1', 'at1', 1, 'Nakit', 'Kasa', 'K1', 10), cizgi('ad2', 'at1', 2, 'Nakit', 'Kasa', 'K2', 20),
+        cizgi('ad3', 'at1', 3, 'Kredi Kartı', 'Krd. Kartı', 'POS9', 30), cizgi('ad4', 'at1', 4, 'Müşteri Çeki', 'M. Çeki', 'ÇK-1', 40),
+        cizgi('ad5', 'at1', 5, 'Müşteri Senedi', 'M. Senedi', 'SN-1', 50), cizgi('ad6', 'at2', 1, 'Nakit', 'Kasa', 'K1', 60),
+      ],
+      KASA_ISLEM: [
+        { GUID: 'ak1', ISLEM: 'Tahsilat', KODU: 'K1', TARIH: `${gun}T12:00:00`, ESERI: 'KT', ESIRA: 7 },
+        { GUID: 'ak2', ISLEM: 'Tahsilat', KODU: 'K2', TARIH: `${gun}T13:00:00`, ESERI: 'KT', ESIRA: 8 },
+        { GUID: 'ak3', ISLEM: 'Ödeme', KODU: 'K1', TARIH: `${gun}T14:00:00`, ESERI: 'KO', ESIRA: 7 },
+        { GUID: 'ak4', ISLEM: 'Tahsilat', KODU: 'K1', TARIH: `${gun}T15:00:00`, ESERI: 'KT', ESIRA: 9 },
+      ],
+      KASA_ISLEM_DT: [
+        { GUID: 'akd1', MASTERGUID: 'ak1', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'TL', DTUTAR: 70, TLTUTAR: 70 },
+        { GUID: 'akd2', MASTERGUID: 'ak2', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'TL', DTUTAR: 80, TLTUTAR: 80 },
+        { GUID: 'akd3', MASTERGUID: 'ak3', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'TL', DTUTAR: 90, TLTUTAR: 90 },
+        { GUID: 'akd4', MASTERGUID: 'ak4', CARICINSI: 'Personel', CARIKODU: 'P1', CARIADI: 'Ali', DTURU: 'TL', DTUTAR: 5, TLTUTAR: 5 },
+      ],
+    }));
+    const gunSonu = await gunSonuPdfOlustur(await raporSablonu('gunSonu'), await gunSonuVerisi(gun, gun), gun, gun);
+    const tahsilat = await tahsilatRaporPdfOlustur(await raporSablonu('tahsilatRaporu'), await tahsilatRaporuVerisi(gun, gun), gun, gun);
+    // Each line's class as each report prints it, in the order of the lines.
+    const satirlar = (html: string, sinif: string) => [...html.matchAll(new RegExp(`<tr class="${sinif}">(.*?)</tr>`, 'g'))]
+      .map((m) => [...m[1]!.matchAll(/<td[^>]*>([^<]*)<\/td>/g)].map((c) => c[1]!)).filter((c) => c.length > 2);
+    expect(satirlar(gunSonu, 'Tahsilat').map((c) => [c[2], c[7]])).toEqual([
+      ['Nakit', '10.00'], ['Kredi Kartı', '20.00'], ['Kredi Kartı', '30.00'], ['Müşteri Çeki', '40.00'], ['Müşteri Senedi', '50.00'], ['Nakit', '60.00'],
+    ]);
+    expect(satirlar(tahsilat, 'Satis').map((c) => [c[4], c[5]])).toEqual([
+      ['Nakit', '10.00'], ['KK', '20.00'], ['KK', '30.00'], ['Çek/Snt', '40.00'], ['Çek/Snt', '50.00'], ['Nakit', '70.00'], ['KK', '80.00'],
+    ]);
+    // Cash 10 + 70, card 20 + 30 + 80: the same figures in both; the payments and the staff line in neither.
+    expect([rakam(gunSonu, 'Nakit Tahsilat'), rakam(gunSonu, 'Kredi Kartı Tahsilat')]).toEqual(['80.00', '130.00']);
+    expect([rakam(tahsilat, 'Nakit'), rakam(tahsilat, 'Kredi Kartı'), rakam(tahsilat, 'Çek / Senet'), rakam(tahsilat, 'Toplam')])
+      .toEqual(['80.00', '130.00', '90.00', '300.00']);
+    expect(rakam(gunSonu, 'Tahsilat TL Toplam')).toBe('150.00');
   });
 
   const missing = findChromium() === null;

@@ -7,8 +7,8 @@ import { silinmemis } from '../../../database/shared_queries';
 import type { Row } from '../../../platform/sqlite';
 import { kenarBoslukUygula } from '../tasarim_listesi';
 import { MainVM } from '../../main/main_vm';
-import { aralikMetni, bugunMetni, gunMetni, raporDoldur, raporPdfYaz, type RaporDegeri, type RaporSatiri, } from './rapor_doldur';
-import { alternatifKenar, aralikKosulu, raporGoster, raporSablonu } from './rapor_ortak';
+import { aralikMetni, bugunMetni, gunMetni, raporDoldur, raporPdfYaz, tamSayi, type RaporDegeri, type RaporSatiri, } from './rapor_doldur';
+import { alternatifKenar, raporGoster, raporKosulu, raporSablonu } from './rapor_ortak';
 import { ParameterVM } from '../../main/parameter_vm';
 import { format } from 'date-fns';
 import { platform } from '../../../platform';
@@ -21,8 +21,8 @@ const SATIS = "'Satış İrsaliyesi', 'Satış Faturası', 'Satış Fişi'";
 /** The item's movements in the range, in one statement; the warehouse names are read once. */
 export async function stokHareketVerisi(kodu: string, ilk: string, son: string): Promise<Row[]> {
   const db = Get.find(MainVM).db;
-  const s = aralikKosulu('S.TARIH', ilk, son);
-  const f = aralikKosulu('F.TARIH', ilk, son);
+  const s = raporKosulu('S', ilk, son);
+  const f = raporKosulu('H', ilk, son);
   // A document line goes in for a purchase and out for a sale; a return turns it round.
   const giris = `((S.TURU IN (${ALIS})) = (IFNULL(S.HAREKET, '') <> 'İade'))`;
   // The item's lines first (CROSS JOIN keeps that order), then their headers: led by the headers'
@@ -37,15 +37,15 @@ export async function stokHareketVerisi(kodu: string, ilk: string, son: string):
       ${depo === 'GDEPO' ? 'F.MIKTAR' : '0'} AS GIREN, ${depo === 'CDEPO' ? 'F.MIKTAR' : '0'} AS CIKAN,
       F.TLFIYAT, F.MIKTAR, F.DKURU, '' AS EFATURA_ID, F.TLTUTAR
     FROM STOK_FIS_HAR F CROSS JOIN STOK_FIS H ON H.GUID = F.MASTER_GUID
-    WHERE F.KODU = ? AND IFNULL(H.${depo}, '') <> '' AND ${silinmemis('H')} AND ${silinmemis('F')} AND ${f.sql.replaceAll('F.TARIH', 'H.TARIH')}`;
+    WHERE F.KODU = ? AND IFNULL(H.${depo}, '') <> '' AND ${silinmemis('H')} AND ${silinmemis('F')} AND ${f.sql}`;
   const rows = await db.rawQuery(`${belge} UNION ALL ${fis('CDEPO')} UNION ALL ${fis('GDEPO')} ORDER BY TARIH, ESERI, ESIRA, ADI, TURU`,
     [kodu, ...s.args, kodu, ...f.args, kodu, ...f.args]);
   const depolar = new Map((await db.rawQuery('SELECT KODU, ADI FROM DEPO')).map((d) => [String(d.KODU), String(d.ADI ?? '')]));
   return rows.map((r) => ({ ...r, DEPO: depolar.get(String(r.DEPO ?? '')) ?? '' }));
 }
 
-/** Texts of numbers by the general number format; one item's prices and quantities repeat, so each is made once. */
-function sayiMetinleri(): { sayi: (v: unknown) => string | null; yon: (v: unknown) => string | null } {
+/** Texts of reals by the general number format; one item's prices and quantities repeat, so each is made once. */
+function sayiMetni(): (v: unknown) => string | null {
   const yapilan = new Map<number, string>();
   const sayi = (v: unknown): string | null => {
     if (typeof v !== 'number') return v === null || v === undefined ? null : String(v);
@@ -53,17 +53,17 @@ function sayiMetinleri(): { sayi: (v: unknown) => string | null; yon: (v: unknow
     if (t === undefined) yapilan.set(v, t = virgulKoy(v));
     return t;
   };
-  // The side a row does not move prints a plain 0.
-  return { sayi, yon: (v) => (v === 0 ? '0' : sayi(v)) };
+  return sayi;
 }
 
 export function stokHareketDoldur(template: string, rows: readonly Row[], bas: { firma: string; kodu: string; adi: string; ilk: string; son: string; bugun: string; saat: string }): string {
-  const { sayi: sayiMetni, yon: yonMetni } = sayiMetinleri();
+  // Quantities, prices and amounts are reals, the side a row does not move too; the sequence number and the VAT rate are whole-number fields.
+  const sayi = sayiMetni();
   const satirlar = rows.map((r): RaporSatiri => new Map<string, RaporDegeri>([
-    ['TARIH', gunMetni(r.TARIH)], ['ESERI', r.ESERI as string], ['ESIRA', r.ESIRA as number], ['HAREKET', r.HAREKET as string],
-    ['ADI', r.ADI as string], ['TURU', r.TURU as string], ['BIRIM', r.BIRIM as string], ['KDV', r.KDV as number],
-    ['DEPO', r.DEPO as string], ['GIREN', yonMetni(r.GIREN)], ['CIKAN', yonMetni(r.CIKAN)], ['TLFIYAT', sayiMetni(r.TLFIYAT)],
-    ['MIKTAR', sayiMetni(r.MIKTAR)], ['DKURU', sayiMetni(r.DKURU)], ['TLTUTAR', sayiMetni(r.TLTUTAR)], ['EFATURAID', r.EFATURA_ID as string],
+    ['TARIH', gunMetni(r.TARIH)], ['ESERI', r.ESERI as string], ['ESIRA', tamSayi(r.ESIRA)], ['HAREKET', r.HAREKET as string],
+    ['ADI', r.ADI as string], ['TURU', r.TURU as string], ['BIRIM', r.BIRIM as string], ['KDV', tamSayi(r.KDV)],
+    ['DEPO', r.DEPO as string], ['GIREN', sayi(r.GIREN)], ['CIKAN', sayi(r.CIKAN)], ['TLFIYAT', sayi(r.TLFIYAT)],
+    ['MIKTAR', sayi(r.MIKTAR)], ['DKURU', sayi(r.DKURU)], ['TLTUTAR', sayi(r.TLTUTAR)], ['EFATURAID', r.EFATURA_ID as string],
   ]));
   const baslik: RaporSatiri = new Map<string, RaporDegeri>([
     ['FIRMAADI', bas.firma], ['TARIHARALIK', aralikMetni(bas.ilk, bas.son)], ['RAPORTARIH', bas.bugun],

@@ -7,24 +7,25 @@ import { silinmemis, tahsilatMi } from '../../../database/shared_queries';
 import type { Row } from '../../../platform/sqlite';
 import { kenarBoslukUygula } from '../tasarim_listesi';
 import { MainVM } from '../../main/main_vm';
-import { aralikMetni, bugunMetni, duzMetin, gunMetni, ondalik, ortakBaslik, raporDoldur, raporPdfYaz, tutarMetni, type RaporDegeri, type RaporSatiri, } from './rapor_doldur';
-import { alternatifKenar, aralikKosulu, raporGoster, raporSablonu } from './rapor_ortak';
+import { aralikMetni, bugunMetni, gunMetni, metni, ondalik, ortakBaslik, raporDoldur, raporPdfYaz, tamSayi, tutar, type RaporDegeri, type RaporSatiri, } from './rapor_doldur';
+import { alternatifKenar, raporGoster, raporKosulu, raporSablonu, tahsilatSinifi, type TahsilatSinifi } from './rapor_ortak';
 
 export const TAHSILAT_RAPORU_BASLIK = 'Tahsilat Raporu';
 
+/** How the report prints each class of a line. */
+const SINIF_ADI: Record<TahsilatSinifi, string> = { Nakit: 'Nakit', 'Kredi Kartı': 'KK', Çek: 'Çek/Snt', Senet: 'Çek/Snt' };
+
 export async function tahsilatRaporuVerisi(ilk: string, son: string): Promise<Row[]> {
-  const t = aralikKosulu('T.TARIH', ilk, son);
-  const k = aralikKosulu('K.TARIH', ilk, son);
+  const t = raporKosulu('T', ilk, son);
+  const k = raporKosulu('K', ilk, son);
   return Get.find(MainVM).db.rawQuery(`SELECT * FROM (
       SELECT T.ESERI, T.ESIRA, T.TARIH, T.KODU, T.ADI,
-        CASE WHEN D.CARICINSI = 'Krd. Kartı' THEN 'KK' WHEN D.CARICINSI IN ('M. Çeki', 'M. Senedi') THEN 'Çek/Snt' ELSE 'Nakit' END AS CINSI,
+        ${tahsilatSinifi({ cinsi: 'D.CINSI', cariCinsi: 'D.CARICINSI', kasa: 'D.CARIKODU' })} AS SINIF,
         D.TLTUTAR AS TUTAR, D.SATIRNO AS SIRA
       FROM TAHODEME T INNER JOIN TAHODEME_DT D ON T.GUID = D.MASTERGUID
       WHERE ${tahsilatMi('T')} AND ${silinmemis('T')} AND ${silinmemis('D')} AND ${t.sql}
       UNION ALL
-      SELECT K.ESERI, K.ESIRA, K.TARIH, D.CARIKODU, D.CARIADI,
-        CASE WHEN (SELECT A.CINSI FROM KASA A WHERE A.KODU = K.KODU) = 'Kredi Kartı' THEN 'KK' ELSE 'Nakit' END,
-        D.TLTUTAR, 0
+      SELECT K.ESERI, K.ESIRA, K.TARIH, D.CARIKODU, D.CARIADI, ${tahsilatSinifi({ kasa: 'K.KODU' })}, D.TLTUTAR, 0
       FROM KASA_ISLEM K INNER JOIN KASA_ISLEM_DT D ON K.GUID = D.MASTERGUID
       WHERE D.CARICINSI = 'Cari' AND ${tahsilatMi('K')} AND ${silinmemis('K')} AND ${silinmemis('D')} AND ${k.sql})
     ORDER BY KODU, TARIH, ESERI, ESIRA, SIRA`, [...t.args, ...k.args]);
@@ -32,7 +33,7 @@ export async function tahsilatRaporuVerisi(ilk: string, son: string): Promise<Ro
 
 /** The total row after an account's rows. */
 const toplamSatiri = (toplam: Decimal) => ['        <tr class="Satis">', '         <td colspan="6" class="sayisal">Toplam:</td>',
-  `         <td colspan="6" class="sayisal">${duzMetin(toplam)}</td>`, '        </tr>'].join('\n');
+  `         <td colspan="6" class="sayisal">${metni(tutar(toplam))}</td>`, '        </tr>'].join('\n');
 
 export function tahsilatRaporuDoldur(template: string, rows: readonly Row[], bas: { firma: string; userId: string; ilk: string; son: string; bugun: string }): string {
   const siniflar = new Map<string, Decimal>([['Nakit', new Decimal(0)], ['KK', new Decimal(0)], ['Çek/Snt', new Decimal(0)]]);
@@ -47,24 +48,22 @@ export function tahsilatRaporuDoldur(template: string, rows: readonly Row[], bas
       hesapToplami = new Decimal(0);
     }
     hesap = kodu;
-    const tutar = ondalik(r.TUTAR);
-    hesapToplami = hesapToplami.plus(tutar);
-    toplam = toplam.plus(tutar);
-    const cinsi = String(r.CINSI);
-    siniflar.set(cinsi, (siniflar.get(cinsi) ?? new Decimal(0)).plus(tutar));
+    const t = ondalik(r.TUTAR);
+    hesapToplami = hesapToplami.plus(t);
+    toplam = toplam.plus(t);
+    const cinsi = SINIF_ADI[r.SINIF as TahsilatSinifi] ?? 'Nakit';
+    siniflar.set(cinsi, siniflar.get(cinsi)!.plus(t));
     satirlar.push(new Map<string, RaporDegeri>([
-      ['Sat_KODU', r.KODU as string], ['Sat_ADI', r.ADI as string], ['Sat_TARIH', gunMetni(r.TARIH)], ['Sat_TUTAR', tutarMetni(tutar)],
-      ['Sat_CINSI', cinsi], ['Sat_ESERI', r.ESERI as string], ['Sat_ESIRA', r.ESIRA as number],
+      ['Sat_KODU', r.KODU as string], ['Sat_ADI', r.ADI as string], ['Sat_TARIH', gunMetni(r.TARIH)], ['Sat_TUTAR', tutar(t)],
+      ['Sat_CINSI', cinsi], ['Sat_ESERI', r.ESERI as string], ['Sat_ESIRA', tamSayi(r.ESIRA)],
     ]));
   }
   if (hesap !== undefined) satirlar.push({ html: toplamSatiri(hesapToplami) });
-  const var_ = rows.length > 0;
   const baslik: RaporSatiri = new Map<string, RaporDegeri>([
-    ['M_KAdi', bas.firma], ['M_CiktiTarih', bas.bugun], ['M_Kodu', ''], ['M_Aciklama', ''], ['M_Miktar', 0], ['M_Tutar', 0],
+    ['M_KAdi', bas.firma], ['M_CiktiTarih', bas.bugun], ['M_Kodu', ''], ['M_Aciklama', ''], ['M_Miktar', 0], ['M_Tutar', tutar(0)],
     ['TARIHARALIK', aralikMetni(bas.ilk, bas.son)], ['USERAD', ''], ['FIRMAADI', bas.firma], ['USERID', bas.userId],
-    ['M_TlTopSatış', var_ ? duzMetin(toplam) : 0], ['M_TlTopTahsilat', 0], ['M_Nakit', 0],
-    ['M_TlTopNakit', var_ ? duzMetin(siniflar.get('Nakit')!) : 0], ['M_TlKK', var_ ? duzMetin(siniflar.get('KK')!) : 0],
-    ['M_TlCEKSENET', var_ ? duzMetin(siniflar.get('Çek/Snt')!) : 0],
+    ['M_TlTopSatış', tutar(toplam)], ['M_TlTopTahsilat', tutar(0)], ['M_Nakit', tutar(0)],
+    ['M_TlTopNakit', tutar(siniflar.get('Nakit')!)], ['M_TlKK', tutar(siniflar.get('KK')!)], ['M_TlCEKSENET', tutar(siniflar.get('Çek/Snt')!)],
   ]);
   return raporDoldur(template, { baslik, bolumler: [{ onek: '[@Sat_', sinif: 'Satis', satirlar }], silinenIsaretler: ['Satis'] });
 }

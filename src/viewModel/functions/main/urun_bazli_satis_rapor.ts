@@ -6,8 +6,8 @@ import { kenarBoslukUygula } from '../tasarim_listesi';
 import { urunSatisToplamlari } from '../../../database/satis_ozeti';
 import type { Row } from '../../../platform/sqlite';
 import { MainVM } from '../../main/main_vm';
-import { virgulKoy } from '../../../core/functions/number_text';
-import { aralikMetni, bugunMetni, duzMetin, ondalik, ortakBaslik, raporDoldur, raporPdfYaz, tutarMetni, type RaporDegeri, type RaporSatiri, } from './rapor_doldur';
+import { TamSayi } from '../../../core/functions/print_map';
+import { aralikMetni, bugunMetni, miktar, ondalik, ortakBaslik, raporDoldur, raporPdfYaz, RaporSayisi, tutar, type RaporDegeri, type RaporSatiri, } from './rapor_doldur';
 import { alternatifKenar, aralikKosulu, raporGoster, raporSablonu } from './rapor_ortak';
 
 export const URUN_BAZLI_BASLIK = 'Ürün Bazli Satış Raporu';
@@ -19,8 +19,8 @@ export const URUN_BAZLI_BASLIK = 'Ürün Bazli Satış Raporu';
  */
 export async function urunBazliSatisVerisi(ilk: string, son: string): Promise<Row[]> {
   const a = aralikKosulu('TARIH', ilk, son);
-  const db = Get.find(MainVM).db;
-  const q = await urunSatisToplamlari(db, a.args[0], a.args[1]);
+  const { db, tenantId } = Get.find(MainVM);
+  const q = await urunSatisToplamlari(db, tenantId, a.args[0], a.args[1]);
   return db.rawQuery(q.sql, q.args);
 }
 
@@ -31,51 +31,46 @@ function kurusMetni(k: bigint): string {
   return `${negatif ? '-' : ''}${s.slice(0, -2)}.${s.slice(-2)}`;
 }
 
-/** Whole cents as `duzMetin` writes them: the decimals without trailing zeros, at least one. */
-function kurusDuzMetin(k: bigint): string {
-  const t = kurusMetni(k);
-  const kesir = t.slice(-2).replace(/0+$/, '');
-  return `${t.slice(0, -3)}.${kesir || '0'}`;
-}
-
 export function urunBazliSatisDoldur(template: string, rows: readonly Row[], bas: { firma: string; userId: string; ilk: string; son: string; bugun: string }): string {
   // 50,000 rows are usual: a whole-cent amount and a whole quantity (nearly every row) are
-  // summed and written as integers; anything else goes the decimal way.
+  // summed as integers and written as texts; anything else goes the decimal way.
   let tutarKurus = 0n;
   let tutarOndalik = new Decimal(0);
   let miktarTam = 0n;
   let miktarOndalik = new Decimal(0);
+  // Few quantities recur over many rows: each whole one is one figure, written once.
+  const tamMiktarlar = new Map<number, RaporSayisi>();
   const satirlar = rows.map((r): RaporSatiri => {
     const k = Number(r.KURUS ?? 0);
-    let tMetni: string;
+    let t: RaporSayisi;
     if (Number.isSafeInteger(k)) {
       const kb = BigInt(k);
       tutarKurus += kb;
-      tMetni = virgulKoy(kurusMetni(kb), { turu: 'Tutar' });
+      t = new RaporSayisi(kurusMetni(kb), 'Tutar');
     } else {
-      const t = new Decimal(k).div(100);
-      tutarOndalik = tutarOndalik.plus(t);
-      tMetni = tutarMetni(t);
+      const d = new Decimal(k).div(100);
+      tutarOndalik = tutarOndalik.plus(d);
+      t = tutar(d);
     }
     const v = r.MIKTAR;
-    let mMetni: string;
+    let m: RaporSayisi;
     if (typeof v === 'number' && Number.isSafeInteger(v) && !Object.is(v, -0)) {
       miktarTam += BigInt(v);
-      mMetni = `${v}.0`;
+      m = tamMiktarlar.get(v) ?? new RaporSayisi(String(v), 'Miktar');
+      tamMiktarlar.set(v, m);
     } else {
-      const m = ondalik(v).toDecimalPlaces(6);
-      miktarOndalik = miktarOndalik.plus(m);
-      mMetni = duzMetin(m);
+      const d = ondalik(v).toDecimalPlaces(6);
+      miktarOndalik = miktarOndalik.plus(d);
+      m = miktar(d);
     }
-    return new Map<string, RaporDegeri>([['Sat_KODU', r.KODU as string], ['Sat_ADI', r.ACIKLAMA as string], ['Sat_GTOPLAM', tMetni], ['Sat_TLTOPLAM', mMetni]]);
+    return new Map<string, RaporDegeri>([['Sat_KODU', r.KODU as string], ['Sat_ADI', r.ACIKLAMA as string], ['Sat_GTOPLAM', t], ['Sat_TLTOPLAM', m]]);
   });
-  const tutar = tutarOndalik.isZero() ? kurusDuzMetin(tutarKurus) : duzMetin(tutarOndalik.plus(new Decimal(tutarKurus.toString()).div(100)));
-  const miktar = duzMetin(miktarOndalik.plus(miktarTam.toString()));
+  const toplamTutar = tutarOndalik.isZero() ? new RaporSayisi(kurusMetni(tutarKurus), 'Tutar') : tutar(tutarOndalik.plus(new Decimal(tutarKurus.toString()).div(100)));
   const baslik: RaporSatiri = new Map<string, RaporDegeri>([
-    ['M_KAdi', bas.firma], ['M_CiktiTarih', bas.bugun], ['M_Kodu', ''], ['M_Aciklama', ''], ['M_Miktar', 0], ['M_Tutar', 0],
+    ['M_KAdi', bas.firma], ['M_CiktiTarih', bas.bugun], ['M_Kodu', ''], ['M_Aciklama', ''], ['M_Miktar', miktar(0)], ['M_Tutar', tutar(0)],
     ['TARIHARALIK', aralikMetni(bas.ilk, bas.son)], ['USERAD', ''], ['FIRMAADI', bas.firma], ['USERID', bas.userId],
-    ['M_TlTopSatış', rows.length ? tutar : 0], ['M_TlTopTahsilat', rows.length],
-    ['M_Nakit', rows.length ? miktar : 0],
+    ['M_TlTopSatış', toplamTutar], ['M_TlTopTahsilat', new TamSayi(rows.length)],
+    ['M_Nakit', miktar(miktarOndalik.plus(miktarTam.toString()))],
   ]);
   return raporDoldur(template, { baslik, bolumler: [{ onek: '[@Sat_', sinif: 'Satis', satirlar }], silinenIsaretler: ['Satis'] });
 }

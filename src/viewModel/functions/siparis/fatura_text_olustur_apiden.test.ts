@@ -57,16 +57,16 @@ describe('whole numbers under a tenant\'s two-decimal patterns', () => {
     expect(text).toMatch(/^A {7}42 .*Genel Toplam: +1,234\.50$/m);
   });
 
-  it('text and HTML fills print tenant id, sequence number, payment days, VAT rate and line counters as digits, reals by the pattern', async () => {
+  it('text and HTML fills print tenant id, sequence number, payment days, VAT rate and line counters as digits, reals and the line count by the pattern', async () => {
     const k = await faturaKurulumu(TIPTUR.Satis_Fatura, { TenantId: 1001, OGUNU: 30, EKORAN: 5 }, SATIRLAR.map((r) => ({ ...r, TenantId: 1001 })));
     Object.assign(k.params, ikiHane);
     const alanlar = ['M_TenantId', 'M_EvrakSıra', 'M_ÖdemeGünü', 'M_Kdv1Yüzdesi', 'M_EvrakKalemSayisi', 'M_EkOran', '13@'];
     const text = await faturaTextOlusturApiden(`&&${alanlar.map((a) => `[${a}         ]`).join('|')}\n#[D_TenantId   ]|[1D   ]??`);
     expect(text.split('\n').filter((l) => l !== '').map((l) => l.split('|').map((x) => x.trim()))).toEqual([
-      ['1001', '42', '30', '20', '3', '5.00', '42'], ['1001', '1001'], ['1001', '1001'], ['1001', '1001'],
+      ['1001', '42', '30', '20', '3.00', '5.00', '42'], ['1001', '1001'], ['1001', '1001'], ['1001', '1001'],
     ]);
     const html = await pdfOlustur(k.vm, `<p>${alanlar.map((a) => `[@${a}]`).join('|')}</p><table><tr><td>[@D_TenantId]</td></tr></table>`);
-    expect(html).toContain('<p>1001|42|30|20|3|5.00|42</p>');
+    expect(html).toContain('<p>1001|42|30|20|3.00|5.00|42</p>');
     expect(html).toContain('<td>1001</td>');
   });
 });
