@@ -87,4 +87,19 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   ...keptCircles.map(({ files }) => ({ files, rules: { 'import-x/no-cycle': 'off' } })),
+  // The stand-in is a test double: the app's layers never reach it, only the test harness and tests.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/testing/**', '**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.js', '.mjs', '.ts', '.tsx'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', {
+        zones: [{ target: './src', from: './standin', message: 'Stand-in yalnızca src/testing ve testlerden kullanılır.' }],
+      }],
+    },
+  },
 );

@@ -15,7 +15,7 @@ import { sayimDuzenle } from '../view/stokSayim/stok_sayim_page';
 import { tahsilatDuzenle, tahsilatSilinebilir } from '../view/tahsilat/tahsilat_page';
 import { FiyatDegisikligiViewModel } from '../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
 import { KasaIslemViewModel } from '../viewModel/kasaIslem/kasa_islem_view_model';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from './siparis_test_kurulum';
 import { StokFisVM } from '../viewModel/stokFis/stok_fis_vm';
 import { SSViewModel } from '../viewModel/stokSayim/ss_view_model';
 import { tahsilatViewModelKaydet } from '../viewModel/tahsilat/tahsilat_view_model';

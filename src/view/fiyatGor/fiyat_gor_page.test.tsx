@@ -9,7 +9,7 @@ import { resetSoundPlayer } from '../../core/functions/sounds';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { testRouter } from '../../testing/navigation';
-import { A_MERKEZ_BAKIYE, fiyatGorKurulumu, parametreler, type FiyatGorKurulumu } from '../../viewModel/fiyatGor/fiyat_gor_test_kurulum';
+import { A_MERKEZ_BAKIYE, fiyatGorKurulumu, parametreler, type FiyatGorKurulumu } from '../../testing/fiyat_gor_test_kurulum';
 import { FiyatGorPage, KLAVYE_AKTIF, KLAVYE_PASIF } from './fiyat_gor_page';
 
 let k: FiyatGorKurulumu;

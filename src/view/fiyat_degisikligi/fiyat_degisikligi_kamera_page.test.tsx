@@ -6,7 +6,7 @@ import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { FiyatDegisikligiViewModel } from '../../viewModel/fiyat_degisikligi/fiyat_degisikligi_view_model';
-import { siparisKurulumu, tablolaraEkle } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import { FiyatDegisikligiKameraPage } from './fiyat_degisikligi_kamera_page';
 import { registerFiyatDegisikligiScreens } from './fiyat_degisikligi_screens';
 

@@ -11,7 +11,7 @@ import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { testRouter } from '../../testing/navigation';
 import type { MainVM } from '../../viewModel/main/main_vm';
-import { siparisKurulumu, tablolaraEkle } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import { FiyatDegisikligiPage } from './fiyat_degisikligi_page';
 import { registerFiyatDegisikligiScreens } from './fiyat_degisikligi_screens';
 

@@ -11,7 +11,7 @@ import { testRouter } from '../../testing/navigation';
 import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import type { ParameterVM } from '../../viewModel/main/parameter_vm';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import { KasaIslemPage } from './kasa_islem_page';
 import { registerKasaIslemScreens } from './kasa_islem_screens';
 import { registerKasaSayfalari } from './kasa_sayfalari';

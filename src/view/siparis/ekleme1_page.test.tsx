@@ -10,7 +10,7 @@ import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { testRouter } from '../../testing/navigation';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { registerSiparisScreens } from './siparis_screens';
 import { siparisSayfalari } from './siparis_sayfalari';
 import { vadeTuruOf } from './ekleme1_page';

@@ -7,7 +7,7 @@ import { SiparisCardModels } from '../../model/siparis/siparis_card_models';
 import { SiparisListeModel } from '../../model/siparis/siparis_liste_model';
 import { testRouter } from '../../testing/navigation';
 import type { MainVM } from '../../viewModel/main/main_vm';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { SiparisDetayPage } from './siparis_detay_page';
 

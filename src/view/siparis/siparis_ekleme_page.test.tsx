@@ -11,7 +11,7 @@ import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { CariModel } from '../../model/cari/cari_model';
 import { testRouter } from '../../testing/navigation';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { siparisSayfalari } from './siparis_sayfalari';
 import { registerSiparisScreens } from './siparis_screens';
 

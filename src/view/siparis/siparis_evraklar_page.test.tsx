@@ -10,7 +10,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { testRouter } from '../../testing/navigation';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { AKTARILAN_EVRAK_DOSYASI_SILINEMEZ, AKTARILAN_EVRAKA_EKLENEMEZ } from '../../viewModel/siparis/siparis_evrak';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { SiparisEvraklarPage } from './siparis_evraklar_page';
 

@@ -11,7 +11,7 @@ import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { StokModel } from '../../model/stok/stok_model';
 import { MIKTAR_SIFIR } from '../../viewModel/siparis/siparis_katalog';
 import { STOK_YETERSIZ } from '../../viewModel/siparis/siparis_sepet';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { StokVM } from '../../viewModel/stok/stok_vm';
 import { registerKatalogSayfalari } from './siparis_sayfalari';
 import { SiparisKatalogPage } from './siparis_katalog_page';

@@ -20,7 +20,7 @@ import { typeHeld } from '../../testing/held_typing';
 import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import type { ParameterVM } from '../../viewModel/main/parameter_vm';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { moduleScreens } from '../main/screen_registry';
 import { SiparisPage } from './siparis_page';

@@ -7,8 +7,8 @@ import { TIPTUR } from '../../core/constants/enums';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { SiparisModel } from '../../model/siparis/siparis_model';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
-import { satir } from '../../viewModel/siparis/siparis_test_satirlari';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
+import { satir } from '../../testing/siparis_test_satirlari';
 import { registerKatalogSayfalari } from './siparis_sayfalari';
 import { SiparisStoktanEklemeAppBarWidget } from './siparis_stoktan_ekleme_page';
 

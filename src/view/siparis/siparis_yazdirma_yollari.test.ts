@@ -9,7 +9,7 @@ import { SiparisModel } from '../../model/siparis/siparis_model';
 import { ebelgeTextOlustur } from '../../viewModel/functions/siparis/efatura_text_olustur_apiden';
 import { faturaTextOlusturApiden } from '../../viewModel/functions/siparis/fatura_text_olustur_apiden';
 import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { siparisYazdirma, type YazdirmaTuru } from '../../viewModel/siparis/siparis_yazdirma';
 import { siparisYazdirmaBagla } from './siparis_yazdirma_yollari';
 

@@ -12,7 +12,7 @@ import type { Row } from '../../platform/sqlite';
 import { testRouter } from '../../testing/navigation';
 import { RENK_BEDEN_BASLIGI } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { YETKI_YOK } from '../../viewModel/kasaIslem/kasa_islem_view_model';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { KAYDEDILDI_SONRA_GONDERILECEK } from '../../viewModel/siparis/siparis_gonder';
 import { BARKOD_BULUNAMADI, BOS_FIS, KAYIT_SURUYOR, STOK_BULUNAMADI, StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { EKLENDI } from './stok_fis_ekleme_app_bar_page';

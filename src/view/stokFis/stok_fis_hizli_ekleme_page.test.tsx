@@ -6,7 +6,7 @@ import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { RENK_BEDEN_BASLIGI } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { StokFisHizliEklemePage } from './stok_fis_hizli_ekleme_page';
 import { bindStokFisSatirFormu, type SatirFormuIstegi } from './stok_fis_satir_formu';

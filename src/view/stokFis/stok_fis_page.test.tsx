@@ -12,7 +12,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { testRouter } from '../../testing/navigation';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import type { ParameterVM } from '../../viewModel/main/parameter_vm';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { STOK_FIS_SAYFASI, StokFisVM } from '../../viewModel/stokFis/stok_fis_vm';
 import { moduleScreens } from '../main/screen_registry';

@@ -8,7 +8,7 @@ import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { pressSettled, renderKit } from '../../core/widgets/test_kit';
 import { RENK_BEDEN_BASLIGI } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { StokSayimKameraPage } from './stok_sayim_kamera_page';
 

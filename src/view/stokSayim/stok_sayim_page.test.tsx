@@ -13,7 +13,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { testRouter } from '../../testing/navigation';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import type { ParameterVM } from '../../viewModel/main/parameter_vm';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import { RENK_BEDEN_BASLIGI } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { BOS_SAYIM } from './sayim_ekleme2_page';

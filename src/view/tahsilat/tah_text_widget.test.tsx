@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { CekSenetControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
-import { tahsilatKurulumu, type TahsilatKurulumu } from '../../viewModel/tahsilat/tahsilat_test_kurulum';
+import { tahsilatKurulumu, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 import { TahTextWidget, type TahKlavye } from './tah_text_widget';
 
 let k: TahsilatKurulumu;

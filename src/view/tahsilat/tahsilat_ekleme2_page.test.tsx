@@ -12,7 +12,7 @@ import { renderKit } from '../../core/widgets/test_kit';
 import { testRouter } from '../../testing/navigation';
 import { bindPdfGosterici } from '../../viewModel/main/document_numbers';
 import { tasarimListesi } from '../../viewModel/functions/tasarim_listesi';
-import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../viewModel/tahsilat/tahsilat_test_kurulum';
+import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 import { FORM_SILINECEK } from './tahsilat_ekleme2_page';
 import { registerTahsilatSayfalari, tahsilatSayfalari } from './tahsilat_sayfalari';
 import { registerTahsilatScreens } from './tahsilat_screens';

@@ -11,8 +11,8 @@ import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { CariModel } from '../../model/cari/cari_model';
 import { testRouter } from '../../testing/navigation';
-import { tablolaraEkle } from '../../viewModel/siparis/siparis_test_kurulum';
-import { satirlar, tahsilatKurulumu, type TahsilatKurulumu } from '../../viewModel/tahsilat/tahsilat_test_kurulum';
+import { tablolaraEkle } from '../../testing/siparis_test_kurulum';
+import { satirlar, tahsilatKurulumu, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 import { registerListeSayfalari } from './tahsilat_liste_kayit';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
 

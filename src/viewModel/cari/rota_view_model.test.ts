@@ -11,7 +11,7 @@ import { WriteFaults } from '../../testing/faulty_sqlite';
 import type { SenkronBaglami } from '../main/senkron_adimlari';
 import { belgeleriGonder } from '../senkron/gonderim';
 import { ZIYARET_GONDERIMI, ZIYARET_KABUL_TABLOSU } from '../senkron/gonderim_ziyaret';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { CariViewModel } from './cari_view_model';
 import { anaVeritabaniniYenile } from '../main/session';
 import { ZIYARET_ISARETI_SILINDI } from '../ziyaret/acik_ziyaret';

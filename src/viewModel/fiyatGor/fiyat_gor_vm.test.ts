@@ -5,8 +5,8 @@ import { red } from '../../core/widgets/message';
 import { FiyatGorModel } from '../../model/fiyatGor/fiyat_gor_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { bindBarkodSatirDialogu, type BarkodBulgusu } from '../siparis/siparis_barkod';
-import { tablolaraEkle } from '../siparis/siparis_test_kurulum';
-import { A_MERKEZ_BAKIYE, fiyatGorKurulumu, parametreler, type FiyatGorKurulumu } from './fiyat_gor_test_kurulum';
+import { tablolaraEkle } from '../../testing/siparis_test_kurulum';
+import { A_MERKEZ_BAKIYE, fiyatGorKurulumu, parametreler, type FiyatGorKurulumu } from '../../testing/fiyat_gor_test_kurulum';
 import { ALIS_FIYATI_INDEX, dovizKarsiligi, FiyatGorDurum } from './fiyat_gor_vm';
 
 let k: FiyatGorKurulumu;

@@ -10,7 +10,7 @@ import type { Row } from '../../platform/sqlite';
 import { WriteFaults } from '../../testing/faulty_sqlite';
 import { senkronAdimlari } from '../main/senkron_adimlari';
 import { gonderimKaydet } from '../senkron/gonderim_adimi';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { FiyatDegisikligiControllerModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_controller_model';
 import { FiyatDegisikligiModel } from '../../model/fiyat_degisikligi/fiyat_degisikligi_model';
 import { setNumberPatterns } from '../../core/functions/number_text';

@@ -6,7 +6,7 @@ import { uiHost } from '../../core/widgets/message';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { KasaIslemModel } from '../../model/kasaIslem/kasa_islem_model';
 import type { Row } from '../../platform/sqlite';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { KasaIslemViewModel, KUR_SIFIR } from './kasa_islem_view_model';
 
 let standin: Standin;

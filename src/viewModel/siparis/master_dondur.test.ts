@@ -3,7 +3,7 @@ import { TIPTUR } from '../../core/constants/enums';
 import { CariModel } from '../../model/cari/cari_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { MainVM } from '../main/main_vm';
-import { siparisKurulumu } from './siparis_test_kurulum';
+import { siparisKurulumu } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 
 let main: MainVM;

@@ -7,7 +7,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import type { MainVM } from '../main/main_vm';
 import type { ParameterVM } from '../main/parameter_vm';
 import { BARKOD_BULUNAMADI, bindBarkodSatirDialogu, type BarkodBulgusu } from './siparis_barkod';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 
 let p: MemoryPlatform;

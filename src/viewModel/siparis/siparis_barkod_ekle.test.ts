@@ -8,7 +8,7 @@ import type { ParameterVM } from '../main/parameter_vm';
 import { RENK_BEDEN } from '../stok/stok_vm';
 import { bindBarkodSatirDialogu } from './siparis_barkod';
 import { partilotSeciciKaydet } from './siparis_sepet';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 
 let main: MainVM;

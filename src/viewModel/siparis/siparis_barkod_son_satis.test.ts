@@ -7,7 +7,7 @@ import { SiparisModel } from '../../model/siparis/siparis_model';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { ParameterVM } from '../main/parameter_vm';
 import { bindBarkodSatirDialogu, type BarkodBulgusu } from './siparis_barkod';
-import { siparisKurulumu, tablolaraEkle } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 
 // The last sale price of a scanned item to the document's account (parameter 408), asked of the server.

@@ -7,8 +7,8 @@ import { appPrefs } from '../../core/constants/preferences';
 import { uiHost } from '../../core/widgets/message';
 import { CariModel } from '../../model/cari/cari_model';
 import { AKTARILMADAN_GONDERILMEZ, ebelgeGonder, gonderSecenegi, xmlPaylas, XML_DOSYASI } from './siparis_ebelge';
-import { BELGE, belgeKaydet, gonderimKurulumu, gosterilenler, istekler, satir, ucSatirliBelge, type GonderimKurulumu } from './siparis_gonder_kurulum';
-import { tablolaraEkle } from './siparis_test_kurulum';
+import { BELGE, belgeKaydet, gonderimKurulumu, gosterilenler, istekler, satir, ucSatirliBelge, type GonderimKurulumu } from '../../testing/siparis_gonder_kurulum';
+import { tablolaraEkle } from '../../testing/siparis_test_kurulum';
 
 let standin: Standin;
 let k: GonderimKurulumu;

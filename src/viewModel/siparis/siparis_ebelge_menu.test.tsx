@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { startStandin, type Standin } from '../../../standin/server';
 import { MessageHost } from '../../core/widgets/message_host';
-import { BELGE, belgeKaydet, gonderimKurulumu, istekler, type GonderimKurulumu } from './siparis_gonder_kurulum';
+import { BELGE, belgeKaydet, gonderimKurulumu, istekler, type GonderimKurulumu } from '../../testing/siparis_gonder_kurulum';
 
 let standin: Standin;
 let k: GonderimKurulumu;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SiparisEvrakModel } from '../../model/siparis/siparis_evrak_model';
 import type { MainVM } from '../main/main_vm';
 import { evrakDosyaAdi, evrakSil } from './siparis_evrak';
-import { siparisKurulumu, tablolaraEkle } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 
 let main: MainVM;

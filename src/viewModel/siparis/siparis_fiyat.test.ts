@@ -4,7 +4,7 @@ import { CariModel } from '../../model/cari/cari_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { StokBarkodModel } from '../../model/stok/stok_barkod_model';
 import { StokModel } from '../../model/stok/stok_model';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 
 let k: SiparisKurulumu;
 beforeEach(async () => {

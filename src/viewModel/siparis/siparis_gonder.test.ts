@@ -9,8 +9,8 @@ import { HttpVM } from '../main/http_vm';
 import { belgeleriGonder } from '../senkron/gonderim';
 import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from './siparis_gonder';
 import { SIPARIS_GONDERIMI } from '../senkron/gonderim_siparis';
-import { BELGE, belgeKaydet, gonderimKurulumu, gosterilenler, istekler, satir, ucSatirliBelge, type GonderimKurulumu } from './siparis_gonder_kurulum';
-import { tablolaraEkle } from './siparis_test_kurulum';
+import { BELGE, belgeKaydet, gonderimKurulumu, gosterilenler, istekler, satir, ucSatirliBelge, type GonderimKurulumu } from '../../testing/siparis_gonder_kurulum';
+import { tablolaraEkle } from '../../testing/siparis_test_kurulum';
 
 const fx = fixtures(import.meta.url);
 let standin: Standin;

@@ -3,7 +3,7 @@ import { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { SiparisDurum } from '../../model/siparis/siparis_durum';
 import type { MainVM } from '../main/main_vm';
 import type { ParameterVM } from '../main/parameter_vm';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 
 let main: MainVM;

@@ -10,7 +10,7 @@ import type { ParameterVM } from '../main/parameter_vm';
 import { RenkBeden } from '../stok/renk_beden';
 import { renkBedenMiktarlari } from '../stok/renk_beden_miktar';
 import { renkBedenGridiniAl } from './siparis_renk_beden';
-import { siparisKurulumu, tablolaraEkle } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 import { siparisYaz } from './siparis_yaz';
 

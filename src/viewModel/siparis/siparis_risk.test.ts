@@ -13,8 +13,8 @@ import { WriteFaults } from '../../testing/faulty_sqlite';
 import type { MainVM } from '../main/main_vm';
 import type { ParameterVM } from '../main/parameter_vm';
 import { BELGE_KAYDEDILEMEDI, bindToplamSayfasi, RISK_LIMITI_ASILDI } from './siparis_risk';
-import { siparisKurulumu, tablolaraEkle } from './siparis_test_kurulum';
-import { satir, ucSatir } from './siparis_test_satirlari';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
+import { satir, ucSatir } from '../../testing/siparis_test_satirlari';
 import type { SiparisViewModel } from './siparis_view_model';
 import { siparisYaz, siparisYaziminiEkle } from './siparis_yaz';
 

@@ -10,7 +10,7 @@ import type { MainVM } from '../main/main_vm';
 import type { ParameterVM } from '../main/parameter_vm';
 import { StokVM } from '../stok/stok_vm';
 import { partilotSeciciKaydet, STOK_YETERSIZ } from './siparis_sepet';
-import { siparisKurulumu, tablolaraEkle } from './siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from './siparis_view_model';
 import { siparisYaz } from './siparis_yaz';
 

@@ -8,8 +8,8 @@ import type { MainVM } from '../main/main_vm';
 import { belgeToplami, INDIRIM_100_UZERI, sepetOzeti, tutarlardanOranlar } from './siparis_toplam';
 import { formSayisiYoksa } from '../../core/functions/number_input_format';
 import { satirTutarlari } from './siparis_tutar';
-import { siparisKurulumu } from './siparis_test_kurulum';
-import { satir, ucSatir } from './siparis_test_satirlari';
+import { siparisKurulumu } from '../../testing/siparis_test_kurulum';
+import { satir, ucSatir } from '../../testing/siparis_test_satirlari';
 import { siparisYaz } from './siparis_yaz';
 import type { SiparisViewModel } from './siparis_view_model';
 

@@ -4,7 +4,7 @@ import { uiHost } from '../../core/widgets/message';
 import { TextController } from '../../core/widgets/text_controller';
 import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
-import { siparisKurulumu, type SiparisKurulumu } from './siparis_test_kurulum';
+import { siparisKurulumu, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { satirFiyatlari } from '../functions/siparis/fatura_olustur';
 import { satirHesaplari } from '../functions/siparis/fatura_text_olustur_apiden';
 import { FIYAT_HESAPLANAMADI, INDIRIM_USTU, indirimOraniSinirla, satirTutarlari } from './siparis_tutar';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TIPTUR } from '../../core/constants/enums';
 import { joinedPrefs } from '../../core/constants/preferences';
 import { SiparisModel } from '../../model/siparis/siparis_model';
-import { siparisKurulumu, type SiparisKurulumu } from './siparis_test_kurulum';
+import { siparisKurulumu, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { bindSiparisYazdirma, type YazdirmaTuru } from './siparis_yazdirma';
 
 let k: SiparisKurulumu;

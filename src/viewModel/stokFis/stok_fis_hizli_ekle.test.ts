@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../core/container';
 import type { SqlValue } from '../../platform/sqlite';
-import { siparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { StokFisVM } from './stok_fis_vm';
 
 afterEach(() => Get.reset());

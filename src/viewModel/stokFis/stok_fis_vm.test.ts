@@ -9,7 +9,7 @@ import { userVeritabaniAc } from '../../database/users_table_helper';
 import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
 import { StokModel } from '../../model/stok/stok_model';
 import type { Row } from '../../platform/sqlite';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { RENK_BEDEN_BASLIGI } from '../functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { RenkBeden } from '../stok/renk_beden';
 import { belgeleriGonder } from '../senkron/gonderim';

@@ -8,7 +8,7 @@ import type { PdfPort } from '../../platform/pdf';
 import { createNodePdf } from '../../platform/pdf/node';
 import { tasarimListesi } from '../functions/tasarim_listesi';
 import { bindPdfGosterici } from '../main/document_numbers';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { StokFisVM } from './stok_fis_vm';
 import { kayitliFis, stokFisHtmlDoldur } from './stok_fis_yazdirma';
 

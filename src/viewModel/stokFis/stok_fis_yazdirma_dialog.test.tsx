@@ -7,7 +7,7 @@ import { MessageHost } from '../../core/widgets/message_host';
 import { uiHost } from '../../core/widgets/message';
 import { TASARIM_SEC_BASLIGI } from '../functions/tasarim_secim_dialog';
 import { bindPdfGosterici } from '../main/document_numbers';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { StokFisVM } from './stok_fis_vm';
 
 const GIRIS = 'Giriş Fişi';

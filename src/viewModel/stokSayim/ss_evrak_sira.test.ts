@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
-import { siparisKurulumu, tablolaraEkle } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import { SSViewModel } from './ss_view_model';
 
 afterEach(() => Get.reset());

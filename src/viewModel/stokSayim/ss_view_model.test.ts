@@ -8,7 +8,7 @@ import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { Row } from '../../platform/sqlite';
 import { belgeleriGonder, belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { STOK_SAYIM_GONDERIMI } from '../senkron/gonderim_stok_sayim';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { miktarAdimi } from './sayim_miktar_dialog';
 import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from '../siparis/siparis_gonder';
 import { SSViewModel, URUN_BULUNAMADI } from './ss_view_model';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../core/container';
 import { CariModel } from '../../model/cari/cari_model';
-import { tablolaraEkle } from '../siparis/siparis_test_kurulum';
+import { tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import type { BelgedenTahsilat } from '../siparis/siparis_dis_moduller';
 import { bindBelgedenEkranlar } from './tahsilat_belgeden';
-import { nakitEkle, satirlar, tahsilatKurulumu, type TahsilatKurulumu } from './tahsilat_test_kurulum';
+import { nakitEkle, satirlar, tahsilatKurulumu, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 
 let k: TahsilatKurulumu;
 let acilan: string[];

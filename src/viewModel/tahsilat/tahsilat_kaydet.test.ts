@@ -4,12 +4,12 @@ import { refuseDocument, syncUploaded } from '../../../standin/sync_upload_route
 import { Get } from '../../core/container';
 import { uiHost } from '../../core/widgets/message';
 import { KasaModel } from '../../model/siparis/kasa_model';
-import { gosterilenler, istekler } from '../siparis/siparis_gonder_kurulum';
+import { gosterilenler, istekler } from '../../testing/siparis_gonder_kurulum';
 import { belgeleriGonder } from '../senkron/gonderim';
 import { TAHSILAT_GONDERIMI } from '../senkron/gonderim_tahsilat';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { KUR_SIFIR } from './tahsilat_kaydet';
-import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from './tahsilat_test_kurulum';
+import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 
 let standin: Standin;
 let k: TahsilatKurulumu;

@@ -5,7 +5,7 @@ import { setNumberPatterns } from '../../core/functions/number_text';
 import { createNodePdf } from '../../platform/pdf/node';
 import { tasarimListesi } from '../functions/tasarim_listesi';
 import { bindPdfGosterici } from '../main/document_numbers';
-import { nakitEkle, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from './tahsilat_test_kurulum';
+import { nakitEkle, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 
 const missing = findChromium() === null;
 

@@ -6,9 +6,9 @@ import { cleanup } from '@testing-library/react';
 import { TextController } from '../../core/widgets/text_controller';
 import { SiparisModel } from '../../model/siparis/siparis_model';
 import { TahOdemeDtModel } from '../../model/tahsilat/tah_odeme_dt_model';
-import { tablolaraEkle, type Kayit } from '../siparis/siparis_test_kurulum';
+import { tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import { TAHSILAT_SAYFASI } from './tahsilat_liste';
-import { tahsilatKurulumu, type TahsilatKurulumu } from './tahsilat_test_kurulum';
+import { tahsilatKurulumu, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 
 let standin: Standin;
 let k: TahsilatKurulumu;

@@ -8,7 +8,7 @@ import { tahsilatYazdirmaKaynagi } from '../functions/tahsilat/tahsilat_yazdirma
 import { BluetoothPrinterViewModel } from '../main/bluetooth_printer_vm';
 import { bindPdfGosterici } from '../main/document_numbers';
 import { NumberToWords } from '../main/number_to_words';
-import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from './tahsilat_test_kurulum';
+import { cekEkle, nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 
 let k: TahsilatKurulumu;
 /** What the PDF screen was opened with: the current PDF at that moment and the filled HTML. */

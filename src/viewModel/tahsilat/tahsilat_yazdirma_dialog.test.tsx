@@ -6,7 +6,7 @@ import { Get } from '../../core/container';
 import { MessageHost } from '../../core/widgets/message_host';
 import { uiHost } from '../../core/widgets/message';
 import { bindPdfGosterici } from '../main/document_numbers';
-import { nakitEkle, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from './tahsilat_test_kurulum';
+import { nakitEkle, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
 
 let k: TahsilatKurulumu;
 let gosterilen: string[];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../core/container';
 import { MAIN_DB_NAME } from '../../database/database_helper';
 import { WriteFaults } from '../../testing/faulty_sqlite';
-import { nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat } from './tahsilat_test_kurulum';
+import { nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat } from '../../testing/tahsilat_test_kurulum';
 
 afterEach(async () => { await Get.reset(); });
 

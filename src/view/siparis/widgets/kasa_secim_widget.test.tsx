@@ -6,7 +6,7 @@ import { Get } from '../../../core/container';
 import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import { TextController } from '../../../core/widgets/text_controller';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { KasaSecimWidget } from './kasa_secim_widget';
 
 let k: SiparisKurulumu;

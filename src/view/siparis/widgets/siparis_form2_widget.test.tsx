@@ -7,7 +7,7 @@ import { TIPTUR } from '../../../core/constants/enums';
 import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import { CariViewModel } from '../../../viewModel/cari/cari_view_model';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { SiparisForm2Widget } from './siparis_form2_widget';
 
 let k: SiparisKurulumu;

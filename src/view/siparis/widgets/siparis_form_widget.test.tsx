@@ -9,7 +9,7 @@ import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import { TextController } from '../../../core/widgets/text_controller';
 import { KdvTanimModel } from '../../../model/stok/kdv_tanim_model';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { DovizSecimWidget, KdvSecimWidget } from './doviz_kdv_secim';
 import { SiparisFormWidget } from './siparis_form_widget';
 import { ODEME_TARIHI_DEGISTI, saatOku } from './siparis_text_form_widget';

@@ -15,7 +15,7 @@ import {
 import { MIKTAR_GIRINIZ, RENK_BEDEN_BASLIGI } from '../../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
 import { STOK_YETERSIZ } from '../../../viewModel/siparis/siparis_sepet';
 import { INDIRIM_USTU } from '../../../viewModel/siparis/siparis_tutar';
-import { siparisKurulumu, tablolaraEkle } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle } from '../../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from '../../../viewModel/siparis/siparis_view_model';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
 import { registerSiparisScreens } from '../siparis_screens';

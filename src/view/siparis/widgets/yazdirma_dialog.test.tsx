@@ -13,7 +13,7 @@ import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { faturaTextOlustur } from '../../../viewModel/functions/siparis/fatura_text_olustur';
 import { faturaTextOlusturApiden } from '../../../viewModel/functions/siparis/fatura_text_olustur_apiden';
 import { bindPdfGosterici } from '../../../viewModel/main/document_numbers';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { yazdirmaDialog } from './yazdirma_dialog';
 
 // The text fill is another unit's; here it is held open so the dialog's order can be seen.

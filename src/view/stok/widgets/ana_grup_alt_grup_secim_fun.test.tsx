@@ -4,7 +4,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get } from '../../../core/container';
 import { renderKit } from '../../../core/widgets/test_kit';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
 import { StokKatalogPage } from '../stok_katalog_page';
 

@@ -6,7 +6,7 @@ import { Get } from '../../../core/container';
 import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import { StokModel } from '../../../model/stok/stok_model';
-import { siparisKurulumu } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import type { SiparisViewModel } from '../../../viewModel/siparis/siparis_view_model';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
 import { BirimDropDownWidget, birimSec } from './birim_drop_down_widget';

@@ -6,7 +6,7 @@ import { Get } from '../../../core/container';
 import { uiHost } from '../../../core/widgets/message';
 import { renderKit } from '../../../core/widgets/test_kit';
 import { StokModel } from '../../../model/stok/stok_model';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../viewModel/siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { StokVM } from '../../../viewModel/stok/stok_vm';
 import { StokFisVM } from '../../../viewModel/stokFis/stok_fis_vm';
 import { stokFisSatirFormuAc } from './stok_fis_dt_ekleme_form_widget';

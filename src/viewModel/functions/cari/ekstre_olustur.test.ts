@@ -6,7 +6,7 @@ import { CariEkstreModel } from '../../../model/cari/cari_ekstre_model';
 import type { PdfPort } from '../../../platform/pdf';
 import { createNodePdf } from '../../../platform/pdf/node';
 import { findChromium } from '../../../../scripts/find-chromium.mjs';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { cariEkstrePdfOlustur, ekstreHtmlDoldur, type EkstreBasi } from './ekstre_olustur';
 
 const BAS: EkstreBasi = {

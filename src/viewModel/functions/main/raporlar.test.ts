@@ -5,7 +5,7 @@ import type { PdfPort } from '../../../platform/pdf';
 import { createNodePdf } from '../../../platform/pdf/node';
 import { findChromium } from '../../../../scripts/find-chromium.mjs';
 import { bindPdfGosterici } from '../../main/document_numbers';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { GunSonuRapor, gunSonuPdfOlustur, gunSonuVerisi } from './gun_sonu_rapor';
 import { raporSablonu } from './rapor_ortak';
 import { stokHareketPdfOlustur, stokHareketVerisi } from './stok_hareket_rapor';

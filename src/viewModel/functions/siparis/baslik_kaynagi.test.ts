@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { virgulKoy } from '../../../core/functions/number_text';
 import { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { baslikKaynagi } from './baslik_kaynagi';
 
 let k: SiparisKurulumu;

@@ -5,7 +5,7 @@ import { uiHost } from '../../../core/widgets/message';
 import { StokModel } from '../../../model/stok/stok_model';
 import type { MainVM } from '../../main/main_vm';
 import { StokVM } from '../../stok/stok_vm';
-import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type Kayit } from '../../../testing/siparis_test_kurulum';
 import { SATIRLAR_OKUNAMADI, type SiparisViewModel } from '../../siparis/siparis_view_model';
 import { duzenleYerineYaz } from './duzenle_yerine_yaz';
 

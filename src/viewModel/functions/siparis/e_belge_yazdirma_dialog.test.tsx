@@ -11,7 +11,7 @@ import { CariModel } from '../../../model/cari/cari_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
 import { bindPdfGosterici } from '../../main/document_numbers';
 import { AMBER } from '../../siparis/siparis_ebelge';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { ebelgeYazdirmaDialog } from './e_belge_yazdirma_dialog';
 import { ebelgeTextOlustur } from './efatura_text_olustur_apiden';
 

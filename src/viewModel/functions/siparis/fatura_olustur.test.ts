@@ -6,7 +6,7 @@ import { CariModel } from '../../../model/cari/cari_model';
 import { DtQueryModel } from '../../../model/siparis/dt_query_model';
 import { SiparisDtModel } from '../../../model/siparis/siparis_dt_model';
 import { SiparisModel } from '../../../model/siparis/siparis_model';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { SATIRLAR_OKUNAMADI } from '../../siparis/siparis_view_model';
 import { ePdfOlustur } from './e_fatura_olustur';
 import { pdfOlustur } from './fatura_olustur';

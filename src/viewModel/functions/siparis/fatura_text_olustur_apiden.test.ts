@@ -8,9 +8,9 @@ import { ebelgeTextOlustur } from './efatura_text_olustur_apiden';
 import { pdfOlustur } from './fatura_olustur';
 import { faturaTextOlustur } from './fatura_text_olustur';
 import { faturaTextOlusturApiden } from './fatura_text_olustur_apiden';
-import { tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../../testing/siparis_test_kurulum';
 import { altinMetin } from '../../../testing/golden_text';
-import { faturaKurulumu, SATIRLAR } from './fatura_text_test_kurulum';
+import { faturaKurulumu, SATIRLAR } from '../../../testing/fatura_text_test_kurulum';
 
 afterEach(async () => {
   vi.restoreAllMocks();

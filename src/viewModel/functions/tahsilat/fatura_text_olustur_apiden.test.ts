@@ -5,7 +5,7 @@ import { uiHost } from '../../../core/widgets/message';
 import { freshPlatform, startedMain } from '../../../testing/app';
 import { altinMetin } from '../../../testing/golden_text';
 import type { MainVM } from '../../main/main_vm';
-import { tablolaraEkle } from '../../siparis/siparis_test_kurulum';
+import { tablolaraEkle } from '../../../testing/siparis_test_kurulum';
 import { tahsilatFaturaTextOlustur } from './fatura_text_olustur_apiden';
 import { bindTahsilatYazdirmaKaynagi, type TahsilatYazdirmaBasligi, type TahsilatYazdirmaKaynagi } from './tahsilat_yazdirma_kaynagi';
 import { TAHSILAT_80MM_TASARIMI } from './yazdirma_dialog';

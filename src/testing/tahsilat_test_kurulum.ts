@@ -1,17 +1,17 @@
-import { Get } from '../../core/container';
-import { bindModuleTable } from '../../core/constants/enums';
-import { CariModel } from '../../model/cari/cari_model';
-import { NameIconModel } from '../../model/main/name_icon_model';
-import { CekSenetControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
-import type { MemoryPlatform } from '../../platform/memory';
-import type { Row } from '../../platform/sqlite';
-import { freshPlatform, startedMain } from '../../testing/app';
-import type { WriteFaults } from '../../testing/faulty_sqlite';
-import { faultySqlite } from '../../testing/faulty_sqlite';
-import type { MainVM } from '../main/main_vm';
-import { ParameterVM } from '../main/parameter_vm';
-import { tablolaraEkle } from '../siparis/siparis_test_kurulum';
-import { TahsilatViewModel, tahsilatViewModelKaydet } from './tahsilat_view_model';
+import { Get } from '../core/container';
+import { bindModuleTable } from '../core/constants/enums';
+import { CariModel } from '../model/cari/cari_model';
+import { NameIconModel } from '../model/main/name_icon_model';
+import { CekSenetControllerModel } from '../model/tahsilat/tahsilat_controller_model';
+import type { MemoryPlatform } from '../platform/memory';
+import type { Row } from '../platform/sqlite';
+import { freshPlatform, startedMain } from './app';
+import type { WriteFaults } from './faulty_sqlite';
+import { faultySqlite } from './faulty_sqlite';
+import type { MainVM } from '../viewModel/main/main_vm';
+import { ParameterVM } from '../viewModel/main/parameter_vm';
+import { tablolaraEkle } from './siparis_test_kurulum';
+import { TahsilatViewModel, tahsilatViewModelKaydet } from '../viewModel/tahsilat/tahsilat_view_model';
 
 /** Tests of collections: a device on 5 March 2024, online against `apiUrl` (signed in as the demo user) or offline. */
 export interface TahsilatKurulumu { p: MemoryPlatform; main: MainVM; vm: TahsilatViewModel; params: ParameterVM }

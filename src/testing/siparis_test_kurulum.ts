@@ -1,14 +1,14 @@
-import { Get } from '../../core/container';
-import { bindModuleTable } from '../../core/constants/enums';
-import { NameIconModel } from '../../model/main/name_icon_model';
-import type { MemoryPlatform } from '../../platform/memory';
-import { freshPlatform, startedMain } from '../../testing/app';
-import { faultySqlite, type WriteFaults } from '../../testing/faulty_sqlite';
-import { CariViewModel } from '../cari/cari_view_model';
-import type { MainVM } from '../main/main_vm';
-import { ParameterVM } from '../main/parameter_vm';
-import { StokVM } from '../stok/stok_vm';
-import { SiparisViewModel } from './siparis_view_model';
+import { Get } from '../core/container';
+import { bindModuleTable } from '../core/constants/enums';
+import { NameIconModel } from '../model/main/name_icon_model';
+import type { MemoryPlatform } from '../platform/memory';
+import { freshPlatform, startedMain } from './app';
+import { faultySqlite, type WriteFaults } from './faulty_sqlite';
+import { CariViewModel } from '../viewModel/cari/cari_view_model';
+import type { MainVM } from '../viewModel/main/main_vm';
+import { ParameterVM } from '../viewModel/main/parameter_vm';
+import { StokVM } from '../viewModel/stok/stok_vm';
+import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 
 /** Tests of the document module: an offline device on 5 March 2024 with the view models registered. */
 export interface SiparisKurulumu { p: MemoryPlatform; main: MainVM; vm: SiparisViewModel; params: ParameterVM }

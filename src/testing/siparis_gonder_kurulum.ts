@@ -1,21 +1,21 @@
-import { Get } from '../../core/container';
-import { bindModuleTable, TIPTUR } from '../../core/constants/enums';
-import { uiHost } from '../../core/widgets/message';
-import { NameIconModel } from '../../model/main/name_icon_model';
-import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
-import { SiparisEvrakModel } from '../../model/siparis/siparis_evrak_model';
-import { SiparisModel } from '../../model/siparis/siparis_model';
-import { RenkBedenHarModel } from '../../model/stok/renk_beden_har_model';
-import type { MemoryPlatform } from '../../platform/memory';
-import type { Row } from '../../platform/sqlite';
-import { freshPlatform, startedMain } from '../../testing/app';
-import { CariViewModel } from '../cari/cari_view_model';
-import type { MainVM } from '../main/main_vm';
-import { ParameterVM } from '../main/parameter_vm';
-import { StokVM } from '../stok/stok_vm';
-import type { Standin } from '../../../standin/server';
-import { SiparisViewModel } from './siparis_view_model';
-import { siparisYaz } from './siparis_yaz';
+import { Get } from '../core/container';
+import { bindModuleTable, TIPTUR } from '../core/constants/enums';
+import { uiHost } from '../core/widgets/message';
+import { NameIconModel } from '../model/main/name_icon_model';
+import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
+import { SiparisEvrakModel } from '../model/siparis/siparis_evrak_model';
+import { SiparisModel } from '../model/siparis/siparis_model';
+import { RenkBedenHarModel } from '../model/stok/renk_beden_har_model';
+import type { MemoryPlatform } from '../platform/memory';
+import type { Row } from '../platform/sqlite';
+import { freshPlatform, startedMain } from './app';
+import { CariViewModel } from '../viewModel/cari/cari_view_model';
+import type { MainVM } from '../viewModel/main/main_vm';
+import { ParameterVM } from '../viewModel/main/parameter_vm';
+import { StokVM } from '../viewModel/stok/stok_vm';
+import type { Standin } from '../../standin/server';
+import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
+import { siparisYaz } from '../viewModel/siparis/siparis_yaz';
 
 /** Tests of a document's upload: an online device signed in to the stand-in on 5 March 2024. */
 export interface GonderimKurulumu { p: MemoryPlatform; main: MainVM; vm: SiparisViewModel; params: ParameterVM }

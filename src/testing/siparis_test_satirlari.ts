@@ -1,4 +1,4 @@
-import { SiparisDtModel } from '../../model/siparis/siparis_dt_model';
+import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
 
 /** Lines of the document b-1 as the basket holds them once computed. */
 const BELGE = 'b-1';

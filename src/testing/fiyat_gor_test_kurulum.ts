@@ -1,6 +1,6 @@
-import { Get } from '../../core/container';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../siparis/siparis_test_kurulum';
-import { FiyatGorVM } from './fiyat_gor_vm';
+import { Get } from '../core/container';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from './siparis_test_kurulum';
+import { FiyatGorVM } from '../viewModel/fiyatGor/fiyat_gor_vm';
 
 // The price look-up's tests: a few items with prices in three currencies, barcodes, rates and
 // stock in two depots, with the local documents that the on-hand quantity must get right.

@@ -1,9 +1,9 @@
 // A stored three-line "Dahil" invoice for "Şişli İnşaat" (total 1,234.50) opened in the
 // document view model, for the text design tests.
-import { TIPTUR } from '../../../core/constants/enums';
-import { CariModel } from '../../../model/cari/cari_model';
-import { SiparisModel } from '../../../model/siparis/siparis_model';
-import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from '../../siparis/siparis_test_kurulum';
+import { TIPTUR } from '../core/constants/enums';
+import { CariModel } from '../model/cari/cari_model';
+import { SiparisModel } from '../model/siparis/siparis_model';
+import { siparisKurulumu, tablolaraEkle, type Kayit, type SiparisKurulumu } from './siparis_test_kurulum';
 
 export const SATIRLAR: Kayit[] = [
   { GUID: 'l-1', KODU: 'S1', ACIKLAMA: 'Çimento 50 kg', FIYAT: 61.5, MIKTAR: 10, MIKTAR1: 10, TUTAR: 615, IDTUTAR: 615, BIRIM: 'TORBA' },
