@@ -14,7 +14,7 @@ import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
 import { ACCOUNT_DEMO_SIZES, generateAccountCatalogue, type AccountSizes } from './account_data';
 import { ACCOUNT_ROUTES, clearAccountUploads, loadAccountStore } from './account_routes';
 import { SETUP_ROUTES } from './setup_routes';
-import { END_OF_RUN_ROUTES, loadEndOfRunStore } from './end_of_run_routes';
+import { clearSlipEchoes, END_OF_RUN_ROUTES, loadEndOfRunStore } from './end_of_run_routes';
 import { DELTA_ROUTES, markChanged, type ChangeableEntity } from './delta_routes';
 import { clearMigrations, MIGRATION_ROUTES } from './migration_routes';
 import { clearSyncUploads, SYNC_UPLOAD_ROUTES } from './sync_upload_routes';
@@ -352,6 +352,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     clearAccountUploads(db);
     clearMigrations(db);
     clearSyncUploads(db);
+    clearSlipEchoes(db);
     clearEDocuments(db);
     tokens.clear();
     outTokens.clear();
