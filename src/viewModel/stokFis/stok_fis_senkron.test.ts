@@ -2,7 +2,7 @@
 // upload and its end-of-run download) against the stand-in, which books the slip's lines among
 // its stock movements: every on-hand figure counts the line once, before and after, and the
 // line's colour/size rows stay with it.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addStockMovement } from '../../../standin/end_of_run_routes';
 import type { Standin } from '../../../standin/server';
 import { Get } from '../../core/container';
@@ -22,8 +22,6 @@ import { StokFisVM } from './stok_fis_vm';
 let standin: Standin;
 beforeAll(async () => { standin = await tinyStandin(); });
 afterAll(() => standin.close());
-// The movement a case adds stays in the stand-in's rows through a reset.
-afterEach(() => { standin.db.prepare("DELETE FROM end_of_run_row WHERE json_extract(Json, '$.GUID') = 'baska-urun'").run(); });
 
 /** The server's copy of the uploaded lines: as sent (marked as a device's), under `KAYNAK` 0, or none. */
 type Kopya = 'gonderildigi gibi' | 'KAYNAK 0' | 'yok';
@@ -112,7 +110,7 @@ describe('a slip\'s line through the next synchronisation', () => {
     expect(await rakamlar(d, kodu, depoA, depoB)).toEqual(beklenen);
 
     // What the server holds for the next download.
-    const kopyalar = 'SELECT Seq FROM slip_echo';
+    const kopyalar = 'SELECT Seq FROM added_movement WHERE Slip IS NOT NULL';
     if (durum.kopya === 'KAYNAK 0') standin.db.prepare(`UPDATE end_of_run_row SET Json = json_set(Json, '$.KAYNAK', 0) WHERE Seq IN (${kopyalar})`).run();
     if (durum.kopya === 'yok') standin.db.prepare(`DELETE FROM end_of_run_row WHERE Seq IN (${kopyalar})`).run();
     if (durum.yeniHareket) {
