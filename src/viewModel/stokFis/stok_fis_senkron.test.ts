@@ -15,8 +15,8 @@ import { TENANT, type Device } from '../../testing/sync_faults';
 import { DELTA_TIME, newDevice, SET_UP_TIME, tinyStandin } from '../../testing/sync_scenarios';
 import { FiyatGorVM } from '../fiyatGor/fiyat_gor_vm';
 import { esitle } from '../main/senkron';
-import { StokVM } from '../stok/stok_vm';
 import { depoMiktarlari } from '../stok/warehouse_quantities';
+import { stokSatiriEkle, yeniFis } from './stok_fis_test_kurulum';
 import { StokFisVM } from './stok_fis_vm';
 
 let standin: Standin;
@@ -87,17 +87,8 @@ describe('a slip\'s line through the next synchronisation', () => {
     if (!durum.kayittaGonderildi) await appPrefs.otomatikAktarim.set(false);
     const vm = Get.find(StokFisVM);
     vm.fisTuru = SEVK;
-    vm.yeniForm();
-    vm.batchInit();
-    const c = vm.controllerModel;
-    c.gdepo.text = depoA;
-    c.cdepo.text = depoB;
-    await vm.eklemeYerineYaz();
-    await vm.masterAdd();
-    Get.find(StokVM).stokControlModel.stokList = [StokModel.fromJson(item)];
-    c.miktar.text = '4';
-    await vm.sepetStokGetir(0);
-    expect(await vm.dtAdd()).toBe(true);
+    await yeniFis(vm, { gdepo: depoA, cdepo: depoB });
+    expect(await stokSatiriEkle(vm, StokModel.fromJson(item), '4')).toBe(true);
     const satir = vm.dtList[0];
     satir.renkBedenHarlar = [
       new RenkBedenHarModel({ MASTERGUID: satir.guid, STOK_KODU: kodu, RENK_KODU: 'KRM', BEDEN_KODU: 'M', MIKTAR: 3, MODUL: 'Stok Fişi' }),
