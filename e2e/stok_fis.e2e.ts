@@ -4,6 +4,7 @@ import { figures } from '../bench/timing';
 import { createNodePdf } from '../src/platform/pdf/node';
 import { describeInBrowser, openBrowser, setOffline } from './harness/browser';
 import { inApp, signInAndSync } from './harness/stored_invoice';
+import { moduleGrid } from './harness/sign_in';
 import { standin } from './harness/standin';
 import './harness/context';
 
@@ -79,10 +80,11 @@ async function listeyiAc(page: Page, menu: string, kind: string): Promise<void> 
   await page.getByTestId('stok-fis-page').getByRole('heading', { level: 1, name: kind }).waitFor();
 }
 
-/** "+", the entry then the exit warehouse (the offered lists checked), and the header's forward button. */
-async function yeniFis(page: Page, giris: Depo, cikis: Depo): Promise<void> {
+/** "+", the entry then the exit warehouse the kind asks (the offered lists checked), and the header's forward button. */
+async function yeniFis(page: Page, giris: Depo, cikis?: Depo): Promise<void> {
   await page.getByRole('button', { name: 'Stok fişi ekle' }).click();
-  for (const [id, d] of [['giris-depo-secim-page', giris], ['cikis-depo-secim-page', cikis]] as const) {
+  const secimler = cikis ? [['giris-depo-secim-page', giris], ['cikis-depo-secim-page', cikis]] as const : [['giris-depo-secim-page', giris]] as const;
+  for (const [id, d] of secimler) {
     const secim = page.getByTestId(id);
     await secim.waitFor();
     await expect.poll(() => secim.getByTestId('list-tile').allTextContents()).toEqual(d.liste);
@@ -93,7 +95,7 @@ async function yeniFis(page: Page, giris: Depo, cikis: Depo): Promise<void> {
   await baslik.getByRole('heading', { level: 1, name: 'Stok Fiş Ekleme' }).waitFor();
   await expect.poll(() => baslik.getByRole('textbox', { name: 'Evrak Sıra' }).inputValue()).toMatch(/^\d+$/);
   expect(await baslik.getByRole('textbox', { name: 'Giriş Deposu' }).inputValue()).toBe(giris.adi);
-  expect(await baslik.getByRole('textbox', { name: 'Çıkış Deposu' }).inputValue()).toBe(cikis.adi);
+  if (cikis) expect(await baslik.getByRole('textbox', { name: 'Çıkış Deposu' }).inputValue()).toBe(cikis.adi);
   await baslik.getByRole('button', { name: 'İleri' }).click();
   await baslik.waitFor({ state: 'detached' });
   await page.getByTestId('stok-fis-sepet').waitFor();
@@ -160,6 +162,58 @@ async function satirlar(page: Page, urunler: Urun[]): Promise<number[]> {
   await sepet.getByRole('button', { name: 'Kaydet' }).click();
   await sepet.waitFor({ state: 'detached' });
   return times;
+}
+
+/** One scan of the item, its quantity made `miktar` when it is not 1, and the save; the lines screen closes. */
+async function tekSatirKaydet(page: Page, urun: Urun, miktar: number): Promise<void> {
+  const sepet = page.getByTestId('stok-fis-sepet');
+  await okut(page, [urun.BARKODNO]);
+  if (miktar !== 1) {
+    await sepet.locator(`[data-testid="stok-fis-satiri"][data-kodu="${urun.KODU}"]`).getByRole('button', { name: 'Satır işlemleri' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Düzenle' }).click();
+    const form = page.getByTestId('stok-fis-satir-formu');
+    await form.getByRole('textbox', { name: 'Miktar' }).fill(String(miktar));
+    await form.getByRole('button', { name: 'Düzenle' }).click();
+    await form.waitFor({ state: 'detached' });
+  }
+  await expect.poll(() => sepet.getByLabel('Miktar Toplam').textContent()).toBe(yazi(miktar));
+  await sepet.getByRole('button', { name: 'Kaydet' }).click();
+  await sepet.waitFor({ state: 'detached' });
+}
+
+/** "Gün İşlemleri", the day's start or end with the fields its dialog asks. */
+async function gunIslemi(page: Page, islem: 'Güne Başla' | 'Günü Bitir', alanlar: Record<string, string>): Promise<void> {
+  await moduleGrid(page).getByRole('button', { name: 'Gün İşlemleri', exact: true }).click();
+  const gun = page.getByTestId('gun-page');
+  await gun.getByText(islem).click();
+  for (const [alan, deger] of Object.entries(alanlar)) await page.getByRole('textbox', { name: alan }).fill(deger);
+  await page.getByRole('button', { name: 'Onayla' }).click();
+  await gun.waitFor({ state: 'detached' });
+}
+
+/**
+ * "Tüm Depo Miktar Listesi" of the item from the stock list, as the page shows it: each
+ * warehouse's name with its figure; back on the home screen after.
+ */
+async function depoMiktarlari(page: Page, kodu: string): Promise<string[][]> {
+  await moduleGrid(page).locator('[aria-label="Stok Kartları"]').click();
+  await page.locator('[data-route="/stok"]').waitFor();
+  await page.getByRole('textbox', { name: 'Stok ara' }).fill(kodu);
+  const satirlar = page.getByTestId('stok-satiri');
+  await expect.poll(() => satirlar.evaluateAll((els) => els.map((e) => e.getAttribute('data-kodu')))).toEqual([kodu]);
+  await satirlar.first().getByText(kodu, { exact: true }).click();
+  await page.getByTestId('stok-popup').getByText('Tüm Depo Miktar Listesi', { exact: true }).click();
+  const sayfa = page.getByTestId('stok-toplam-miktar-page');
+  const depolar = sayfa.getByTestId('depo-satiri');
+  await expect.poll(() => depolar.count()).toBeGreaterThan(1);
+  const rakamlar = await depolar.evaluateAll((els) => els.map((e) => [
+    e.querySelector('.MuiListItemText-primary')?.textContent ?? '', e.lastElementChild?.textContent ?? '',
+  ]));
+  await sayfa.getByRole('button', { name: 'Geri' }).click();
+  await sayfa.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Geri' }).first().click();
+  await page.locator('[data-route="/stok"]').waitFor({ state: 'detached' });
+  return rakamlar;
 }
 
 /** The slip's lira total of the two lines kept: 3 of the first item, 1 of the third. */
@@ -261,6 +315,49 @@ describeInBrowser('stock slips entered on a phone', () => {
       `the next page:                         median ${n.median.toFixed(1)} ms, 95% ${n.p95.toFixed(1)} ms (${CALLS} calls on ${LISTE_FISI} slips; bound ${PAGE_BOUND_MS} ms median)`,
     ].join('\n'));
     expect(sayfalar.rows).toBe(80);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 600_000);
+
+  it('a goods-in slip and a transfer, sent at their saves: the synchronisation that brings their lines back and a newer movement leaves every warehouse\'s on-hand as it was', async () => {
+    const { context, page, errors } = await oturum();
+    const [urun, baska] = await ucUrun(page);
+    const depolar = await depolariOku(page);
+    const [g, c] = [depolar[0], depolar[1]];
+    const once = await depoMiktarlari(page, urun.KODU);
+    const rakam = (satirlar: string[][], depo: DepoSatiri) => Number(satirlar.find(([adi]) => adi === depo.ADI)![1].split(' ')[0]);
+
+    // 3 into G, then 1 of them on to C; each sent as it is saved.
+    await listeyiAc(page, 'Giriş Fişi', 'Giriş Fişi');
+    await yeniFis(page, depoSecimi(g, depolar));
+    await tekSatirKaydet(page, urun, 3);
+    await page.getByRole('button', { name: 'Geri' }).first().click();
+    await page.getByTestId('stok-fis-page').waitFor({ state: 'detached' });
+    await listeyiAc(page, SEVK, SEVK);
+    await yeniFis(page, depoSecimi(c, depolar), depoSecimi(g, depolar));
+    await tekSatirKaydet(page, urun, 1);
+    await expect.poll(async () => (await slipAdds()).length).toBe(2);
+    await page.getByRole('button', { name: 'Geri' }).first().click();
+    await page.getByTestId('stok-fis-page').waitFor({ state: 'detached' });
+    const kaydedilen = await depoMiktarlari(page, urun.KODU);
+    expect([rakam(kaydedilen, g) - rakam(once, g), rakam(kaydedilen, c) - rakam(once, c)]).toEqual([2, 1]);
+
+    // The server holds the two lines among its movements, and another item moved after them.
+    await standin.addStockMovement(1001, {
+      TenantId: 1001, GUID: 'baska-cihazin-hareketi', KODU: baska.KODU, GDEPO: g.KODU, CDEPO: '', MIKTAR: 1, KAYNAK: 0, OLUSTURULMA: '2099-01-01T00:00:00',
+    });
+    // The day ends; the next morning's first synchronisation downloads the movements again.
+    await gunIslemi(page, 'Günü Bitir', { 'Bitirme Kilometresi': '1100', 'Açıklama': 'Gün sonu' });
+    await page.getByRole('button', { name: 'Senkronize et' }).click();
+    await page.getByText('Başarıyla Senkronize Edildi').waitFor({ timeout: 240_000 });
+    await page.getByTestId('senkron-karti').waitFor({ state: 'detached' });
+    await gunIslemi(page, 'Güne Başla', { 'Araç Plakası': '34 ABC 12' });
+    // The movements were downloaded anew (the other item's among them); each slip line is held once.
+    const satirlar = await inApp<Array<{ GUID: string; KODU: string }>>(page, `return db.rawQuery(
+      "SELECT GUID, KODU FROM STOK_FIS_HAR WHERE GUID = 'baska-cihazin-hareketi' OR MASTER_GUID IN (SELECT GUID FROM STOK_FIS) ORDER BY GUID = 'baska-cihazin-hareketi'");`);
+    expect(satirlar.map((r) => r.KODU)).toEqual([urun.KODU, urun.KODU, baska.KODU]);
+
+    expect(await depoMiktarlari(page, urun.KODU)).toEqual(kaydedilen);
     expect(errors).toEqual([]);
     await context.close();
   }, 600_000);

@@ -18,6 +18,12 @@ CREATE TABLE IF NOT EXISTS end_of_run_row (
   Json TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS end_of_run_row_entity ON end_of_run_row (Entity, TenantId, Seq);
+CREATE TABLE IF NOT EXISTS added_movement (
+  Seq INTEGER PRIMARY KEY,
+  TenantId INTEGER NOT NULL,
+  Slip TEXT
+);
+CREATE INDEX IF NOT EXISTS added_movement_slip ON added_movement (TenantId, Slip);
 `;
 
 type Rows = Array<Record<string, unknown>>;
@@ -105,6 +111,7 @@ export function loadEndOfRunStore(db: Db, seed: number, cat: StockCatalogue, mov
   const { heads, lines } = contracts(cat);
   db.transaction(() => {
     db.prepare('DELETE FROM end_of_run_row').run();
+    db.prepare('DELETE FROM added_movement').run();
     put('sofor', drivers(t));
     put('systemkdv', VAT, 0);
     put('systemtasarim', printDesigns(t));
@@ -138,10 +145,44 @@ const SON_ISLEM_KEYS = [
   'BIRIM1', 'IDFIYAT', 'IDTUTAR', 'IDKURU', 'TLTUTAR', 'IDTUTAR_DAHIL', 'TLTUTAR_DAHIL', 'DTURU', 'MODUL', 'ISLEM',
 ] as const;
 
-/** A stock movement of the tenant, stored after the others (tests add sales to an account with it). */
+/** A stock movement of the tenant, stored after the others until a reset (tests add sales to an account with it). */
 export function addStockMovement(db: Db, tenantId: number, movement: Record<string, unknown>): void {
   db.exec(SCHEMA);
-  db.prepare("INSERT INTO end_of_run_row (Entity, TenantId, Json) VALUES ('stokhar', ?, ?)").run(tenantId, JSON.stringify(movement));
+  db.transaction(() => {
+    const { lastInsertRowid } = db.prepare("INSERT INTO end_of_run_row (Entity, TenantId, Json) VALUES ('stokhar', ?, ?)").run(tenantId, JSON.stringify(movement));
+    db.prepare('INSERT OR REPLACE INTO added_movement (Seq, TenantId) VALUES (?, ?)').run(lastInsertRowid, tenantId);
+  })();
+}
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * An uploaded stock slip's lines among the stock movements, as the server books them: each under
+ * its own GUID, as the device sent it (so marked as a device's, `KAYNAK` 1), after the others. A
+ * slip sent again replaces its lines; a deleted one has none.
+ */
+export function echoSlipLines(db: Db, tenantId: number, slip: Record<string, unknown>): void {
+  db.exec(SCHEMA);
+  const drop = db.prepare('DELETE FROM end_of_run_row WHERE Seq IN (SELECT Seq FROM added_movement WHERE TenantId = ? AND Slip = ?)');
+  const forget = db.prepare('DELETE FROM added_movement WHERE TenantId = ? AND Slip = ?');
+  const insert = db.prepare("INSERT INTO end_of_run_row (Entity, TenantId, Json) VALUES ('stokhar', ?, ?)");
+  const note = db.prepare('INSERT OR REPLACE INTO added_movement (Seq, TenantId, Slip) VALUES (?, ?, ?)');
+  const lines = Array.isArray(slip.Satirlar) ? slip.Satirlar.filter(isObj) : [];
+  db.transaction(() => {
+    drop.run(tenantId, slip.GUID);
+    forget.run(tenantId, slip.GUID);
+    if (slip.SILINDI === true) return;
+    for (const line of lines) {
+      const { lastInsertRowid } = insert.run(tenantId, JSON.stringify(line));
+      note.run(lastInsertRowid, tenantId, slip.GUID);
+    }
+  })();
+}
+
+/** Drops the movements added since the start: by uploaded slips and by `addStockMovement`. */
+export function clearAddedMovements(db: Db): void {
+  db.exec(SCHEMA);
+  db.exec('DELETE FROM end_of_run_row WHERE Seq IN (SELECT Seq FROM added_movement); DELETE FROM added_movement;');
 }
 
 /**

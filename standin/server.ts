@@ -14,7 +14,7 @@ import { clearStockUploads, STOCK_UPLOAD_ROUTES } from './stock_upload_routes';
 import { ACCOUNT_DEMO_SIZES, generateAccountCatalogue, type AccountSizes } from './account_data';
 import { ACCOUNT_ROUTES, clearAccountUploads, loadAccountStore } from './account_routes';
 import { SETUP_ROUTES } from './setup_routes';
-import { END_OF_RUN_ROUTES, loadEndOfRunStore } from './end_of_run_routes';
+import { addStockMovement, clearAddedMovements, END_OF_RUN_ROUTES, loadEndOfRunStore } from './end_of_run_routes';
 import { DELTA_ROUTES, markChanged, type ChangeableEntity } from './delta_routes';
 import { clearMigrations, MIGRATION_ROUTES } from './migration_routes';
 import { clearSyncUploads, SYNC_UPLOAD_ROUTES } from './sync_upload_routes';
@@ -352,6 +352,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     clearAccountUploads(db);
     clearMigrations(db);
     clearSyncUploads(db);
+    clearAddedMovements(db);
     clearEDocuments(db);
     tokens.clear();
     outTokens.clear();
@@ -412,6 +413,15 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       const sizes = stockSizesFrom(parsed());
       if (!sizes) return sendJson(res, 400, { Message: 'Expected {"items": N, "barcodes": N, "pictureShare": 0..1, ...}' });
       loadStock({ ...STOCK_DEMO_SIZES, ...sizes });
+      return send(res, 204);
+    }
+    if (key === 'POST movement') {
+      const v = parsed();
+      const m = v?.movement;
+      if (typeof v?.tenantId !== 'number' || !m || typeof m !== 'object' || Array.isArray(m)) {
+        return sendJson(res, 400, { Message: 'Expected {"tenantId": N, "movement": {...}}' });
+      }
+      addStockMovement(db, v.tenantId, m as Record<string, unknown>);
       return send(res, 204);
     }
     if (key === 'GET requests') return sendJson(res, 200, requests);

@@ -8,8 +8,10 @@
 // each path kept as the device wrote it). Bodies are kept as received, in
 // order, beside the stock uploads; what they carried is held as the tenant's current rows, items
 // and accounts with those of the single uploads. A document is refused by script (by its GUID),
-// other refusals with the server's faults.
+// other refusals with the server's faults. A stock slip's lines join the stock movements
+// (`echoSlipLines`).
 import { putAccount } from './account_routes';
+import { echoSlipLines } from './end_of_run_routes';
 import type { Answer, Route } from './server';
 import { keep, put } from './stock_upload_routes';
 import type { Db } from './store';
@@ -110,6 +112,7 @@ function document(db: Db, entity: DocumentEntity, path: string, tenantId: number
   const held = db.prepare('SELECT 1 FROM uploaded_sync WHERE Entity = ? AND TenantId = ? AND Key = ?').get(entity, tenantId, doc.GUID) !== undefined;
   if (held !== update) return update ? message(404, 'Belge bulunamadı') : message(409, 'Bu belge zaten kayıtlı');
   hold(db, entity, tenantId, doc.GUID, body);
+  if (entity === 'stokFis') echoSlipLines(db, tenantId, doc);
   return { status: 200, json: doc.GUID };
 }
 

@@ -21,6 +21,8 @@ export const standin = {
   clearFaults: (path?: string) => control('DELETE', path === undefined ? 'faults' : `faults?path=${encodeURIComponent(path)}`).then(() => undefined),
   requests: async (): Promise<LoggedRequest[]> => (await control('GET', 'requests')).json() as Promise<LoggedRequest[]>,
   clearRequests: () => control('DELETE', 'requests').then(() => undefined),
+  /** A stock movement of the tenant after the others, until the next reset. */
+  addStockMovement: (tenantId: number, movement: Record<string, unknown>) => control('POST', 'movement', { tenantId, movement }).then(() => undefined),
   /** Fixes the server clock ("yyyy-MM-dd HH:mm:ss"); null gives the real clock back. */
   setTime: (time: string | null) => control('POST', 'time', { time }).then(() => undefined),
 };

@@ -13,7 +13,7 @@ import type { SqlParca } from './shared_queries';
 /** The start of every name of these tables; the layout never names one so. */
 export const OZET_ONEKI = 'ozet_';
 /** Bumped when what they hold changes: tables of another version are dropped and made again. */
-const OZET_SURUMU = 1;
+const OZET_SURUMU = 2;
 /** The main table `ad` of this version. */
 export const ozetTablosu = (ad: string): string => `${OZET_ONEKI}${OZET_SURUMU}_${ad}`;
 

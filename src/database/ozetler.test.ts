@@ -65,13 +65,13 @@ describe('the list summaries beside the layout', () => {
     expect(await schemaDifferences(db)).toEqual([]);
   });
 
-  it('follow a device slip older than the last download in and out: counted while unsent, not once sent or deleted', async () => {
+  it('follow a device slip older than the last download in and out: counted unsent and sent, not once deleted', async () => {
     expect(await stok('bakiye')).toEqual(['S1:3', 'S3:1', 'S2:0']);
     await ekle('STOK_FIS', [{ GUID: 'y1', TIPI: 'Giriş Fişi', AKTARILDI: 0 }]);
     await ekle('STOK_FIS_HAR', [{ TenantId: T, GUID: 'y1-1', MASTER_GUID: 'y1', KODU: 'S2', GDEPO: '01', CDEPO: '', MIKTAR: 5, KAYNAK: 1, OLUSTURULMA: '2023-12-31T00:00:00' }]);
     expect(await stok('bakiye')).toEqual(['S2:5', 'S1:3', 'S3:1']);
     await db.execute("UPDATE STOK_FIS SET AKTARILDI = 1 WHERE GUID = 'y1'");
-    expect(await stok('bakiye')).toEqual(['S1:3', 'S3:1', 'S2:0']);
+    expect(await stok('bakiye')).toEqual(['S2:5', 'S1:3', 'S3:1']);
     await db.execute("UPDATE STOK_FIS SET AKTARILDI = 0, SILINDI = 1 WHERE GUID = 'y1'");
     expect(await stok('bakiye')).toEqual(['S1:3', 'S3:1', 'S2:0']);
   });

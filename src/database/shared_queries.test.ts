@@ -32,7 +32,7 @@ describe('the on-hand piece over all warehouses', () => {
 describe('device slip lines in the on-hand', () => {
   it.each([
     ['an unsent slip older than the last download counts', { AKTARILDI: 0 }, '2024-03-01T09:00:00', 12],
-    ['a sent one older than the last download does not', { AKTARILDI: 1 }, '2024-03-01T09:00:00', 10],
+    ['a sent one older than the last download counts too: nothing downloaded holds it', { AKTARILDI: 1 }, '2024-03-01T09:00:00', 12],
     ['a sent one after the last download counts', { AKTARILDI: 1 }, '2024-03-02T09:00:00', 12],
     ['a deleted slip never counts, unsent or not', { AKTARILDI: 0, SILINDI: 1 }, '2024-03-02T09:00:00', 10],
   ])('%s', async (_what, header, at, bakiye) => {
@@ -151,9 +151,10 @@ describe('a document the server has not accepted counts whatever the cut-off', (
       stokListe: stokListe.satirlar.map((r) => r.BAKIYE),
     };
   }
+  // The slip's line counts either way: a device's slip line is no document of the cut-off rule.
   const beklenen = (sayilir: boolean) => {
     const cari = sayilir ? 10 + 100 - 30 - 5 : 10;
-    const stok = sayilir ? 10 - 2 - 1 : 10;
+    const stok = sayilir ? 10 - 2 - 1 : 10 - 1;
     return { cari, cariListe: [cari], stok, stokListe: [stok] };
   };
 

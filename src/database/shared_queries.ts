@@ -123,15 +123,15 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
   return { sql, args: [kesim, kesim, kesim] };
 }
 
-// A device slip line counts whatever the cut-off while the server has not taken its slip, and
-// never once its slip is deleted (the delete marks the header only).
-const FIS_GONDERILMEMIS = `EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND ${gonderilmemis('H')})`;
+// A device slip line never counts once its slip is deleted (the delete marks the header only).
 const FIS_SILINMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_GUID AND H.SILINDI = 1)';
 
-// What every on-hand figure counts: a slip line not deleted, downloaded or the device's own after
-// the cut-off (one placeholder) or of a slip not yet sent; a sales or purchase document line of a
-// document not deleted, created after the cut-off (one placeholder) or not yet accepted, with its sign.
-const FIS_SATIRI_SAYILIR = `${silinmemis('F')} AND (F.KAYNAK IS NOT 1 OR ((F.OLUSTURULMA > ? OR ${FIS_GONDERILMEMIS}) AND NOT ${FIS_SILINMIS}))`;
+// What every on-hand figure counts: a slip line not deleted, downloaded or the device's own,
+// whatever the cut-off and the sent mark: the device's line is its one row until a downloaded
+// movement of its key replaces it (the server's own copy, marked as a device's, is never stored);
+// a sales or purchase document line of a document not deleted, created after the cut-off (one
+// placeholder) or not yet accepted, with its sign.
+const FIS_SATIRI_SAYILIR = `${silinmemis('F')} AND (F.KAYNAK IS NOT 1 OR NOT ${FIS_SILINMIS})`;
 const BELGE_SATIRI_SAYILIR = `S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
         AND (S.OLUSTURULMA > ? OR ${gonderilmemis('S')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}`;
 const BELGE_YONU = `(CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI}`;
@@ -139,8 +139,8 @@ const BELGE_YONU = `(CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 E
 /**
  * `BAKIYE` of the `STOK` row of the surrounding query in warehouse `depo`, or over all
  * warehouses when `depo` is undefined (a transfer between two warehouses then cancels out):
- * the downloaded movements, plus the device's own slip lines (after `kesim`, or of a slip not yet
- * sent) and the lines of sales and purchase documents created after `kesim` or not yet accepted.
+ * the downloaded movements, plus the device's own slip lines (each once, sent or not) and the
+ * lines of sales and purchase documents created after `kesim` or not yet accepted.
  */
 export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
   const tek = depo !== undefined;
@@ -153,7 +153,7 @@ export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
     + (SELECT TOTAL(SD.MIKTAR * ${BELGE_YONU})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
       WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND ${BELGE_SATIRI_SAYILIR}))`);
-  return { sql, args: tek ? [depo, depo, kesim, depo, kesim] : [kesim, kesim] };
+  return { sql, args: tek ? [depo, depo, depo, kesim] : [kesim] };
 }
 
 /**
@@ -168,7 +168,7 @@ export function stokDepoHareketleri(kesim: string, kodu: string): SqlParca {
     UNION ALL SELECT 0, F.TenantId, F.CDEPO, -F.MIKTAR FROM STOK_FIS_HAR F WHERE F.KODU = ? AND ${FIS_SATIRI_SAYILIR}
     UNION ALL SELECT 1, NULL, S.DEPO, SD.MIKTAR * ${BELGE_YONU}
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID WHERE SD.KODU = ? AND ${BELGE_SATIRI_SAYILIR}`;
-  return { sql, args: [kodu, kesim, kodu, kesim, kodu, kesim] };
+  return { sql, args: [kodu, kodu, kodu, kesim] };
 }
 
 // ---- Cut-off times ----

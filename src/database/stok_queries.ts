@@ -454,8 +454,8 @@ export const STOK_BAKIYE_OZETI: GeciciOzet = {
   ad: BAKIYE,
   tablo: 'STOK',
   anahtarlar: ['KESIM', 'DEPO'],
-  // A new cut-off time moves only the local slip lines and documents.
-  kaydiran: { anahtarlar: ['KESIM'], kodlar: 'SELECT KODU FROM main.STOK_FIS_HAR WHERE KAYNAK IS 1 UNION SELECT KODU FROM main.SIPARIS_DT' },
+  // A new cut-off time moves only the local documents: the device's slip lines count whatever it is.
+  kaydiran: { anahtarlar: ['KESIM'], kodlar: 'SELECT KODU FROM main.SIPARIS_DT' },
   izlenen: IZLENEN,
   tetikler: [
     `CREATE TEMP TRIGGER ${BAKIYE}_FIS_YEREL AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS 1 BEGIN ${isaretle('new.KODU')} END`,
@@ -469,8 +469,8 @@ export const STOK_BAKIYE_OZETI: GeciciOzet = {
     `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE OF KODU, MIKTAR, MASTERGUID, SILINDI
     ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_SIL AFTER DELETE ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} END`,
-    // A slip taken by the server or deleted moves its lines in or out.
-    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_BASLIK_DEGISTIR AFTER UPDATE OF GUID, AKTARILDI, SILINDI ON main.STOK_FIS BEGIN ${hepsi} END`,
+    // A slip deleted moves its lines out; the server taking it moves nothing.
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_BASLIK_DEGISTIR AFTER UPDATE OF GUID, SILINDI ON main.STOK_FIS BEGIN ${hepsi} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_FIS_BASLIK_SIL AFTER DELETE ON main.STOK_FIS BEGIN ${hepsi} END`,
     // A new header counts through its lines, which mark their items themselves; the sent mark
     // decides whether lines before the cut-off count.

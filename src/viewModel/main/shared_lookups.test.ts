@@ -135,7 +135,7 @@ describe('stokHarTekHesapla: on-hand quantity in one warehouse', () => {
     { name: 'downloaded movements only', rows: {}, onHand: 42 },
     { name: "the device's own slip line, the newest row of all", rows: { STOK_FIS_HAR: [har({ GUID: 'd1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: SONRA })] }, onHand: 45 },
     { name: "the device's own issue out of the warehouse", rows: { STOK_FIS_HAR: [har({ GUID: 'd1', CDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: SONRA })] }, onHand: 39 },
-    { name: 'a device slip line older than the download', rows: { STOK_FIS_HAR: [har({ GUID: 'd1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: ONCE })] }, onHand: 42 },
+    { name: 'a device slip line older than the download', rows: { STOK_FIS_HAR: [har({ GUID: 'd1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: ONCE })] }, onHand: 45 },
     {
       name: 'a device slip line older than the download of a slip not accepted',
       rows: { STOK_FIS: [{ TenantId: T, GUID: 'sf1', AKTARILDI: 0 }], STOK_FIS_HAR: [har({ GUID: 'd1', MASTER_GUID: 'sf1', GDEPO: 'Merkez', MIKTAR: 3, KAYNAK: 1, OLUSTURULMA: ONCE })] },

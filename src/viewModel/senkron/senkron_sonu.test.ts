@@ -260,19 +260,20 @@ describe('rows the device made', () => {
     expect(stored.slice(1)).toEqual(sent.slice(1).map(({ TenantId, Evrak, TasarimAdi, UserId, Tasarim }) => ({ TenantId, Evrak, TasarimAdi, UserId, Tasarim })));
   });
 
-  it('keeps the colour/size rows of documents not yet sent and replaces those of sent ones', async () => {
+  it('keeps the colour/size rows of documents not yet sent and of every slip not deleted, and replaces the others', async () => {
     const db = main.db;
-    const documents: Array<[string, string, number | null]> = [['SIPARIS', 'SIPARIS_DT', 0], ['SIPARIS', 'SIPARIS_DT', null], ['SIPARIS', 'SIPARIS_DT', 1],
-      ['STOK_FIS', 'STOK_FIS_HAR', 0], ['STOK_SAYIM', 'STOK_SAYIM_DT', 0]];
-    for (const [i, [head, line, sent]] of documents.entries()) {
-      await db.insert(head, { GUID: `belge-${i}`, AKTARILDI: sent });
+    // A slip's upload carries no colour/size rows: once it is sent they are still the only copy.
+    const documents: Array<[string, string, number | null, number?]> = [['SIPARIS', 'SIPARIS_DT', 0], ['SIPARIS', 'SIPARIS_DT', null], ['SIPARIS', 'SIPARIS_DT', 1],
+      ['STOK_FIS', 'STOK_FIS_HAR', 0], ['STOK_SAYIM', 'STOK_SAYIM_DT', 0], ['STOK_FIS', 'STOK_FIS_HAR', 1], ['STOK_FIS', 'STOK_FIS_HAR', 1, 1]];
+    for (const [i, [head, line, sent, deleted]] of documents.entries()) {
+      await db.insert(head, { GUID: `belge-${i}`, AKTARILDI: sent, SILINDI: deleted ?? null });
       await db.insert(line, line === 'STOK_FIS_HAR' ? { GUID: `satir-${i}`, MASTER_GUID: `belge-${i}`, KAYNAK: 1 } : { GUID: `satir-${i}`, MASTERGUID: `belge-${i}` });
       await db.insert('RENK_BEDEN_HAR', { GUID: `rb-${i}`, MASTERGUID: `satir-${i}`, STOK_KODU: 'S000005', RENK_KODU: 'KRM', BEDEN_KODU: 'M', MIKTAR: 2 });
     }
     await db.insert('RENK_BEDEN_HAR', { GUID: 'rb-sunucu-eski', MASTERGUID: null, MIKTAR: 1 });
     await alone();
-    expect(await column("SELECT GUID FROM RENK_BEDEN_HAR WHERE GUID LIKE 'rb-%' ORDER BY GUID")).toEqual(['rb-0', 'rb-1', 'rb-3', 'rb-4']);
-    expect(await count('RENK_BEDEN_HAR')).toBe((await served(`renkBedenHar/getHar/${T}`)).length + 4);
+    expect(await column("SELECT GUID FROM RENK_BEDEN_HAR WHERE GUID LIKE 'rb-%' ORDER BY GUID")).toEqual(['rb-0', 'rb-1', 'rb-3', 'rb-4', 'rb-5']);
+    expect(await count('RENK_BEDEN_HAR')).toBe((await served(`renkBedenHar/getHar/${T}`)).length + 5);
   });
 });
 

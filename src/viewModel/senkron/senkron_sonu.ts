@@ -3,8 +3,10 @@
 // designs, and, inside one guard, the route calendar, colour/size rows and manufacturers. Each
 // table is replaced only after a good answer, in one transaction: a copy of the table is filled
 // (a paged one page by page) and takes the table's place at the end, so a failure leaves the old
-// rows. Stock movements and colour/size rows the device made and has not sent stay.
+// rows. Stock movements the device made stay until the server sends their key; colour/size rows
+// the device made stay while the server cannot hold them (`CIHAZ_RENK_BEDEN`).
 import { pathSegment } from '../../core/functions/path_segment';
+import { gonderilmemis, silinmemis } from '../../database/shared_queries';
 import { formKeys, formRow, type Json } from '../../model/record_kit';
 import { SystemTasarimModel } from '../../model/main/tasarim_model';
 import { SoforModel } from '../../model/siparis/sofor_model';
@@ -105,13 +107,15 @@ function renkBedenDonusumu(tenantId: number): Donusum {
 }
 
 /**
- * Colour/size rows of documents not yet sent: the device's own, which a refresh keeps. Their
- * line is a sales document line, a stock slip line or a count line of a header not marked sent.
+ * The device's own colour/size rows, which a refresh keeps: those of a sales document line or a
+ * count line of a header not marked sent (their upload carries them), and those of every stock
+ * slip line, sent or not, but of a slip whose deletion the server has taken: a slip's upload
+ * carries none, so the device holds their one copy.
  */
 export const CIHAZ_RENK_BEDEN = `MASTERGUID IN (
-    SELECT L.GUID FROM SIPARIS_DT L JOIN SIPARIS H ON H.GUID = L.MASTERGUID WHERE H.AKTARILDI IS NOT 1
-    UNION ALL SELECT L.GUID FROM STOK_FIS_HAR L JOIN STOK_FIS H ON H.GUID = L.MASTER_GUID WHERE H.AKTARILDI IS NOT 1
-    UNION ALL SELECT L.GUID FROM STOK_SAYIM_DT L JOIN STOK_SAYIM H ON H.GUID = L.MASTERGUID WHERE H.AKTARILDI IS NOT 1)`;
+    SELECT L.GUID FROM SIPARIS_DT L JOIN SIPARIS H ON H.GUID = L.MASTERGUID WHERE ${gonderilmemis('H')}
+    UNION ALL SELECT L.GUID FROM STOK_FIS_HAR L JOIN STOK_FIS H ON H.GUID = L.MASTER_GUID WHERE ${gonderilmemis('H')} OR ${silinmemis('H')}
+    UNION ALL SELECT L.GUID FROM STOK_SAYIM_DT L JOIN STOK_SAYIM H ON H.GUID = L.MASTERGUID WHERE ${gonderilmemis('H')})`;
 
 interface DuzTablo {
   tablo: string;

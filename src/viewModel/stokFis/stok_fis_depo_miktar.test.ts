@@ -46,7 +46,7 @@ const DURUMLAR: Durum[] = [
   { ad: 'downloaded receipt and transfer', kodu: 'A1', w1: 7, w2: 3, rows: { STOK_FIS_HAR: [har('A1', 'W1', '', 10), har('A1', 'W2', 'W1', 3)] } },
   { ad: 'deleted downloaded row', kodu: 'A2', w1: 0, w2: 0, rows: { STOK_FIS_HAR: [har('A2', 'W1', '', 10, { SILINDI: 1 })] } },
   {
-    ad: 'device line of a sent slip before the cut-off', kodu: 'A3', w1: 0, w2: 0,
+    ad: 'device line of a sent slip before the cut-off', kodu: 'A3', w1: 4, w2: 0,
     rows: { STOK_FIS: [{ GUID: 'fA3', AKTARILDI: 1 }], STOK_FIS_HAR: [cihaz('A3', 'fA3', 'W1', '', 4, ONCE)] },
   },
   {

@@ -16,6 +16,7 @@ import { belgeleriGonder } from '../senkron/gonderim';
 import { STOK_FIS_GONDERIMI } from '../senkron/gonderim_stok_fis';
 import { StokVM } from '../stok/stok_vm';
 import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from '../siparis/siparis_gonder';
+import { yeniFis } from '../../testing/stok_fis_test_kurulum';
 import { BARKOD_BULUNAMADI, BOS_FIS, MIKTAR_GIRINIZ, STOK_FIS_SAYFASI, StokFisVM } from './stok_fis_vm';
 
 let standin: Standin;
@@ -45,18 +46,6 @@ async function kur({ online = false, rows = {} as Record<string, Kayit[]>, tur =
 }
 const rows = (s: Kurulum, sql: string, args: (string | number)[] = []): Promise<Row[]> => s.main.db.rawQuery(sql, args);
 const snacks = () => uiHost.snacks.map((x) => x.text);
-
-/** The road of a new slip: "+" with its warehouses, the header's forward button. */
-async function yeniFis(f: StokFisVM, { gdepo = 'ARAC1', cdepo = 'MERKEZ', proje = '' } = {}): Promise<void> {
-  f.yeniForm();
-  f.batchInit();
-  const c = f.controllerModel;
-  c.gdepo.text = gdepo;
-  c.cdepo.text = cdepo;
-  await f.eklemeYerineYaz();
-  if (proje) c.proje.text = proje;
-  await f.masterAdd();
-}
 
 /** A line of the item at `index` of a stock list holding `kodlar`, with a quantity and a price. */
 async function satir(s: Kurulum, kodu: string, miktar: string, fiyat?: string): Promise<void> {
