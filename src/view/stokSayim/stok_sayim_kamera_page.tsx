@@ -9,11 +9,12 @@ import { red, showMessage } from '../../core/widgets/message';
 import { URUN_BULUNAMADI } from '../../viewModel/stokSayim/ss_view_model';
 import { sayimSatirMenusu } from './sayim_satirlari';
 import { ssVM } from './sayim_text_widget';
+import { toLowerCase } from '../../core/functions/turkish';
 
 /** A failure of the quick entry: "Ürün Bulunamadı" for an unknown item, else the error with its trace. */
 function hataGoster(e: unknown): void {
   const text = e instanceof Error ? e.message : String(e);
-  if (text.toLocaleLowerCase('tr').includes('bulunamadı')) void showMessage(URUN_BULUNAMADI, { color: red, error: false });
+  if (toLowerCase(text).includes('bulunamadı')) void showMessage(URUN_BULUNAMADI, { color: red, error: false });
   else void showMessage(`Hata ${text}\n${e instanceof Error ? e.stack ?? '' : ''}`, { alert: true });
 }
 

@@ -16,6 +16,7 @@ import { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { gosterilerek } from '../siparis/gosterilerek';
+import { turkishUpper } from '../../platform/sqlite/turkish_case';
 
 // The labelled input of every collection screen: its label and keyboard choose its length,
 // its date picker and the amounts it recomputes while typed.
@@ -106,7 +107,7 @@ export const TahTextWidget = observer(function TahTextWidget({
       if (sayiGirisi.change(el) === undefined) return;
     } else {
       let text = el.value.replace(/[\r\n]+/g, '');
-      if (!sayi && label === 'Evrak Seri') text = text.toLocaleUpperCase('tr-TR');
+      if (!sayi && label === 'Evrak Seri') text = turkishUpper(text);
       if (maxLength !== undefined) text = text.slice(0, maxLength);
       controller.text = text;
     }
