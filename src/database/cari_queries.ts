@@ -320,7 +320,8 @@ const FARK_PARCASI = 20_000;
  * Before a download's swap of the account movements: the accounts whose movement total the
  * filled copy `kopya` changes, compared with the table's in short reads that give way (only
  * downloads write movements, so neither changes meanwhile). The balances depend on the
- * movements through that total alone; the swap recomputes those accounts only.
+ * movements through that total alone; the swap recomputes those accounts only. It stops once
+ * too many are found for that (a first set-up finds every account).
  */
 export async function cariHareketFarki(db: SqlDatabase, tablo: string, kopya: string): Promise<OzetFarki | undefined> {
   if (tablo.toUpperCase() !== 'CARI_HAR') return undefined;
@@ -331,7 +332,7 @@ export async function cariHareketFarki(db: SqlDatabase, tablo: string, kopya: st
   };
   const toplam = (t: string, kosul: string) =>
     `SELECT KODU, TenantId, ROUND(TOTAL(DBORC) - TOTAL(DALACAK), 2) AS T FROM main.${t} WHERE ${kosul} GROUP BY KODU, TenantId`;
-  return ozetFarkiHazirla(db, CARI_BAKIYE_OZETI, tablo, async () => {
+  return ozetFarkiHazirla(db, CARI_BAKIYE_OZETI, tablo, async (enCok) => {
     const kodlar: string[] = [];
     let alt: SqlValue | undefined;
     for (;;) {
@@ -343,7 +344,7 @@ export async function cariHareketFarki(db: SqlDatabase, tablo: string, kopya: st
       const rows = await oku(`SELECT KODU FROM (${toplam('CARI_HAR', kosul)} UNION ALL ${toplam(kopya, kosul)})
         GROUP BY KODU, TenantId HAVING count(*) = 1 OR min(T) IS NOT max(T)`, [...args, ...args]);
       for (const r of rows) kodlar.push(String(r.KODU));
-      if (ust === undefined) return kodlar;
+      if (ust === undefined || kodlar.length > enCok) return kodlar;
       alt = ust;
     }
   });

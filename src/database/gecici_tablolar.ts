@@ -314,11 +314,12 @@ export interface OzetFarki { readonly kodlar: readonly string[]; readonly digerT
 
 const digerleri = (o: GeciciOzet, tablo: string) => o.izlenen.filter((t) => t !== tablo.toUpperCase());
 
-export async function ozetFarkiHazirla(db: SqlExecutor, o: GeciciOzet, tablo: string, kodlar: () => Promise<string[]>): Promise<OzetFarki | undefined> {
+/** `kodlar` may stop once it found more than `enCok`: the swap then recomputes every row. */
+export async function ozetFarkiHazirla(db: SqlExecutor, o: GeciciOzet, tablo: string, kodlar: (enCok: number) => Promise<string[]>): Promise<OzetFarki | undefined> {
   const n = await ozetNesneleri(db, o.ad, o.izlenen);
   if (n.tablo !== 3 || n.tetik !== o.tetikler.length) return undefined;
   const digerTetikler = (await ozetNesneleri(db, o.ad, digerleri(o, tablo))).tetik;
-  return { kodlar: await kodlar(), digerTetikler };
+  return { kodlar: await kodlar(KISMI_EN_COK), digerTetikler };
 }
 
 /**
