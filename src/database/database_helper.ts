@@ -38,8 +38,9 @@ const SAYFA_ONBELLEGI_KB = 64 * 1024;
 
 async function makeQueryIndexes(db: SqlDatabase, log?: (line: string) => void): Promise<void> {
   // An index the file holds under its other name is there (see `dizinEsi`).
-  const held = new Set((await db.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'index'")).map((r) => dizinAdi(String(r.name))));
-  const wanted = QUERY_INDEXES.filter((ix) => !held.has(ix.name));
+  const held = new Set((await db.rawQuery("SELECT name, tbl_name FROM main.sqlite_master WHERE type = 'index'"))
+    .map((r) => `${String(r.tbl_name)} ${dizinAdi(String(r.name))}`));
+  const wanted = QUERY_INDEXES.filter((ix) => !held.has(`${ix.table} ${ix.name}`));
   const batch = db.batch();
   for (const name of DROPPED_QUERY_INDEXES) for (const n of [name, dizinEsi(name)]) batch.execute(`DROP INDEX IF EXISTS ${n}`);
   for (const ix of wanted) batch.execute(createIndexSql(ix, { ifNotExists: true }));
