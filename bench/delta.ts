@@ -10,7 +10,8 @@
 // delta run apart (the stand-in and the reference are other processes); bound: 500 MB or less
 // above its start. While the delta run's end of run downloads, the user's path is timed: an
 // account list page and a sales document saved, one after the other at a user's pace; bounds:
-// 20 ms and 40 ms medians; and how long the app's own thread was kept from its next turn meanwhile.
+// 20 ms and 40 ms medians, 200 ms and 1 s for the slowest of each; and how long the app's own
+// thread was kept from its next turn meanwhile.
 // Run: npm run bench:delta
 import '../src/core/state';
 import { spawn } from 'node:child_process';
@@ -141,6 +142,9 @@ async function unsentDocuments(main: MainVM): Promise<void> {
 const MOVEMENTS = ['CARI_HAR', 'STOK_FIS_HAR'];
 const PAGE_BOUND_MS = 20;
 const SAVE_BOUND_MS = 40;
+/** A user meets the slowest call too: no write of the end of run may hold the database longer. */
+const PAGE_SLOWEST_MS = 200;
+const SAVE_SLOWEST_MS = 1000;
 /** Between two of the user's steps: a user's pace, not a loop that holds the database. */
 const USER_PAUSE_MS = 100;
 
@@ -201,15 +205,17 @@ function userPath(main: MainVM): { stop(): Promise<UserTimes> } {
 
 interface UserTimes { pages: number[]; saves: number[]; held: { p99: number; max: number } }
 
-/** The user's figures while the end of run downloaded; whether both medians met their bounds. */
+/** The user's figures while the end of run downloaded; whether both medians and both slowest calls met their bounds. */
 function printUserPath({ pages, saves, held }: UserTimes): boolean {
   let ok = true;
-  for (const [what, times, bound] of [['Account list page', pages, PAGE_BOUND_MS], ['Sales document saved', saves, SAVE_BOUND_MS]] as const) {
+  for (const [what, times, bound, slowest] of [
+    ['Account list page', pages, PAGE_BOUND_MS, PAGE_SLOWEST_MS], ['Sales document saved', saves, SAVE_BOUND_MS, SAVE_SLOWEST_MS],
+  ] as const) {
     const m = times.length ? median(times) : Infinity;
     const worst = times.length ? Math.max(...times) : Infinity;
-    ok &&= m < bound;
-    console.log(`${what} while the end of run downloads: median ${m.toFixed(1)} ms, slowest ${worst.toFixed(1)} ms, ${times.length} times`
-      + ` (bound ${bound} ms median)${verdict(m < bound)}`);
+    ok &&= m < bound && worst < slowest;
+    console.log(`${what} while the end of run downloads: median ${m.toFixed(1)} ms, ${times.length} times (bound ${bound} ms median)${verdict(m < bound)}`);
+    console.log(`${what} while the end of run downloads: slowest ${worst.toFixed(1)} ms (bound ${slowest} ms)${verdict(worst < slowest)}`);
   }
   console.log(`The app's thread held from its next turn while the end of run downloads: 99% within ${held.p99.toFixed(1)} ms, longest ${held.max.toFixed(1)} ms`);
   return ok;

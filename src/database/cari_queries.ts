@@ -12,8 +12,8 @@ import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite
 import { TR_UPPER, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
   calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, kopyayiYenile, metinDiziniDoldur, metinDiziniKur,
-  metinDizinindenAranir, metinIfadesi, metinTablosu, ozetiHazirla, ozetiKaldir, ozetiYenidenHesapla, ozetNesneleri, ozetTablosu,
-  type GeciciOzet, type MetinDizini,
+  metinDizinindenAranir, metinIfadesi, metinTablosu, ozetFarkiHazirla, ozetiFarklaYenile, ozetiHazirla, ozetiKaldir, ozetNesneleri, ozetTablosu,
+  type GeciciOzet, type MetinDizini, type OzetFarki,
 } from './gecici_tablolar';
 import { imlecSutunlari, keysetSayfasi, satirImleci, siraCumlesi, type Imlec, type SiraSutunu } from './keyset';
 import { cariBakiyeParcasi, cariKesimZamani, type SqlParca } from './shared_queries';
@@ -302,14 +302,52 @@ export async function cariBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string): 
  * from the new rows in the same transaction, and built where there are none yet, so the first
  * list after a set-up finds them ready.
  */
-export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string): Promise<void> {
+export async function cariOzetleriniYenile(txn: SqlExecutor, tablo: string, fark?: OzetFarki): Promise<void> {
   const t = tablo.toUpperCase();
   if (t === 'CARI') {
     await kopyayiYenile(txn, LISTE, METIN, { kur: LISTE_KUR, doldur: LISTE_DOLDUR, tetikler: CARI_LISTE_TETIKLERI });
     await txn.execute(ARAMA_DIZINI_KUR);
   }
   if (!(IZLENEN as readonly string[]).includes(t)) return;
-  await ozetiYenidenHesapla(txn, CARI_BAKIYE_OZETI, async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)), true);
+  await ozetiFarklaYenile(txn, CARI_BAKIYE_OZETI, t, t === 'CARI_HAR' ? fark : undefined,
+    async () => [await cariKesimZamani(txn)], ([kesim]) => cariBakiyeParcasi(String(kesim)));
+}
+
+/** Movements of the copy a read of `cariHareketFarki` compares at a time, with the table's of the same accounts: a short read. */
+const FARK_PARCASI = 20_000;
+
+/**
+ * Before a download's swap of the account movements: the accounts whose movement total the
+ * filled copy `kopya` changes, compared with the table's in short reads that give way (only
+ * downloads write movements, so neither changes meanwhile). The balances depend on the
+ * movements through that total alone; the swap recomputes those accounts only. It stops once
+ * too many are found for that (a first set-up finds every account).
+ */
+export async function cariHareketFarki(db: SqlDatabase, tablo: string, kopya: string): Promise<OzetFarki | undefined> {
+  if (tablo.toUpperCase() !== 'CARI_HAR') return undefined;
+  const oku = async (sql: string, args: SqlValue[]) => {
+    const b = db.batch();
+    b.rawQuery(sql, args);
+    return (await b.commit({ giveWay: true }))[0] as Row[];
+  };
+  const toplam = (t: string, kosul: string) =>
+    `SELECT KODU, TenantId, ROUND(TOTAL(DBORC) - TOTAL(DALACAK), 2) AS T FROM main.${t} WHERE ${kosul} GROUP BY KODU, TenantId`;
+  return ozetFarkiHazirla(db, CARI_BAKIYE_OZETI, tablo, async (enCok) => {
+    const kodlar: string[] = [];
+    let alt: SqlValue | undefined;
+    for (;;) {
+      const altKosul = alt === undefined ? 'KODU IS NOT NULL' : 'KODU > ?';
+      const altArgs = alt === undefined ? [] : [alt];
+      const ust = (await oku(`SELECT KODU FROM main.${kopya} WHERE ${altKosul} ORDER BY KODU LIMIT 1 OFFSET ?`, [...altArgs, FARK_PARCASI]))[0]?.KODU;
+      const kosul = ust === undefined ? altKosul : `${altKosul} AND KODU <= ?`;
+      const args = ust === undefined ? altArgs : [...altArgs, ust];
+      const rows = await oku(`SELECT KODU FROM (${toplam('CARI_HAR', kosul)} UNION ALL ${toplam(kopya, kosul)})
+        GROUP BY KODU, TenantId HAVING count(*) = 1 OR min(T) IS NOT max(T)`, [...args, ...args]);
+      for (const r of rows) kodlar.push(String(r.KODU));
+      if (ust === undefined || kodlar.length > enCok) return kodlar;
+      alt = ust;
+    }
+  });
 }
 
 // ---- Codes, deletion, uploads, due dates ----

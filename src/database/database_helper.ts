@@ -1,7 +1,7 @@
 import type { OpenOptions, Row, SqlBatch, SqlDatabase, SqlValue, SqlitePort } from '../platform/sqlite';
 import { platform } from '../platform';
 import { TR_LOWER, turkishLower } from '../platform/sqlite/turkish_case';
-import { DROPPED_QUERY_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements } from './schema';
+import { DROPPED_QUERY_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, createIndexSql, createStatements, dizinAdi, dizinEsi } from './schema';
 import { onUpgrd } from './migrations';
 import { ozetleriBagla } from './ozetler';
 
@@ -37,9 +37,13 @@ const queryIndexesMade = new WeakMap<SqlDatabase, Promise<void>>();
 const SAYFA_ONBELLEGI_KB = 64 * 1024;
 
 async function makeQueryIndexes(db: SqlDatabase, log?: (line: string) => void): Promise<void> {
+  // An index the file holds under its other name is there (see `dizinEsi`).
+  const held = new Set((await db.rawQuery("SELECT name, tbl_name FROM main.sqlite_master WHERE type = 'index'"))
+    .map((r) => `${String(r.tbl_name)} ${dizinAdi(String(r.name))}`));
+  const wanted = QUERY_INDEXES.filter((ix) => !held.has(`${ix.table} ${ix.name}`));
   const batch = db.batch();
-  for (const name of DROPPED_QUERY_INDEXES) batch.execute(`DROP INDEX IF EXISTS ${name}`);
-  for (const ix of QUERY_INDEXES) batch.execute(createIndexSql(ix, { ifNotExists: true }));
+  for (const name of DROPPED_QUERY_INDEXES) for (const n of [name, dizinEsi(name)]) batch.execute(`DROP INDEX IF EXISTS ${n}`);
+  for (const ix of wanted) batch.execute(createIndexSql(ix, { ifNotExists: true }));
   try {
     await batch.commit();
     return;
@@ -47,7 +51,7 @@ async function makeQueryIndexes(db: SqlDatabase, log?: (line: string) => void): 
     // One of them cannot be made (a file of another layout); make the others one by one.
   }
   let failed = false;
-  for (const ix of QUERY_INDEXES) {
+  for (const ix of wanted) {
     try {
       await db.execute(createIndexSql(ix, { ifNotExists: true }));
     } catch (e) {

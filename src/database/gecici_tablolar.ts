@@ -304,6 +304,49 @@ export async function ozetiYenidenHesapla(txn: SqlExecutor, o: GeciciOzet, deger
   await ozetiGuncelle(txn, o, yeni, () => deger(yeni), true);
 }
 
+/**
+ * What a download's swap of `tablo` (a table the summary watches) will change of the summary,
+ * found before the swap: the codes whose value the new rows may move (`kodlar`), and how many
+ * of its triggers watch the other tables, which the swap leaves alone. Undefined where the
+ * summary or one of its triggers is missing: the swap then recomputes it all.
+ */
+export interface OzetFarki { readonly kodlar: readonly string[]; readonly digerTetikler: number }
+
+const digerleri = (o: GeciciOzet, tablo: string) => o.izlenen.filter((t) => t !== tablo.toUpperCase());
+
+/** `kodlar` may stop once it found more than `enCok`: the swap then recomputes every row. */
+export async function ozetFarkiHazirla(db: SqlExecutor, o: GeciciOzet, tablo: string, kodlar: (enCok: number) => Promise<string[]>): Promise<OzetFarki | undefined> {
+  const n = await ozetNesneleri(db, o.ad, o.izlenen);
+  if (n.tablo !== 3 || n.tetik !== o.tetikler.length) return undefined;
+  const digerTetikler = (await ozetNesneleri(db, o.ad, digerleri(o, tablo))).tetik;
+  return { kodlar: await kodlar(KISMI_EN_COK), digerTetikler };
+}
+
+/**
+ * In a download's swap of `tablo`: where `fark` still holds, the triggers the replaced table took
+ * along are made again, the codes it names marked, and the summary brought up to date as after
+ * the device's own writes (in full where that was due or too many are marked), so the swap
+ * recomputes only what it changed; every row otherwise, as `ozetiYenidenHesapla` with `kur`.
+ */
+export async function ozetiFarklaYenile(txn: SqlExecutor, o: GeciciOzet, tablo: string, fark: OzetFarki | undefined,
+  degerler: (kayitli: Row) => Promise<readonly SqlValue[]>, deger: (degerler: readonly SqlValue[]) => SqlParca): Promise<void> {
+  const n = await ozetNesneleri(txn, o.ad, o.izlenen);
+  if (!fark || n.tablo !== 3 || (await ozetNesneleri(txn, o.ad, digerleri(o, tablo))).tetik !== fark.digerTetikler) {
+    await ozetiYenidenHesapla(txn, o, degerler, deger, true);
+    return;
+  }
+  // Only the swap wrote since the triggers it took along last watched: what it changed is marked below.
+  if (n.tetik !== o.tetikler.length) {
+    await geciciNesneleriKaldir(txn, `${o.ad}_`);
+    await calistir(txn, o.tetikler);
+  }
+  const t = `main.${ozetTablosu(o.ad)}`;
+  if (fark.kodlar.length > KISMI_EN_COK) await txn.execute(`UPDATE ${t}_DURUM SET TAM = 1`);
+  else if (fark.kodlar.length) await txn.execute(`INSERT OR IGNORE INTO ${t}_KIRLI (KODU) SELECT value FROM json_each(?)`, [JSON.stringify(fark.kodlar)]);
+  const yeni = await degerler((await durum(txn, o)) ?? {});
+  await ozetiGuncelle(txn, o, yeni, () => deger(yeni), false);
+}
+
 async function durum(db: SqlExecutor, o: GeciciOzet): Promise<Row | undefined> {
   const t = ozetTablosu(o.ad);
   return (await db.rawQuery(`SELECT TAM, ${o.anahtarlar.join(', ')}, (SELECT count(*) FROM main.${t}_KIRLI) AS KIRLI FROM main.${t}_DURUM LIMIT 1`))[0];

@@ -3,10 +3,11 @@
 // the device.
 
 import type { SqlDatabase, SqlExecutor } from '../platform/sqlite';
-import { CARI_BAKIYE_OZETI, CARI_LISTE_TETIKLERI, cariOzetleriniYenile } from './cari_queries';
-import { butunOzetleriKaldir, METIN_TABLOLARI, OZET_ONEKI, ozetTetikleriniKur } from './gecici_tablolar';
+import { CARI_BAKIYE_OZETI, CARI_LISTE_TETIKLERI, cariBakiyeOzetiniHazirla, cariHareketFarki, cariOzetleriniYenile } from './cari_queries';
+import { butunOzetleriKaldir, METIN_TABLOLARI, OZET_ONEKI, ozetNesneleri, ozetTetikleriniKur, type GeciciOzet, type OzetFarki } from './gecici_tablolar';
+import { cariKesimZamani, stokKesimZamani } from './shared_queries';
 import { SATIS_OZETI, satisOzetiniHazirla } from './satis_ozeti';
-import { STOK_BAKIYE_OZETI, STOK_LISTE_TETIKLERI, stokOzetleriniYenile } from './stok_queries';
+import { STOK_BAKIYE_OZETI, STOK_LISTE_TETIKLERI, stokBakiyeOzetiniHazirla, stokOzetleriniYenile } from './stok_queries';
 
 /** Each summary: its name, the tables its triggers watch, its triggers and how many main tables it has (a list copy with its text index). */
 const OZETLER = [
@@ -52,10 +53,33 @@ export function ozetIsteginiBagla(f: () => Promise<OzetIstegi>): void {
  * what is missing (a set-up): one set-based statement per summary, part of the swap's own
  * transaction, so no list builds them at its first use.
  */
-export async function ozetleriYenile(txn: SqlExecutor, tablo: string): Promise<void> {
+export async function ozetleriYenile(txn: SqlExecutor, tablo: string, hazirlik?: OzetHazirligi): Promise<void> {
   const { stokDeposu } = await istek();
   await stokOzetleriniYenile(txn, tablo, stokDeposu);
-  await cariOzetleriniYenile(txn, tablo);
+  await cariOzetleriniYenile(txn, tablo, hazirlik?.cari);
+}
+
+/** What `ozetleriHazirla` found before a swap, for `ozetleriYenile` in it. */
+export interface OzetHazirligi { readonly cari?: OzetFarki }
+
+/**
+ * Before a download's swap of `tablo` by its filled and indexed copy `kopya`: what the swap will
+ * change of the summaries, found in short reads that give way, so the swap recomputes only that.
+ */
+export async function ozetleriHazirla(db: SqlDatabase, tablo: string, kopya: string): Promise<OzetHazirligi> {
+  return { cari: await cariHareketFarki(db, tablo, kopya) };
+}
+
+/**
+ * Brings the balances and on-hand summaries the file holds up to date for what the lists will
+ * ask, where writes since left rows to recompute: a synchronisation does it before the user
+ * works beside its end, so no list page meanwhile waits for a recompute of every row.
+ */
+export async function ozetleriTazele(db: SqlDatabase): Promise<void> {
+  const var_ = async (o: GeciciOzet) => (await ozetNesneleri(db, o.ad, o.izlenen)).tablo === 3;
+  if (await var_(CARI_BAKIYE_OZETI)) await cariBakiyeOzetiniHazirla(db, await cariKesimZamani(db));
+  const { stokDeposu } = await istek();
+  if (stokDeposu !== null && await var_(STOK_BAKIYE_OZETI)) await stokBakiyeOzetiniHazirla(db, await stokKesimZamani(db), stokDeposu);
 }
 
 /** Drops every summary and its triggers: for a copy of the file that leaves the device. */

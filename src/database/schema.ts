@@ -764,10 +764,22 @@ export const TABLES: readonly Table[] = TABLE_TEXTS.map(buildTable);
 const byName = new Map(TABLES.map((t) => [t.name, t]));
 
 /**
- * The unique index that carries a table's key once a download has replaced the table bare (its
- * rows loaded without any index, every index built after them): the same key, as an index.
+ * The unique index that carries a table's key once a download has replaced the table with a
+ * copy that declares no key (its indexes made before its rows): the same key, as an index.
  */
 export const anahtarDizini = (table: string): string => `${table}_ANAHTAR`;
+
+/**
+ * A table a download replaces with a copy that was indexed while it filled carries each index
+ * under one of two names: the copy's indexes cannot take the names the table's own still hold,
+ * and an index cannot be renamed. A file may hold an index under either; code that makes, drops
+ * or checks an index by name means both.
+ */
+const IKINCI_AD = '__2';
+/** The other name of index `ad`. */
+export const dizinEsi = (ad: string): string => (ad.endsWith(IKINCI_AD) ? ad.slice(0, -IKINCI_AD.length) : ad + IKINCI_AD);
+/** The name the layout gives index `ad`, whichever of its two names the file holds. */
+export const dizinAdi = (ad: string): string => (ad.endsWith(IKINCI_AD) ? ad.slice(0, -IKINCI_AD.length) : ad);
 
 export function tableOf(name: string): Table {
   const t = byName.get(name);

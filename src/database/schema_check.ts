@@ -2,7 +2,7 @@
 // NOT NULL, key position) and index. Runs on any adapter of the SQLite port.
 
 import type { SqlExecutor, SqlitePort } from '../platform/sqlite';
-import { anahtarDizini, LAYOUT_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, TABLES, tableOf, type Column, type Index } from './schema';
+import { anahtarDizini, dizinAdi, LAYOUT_INDEXES, MAIN_DB_VERSION, QUERY_INDEXES, TABLES, tableOf, type Column, type Index } from './schema';
 import { OZET_ONEKI } from './gecici_tablolar';
 import { layoutAtVersion } from './migrations';
 
@@ -78,7 +78,7 @@ export async function schemaDifferences(db: SqlExecutor, options: SchemaCheckOpt
   for (const t of expected.tables) {
     if (!tables.has(t.name)) { out.push(`Tablo yok: ${t.name}`); continue; }
     // A table a download replaced bare carries its key as a unique index of its own.
-    const keyIndex = objects.some((o) => o.type === 'index' && o.name === anahtarDizini(t.name) && o.tbl_name === t.name);
+    const keyIndex = objects.some((o) => o.type === 'index' && dizinAdi(String(o.name)) === anahtarDizini(t.name) && o.tbl_name === t.name);
     const want = expectedColumns(t, keyIndex);
     const have = await tableColumns(db, t.name);
     const wrong: string[] = [];
@@ -100,18 +100,23 @@ export async function schemaDifferences(db: SqlExecutor, options: SchemaCheckOpt
 
   const named = objects.filter((o) => o.type === 'index');
   for (const ix of indexes) {
-    const found = named.find((o) => o.name === ix.name);
+    // Under either of its two names (see `dizinEsi`), once.
+    const held = named.filter((o) => dizinAdi(String(o.name)) === ix.name);
+    const found = held[0];
     if (!found) { out.push(`Dizin yok: ${ix.name}`); continue; }
+    if (held.length > 1) out.push(`${ix.name}: iki adıyla iki kez`);
+    const name = String(found.name);
     if (found.tbl_name !== ix.table) out.push(`${ix.name}: tablosu ${String(found.tbl_name)}, beklenen ${ix.table}`);
-    const cols = await indexColumns(db, ix.name);
+    const cols = await indexColumns(db, name);
     if (cols !== ix.columns.join(',')) out.push(`${ix.name}: sütunları (${cols}), beklenen (${ix.columns.join(',')})`);
-    const unique = await db.rawQuery('SELECT "unique" AS u FROM pragma_index_list(?) WHERE name = ?', [ix.table, ix.name]);
+    const unique = await db.rawQuery('SELECT "unique" AS u FROM pragma_index_list(?) WHERE name = ?', [ix.table, name]);
     if (Number(unique[0]?.u) !== 0) out.push(`${ix.name}: tekil olmamalı`);
   }
   const keyIndexes = new Set(expected.tables.map((t) => anahtarDizini(t.name)));
   for (const o of named) {
-    const carriesKey = keyIndexes.has(String(o.name).replace(/_\d+$/, '')) && String(o.name).startsWith(`${String(o.tbl_name)}_`);
-    if (!carriesKey && !indexes.some((ix) => ix.name === o.name)) out.push(`Fazla dizin: ${String(o.name)}`);
+    const ad = dizinAdi(String(o.name));
+    const carriesKey = keyIndexes.has(ad.replace(/_\d+$/, '')) && ad.startsWith(`${String(o.tbl_name)}_`);
+    if (!carriesKey && !indexes.some((ix) => ix.name === ad)) out.push(`Fazla dizin: ${String(o.name)}`);
   }
   return out;
 }

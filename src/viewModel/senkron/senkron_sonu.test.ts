@@ -8,7 +8,7 @@ import { uiHost } from '../../core/widgets/message';
 import { cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
 import { ozetTablosu } from '../../database/gecici_tablolar';
 import { schemaDifferences } from '../../database/schema_check';
-import { cariTekSatir, stokBakiyeParcasi } from '../../database/shared_queries';
+import { cariKesimZamani, cariTekSatir, stokBakiyeParcasi } from '../../database/shared_queries';
 import { stokBakiyeOzetiniHazirla } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -171,6 +171,27 @@ describe('what the lists keep of the movements', () => {
     const fresh = (await cariTekSatir(main.db, 'C000001'))[0].BAKIYE;
     expect(fresh).not.toBe(12345);
     expect(await held()).toBe(fresh);
+  });
+});
+
+describe('a swap of the movements and the balances', () => {
+  it('rewrites the balances of the accounts whose movements it changed alone, every balance as a full recompute gives it', async () => {
+    for (const [KODU, ADI] of [['C000001', 'Bir'], ['C000002', 'İki'], ['C000003', 'Üç']]) await main.db.insert('CARI', { KODU, ADI, AKTIF: 1, TenantId: T });
+    await alone();
+    const ozet = ozetTablosu('CARI_BAKIYE');
+    // A movement the server does not send: the next download takes it from C000002 alone.
+    await main.db.insert('CARI_HAR', { GUID: 'fazla', KODU: 'C000002', TenantId: T, DBORC: 500, DALACAK: 0, TARIH: '2024-01-01T00:00:00', OLUSTURULMA: '2024-01-01T00:00:00' });
+    await cariBakiyeOzetiniHazirla(main.db, await cariKesimZamani(main.db));
+    await main.db.execute('CREATE TEMP TABLE yazilan (KODU)');
+    await main.db.execute(`CREATE TEMP TRIGGER yazilan_ekle AFTER INSERT ON main.${ozet} BEGIN INSERT INTO yazilan VALUES (new.KODU); END`);
+    await alone();
+    expect(await column('SELECT KODU FROM yazilan')).toEqual(['C000002']);
+    const balances = `SELECT KODU, BAKIYE FROM ${ozet} ORDER BY KODU`;
+    const held = await main.db.rawQuery(balances);
+    expect(held.length).toBe(3);
+    await main.db.execute(`UPDATE ${ozet}_DURUM SET TAM = 1`);
+    await cariBakiyeOzetiniHazirla(main.db, await cariKesimZamani(main.db));
+    expect(await main.db.rawQuery(balances)).toEqual(held);
   });
 });
 

@@ -197,7 +197,10 @@ async function cozulmusSayfalar(
 /** A page's rows through a per-object conversion. */
 const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
 
-/** The movements: half a million rows a table, loaded bare and their key built at the swap with the other indexes. */
+/**
+ * The movements: half a million rows a table, loaded bare; their indexes, the key's included,
+ * are built on the copy one by one before the swap, so the swap holds the database for none.
+ */
 const YALIN = new Set(['CARI_HAR', 'STOK_FIS_HAR']);
 
 /**

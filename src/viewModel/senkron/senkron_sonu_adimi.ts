@@ -1,6 +1,7 @@
 // Registers the end-of-run download with the synchronisation run: the last stage of every run,
 // after the first set-up as after the delta and the upload.
 import { Get } from '../../core/container';
+import { ozetleriTazele } from '../../database/ozetler';
 import { showMessage } from '../../core/widgets/message';
 import { platform } from '../../platform';
 import { HttpVM } from '../main/http_vm';
@@ -19,6 +20,9 @@ export const SENKRON_SONU_ADIMI = 'senkronSonu.indir';
 async function indir(ctx: SenkronBaglami): Promise<void> {
   const { main } = ctx;
   const params = Get.find(ParameterVM);
+  // What the run wrote so far is counted in the lists' balances and on-hand now, while the user
+  // still waits for the run, not by the first page opened beside its end.
+  await ozetleriTazele(ctx.db);
   main.arkaPlanda = true;
   try {
     await senkronSonunuIndir(ctx, params);

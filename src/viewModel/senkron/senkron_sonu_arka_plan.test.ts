@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { SenkronDurum } from '../../core/constants/enums';
 import { cariSayfasiOku } from '../../database/cari_queries';
+import { ozetTablosu } from '../../database/gecici_tablolar';
 import { cariKesimZamani } from '../../database/shared_queries';
 import type { HttpRequest } from '../../platform/http';
 import { TENANT } from '../../testing/sync_faults';
@@ -44,12 +45,18 @@ it('keeps and uploads a sale saved while the end of run downloads; the lists rea
     return request(req);
   };
 
-  // The next day's first run, which downloads the movements again.
+  // The next day's first run, which downloads the movements again, after a write the balances have not yet counted.
+  await db.execute('UPDATE CARI SET ADI = ADI WHERE KODU = ?', [kodu]);
+  const ozet = ozetTablosu('CARI_BAKIYE');
+  const bekleyen = async () => (await db.rawQuery(`SELECT TAM, (SELECT count(*) FROM ${ozet}_KIRLI) AS n FROM ${ozet}_DURUM`))[0];
+  expect(await bekleyen()).toEqual({ TAM: 0, n: 1 });
   d.main.daySynced = false;
   standin.setServerTime(DELTA_TIME);
   const run = esitle(d.main);
   await tutulan;
   expect([d.main.senkronDurum, d.main.arkaPlanda]).toEqual([SenkronDurum.Ediliyor, true]);
+  // The run brought the balances up to date before it let the user work beside its end.
+  expect(await bekleyen()).toEqual({ TAM: 0, n: 0 });
   expect([await eskiHareket(), await bakiye()]).toEqual([1, once]);
 
   // The user writes a sales invoice and saves it, which sends it at once.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
+import { dizinAdi } from '../../database/schema';
 import { schemaDifferences } from '../../database/schema_check';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite';
 import { packRows } from '../../platform/sqlite/packed_rows';
@@ -54,19 +55,54 @@ describe('a table replaced by a download', () => {
     { what: 'no rows stay', kalan: undefined, rows: ['a10', 'd40'] },
     { what: "the device's rows stay unless the download has their key", kalan: { kosul: 'KAYNAK = 1', kazanir: false }, rows: ['a10', 'b2', 'd40'] },
     { what: "the device's rows stay and win over the download", kalan: { kosul: 'KAYNAK = 1', kazanir: true }, rows: ['a1', 'b2', 'd40'] },
-  ])('filled bare, without any index, its key included: $what; a key sent twice keeps its later row, again and again', async ({ kalan, rows }) => {
+  ])('filled bare and indexed before the swap, which builds no index: $what; a key sent twice keeps its later row, again and again', async ({ kalan, rows }) => {
+    // The copy's indexes when the replacing transaction starts, and what that transaction runs.
+    let atSwap: string[] = [];
+    const swapped: string[] = [];
+    const transaction = db.transaction.bind(db);
+    db.transaction = (async (fn, mode) => {
+      atSwap = await indexes(kopyaAdi(T));
+      return transaction((txn) => fn(new Proxy(txn, {
+        get: (o, k) => (k === 'execute' ? (sql: string, args?: []) => { swapped.push(sql); return o.execute(sql, args); } : Reflect.get(o, k)),
+      })), mode);
+    }) as SqlDatabase['transaction'];
+    const indexes = async (tablo: string) => (await db.rawQuery(
+      "SELECT name, (SELECT group_concat(name) FROM pragma_index_info(I.name)) AS c FROM sqlite_master I WHERE tbl_name = ? AND type = 'index' ORDER BY name", [tablo],
+    )).map((r) => `${dizinAdi(String(r.name))} (${String(r.c)})`).sort();
+    const before = await indexes(T);
+    expect(before.length).toBeGreaterThan(5);
     let whileFilled: string[] = ['-'];
     // `d` comes twice, as from a server whose pages shift: the later row is kept.
     const twice = packRows(4, [['a', 'S1', 10, 0], ['d', 'S1', 39, 0], ['d', 'S1', 40, 0]]);
-    await replace(kalan, async () => { whileFilled = await layout(kopyaAdi(T)); }, true, twice);
+    const stop = tabloDegisince(async () => undefined);
+    try {
+      await replace(kalan, async () => { whileFilled = await indexes(kopyaAdi(T)); }, true, twice);
+    } finally {
+      stop();
+    }
+    // Bare while the rows arrive; every index of the table, its key as a unique index, by the swap.
     expect(whileFilled).toEqual([]);
+    const all = before.map((ix) => (ix.startsWith('sqlite_autoindex') ? `${T}_ANAHTAR (GUID)` : ix)).sort();
+    expect(atSwap).toEqual(all);
+    expect(await indexes(T)).toEqual(all);
+    expect(swapped.length).toBeGreaterThan(0);
+    expect(swapped.filter((q) => /CREATE\s+(UNIQUE\s+)?INDEX/i.test(q))).toEqual([]);
     expect(await stored()).toEqual(rows);
     expect(await schemaDifferences(db)).toEqual([]);
-    // The key is a unique index now: the device's writes still merge by it, and the next swap builds it again.
+    // The key is a unique index now: the device's writes still merge by it.
     await expect(db.rawInsert(`INSERT INTO ${T} (GUID, KODU, MIKTAR, KAYNAK) VALUES ('d', 'S1', 1, 1)`)).rejects.toThrow(/UNIQUE/);
     await db.execute(`INSERT OR REPLACE INTO ${T} (GUID, KODU, MIKTAR, KAYNAK) VALUES ('b', 'S1', 2, 1)`);
-    await replace(kalan, undefined, true, twice);
-    expect(await stored()).toEqual(rows);
+    // The next copy takes the other names, and the one after them the first again.
+    for (let i = 0; i < 2; i++) {
+      await replace(kalan, undefined, true, twice);
+      expect(await stored()).toEqual(rows);
+      expect(await schemaDifferences(db)).toEqual([]);
+    }
+    // A connection opened on the file makes no lookup index twice under its other name.
+    const file = db.path;
+    await db.close();
+    db = await dorvantaVeritabaniAc();
+    expect(db.path).toBe(file);
     expect(await schemaDifferences(db)).toEqual([]);
     // A plain insert of the same rows refuses the key sent twice and leaves the table as it was.
     await expect(tablolariDegistir(db, [{ tablo: T, fiil: 'INSERT', yalin: true }], (y) => y.get(T)!.yaz(SUTUNLAR, twice))).rejects.toThrow(/UNIQUE/);

@@ -3,12 +3,16 @@
 // transaction and never one open across a request; once every answer was good, one
 // transaction carries over the rows that stay, puts the copy in the table's place, builds the
 // table's indexes and triggers once and runs the work registered for a replaced table. Until
-// that transaction commits the old rows are there, whatever fails.
+// that transaction commits the old rows are there, whatever fails. A large table's copy
+// (`yalin`) is filled bare and its indexes are built on it before the swap instead, each in a
+// transaction of its own that gives way to the app's statements, so the swap builds none and
+// no write of the download holds the database for more than one index.
 // The list summaries that depend on a replaced table are recomputed in that same transaction, so
 // the first page after a download is as fast as later ones; TEMP triggers of the old table go
-// with it and the summaries that own them make them again.
-import { ozetIzler, ozetleriYenile } from '../../database/ozetler';
-import { anahtarDizini, createTableSql, tableOf } from '../../database/schema';
+// with it and the summaries that own them make them again. For a bare copy what the swap changes
+// of them is found before it, so the swap recomputes only that.
+import { ozetIzler, ozetleriHazirla, ozetleriYenile, type OzetHazirligi } from '../../database/ozetler';
+import { anahtarDizini, createTableSql, dizinAdi, dizinEsi, tableOf } from '../../database/schema';
 import type { PackedRows, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
 
 /** The copy a download of `tablo` fills. */
@@ -67,11 +71,70 @@ async function yalinKopyaSql(db: SqlExecutor, tablo: string): Promise<string> {
   return `CREATE TABLE main.${kopyaAdi(tablo)} (${tanim.join(', ')})`;
 }
 
+/** `CREATE [UNIQUE] INDEX name ON table (` at the head of an index's stored statement. */
+const DIZIN_BASI = /^CREATE\s+(UNIQUE\s+)?INDEX\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s+ON\s+(?:"[^"]*"|[A-Za-z_][A-Za-z0-9_]*)\s*\(/i;
+
+/** An index of a table made again on its copy; `anahtar` the columns of a key it carries. */
+interface KopyaDizini { sql: string; anahtar?: readonly string[] }
+
+/**
+ * The indexes of `tablo` made again on its bare copy, each under the name of the two
+ * (`dizinEsi`) that the file does not hold: its keys as unique indexes where the copy declares
+ * none, then every other index of the table.
+ */
+async function kopyaDizinleri(db: SqlExecutor, tablo: string): Promise<KopyaDizini[]> {
+  const ad = kopyaAdi(tablo);
+  const adlar = new Set((await db.rawQuery("SELECT name FROM main.sqlite_master WHERE type = 'index'")).map((r) => String(r.name)));
+  const bos = (taban: string) => (adlar.has(taban) ? dizinEsi(taban) : taban);
+  const anahtarlar = await anahtarlari(db, tablo);
+  const anahtarAdlari = new Set(anahtarlar.map((_, i) => anahtarAdi(tablo, i)));
+  const out: KopyaDizini[] = await satirNoAnahtari(db, tablo) ? [] : anahtarlar.map((k, i) => ({
+    sql: `CREATE UNIQUE INDEX main.${bos(anahtarAdi(tablo, i))} ON ${ad} (${k.sutunlar.join(', ')})`, anahtar: k.sutunlar,
+  }));
+  const digerleri = (await db.rawQuery(
+    "SELECT name, sql FROM main.sqlite_master WHERE tbl_name = ? AND type = 'index' AND sql IS NOT NULL ORDER BY name", [tablo],
+  )).filter((r) => !anahtarAdlari.has(dizinAdi(String(r.name))));
+  for (const r of digerleri) {
+    const sql = String(r.sql);
+    const bas = DIZIN_BASI.exec(sql);
+    if (!bas) throw new Error(`${tablo}: dizin tanımı okunamadı`);
+    out.push({ sql: `CREATE ${bas[1] ? 'UNIQUE ' : ''}INDEX main.${bos(dizinAdi(String(r.name)))} ON ${ad} (${sql.slice(bas[0].length)}` });
+  }
+  return out;
+}
+
+/** Whether a failure is a unique key met twice. */
+const ikiKez = (e: unknown) => e instanceof Error && /UNIQUE constraint failed/i.test(e.message);
+
+/**
+ * Builds the indexes of the filled bare copy of `t`, each in a transaction of its own that gives
+ * way to the app's statements. A key the download sent twice keeps the row its verb keeps (a
+ * plain insert refuses it).
+ */
+async function kopyayiDizinle(db: SqlDatabase, t: Yerlestirme): Promise<void> {
+  const ad = kopyaAdi(t.tablo);
+  const adim = async (...sql: string[]) => {
+    const batch = db.batch();
+    for (const q of sql) batch.execute(q);
+    await batch.commit({ giveWay: true });
+  };
+  for (const ix of await kopyaDizinleri(db, t.tablo)) {
+    try {
+      await adim(ix.sql);
+    } catch (e) {
+      if (!ix.anahtar || !ikiKez(e) || (t.fiil ?? 'INSERT') === 'INSERT') throw e;
+      const dolu = ix.anahtar.map((c) => `${c} IS NOT NULL`).join(' AND ');
+      const tutulan = t.fiil === 'INSERT OR IGNORE' ? 'min' : 'max';
+      await adim(`DELETE FROM main.${ad} WHERE ${dolu} AND rowid NOT IN (SELECT ${tutulan}(rowid) FROM main.${ad} WHERE ${dolu} GROUP BY ${ix.anahtar.join(', ')})`, ix.sql);
+    }
+  }
+}
+
 /**
  * The statements that make an empty copy of a main table: the file's own layout of the table
  * (columns added by upgrades too) with its keys, which merge a key sent twice; the table's
  * other indexes are built at the swap. A bare copy (`yalin`) has no key either: its rows go
- * in as the engine's bare bulk load, and the key is built with the other indexes at the swap.
+ * in as the engine's bare bulk load, and its indexes are built after them (`kopyayiDizinle`).
  * A copy a stopped run left is dropped first.
  */
 async function kopyaAdimlari(db: SqlExecutor, tablo: string, yalin = false): Promise<string[]> {
@@ -107,8 +170,8 @@ export interface Yerlestirme {
   /** Statements run on the filled copy before the staying rows join it. */
   once?: readonly string[];
   /**
-   * The copy is filled bare, without its key (see `kopyaAdimlari`); at the swap a key sent
-   * twice keeps the row `fiil` keeps, and the key becomes a unique index built with the others.
+   * The copy is filled bare, without its key (see `kopyaAdimlari`), and indexed before the swap
+   * (`kopyayiDizinle`), so the swap builds none; a key sent twice keeps the row `fiil` keeps.
    */
   yalin?: boolean;
   fiil?: Fiil;
@@ -119,7 +182,8 @@ async function yerlesimAdimlari(db: SqlExecutor, t: Yerlestirme): Promise<string
   const { tablo } = t;
   const ad = kopyaAdi(tablo);
   const ekler = (await db.rawQuery(
-    "SELECT sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
+    "SELECT sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN (?, 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'",
+    [tablo, t.yalin ? 'trigger' : 'index'],
   )).map((r) => String(r.sql));
   const adimlar = [...(t.once ?? [])];
   if (t.kalan) {
@@ -131,63 +195,16 @@ async function yerlesimAdimlari(db: SqlExecutor, t: Yerlestirme): Promise<string
   return adimlar;
 }
 
-/** Whether a failure is a unique key met twice. */
-const ikiKez = (e: unknown) => e instanceof Error && /UNIQUE constraint failed/i.test(e.message);
-
-/**
- * Puts a bare copy in its table's place, in `txn`: the staying rows join it matched by the key,
- * the table gives way, its keys are built as unique indexes (a key the download sent twice
- * keeping the row its verb keeps), then its other indexes and triggers, each once.
- */
-async function yalinYerlestir(txn: SqlExecutor, t: Yerlestirme): Promise<void> {
-  const { tablo } = t;
-  const ad = kopyaAdi(tablo);
-  const anahtarlar = await anahtarlari(txn, tablo);
-  const anahtarAdlari = new Set(anahtarlar.map((_, i) => anahtarAdi(tablo, i)));
-  const ekler = (await txn.rawQuery(
-    "SELECT name, sql FROM main.sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type = 'trigger'", [tablo],
-  )).filter((r) => !anahtarAdlari.has(String(r.name))).map((r) => String(r.sql));
-  for (const q of t.once ?? []) await txn.execute(q);
-  if (t.kalan) {
-    const cols = (await txn.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [tablo])).map((r) => String(r.name)).join(', ');
-    const kosul = `ifnull(${t.kalan.kosul}, 0)`;
-    const k = anahtarlar[0]?.sutunlar;
-    if (k && t.kalan.kazanir) {
-      const liste = k.length === 1 ? k[0] : `(${k.join(', ')})`;
-      await txn.execute(`DELETE FROM main.${ad} WHERE ${liste} IN (SELECT ${k.join(', ')} FROM main.${tablo} WHERE ${kosul})`);
-    }
-    const yok = k && !t.kalan.kazanir
-      ? ` AND NOT EXISTS (SELECT 1 FROM main.${ad} y WHERE ${k.map((c) => `y.${c} = main.${tablo}.${c}`).join(' AND ')})` : '';
-    await txn.execute(`INSERT INTO main.${ad} (${cols}) SELECT ${cols} FROM main.${tablo} WHERE ${kosul}${yok} ORDER BY rowid`);
-  }
-  await txn.execute(`DROP TABLE main.${tablo}`);
-  await txn.execute(`ALTER TABLE main.${ad} RENAME TO ${tablo}`);
-  for (const [i, k] of anahtarlar.entries()) {
-    const yap = `CREATE UNIQUE INDEX main.${anahtarAdi(tablo, i)} ON ${tablo} (${k.sutunlar.join(', ')})`;
-    try {
-      await txn.execute(yap);
-    } catch (e) {
-      // A plain insert refuses a key sent twice; the others keep the later row or the first.
-      if (!ikiKez(e) || (t.fiil ?? 'INSERT') === 'INSERT') throw e;
-      const dolu = k.sutunlar.map((c) => `${c} IS NOT NULL`).join(' AND ');
-      const tutulan = t.fiil === 'INSERT OR IGNORE' ? 'min' : 'max';
-      await txn.execute(`DELETE FROM main.${tablo} WHERE ${dolu} AND rowid NOT IN (SELECT ${tutulan}(rowid) FROM main.${tablo} WHERE ${dolu} GROUP BY ${k.sutunlar.join(', ')})`);
-      await txn.execute(yap);
-    }
-  }
-  for (const q of ekler) await txn.execute(q);
-}
-
-/** The copies take their tables' places in one transaction; see the top of the file. */
 /** The work after the swap of `tablolar`: the summaries' recompute where one depends on them, then what was registered. */
-function sonrakiIsler(tablolar: readonly { tablo: string }[]): DegisimSonrasi[] {
-  const ozet: DegisimSonrasi[] = tablolar.some((t) => ozetIzler(t.tablo)) ? [ozetleriYenile] : [];
+function sonrakiIsler(tablolar: readonly { tablo: string }[], hazirliklar?: ReadonlyMap<string, OzetHazirligi>): DegisimSonrasi[] {
+  const ozet: DegisimSonrasi[] = tablolar.some((t) => ozetIzler(t.tablo)) ? [(txn, tablo) => ozetleriYenile(txn, tablo, hazirliklar?.get(tablo))] : [];
   return [...ozet, ...sonrasi];
 }
 
-export async function yerlestir(db: SqlDatabase, tablolar: readonly Yerlestirme[]): Promise<void> {
-  const isler = sonrakiIsler(tablolar);
-  if (!isler.length && !tablolar.some((t) => t.yalin)) {
+/** The copies take their tables' places in one transaction; see the top of the file. */
+export async function yerlestir(db: SqlDatabase, tablolar: readonly Yerlestirme[], hazirliklar?: ReadonlyMap<string, OzetHazirligi>): Promise<void> {
+  const isler = sonrakiIsler(tablolar, hazirliklar);
+  if (!isler.length) {
     // One message and one transaction.
     const batch = db.batch();
     for (const t of tablolar) for (const q of await yerlesimAdimlari(db, t)) batch.execute(q);
@@ -195,10 +212,7 @@ export async function yerlestir(db: SqlDatabase, tablolar: readonly Yerlestirme[
     return;
   }
   await db.transaction(async (txn) => {
-    for (const t of tablolar) {
-      if (t.yalin) await yalinYerlestir(txn, t);
-      else for (const q of await yerlesimAdimlari(txn, t)) await txn.execute(q);
-    }
+    for (const t of tablolar) for (const q of await yerlesimAdimlari(txn, t)) await txn.execute(q);
     for (const t of tablolar) for (const is of isler) await is(txn, t.tablo);
   });
 }
@@ -298,7 +312,14 @@ export async function tablolariDegistir(
     }
     await doldur(yazicilar);
     for (const y of yazicilar.values()) await y.bitir();
-    await yerlestir(db, tablolar);
+    // A bare copy is indexed before the swap, and what its swap changes of the summaries found.
+    const hazirliklar = new Map<string, OzetHazirligi>();
+    for (const t of tablolar) {
+      if (!t.yalin) continue;
+      await kopyayiDizinle(db, t);
+      if (ozetIzler(t.tablo)) hazirliklar.set(t.tablo, await ozetleriHazirla(db, t.tablo, kopyaAdi(t.tablo)));
+    }
+    await yerlestir(db, tablolar, hazirliklar);
     yerlesti = true;
   } finally {
     if (!yerlesti) {
