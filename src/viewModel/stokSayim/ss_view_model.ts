@@ -308,7 +308,6 @@ export class SSViewModel {
    */
   async masterAdd(): Promise<void> {
     await this.hataGoster(async () => {
-      tamSayiOku(this.controllerModel.evrakSira.text, 'Evrak Sıra');
       const zaman = await this.main.getSystemDateTime();
       const guid = this.yeniSayim ?? platform().uuid.v1();
       const h = new StokSayimModel({
@@ -373,7 +372,6 @@ export class SSViewModel {
    */
   async masterUpdate(): Promise<void> {
     await this.hataGoster(async () => {
-      tamSayiOku(this.controllerModel.evrakSira.text, 'Evrak Sıra');
       const zaman = await this.main.getSystemDateTime();
       const guid = this.master.guid;
       const h = new StokSayimModel({ ...this.formdan(), degistiren: this.main.userId, degistirilme: zaman, kayitYili: platform().clock.now().getFullYear() });
