@@ -3,7 +3,8 @@ import { bindModuleTable } from '../core/constants/enums';
 import { NameIconModel } from '../model/main/name_icon_model';
 import type { MemoryPlatform } from '../platform/memory';
 import { freshPlatform, startedMain } from './app';
-import { faultySqlite, type WriteFaults } from './faulty_sqlite';
+import { MAIN_DB_NAME } from '../database/database_helper';
+import { faultySqlite, WriteFaults } from './faulty_sqlite';
 import { CariViewModel } from '../viewModel/cari/cari_view_model';
 import type { MainVM } from '../viewModel/main/main_vm';
 import { ParameterVM } from '../viewModel/main/parameter_vm';
@@ -12,6 +13,9 @@ import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 
 /** Tests of the document module: an offline device on 5 March 2024 with the view models registered. */
 export interface SiparisKurulumu { p: MemoryPlatform; main: MainVM; vm: SiparisViewModel; params: ParameterVM }
+
+/** Faults of the main database's writes, for `cihazKurulumu`'s `yazmalar`; none until armed. */
+export const anaVeritabaniYazmalari = (): WriteFaults => new WriteFaults(MAIN_DB_NAME);
 
 /**
  * A device on 5 March 2024 signed in as the demo user's tenant: offline, or with `apiUrl` online
