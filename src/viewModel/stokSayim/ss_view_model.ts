@@ -24,7 +24,7 @@ import { StokSayimModel } from '../../model/stokSayim/stok_sayim_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlValue } from '../../platform/sqlite';
 import { TR_UPPER, turkishUpper } from '../../platform/sqlite/turkish_case';
-import { AKTARILAN_SILINEMEZ, formTarihi, tarihFormu, YETKI_YOK } from '../kasaIslem/kasa_islem_view_model';
+import { AKTARILAN_DUZENLENEMEZ, AKTARILAN_SILINEMEZ, formTarihi, tarihFormu, YETKI_YOK } from '../kasaIslem/kasa_islem_view_model';
 import { sonrakiSira } from '../main/document_numbers';
 import { bilgiMetni } from '../main/location_reporting';
 import { MainVM } from '../main/main_vm';
@@ -222,6 +222,14 @@ export class SSViewModel {
     if (!s) return [];
     const st = StokModel.fromJson(s);
     return [st.birim1, ...[st.birim2, st.birim3, st.birim4].filter((b) => b !== '')];
+  }
+
+  /** Whether the count `h` may be edited: not once sent under its parameter, and not without the right (407); refused with the red message. */
+  duzenlenebilir(h: StokSayimModel): boolean {
+    const p = Get.find(ParameterVM);
+    if (p.aktarilanDuzenlenemez && h.aktarildi) { kirmizi(AKTARILAN_DUZENLENEMEZ); return false; }
+    if (p.evrakDuzenlemeYok) { kirmizi(YETKI_YOK); return false; }
+    return true;
   }
 
   /** Whether the lines may be edited (324) or deleted (325); refused with the red message. */
