@@ -1,19 +1,16 @@
 import { Get } from '../core/container';
-import { bindModuleTable, TIPTUR } from '../core/constants/enums';
+import { TIPTUR } from '../core/constants/enums';
 import { uiHost } from '../core/widgets/message';
-import { NameIconModel } from '../model/main/name_icon_model';
 import { SiparisDtModel } from '../model/siparis/siparis_dt_model';
 import { SiparisEvrakModel } from '../model/siparis/siparis_evrak_model';
 import { SiparisModel } from '../model/siparis/siparis_model';
 import { RenkBedenHarModel } from '../model/stok/renk_beden_har_model';
 import type { MemoryPlatform } from '../platform/memory';
 import type { Row } from '../platform/sqlite';
-import { freshPlatform, startedMain } from './app';
-import { CariViewModel } from '../viewModel/cari/cari_view_model';
 import type { MainVM } from '../viewModel/main/main_vm';
 import { ParameterVM } from '../viewModel/main/parameter_vm';
-import { StokVM } from '../viewModel/stok/stok_vm';
 import type { Standin } from '../../standin/server';
+import { belgeModulleri, cihazKurulumu } from './siparis_test_kurulum';
 import { SiparisViewModel } from '../viewModel/siparis/siparis_view_model';
 import { siparisYaz } from '../viewModel/siparis/siparis_yaz';
 
@@ -22,19 +19,9 @@ export interface GonderimKurulumu { p: MemoryPlatform; main: MainVM; vm: Siparis
 
 export async function gonderimKurulumu(standin: Standin, tipTur = TIPTUR.Satis_Fatura): Promise<GonderimKurulumu> {
   standin.reset();
-  const p = await freshPlatform();
-  p.clock.set(new Date(2024, 2, 5, 9, 15, 0));
-  bindModuleTable(() => NameIconModel.modules);
-  const main = await startedMain(standin.apiUrl);
-  Object.assign(main, { tenantId: 1001, userName: 'demo', password: 'demo123', userId: '7' });
-  await main.tokenEldeEt();
+  const { p, main } = await cihazKurulumu({ apiUrl: standin.apiUrl });
   await main.dbAc();
-  Get.lazyPut(ParameterVM, () => new ParameterVM());
-  Get.lazyPut(CariViewModel, () => new CariViewModel());
-  Get.lazyPut(StokVM, () => new StokVM());
-  Get.lazyPut(SiparisViewModel, () => new SiparisViewModel());
-  const vm = Get.find(SiparisViewModel);
-  await Get.whenReady(SiparisViewModel);
+  const vm = await belgeModulleri();
   vm.tipTur = tipTur;
   standin.requests.length = 0;
   return { p, main, vm, params: Get.find(ParameterVM) };

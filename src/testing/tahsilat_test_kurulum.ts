@@ -1,33 +1,19 @@
 import { Get } from '../core/container';
-import { bindModuleTable } from '../core/constants/enums';
 import { CariModel } from '../model/cari/cari_model';
-import { NameIconModel } from '../model/main/name_icon_model';
 import { CekSenetControllerModel } from '../model/tahsilat/tahsilat_controller_model';
 import type { MemoryPlatform } from '../platform/memory';
 import type { Row } from '../platform/sqlite';
-import { freshPlatform, startedMain } from './app';
 import type { WriteFaults } from './faulty_sqlite';
-import { faultySqlite } from './faulty_sqlite';
 import type { MainVM } from '../viewModel/main/main_vm';
 import { ParameterVM } from '../viewModel/main/parameter_vm';
-import { tablolaraEkle } from './siparis_test_kurulum';
+import { cihazKurulumu, tablolaraEkle } from './siparis_test_kurulum';
 import { TahsilatViewModel, tahsilatViewModelKaydet } from '../viewModel/tahsilat/tahsilat_view_model';
 
 /** Tests of collections: a device on 5 March 2024, online against `apiUrl` (signed in as the demo user) or offline. */
 export interface TahsilatKurulumu { p: MemoryPlatform; main: MainVM; vm: TahsilatViewModel; params: ParameterVM }
 
 export async function tahsilatKurulumu({ apiUrl, yazmalar }: { apiUrl?: string; yazmalar?: WriteFaults } = {}): Promise<TahsilatKurulumu> {
-  const p = await freshPlatform();
-  if (yazmalar) p.sqlite = faultySqlite(yazmalar);
-  p.clock.set(new Date(2024, 2, 5, 9, 15, 0));
-  if (!apiUrl) p.connectivity.set(['none']);
-  bindModuleTable(() => NameIconModel.modules);
-  const main = await startedMain(apiUrl);
-  Object.assign(main, { tenantId: 1001, userName: 'demo', userId: '7' });
-  if (apiUrl) {
-    main.password = 'demo123';
-    await main.tokenEldeEt();
-  }
+  const { p, main } = await cihazKurulumu({ apiUrl, yazmalar });
   await main.dbAc();
   Get.lazyPut(ParameterVM, () => new ParameterVM());
   const vm = tahsilatViewModelKaydet();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { Box, CircularProgress, List, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { parseTimeText } from '../../core/functions/date_text';
 import { go } from '../../core/functions/navigation';
@@ -15,7 +15,7 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
 import { LazyLoadingList, LazyLoadScrollView } from '../../core/widgets/lazy_load';
-import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
+import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import { MultiSelectController } from '../../core/widgets/multi_select';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
 import { TextController } from '../../core/widgets/text_controller';
@@ -64,27 +64,15 @@ export async function kasaIslemSil(t: KasaIslemModel): Promise<boolean> {
   return silindi;
 }
 
-async function kasaIslemMenu(index: number, t: KasaIslemModel, color: string, masraf: boolean): Promise<void> {
-  const shown: { id?: number } = {};
-  const kapat = () => { if (shown.id !== undefined) uiHost.closeDialog(shown.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => { if (await kasaIslemDuzenle(index, color, masraf)) kapat(); }],
-    ['Sil', async () => { if (await kasaIslemSil(t)) kapat(); }],
-    ['İptal', async () => kapat()],
-  ];
-  const dialog = defaultAlertDialog({
-    title: `${t.kodu} ${t.aciklama}`,
-    color,
-    list: true,
-    content: (
-      <List data-testid="kasa-islem-menu" sx={{ py: 0 }}>
-        {girdiler.map(([text, run]) => <DefaultListTile key={text} title={text} color={color} onTap={() => void run()} />)}
-      </List>
-    ),
-    buttons: [],
+function kasaIslemMenu(index: number, t: KasaIslemModel, color: string, masraf: boolean): Promise<void> {
+  return secenekDialogu({
+    title: `${t.kodu} ${t.aciklama}`, color, testId: 'kasa-islem-menu',
+    girdiler: [
+      ['Düzenle', async (kapat) => { if (await kasaIslemDuzenle(index, color, masraf)) kapat(); }],
+      ['Sil', async (kapat) => { if (await kasaIslemSil(t)) kapat(); }],
+      ['İptal', async (kapat) => kapat()],
+    ],
   });
-  shown.id = uiHost.dialogs.at(-1)?.id;
-  await dialog;
 }
 
 const KasaIslemSatiri = observer(function KasaIslemSatiri({ t, index, color, masraf, secim }: {

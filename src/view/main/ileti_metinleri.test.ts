@@ -7,7 +7,7 @@ import { YETKI_YOK as KASA_YETKI_YOK } from '../../viewModel/kasaIslem/kasa_isle
 import { CARI_EKLEME_YETKI_YOK, CARI_FORM_EKLEME_YETKI_YOK } from '../../viewModel/cari/cari_islemleri';
 import { CARI_ADI_BOS } from '../../viewModel/functions/cari/cari_ekleme_yonlendir';
 import { ZIYARET_VAR } from '../../viewModel/cari/rota_view_model';
-import { ZIYARET_YOK } from '../tahsilat/tahsilat_baslat';
+import { ZIYARET_YOK } from '../../viewModel/ziyaret/acik_ziyaret';
 
 // The texts a user meets most, letter for letter: a changed capital or full stop is a different message.
 describe('the messages a user meets most', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { Box, List, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { parseTimeText } from '../../core/functions/date_text';
 import { go } from '../../core/functions/navigation';
@@ -15,7 +15,7 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
-import { defaultAlertDialog, uiHost } from '../../core/widgets/message';
+import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
 import { TextController } from '../../core/widgets/text_controller';
 import type { StokFisModel } from '../../model/stokFis/stok_fis_model';
@@ -64,25 +64,16 @@ export async function stokFisSil(t: StokFisModel): Promise<boolean> {
   return silindi;
 }
 
-async function stokFisMenu(t: StokFisModel, color: string): Promise<void> {
-  const shown: { id?: number } = {};
-  const kapat = () => { if (shown.id !== undefined) uiHost.closeDialog(shown.id); };
-  const girdiler: Array<[string, () => Promise<void>]> = [
-    ['Düzenle', async () => { if (await stokFisDuzenle(t, color)) kapat(); }],
-    ['Yazdır', async () => { kapat(); await gosterilerek(() => stokFisVM().stokFisYazdir(t, color)); }],
-    ['Sil', async () => { if (await stokFisSil(t)) kapat(); }],
-    ['İptal', async () => kapat()],
-  ];
-  const dialog = defaultAlertDialog({
-    color, list: true, buttons: [],
-    content: (
-      <List data-testid="stok-fis-menu" sx={{ py: 0, overflowY: 'auto' }}>
-        {girdiler.map(([text, run]) => <DefaultListTile key={text} title={text} color={color} onTap={() => void run()} />)}
-      </List>
-    ),
+function stokFisMenu(t: StokFisModel, color: string): Promise<void> {
+  return secenekDialogu({
+    color, testId: 'stok-fis-menu',
+    girdiler: [
+      ['Düzenle', async (kapat) => { if (await stokFisDuzenle(t, color)) kapat(); }],
+      ['Yazdır', async (kapat) => { kapat(); await gosterilerek(() => stokFisVM().stokFisYazdir(t, color)); }],
+      ['Sil', async (kapat) => { if (await stokFisSil(t)) kapat(); }],
+      ['İptal', async (kapat) => kapat()],
+    ],
   });
-  shown.id = uiHost.dialogs.at(-1)?.id;
-  await dialog;
 }
 
 const StokFisSatiri = observer(function StokFisSatiri({ t, color }: { t: StokFisModel; color: string }) {

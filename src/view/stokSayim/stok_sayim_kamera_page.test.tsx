@@ -8,7 +8,8 @@ import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { pressSettled, renderKit } from '../../core/widgets/test_kit';
 import { RENK_BEDEN_BASLIGI } from '../../viewModel/functions/stokSayim/stok_sayim_renk_beden_secim_dialog';
-import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
+import type { WriteFaults } from '../../testing/faulty_sqlite';
+import { anaVeritabaniYazmalari, siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { SSViewModel } from '../../viewModel/stokSayim/ss_view_model';
 import { StokSayimKameraPage } from './stok_sayim_kamera_page';
 
@@ -23,8 +24,8 @@ async function tut(scanner: { capture(...t: string[]): void }, code: string, ms:
 }
 
 /** A new count with quick add (196) on, over D01. */
-async function kur(): Promise<SiparisKurulumu & { ss: SSViewModel }> {
-  const s = await siparisKurulumu();
+async function kur(yazmalar?: WriteFaults): Promise<SiparisKurulumu & { ss: SSViewModel }> {
+  const s = await siparisKurulumu({ yazmalar });
   const stok = (KODU: string, extra = {}) => ({ KODU, ADI: `Ürün ${KODU}`, FIYAT1: 10, BIRIM1: 'ADET', TenantId: 1001, ...extra });
   await tablolaraEkle(s.main, {
     DEPO: [{ KODU: 'D01', ADI: 'Merkez Depo' }],
@@ -68,6 +69,18 @@ describe('"Hızlı Stok Sayım"', () => {
     await waitFor(() => expect(screen.getByTestId('miktar-toplami').textContent).toBe('Miktar Toplamı: 3.0'));
     expect(screen.getByTestId('satir-sayisi').textContent).toBe('Satır Sayısı: 1');
     expect(ss.dtList.map((l) => [l.stok, l.miktar1])).toEqual([['S1', 3]]);
+  });
+
+  it('a line write the database refuses is told once, in one alert', async () => {
+    const yazmalar = anaVeritabaniYazmalari();
+    const s = await kur(yazmalar);
+    await kameraAc(s);
+    const okunan = vi.spyOn(s.ss, 'dtBarkodEkleHizli');
+    yazmalar.crashAt(1);
+    s.p.scanner.capture('S1');
+    await waitFor(() => expect(okunan).toHaveBeenCalled());
+    await okunan.mock.results[0].value.catch(() => undefined);
+    expect(uiHost.dialogs.filter((d) => String(d.content).startsWith('Hata')).length).toBe(1);
   });
 
   it('takes no code while a line\'s menu, its edit screen or its delete question is open; each works on the line tapped', async () => {

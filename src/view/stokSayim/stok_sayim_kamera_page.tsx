@@ -5,18 +5,8 @@ import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { CanliTarayici } from '../../core/widgets/live_scanner';
-import { red, showMessage } from '../../core/widgets/message';
-import { URUN_BULUNAMADI } from '../../viewModel/stokSayim/ss_view_model';
 import { sayimSatirMenusu } from './sayim_satirlari';
 import { ssVM } from './sayim_text_widget';
-import { toLowerCase } from '../../core/functions/turkish';
-
-/** A failure of the quick entry: "Ürün Bulunamadı" for an unknown item, else the error with its trace. */
-function hataGoster(e: unknown): void {
-  const text = e instanceof Error ? e.message : String(e);
-  if (toLowerCase(text).includes('bulunamadı')) void showMessage(URUN_BULUNAMADI, { color: red, error: false });
-  else void showMessage(`Hata ${text}\n${e instanceof Error ? e.stack ?? '' : ''}`, { alert: true });
-}
 
 /** "Hızlı Stok Sayım" of the open count: the camera kept open over its lines; each code goes to the quick entry. */
 export const StokSayimKameraPage = observer(function StokSayimKameraPage({ color }: { color: string }) {
@@ -25,7 +15,8 @@ export const StokSayimKameraPage = observer(function StokSayimKameraPage({ color
     <Box data-testid="stok-sayim-kamera" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <DefaultAppBar title="Hızlı Stok Sayım" backgroundColor={color} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <CanliTarayici okundu={(code) => vm.dtBarkodEkleHizli(code)} hata={hataGoster} />
+        {/* The view model tells every failure of a code itself, as for the quick field. */}
+        <CanliTarayici okundu={(code) => vm.dtBarkodEkleHizli(code)} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box data-testid="sayim-satirlari" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

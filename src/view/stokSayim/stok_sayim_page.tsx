@@ -14,12 +14,10 @@ import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
-import { red, showMessage } from '../../core/widgets/message';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
 import { TextController } from '../../core/widgets/text_controller';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import type { StokSayimModel } from '../../model/stokSayim/stok_sayim_model';
-import { AKTARILAN_DUZENLENEMEZ, YETKI_YOK } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
@@ -44,17 +42,9 @@ function tarihMetni(tarih: string | null): string {
   return t ? format(t, 'dd-MM-yyyy') : '';
 }
 
-/** Whether a count may be edited: never once sent, and not without the right (407). */
-function duzenlenebilir(h: StokSayimModel): boolean {
-  const p = Get.find(ParameterVM);
-  if (p.aktarilanDuzenlenemez && h.aktarildi) { void showMessage(AKTARILAN_DUZENLENEMEZ, { color: red }); return false; }
-  if (p.evrakDuzenlemeYok) { void showMessage(YETKI_YOK, { color: red }); return false; }
-  return true;
-}
-
 /** "Düzenle" of the count `h`, the row tapped: its header edit, unless refused. */
 export function sayimDuzenle(h: StokSayimModel, color: string, once: () => void = () => undefined): void {
-  if (!duzenlenebilir(h)) return;
+  if (!ssVM().duzenlenebilir(h)) return;
   once();
   runInAction(() => { ssVM().master = h; });
   void go(sayimSayfalari.sayimDuzenlemePage(color));

@@ -5,10 +5,8 @@ import { CariModel } from '../../model/cari/cari_model';
 import { NameIconModel } from '../../model/main/name_icon_model';
 import { TahsilatControllerModel } from '../../model/tahsilat/tahsilat_controller_model';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
-import { belgeZiyareti, ZIYARET_YOK } from '../../viewModel/ziyaret/acik_ziyaret';
+import { belgeZiyareti } from '../../viewModel/ziyaret/acik_ziyaret';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
-
-export { ZIYARET_YOK };
 
 export interface TahsilatBaslangici {
   /** The module colour the steps take; the collections' own when none is given. */

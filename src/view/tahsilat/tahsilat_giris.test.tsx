@@ -12,7 +12,8 @@ import { CariModel } from '../../model/cari/cari_model';
 import { testRouter } from '../../testing/navigation';
 import { tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import { nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
-import { tahsilatBaslat, ZIYARET_YOK } from './tahsilat_baslat';
+import { tahsilatBaslat } from './tahsilat_baslat';
+import { ZIYARET_YOK } from '../../viewModel/ziyaret/acik_ziyaret';
 import { tahsilatSayfalari } from './tahsilat_sayfalari';
 import { registerTahsilatScreens } from './tahsilat_screens';
 

@@ -1,7 +1,7 @@
 import '../../core/state';
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs, joinedPrefs } from '../../core/constants/preferences';
 import { hataMetni } from '../../core/functions/hata_metni';
@@ -91,7 +91,6 @@ export class RotaViewModel {
   ziyaretEdilenCari = '';
   baslangicSaati = '';
   bitisSaati = '';
-  aktifZiyaretCariKodu = '';
   /** The open visit as last read, whatever row or view model started it; none while no visit runs. */
   acikZiyaret: AcikZiyaret | undefined = undefined;
   aciklamaController = new TextController();
@@ -114,9 +113,14 @@ export class RotaViewModel {
     makeObservable(this, {
       rotaControl: observableRef, rotaDurum: observable, yukleniyor: observable, ziyaretDurum: observable,
       ziyaretDurumlari: observableShallow, bitirilenZiyaretler: observableShallow, seciliIndex: observable,
-      ziyaretEdilenCari: observable, baslangicSaati: observable, bitisSaati: observable, aktifZiyaretCariKodu: observable,
+      ziyaretEdilenCari: observable, baslangicSaati: observable, bitisSaati: observable, aktifZiyaretCariKodu: computed,
       acikZiyaret: observableRef, ziyaretDt: observableRef, gunluk: observable, kasaKrediKartiTutari: observable,
     });
+  }
+
+  /** The account of the open visit; empty while none runs. */
+  get aktifZiyaretCariKodu(): string {
+    return this.acikZiyaret?.ziyaret.cariKodu ?? '';
   }
 
   private db(): SqlDatabase {
@@ -210,7 +214,6 @@ export class RotaViewModel {
     runInAction(() => {
       this.acikZiyaret = acik;
       if (!acik) return;
-      this.aktifZiyaretCariKodu = acik.ziyaret.cariKodu;
       this.ziyaretEdilenCari = acik.cariAdi;
       this.baslangicSaati = acik.ziyaret.baslangicSaati;
       this.bitisSaati = '';
@@ -326,7 +329,6 @@ export class RotaViewModel {
       this.baslangicSaati = now;
       this.bitisSaati = '';
       this.ziyaretEdilenCari = row.adi;
-      this.aktifZiyaretCariKodu = row.kodu;
       this.acikZiyaret = { ziyaret: z, cariAdi: row.adi };
       this.ziyaretDurum = ZiyaretDurumEnum.ZiyaretBasladi;
       void showMessage('Eklendi', { color: green, error: false });

@@ -346,6 +346,19 @@ describe('the document', () => {
     expect([c.depo.text, c.depoAdi.text, c.esira.text, c.fkodu.text, s.f.uygula]).toEqual(['D1', 'Merkez', '8', '1', false]);
   });
 
+  it.each([['17a'], ['12.5'], ['-']])('a number "%s" that is no whole number is refused by name at "next", the document kept unqueued', async (sira) => {
+    const s = await kur();
+    s.f.batchInit();
+    await s.f.eklemeYonlendir();
+    const oncesi = s.f.fiyatDegisikligiModel;
+    s.f.controllerModel.esira.text = sira;
+    await expect(s.f.masterAdd()).rejects.toThrow('Sıra alanına yalnızca sayı yazılabilir');
+    expect(s.f.fiyatDegisikligiModel).toBe(oncesi);
+    s.f.controllerModel.esira.text = '1,204';
+    await s.f.masterAdd();
+    expect(s.f.fiyatDegisikligiModel.esira).toBe(1204);
+  });
+
   it('the list is newest first by day and time and searched on the stored date', async () => {
     const s = await kur();
     await tablolaraEkle(s.main, { FIYAT_DEGISIKLIGI: [

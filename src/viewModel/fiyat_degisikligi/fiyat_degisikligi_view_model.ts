@@ -7,7 +7,7 @@ import { format, parse } from 'date-fns';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
-import { formSayisi, notANumberMessage } from '../../core/functions/number_input_format';
+import { formSayisi, notANumberMessage, tamSayiOku } from '../../core/functions/number_input_format';
 import { realText, virgulKoy } from '../../core/functions/number_text';
 import { playBarcode, playError } from '../../core/functions/sounds';
 import { red, showMessage } from '../../core/widgets/message';
@@ -210,8 +210,8 @@ export class FiyatDegisikligiViewModel {
     const saat = parse(c.saat.text.trim(), 'HH:mm', gun);
     if (Number.isNaN(gun.getTime()) || Number.isNaN(saat.getTime())) throw new Error(TARIH_OKUNAMADI);
     const zaman = await this.main.getSystemDateTime();
-    const tam = (t: string, yoksa: number) => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : yoksa);
-    const fkodu = tam(c.fkodu.text, 1);
+    const esira = tamSayiOku(c.esira.text, 'Sıra');
+    const fkodu = this.fiyatKodu;
     return new FiyatDegisikligiModel({
       ...eski,
       tenantId: this.main.tenantId, firmaKodu: 1, subeKodu: 1,
@@ -220,7 +220,7 @@ export class FiyatDegisikligiViewModel {
       degistiren: this.main.userId, degistirilme: zaman,
       kilitli: false, subelerdeAktif: false, ozelKayit: false, yazdirildi: false, silindi: false, aktarildi: false,
       aktif: true, yetkiSeviyesi: 1, kayitYili: platform().clock.now().getFullYear(),
-      tarih: format(gun, ZAMAN), saat: format(saat, ZAMAN), eseri: c.eseri.text, esira: tam(c.esira.text, 0),
+      tarih: format(gun, ZAMAN), saat: format(saat, ZAMAN), eseri: c.eseri.text, esira,
       aciklama: c.aciklama.text, proje: c.proje.text, departman: c.departman.text, personel: c.personel.text, depo: c.depo.text,
       dosya: c.dosya.text, fiyatgrubu: c.fiyatgrubu.text, fiyatturu: fkodu, fkodu, uygula: this.uygula,
       bilgi: bilgiMetni(this.main.bilgi), satirlar: [],

@@ -242,8 +242,7 @@ function baslikYazimi(guid: string, cols: Record<string, SqlValue>, zaman: strin
   const keys = Object.keys(cols);
   const icerik = keys.filter((k) => k !== 'AKTARILDI');
   const ayni = icerik.length ? icerik.map((k) => `${k} IS ?`).join(' AND ') : '1';
-  const ilerlet = DEGISIM_ILERLET;
-  const degisim = `DEGISTIRILME = CASE WHEN ${ayni} THEN ${damga ? '?' : 'DEGISTIRILME'} ELSE ${ilerlet} END`;
+  const degisim = `DEGISTIRILME = CASE WHEN ${ayni} THEN ${damga ? '?' : 'DEGISTIRILME'} ELSE ${DEGISIM_ILERLET} END`;
   return {
     sql: `UPDATE SIPARIS SET ${[...keys.map((k) => `${k} = ?`), degisim].join(', ')} WHERE GUID = ?`,
     // The SET list reads the row as it was before the update, so the comparison sees the old values.

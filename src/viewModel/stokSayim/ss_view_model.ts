@@ -24,7 +24,7 @@ import { StokSayimModel } from '../../model/stokSayim/stok_sayim_model';
 import { platform } from '../../platform';
 import type { Row, SqlBatch, SqlValue } from '../../platform/sqlite';
 import { TR_UPPER, turkishUpper } from '../../platform/sqlite/turkish_case';
-import { AKTARILAN_SILINEMEZ, formTarihi, tarihFormu, YETKI_YOK } from '../kasaIslem/kasa_islem_view_model';
+import { AKTARILAN_DUZENLENEMEZ, AKTARILAN_SILINEMEZ, formTarihi, tarihFormu, YETKI_YOK } from '../kasaIslem/kasa_islem_view_model';
 import { sonrakiSira } from '../main/document_numbers';
 import { bilgiMetni } from '../main/location_reporting';
 import { MainVM } from '../main/main_vm';
@@ -224,6 +224,14 @@ export class SSViewModel {
     return [st.birim1, ...[st.birim2, st.birim3, st.birim4].filter((b) => b !== '')];
   }
 
+  /** Whether the count `h` may be edited: not once sent under its parameter, and not without the right (407); refused with the red message. */
+  duzenlenebilir(h: StokSayimModel): boolean {
+    const p = Get.find(ParameterVM);
+    if (p.aktarilanDuzenlenemez && h.aktarildi) { kirmizi(AKTARILAN_DUZENLENEMEZ); return false; }
+    if (p.evrakDuzenlemeYok) { kirmizi(YETKI_YOK); return false; }
+    return true;
+  }
+
   /** Whether the lines may be edited (324) or deleted (325); refused with the red message. */
   private satirHakki(is: 'duzenle' | 'sil'): boolean {
     const p = Get.find(ParameterVM);
@@ -308,7 +316,6 @@ export class SSViewModel {
    */
   async masterAdd(): Promise<void> {
     await this.hataGoster(async () => {
-      tamSayiOku(this.controllerModel.evrakSira.text, 'Evrak Sıra');
       const zaman = await this.main.getSystemDateTime();
       const guid = this.yeniSayim ?? platform().uuid.v1();
       const h = new StokSayimModel({
@@ -373,7 +380,6 @@ export class SSViewModel {
    */
   async masterUpdate(): Promise<void> {
     await this.hataGoster(async () => {
-      tamSayiOku(this.controllerModel.evrakSira.text, 'Evrak Sıra');
       const zaman = await this.main.getSystemDateTime();
       const guid = this.master.guid;
       const h = new StokSayimModel({ ...this.formdan(), degistiren: this.main.userId, degistirilme: zaman, kayitYili: platform().clock.now().getFullYear() });

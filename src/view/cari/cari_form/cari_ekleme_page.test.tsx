@@ -460,6 +460,13 @@ describe('the map page for a stored account', () => {
     expect(dialogMetinleri()).toEqual([]);
   });
 
+  it('without a device position it still opens on the stored position', async () => {
+    p.geolocation.position = undefined;
+    const h = await konumAc({ GPSX: '37.5', GPSY: '31.25' });
+    await waitFor(() => expect(h.getAttribute('data-center')).toBe('37.5,31.25'));
+    expect(dialogMetinleri()).toEqual([]);
+  });
+
   it('an account with a latitude and a longitude of "0" opens at the device with the warning', async () => {
     const h = await konumAc({ GPSX: '37.5', GPSY: '0' });
     await waitFor(() => expect(dialogMetinleri()).toContain(KONUM_YOK_UYARISI));

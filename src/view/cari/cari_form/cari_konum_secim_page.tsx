@@ -47,27 +47,26 @@ export const CariKonumSecimPage = observer(function CariKonumSecimPage({ color, 
       // A position picked earlier on this form is where it opens again.
       const formda = carikodu === undefined && (vm.latitude !== 0 || vm.longitude !== 0)
         ? { latitude: vm.latitude, longitude: vm.longitude } : undefined;
-      let aygit: MapPoint;
-      try {
-        aygit = await platform().geolocation.currentPosition();
-      } catch {
-        return;
-      }
+      // Without a device position the account's or the form's own still opens; nothing else is chosen.
+      const aygit = await platform().geolocation.currentPosition().catch(() => undefined);
       if (iptal) return;
-      setCihaz(aygit);
+      if (aygit) setCihaz(aygit);
+      const kayitli = cari && !konumYok(cari.gpsx) && !konumYok(cari.gpsy);
       let acilis: MapPoint;
       if (formda) {
         acilis = formda;
-      } else if (!cari) {
-        // An account still being made: it opens where the user stands.
-        acilis = aygit;
-      } else if (konumYok(cari.gpsx) || konumYok(cari.gpsy)) {
-        acilis = aygit;
-        await showMessage(KONUM_YOK_UYARISI, { alert: true, title: 'Uyarı', error: false });
-      } else {
+      } else if (kayitli) {
         const p = { latitude: Number(cari.gpsx), longitude: Number(cari.gpsy) };
         if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) return;
         acilis = p;
+      } else if (!aygit) {
+        return;
+      } else if (!cari) {
+        // An account still being made: it opens where the user stands.
+        acilis = aygit;
+      } else {
+        acilis = aygit;
+        await showMessage(KONUM_YOK_UYARISI, { alert: true, title: 'Uyarı', error: false });
       }
       if (iptal) return;
       setSecilen(acilis);

@@ -6,7 +6,7 @@ import { uiHost } from '../../../core/widgets/message';
 import { pressSettled, renderKit } from '../../../core/widgets/test_kit';
 import { freshPlatform, startedMain } from '../../../testing/app';
 import type { MainVM } from '../../main/main_vm';
-import { RENK_BEDEN_BASLIGI, stokSayimRenkBedenSecimDialog } from './stok_sayim_renk_beden_secim_dialog';
+import { MIKTAR_GIRINIZ, RENK_BEDEN_BASLIGI, stokSayimRenkBedenSecimDialog } from './stok_sayim_renk_beden_secim_dialog';
 
 let main: MainVM;
 
@@ -75,6 +75,20 @@ describe('the colour/size quantity dialog of a count', () => {
     expect(await sonuc).toBe(3);
     expect((await satirlar()).map((r) => [r.GUID, r.MIKTAR])).toEqual([[once.GUID, 3]]);
   });
+
+  it.each([['stepped back to 0', '1', true], ['typed as 0', '0', false], ['typed as 0,00', '0,00', false]])(
+    'every quantity %s: "Onayla" asks for a quantity and keeps the dialog open', async (_ad, yazi, geri) => {
+      void ac();
+      await screen.findByText(RENK_BEDEN_BASLIGI);
+      const alan = dialog().getAllByLabelText('Miktar')[0] as HTMLInputElement;
+      await userEvent.clear(alan);
+      await userEvent.type(alan, yazi);
+      if (geri) await userEvent.click(dialog().getByLabelText('Kırmızı Small azalt'));
+      await pressSettled('Onayla');
+      expect(uiHost.snacks.map((x) => x.text)).toContain(MIKTAR_GIRINIZ);
+      expect(screen.getByText(RENK_BEDEN_BASLIGI)).toBeTruthy();
+      expect(await satirlar()).toEqual([]);
+    });
 
   it.each(['İptal', 'back'])('"%s" answers 0 and stores nothing', async (nasil) => {
     const sonuc = ac();

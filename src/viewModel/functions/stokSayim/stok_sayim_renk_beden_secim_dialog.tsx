@@ -1,7 +1,7 @@
 import { Box, IconButton, List, ListItem, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../core/container';
-import { miktarAdimla } from '../../../core/functions/number_input_format';
+import { formSayisiYoksa, miktarAdimla } from '../../../core/functions/number_input_format';
 import { realText } from '../../../core/functions/number_text';
 import { red, showMessage, uiHost } from '../../../core/widgets/message';
 import { NumberField } from '../../../core/widgets/number_field';
@@ -85,7 +85,8 @@ export async function stokSayimRenkBedenSecimDialog(
   const etiketler = await varyantEtiketleri(list);
   let toplam = 0;
   const onayla = async () => {
-    if (rb.renkBedenList.every((b) => (b.miktarTxt?.text ?? '') === '0.00')) {
+    // Whatever the text of a 0 ("0", "0.0" from the stepper, "0.00"), nothing counted asks for a quantity.
+    if (rb.renkBedenList.every((b) => formSayisiYoksa(b.miktarTxt?.text, 0).isZero())) {
       void showMessage(MIKTAR_GIRINIZ, { color: red });
       return;
     }
