@@ -8,12 +8,11 @@
 // 10,000 rows, then every index, the key's included, built once); bound: 0.5 of its speed or
 // more, each table, in both runs. Prints the app's peak memory in the set-up run and in the
 // delta run apart (the stand-in and the reference are other processes); bound: 500 MB or less
-// above its start. While the delta run's end of run downloads, the user's path is timed: an
-// account list page and a sales document saved, one after the other at a user's pace; bounds:
-// 20 ms and 40 ms medians; the slowest of each beside its target (200 ms and 1 s), which the end
-// of run does not meet yet (one index build or swap of a 500,000-row movement table still holds
-// the database longer), so it is printed and does not fail the run; and how long the app's own
-// thread was kept from its next turn meanwhile.
+// above its start. Before the delta run the server also changes 0.1 % of each kind of movement
+// (500 rows a table), so the end of run has rows to write. While the delta run's end of run
+// downloads, the user's path is timed: an account list page and a sales document saved, one
+// after the other at a user's pace; bounds: 20 ms and 40 ms medians, 200 ms and 1 s the slowest
+// of each; and how long the app's own thread was kept from its next turn meanwhile.
 // Run: npm run bench:delta
 import '../src/core/state';
 import { spawn } from 'node:child_process';
@@ -51,6 +50,8 @@ import { median, verdict } from './timing';
 const GOAL = 0.5;
 const MEMORY_GOAL_MB = 500;
 const TENANT = 1001;
+/** Movements of each kind the server changed since the set-up. */
+const MOVEMENT_SHARE = 0.001;
 const DOCUMENTS = 1_000;
 const STAGES: SenkronAsamasi[] = ['ilkKurulum', 'delta', 'gonderim', 'senkronSonu'];
 
@@ -144,10 +145,7 @@ async function unsentDocuments(main: MainVM): Promise<void> {
 const MOVEMENTS = ['CARI_HAR', 'STOK_FIS_HAR'];
 const PAGE_BOUND_MS = 20;
 const SAVE_BOUND_MS = 40;
-/**
- * A user meets the slowest call too: no write of the end of run should hold the database longer.
- * Targets, not yet bounds: printed with their verdict, they do not fail the run until met.
- */
+/** A user meets the slowest call too: no write of the end of run may hold the database longer. */
 const PAGE_SLOWEST_MS = 200;
 const SAVE_SLOWEST_MS = 1000;
 /** Between two of the user's steps: a user's pace, not a loop that holds the database. */
@@ -177,6 +175,9 @@ async function saveDocument(main: MainVM, items: string[], account: string, i: n
 function userPath(main: MainVM): { stop(): Promise<UserTimes> } {
   const pages: number[] = [];
   const saves: number[] = [];
+  // What the run showed when each call started: where the slowest one met the end of run.
+  const during: Record<'pages' | 'saves', string[]> = { pages: [], saves: [] };
+  const shown = () => main.statusText.split('\n')[0].trim();
   // How long the app's own thread was kept from its next turn (a tap, a frame) meanwhile.
   const held = monitorEventLoopDelay({ resolution: 5 });
   let ended = false;
@@ -188,11 +189,13 @@ function userPath(main: MainVM): { stop(): Promise<UserTimes> } {
     for (let i = 0; main.arkaPlanda; i++) {
       const kesim = await cariKesimZamani(main.db);
       let t = now();
+      during.pages.push(shown());
       await cariSayfasiOku(main.db, { metin: '', siralama: '', filtre: '', kesim }, 40);
       pages.push(now() - t);
       await new Promise((r) => setTimeout(r, USER_PAUSE_MS));
       if (!main.arkaPlanda) break;
       t = now();
+      during.saves.push(shown());
       await saveDocument(main, items, account, i);
       saves.push(now() - t);
       await new Promise((r) => setTimeout(r, USER_PAUSE_MS));
@@ -203,24 +206,24 @@ function userPath(main: MainVM): { stop(): Promise<UserTimes> } {
       ended = true;
       await done;
       held.disable();
-      return { pages, saves, held: { p99: held.percentile(99) / 1e6, max: held.max / 1e6 } };
+      return { pages, saves, during, held: { p99: held.percentile(99) / 1e6, max: held.max / 1e6 } };
     },
   };
 }
 
-interface UserTimes { pages: number[]; saves: number[]; held: { p99: number; max: number } }
+interface UserTimes { pages: number[]; saves: number[]; during: Record<'pages' | 'saves', string[]>; held: { p99: number; max: number } }
 
-/** The user's figures while the end of run downloaded; whether both medians met their bounds (the slowest calls are printed against their targets). */
-function printUserPath({ pages, saves, held }: UserTimes): boolean {
+/** The user's figures while the end of run downloaded; whether the medians and the slowest calls met their bounds. */
+function printUserPath({ pages, saves, during, held }: UserTimes): boolean {
   let ok = true;
-  for (const [what, times, bound, slowest] of [
-    ['Account list page', pages, PAGE_BOUND_MS, PAGE_SLOWEST_MS], ['Sales document saved', saves, SAVE_BOUND_MS, SAVE_SLOWEST_MS],
+  for (const [what, times, shown, bound, slowest] of [
+    ['Account list page', pages, during.pages, PAGE_BOUND_MS, PAGE_SLOWEST_MS], ['Sales document saved', saves, during.saves, SAVE_BOUND_MS, SAVE_SLOWEST_MS],
   ] as const) {
     const m = times.length ? median(times) : Infinity;
     const worst = times.length ? Math.max(...times) : Infinity;
-    ok &&= m < bound;
+    ok &&= m < bound && worst < slowest;
     console.log(`${what} while the end of run downloads: median ${m.toFixed(1)} ms, ${times.length} times (bound ${bound} ms median)${verdict(m < bound)}`);
-    console.log(`${what} while the end of run downloads: slowest ${worst.toFixed(1)} ms (target ${slowest} ms, not yet a bound)${worst < slowest ? ' target met' : ' target missed'}`);
+    console.log(`${what} while the end of run downloads: slowest ${worst.toFixed(1)} ms, during "${shown[times.indexOf(worst)] ?? ''}" (bound ${slowest} ms)${verdict(worst < slowest)}`);
   }
   console.log(`The app's thread held from its next turn while the end of run downloads: 99% within ${held.p99.toFixed(1)} ms, longest ${held.max.toFixed(1)} ms`);
   return ok;
@@ -309,8 +312,12 @@ async function bench(): Promise<boolean> {
     const changedAt = new Date(Date.now() + 60_000).toISOString().slice(0, 19);
     const items = (await control(server.origin, 'changed', { entity: 'stok', share: 0.01, time: changedAt })) as string[];
     const accounts = (await control(server.origin, 'changed', { entity: 'cari', share: 0.01, time: changedAt })) as string[];
+    // A day's corrections among the movements: amounts and quantities that move balances and on-hand.
+    const accountMoves = (await control(server.origin, 'changed', { entity: 'carihar', share: MOVEMENT_SHARE, time: changedAt, set: { DBORC: 125.5 } })) as string[];
+    const stockMoves = (await control(server.origin, 'changed', { entity: 'stokhar', share: MOVEMENT_SHARE, time: changedAt, set: { MIKTAR: 7 } })) as string[];
     await unsentDocuments(main);
-    console.log(`\nChanged on the server: ${items.length} items, ${accounts.length} accounts; ${DOCUMENTS} unsent documents on the device`);
+    console.log(`\nChanged on the server: ${items.length} items, ${accounts.length} accounts, ${accountMoves.length} account and ${stockMoves.length} stock movements;`
+      + ` ${DOCUMENTS} unsent documents on the device`);
 
     status = watchStatus(main);
     memory = watchMemory();

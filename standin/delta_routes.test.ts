@@ -59,6 +59,24 @@ describe('changed rows', () => {
   });
 
   it.each([
+    { entity: 'carihar', path: 'CariHar', set: { DBORC: 125.5 } },
+    { entity: 'stokhar', path: 'StokHar', set: { MIKTAR: 7 } },
+  ])('$path: movements picked by share or key over the control path come changed in the paged download', async ({ entity, path, set }) => {
+    const page = async () => (await get(`${path}/getAllPaging/1001/1/10000`)).body;
+    const all = await page();
+    const guid = String(all[3].GUID);
+    const control = async (body: Rec) => (await fetch(`${s.origin}/__control/changed`, { method: 'POST', body: JSON.stringify(body) })).json();
+    expect(await control({ entity, keys: [guid], time: '2025-03-01T08:00:00', set })).toEqual([guid]);
+    const shared = (await control({ entity, share: 0.01, time: '2025-03-01T08:00:00', set })) as string[];
+    expect(shared.length).toBeGreaterThan(0);
+    expect(shared).toHaveLength(Math.round(all.length * 0.01));
+    const after = await page();
+    const changed = new Set([guid, ...shared]);
+    expect(after.filter((r) => changed.has(String(r.GUID))).every((r) => Object.entries(set).every(([k, v]) => r[k] === v))).toBe(true);
+    expect(after.filter((r) => !changed.has(String(r.GUID)))).toEqual(all.filter((r) => !changed.has(String(r.GUID))));
+  });
+
+  it.each([
     { what: 'a reference table, from before its rows changed', path: 'Kasa/GetUpdated/1001/2024-01-02T09:00:00', count: 3 },
     { what: 'a reference table, from after', path: 'Kasa/GetUpdated/1001/2024-01-02T09:00:01', count: 0 },
     { what: 'an entity with a mixed-case name', path: 'PartiLot/GetUpdated/1001/2024-01-01T00:00:00', count: 2 },

@@ -96,7 +96,13 @@ export const DELTA_ROUTES: Route[] = [
 ];
 
 /** Rows that `markChanged` can change. */
-export type ChangeableEntity = 'stok' | 'stokbarkod' | 'cari' | 'cariyetkili';
+export type ChangeableEntity = 'stok' | 'stokbarkod' | 'cari' | 'cariyetkili' | 'carihar' | 'stokhar';
+
+/** Where the rows of an entity that is neither stock nor an account list live, and their key inside the JSON. */
+const OTHER_ROWS: Partial<Record<ChangeableEntity, { table: string; key: string }>> = {
+  carihar: { table: 'account_row', key: 'GUID' },
+  stokhar: { table: 'end_of_run_row', key: 'GUID' },
+};
 
 export interface ChangeOptions {
   /** Which rows: a share of the entity's rows (every n-th in the server's order, from the first) or the rows with these keys. */
@@ -118,9 +124,10 @@ export function markChanged(db: Db, entity: ChangeableEntity, o: ChangeOptions):
   if (!TIME.test(o.time)) throw new Error(`Not a time: ${o.time}`);
   const tenantId = o.tenantId ?? DEMO_TENANT_ID;
   const stock = entity === 'stok' || entity === 'stokbarkod';
+  const { table, key } = OTHER_ROWS[entity] ?? { table: 'account_row', key: ACCOUNT_KEYS[entity] };
   const rows = (stock
     ? db.prepare('SELECT Seq, Code AS Key FROM stock_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq').all(entity, tenantId)
-    : db.prepare(`SELECT Seq, json_extract(Json, '$.${ACCOUNT_KEYS[entity]}') AS Key FROM account_row WHERE Entity = ? AND TenantId = ? ORDER BY Seq`)
+    : db.prepare(`SELECT Seq, json_extract(Json, '$.${key}') AS Key FROM ${table} WHERE Entity = ? AND TenantId = ? ORDER BY Seq`)
       .all(entity, tenantId)) as Array<{ Seq: number; Key: string }>;
   let picked: typeof rows;
   if (o.keys) {
@@ -136,7 +143,7 @@ export function markChanged(db: Db, entity: ChangeableEntity, o: ChangeOptions):
   const patch = JSON.stringify({ ...o.set, DEGISTIRILME: o.time });
   const update = stock
     ? db.prepare('UPDATE stock_row SET Json = json_patch(Json, ?), Changed = ? WHERE Seq = ?')
-    : db.prepare('UPDATE account_row SET Json = json_patch(Json, ?) WHERE Seq = ?');
+    : db.prepare(`UPDATE ${table} SET Json = json_patch(Json, ?) WHERE Seq = ?`);
   db.transaction(() => {
     for (const r of picked) {
       if (stock) update.run(patch, timeKey(o.time), r.Seq);

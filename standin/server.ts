@@ -396,10 +396,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (key === 'POST reset') { reset(); return send(res, 204); }
     if (key === 'POST changed') {
       const v = parsed();
-      const entities = ['stok', 'stokbarkod', 'cari', 'cariyetkili'];
+      const entities = ['stok', 'stokbarkod', 'cari', 'cariyetkili', 'carihar', 'stokhar'];
       const keys = Array.isArray(v?.keys) && v.keys.every((k) => typeof k === 'string') ? (v.keys as string[]) : undefined;
       if (!v || !entities.includes(String(v.entity)) || typeof v.time !== 'string' || (keys === undefined && typeof v.share !== 'number')) {
-        return sendJson(res, 400, { Message: 'Expected {"entity": "stok|stokbarkod|cari|cariyetkili", "share": 0..1 | "keys": [...], "time": "...", "set": {...}}' });
+        return sendJson(res, 400, { Message: 'Expected {"entity": "stok|stokbarkod|cari|cariyetkili|carihar|stokhar", "share": 0..1 | "keys": [...], "time": "...", "set": {...}}' });
       }
       try {
         const set = v.set && typeof v.set === 'object' ? (v.set as Record<string, unknown>) : undefined;

@@ -11,7 +11,7 @@
 import type { Row, SqlDatabase, SqlExecutor, SqlValue } from '../platform/sqlite';
 import { TR_UPPER, turkishUpper } from '../platform/sqlite/turkish_case';
 import {
-  calistir, geciciNesneSayisi, geciciNesneleriKaldir, hepsiniIsaretle, isaretleyici, kopyaTetikleri, kopyayiYenile, metinDiziniDoldur, metinDiziniKur,
+  calistir, geciciNesneSayisi, geciciNesneleriKaldir, isaretleyici, kopyaTetikleri, kopyayiYenile, metinDiziniDoldur, metinDiziniKur,
   metinDizinindenAranir, metinIfadesi, metinTablosu, ozetFarkiHazirla, ozetiFarklaYenile, ozetiHazirla, ozetiKaldir, ozetNesneleri, ozetTablosu,
   type GeciciOzet, type MetinDizini, type OzetFarki,
 } from './gecici_tablolar';
@@ -245,12 +245,11 @@ export async function cariListeTablosunuHazirla(db: SqlDatabase): Promise<void> 
 }
 
 // The balance of every account, for the pages that filter or sort by it. Writes of the device
-// mark their accounts, which the next such page recomputes; a downloaded movement, a new cut-off
-// time or many marked accounts make it recompute them all.
+// and the downloaded movements changed in place mark their accounts, which the next such page
+// recomputes; a new cut-off time or many marked accounts make it recompute them all.
 const BAKIYE = 'CARI_BAKIYE';
 
 const isaretle = isaretleyici(BAKIYE);
-const hepsi = hepsiniIsaretle(BAKIYE);
 const kasaSatirlari = (guid: string) =>
   `INSERT OR IGNORE INTO ${ozetTablosu(BAKIYE)}_KIRLI (KODU) SELECT D.CARIKODU FROM main.KASA_ISLEM_DT D WHERE D.MASTERGUID = ${guid} AND D.CARIKODU IS NOT NULL;`;
 const yerelTablo = (table: string, kodu: string) => [
@@ -271,10 +270,9 @@ export const CARI_BAKIYE_OZETI: GeciciOzet = {
   },
   izlenen: IZLENEN,
   tetikler: [
-    // Movements come only from downloads, thousands at a time: one flag, not a mark per row.
-    `CREATE TEMP TRIGGER ${BAKIYE}_HAR_EKLE AFTER INSERT ON main.CARI_HAR BEGIN ${hepsi} END`,
-    `CREATE TEMP TRIGGER ${BAKIYE}_HAR_DEGISTIR AFTER UPDATE ON main.CARI_HAR BEGIN ${hepsi} END`,
-    `CREATE TEMP TRIGGER ${BAKIYE}_HAR_SIL AFTER DELETE ON main.CARI_HAR BEGIN ${hepsi} END`,
+    // A movement moves its own account's balance alone: a download that changes a few rows in
+    // place marks their accounts (a whole table replaced is recomputed by its swap).
+    ...yerelTablo('CARI_HAR', 'KODU'),
     ...yerelTablo('TAHODEME', 'KODU'),
     ...yerelTablo('SIPARIS', 'KODU'),
     ...yerelTablo('KASA_ISLEM_DT', 'CARIKODU'),

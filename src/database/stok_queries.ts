@@ -440,8 +440,8 @@ export async function stokListeTablosunuHazirla(db: SqlDatabase, siralama: StokS
 }
 
 // On-hand quantities of every item, for the pages that filter or sort by them. Writes of the
-// device mark their items, which the next such page recomputes; a downloaded movement, a changed
-// or deleted document header, a new cut-off time, another warehouse or many marked items make it
+// device and the downloaded movements changed in place mark their items, which the next such
+// page recomputes; a changed or deleted document header, a new cut-off time, another warehouse or many marked items make it
 // recompute them all. The triggers' bodies name only the summary's tables: a body naming a
 // table of the layout would stop that table from being replaced by a renamed copy.
 const BAKIYE = 'STOK_BAKIYE';
@@ -458,13 +458,12 @@ export const STOK_BAKIYE_OZETI: GeciciOzet = {
   kaydiran: { anahtarlar: ['KESIM'], kodlar: 'SELECT KODU FROM main.SIPARIS_DT' },
   izlenen: IZLENEN,
   tetikler: [
-    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_YEREL AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS 1 BEGIN ${isaretle('new.KODU')} END`,
-    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN AFTER INSERT ON main.STOK_FIS_HAR WHEN new.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
+    // A movement counts for its own item alone, the device's and a downloaded one alike: a
+    // download that changes a few rows in place marks their items, not every item.
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_EKLE AFTER INSERT ON main.STOK_FIS_HAR BEGIN ${isaretle('new.KODU')} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_FIS_DEGISTIR AFTER UPDATE OF KODU, TenantId, GDEPO, CDEPO, MIKTAR, KAYNAK, OLUSTURULMA, SILINDI
     ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,
-    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_SIL AFTER DELETE ON main.STOK_FIS_HAR WHEN old.KAYNAK IS 1 BEGIN ${isaretle('old.KODU')} END`,
-    // Downloaded rows go in bulk (a table emptied before a download): one mark for all.
-    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_INEN_SIL AFTER DELETE ON main.STOK_FIS_HAR WHEN old.KAYNAK IS NOT 1 BEGIN ${hepsi} END`,
+    `CREATE TEMP TRIGGER ${BAKIYE}_FIS_SIL AFTER DELETE ON main.STOK_FIS_HAR BEGIN ${isaretle('old.KODU')} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_EKLE AFTER INSERT ON main.SIPARIS_DT BEGIN ${isaretle('new.KODU')} END`,
     `CREATE TEMP TRIGGER ${BAKIYE}_SATIR_DEGISTIR AFTER UPDATE OF KODU, MIKTAR, MASTERGUID, SILINDI
     ON main.SIPARIS_DT BEGIN ${isaretle('old.KODU')} ${isaretle('new.KODU')} END`,

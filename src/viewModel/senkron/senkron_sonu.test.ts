@@ -8,7 +8,7 @@ import { uiHost } from '../../core/widgets/message';
 import { cariBakiyeOzetiniHazirla } from '../../database/cari_queries';
 import { ozetTablosu } from '../../database/gecici_tablolar';
 import { schemaDifferences } from '../../database/schema_check';
-import { cariKesimZamani, cariTekSatir, stokBakiyeParcasi } from '../../database/shared_queries';
+import { cariBakiyeParcasi, cariKesimZamani, cariTekSatir, stokBakiyeParcasi, stokKesimZamani } from '../../database/shared_queries';
 import { stokBakiyeOzetiniHazirla } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -248,6 +248,43 @@ describe('what the item lists keep of the movements', () => {
     expect(await held()).toBe(fresh);
     await main.db.insert('STOK_FIS_HAR', { GUID: 'cihaz', KODU: 'S000001', TenantId: T, GDEPO: 'D1', CDEPO: '', MIKTAR: 7, KAYNAK: 1, OLUSTURULMA: '2031-01-01T00:00:00' });
     expect(await held()).toBe(Number(fresh) + 7);
+  });
+});
+
+describe('a later run that brings a few changed movements', () => {
+  it('writes them into the tables in place, and the kept on-hand and balances follow before any page asks', async () => {
+    const first = (entity: string, table: string) => standin.db.prepare(
+      `SELECT Seq, json_extract(Json, '$.KODU') AS KODU FROM ${table} WHERE Entity = ? ORDER BY Seq LIMIT 1`).get(entity) as { Seq: number; KODU: string };
+    const stokHar = first('stokhar', 'end_of_run_row');
+    const cariHar = first('carihar', 'account_row');
+    await main.db.insert('STOK', { KODU: stokHar.KODU, ADI: 'Bir', AKTIF: 1, TenantId: T });
+    await main.db.insert('CARI', { KODU: cariHar.KODU, ADI: 'Bir', TenantId: T });
+    await alone();
+    const kesim = { stok: await stokKesimZamani(main.db), cari: await cariKesimZamani(main.db) };
+    const kept = async (ozet: string, kodu: string) => (await main.db.rawQuery(`SELECT BAKIYE FROM ${ozetTablosu(ozet)} WHERE KODU = ?`, [kodu]))[0]?.BAKIYE;
+    const fresh = async () => {
+      const s = stokBakiyeParcasi(kesim.stok);
+      const c = cariBakiyeParcasi(kesim.cari);
+      return [
+        (await main.db.rawQuery(`SELECT ${s.sql} AS B FROM STOK WHERE KODU = ?`, [...s.args, stokHar.KODU]))[0].B,
+        (await main.db.rawQuery(`SELECT ${c.sql} AS B FROM CARI WHERE KODU = ?`, [...c.args, cariHar.KODU]))[0].B,
+      ];
+    };
+    await stokBakiyeOzetiniHazirla(main.db, kesim.stok);
+    await cariBakiyeOzetiniHazirla(main.db, kesim.cari);
+    const before = await fresh();
+    expect([await kept('STOK_BAKIYE', stokHar.KODU), await kept('CARI_BAKIYE', cariHar.KODU)]).toEqual(before);
+    const indexes = async () => column("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name IN ('CARI_HAR', 'STOK_FIS_HAR') ORDER BY name");
+    const names = await indexes();
+    standin.db.prepare("UPDATE end_of_run_row SET Json = json_set(Json, '$.MIKTAR', json_extract(Json, '$.MIKTAR') + 1000) WHERE Seq = ?").run(stokHar.Seq);
+    standin.db.prepare("UPDATE account_row SET Json = json_set(Json, '$.DBORC', json_extract(Json, '$.DBORC') + 1000) WHERE Seq = ?").run(cariHar.Seq);
+    await alone();
+    // Not swapped: a swapped table carries its indexes under their other names.
+    expect(await indexes()).toEqual(names);
+    const after = await fresh();
+    expect(after).not.toEqual(before);
+    expect([await kept('STOK_BAKIYE', stokHar.KODU), await kept('CARI_BAKIYE', cariHar.KODU)]).toEqual(after);
+    expect(await schemaDifferences(main.db)).toEqual([]);
   });
 });
 

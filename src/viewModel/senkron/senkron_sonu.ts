@@ -110,11 +110,12 @@ function renkBedenDonusumu(tenantId: number): Donusum {
  * The device's own colour/size rows, which a refresh keeps: those of a sales document line or a
  * count line of a header not marked sent (their upload carries them), and those of every stock
  * slip line, sent or not, but of a slip whose deletion the server has taken: a slip's upload
- * carries none, so the device holds their one copy.
+ * carries none, so the device holds their one copy. The slips lead (`CROSS JOIN`): the lines
+ * table holds the downloaded movements too, and a scan of it would hold the swap.
  */
 export const CIHAZ_RENK_BEDEN = `MASTERGUID IN (
     SELECT L.GUID FROM SIPARIS_DT L JOIN SIPARIS H ON H.GUID = L.MASTERGUID WHERE ${gonderilmemis('H')}
-    UNION ALL SELECT L.GUID FROM STOK_FIS_HAR L JOIN STOK_FIS H ON H.GUID = L.MASTER_GUID WHERE ${gonderilmemis('H')} OR ${silinmemis('H')}
+    UNION ALL SELECT L.GUID FROM STOK_FIS H CROSS JOIN STOK_FIS_HAR L ON L.MASTER_GUID = H.GUID WHERE ${gonderilmemis('H')} OR ${silinmemis('H')}
     UNION ALL SELECT L.GUID FROM STOK_SAYIM_DT L JOIN STOK_SAYIM H ON H.GUID = L.MASTERGUID WHERE ${gonderilmemis('H')})`;
 
 interface DuzTablo {

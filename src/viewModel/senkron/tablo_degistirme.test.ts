@@ -152,3 +152,117 @@ describe('a table replaced by a download', () => {
     expect(await db.rawQuery('SELECT TABLO, SATIR FROM OZET_DENEME')).toEqual([{ TABLO: T, SATIR: 2 }, { TABLO: T, SATIR: 2 }]);
   });
 });
+
+describe('a large table whose download differs little from it', () => {
+  type Satir = [guid: string, miktar: number, kaynak: number];
+  /** Thirty downloaded movements and four of the device's; the download changes three, drops two, adds one and echoes a device row. */
+  const table: Satir[] = [
+    ...Array.from({ length: 30 }, (_, i): Satir => [`g${String(i + 1).padStart(2, '0')}`, i + 1, 0]),
+    ['d1', 101, 1], ['d2', 102, 1], ['d3', 103, 1], ['d4', 104, 1],
+  ];
+  const downloaded: Satir[] = [
+    ...table.filter(([g]) => g.startsWith('g') && g !== 'g29' && g !== 'g30').map(([g, m, k]): Satir => [g, ['g02', 'g10', 'g20'].includes(g) ? m * 10 : m, k]),
+    ['n1', 500, 0], ['d1', 900, 0],
+  ];
+  /** What a swap leaves: the download's rows, and the table's that stay where the download has not their key (or always, when they win). */
+  const swapped = (rows: Satir[], kalan?: Kalan) => {
+    const down = new Map(downloaded.map((r) => [r[0], r]));
+    const out = new Map<string, Satir>();
+    for (const r of rows) if (kalan && r[2] === 1 && (kalan.kazanir || !down.has(r[0]))) out.set(r[0], r);
+    for (const [g, r] of down) if (!out.has(g)) out.set(g, r);
+    return [...out.values()].map(([g, m]) => `${g}${m}`).sort();
+  };
+  const fill = async (rows: Satir[]) => {
+    await db.execute(`DELETE FROM ${T}`);
+    const b = db.batch();
+    for (const [GUID, MIKTAR, KAYNAK] of rows) b.insert(T, { GUID, KODU: 'S1', MIKTAR, KAYNAK });
+    await b.commit();
+  };
+  const column = async (sql: string) => (await db.rawQuery(sql)).map((r) => Object.values(r)[0]);
+  const rowids = async () => new Map((await db.rawQuery(`SELECT GUID, rowid AS r FROM ${T}`)).map((r) => [String(r.GUID), Number(r.r)]));
+  /** Runs `fn` once, before the first step whose statements match `when`. */
+  const before = (when: RegExp, fn: () => Promise<void>) => {
+    const batch = db.batch.bind(db);
+    let done = false;
+    db.batch = () => {
+      const b = batch();
+      const sqls: string[] = [];
+      const execute = b.execute.bind(b);
+      b.execute = (sql, args) => { sqls.push(sql); execute(sql, args); };
+      const commit = b.commit.bind(b);
+      b.commit = async (o) => {
+        if (!done && sqls.some((q) => when.test(q))) {
+          done = true;
+          await fn();
+        }
+        return commit(o);
+      };
+      return b;
+    };
+  };
+  const refresh = (kalan?: Kalan, fiil: 'INSERT OR REPLACE' | 'INSERT' = 'INSERT OR REPLACE') => tablolariDegistir(db, [{ tablo: T, fiil, kalan, yalin: true }], async (y) => {
+    await y.get(T)!.yaz(SUTUNLAR, packRows(4, downloaded.map(([g, m, k]) => [g, 'S1', m, k])));
+  });
+  const leftovers = async () => (await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE name LIKE 'yeni!_%' ESCAPE '!' UNION ALL SELECT name FROM sqlite_temp_master WHERE name LIKE 'fark!_%' ESCAPE '!'")).map((r) => r.name);
+
+  it.each([
+    { what: 'no rows stay', kalan: undefined },
+    { what: "the device's rows stay unless the download has their key", kalan: { kosul: 'KAYNAK = 1', kazanir: false } },
+    { what: "the device's rows stay and win over the download", kalan: { kosul: 'KAYNAK = 1', kazanir: true } },
+  ])('is changed in place as a swap would leave it, writing only what differs: $what', async ({ kalan }) => {
+    await fill(table);
+    const layoutBefore = await layout(T);
+    const idsBefore = await rowids();
+    await refresh(kalan);
+    expect(await stored()).toEqual(swapped(table, kalan));
+    // Not swapped: the same indexes under the same names, and the rows the download left alone keep their place.
+    expect(await layout(T)).toEqual(layoutBefore);
+    const ids = await rowids();
+    for (const g of ['g01', 'g02', 'g28']) expect(ids.get(g)).toBe(idsBefore.get(g));
+    expect(await schemaDifferences(db)).toEqual([]);
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it("decides again, from the download, the rows the app wrote while the differences were found", async () => {
+    const kalan = { kosul: 'KAYNAK = 1', kazanir: false };
+    await fill(table);
+    // After the copy was compared and before the table is looked at, the app edits a downloaded
+    // row the download left alone and the device row the download echoes, deletes a device row,
+    // and adds one of its own and one that reads as downloaded.
+    before(/INSERT INTO temp\.fark_\w+_silinen/, async () => {
+      await db.execute(`UPDATE ${T} SET MIKTAR = 77 WHERE GUID IN ('g05', 'd1')`);
+      await db.execute(`DELETE FROM ${T} WHERE GUID = 'd2'`);
+      await db.insert(T, { GUID: 'd9', KODU: 'S1', MIKTAR: 109, KAYNAK: 1 });
+      await db.insert(T, { GUID: 'x1', KODU: 'S1', MIKTAR: 1, KAYNAK: 0 });
+    });
+    await refresh(kalan);
+    const meanwhile = [...table.filter(([g]) => g !== 'd2'), ['d9', 109, 1] as Satir, ['x1', 1, 0] as Satir];
+    expect(await stored()).toEqual(swapped(meanwhile, kalan));
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('is swapped where most rows differ or a key of the table comes twice, and a plain insert refuses a new key sent twice', async () => {
+    // Most rows differ: the copy takes the table's place, its indexes under their other names.
+    await fill(table.slice(26));
+    const names = await layout(T);
+    await refresh();
+    expect(await stored()).toEqual(swapped(table.slice(26)));
+    expect(await layout(T)).not.toEqual(names);
+    // g01 twice: the later row, by a swap.
+    await fill(table);
+    downloaded.push(['g01', 1000, 0]);
+    try {
+      await refresh();
+      expect(await stored()).toEqual(swapped(table));
+      expect(await column(`SELECT MIKTAR FROM ${T} WHERE GUID = 'g01'`)).toEqual([1000]);
+      downloaded.splice(-1, 1, ['n1', 501, 0]);
+      const kept = await stored();
+      await expect(refresh(undefined, 'INSERT')).rejects.toThrow(/UNIQUE/);
+      expect(await stored()).toEqual(kept);
+      expect(await leftovers()).toEqual([]);
+    } finally {
+      downloaded.pop();
+    }
+  });
+});

@@ -11,9 +11,12 @@
 // the first page after a download is as fast as later ones; TEMP triggers of the old table go
 // with it and the summaries that own them make them again. For a bare copy what the swap changes
 // of them is found before it, so the swap recomputes only that.
-import { ozetIzler, ozetleriHazirla, ozetleriYenile, type OzetHazirligi } from '../../database/ozetler';
+// A large table refreshed alone whose download differs little from it is not swapped at all:
+// only the rows that differ are written into it, in one short transaction (`yerindeUygula`).
+import { ozetIzler, ozetleriHazirla, ozetleriTazele, ozetleriYenile, type OzetHazirligi } from '../../database/ozetler';
 import { anahtarDizini, createTableSql, dizinAdi, dizinEsi, tableOf } from '../../database/schema';
 import type { PackedRows, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
+import { yerindeUygula } from './yerinde_uygulama';
 
 /** The copy a download of `tablo` fills. */
 export const kopyaAdi = (tablo: string): string => `yeni_${tablo}`;
@@ -295,6 +298,46 @@ export class KopyaYazici {
   }
 }
 
+/** Rows of a copy freed in one step: dropping half a million at once would hold the database. */
+const BIRAKMA_ADIMI = 50_000;
+
+/** Drops a copy that served its download, its rows first, a slice to a step that gives way. */
+async function kopyayiBirak(db: SqlDatabase, kopya: string): Promise<void> {
+  for (;;) {
+    const b = db.batch();
+    b.rawDelete(`DELETE FROM main.${kopya} WHERE rowid IN (SELECT rowid FROM main.${kopya} ORDER BY rowid LIMIT ${BIRAKMA_ADIMI})`);
+    if (!Number((await b.commit({ giveWay: true }))[0])) break;
+  }
+  const b = db.batch();
+  b.execute(`DROP TABLE IF EXISTS main.${kopya}`);
+  await b.commit({ giveWay: true });
+}
+
+/**
+ * A large table refreshed alone (`yalin`) whose download differs little from it is changed in
+ * place (`yerindeUygula`): its copy is dropped then, in a step of its own, and the summaries
+ * its rows' triggers marked are brought up to date. False where it is swapped instead.
+ */
+async function yerindeDegistir(db: SqlDatabase, tablolar: readonly Yerlestirme[]): Promise<boolean> {
+  const [t] = tablolar;
+  if (tablolar.length !== 1 || !t.yalin || t.once?.length) return false;
+  const anahtarlar = await anahtarlari(db, t.tablo);
+  if (anahtarlar.length !== 1 || anahtarlar[0].sutunlar.length !== 1) return false;
+  // A first set-up has nothing to compare with.
+  if (!(await db.rawQuery(`SELECT 1 FROM main.${t.tablo} LIMIT 1`)).length) return false;
+  const sutunlar = (await db.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [t.tablo])).map((r) => String(r.name));
+  const isler = [...sonrasi];
+  const degisti = await yerindeUygula(db, {
+    tablo: t.tablo, kopya: kopyaAdi(t.tablo), anahtar: anahtarlar[0].sutunlar[0], sutunlar, kalan: t.kalan, fiil: t.fiil ?? 'INSERT',
+    sonra: isler.length ? async (txn) => { for (const is of isler) await is(txn, t.tablo); } : undefined,
+  });
+  if (!degisti) return false;
+  // The table holds the download now; a copy left behind goes at the next download.
+  await kopyayiBirak(db, kopyaAdi(t.tablo)).catch(() => undefined);
+  if (ozetIzler(t.tablo)) await ozetleriTazele(db);
+  return true;
+}
+
 /**
  * Replaces `tablolar` with the rows `doldur` writes through their writers (one per table),
  * together in one transaction at the end; the copies are dropped whatever happens.
@@ -312,6 +355,10 @@ export async function tablolariDegistir(
     }
     await doldur(yazicilar);
     for (const y of yazicilar.values()) await y.bitir();
+    if (await yerindeDegistir(db, tablolar)) {
+      yerlesti = true;
+      return;
+    }
     // A bare copy is indexed before the swap, and what its swap changes of the summaries found.
     const hazirliklar = new Map<string, OzetHazirligi>();
     for (const t of tablolar) {
