@@ -154,23 +154,31 @@ describe('a table replaced by a download', () => {
 });
 
 describe('a large table whose download differs little from it', () => {
-  type Satir = [guid: string, miktar: number, kaynak: number];
+  type Satir = [guid: string | null, miktar: number, kaynak: number];
   /** Thirty downloaded movements and four of the device's; the download changes three, drops two, adds one and echoes a device row. */
   const table: Satir[] = [
     ...Array.from({ length: 30 }, (_, i): Satir => [`g${String(i + 1).padStart(2, '0')}`, i + 1, 0]),
     ['d1', 101, 1], ['d2', 102, 1], ['d3', 103, 1], ['d4', 104, 1],
   ];
   const downloaded: Satir[] = [
-    ...table.filter(([g]) => g.startsWith('g') && g !== 'g29' && g !== 'g30').map(([g, m, k]): Satir => [g, ['g02', 'g10', 'g20'].includes(g) ? m * 10 : m, k]),
+    ...table.filter(([g]) => g?.startsWith('g') && g !== 'g29' && g !== 'g30').map(([g, m, k]): Satir => [g, ['g02', 'g10', 'g20'].includes(String(g)) ? m * 10 : m, k]),
     ['n1', 500, 0], ['d1', 900, 0],
   ];
-  /** What a swap leaves: the download's rows, and the table's that stay where the download has not their key (or always, when they win). */
-  const swapped = (rows: Satir[], kalan?: Kalan) => {
-    const down = new Map(downloaded.map((r) => [r[0], r]));
-    const out = new Map<string, Satir>();
-    for (const r of rows) if (kalan && r[2] === 1 && (kalan.kazanir || !down.has(r[0]))) out.set(r[0], r);
+  /**
+   * What a swap leaves: the download's rows (the later of a key sent twice, every one without a
+   * key), and the table's that stay where the download has not their key (or always, when they win).
+   */
+  const swapped = (rows: Satir[], kalan?: Kalan, indirilen = downloaded) => {
+    const down = new Map(indirilen.filter(([g]) => g !== null).map((r) => [r[0], r]));
+    const out = new Map<string | null, Satir>();
+    const keyless: Satir[] = indirilen.filter(([g]) => g === null);
+    for (const r of rows) {
+      if (!kalan || r[2] !== 1) continue;
+      if (r[0] === null) keyless.push(r);
+      else if (kalan.kazanir || !down.has(r[0])) out.set(r[0], r);
+    }
     for (const [g, r] of down) if (!out.has(g)) out.set(g, r);
-    return [...out.values()].map(([g, m]) => `${g}${m}`).sort();
+    return [...out.values(), ...keyless].map(([g, m]) => `${String(g)}${m}`).sort();
   };
   const fill = async (rows: Satir[]) => {
     await db.execute(`DELETE FROM ${T}`);
@@ -200,9 +208,22 @@ describe('a large table whose download differs little from it', () => {
       return b;
     };
   };
-  const refresh = (kalan?: Kalan, fiil: 'INSERT OR REPLACE' | 'INSERT' = 'INSERT OR REPLACE') => tablolariDegistir(db, [{ tablo: T, fiil, kalan, yalin: true }], async (y) => {
-    await y.get(T)!.yaz(SUTUNLAR, packRows(4, downloaded.map(([g, m, k]) => [g, 'S1', m, k])));
-  });
+  const refresh = (kalan?: Kalan, fiil: 'INSERT OR REPLACE' | 'INSERT' = 'INSERT OR REPLACE', indirilen = downloaded) =>
+    tablolariDegistir(db, [{ tablo: T, fiil, kalan, yalin: true }], async (y) => {
+      await y.get(T)!.yaz(SUTUNLAR, packRows(4, indirilen.map(([g, m, k]) => [g, 'S1', m, k])));
+    });
+  /** Runs `fn` once, as the app's writes just before the rows are written. */
+  const beforeWrite = (fn: () => Promise<void>) => {
+    const transaction = db.transaction.bind(db);
+    let done = false;
+    db.transaction = (async (f, mode) => {
+      if (!done) {
+        done = true;
+        await fn();
+      }
+      return transaction(f, mode);
+    }) as SqlDatabase['transaction'];
+  };
   const leftovers = async () => (await db.rawQuery(
     "SELECT name FROM sqlite_master WHERE name LIKE 'yeni!_%' ESCAPE '!' UNION ALL SELECT name FROM sqlite_temp_master WHERE name LIKE 'fark!_%' ESCAPE '!'")).map((r) => r.name);
 
@@ -215,7 +236,7 @@ describe('a large table whose download differs little from it', () => {
     const layoutBefore = await layout(T);
     const idsBefore = await rowids();
     await refresh(kalan);
-    expect(await stored()).toEqual(swapped(table, kalan));
+    expect((await stored()).sort()).toEqual(swapped(table, kalan));
     // Not swapped: the same indexes under the same names, and the rows the download left alone keep their place.
     expect(await layout(T)).toEqual(layoutBefore);
     const ids = await rowids();
@@ -238,8 +259,39 @@ describe('a large table whose download differs little from it', () => {
     });
     await refresh(kalan);
     const meanwhile = [...table.filter(([g]) => g !== 'd2'), ['d9', 109, 1] as Satir, ['x1', 1, 0] as Satir];
-    expect(await stored()).toEqual(swapped(meanwhile, kalan));
+    expect((await stored()).sort()).toEqual(swapped(meanwhile, kalan));
     expect(await leftovers()).toEqual([]);
+  });
+
+  const stays: Kalan = { kosul: 'KAYNAK = 1', kazanir: false };
+  const lastGone = downloaded.filter(([g]) => g !== 'n1' && g !== 'd1');
+  it.each([
+    { what: 'deletes a row the download dropped, the table\'s last, and edits another', kalan: undefined,
+      app: [`DELETE FROM ${T} WHERE GUID = 'd4'`, `UPDATE ${T} SET MIKTAR = 77 WHERE GUID = 'g05'`] },
+    { what: 'deletes the table\'s last row and adds a device row without a key in its place', kalan: stays,
+      app: [`DELETE FROM ${T} WHERE GUID = 'd4'`, `INSERT INTO ${T} (GUID, KODU, MIKTAR, KAYNAK) VALUES (NULL, 'S1', 9, 1)`] },
+    { what: 'clears the key of a downloaded row', kalan: undefined, app: [`UPDATE ${T} SET GUID = NULL WHERE GUID = 'g05'`] },
+    { what: 'adds a row without a key that reads as downloaded', kalan: stays, app: [`INSERT INTO ${T} (GUID, KODU, MIKTAR, KAYNAK) VALUES (NULL, 'S1', 9, 0)`] },
+  ])('leaves what a swap leaves when, just before the rows are written, the app $what', async ({ kalan, app }) => {
+    await fill(table);
+    const after = app.some((q) => q.includes("'g05'") && q.includes('NULL'))
+      ? table.map((r): Satir => (r[0] === 'g05' ? [null, r[1], r[2]] : r))
+      : [...table.filter(([g]) => !app.some((q) => q.startsWith('DELETE') && q.includes(`'${g}'`))),
+        ...app.filter((q) => q.startsWith('INSERT')).map((q): Satir => [null, 9, q.includes(', 1)') ? 1 : 0])];
+    beforeWrite(async () => { for (const q of app) await db.execute(q); });
+    await refresh(kalan, 'INSERT OR REPLACE', lastGone);
+    expect((await stored()).sort()).toEqual(swapped(after, kalan, lastGone));
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it.each([
+    { what: 'no rows stay', kalan: undefined },
+    { what: 'rows stay and win', kalan: { kosul: 'KAYNAK = 1', kazanir: true } },
+  ])('keeps the downloaded rows without a key: $what', async ({ kalan }) => {
+    await fill(table);
+    const withKeyless: Satir[] = [...downloaded, [null, 600, 0], [null, 601, 0]];
+    await refresh(kalan, 'INSERT OR REPLACE', withKeyless);
+    expect((await stored()).sort()).toEqual(swapped(table, kalan, withKeyless));
   });
 
   it('is swapped where most rows differ or a key of the table comes twice, and a plain insert refuses a new key sent twice', async () => {
@@ -247,19 +299,23 @@ describe('a large table whose download differs little from it', () => {
     await fill(table.slice(26));
     const names = await layout(T);
     await refresh();
-    expect(await stored()).toEqual(swapped(table.slice(26)));
+    expect((await stored()).sort()).toEqual(swapped(table.slice(26)));
     expect(await layout(T)).not.toEqual(names);
     // g01 twice: the later row, by a swap.
     await fill(table);
     downloaded.push(['g01', 1000, 0]);
     try {
       await refresh();
-      expect(await stored()).toEqual(swapped(table));
+      expect((await stored()).sort()).toEqual(swapped(table));
       expect(await column(`SELECT MIKTAR FROM ${T} WHERE GUID = 'g01'`)).toEqual([1000]);
       downloaded.splice(-1, 1, ['n1', 501, 0]);
       const kept = await stored();
       await expect(refresh(undefined, 'INSERT')).rejects.toThrow(/UNIQUE/);
       expect(await stored()).toEqual(kept);
+      // Also a new key sent twice that the app wrote meanwhile.
+      beforeWrite(() => db.execute(`INSERT INTO ${T} (GUID, KODU, MIKTAR, KAYNAK) VALUES ('n2', 'S1', 9, 1)`));
+      await expect(refresh(undefined, 'INSERT', [...downloaded.slice(0, -1), ['n2', 1, 0], ['n2', 2, 0]])).rejects.toThrow(/UNIQUE constraint failed: STOK_FIS_HAR/);
+      expect((await stored()).sort()).toEqual([...kept, 'n29'].sort());
       expect(await leftovers()).toEqual([]);
     } finally {
       downloaded.pop();

@@ -334,7 +334,8 @@ async function yerindeDegistir(db: SqlDatabase, tablolar: readonly Yerlestirme[]
   if (!degisti) return false;
   // The table holds the download now; a copy left behind goes at the next download.
   await kopyayiBirak(db, kopyaAdi(t.tablo)).catch(() => undefined);
-  if (ozetIzler(t.tablo)) await ozetleriTazele(db);
+  // The marks stay where this fails: the summaries catch up at their next read.
+  if (ozetIzler(t.tablo)) await ozetleriTazele(db).catch(() => undefined);
   return true;
 }
 

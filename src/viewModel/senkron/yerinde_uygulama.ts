@@ -46,6 +46,7 @@ export async function yerindeUygula(db: SqlDatabase, o: YerindeIstek): Promise<b
   const degisen = ad('degisen');
   const silinen = ad('silinen');
   const dokunulan = ad('dokunulan');
+  const satir = ad('satir');
   const yeniden = ad('yeniden');
   const tetikler = ['ekle', 'degistir', 'sil'].map(ad);
   // Whether the table's row `x` stays through the refresh; its columns named bare in the condition.
@@ -60,17 +61,20 @@ export async function yerindeUygula(db: SqlDatabase, o: YerindeIstek): Promise<b
   };
   const temizle = () => adim([
     ...tetikler.map((t): [string] => [`DROP TRIGGER IF EXISTS temp.${t}`]),
-    ...[gorulen, degisen, silinen, dokunulan, yeniden].map((t): [string] => [`DROP TABLE IF EXISTS temp.${t}`]),
+    ...[gorulen, degisen, silinen, dokunulan, satir, yeniden].map((t): [string] => [`DROP TABLE IF EXISTS temp.${t}`]),
   ]);
 
   await temizle();
   try {
-    const not = (x: string) => `INSERT OR IGNORE INTO ${dokunulan} (k) SELECT ${x}.${k} WHERE ${x}.${k} IS NOT NULL;`;
+    // The key and the row: a row without a key, or one whose key went, is found by its place.
+    const not = (x: string) => `INSERT OR IGNORE INTO ${dokunulan} (k) SELECT ${x}.${k} WHERE ${x}.${k} IS NOT NULL;
+      INSERT OR IGNORE INTO ${satir} (l) VALUES (${x}.rowid);`;
     await adim([
       [`CREATE TEMP TABLE ${gorulen} (l INTEGER PRIMARY KEY)`],
       [`CREATE TEMP TABLE ${degisen} (c INTEGER PRIMARY KEY, l INTEGER, k)`],
       [`CREATE TEMP TABLE ${silinen} (l INTEGER PRIMARY KEY)`],
       [`CREATE TEMP TABLE ${dokunulan} (k PRIMARY KEY)`],
+      [`CREATE TEMP TABLE ${satir} (l INTEGER PRIMARY KEY)`],
       [`CREATE TEMP TABLE ${yeniden} (c INTEGER PRIMARY KEY, k)`],
       // Keys the app writes from here on: decided again when the rows are written.
       [`CREATE TEMP TRIGGER ${tetikler[0]} AFTER INSERT ON main.${tablo} BEGIN ${not('new')} END`],
@@ -117,8 +121,10 @@ export async function yerindeUygula(db: SqlDatabase, o: YerindeIstek): Promise<b
     // one stays and wins; without one, the table's row is kept only if it is one that stays.
     const yeniden_: string[] = [
       `INSERT INTO temp.${yeniden} (c, k) SELECT ${tutulan}(rowid), ${k} FROM main.${kopya} WHERE ${k} IN (SELECT k FROM temp.${dokunulan}) GROUP BY ${k}`,
-      `DELETE FROM temp.${degisen} WHERE k IN (SELECT k FROM temp.${dokunulan})`,
-      `DELETE FROM temp.${silinen} WHERE l IN (SELECT rowid FROM main.${tablo} WHERE ${k} IN (SELECT k FROM temp.${dokunulan}))`,
+      `DELETE FROM temp.${degisen} WHERE k IN (SELECT k FROM temp.${dokunulan}) OR l IN (SELECT l FROM temp.${satir})`,
+      // A place the app wrote may hold another row by now: it is decided here, not by the list.
+      `DELETE FROM temp.${silinen} WHERE l IN (SELECT l FROM temp.${satir})`,
+      `DELETE FROM main.${tablo} WHERE rowid IN (SELECT l FROM temp.${satir}) AND ${k} IS NULL AND NOT ${kalir(tablo)}`,
       `DELETE FROM main.${tablo} WHERE ${k} IN (SELECT k FROM temp.${dokunulan})
         AND CASE WHEN ${k} IN (SELECT k FROM temp.${yeniden}) THEN NOT ${kazanir ? kalir(tablo) : '0'} ELSE NOT ${kalir(tablo)} END`,
       `INSERT INTO main.${tablo} (${cols}) SELECT ${cols} FROM main.${kopya} AS c
@@ -131,18 +137,22 @@ export async function yerindeUygula(db: SqlDatabase, o: YerindeIstek): Promise<b
       [`DELETE FROM main.${tablo} WHERE rowid IN (SELECT l FROM temp.${silinen})`],
       [`${o.fiil} INTO main.${tablo} (${cols}) SELECT ${cols} FROM main.${kopya}
         WHERE rowid IN (SELECT c FROM temp.${degisen} WHERE l IS NULL) ORDER BY rowid`],
-      // A row without a key written after the table was looked at has no key to be noted by.
-      [`DELETE FROM main.${tablo} WHERE rowid > ? AND ${k} IS NULL AND NOT ${kalir(tablo)}`, [bakilan]],
     ];
     await db.transaction(async (txn) => {
       for (const t of tetikler) await txn.execute(`DROP TRIGGER temp.${t}`);
       // Only then a scan of the copy: the app seldom writes these tables.
-      if ((await txn.rawQuery(`SELECT 1 FROM temp.${dokunulan} LIMIT 1`)).length) for (const q of yeniden_) await txn.execute(q);
+      if ((await txn.rawQuery(`SELECT 1 FROM temp.${satir} LIMIT 1`)).length) {
+        // A plain insert refuses a key sent twice, as the swap's would.
+        if (o.fiil === 'INSERT' && (await txn.rawQuery(`SELECT 1 FROM main.${kopya} WHERE ${k} IN (SELECT k FROM temp.${dokunulan})
+          GROUP BY ${k} HAVING count(*) > 1 LIMIT 1`)).length) throw new Error(`UNIQUE constraint failed: ${tablo}.${k}`);
+        for (const q of yeniden_) await txn.execute(q);
+      }
       for (const [q, a] of bulunan) await txn.execute(q, a ?? []);
       await o.sonra?.(txn);
     }, 'immediate');
     return true;
   } finally {
-    await temizle();
+    // All of them go in one step or none does; the next refresh drops what is left.
+    await temizle().catch(() => undefined);
   }
 }
