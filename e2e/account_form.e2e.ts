@@ -132,7 +132,9 @@ describeInBrowser('the account form', () => {
     await moduleGrid(page).getByRole('button', { name: 'Cari Hesap Kartları' }).click();
     await page.locator('[data-testid="cari-satiri"][data-kodu="K001"]').click();
     await page.getByText('Cari Konumunu Düzenle').click();
-    await page.getByRole('heading', { name: 'Konum Seçiniz' }).waitFor();
+    // Found by its test id: the notice may open at once, and a modal notice hides what lies
+    // beneath it from the accessibility tree, the page's heading too.
+    await page.getByTestId('cari-konum-secim-page').getByText('Konum Seçiniz').waitFor();
     // The notice is the topmost thing: its button takes the click (a covered button would not).
     const notice = page.getByRole('dialog').filter({ hasText: 'Carinin konum bilgisi bulunmuyor.' });
     await notice.getByRole('button', { name: 'Tamam' }).click({ timeout: 10_000 });
