@@ -16,7 +16,7 @@
 import { ozetIzler, ozetleriHazirla, ozetleriTazele, ozetleriYenile, type OzetHazirligi } from '../../database/ozetler';
 import { anahtarDizini, createTableSql, dizinAdi, dizinEsi, tableOf } from '../../database/schema';
 import type { PackedRows, SqlDatabase, SqlExecutor } from '../../platform/sqlite';
-import { yerindeUygula } from './yerinde_uygulama';
+import { ikiKez, yerindeUygula } from './yerinde_uygulama';
 
 /** The copy a download of `tablo` fills. */
 export const kopyaAdi = (tablo: string): string => `yeni_${tablo}`;
@@ -105,9 +105,6 @@ async function kopyaDizinleri(db: SqlExecutor, tablo: string): Promise<KopyaDizi
   }
   return out;
 }
-
-/** Whether a failure is a unique key met twice. */
-const ikiKez = (e: unknown) => e instanceof Error && /UNIQUE constraint failed/i.test(e.message);
 
 /**
  * Builds the indexes of the filled bare copy of `t`, each in a transaction of its own that gives

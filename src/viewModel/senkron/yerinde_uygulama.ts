@@ -32,7 +32,8 @@ const ADIM = 5000;
  */
 export const YERINDE_EN_COK = 10_000;
 
-const ikiKez = (e: unknown) => e instanceof Error && /UNIQUE constraint failed/i.test(e.message);
+/** Whether a failure is a unique key met twice. */
+export const ikiKez = (e: unknown) => e instanceof Error && /UNIQUE constraint failed/i.test(e.message);
 
 /**
  * Changes `tablo` in place to the rows of its copy; false, with the table untouched, where that
