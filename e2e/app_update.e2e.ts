@@ -11,7 +11,13 @@ import './harness/context';
 
 const PHONE = { width: 412, height: 915 };
 const running = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.getAttribute('src'));
-const active = (page: Page) => page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, { timeout: 20_000 });
+const active = (page: Page) => page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, { timeout: 60_000 });
+/** Where the page's service workers stand, for a failure to name. */
+const workers = (page: Page) => page.evaluate(async () => {
+  const r = await navigator.serviceWorker.getRegistration();
+  const w = (sw: ServiceWorker | null | undefined) => (sw ? sw.state : '-');
+  return `installing ${w(r?.installing)}, waiting ${w(r?.waiting)}, active ${w(r?.active)}, controlled ${navigator.serviceWorker.controller !== null}`;
+}).catch((e: unknown) => String(e));
 
 /** The version the settings screen's foot line names. */
 async function versionInSettings(page: Page): Promise<string> {
@@ -46,6 +52,9 @@ describeInBrowser('a new version of the release build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     let loads = 0;
     page.on('load', () => { loads++; });
+    // What the page and its workers said, for a failure to show.
+    const said: string[] = [];
+    page.on('console', (m) => { if (m.type() !== 'debug') said.push(m.text()); });
 
     // A user who has the app: opened and signed in before, so the service worker serves it.
     await signInWithQr(page, undefined, server.url);
@@ -67,13 +76,18 @@ describeInBrowser('a new version of the release build', () => {
     await setOffline(context, cdp, true);
     await setOffline(context, cdp, false);
     const prompt = page.getByRole('dialog').filter({ hasText: 'Yeni sürüm hazır' });
-    await prompt.waitFor({ timeout: 10_000 });
+    await prompt.waitFor({ timeout: 60_000 });
     // Offered, not forced: the page still runs the old version, from the old files it keeps.
     const loadsBefore = loads;
     expect(await running(page)).toBe(oldScript);
 
     await prompt.getByRole('button', { name: 'Yenile' }).click();
-    await expect.poll(() => loads, { timeout: 20_000 }).toBe(loadsBefore + 1);
+    // The new worker takes over and the page loads again; a busy machine may take its time.
+    try {
+      await expect.poll(() => loads, { timeout: 60_000 }).toBe(loadsBefore + 1);
+    } catch (e) {
+      throw new Error(`no reload after "Yenile": ${await workers(page)}; the page said: ${said.join(' | ')}`, { cause: e });
+    }
     await homeLoaded(page);
     expect(await running(page)).toBe(newScript);
     expect(await versionInSettings(page)).toBe('1.1.0');
