@@ -13,11 +13,9 @@
 // through Node's own HTTP client, which costs the thread a fraction of fetch's work per answer.
 // Run: npm run bench:setup
 import '../src/core/state';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { Get } from '../src/core/container';
 import { MAIN_DB_NAME } from '../src/database/database_helper';
 import { bindPlatform } from '../src/platform';
@@ -32,6 +30,7 @@ import { ilkKurulum } from '../src/viewModel/senkron/ilk_kurulum';
 import { sayfaCozucu } from '../src/viewModel/senkron/sayfa_cozucu';
 import { senkronSonuEsitle } from '../src/viewModel/senkron/senkron_sonu';
 import { bulkLoad, bulkLoads, printPeak, watchMemory } from './download-measures';
+import { startLargeStandin } from './standin_process';
 import { verdict } from './timing';
 
 const PAGE = 200;
@@ -44,20 +43,10 @@ const TABLES = [
   'KREDI_KARTI', 'ROTA_TAKVIM', 'HESAP_GRUBU', 'ULKELER', 'ILLER', 'ILCELER', 'STOK_BIRIM', 'DOVIZ', 'DOVIZ_KURLARI', 'ZIYARET_DURUMLARI',
 ];
 
-async function startServer(): Promise<{ apiUrl: string; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/setup-standin.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const lines = createInterface({ input: child.stdout });
-  const first = await new Promise<string>((resolve, reject) => {
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`Stand-in stopped (${code})`)));
-  });
-  return { apiUrl: (JSON.parse(first) as { apiUrl: string }).apiUrl, stop: () => child.kill('SIGTERM') };
-}
-
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function bench(): Promise<boolean> {
-  const server = await startServer();
+  const server = await startLargeStandin();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-setup-'));
   try {
     const p = { ...createMemoryPlatform(), sqlite: createNodeWorkerSqlite(dir), http: createNodeHttp(), workers: createNodeWorkers() };

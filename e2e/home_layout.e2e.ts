@@ -145,6 +145,43 @@ describeInBrowser('the home screen on a phone and on a desktop', () => {
       await expect.poll(() => page.getByTestId('baglanti-durumu').textContent()).toBe('Bağlantı yok');
       expect(await apart()).toBe(true);
       expect(await label()).toEqual({ lines: 1, inBar: true, over: [] });
+      // Offline on a phone of either common width the page is no wider than the screen, and the top
+      // bar keeps every button of it inside.
+      const widths = () => page.evaluate(() => {
+        const bar = document.querySelector('[data-route="/home"] header')!.getBoundingClientRect();
+        const outside = [...document.querySelectorAll('[data-route="/home"] header button')].filter((b) => {
+          const r = b.getBoundingClientRect();
+          return r.left < -0.5 || r.right > innerWidth + 0.5;
+        }).map((b) => b.getAttribute('aria-label'));
+        return { page: document.documentElement.scrollWidth, bar: Math.round(bar.width), outside };
+      });
+      if (name === 'phone') {
+        for (const width of [390, 412]) {
+          await page.setViewportSize({ width, height: viewport.height });
+          await expect.poll(widths).toEqual({ page: width, bar: width, outside: [] });
+        }
+        // The stock slip list offline: the screen's width, its add button above the bottom bar.
+        await page.evaluate(`Promise.all([import('/src/core/functions/navigation.ts'), import('/src/view/main/screen_registry.tsx')])
+          .then(([n, r]) => { void n.go(r.moduleScreens.stokFisPage('Depolar Arası Sevk Fişi')); })`);
+        const add = page.getByRole('button', { name: 'Stok fişi ekle' });
+        await add.waitFor();
+        const slipList = () => page.evaluate(() => {
+          const fab = document.querySelector('[aria-label="Stok fişi ekle"]')!.getBoundingClientRect();
+          const bar = document.querySelector('[data-testid="stok-fis-page"] .MuiBottomNavigation-root')!.getBoundingClientRect();
+          const screen = document.querySelector('[data-testid="stok-fis-page"]')!.getBoundingClientRect();
+          return {
+            page: document.documentElement.scrollWidth, left: Math.round(screen.left), width: Math.round(screen.width),
+            fabInside: fab.left >= 0 && fab.right <= innerWidth, fabAboveBar: fab.bottom <= bar.top + 0.5,
+          };
+        });
+        for (const width of [390, 412]) {
+          await page.setViewportSize({ width, height: viewport.height });
+          await expect.poll(slipList).toEqual({ page: width, left: 0, width, fabInside: true, fabAboveBar: true });
+        }
+        await page.evaluate(`import('/src/core/functions/navigation.ts').then((n) => { n.back(); })`);
+        await page.getByTestId('stok-fis-page').waitFor({ state: 'detached' });
+        await page.setViewportSize(viewport);
+      } else expect(await widths()).toEqual({ page: viewport.width, bar: viewport.width, outside: [] });
       await setOffline(context, cdp, false);
       await expect.poll(() => page.getByTestId('baglanti-durumu').textContent()).toBe('Bağlı');
 

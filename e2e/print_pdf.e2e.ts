@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { A4, RULO, SIFIR_KENAR, ruloSayfasi } from '../src/core/functions/pdf_page_cevir';
 import type { Margins, PageSize } from '../src/platform/pdf';
 import { createNodePdf } from '../src/platform/pdf/node';
-import { describeInBrowser, openBrowser } from './harness/browser';
+import { describeInBrowser, openBrowser, pageErrors } from './harness/browser';
 import type {} from './pages/print-pdf';
 import { KIRMIZI_PNG as PNG, ornekFaturaHtml } from '../bench/print_invoice';
 
@@ -21,6 +21,7 @@ describeInBrowser('PDFs made in the browser', () => {
   const outside: string[] = [];
   let hostileBase = '';
   let server: http.Server;
+  let errors: string[] = [];
 
   beforeAll(async () => {
     server = http.createServer((req, res) => { hostileSeen.push(req.url ?? ''); res.end(); });
@@ -28,6 +29,7 @@ describeInBrowser('PDFs made in the browser', () => {
     hostileBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     browser = await openBrowser();
     page = await browser.newPage();
+    errors = pageErrors(page);
     const app = inject('appUrl');
     // An address the frame's policy stops may show as a failed request; none may be answered.
     page.on('requestfinished', (r) => { if (!r.url().startsWith(app)) outside.push(r.url()); });
@@ -64,6 +66,15 @@ describeInBrowser('PDFs made in the browser', () => {
       expect(on, `Satır ${i}`).toHaveLength(1);
       expect(on[0].text).toMatch(new RegExp(`Satır ${i} +1,234\\.50`));
     }
+  });
+
+  it('asks the script-less frame to run nothing: no console error while a page is made, a hostile design\'s handlers included', async () => {
+    errors.length = 0;
+    await make(invoice(3), A4);
+    await make(`<body onload="parent.__ran = 0"><p onclick="x()">Güvenli</p><img src="data:image/png;base64,${PNG}" onload="parent.__ran = 1">`
+      + `<img src="data:image/png;base64,AAAA" onerror="parent.__ran = 2"><svg><rect width="9" height="9" onload="parent.__ran = 3"/></svg></body>`, A4);
+    expect(errors).toEqual([]);
+    expect(await page.evaluate(() => window.__ran)).toBeUndefined();
   });
 
   it('renders page 1 384 px wide over white', async () => {

@@ -47,7 +47,7 @@ describeInBrowser('SQLite in the browser', () => {
   it('makes the main database layout and upgrades an old file in the worker', async () => {
     const { page } = await openPage('?run=schema');
     await page.waitForFunction(() => window.__schema, undefined, { timeout: 90_000 });
-    expect(await page.evaluate(() => window.__schema!)).toEqual({ fresh: [], upgraded: [], version: 65 });
+    expect(await page.evaluate(() => window.__schema!)).toEqual({ fresh: [], upgraded: [], version: 66 });
     await page.close();
   });
 
@@ -76,6 +76,35 @@ describeInBrowser('SQLite in the browser', () => {
     expect(await read(page)).toEqual([{ t: 'yenilemeden sonra da burada' }]);
 
     await page.evaluate((n) => window.__sqlite!.deleteDatabase(n), name);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('writes a closed database file into the origin\'s own folders from the worker, replacing an older copy only once whole', async () => {
+    const name = `disa-${Date.now()}.db`;
+    const { page } = await openPage();
+    const outcome = await page.evaluate(async (n) => {
+      const port = window.__sqlite!;
+      const db = await port.openDatabase(n, { version: 1, onCreate: (t) => t.execute('CREATE TABLE note (t TEXT)') });
+      for (let i = 0; i < 200; i++) await db.insert('note', { t: `satır ${i} `.repeat(40) });
+      const openRefused = await port.exportDatabaseFile!(n, { folders: ['belgeler', 'yedek'], file: 'kopya.db' }).then(() => 'written', (e: Error) => e.message);
+      await db.close();
+      const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('belgeler', { create: true }))
+        .getDirectoryHandle('yedek', { create: true });
+      const older = await (await folder.getFileHandle('kopya.db', { create: true })).createWritable();
+      await older.write('eski kopya');
+      await older.close();
+      await port.exportDatabaseFile!(n, { folders: ['belgeler', 'yedek'], file: 'kopya.db' }, { pagesPerStep: 3 });
+      const copy = new Uint8Array(await (await (await folder.getFileHandle('kopya.db')).getFile()).arrayBuffer());
+      const whole = await port.readDatabaseFile(n);
+      const names: string[] = [];
+      for await (const k of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(k);
+      const missing = await port.exportDatabaseFile!('yok.db', { folders: ['belgeler'], file: 'yok.db' }).then(() => 'written', (e: Error) => e.message);
+      await port.deleteDatabase(n);
+      return { openRefused, same: copy.length === whole.length && copy.every((b, i) => b === whole[i]), size: copy.length, names, missing };
+    }, name);
+    expect(outcome).toMatchObject({ openRefused: `Açık veritabanı dışa yazılamaz: ${name}`, same: true, names: ['kopya.db'], missing: 'Dosya yok: yok.db' });
+    expect(outcome.size).toBeGreaterThan(50_000);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

@@ -117,7 +117,7 @@ describeInBrowser('the slip catalogue on a phone', () => {
     }, { timeout: 60_000 }).toBeGreaterThanOrEqual(hedef);
 
     // Every page loaded is of the search.
-    expect((await kartlar.allInnerTexts()).filter((t) => !t.includes(kelime))).toEqual([]);
+    expect((await kartlar.allTextContents()).filter((t) => !t.includes(kelime))).toEqual([]);
     const ucuncu = kartlar.locator(`nth=${2 * SAYFA}`);
     await ucuncu.scrollIntoViewIfNeeded();
     const kodlar = (await kartlar.evaluateAll((els) => els.map((e) => e.getAttribute('data-kodu') ?? ''))).slice(2 * SAYFA, 3 * SAYFA);

@@ -32,6 +32,24 @@ describeInBrowser('the UI kit in the browser', () => {
   const style = (page: Page, selector: string, props: string[]) =>
     page.locator(selector).first().evaluate((el, ps) => ps.map((p) => getComputedStyle(el).getPropertyValue(p)), props);
 
+  it('a message lies above the bottom bar, leaves its buttons pressable and goes in its time under a resting pointer', async () => {
+    const page = await open('');
+    const bar = page.getByRole('button', { name: 'Aktarılmamış' });
+    const barBox = (await bar.boundingBox())!;
+    await page.evaluate(() => window.__kit!.message('Belge kaydedildi ve gönderildi'));
+    const snack = page.getByTestId('snack-bar');
+    await snack.waitFor();
+    await expect.poll(async () => (await snack.boundingBox())!.y + (await snack.boundingBox())!.height).toBeLessThanOrEqual(barBox.y + 1);
+    // The pointer rests on the message, then presses the bar's button under where it used to lie.
+    const s = (await snack.boundingBox())!;
+    await page.mouse.move(s.x + s.width / 2, s.y + s.height / 2);
+    await page.mouse.click(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
+    expect(await page.evaluate(() => window.__kit!.tabs)).toEqual([1]);
+    await page.mouse.move(s.x + s.width / 2, s.y + s.height / 2);
+    await snack.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.close();
+  });
+
   it('shows the dark theme with a module colour on a bar, a button and a list tile', async () => {
     const page = await open('?dark=1&color=%23009688');
     expect(await style(page, 'body', ['background-color'])).toEqual(['rgb(18, 18, 18)']);

@@ -24,7 +24,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 describe('db-create', () => {
   it('writes a main database that passes the schema check', async () => {
     expect(made.stderr).toBe('');
-    expect([made.status, made.stdout.trim()]).toEqual([0, `${file}: sürüm 65, 80 tablo`]);
+    expect([made.status, made.stdout.trim()]).toEqual([0, `${file}: sürüm 66, 82 tablo`]);
     expect(await fileSchemaDifferences(createNodeSqlite(dir), 'yeni.db')).toEqual([]);
   });
 

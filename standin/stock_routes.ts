@@ -2,6 +2,7 @@
 // and the reference tables of items (units, shelves, groups, manufacturers, price groups and
 // price tables), all from the stock catalogue of the generator (stock_data.ts).
 import { KOD_CEVIR_TABLE } from '../src/core/functions/turkish';
+import { DEMO_TENANT_ID } from './generator';
 import { rowPage } from './row_pages';
 import type { Answer, Route } from './server';
 import type { StockCatalogue, StockRecord } from './stock_data';
@@ -60,6 +61,16 @@ export function loadStockStore(db: Db, cat: StockCatalogue): void {
     for (const [code, files] of cat.pictures) put(PICTURES, files, () => code);
     for (const [entity, rows] of Object.entries(REFERENCE)) put(entity, rows(cat), (r) => String(r.KODU ?? r.GUID ?? ''));
     put(UNITS, cat.units, (r) => String(r.KODU), 0);
+  })();
+}
+
+/** Gives an item of the stand-in another code, its pictures with it: for codes the generator never makes. */
+export function renameStockItem(db: Db, from: string, to: string, tenantId = DEMO_TENANT_ID): void {
+  db.transaction(() => {
+    db.prepare("UPDATE stock_row SET Code = ?, Json = json_set(Json, '$.KODU', ?) WHERE Entity = ? AND TenantId = ? AND Code = ?")
+      .run(to, to, ITEMS, tenantId, from);
+    db.prepare("UPDATE stock_row SET Code = ?, Json = json_set(Json, '$.Deger', ?) WHERE Entity = ? AND TenantId = ? AND Code = ?")
+      .run(to, to, PICTURES, tenantId, from);
   })();
 }
 

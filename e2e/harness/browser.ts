@@ -19,13 +19,14 @@ export const ACTION_TIMEOUT_MS = 60_000;
  */
 export const LOCATION_ALLOWED = { permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } };
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+/** The flags every headless Chromium of the journeys and benchmarks starts with. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** Headless Chromium; throws when there is none (journeys use describeInBrowser to skip). */
 export async function openBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
-  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   // Every context gets the journeys' limit (newPage opens its context through newContext too).
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
@@ -53,7 +54,7 @@ export async function openProfile(options: BrowserContextOptions = {}): Promise<
   if (!executablePath) throw new Error('Chromium bulunamadı: CHROMIUM_PATH verin ya da chromium kurun');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvanta-profile-'));
   const launch = async (more: BrowserContextOptions) => {
-    const context = await chromium.launchPersistentContext(dir, { ...options, ...more, executablePath, headless: true, args: ARGS });
+    const context = await chromium.launchPersistentContext(dir, { ...options, ...more, executablePath, headless: true, args: CHROMIUM_ARGS });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     return context;
   };

@@ -13,14 +13,16 @@ import { DefaultAppBar } from '../../src/core/widgets/default_app_bar';
 import { DefaultListTile } from '../../src/core/widgets/default_list_tile';
 import { FaIcon } from '../../src/core/widgets/fa_icon';
 import { LazyLoadScrollView } from '../../src/core/widgets/lazy_load';
+import { showMessage } from '../../src/core/widgets/message';
 import { MessageHost } from '../../src/core/widgets/message_host';
+import { DefaultBottomNavigationBar } from '../../src/core/widgets/default_bottom_bars';
 import { OverlayHost } from '../../src/core/widgets/overlay_host';
 import { RoundedProgressBar, RoundedProgressBarStyle } from '../../src/core/widgets/rounded_progress_bar';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../src/core/widgets/slidable/slidable';
 
 declare global {
   interface Window {
-    __kit?: { asks: number; deleted: string[]; setProgress(p: number): void };
+    __kit?: { asks: number; deleted: string[]; tabs: number[]; setProgress(p: number): void; message(text: string): void };
   }
 }
 
@@ -28,7 +30,7 @@ const query = new URLSearchParams(location.search);
 const isDark = query.get('dark') === '1';
 const color = query.get('color') ?? '#009688';
 
-const kit = { asks: 0, deleted: [] as string[], setProgress: (_: number) => undefined as void };
+const kit = { asks: 0, deleted: [] as string[], tabs: [] as number[], setProgress: (_: number) => undefined as void, message: (text: string) => void showMessage(text) };
 window.__kit = kit;
 
 function Rows() {
@@ -84,6 +86,11 @@ function Page() {
           <Rows />
           <Catalogue />
           <Box sx={{ p: 1 }}><Progress /></Box>
+          {/* A list page's bottom bar, where a message must leave its buttons free. */}
+          <Box data-testid="bottom-bar" sx={{ position: 'fixed', left: 0, right: 0, bottom: 0 }}>
+            <DefaultBottomNavigationBar color={color} currentIndex={0} onTap={(i) => kit.tabs.push(i)}
+              items={[{ icon: <FaIcon codePoint={0xf0ca} />, label: 'Tümü' }, { icon: <FaIcon codePoint={0xf0ee} />, label: 'Aktarılmamış' }]} />
+          </Box>
         </Box>
         <MessageHost />
         <OverlayHost />

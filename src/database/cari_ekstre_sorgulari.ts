@@ -9,7 +9,7 @@
 
 import type { SqlValue } from '../platform/sqlite';
 import {
-  ALIS_BELGELERI, belgeTuruAdiSql, iadeIsareti, kasaOdemeMi, odemeMi, SATIS_BELGELERI, silinmemis, tahsilatMi, yerelSayilir, type SqlParca,
+  ALIS_BELGELERI, belgeTuruAdiSql, iadeIsareti, kasaOdemeMi, kesimDegerleri, odemeMi, SATIS_BELGELERI, silinmemis, tahsilatMi, yerelSayilir, type SqlParca,
 } from './shared_queries';
 
 /** What one statement is asked for: the account code, the range ("yyyy-MM-dd") and the cut-off time. */
@@ -31,9 +31,9 @@ class Degerler {
   get kodu() { return this.deger(this.k.kodu); }
   get ilk() { return this.deger(this.k.ilk); }
   get son() { return this.deger(this.k.son); }
-  /** A record of the device counts (`yerelSayilir`, its one placeholder the cut-off). */
+  /** A record of the device counts (`yerelSayilir`, its placeholders the cut-off's values). */
   yerel(alias: string): string {
-    this.args.push(this.k.kesim);
+    this.args.push(...kesimDegerleri(this.k.kesim));
     return yerelSayilir(alias);
   }
   /** The date of `alias` within the range. */

@@ -28,10 +28,10 @@ async function handMade(p: MemoryPlatform, version: number, statements: string[]
 }
 
 describe('opening the main database', () => {
-  it('makes a new file at version 65 with the empty tables and their indexes, once', async () => {
+  it('makes a new file at version 66 with the empty tables and their indexes, once', async () => {
     const p = bind();
     const db = await dorvantaVeritabaniAc();
-    expect(await db.getVersion()).toBe(65);
+    expect(await db.getVersion()).toBe(66);
     expect(await schemaDifferences(db)).toEqual([]);
     await db.execute('DROP INDEX IXQ_SIPARIS_GUID');
     // The second open hands back the connection and runs nothing.
@@ -56,9 +56,9 @@ describe('opening the main database', () => {
     expect(b).toBe(c);
   });
 
-  it('runs no step on a file at version 65 and logs the lookup indexes it cannot make', async () => {
+  it('runs no step on a file at version 66 and logs the lookup indexes it cannot make', async () => {
     const p = bind();
-    await handMade(p, 65, ['CREATE TABLE STOK (KODU TEXT)']);
+    await handMade(p, 66, ['CREATE TABLE STOK (KODU TEXT)']);
     const db = await dorvantaVeritabaniAc();
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'STOK' }]);
     expect(p.log.lines.some((l) => l.startsWith('Dizin oluşturulamadı IXQ_SIPARIS_GUID'))).toBe(true);
@@ -66,11 +66,11 @@ describe('opening the main database', () => {
 
   it('refuses a file of a newer release and leaves it as it was', async () => {
     const p = bind(true);
-    await handMade(p, 66, ['CREATE TABLE STOK (KODU TEXT, YENI TEXT)', "INSERT INTO STOK VALUES ('S1', 'x')"]);
+    await handMade(p, 67, ['CREATE TABLE STOK (KODU TEXT, YENI TEXT)', "INSERT INTO STOK VALUES ('S1', 'x')"]);
     const before = fileBytes(p);
     const error = await dorvantaVeritabaniAc().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseTooNewError);
-    expect((error as Error).message).toBe('Veritabanı dosyası uygulamanın bu sürümünden yeni (dosya sürümü 66, desteklenen 65). '
+    expect((error as Error).message).toBe('Veritabanı dosyası uygulamanın bu sürümünden yeni (dosya sürümü 67, desteklenen 66). '
       + 'Dosya değiştirilmedi; lütfen uygulamayı güncelleyiniz.');
     expect(fileBytes(p).equals(before)).toBe(true);
     // Nothing is left open: the helpers still find no database.
@@ -94,7 +94,7 @@ describe('opening the main database', () => {
     const p = bind();
     await handMade(p, 0, ['CREATE TABLE STOK (KODU TEXT, ADI TEXT)', "INSERT INTO STOK VALUES ('S1', 'Çay')"]);
     const db = await dorvantaVeritabaniAc();
-    expect(await db.getVersion()).toBe(65);
+    expect(await db.getVersion()).toBe(66);
     expect(await db.rawQuery('SELECT * FROM STOK')).toEqual([{ KODU: 'S1', ADI: 'Çay' }]);
   });
 

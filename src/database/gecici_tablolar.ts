@@ -119,8 +119,12 @@ export async function kopyayiYenile(txn: SqlExecutor, ad: string, metin: MetinDi
 /** Texts shorter than this have no trigram: they are matched by scanning. */
 const METIN_EN_KISA = 3;
 
-/** Whether every folded text is long enough for the trigram index. */
-export const metinDizinindenAranir = (...katlanmis: readonly string[]): boolean => katlanmis.every((m) => [...m].length >= METIN_EN_KISA);
+/**
+ * Whether every folded text can be asked of the trigram index: long enough, and without U+0000,
+ * which ends a phrase of the index's query language (the text is matched by scanning instead).
+ */
+export const metinDizinindenAranir = (...katlanmis: readonly string[]): boolean =>
+  katlanmis.every((m) => [...m].length >= METIN_EN_KISA && !m.includes('\u0000'));
 
 /** The index's query for `katlanmis`, a folded text, anywhere in `sutun` (all columns when absent): one quoted phrase. */
 export const metinIfadesi = (katlanmis: string, sutun?: string): string => `${sutun ? `${sutun} : ` : ''}"${katlanmis.replace(/"/g, '""')}"`;
@@ -281,14 +285,19 @@ export async function ozetiHazirla(db: SqlDatabase, o: GeciciOzet, degerler: rea
 
 /**
  * How many rows are marked when the summary is kept for `degerler` with at most a few of them,
- * so `ozetiHazirla` brings it up to date cheaply (none: nothing to do); null otherwise.
+ * so `ozetiHazirla` brings it up to date cheaply (none: nothing to do); null otherwise. With
+ * `kayma` a new cut-off that moves only the local window counts as cheap too (one more row of
+ * work: the rows with local documents).
  */
-export async function ozetIsaretlileri(db: SqlExecutor, o: GeciciOzet, degerler: readonly SqlValue[]): Promise<number | null> {
+export async function ozetIsaretlileri(db: SqlExecutor, o: GeciciOzet, degerler: readonly SqlValue[], { kayma = false } = {}): Promise<number | null> {
   const n = await ozetNesneleri(db, o.ad, o.izlenen);
   if (n.tablo !== 3 || n.tetik !== o.tetikler.length) return null;
   const d = await durum(db, o);
-  const kirli = Number(d?.KIRLI);
-  return d !== undefined && d.TAM === 0 && anahtarFarki(o, d, degerler) === 'yok' && kirli <= KISMI_EN_COK ? kirli : null;
+  if (d === undefined || d.TAM !== 0) return null;
+  const kirli = Number(d.KIRLI);
+  const fark = anahtarFarki(o, d, degerler);
+  if (kirli > KISMI_EN_COK || fark === 'tam' || (fark === 'kayma' && !kayma)) return null;
+  return kirli + (fark === 'kayma' ? 1 : 0);
 }
 
 /**

@@ -59,7 +59,7 @@ async function rowsKept(db: SqlDatabase, skip?: string): Promise<void> {
 describe('upgrading an older main database', () => {
   it.each([1, 6, 13, 18, 19, 27, 34, 35, 52, 53, 57, 62, 63, 64])('from version %i keeps its rows and ends in the upgraded layout', async (version) => {
     const db = await openMainDatabase(port, await oldFile(version, { rows: BASE_ROWS }));
-    expect(await db.getVersion()).toBe(65);
+    expect(await db.getVersion()).toBe(66);
     expect(await schemaDifferences(db, { variant: 'upgraded' })).toEqual([]);
     await rowsKept(db);
     await db.close();
@@ -150,7 +150,7 @@ describe('the steps on the rows', () => {
   it('ends a guarded unit at its first failing statement, keeping what ran before, and goes on', async () => {
     // STOK_FIS holds SILINDI already, so the unit of the step to 17 fails at its last statement.
     const db = await openMainDatabase(port, await oldFile(16, { extraColumns: { STOK_FIS: parseColumns('SILINDI INTEGER') } }));
-    expect(await db.getVersion()).toBe(65);
+    expect(await db.getVersion()).toBe(66);
     for (const table of ['SIPARIS', 'TAHODEME', 'KASA_ISLEM', 'STOK_SAYIM', 'STOK_FIS']) {
       expect((await names(db, table)).filter((n) => n === 'SILINDI'), table).toHaveLength(1);
     }

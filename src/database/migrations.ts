@@ -1,4 +1,4 @@
-// The upgrade steps of the main database, from the step to 7 to the step to 65, written as data.
+// The upgrade steps of the main database, from the step to 7 to the step to 66, written as data.
 // One interpreter runs them on a file; the same data tells which layout a file of an older
 // version has (the fixtures of the tests and the check of upgraded files use it).
 
@@ -142,6 +142,7 @@ export const STEPS: readonly Step[] = [
     ),
   ] },
   { to: 65, ops: [block(rebuild('SIPARIS', 'new')), block(rebuild('STOK_SAYIM', 'new')), block(rebuild('STOK_SAYIM_DT', 'new'))] },
+  { to: 66, ops: [create('HAREKET_INDIRME'), create('BELGE_KABUL')] },
 ];
 
 // ---- Layouts of the steps ----
@@ -258,7 +259,7 @@ async function runOp(txn: SqlExecutor, op: Op): Promise<void> {
 }
 
 /**
- * Brings a file from `oldVersion` to 65, inside the open's exclusive transaction: every step whose
+ * Brings a file from `oldVersion` to 66, inside the open's exclusive transaction: every step whose
  * version is above the stored one, in order. Fails with the first unguarded statement's error.
  */
 export async function onUpgrd(txn: SqlExecutor, oldVersion: number): Promise<void> {
@@ -291,7 +292,7 @@ function lastAdds(): Map<string, number> {
 /**
  * The tables and columns a file has at `version` as this release's steps see it: the layout less
  * what later steps create or add; tables that no step creates stand with their columns less the
- * added ones, the added columns behind them in the order of the steps. At 65 this is the layout
+ * added ones, the added columns behind them in the order of the steps. At 66 this is the layout
  * of an upgraded file.
  */
 export function layoutAtVersion(version: number): VersionLayout {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../platform/sqlite';
 import { cariAnahtarSorgusu, cariSayfasiOku, type CariAramaKosulu, type CariFiltre, type CariSiralama } from './cari_queries';
 import { metinTablosu, ozetTablosu } from './gecici_tablolar';
-import { ozetIsteginiBagla, ozetleriKaldir, ozetleriYenile } from './ozetler';
+import { ozetIsteginiBagla, ozetleriKaldir, ozetleriTazele, ozetleriYenile } from './ozetler';
 import { schemaDifferences } from './schema_check';
 import { cariKesimZamani, cariTekSatir, stokKesimZamani } from './shared_queries';
 import { bosKosul, stokSayfasiOku, type StokSiralama } from './stok_queries';
@@ -208,5 +208,38 @@ describe('the list summaries beside the layout', () => {
     }
     expect(await degisim()).toBe(d0);
     expect(await dosya()).toEqual(once);
+  });
+
+  it('beside the user\'s work bring a few marked items up to date and leave a recompute of every item to the next page', async () => {
+    ozetIsteginiBagla(async () => ({ stokDeposu: '01' }));
+    expect(await stok('bakiye')).toEqual(['S1:3', 'S3:1', 'S2:0']);
+    const durum = async () => db.rawQuery(`SELECT TAM, (SELECT count(*) FROM ${ozetTablosu('STOK_BAKIYE')}_KIRLI) AS KIRLI FROM ${ozetTablosu('STOK_BAKIYE')}_DURUM`);
+    const kayitli = async () => db.rawQuery(`SELECT KODU, BAKIYE FROM ${ozetTablosu('STOK_BAKIYE')} ORDER BY KODU`);
+    await db.insert('STOK_FIS_HAR', { TenantId: T, GUID: 'f3', KODU: 'S2', GDEPO: '01', CDEPO: '', MIKTAR: 8, OLUSTURULMA: '2023-12-01T00:00:00' });
+    await ozetleriTazele(db, { yalnizIsaretliler: true });
+    expect([await durum(), await kayitli()]).toEqual([[{ TAM: 0, KIRLI: 0 }], [{ KODU: 'S1', BAKIYE: 3 }, { KODU: 'S2', BAKIYE: 8 }, { KODU: 'S3', BAKIYE: 1 }]]);
+    // A deleted slip header may move every item: that recompute waits for the page.
+    await db.insert('STOK_FIS', { TenantId: T, GUID: 'b1' });
+    await db.delete('STOK_FIS', 'GUID = ?', ['b1']);
+    const [once] = await durum();
+    expect(once.TAM).not.toBe(0);
+    await ozetleriTazele(db, { yalnizIsaretliler: true });
+    expect((await durum())[0]).toEqual(once);
+    expect(await stok('bakiye')).toEqual(['S2:8', 'S1:3', 'S3:1']);
+    expect((await durum())[0]).toEqual({ TAM: 0, KIRLI: 0 });
+  });
+
+  it('of every warehouse, as a tenant that counts no warehouse of its own lists them, are built by the swap too', async () => {
+    ozetIsteginiBagla(async () => ({ stokDeposu: undefined }));
+    await db.transaction(async (txn) => {
+      for (const t of ['STOK', 'STOK_FIS_HAR']) await ozetleriYenile(txn, t);
+    });
+    await yenidenAc();
+    expect(await db.rawQuery(`SELECT DEPO, TAM FROM ${ozetTablosu('STOK_BAKIYE')}_DURUM`)).toEqual([{ DEPO: '*', TAM: 0 }]);
+    const degisim = async () => Number((await db.rawQuery('SELECT total_changes() AS n'))[0].n);
+    const d0 = await degisim();
+    const k = bosKosul({ stoktaOlanlar: true, bakiye: { kesim: await stokKesimZamani(db), depo: undefined } });
+    expect((await stokSayfasiOku(db, k, 40)).satirlar.map((r) => `${String(r.KODU)}:${String(r.BAKIYE)}`).sort()).toEqual(['S1:3', 'S3:1']);
+    expect(await degisim()).toBe(d0);
   });
 });

@@ -7,7 +7,7 @@ import { CARI_BAKIYE_OZETI, CARI_LISTE_TETIKLERI, cariBakiyeOzetiniHazirla, cari
 import { butunOzetleriKaldir, METIN_TABLOLARI, OZET_ONEKI, ozetNesneleri, ozetTetikleriniKur, type GeciciOzet, type OzetFarki } from './gecici_tablolar';
 import { cariKesimZamani, stokKesimZamani } from './shared_queries';
 import { SATIS_OZETI, satisOzetiniHazirla } from './satis_ozeti';
-import { STOK_BAKIYE_OZETI, STOK_LISTE_TETIKLERI, stokBakiyeOzetiniHazirla, stokOzetleriniYenile } from './stok_queries';
+import { STOK_BAKIYE_OZETI, STOK_LISTE_TETIKLERI, stokBakiyeIsaretlileriniYenile, stokBakiyeOzetiniHazirla, stokOzetleriniYenile } from './stok_queries';
 
 /** Each summary: its name, the tables its triggers watch, its triggers and how many main tables it has (a list copy with its text index). */
 const OZETLER = [
@@ -75,11 +75,15 @@ export async function ozetleriHazirla(db: SqlDatabase, tablo: string, kopya: str
  * ask, where writes since left rows to recompute: a synchronisation does it before the user
  * works beside its end, so no list page meanwhile waits for a recompute of every row.
  */
-export async function ozetleriTazele(db: SqlDatabase): Promise<void> {
-  const var_ = async (o: GeciciOzet) => (await ozetNesneleri(db, o.ad, o.izlenen)).tablo === 3;
+export async function ozetleriTazele(db: SqlDatabase, o: { yalnizIsaretliler?: boolean } = {}): Promise<void> {
+  const var_ = async (oz: GeciciOzet) => (await ozetNesneleri(db, oz.ad, oz.izlenen)).tablo === 3;
   if (await var_(CARI_BAKIYE_OZETI)) await cariBakiyeOzetiniHazirla(db, await cariKesimZamani(db));
   const { stokDeposu } = await istek();
-  if (stokDeposu !== null && await var_(STOK_BAKIYE_OZETI)) await stokBakiyeOzetiniHazirla(db, await stokKesimZamani(db), stokDeposu);
+  if (stokDeposu === null || !(await var_(STOK_BAKIYE_OZETI))) return;
+  const kesim = await stokKesimZamani(db);
+  // Beside the user's work a recompute of every item would hold the database for seconds.
+  if (o.yalnizIsaretliler) await stokBakiyeIsaretlileriniYenile(db, kesim, stokDeposu);
+  else await stokBakiyeOzetiniHazirla(db, kesim, stokDeposu);
 }
 
 /** Drops every summary and its triggers: for a copy of the file that leaves the device. */

@@ -16,10 +16,10 @@ beforeEach(async () => {
 const columnsOf = async (table: string) => (await tableColumns(db, table));
 
 describe('a new main database', () => {
-  it('matches its layout: every table, column, key and index, at version 65', async () => {
+  it('matches its layout: every table, column, key and index, at version 66', async () => {
     expect(await schemaDifferences(db)).toEqual([]);
     const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT GLOB 'ozet_*'");
-    expect(tables).toHaveLength(80);
+    expect(tables).toHaveLength(82);
     const layoutIndexes = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'IX!_STOK!_FIS!_HAR!_%' ESCAPE '!'");
     expect(layoutIndexes).toHaveLength(5);
     for (const { name } of tables) expect(await db.rawQuery(`SELECT COUNT(*) AS n FROM ${String(name)}`)).toEqual([{ n: 0 }]);
@@ -118,7 +118,7 @@ describe('a new main database', () => {
 describe('the schema check', () => {
   it('reports each way a file departs from the layout', async () => {
     const other = await port.openDatabase('other.db', {
-      version: 65,
+      version: 66,
       async onCreate(txn) {
         for (const s of createStatements()) {
           if (s.includes(' CARI_BOLGE ')) continue;

@@ -30,7 +30,7 @@ export interface Index {
   readonly columns: readonly string[];
 }
 
-export const MAIN_DB_VERSION = 65;
+export const MAIN_DB_VERSION = 66;
 
 const R = 'FIRMA_KODU INTEGER, SUBE_KODU INTEGER, ID INTEGER, OLUSTURAN TEXT, DEGISTIREN TEXT, OLUSTURULMA TEXT, '
   + 'DEGISTIRILME TEXT, KILITLI INTEGER, AKTIF INTEGER, YETKI_SEVIYESI INTEGER';
@@ -672,6 +672,18 @@ const TABLE_TEXTS: TableText[] = [
       VERGI1 REAL, VERGI2 REAL, VERGI3 REAL, VERGI4 REAL, VERGI5 REAL, YUVARLAMA REAL, STOPAJT REAL,
       PROJE TEXT, DEPARTMAN TEXT, PERSONEL TEXT, DEPO TEXT, RDTURU TEXT, RDKURU REAL, EVRAK_TIPI INTEGER,
       MERKEZ_COUNTER INTEGER, MASTER_GUID TEXT`,
+  },
+  {
+    // Per movement table (CARI_HAR, STOK_FIS_HAR): the downloads started so far, and the number of the
+    // latest that completed; the server's movements hold what it accepted before that one started.
+    name: 'HAREKET_INDIRME',
+    columns: `TABLO TEXT PRIMARY KEY, BASLANAN INTEGER, BITEN INTEGER`,
+  },
+  {
+    // Per document the server accepted: the movement downloads started before its acceptance, of
+    // the account (CARI) and the stock (STOK) movements. It counts by its own row until a later one completes.
+    name: 'BELGE_KABUL',
+    columns: `GUID TEXT PRIMARY KEY, CARI INTEGER, STOK INTEGER`,
   },
   {
     name: 'STOK_HAR', // stock movements

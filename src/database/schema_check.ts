@@ -131,3 +131,26 @@ export async function fileSchemaDifferences(port: SqlitePort, name: string, opti
     await db.close();
   }
 }
+
+/**
+ * The layout's tables and columns the file lacks, by name ("TABLO" or "TABLO.SUTUN"): what every
+ * module may read or write in a file the app opens. Types, order and keys are left out, since a
+ * file upgraded from an older version holds them in the order of its steps.
+ */
+export async function eksikDuzen(db: SqlExecutor): Promise<{ tablolar: string[]; sutunlar: string[] }> {
+  const tablolar: string[] = [];
+  const sutunlar: string[] = [];
+  const held = new Map<string, Set<string>>();
+  for (const r of await db.rawQuery("SELECT m.name AS t, p.name AS c FROM main.sqlite_master m, pragma_table_info(m.name) p WHERE m.type = 'table'")) {
+    const t = String(r.t).toUpperCase();
+    let cols = held.get(t);
+    if (!cols) held.set(t, (cols = new Set()));
+    cols.add(String(r.c).toUpperCase());
+  }
+  for (const t of expectedLayout().tables) {
+    const have = held.get(t.name.toUpperCase());
+    if (!have) { tablolar.push(t.name); continue; }
+    for (const c of t.columns) if (!have.has(c.name.toUpperCase())) sutunlar.push(`${t.name}.${c.name}`);
+  }
+  return { tablolar, sutunlar };
+}

@@ -1,6 +1,8 @@
 // The one definition of an account's balance and of an item's on-hand quantity: what the
 // synchronisation downloaded plus what the device recorded after that download, deleted rows
-// left out, returns with the opposite sign. The single-record look-ups below and the module
+// left out, returns with the opposite sign. A document the server accepted from this device
+// counts by its own row until a movement download that began after its acceptance has completed
+// (`BELGE_KABUL`, `HAREKET_INDIRME`): the phone's clock never decides it. The single-record look-ups below and the module
 // lists (account list, stock search) build their queries from the same pieces.
 
 import { nullCheck } from '../core/functions/type_parsing';
@@ -87,11 +89,101 @@ export function belgeBakiyeYonu(turu: string, hareket: string): 1 | -1 | 0 {
  */
 export const gonderilmemis = (alias: string) => `${alias}.AKTARILDI IS NOT 1`;
 
+/** The headers whose acceptance is stamped, as they count in balances and on-hand. */
+export const KABULU_DAMGALANAN: ReadonlySet<string> = new Set(['SIPARIS', 'TAHODEME', 'KASA_ISLEM']);
+
+/** The movement tables whose downloads the acceptance stamps count, with their column of `BELGE_KABUL`. */
+export const KABUL_SUTUNLARI = { CARI_HAR: 'CARI', STOK_FIS_HAR: 'STOK' } as const;
+export type HareketTablosu = keyof typeof KABUL_SUTUNLARI;
+
+/** The number of the latest download of `tablo` that a stamp or a completion recorded, as SQL (0 before any). */
+const sonIndirme = (tablo: HareketTablosu) =>
+  `IFNULL((SELECT MAX(IFNULL(H.BASLANAN, 0), IFNULL(H.BITEN, 0)) FROM main.HAREKET_INDIRME H WHERE H.TABLO = '${tablo}'), 0)`;
+
 /**
- * A record the device made counts while it is not deleted and was changed at or after the
- * account cut-off (`cariKesimZamani`, bound to its one placeholder) or is not yet accepted.
+ * The movement downloads running on a connection, by their numbers. A number is written only
+ * with what refers to it (a stamp, the completion), so a download that fails changes nothing.
  */
-export const yerelSayilir = (alias: string) => `(${alias}.DEGISTIRILME >= ? OR ${gonderilmemis(alias)}) AND ${silinmemis(alias)}`;
+const yuruyenler = new WeakMap<object, Map<HareketTablosu, number>>();
+
+/**
+ * Whether the accepted header `alias` still counts beside the downloaded movements of `tablo`,
+ * as SQL of two placeholders (`kesimDegerleri`): a header this device sent counts until a
+ * download that began after its acceptance has completed; one without a stamp (accepted before
+ * stamps were kept) while `zamanKosulu` holds, its time after the cut-off time.
+ */
+function kabulSayilir(alias: string, tablo: HareketTablosu, zamanKosulu: string): string {
+  return `IFNULL((SELECT BK_.${KABUL_SUTUNLARI[tablo]} FROM main.BELGE_KABUL BK_ WHERE BK_.GUID = ${alias}.GUID) >= ?, ${zamanKosulu})`;
+}
+
+/**
+ * A record the device made counts while it is not deleted and is not yet accepted, or still
+ * counts beside the account movements (`kabulSayilir`; its two placeholders bound to
+ * `kesimDegerleri` of the account cut-off, `cariKesimZamani`).
+ */
+export const yerelSayilir = (alias: string) =>
+  `(${gonderilmemis(alias)} OR ${kabulSayilir(alias, 'CARI_HAR', `${alias}.DEGISTIRILME >= ?`)}) AND ${silinmemis(alias)}`;
+
+/**
+ * A cut-off (`cariKesimZamani`, `stokKesimZamani`) as its two placeholders bind it: the number of
+ * the latest completed movement download (after "|"; 0 without one), then the movements' time.
+ */
+export function kesimDegerleri(kesim: string): [number, string] {
+  const i = kesim.lastIndexOf('|');
+  if (i < 0) return [0, kesim];
+  const n = Number(kesim.slice(i + 1));
+  return [Number.isSafeInteger(n) ? n : 0, kesim.slice(0, i)];
+}
+
+/**
+ * The statements that stamp the acceptance of header `guid` of `tablo`, while its change mark is
+ * `degistirilme` and it was not accepted before: with the number of the movement download running
+ * on `db` (which then is kept, so the next one takes a higher one), else of the latest one.
+ */
+export function kabulDamgasi(db: object, tablo: string, guid: SqlValue, degistirilme: SqlValue): SqlParca[] {
+  if (!KABULU_DAMGALANAN.has(tablo)) return [];
+  const yuruyen = yuruyenler.get(db);
+  const out: SqlParca[] = [{
+    sql: `INSERT OR REPLACE INTO main.BELGE_KABUL (GUID, CARI, STOK)
+      SELECT GUID, COALESCE(?, ${sonIndirme('CARI_HAR')}), COALESCE(?, ${sonIndirme('STOK_FIS_HAR')})
+      FROM main.${tablo} WHERE GUID = ? AND DEGISTIRILME IS ? AND ${gonderilmemis(tablo)}`,
+    args: [yuruyen?.get('CARI_HAR') ?? null, yuruyen?.get('STOK_FIS_HAR') ?? null, guid, degistirilme],
+  }];
+  for (const [t, n] of yuruyen ?? []) {
+    out.push({
+      sql: `INSERT INTO main.HAREKET_INDIRME (TABLO, BASLANAN, BITEN) VALUES (?, ?, 0)
+        ON CONFLICT (TABLO) DO UPDATE SET BASLANAN = MAX(IFNULL(BASLANAN, 0), excluded.BASLANAN)`,
+      args: [t, n],
+    });
+  }
+  return out;
+}
+
+/**
+ * A download of the movements of `tablo` begins on `db`: its number, one above the latest, which
+ * its completion records (`indirmeBitti`); `indirmeBitince` ends it, whatever happened.
+ */
+export async function indirmeBasliyor(db: SqlExecutor, tablo: HareketTablosu): Promise<number> {
+  const [r] = await db.rawQuery(`SELECT ${sonIndirme(tablo)} AS N`);
+  const n = Number(r?.N ?? 0) + 1;
+  let m = yuruyenler.get(db);
+  if (!m) yuruyenler.set(db, (m = new Map()));
+  m.set(tablo, n);
+  return n;
+}
+
+/** The download `n` of `tablo` on `db` is over, completed or not. */
+export function indirmeBitince(db: SqlExecutor, tablo: HareketTablosu, n: number): void {
+  const m = yuruyenler.get(db);
+  if (m?.get(tablo) === n) m.delete(tablo);
+}
+
+/** The statement, for the transaction that puts its rows in place, that records download `n` of `tablo` completed. */
+export function indirmeBitti(tablo: HareketTablosu, n: number): string {
+  if (!Number.isSafeInteger(n) || n < 1) throw new Error(`Geçersiz indirme sırası: ${n}`);
+  return `INSERT INTO main.HAREKET_INDIRME (TABLO, BASLANAN, BITEN) VALUES ('${tablo}', ${n}, ${n})
+    ON CONFLICT (TABLO) DO UPDATE SET BASLANAN = MAX(IFNULL(BASLANAN, 0), ${n}), BITEN = MAX(IFNULL(BITEN, 0), ${n})`;
+}
 
 /** A collection (`TAHODEME` or `KASA_ISLEM`), told by `ISLEM`. */
 export const tahsilatMi = (alias: string) => `${alias}.ISLEM = 'Tahsilat'`;
@@ -106,6 +198,7 @@ export const kasaOdemeMi = (alias: string) => `${alias}.ISLEM IN ('Ödeme', 'Mas
  * cash-box lines changed at or after `kesim`. Positive: the account owes.
  */
 export function cariBakiyeParcasi(kesim: string): SqlParca {
+  const k = kesimDegerleri(kesim);
   // The cash-box part reads the account's lines first, then their headers (CROSS JOIN keeps that
   // order): led by the headers' kind and time, every account walked all the device's headers.
   const sql = yuvarla(`(ROUND((SELECT TOTAL(H.DBORC) - TOTAL(H.DALACAK) FROM CARI_HAR H
@@ -120,7 +213,7 @@ export function cariBakiyeParcasi(kesim: string): SqlParca {
       FROM KASA_ISLEM_DT D CROSS JOIN KASA_ISLEM K ON K.GUID = D.MASTERGUID
       WHERE D.CARIKODU = CARI.KODU AND D.CARIADI = CARI.ADI AND D.CARICINSI <> '' AND K.TenantId IS CARI.TenantId
         AND (${tahsilatMi('K')} OR ${kasaOdemeMi('K')}) AND ${yerelSayilir('K')} AND ${silinmemis('D')}))`);
-  return { sql, args: [kesim, kesim, kesim] };
+  return { sql, args: [...k, ...k, ...k] };
 }
 
 // A device slip line never counts once its slip is deleted (the delete marks the header only).
@@ -133,7 +226,7 @@ const FIS_SILINMIS = 'EXISTS (SELECT 1 FROM STOK_FIS H WHERE H.GUID = F.MASTER_G
 // placeholder) or not yet accepted, with its sign.
 const FIS_SATIRI_SAYILIR = `${silinmemis('F')} AND (F.KAYNAK IS NOT 1 OR NOT ${FIS_SILINMIS})`;
 const BELGE_SATIRI_SAYILIR = `S.TURU IN (${SATIS_HAREKETLERI}, ${ALIS_HAREKETLERI})
-        AND (S.OLUSTURULMA > ? OR ${gonderilmemis('S')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}`;
+        AND (${gonderilmemis('S')} OR ${kabulSayilir('S', 'STOK_FIS_HAR', 'S.OLUSTURULMA > ?')}) AND ${silinmemis('S')} AND ${silinmemis('SD')}`;
 const BELGE_YONU = `(CASE WHEN S.TURU IN (${SATIS_HAREKETLERI}) THEN -1 ELSE 1 END) * ${IADE_ISARETI}`;
 
 /**
@@ -153,7 +246,7 @@ export function stokBakiyeParcasi(kesim: string, depo?: string): SqlParca {
     + (SELECT TOTAL(SD.MIKTAR * ${BELGE_YONU})
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID
       WHERE SD.KODU = STOK.KODU AND ${belgeDepo} AND ${BELGE_SATIRI_SAYILIR}))`);
-  return { sql, args: tek ? [depo, depo, depo, kesim] : [kesim] };
+  return { sql, args: tek ? [depo, depo, depo, ...kesimDegerleri(kesim)] : kesimDegerleri(kesim) };
 }
 
 /**
@@ -168,7 +261,7 @@ export function stokDepoHareketleri(kesim: string, kodu: string): SqlParca {
     UNION ALL SELECT 0, F.TenantId, F.CDEPO, -F.MIKTAR FROM STOK_FIS_HAR F WHERE F.KODU = ? AND ${FIS_SATIRI_SAYILIR}
     UNION ALL SELECT 1, NULL, S.DEPO, SD.MIKTAR * ${BELGE_YONU}
       FROM SIPARIS_DT SD INNER JOIN SIPARIS S ON S.GUID = SD.MASTERGUID WHERE SD.KODU = ? AND ${BELGE_SATIRI_SAYILIR}`;
-  return { sql, args: [kodu, kodu, kodu, kesim] };
+  return { sql, args: [kodu, kodu, kodu, ...kesimDegerleri(kesim)] };
 }
 
 // ---- Cut-off times ----
@@ -204,10 +297,18 @@ async function enYeniZaman(db: SqlExecutor, table: string, column: string, where
   return metin(rows[0]?.t);
 }
 
+/** `zaman`, and "|" with the latest completed download of `tablo` once there is one (`kesimDegerleri`). */
+async function siraliKesim(db: SqlExecutor, tablo: HareketTablosu, zaman: string): Promise<string> {
+  const [r] = await db.rawQuery('SELECT BITEN FROM main.HAREKET_INDIRME WHERE TABLO = ?', [tablo]);
+  const n = Number(r?.BITEN ?? 0);
+  return Number.isSafeInteger(n) && n > 0 ? `${zaman}|${n}` : zaman;
+}
+
 /**
  * Since when local documents count towards a balance: the last download of the account
  * movements as the synchronisation recorded it; a record that holds no time means the newest
- * downloaded movement; no record at all, the start of 2000.
+ * downloaded movement; no record at all, the start of 2000. Accepted documents with a stamp
+ * are judged by the number of the latest completed download instead (`kesimDegerleri`).
  */
 export async function cariKesimZamani(db: SqlExecutor): Promise<string> {
   const k = await gecerliKesimler(db);
@@ -216,19 +317,20 @@ export async function cariKesimZamani(db: SqlExecutor): Promise<string> {
     WHERE TableName = 'CARI_HAR' LIMIT 1`);
   let kesim = ILK_TARIH;
   if (rows.length) kesim = rows[0].zaman === 1 ? metin(rows[0].t) : (await enYeniZaman(db, 'CARI_HAR', 'OLUSTURULMA')) || ILK_TARIH;
-  k.cari = kesim;
-  return kesim;
+  k.cari = await siraliKesim(db, 'CARI_HAR', kesim);
+  return k.cari;
 }
 
 /**
  * After when local documents count towards an on-hand quantity: the newest downloaded stock
  * movement. Lines the device made itself are no download: taking their time would hide them
- * and every local document before them.
+ * and every local document before them. Accepted documents with a stamp are judged by the
+ * number of the latest completed download instead (`kesimDegerleri`).
  */
 export async function stokKesimZamani(db: SqlExecutor): Promise<string> {
   const k = await gecerliKesimler(db);
   if (k.stok !== undefined) return k.stok;
-  k.stok = (await enYeniZaman(db, 'STOK_FIS_HAR', 'OLUSTURULMA', 'KAYNAK IS NOT 1')) || ILK_TARIH;
+  k.stok = await siraliKesim(db, 'STOK_FIS_HAR', (await enYeniZaman(db, 'STOK_FIS_HAR', 'OLUSTURULMA', 'KAYNAK IS NOT 1')) || ILK_TARIH);
   return k.stok;
 }
 

@@ -61,6 +61,11 @@ describe('item search conditions', () => {
     expect(await kodlar(bosKosul({ metin }))).toEqual(expected);
   });
 
+  it.each(['a\u0000m', 'amp\u0000', '\u0000\u0000\u0000', 'ı\u0001ş', 'kal\u001f'])('a text with control characters (%j) finds nothing and never fails', async (metin) => {
+    expect(await kodlar(bosKosul({ metin }))).toEqual([]);
+    expect(await kodlar(bosKosul({ metin, siralama: 'ad' }))).toEqual([]);
+  });
+
   it('treats LIKE wildcards in the text as plain characters', async () => {
     expect(await kodlar(bosKosul({ metin: '%' }))).toEqual([]);
     expect(await kodlar(bosKosul({ metin: 'S_' }))).toEqual([]);

@@ -494,6 +494,16 @@ export async function stokBakiyeOzetiniHazirla(db: SqlDatabase, kesim: string, d
 }
 
 /**
+ * The on-hand quantities of the items marked since, where only a few are: a recompute of every
+ * item is left to the next page that needs them.
+ */
+export async function stokBakiyeIsaretlileriniYenile(db: SqlDatabase, kesim: string, depo?: string): Promise<void> {
+  // Every movement download moves the cut-off: the rows with local documents follow it here too.
+  const isaretli = await ozetIsaretlileri(db, STOK_BAKIYE_OZETI, [kesim, depoAnahtari(depo)], { kayma: true });
+  if (isaretli !== null && isaretli > 0) await stokBakiyeOzetiniHazirla(db, kesim, depo);
+}
+
+/**
  * Drops what the item search keeps (list copy and on-hand quantities); the next page that needs
  * them makes them again from the tables. Writes keep them current by themselves; this is for
  * changes the triggers cannot see.
@@ -512,7 +522,8 @@ export async function stokOzetleriniGecersizKil(db: SqlDatabase): Promise<void> 
  * the warehouse the lists count in (undefined: all of them); with null they show no on-hand
  * quantity, and quantities kept before are recomputed for their own warehouse.
  */
-export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string, depo: string | undefined | null = null): Promise<void> {
+// No default for `depo`: undefined (all warehouses) is a value of its own, never "none shown".
+export async function stokOzetleriniYenile(txn: SqlExecutor, tablo: string, depo: string | undefined | null): Promise<void> {
   const t = tablo.toUpperCase();
   if (t === 'STOK') {
     await kopyayiYenile(txn, LISTE, METIN, { kur: LISTE_KUR, doldur: LISTE_DOLDUR, tetikler: STOK_LISTE_TETIKLERI });

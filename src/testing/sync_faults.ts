@@ -117,11 +117,13 @@ async function tableNames(db: SqlDatabase): Promise<string[]> {
   // same index written in another order is other bytes. Its rows are compared (their count, as the
   // index keeps no text), and the list copy it indexes is compared row by row.
   const fts = new Set(await textIndexes(db));
-  // What the server accepted is an upload mark too, checked against the server.
-  return names.filter((n) => n !== ZIYARET_KABUL_TABLOSU && ![...fts].some((t) => FTS_SHADOW.some((suffix) => n === t + suffix)));
+  // What the server accepted is an upload mark too, checked against the server; so are the
+  // acceptance stamps, and the completed movement downloads are marks of the tables they replaced.
+  return names.filter((n) => !ISARET_TABLOLARI.has(n) && ![...fts].some((t) => FTS_SHADOW.some((suffix) => n === t + suffix)));
 }
 
 const FTS_SHADOW = ['_data', '_idx', '_docsize', '_config', '_content'];
+const ISARET_TABLOLARI = new Set([ZIYARET_KABUL_TABLOSU, 'BELGE_KABUL', 'HAREKET_INDIRME']);
 
 async function textIndexes(db: SqlDatabase): Promise<string[]> {
   return (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND sql LIKE 'CREATE VIRTUAL TABLE%USING fts5%'")).map((r) => String(r.name));
@@ -157,6 +159,9 @@ export async function tableStates(db: SqlDatabase): Promise<Map<string, string>>
     const texts = rows.map((r) => {
       const kept: Row = {};
       for (const k of Object.keys(r)) if (!UPLOAD_MARKS.has(k) && !skipped[i].has(k)) kept[k] = r[k];
+      // A summary's cut-off carries the number of the movement downloads completed, which counts
+      // the runs that got there too: the state is compared by its time alone.
+      if (typeof kept.KESIM === 'string') kept.KESIM = kept.KESIM.replace(/\|\d+$/, '');
       return rowText(kept);
     }).sort();
     out.set(t, createHash('sha1').update(texts.join('\n')).digest('hex').slice(0, 16) + `:${rows.length}`);

@@ -132,6 +132,8 @@ export const joinedPrefs = {
   eSeri: (subPath: string, series: string) => prefOf('eSeri' + subPath + series, int(0)),
   /** Last e-document number the server gave for the type and prefix. */
   ebelgeSonNo: (typeTitle: string, prefix: string) => prefOf(typeTitle + prefix, int(0)),
+  /** The year (four digits) whose number `ebelgeSonNo` keeps; absent for a number kept before years were noted. */
+  ebelgeSonNoYili: (typeTitle: string, prefix: string) => prefOf(typeTitle + prefix + 'Yil', text()),
   siparisYazdirmaHatirla: (typeTitle: string) => prefOf(typeTitle + 'siparisYazdirmaHatirla', text()),
   siparisYazdirmaHatirlaBool: (typeTitle: string) => prefOf(typeTitle + 'siparisYazdirmaHatirlaBool', bool(false)),
   ebelgeYazdirmaHatirla: (typeTitle: string) => prefOf(typeTitle + 'ebelgeYazdirmaHatirla', text()),

@@ -11,11 +11,24 @@ export const KAYNAK_TABLOLARI: readonly string[] = [
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/** Whether an upload would still send a row of its table; given by the upload that makes that choice. */
+export type GidecekSecimi = (db: Pick<SqlExecutor, 'rawQuery'>) => Promise<boolean>;
+
+const gidecekSecimleri = new Map<string, { tablo: string; secim: GidecekSecimi }>();
+
 /**
  * Whether the main database still holds anything the server has not received. Guards the
  * tenant change and the wipe of local data, which would destroy it.
  */
 export class AktarilmamisVeriControl {
+  /**
+   * Rows without a sent mark (visits) are unsent by the upload's own choice: the upload of such
+   * a table registers it here under its step name, so the check asks exactly what a run would send.
+   */
+  static gidecekSecimiKaydet(ad: string, tablo: string, secim: GidecekSecimi): void {
+    gidecekSecimleri.set(ad, { tablo, secim });
+  }
+
   /**
    * True when a table with `AKTARILDI` has a row not marked 1 (0, empty or NULL: a document
    * whose mark was never written is not sent either), or a master table has a row with
@@ -39,6 +52,12 @@ export class AktarilmamisVeriControl {
       if (KAYNAK_TABLOLARI.includes(name.toUpperCase()) && columns.has('KAYNAK')
         && (await db.rawQuery(`SELECT 1 FROM ${name} WHERE KAYNAK = 1 LIMIT 1`)).length > 0) {
         log.debug('KAYNAK 1 veri:\n ' + name);
+        found = true;
+      }
+    }
+    for (const { tablo, secim } of gidecekSecimleri.values()) {
+      if (await secim(db)) {
+        log.debug('Gönderilecek veri:\n ' + tablo);
         found = true;
       }
     }

@@ -24,20 +24,20 @@ const tablo = (row: string) => `<table><tr><th>Ad</th></tr>${row}</table>`;
 describe('htmlTasarimDoldur', () => {
   const cases: { ad: string; design: string; girdi?: HtmlTasarimGirdisi; tur?: HtmlTasarimTuru; beklenen: string }[] = [
     {
-      ad: 'a header placeholder twice is filled where it first occurs; the grand total everywhere',
+      ad: 'every copy of a header placeholder takes its value, as the grand total does',
       design: '[@M_CariUnvan]|[@M_CariUnvan]|[@M_GenelToplam]|[@M_GenelToplam]',
-      beklenen: 'Şişli İnşaat &lt;b&gt;X&lt;/b&gt;|[@M_CariUnvan]|1,234.50|1,234.50',
+      beklenen: 'Şişli İnşaat &lt;b&gt;X&lt;/b&gt;|Şişli İnşaat &lt;b&gt;X&lt;/b&gt;|1,234.50|1,234.50',
     },
     {
       ad: 'rows repeat per line; the row takes the class "Satirlar" in place of its own',
       design: tablo('<tr class="x" id="r"><td>[@D_StokAdi]</td><td>[@32D]</td></tr>'),
-      beklenen: tablo('<tr class="Satirlar" id="r"><td>Çimento</td><td>120.00</td></tr><tr class="Satirlar" id="r"><td>Kum</td><td>[@32D]</td></tr>'),
+      beklenen: tablo('<tr class="Satirlar" id="r"><td>Çimento</td><td>120.00</td></tr><tr class="Satirlar" id="r"><td>Kum</td><td></td></tr>'),
     },
     {
-      ad: 'no lines: the row goes, the count is 0, the total the amount text of zero, the unit groups stay',
+      ad: 'no lines: the row goes, the count is 0, the total the amount text of zero, the unit groups print nothing',
       design: tablo('<tr><td>[@D_StokAdi]</td></tr>') + '[@SayiMiktar] [@ToplamMiktar] [@birimgruplu_miktar]',
       girdi: girdi({ satirlar: [], birimGrupluMiktar: '' }),
-      beklenen: tablo('') + '0 0 [@birimgruplu_miktar]',
+      beklenen: tablo('') + '0 0 ',
     },
     {
       ad: 'the quantity total counts keys holding "Miktar" that stand in the row, full values past a thousands separator',
@@ -68,10 +68,10 @@ describe('htmlTasarimDoldur', () => {
         + '<tr class="Satirlar"><td></td></tr>'.repeat(4)),
     },
     {
-      ad: 'an unknown line key and a misspelt header key stay as written; a key without value leaves it empty',
+      ad: 'an unknown line key, a misspelt header key and a key without value print nothing',
       design: tablo('<tr><td>[@D_Yok]</td><td>[@D_StokKatSayi2]</td></tr>') + '[@M_CariUnvn]',
       girdi: girdi({ satirlar: [satir({ D_StokKatSayi2: null })] }),
-      beklenen: tablo('<tr class="Satirlar"><td>[@D_Yok]</td><td></td></tr>') + '[@M_CariUnvn]',
+      beklenen: tablo('<tr class="Satirlar"><td></td><td></td></tr>'),
     },
     {
       ad: 'values that look like placeholders, rows or pictures move nothing',
@@ -85,7 +85,7 @@ describe('htmlTasarimDoldur', () => {
     {
       ad: 'a design without a row template is filled without rows',
       design: '<p>[@D_StokAdi] [@SayiMiktar] [@M_CariUnvan]</p>',
-      beklenen: '<p>[@D_StokAdi] 2 Şişli İnşaat &lt;b&gt;X&lt;/b&gt;</p>',
+      beklenen: '<p> 2 Şişli İnşaat &lt;b&gt;X&lt;/b&gt;</p>',
     },
     {
       ad: 'a number value becomes a number text',
@@ -94,18 +94,36 @@ describe('htmlTasarimDoldur', () => {
       beklenen: '1,234.5',
     },
     {
-      ad: 'e-document: VAT rows; the grand total once; the sales-only placeholders stay',
+      ad: 'e-document: VAT rows; the grand total every time; the sales-only placeholders print nothing',
       design: '[@KDVLER]' + tablo('<tr><td>[@D_StokAdi]</td></tr>') + '[@M_GenelToplam][@M_GenelToplam][@SayiMiktar][@D_Resim]',
       girdi: girdi({ kdvSatirlari: [{ oran: 20, tutar: '40.00' }] }),
       tur: 'ebelge',
-      beklenen: "<tr><td>KDV(%20)</td> <td class='sayisal'>40.00</td></tr>" + tablo('<tr class="Satirlar"><td>Çimento</td></tr><tr class="Satirlar"><td>Kum</td></tr>') + '1,234.50[@M_GenelToplam][@SayiMiktar][@D_Resim]',
+      beklenen: "<tr><td>KDV(%20)</td> <td class='sayisal'>40.00</td></tr>" + tablo('<tr class="Satirlar"><td>Çimento</td></tr><tr class="Satirlar"><td>Kum</td></tr>') + '1,234.501,234.50',
     },
     {
-      ad: 'e-document: three grand totals, the header map fills the first, the fill the second',
+      ad: 'e-document: three grand totals, the header map\'s value in each; no VAT bucket prints nothing',
       design: '[@M_GenelToplam] [@M_GenelToplam] [@M_GenelToplam] [@KDVLER]',
       girdi: girdi({ baslik: harita({ M_GenelToplam: '9.00' }), kdvSatirlari: [] }),
       tur: 'ebelge',
-      beklenen: '9.00 1,234.50 [@M_GenelToplam] ',
+      beklenen: '9.00 9.00 9.00 ',
+    },
+    {
+      ad: 'a sales print of an e-document design: the VAT rows it has no value for print nothing',
+      design: '<table><tr><td>[@M_AraToplam]</td></tr>[@KDVLER]</table>' + tablo('<tr><td>[@D_StokAdi]</td></tr>') + '[@KDVLER]',
+      girdi: girdi({ baslik: harita({ M_AraToplam: '10.00' }) }),
+      beklenen: '<table><tr><td>10.00</td></tr></table>' + tablo('<tr class="Satirlar"><td>Çimento</td></tr><tr class="Satirlar"><td>Kum</td></tr>'),
+    },
+    {
+      ad: 'a collection: a header placeholder twice takes its value twice, an unknown one prints nothing',
+      design: '[@M_CariUnvan] [@M_Tarih] [@M_CariUnvan] [@M_Yok]',
+      tur: 'tahsilat',
+      beklenen: 'Şişli İnşaat &lt;b&gt;X&lt;/b&gt; 01-02-2026 Şişli İnşaat &lt;b&gt;X&lt;/b&gt; ',
+    },
+    {
+      ad: 'a stock slip: a header placeholder twice takes its value twice',
+      design: '[@M_Tarih]/[@M_Tarih]',
+      tur: 'stokFis',
+      beklenen: '01-02-2026/01-02-2026',
     },
   ];
   it.each(cases)('$ad', ({ design, girdi: g, tur, beklenen }) => {

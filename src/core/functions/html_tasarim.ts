@@ -15,7 +15,7 @@ export interface HtmlTasarimGirdisi {
   satirlar: { harita: PrintMap; resim: string; sayilar?: ReadonlyMap<string, Decimal.Value> }[];
   /** The header's grand total as an amount text. */
   genelToplam: string;
-  /** Quantities per unit ("3 ADET, 2 KG"); absent or empty leaves its placeholder. */
+  /** Quantities per unit ("3 ADET, 2 KG"); absent or empty prints nothing in its place. */
   birimGrupluMiktar?: string;
   /** The e-document's VAT rows, buckets with an amount only. */
   kdvSatirlari?: { oran: number; tutar: string }[];
@@ -23,7 +23,8 @@ export interface HtmlTasarimGirdisi {
 
 /**
  * "tahsilat": a collection receipt, header and rows only. "stokFis": a stock slip, with the
- * count and totals of its printed rows; a placeholder left without a value prints nothing.
+ * count and totals of its printed rows. In every kind a placeholder left without a value prints
+ * nothing, and every copy of a placeholder takes its value.
  */
 export type HtmlTasarimTuru = 'siparis' | 'ebelge' | 'tahsilat' | 'stokFis';
 
@@ -66,21 +67,13 @@ export function parcala(text: string): Parca[] {
 
 export const acik = (p: Parca): p is { anahtar: string; dolu?: string } => 'anahtar' in p && p.dolu === undefined;
 
-/** Fills the first still-open placeholder of `key`, or every one. */
-function doldur(parcalar: Parca[], key: string, value: string, hepsi = false): boolean {
-  let found = false;
-  for (const p of parcalar) {
-    if (acik(p) && p.anahtar === key) {
-      (p as { dolu?: string }).dolu = value;
-      found = true;
-      if (!hepsi) break;
-    }
-  }
-  return found;
+/** Fills every still-open placeholder of `key`. */
+function doldur(parcalar: Parca[], key: string, value: string): void {
+  for (const p of parcalar) if (acik(p) && p.anahtar === key) (p as { dolu?: string }).dolu = value;
 }
 
-const yaz = (parcalar: Parca[], bosBirak = false): string =>
-  parcalar.map((p) => ('metin' in p ? p.metin : p.dolu ?? (bosBirak ? '' : `[@${p.anahtar}]`))).join('');
+// A placeholder still open at the end has no value: it prints nothing.
+const yaz = (parcalar: Parca[]): string => parcalar.map((p) => ('metin' in p ? p.metin : p.dolu ?? '')).join('');
 
 /** A stock slip's totals: each sums its line key's figures, in the rows whose template holds that key. */
 const STOK_FIS_TOPLAMLARI = [['T_ToplamMiktar', 'D_Miktar', ''], ['T_ToplamTLTutar', 'D_TLTutar', 'Tutar']] as const;
@@ -147,9 +140,9 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
   const son = parcala(sonra);
   const tasarim = [...bas, ...sablon, ...son];
 
-  // Header fields: the first occurrence of each, anywhere in the design (the row included).
+  // Header fields: every occurrence of each, anywhere in the design (the row included).
   for (const [key, value] of girdi.baslik) doldur(tasarim, key, htmlKacir(degerMetni(value)));
-  if (tur !== 'tahsilat') doldur(tasarim, 'M_GenelToplam', htmlKacir(girdi.genelToplam), tur === 'siparis');
+  if (tur !== 'tahsilat') doldur(tasarim, 'M_GenelToplam', htmlKacir(girdi.genelToplam));
 
   if (tur === 'ebelge') {
     const kdv = (girdi.kdvSatirlari ?? [])
@@ -173,7 +166,7 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
       }
       const kopya = sablon.map((p) => ({ ...p }));
       // Every picture place of the row shows the line's own picture, or nothing.
-      if (tur === 'siparis') doldur(kopya, 'D_Resim', resimElemani(resim), true);
+      if (tur === 'siparis') doldur(kopya, 'D_Resim', resimElemani(resim));
       for (const [key, value] of harita) {
         if (!sablonAnahtarlari.has(key)) continue;
         const text = degerMetni(value);
@@ -181,7 +174,7 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
           const sayi = virgulKaldir(text).trim();
           if (sayi !== '' && Number.isFinite(Number(sayi))) toplamMiktar = toplamMiktar.plus(sayi);
         }
-        doldur(kopya, key, htmlKacir(text), true);
+        doldur(kopya, key, htmlKacir(text));
       }
       satirlar.push(...kopya);
     }
@@ -197,5 +190,5 @@ export function htmlTasarimDoldur(design: string, girdi: HtmlTasarimGirdisi, tur
     doldur(belge, 'T_KayitSayisi', String(basilanSatir));
     STOK_FIS_TOPLAMLARI.forEach(([key, , turu], i) => doldur(belge, key, htmlKacir(virgulKoy(fisToplamlari[i]!.toString(), { turu }))));
   }
-  return yaz(belge, tur === 'stokFis');
+  return yaz(belge);
 }

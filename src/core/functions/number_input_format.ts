@@ -192,5 +192,18 @@ export function okunmayanAlan(alanlar: ReadonlyArray<readonly [alan: string, tex
   return alan && notANumberMessage(alan[0]);
 }
 
+/** As `okunmayanAlan`, for whole-number fields (a sequence number): the message of the first whose text is no whole number. */
+export function okunmayanTamSayi(alanlar: ReadonlyArray<readonly [alan: string, text: string]>): string | undefined {
+  for (const [alan, text] of alanlar) {
+    try {
+      tamSayiOku(text, alan);
+    } catch (e) {
+      if (e instanceof SayiDegil) return e.message;
+      throw e;
+    }
+  }
+  return undefined;
+}
+
 /** The message under a numeric field whose text does not read. */
 export const notANumberMessage = (label: string) => `${label} alanına yalnızca sayı yazılabilir`;

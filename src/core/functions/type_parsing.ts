@@ -60,19 +60,28 @@ function readReal(value: unknown): number {
 }
 
 function readWhole(value: unknown): number {
-  if (typeof value === 'number') return safeWhole(value);
-  if (value == null) return 0;
-  const text = String(value).trim();
-  if (WHOLE_RE.test(text)) return safeWhole(Number(text));
-  if (!REAL_RE.test(text)) return 0;
-  // "1.0000000000000001" is not whole even though its nearest double is 1.
-  const d = new Decimal(text);
-  return d.isInteger() ? safeWhole(d.toNumber()) : 0;
+  return tamSayi(value) ?? 0;
 }
 
-/** Whole numbers beyond 2^53 cannot be held exactly; 0 rather than a silently different number. */
-function safeWhole(n: number): number {
-  return Number.isSafeInteger(n) ? n + 0 : 0;
+/**
+ * A whole number read as `nullCheck(value, 'int')` reads it, an integral real ("12.0", 18.0)
+ * included, or undefined where that reader would fall back to 0: no whole number, or one
+ * beyond 2^53 that cannot be held exactly. For answers where 0 is a value of its own.
+ */
+export function tamSayi(value: unknown): number | undefined {
+  if (typeof value === 'number') return safeWhole(value);
+  if (value == null) return undefined;
+  const text = String(value).trim();
+  if (WHOLE_RE.test(text)) return safeWhole(Number(text));
+  if (!REAL_RE.test(text)) return undefined;
+  // "1.0000000000000001" is not whole even though its nearest double is 1.
+  const d = new Decimal(text);
+  return d.isInteger() ? safeWhole(d.toNumber()) : undefined;
+}
+
+/** Whole numbers beyond 2^53 cannot be held exactly: no number rather than a silently different one. */
+function safeWhole(n: number): number | undefined {
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
 }
 
 function readTruth(value: unknown): boolean {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { KAYIT_YOK, LazyLoadingList, LazyLoadScrollView } from './lazy_load';
+import { memo, useState } from 'react';
+import { KAYIT_YOK, LazyLoadingList, LazyLoadScrollView, SatirBloklari } from './lazy_load';
 
 afterEach(cleanup);
 
@@ -161,5 +161,39 @@ describe('LazyLoadScrollView without rows', () => {
     r.rerender(<Liste rows={['Ayran']} />);
     expect(screen.queryByText(KAYIT_YOK)).toBeNull();
     expect(screen.getByTestId('liste').textContent).toBe('Ayran');
+  });
+});
+
+describe('SatirBloklari', () => {
+  const drawn = new Map<number, number>();
+  const Row = memo(function Row({ n }: { n: number }) {
+    drawn.set(n, (drawn.get(n) ?? 0) + 1);
+    return <div data-testid="satir">{n}</div>;
+  });
+  function Liste({ list }: { list: number[] }) {
+    return <div data-testid="liste"><SatirBloklari list={list} satir={(n) => <Row key={n} n={n} />} /></div>;
+  }
+
+  it('a page appended adds its rows in a block of their own; the shown rows are not drawn again and keep their elements', () => {
+    drawn.clear();
+    const list = Array.from({ length: 40 }, (_, i) => i);
+    const r = render(<Liste list={list} />);
+    const shown = screen.getAllByTestId('satir');
+    list.push(...Array.from({ length: 40 }, (_, i) => 40 + i));
+    r.rerender(<Liste list={[...list]} />);
+    const rows = screen.getAllByTestId('satir');
+    expect(rows.map((e) => e.textContent)).toEqual(list.map(String));
+    expect(rows.slice(0, 40).every((e, i) => e === shown[i])).toBe(true);
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
+    expect(drawn.size).toBe(80);
+    const blocks = screen.getByTestId('liste').children;
+    expect([...blocks].map((b) => b.childElementCount)).toEqual([40, 40]);
+  });
+
+  it('a short last block fills up before a new one starts', () => {
+    const r = render(<Liste list={Array.from({ length: 45 }, (_, i) => i)} />);
+    expect([...screen.getByTestId('liste').children].map((b) => b.childElementCount)).toEqual([40, 5]);
+    r.rerender(<Liste list={[]} />);
+    expect(screen.getByTestId('liste').childElementCount).toBe(0);
   });
 });

@@ -121,3 +121,36 @@ export function LazyLoadingList({ onLoadMore, children, itemIndex, pageSize = 10
   }, [itemIndex, pageSize, onLoadMore]);
   return <>{children}</>;
 }
+
+/** Rows a block of `SatirBloklari` holds unless told otherwise: a page of most lists. */
+export const BLOK_SATIRI = 40;
+
+/**
+ * The rows of a long list in blocks: a block out of view is neither laid out nor painted, and a
+ * page appended below takes new blocks without touching the shown ones. `satir` gives a row's
+ * element with its own key; a row drawn again only when its own item changes keeps the shown rows
+ * as they are when a page comes. In a grid (`sutunlar`: its columns) each block is a band of whole
+ * lines of the grid's columns.
+ */
+export function SatirBloklari<T>({ list, satir, blok = BLOK_SATIRI, sutunlar }: {
+  list: readonly T[];
+  satir: (item: T, index: number) => ReactNode;
+  blok?: number;
+  sutunlar?: number;
+}) {
+  const boy = sutunlar ? Math.ceil(blok / sutunlar) * sutunlar : blok;
+  const sx = sutunlar ? { ...BLOK_SX, ...izgaraBandi(sutunlar) } : BLOK_SX;
+  const bloklar: ReactNode[] = [];
+  for (let bas = 0; bas < list.length; bas += boy) {
+    const satirlar: ReactNode[] = [];
+    for (let i = bas; i < Math.min(bas + boy, list.length); i++) satirlar.push(satir(list[i], i));
+    bloklar.push(<Box key={bas} data-satir-blogu="" sx={sx}>{satirlar}</Box>);
+  }
+  return <>{bloklar}</>;
+}
+
+// Until a block was first drawn its height is a guess; after that its own last height holds.
+const BLOK_SX = { contentVisibility: 'auto', containIntrinsicSize: 'auto 3000px' } as const;
+const izgaraBandi = (sutunlar: number) => ({
+  display: 'grid', gridColumn: '1 / -1', gridTemplateColumns: `repeat(${sutunlar}, minmax(0, 1fr))`, alignContent: 'start',
+});

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { bindPlatform } from '../../platform';
@@ -54,6 +54,21 @@ describe('showMessage', () => {
     act(() => { vi.advanceTimersByTime(150); });
     expect(screen.queryByText('Kayıt tamamlandı')).toBeNull();
     expect(logged).toEqual([]);
+  });
+
+  it('a snack bar goes after its time while a pointer rests on it, and the window losing focus keeps it no longer', async () => {
+    vi.useFakeTimers();
+    render(<MessageHost />);
+    await act(() => showMessage('Belge kaydedildi ve gönderildi'));
+    const snack = screen.getByTestId('snack-bar');
+    fireEvent.mouseEnter(snack.parentElement!);
+    fireEvent.mouseMove(snack);
+    fireEvent.pointerEnter(snack);
+    act(() => { document.defaultView!.dispatchEvent(new Event('blur')); });
+    act(() => { vi.advanceTimersByTime(1900); });
+    expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+    act(() => { vi.advanceTimersByTime(150); });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('snack bars requested together wait their turn', async () => {

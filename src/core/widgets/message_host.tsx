@@ -1,11 +1,11 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box, Button, Card, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Modal, Snackbar,
   SnackbarContent, Typography, useTheme,
 } from '@mui/material';
 import { platform } from '../../platform';
-import { closeLoading, darkText, uiHost, Z_MODAL, type DialogSpec, type PopUpSpec, type SheetSpec } from './message';
+import { closeLoading, darkText, uiHost, Z_MODAL, type DialogSpec, type PopUpSpec, type SheetSpec, type Snack } from './message';
 
 const FONT = 'Nunito, Roboto, Arial, sans-serif';
 // Dialogs and sheets keep a readable width on a wide screen; a phone's width stays as it was.
@@ -153,6 +153,64 @@ const PopUpPage = observer(function PopUpPage({ p }: { p: PopUpSpec }) {
   );
 });
 
+// What a user presses: a message never lies over one of these near the bottom edge.
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"]';
+// The band above the bottom edge where bars, forward buttons and a sheet's or form's last button sit.
+const BOTTOM_BAND = 120;
+
+/**
+ * How far above the bottom edge the bar must sit to leave free every control of the page that
+ * shows near that edge (bars, forward buttons), at most half the screen. A control counts only
+ * where it is seen: the topmost element at its middle is its own (not clipped, not under a dialog).
+ */
+function snackLift(snack: HTMLElement): number {
+  const doc = snack.ownerDocument;
+  if (typeof doc.elementsFromPoint !== 'function') return 0;
+  const vh = doc.documentElement.clientHeight;
+  let lift = 0;
+  for (const c of Array.from(doc.querySelectorAll<HTMLElement>(CONTROLS))) {
+    if (snack.contains(c)) continue;
+    const r = c.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom < vh - BOTTOM_BAND || r.top >= vh) continue;
+    const x = r.left + r.width / 2;
+    const y = (Math.max(r.top, 0) + Math.min(r.bottom, vh)) / 2;
+    const hit = doc.elementsFromPoint(x, y).find((e) => !snack.contains(e));
+    if (hit && (c === hit || c.contains(hit))) lift = Math.max(lift, vh - r.top);
+  }
+  return Math.min(Math.ceil(lift), Math.floor(vh / 2));
+}
+
+/**
+ * One snack bar for its own time, whatever the pointer does (no pause while a pointer rests on
+ * it), at the bottom edge or just above the controls that lie there. Pages change under it
+ * (a form closes onto its list), so where it sits is measured again while it shows.
+ */
+function SnackBar({ snack }: { snack: Snack }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    const t = setTimeout(() => uiHost.dropSnack(snack.id), snack.seconds * 1000);
+    return () => clearTimeout(t);
+  }, [snack.id, snack.seconds]);
+  useLayoutEffect(() => {
+    const measure = () => { if (ref.current) setLift(snackLift(ref.current)); };
+    measure();
+    const i = setInterval(measure, 150);
+    return () => clearInterval(i);
+  }, []);
+  return (
+    <Snackbar ref={ref} open
+      onClose={(_, reason) => { if (reason !== 'clickaway') uiHost.dropSnack(snack.id); }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ zIndex: Z_SNACK, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 }, bottom: { xs: lift, sm: lift }, transform: { xs: 'none', sm: 'none' } }}>
+      <SnackbarContent data-testid="snack-bar" data-lift={lift} message={snack.text} sx={{
+        bgcolor: snack.color, color: '#fff', fontSize: 15, fontFamily: FONT, borderRadius: '20px 20px 0 0', boxShadow: 'none',
+        width: '100%', maxWidth: 'none', flexGrow: 1,
+      }} />
+    </Snackbar>
+  );
+}
+
 /** Draws the queued snack bars, the stacked alerts, sheets, pop-ups and the loading overlay. */
 export const MessageHost = observer(function MessageHost() {
   const dark = useTheme().palette.mode === 'dark';
@@ -164,17 +222,7 @@ export const MessageHost = observer(function MessageHost() {
       {uiHost.sheets.map((s) => <BottomSheet key={s.id} s={s} dark={dark} />)}
       {uiHost.popups.map((p) => <PopUpPage key={p.id} p={p} />)}
       {/* The bar spans the bottom edge at every width: MUI would centre it by a shift from 600 px on. */}
-      {snack ? (
-        <Snackbar key={snack.id} open autoHideDuration={snack.seconds * 1000}
-          onClose={(_, reason) => { if (reason !== 'clickaway') uiHost.dropSnack(snack.id); }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ zIndex: Z_SNACK, left: { xs: 0, sm: 0 }, right: { xs: 0, sm: 0 }, bottom: { xs: 0, sm: 0 }, transform: { xs: 'none', sm: 'none' } }}>
-          <SnackbarContent data-testid="snack-bar" message={snack.text} sx={{
-            bgcolor: snack.color, color: '#fff', fontSize: 15, fontFamily: FONT, borderRadius: '20px 20px 0 0', boxShadow: 'none',
-            width: '100%', maxWidth: 'none', flexGrow: 1,
-          }} />
-        </Snackbar>
-      ) : null}
+      {snack ? <SnackBar key={snack.id} snack={snack} /> : null}
     </>
   );
 });

@@ -40,7 +40,10 @@ export class StokFisControllerModel {
   dtCikisDepoAdi = t();
   kdv = t();
   birim1 = t();
+  /** The factor of the line's unit to the item's first unit: "1" for the first unit itself. */
   katsayi1 = t();
+  /** The item's first unit, in which the line's pieces (`MIKTAR`) are counted. */
+  anaBirim = t();
   miktar = t();
   birim = t();
   fiyat = t();

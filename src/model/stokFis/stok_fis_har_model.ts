@@ -1,7 +1,7 @@
 import { virgulKoy } from '../../core/functions/number_text';
 import type { PrintMap, PrintValue } from '../../core/functions/print_map';
 import { customFields } from '../record_blocks';
-import { defineRecord, f, fixed, type Entry } from '../record_kit';
+import { defineRecord, f, fixed, typed, type Entry } from '../record_kit';
 import { bosZaman } from '../kasaIslem/kasa_islem_dt_model';
 import { belgeDamgalari } from '../siparis/kullanici_yazimi';
 import type { RenkBedenHarModel } from '../stok/renk_beden_har_model';
@@ -36,7 +36,6 @@ const SABIT: Partial<Record<Key, { satir?: [Parameters<typeof fixed>[1], unknown
   YETKI_SEVIYESI: { satir: ['whole', 1], govde: ['whole', 1] },
   SUBELERDE_AKTIF: { satir: ['whole', 1], govde: ['truth', false] },
   OZEL_KAYIT: { satir: ['whole', 0], govde: ['truth', false] },
-  KATSAYI1: { govde: ['whole', 1] },
   VERGITUTAR: { satir: ['whole', 0], govde: ['whole', 0] },
   MUH_ENT: { satir: ['whole', 0], govde: ['whole', 0] },
   MLY_MASRAF_TUTARI: { satir: ['real', 0], govde: ['real', 0] },
@@ -60,6 +59,8 @@ const ROW = form(KEYS, 'satir');
 const UPLOAD = form([...KEYS.slice(0, KEYS.indexOf('IDTURU')), 'KAYNAK', ...KEYS.slice(KEYS.indexOf('IDTURU'), -1)], 'govde');
 
 const yazim = { OLUSTURULMA: bosZaman, DEGISTIRILME: bosZaman, TARIH: bosZaman };
+/** The body carries the line's unit factor, so the server reads `MIKTAR1` × `KATSAYI1` = `MIKTAR`; none (0 or below) goes as 1. */
+const govdeYazimi = { ...yazim, KATSAYI1: (v: number) => (v > 0 ? v : typed('whole', 1)) };
 
 const StokFisHar = defineRecord({
   fields: {
@@ -155,7 +156,7 @@ const StokFisHar = defineRecord({
     /** The `STOK_FIS_HAR` row. */
     toJson: { keys: ROW, write: yazim },
     /** One element of the header body's "Satirlar". */
-    toMap: { keys: UPLOAD, write: yazim },
+    toMap: { keys: UPLOAD, write: govdeYazimi },
   },
 });
 

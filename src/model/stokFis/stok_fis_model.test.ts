@@ -52,10 +52,11 @@ describe('StokFisModel blank records', () => {
     expect(new StokFisModel().toMap(o)).toMatchObject({ AKTIF: true, RDKURU: 1, SILINDI: false, Satirlar: [] });
   });
 
-  it('a blank line: active and in branches in the row, not in the body, which always carries KAYNAK and KATSAYI1 1', () => {
+  it('a blank line: active and in branches in the row, not in the body, which always carries KAYNAK 1 and the line\'s unit factor (1 for none)', () => {
     const l = new StokFisHarModel({ katsayi1: 12, kaynak: 0, vergitutar: 18.5, kilitli: true });
     expect(l.toJson(o)).toMatchObject({ AKTIF: 1, SUBELERDE_AKTIF: 1, KILITLI: 0, KAYNAK: 0, KATSAYI1: 12, VERGITUTAR: 0, DTURU: 'TL', DKURU: 0, RDTURU: 'TL', RDKURU: 1, ESERI: '' });
-    expect(l.toMap(o)).toMatchObject({ AKTIF: true, SUBELERDE_AKTIF: false, KILITLI: false, KAYNAK: 1, KATSAYI1: 1, VERGITUTAR: 0 });
+    expect(l.toMap(o)).toMatchObject({ AKTIF: true, SUBELERDE_AKTIF: false, KILITLI: false, KAYNAK: 1, KATSAYI1: 12, VERGITUTAR: 0 });
+    expect(new StokFisHarModel().toMap(o)).toMatchObject({ KATSAYI1: 1 });
   });
 
   it('a creator of its own is kept in every form, whoever is signed in', () => {

@@ -24,6 +24,11 @@ export interface FilesPort {
   open(path: string, type?: string): Promise<void>;
   /** Lets the user pick one file of any type; undefined when the picker was closed without one. */
   pickFile(): Promise<SharedFile | undefined>;
+  /**
+   * Where the app's folders are folders of the origin's private storage (the browser's): the
+   * folders from its top that `dir` names, for a copy written there by another part of the app.
+   */
+  originFolders?(dir: string): string[];
   /** What one folder of the app holds, one level, files and folders alike, in the order the platform gives. */
   listDirectory(dir: string): Promise<FolderEntry[]>;
 }

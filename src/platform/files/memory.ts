@@ -11,6 +11,8 @@ export class MemoryFiles implements FilesPort {
   /** What the next pickers answer, in order: a file, undefined for a closed picker, or a failure. */
   readonly picks: (SharedFile | undefined | Error)[] = [];
   failure: Error | undefined;
+  /** Set where a test stands for a platform whose folders are those of the origin's storage. */
+  originFolders: ((dir: string) => string[]) | undefined;
 
   async externalStorageDirectory() { return this.external; }
   async documentsDirectory() { return this.documents; }

@@ -26,13 +26,19 @@ async function documentsFolder(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS, { create: true });
 }
 
-/** The documents folder or one folder inside it (a bare name), made when missing; any other folder is refused. */
-async function folderOf(dir: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  const root = await documentsFolder();
-  if (dir === DOCUMENTS_PATH) return root;
+/** The folders from the origin's top that `dir` names: the documents folder or one folder inside it (a bare name); any other folder is refused. */
+function originFolders(dir: string): string[] {
+  if (dir === DOCUMENTS_PATH) return [DOCUMENTS];
   const prefix = DOCUMENTS_PATH + '/';
   if (!dir.startsWith(prefix)) throw new Error(`Bu klasöre yazılamaz: ${dir}`);
-  return root.getDirectoryHandle(bareName(dir.slice(prefix.length)), { create });
+  return [DOCUMENTS, bareName(dir.slice(prefix.length))];
+}
+
+/** The documents folder or one folder inside it, made when missing. */
+async function folderOf(dir: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  const [, inner] = originFolders(dir);
+  const root = await documentsFolder();
+  return inner === undefined ? root : root.getDirectoryHandle(inner, { create });
 }
 
 /** The folder and bare name of a path inside the documents folder; any other path is refused. */
@@ -125,6 +131,7 @@ export function createWebFiles(): FilesPort {
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     },
     pickFile: pick,
+    originFolders,
     async listDirectory(dir) {
       if (dir !== DOCUMENTS_PATH) throw new Error(`Bu klasör okunamaz: ${dir}`);
       const folder = (await documentsFolder()) as unknown as { keys(): AsyncIterable<string> };

@@ -11,14 +11,17 @@ export function cssWithoutAddresses(css: string): string {
 }
 
 /**
- * The design as a document of its own that can fetch nothing: the policy comes first in its head,
- * and addresses other than embedded data are taken out (they would otherwise be loaded by the
- * drawing code, outside the frame's policy). DOMParser's document loads and runs nothing.
+ * The design as a document of its own that can fetch nothing and asks for no script: the policy
+ * comes first in its head, event handlers go, and addresses other than embedded data are taken
+ * out (they would otherwise be loaded by the drawing code, outside the frame's policy).
+ * DOMParser's document loads and runs nothing.
  */
 export function guardedDocument(html: string, css: string): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   for (const el of Array.from(doc.querySelectorAll('meta[http-equiv], base, link, script, object, embed, iframe, frame'))) el.remove();
   for (const el of Array.from(doc.querySelectorAll('*'))) {
+    // Event handlers would ask the script-less frame to run them: the browser refuses, and says so in the console.
+    for (const name of el.getAttributeNames()) if (/^on/i.test(name)) el.removeAttribute(name);
     for (const name of LOADING_ATTRIBUTES) {
       const value = el.getAttribute(name);
       if (value !== null && !(name !== 'href' && /^\s*data:image\//i.test(value))) el.removeAttribute(name);

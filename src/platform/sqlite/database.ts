@@ -1,5 +1,5 @@
 import type {
-  ConflictAlgorithm, OpenOptions, PackedRows, Row, SqlBatch, SqlDatabase, SqlEngine, SqlEngineFactory,
+  ConflictAlgorithm, FileCopyTarget, OpenOptions, PackedRows, Row, SqlBatch, SqlDatabase, SqlEngine, SqlEngineFactory,
   SqlExecutor, SqlOp, SqlOpResult, SqlValue, SqlitePort,
 } from './index';
 
@@ -293,6 +293,9 @@ export class SerialDatabase extends Executor implements SqlDatabase {
   }
 }
 
+/** Pages a step of a file written out copies by default: a few milliseconds' work, as a backup step. */
+export const EXPORT_PAGES_PER_STEP = 512;
+
 /** Pages a backup step copies by default: a few milliseconds' work, so calls waiting behind it hardly notice. */
 export const BACKUP_PAGES_PER_STEP = 256;
 
@@ -368,5 +371,15 @@ export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
         await db.backupTo(target, options.pagesPerStep ?? BACKUP_PAGES_PER_STEP);
       } finally { release(); }
     },
+    ...(factory.exportFile ? {
+      async exportDatabaseFile(name: string, to: FileCopyTarget, options: { pagesPerStep?: number } = {}) {
+        // Held for the whole copy, so the file is neither opened nor replaced half-way through.
+        const release = await lockOf(name).acquire();
+        try {
+          if (openDbs.get(name)?.isOpen) throw new Error(`Açık veritabanı dışa yazılamaz: ${name}`);
+          await factory.exportFile!(name, to, options.pagesPerStep ?? EXPORT_PAGES_PER_STEP);
+        } finally { release(); }
+      },
+    } : {}),
   };
 }

@@ -59,11 +59,19 @@ export interface SqlEngineFactory {
   readFile(name: string): Promise<Uint8Array>;
   /** Replaces the whole file (for import); the file must not be open. */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Where the database files and the origin's own files share a storage (the browser's): writes
+   * the closed file `name` as `file` in `folders` of that storage, `pagesPerStep` pages a step.
+   */
+  exportFile?(name: string, to: FileCopyTarget, pagesPerStep: number): Promise<void>;
   /** Folder the database files live in, as the platform names it. */
   readonly databasesPath: string;
   /** Set when the adapter could not keep files and runs in memory only. */
   readonly warning?: string;
 }
+
+/** A file of the origin's private storage: its folders from the top, and its bare name. */
+export interface FileCopyTarget { folders: string[]; file: string }
 
 export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
 
@@ -90,7 +98,10 @@ export interface SqlBatch {
   insert(table: string, values: Record<string, unknown>, options?: { conflict?: ConflictAlgorithm }): void;
   update(table: string, values: Record<string, unknown>, where?: string, whereArgs?: SqlValue[]): void;
   delete(table: string, where?: string, whereArgs?: SqlValue[]): void;
-  /** `sql` once for each packed row; its result is the number of rows all the runs changed. */
+  /**
+   * `sql` once for each packed row; its result is the number of rows all the runs changed. The
+   * rows are handed over: an engine in another thread takes their arrays, so they are not read again.
+   */
   insertRows(sql: string, rows: PackedRows): void;
   readonly length: number;
   /**
@@ -145,4 +156,11 @@ export interface SqlitePort {
    * transaction. The copy is of one moment: writes made meanwhile reach it too.
    */
   backupDatabase(name: string, target: string, options?: { pagesPerStep?: number }): Promise<void>;
+  /**
+   * Only where the database files live beside the origin's own files (the browser's private
+   * storage): writes the closed file `name` to `to`, from file to file where the database is, a
+   * step at a time between other calls, so no page holds the whole file. A former file of that
+   * name is replaced only by a whole copy.
+   */
+  exportDatabaseFile?(name: string, to: FileCopyTarget, options?: { pagesPerStep?: number }): Promise<void>;
 }

@@ -6,11 +6,12 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contractCases } from './contract';
 import { createSqlitePort } from './database';
-import type { SqlitePort } from './index';
+import type { SqlitePort, SqlValue } from './index';
+import { packRows } from './packed_rows';
 import { createNodeSqlite, nodeEngineFactory } from './node';
 import { createNodeWorkerSqlite } from './node_worker';
 import { createWasmHost, installPool, WARNING_NO_OPFS } from './wasm-host';
-import { wasmEngineFactory } from './web';
+import { handedOver, wasmEngineFactory } from './web';
 
 const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-port-'));
 afterAll(() => fs.rmSync(tempDir, { recursive: true, force: true }));
@@ -114,6 +115,60 @@ describe('a copy asked for while its source is in a write transaction', () => {
     await source.close();
     for (const name of ['busy-src.db', 'busy-copy.db']) await engines.deleteFile(name);
   });
+});
+
+describe('wasm engine: packed rows', () => {
+  it('are bound by the module itself, not value by value through the wrapper, and every text lands as it went in', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const host = createWasmHost(sqlite3, null, undefined);
+    const engines = wasmEngineFactory(async (request) => structuredClone(await host.handle(structuredClone(request))));
+    const db = await engines.openEngine('packed-bind.db');
+    const capi = sqlite3.capi as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const calls = { n: 0 };
+    const wrapped = new Map<string, (...a: unknown[]) => unknown>();
+    for (const f of ['sqlite3_bind_text', 'sqlite3_bind_int', 'sqlite3_bind_int64', 'sqlite3_bind_double', 'sqlite3_bind_null', 'sqlite3_step']) {
+      const own = capi[f];
+      wrapped.set(f, own);
+      capi[f] = (...a: unknown[]) => { calls.n++; return own(...a); };
+    }
+    try {
+      await db.run([{ sql: 'CREATE TABLE t (id INTEGER, a TEXT, b TEXT, n, r REAL)', kind: 'execute' }], true);
+      const rows: SqlValue[][] = [
+        [1, 'ğüşİ', '😀x', 2 ** 40, 1.5],
+        [2, '', null, -3, -(2 ** 53)],
+        [3, 'a'.repeat(5000), 'ç'.repeat(3000), 0, null],
+      ];
+      // A pair of surrogates split between two values: each half is a character of its own.
+      const split: SqlValue[][] = [[4, '\ud83d', '\ude00', 1, 2]];
+      const sql = 'INSERT INTO t (id, a, b, n, r) VALUES (?, ?, ?, ?, ?)';
+      const before = calls.n;
+      const [res] = await db.run([{ sql, rows: packRows(5, rows), kind: 'change' }], true);
+      expect(res.changes).toBe(3);
+      expect(calls.n - before, 'calls through the wrapper for three rows').toBeLessThan(3);
+      await db.run([{ sql, rows: packRows(5, split), kind: 'change' }], true);
+      const [read] = await db.run([{ sql: 'SELECT id, a, b, n, r FROM t ORDER BY id', kind: 'query' }], false);
+      expect(read.rows).toEqual([...rows, [4, '\ufffd', '\ufffd', 1, 2]].map(([id, a, b, n, r]) => ({ id, a, b, n, r })));
+    } finally {
+      for (const [f, own] of wrapped) capi[f] = own;
+      await db.close();
+      await engines.deleteFile('packed-bind.db');
+    }
+  });
+});
+
+it('the packed rows of a run go to the database worker handed over, not copied: the page keeps none of them', async () => {
+  const rows = packRows(3, [[1, 'ş', 2.5], [null, 'x', 7]]);
+  const request = { type: 'run' as const, handle: 1, atomic: true, ops: [{ sql: 'INSERT INTO t VALUES (?, ?, ?)', rows, kind: 'change' as const }, { sql: 'SELECT 1', kind: 'query' as const }] };
+  const { port1, port2 } = new MessageChannel();
+  const got = new Promise<typeof request>((resolve) => { port2.onmessage = (e: MessageEvent) => resolve(e.data as typeof request); });
+  port1.postMessage(request, handedOver(request));
+  const there = await got;
+  port1.close();
+  port2.close();
+  expect([rows.tags.byteLength, rows.nums.byteLength, rows.lens.byteLength]).toEqual([0, 0, 0]);
+  expect(there.ops[0].rows!.count).toBe(2);
+  expect(Array.from(there.ops[0].rows!.tags)).toEqual([1, 3, 2, 0, 3, 1]);
+  expect(handedOver({ type: 'info' })).toEqual([]);
 });
 
 describe('node port in a worker thread', () => {

@@ -3,7 +3,7 @@
 // (the package's Node build has no OPFS, which exercises the in-memory fallback).
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlOp, SqlOpResult, SqlValue } from './index';
-import { eachRow } from './packed_rows';
+import { eachRow, TAG_NULL, TAG_TEXT, type PackedRows } from './packed_rows';
 import { SATIR_KURUSU, SATIR_KURUSU_ARITY, satirKurusu } from './satir_kurusu';
 import { sqlCase, TR_LOWER, TR_UPPER, turkishLower, turkishUpper } from './turkish_case';
 
@@ -21,6 +21,9 @@ export type HostRequest =
   | { type: 'backupStart'; handle: number; target: string }
   | { type: 'backupStep'; backup: number; pages: number }
   | { type: 'backupAbort'; backup: number }
+  | { type: 'exportStart'; name: string; folders: string[]; file: string }
+  | { type: 'exportStep'; export: number; pages: number }
+  | { type: 'exportAbort'; export: number }
   | { type: 'delete'; name: string }
   | { type: 'exists'; name: string }
   | { type: 'read'; name: string }
@@ -136,7 +139,22 @@ function prepared(db: Database, sqlite3: Sqlite3Static, sql: string): Statement 
 // costs more than the insert on a wide row. The texts of a row are written into one buffer of the
 // module's memory instead, reused row after row (SQLite reads them during the step; the
 // statement is reset before the next row is bound). Anything unusual goes the wrapper's way.
-const textBuffer = { ptr: 0, size: 0 };
+// One buffer per module: a pointer is an address in its own module's memory only.
+const textBuffers = new WeakMap<Sqlite3Static, { ptr: number; size: number }>();
+
+/** The module's text buffer, at least `need` bytes long. */
+function textBufferOf(sqlite3: Sqlite3Static, need: number): number {
+  const { wasm } = sqlite3;
+  let b = textBuffers.get(sqlite3);
+  if (!b) textBuffers.set(sqlite3, (b = { ptr: 0, size: 0 }));
+  if (need > b.size) {
+    if (b.ptr) wasm.dealloc(b.ptr);
+    b.size = 0;
+    b.ptr = wasm.alloc(Math.max(need, 4096)) as unknown as number;
+    b.size = Math.max(need, 4096);
+  }
+  return b.ptr;
+}
 const encoder = new TextEncoder();
 const isInt32 = (n: number) => n === (n | 0);
 const INT64_LIMIT = 2 ** 63;
@@ -154,13 +172,7 @@ function bindValues(sqlite3: Sqlite3Static, stmt: Statement, values: readonly un
     const v = values[i];
     if (typeof v === 'string') need += v.length * 3 + 1;
   }
-  if (need > textBuffer.size) {
-    if (textBuffer.ptr) wasm.dealloc(textBuffer.ptr);
-    textBuffer.size = 0;
-    textBuffer.ptr = wasm.alloc(Math.max(need, 4096)) as unknown as number;
-    textBuffer.size = Math.max(need, 4096);
-  }
-  let at = textBuffer.ptr;
+  let at = textBufferOf(sqlite3, need);
   for (let i = 0; i < values.length; i++) {
     const v = values[i];
     const index = i + 1;
@@ -184,11 +196,94 @@ function bindValues(sqlite3: Sqlite3Static, stmt: Statement, values: readonly un
   }
 }
 
+/** The module's own functions, called without the wrapper's conversions of each argument. */
+interface RawExports {
+  sqlite3_bind_null(p: number, i: number): number;
+  sqlite3_bind_int(p: number, i: number, v: number): number;
+  sqlite3_bind_int64(p: number, i: number, v: bigint): number;
+  sqlite3_bind_double(p: number, i: number, v: number): number;
+  sqlite3_bind_text(p: number, i: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_step(p: number): number;
+  sqlite3_reset(p: number): number;
+  sqlite3_changes(db: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+/** UTF-8 bytes of `text` from `from` to `to`, as TextEncoder writes them (a lone surrogate as three). */
+function utf8Length(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < to && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) { n += 4; i++; }
+    else n += 3;
+  }
+  return n;
+}
+
+/**
+ * Packed rows through one compiled insert, bound by the module's own functions: a wide row
+ * costs dozens of bindings, and each through the wrapper costs more than the row's insert. The
+ * texts of all the rows are written into the module's memory at once and bound in place.
+ * Undefined where it cannot: the caller goes the wrapper's way.
+ */
+function insertPacked(db: Database, sqlite3: Sqlite3Static, stmt: Statement, rows: PackedRows): number | undefined {
+  const { capi, wasm } = sqlite3;
+  const x = (wasm as unknown as { exports: RawExports }).exports;
+  const p = stmt.pointer as unknown as number;
+  const { width, count, tags, nums, lens, text, bytes } = rows;
+  if (!(wasm as unknown as { bigIntEnabled?: boolean }).bigIntEnabled || bytes.length || width > capi.sqlite3_bind_parameter_count(p)) return undefined;
+  const need = text.length * 3 + 1;
+  const base = textBufferOf(sqlite3, need);
+  const { written } = encoder.encodeInto(text, wasm.heap8u().subarray(base, base + need));
+  // Each text's own bytes, counted as the encoder wrote them; a pair of surrogates split over two
+  // texts is written as one character, which the sum shows: then each text is written alone.
+  const starts = new Int32Array(lens.length + 1);
+  for (let i = 0, pos = 0; i < lens.length; i++) {
+    starts[i + 1] = starts[i] + utf8Length(text, pos, (pos += lens[i]));
+  }
+  if (starts[lens.length] !== written) return undefined;
+  const fail = (rc: number): never => {
+    throw new Error(`${capi.sqlite3_js_rc_str(rc)}: sqlite3 result code ${rc}: ${capi.sqlite3_errmsg(db)}`);
+  };
+  const dbp = db.pointer as unknown as number;
+  let changes = 0;
+  let k = 0;
+  let si = 0;
+  for (let r = 0; r < count; r++) {
+    for (let j = 1; j <= width; j++, k++) {
+      let rc: number;
+      switch (tags[k]) {
+        case TAG_NULL: rc = x.sqlite3_bind_null(p, j); break;
+        case TAG_TEXT: rc = x.sqlite3_bind_text(p, j, base + starts[si], starts[si + 1] - starts[si], 0); si++; break;
+        default: {
+          // As `bindValues` binds a number.
+          const v = nums[k];
+          if (isInt32(v)) rc = x.sqlite3_bind_int(p, j, v);
+          else if (Number.isInteger(v) && v < INT64_LIMIT && v >= -INT64_LIMIT) rc = x.sqlite3_bind_int64(p, j, BigInt(v));
+          else rc = x.sqlite3_bind_double(p, j, v);
+        }
+      }
+      if (rc !== 0) fail(rc);
+    }
+    const rc = x.sqlite3_step(p);
+    if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) fail(rc);
+    x.sqlite3_reset(p);
+    changes += x.sqlite3_changes(dbp);
+  }
+  return changes;
+}
+
 function runOp(db: Database, sqlite3: Sqlite3Static, op: SqlOp): SqlOpResult {
   let stmt: Statement | undefined;
   try {
     stmt = prepared(db, sqlite3, op.sql);
     if (op.rows) {
+      const fast = insertPacked(db, sqlite3, stmt, op.rows);
+      if (fast !== undefined) return { lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)), changes: fast };
       let changes = 0;
       const s = stmt;
       eachRow(op.rows, (values) => {
@@ -352,6 +447,82 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
     dropTarget(b.target, b.dest);
   }
 
+  /** Files written out page by page: the source's connection and page reader, the target's access handle. */
+  interface FileCopy {
+    db: Database; read: Statement; out: FileSystemSyncAccessHandle; folder: FileSystemDirectoryHandle;
+    part: FileSystemFileHandle; partName: string; file: string; next: number; pages: number; pageSize: number;
+  }
+  const copies = new Map<number, FileCopy>();
+  let nextCopy = 1;
+
+  /**
+   * Starts writing the closed file `name` into the origin's private files: a part file that
+   * takes the name only once whole, so an older copy stays until then.
+   */
+  async function exportStart(name: string, folders: string[], target: string): Promise<number> {
+    if (!pool) throw new Error('Kalıcı depolama yok: dosya dışa yazılamaz');
+    if (liveOf(name)) throw new Error(`Açık veritabanı dışa yazılamaz: ${name}`);
+    if (!pool.getFileNames().includes(file(name))) throw new Error(`Dosya yok: ${name}`);
+    let folder = await navigator.storage.getDirectory();
+    for (const f of folders) folder = await folder.getDirectoryHandle(checkName(f), { create: true });
+    const partName = `${checkName(target)}.part`;
+    const db = new pool.OpfsSAHPoolDb(file(name));
+    let out: FileSystemSyncAccessHandle | undefined;
+    try {
+      const pageSize = Number(db.selectValue('PRAGMA page_size'));
+      const pages = Number(db.selectValue('PRAGMA page_count'));
+      // Read through SQLite's own page table, a page at a time: never the whole file in memory.
+      const read = db.prepare('SELECT data FROM sqlite_dbpage WHERE pgno = ?');
+      const part = await folder.getFileHandle(partName, { create: true });
+      out = await part.createSyncAccessHandle();
+      out.truncate(0);
+      const id = nextCopy++;
+      copies.set(id, { db, read, out, folder, part, partName, file: target, next: 1, pages, pageSize });
+      return id;
+    } catch (e) {
+      out?.close();
+      db.close();
+      throw e;
+    }
+  }
+
+  async function exportStep(id: number, pages: number): Promise<boolean> {
+    const c = copies.get(id);
+    if (!c) throw new Error('Dosya yazımı sona erdi');
+    try {
+      for (let i = 0; i < pages && c.next <= c.pages; i++, c.next++) {
+        c.read.bind(1, c.next);
+        if (!c.read.step()) throw new Error(`Sayfa okunamadı: ${c.next}`);
+        const data = c.read.get(0) as Uint8Array;
+        c.read.reset();
+        if (c.out.write(data, { at: (c.next - 1) * c.pageSize }) !== data.byteLength) throw new Error('Dosya yazılamadı: yer kalmamış olabilir');
+      }
+      if (c.next <= c.pages) return false;
+      c.out.flush();
+      c.out.close();
+      c.read.finalize();
+      c.db.close();
+      await c.folder.removeEntry(c.file).catch((e: unknown) => { if ((e as { name?: string }).name !== 'NotFoundError') throw e; });
+      await (c.part as unknown as { move(name: string): Promise<void> }).move(c.file);
+      copies.delete(id);
+      return true;
+    } catch (e) {
+      await exportAbort(id);
+      throw e;
+    }
+  }
+
+  /** An unfinished copy leaves nothing behind. */
+  async function exportAbort(id: number): Promise<void> {
+    const c = copies.get(id);
+    if (!c) return;
+    copies.delete(id);
+    try { c.out.close(); } catch { /* closed already */ }
+    try { c.read.finalize(); } catch { /* finalized already */ }
+    c.db.close();
+    await c.folder.removeEntry(c.partName).catch(() => undefined);
+  }
+
   function close(handle: number): void {
     const h = handles.get(handle);
     if (!h) return;
@@ -394,6 +565,9 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
         case 'backupStart': return backupStart(req.handle, req.target);
         case 'backupStep': return backupStep(req.backup, req.pages);
         case 'backupAbort': backupAbort(req.backup); return null;
+        case 'exportStart': return exportStart(req.name, req.folders, req.file);
+        case 'exportStep': return exportStep(req.export, req.pages);
+        case 'exportAbort': await exportAbort(req.export); return null;
         case 'delete':
           forget(req.name);
           if (pool) { pool.unlink(file(req.name)); pool.unlink(`${file(req.name)}-journal`); }

@@ -12,6 +12,22 @@ export interface WebSqlitePort extends SqlitePort {
   readonly ready: Promise<void>;
 }
 
+/**
+ * The buffers of the packed rows a run writes: handed to the worker rather than copied, so the
+ * page keeps no copy of a download's page once it is sent (a batch's rows are not read again).
+ */
+export function handedOver(request: HostRequest): ArrayBuffer[] {
+  if (request.type !== 'run') return [];
+  const out: ArrayBuffer[] = [];
+  for (const op of request.ops) {
+    if (!op.rows) continue;
+    for (const a of [op.rows.tags, op.rows.nums, op.rows.lens]) {
+      if (a.buffer instanceof ArrayBuffer && a.byteOffset === 0 && a.byteLength === a.buffer.byteLength && !out.includes(a.buffer)) out.push(a.buffer);
+    }
+  }
+  return out;
+}
+
 function workerCall(worker: Worker): HostCall {
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
@@ -39,7 +55,7 @@ function workerCall(worker: Worker): HostCall {
     const id = nextId++;
     pending.set(id, { resolve, reject });
     const message: HostMessage = { id, request };
-    worker.postMessage(message);
+    worker.postMessage(message, handedOver(request));
   });
 }
 
@@ -77,6 +93,16 @@ export function wasmEngineFactory(call: HostCall): SqlEngineFactory & { readonly
     async exists(name) { return (await ask({ type: 'exists', name })) as boolean; },
     async readFile(name) { return (await ask({ type: 'read', name })) as Uint8Array; },
     async writeFile(name, bytes) { await ask({ type: 'write', name, bytes }); },
+    // Each step is a message of its own, so the calls sent meanwhile run between the steps.
+    async exportFile(name, to, pages) {
+      const id = (await ask({ type: 'exportStart', name, folders: to.folders, file: to.file })) as number;
+      let done = false;
+      try {
+        while (!done) done = (await ask({ type: 'exportStep', export: id, pages })) as boolean;
+      } finally {
+        if (!done) await ask({ type: 'exportAbort', export: id }).catch(() => undefined);
+      }
+    },
   };
 }
 

@@ -5,8 +5,12 @@ const START: Record<JobName, () => Worker> = {
   sayfaCozucu: () => new Worker(new URL('../../jobs/sayfa_cozucu.ts', import.meta.url), { type: 'module', name: 'sayfaCozucu' }),
 };
 
-/** A few threads, one fewer than the device's cores and no more than four. */
-const size = () => Math.max(1, Math.min(4, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
+/**
+ * Two threads at most, one fewer than the device's cores: a download's pages come no faster
+ * than two threads convert them, and each thread holds a heap of its own in the page's process.
+ */
+const POOL_SIZE_MAX = 2;
+const size = () => Math.max(1, Math.min(POOL_SIZE_MAX, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
 
 export function createWebWorkers(): WorkersPort {
   const pools = new Map<JobName, JobPool<unknown, unknown>>();

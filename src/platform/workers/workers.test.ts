@@ -194,6 +194,13 @@ describe('browser job workers', () => {
     expect(await Promise.all([b, d])).toEqual([4, 8]);
   });
 
+  it.each([[1, 1], [3, 2], [16, 2]])('a device of %i cores gets %i threads: each holds a heap of its own in the page', (cores, threads) => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('navigator', { hardwareConcurrency: cores });
+    createWebWorkers().pool('sayfaCozucu');
+    expect(FakeWorker.made).toHaveLength(threads);
+  });
+
   it('refuses the runs of a worker whose answer cannot be read', async () => {
     const { w0, w1, run } = start();
     const [a, b] = [run(1), run(2)];

@@ -151,6 +151,25 @@ describe('the account list', () => {
     expect((field as HTMLInputElement).value).toBe('');
   });
 
+  it('a search text with control characters finds no account that lacks them, and never fails', async () => {
+    await parametreler({ 326: 'true' });
+    await ekle({ CARI: [cari('C1', { ADI: 'AB' }), cari('C2', { ADI: 'A B ABC' }), cari('C3', { ADI: 'ZZZ' })] });
+    await openPage();
+    const field = screen.getByRole('textbox', { name: 'Cari ara' });
+    for (const text of ['a\u0000b', 'ab\u0000c', '\u0000\u0000\u0000', '\u0000', 'a\u0001b\u001f', 'ab\u007f']) {
+      fireEvent.change(field, { target: { value: text } });
+      await userEvent.type(field, '{Enter}');
+      await waitFor(() => expect(codes()).toEqual([]));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect((field as HTMLInputElement).value).toBe(text);
+      await userEvent.click(screen.getByRole('button', { name: 'Temizle' }));
+      await waitFor(() => expect(codes()).toEqual(['C1', 'C2', 'C3']));
+    }
+    // The same field still finds by a plain text after them.
+    await userEvent.type(field, 'abc{Enter}');
+    await waitFor(() => expect(codes()).toEqual(['C2']));
+  });
+
   it('a scan searches its text and beeps; one that finds nothing plays the error sound; a cancelled scan searches nothing', async () => {
     resetSoundPlayer();
     await ekle({ CARI: [cari('C1', { ADI: 'ALFA' }), cari('8690001', { ADI: 'BETA' })] });

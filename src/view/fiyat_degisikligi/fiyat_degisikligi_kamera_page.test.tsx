@@ -70,4 +70,34 @@ describe('"Hızlı Fiyat Değişikliği"', () => {
     expect(okunan).toHaveBeenCalledWith('S2', '#03A9F4');
     await waitFor(() => expect(screen.getAllByTestId('fiyat-satiri').map((r) => r.dataset.kodu)).toEqual(['S1', 'S2']));
   });
+
+  it('a line\'s dialog open on A while the camera sees B\'s code: "Ekle" edits A, B stays as it was', async () => {
+    const s = await siparisKurulumu();
+    await tablolaraEkle(s.main, { STOK: ['S1', 'S2'].map((KODU) => ({ KODU, ADI: `Ürün ${KODU}`, FIYAT1: 10, TenantId: 1001, AKTIF: 1 })) });
+    registerFiyatDegisikligiScreens();
+    Get.lazyPut(FiyatDegisikligiViewModel, () => new FiyatDegisikligiViewModel());
+    const vm = Get.find(FiyatDegisikligiViewModel);
+    vm.batchInit();
+    await vm.masterAdd();
+    vm.changePopUpShow();
+    await vm.barkodOkundu('S1');
+    await vm.barkodOkundu('S2');
+    uiHost.dialogs = [];
+    const fiyatlar = () => vm.dtList.map((l) => [l.kodu, l.yenifiyat]);
+    const once = fiyatlar();
+    renderKit(<FiyatDegisikligiKameraPage color="#03A9F4" />);
+    await waitFor(() => expect(s.p.scanner.isOpen).toBe(true));
+    const satir = (kodu: string) => screen.getAllByTestId('fiyat-satiri').find((r) => r.dataset.kodu === kodu)!;
+    await waitFor(() => expect(screen.getAllByTestId('fiyat-satiri')).toHaveLength(2));
+    await userEvent.click(within(satir('S1')).getByText('Ürün S1'));
+    await userEvent.click(within(await screen.findByTestId('fiyat-satir-menusu')).getByText('Düzenle'));
+    const dialog = await screen.findByTestId('fiyat-degisikligi-dt-dialog');
+    s.p.scanner.capture('S2');
+    const yeni = within(dialog).getByLabelText('Yeni Fiyat');
+    await userEvent.clear(yeni);
+    await userEvent.type(yeni, '12,5');
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(screen.queryByTestId('fiyat-degisikligi-dt-dialog')).toBeNull());
+    expect(fiyatlar()).toEqual([['S1', 12.5], once[1]]);
+  });
 });

@@ -7,6 +7,7 @@ import { bindNavigator } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
+import { TAM_SAYI_OLMAYANLAR } from '../../testing/kotu_girdiler';
 import { testRouter } from '../../testing/navigation';
 import { KasaIslemViewModel } from '../../viewModel/kasaIslem/kasa_islem_view_model';
 import type { MainVM } from '../../viewModel/main/main_vm';
@@ -160,6 +161,33 @@ describe('the forward button', () => {
     fireEvent.change(alan('Döviz Kuru'), { target: { value: kur } });
     await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
     await waitFor(() => expect(snacks()).toContain("Kur 0'dan büyük olmalı"));
+    expect(screen.getByTestId('kasa-islem-baslik')).toBeTruthy();
+  });
+
+  it.each(TAM_SAYI_OLMAYANLAR)('"Sıra" typed as %j is refused by its name and the header screen stays; corrected, it goes on', async (text) => {
+    await kasaSec(IKI_KASA, 'MERKEZ');
+    await userEvent.clear(alan('Sıra'));
+    await userEvent.type(alan('Sıra'), text);
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(snacks()).toEqual(['Sıra alanına yalnızca sayı yazılabilir']));
+    expect(screen.getByTestId('kasa-islem-baslik')).toBeTruthy();
+    expect(vm().kasaIslemModel.guid).toBe('');
+    await userEvent.clear(alan('Sıra'));
+    await userEvent.type(alan('Sıra'), '12');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(baslik()).toBe('Kasa Tahsilat Detay'));
+    expect(vm().kasaIslemModel.esira).toBe(12);
+  });
+
+  it.each(['Ödeme', 'Masraf'])('a %s header refuses a "Sıra" that does not read alike', async (kind) => {
+    registerKasaSayfalari({ masrafSecimi: async () => undefined });
+    await listeyiAc([kasa('MERKEZ', 'Merkez Kasa')], kind);
+    await arti();
+    await screen.findByTestId('kasa-islem-baslik');
+    await userEvent.clear(alan('Sıra'));
+    await userEvent.type(alan('Sıra'), '1e309');
+    await userEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(snacks()).toEqual(['Sıra alanına yalnızca sayı yazılabilir']));
     expect(screen.getByTestId('kasa-islem-baslik')).toBeTruthy();
   });
 

@@ -14,7 +14,7 @@ import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
-import { LazyLoadingList, LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { LazyLoadingList, LazyLoadScrollView, SatirBloklari } from '../../core/widgets/lazy_load';
 import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import { MultiSelectController } from '../../core/widgets/multi_select';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
@@ -172,11 +172,11 @@ export const KasaIslemPage = observer(function KasaIslemPage({ kind, color: veri
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <LazyLoadScrollView endDistance={300} onListEnd={sonraki}>
               <Box data-testid="kasa-islem-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-                {list.slice(0, goster).map((t, i) => (
+                <SatirBloklari list={list.slice(0, goster)} blok={30} satir={(t, i) => (
                   <LazyLoadingList key={`${i}-${t.guid}`} itemIndex={i} onLoadMore={() => undefined}>
                     <KasaIslemSatiri t={t} index={i} color={color} masraf={masraf} secim={secim} />
                   </LazyLoadingList>
-                ))}
+                )} />
               </Box>
             </LazyLoadScrollView>
           </Box>

@@ -370,8 +370,9 @@ export const MainPage = observer(function MainPage() {
               <IconButton aria-label="Menü" onClick={openDrawer} sx={{ color: '#fff' }}>
                 <FaIcon codePoint={MENU_GLYPH} size={24} color="#fff" />
               </IconButton>
-              <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-                <Box component="img" src={logo} alt="Dorvanta" sx={{ width: sp(100), maxWidth: '50vw', maxHeight: APP_BAR_HEIGHT - 4, objectFit: 'contain' }} />
+              {/* The logo gives way first, so the connection word and the buttons stay on a narrow phone. */}
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+                <Box component="img" src={logo} alt="Dorvanta" sx={{ width: sp(100), minWidth: 0, maxWidth: 'min(50vw, 100%)', maxHeight: APP_BAR_HEIGHT - 4, objectFit: 'contain' }} />
               </Box>
               <BaglantiDurumu />
               <OtomatikAktarimButonu />

@@ -11,6 +11,7 @@ import { pressSettled, renderKit } from '../../core/widgets/test_kit';
 import { uiHost } from '../../core/widgets/message';
 import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { TAM_SAYI_OLMAYANLAR } from '../../testing/kotu_girdiler';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { ADMIN_SIFRE_YANLIS } from './admin_password_dialog';
@@ -73,17 +74,15 @@ describe('LoginSettingsPage', () => {
     await screen.findByText('Durum: Pasif');
   });
 
-  it('page size: the same value or letters are reset without a question; small letters are refused; the dotted İ is accepted', async () => {
+  it('page size: the same value is reset without a question; small letters are refused; the dotted İ is accepted', async () => {
     await openSettings();
     await userEvent.click(tile('Render Boyutu'));
     const input = () => within(dialog()).getByRole('textbox', { name: 'Sayfa başı işlenen öge sayısı' }) as HTMLInputElement;
     expect(input().value).toBe('200');
     await userEvent.click(within(dialog()).getByText('Kaydet'));
     expect(screen.queryByText('DEĞİŞTİRİLMESİ ÖNERİLMEZ')).toBeNull();
-    fireEvent.change(input(), { target: { value: '3a0' } });
-    await userEvent.click(within(dialog()).getByText('Kaydet'));
-    expect(input().value).toBe('200');
-    fireEvent.change(input(), { target: { value: '300' } });
+    await userEvent.clear(input());
+    await userEvent.type(input(), '300');
     await userEvent.click(within(dialog()).getByText('Kaydet'));
     await screen.findByText('DEĞİŞTİRİLMESİ ÖNERİLMEZ');
     const confirm = dialog();
@@ -95,6 +94,25 @@ describe('LoginSettingsPage', () => {
     await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
     expect([Get.find(ParameterVM).allPagingMiktari, p.prefs.getInt('allPagingMiktari')]).toEqual([300, 300]);
     expect(await screen.findByText('Her sayfada kaç öğe görüntüleneceğini ayarlar. (300)')).toBeTruthy();
+  });
+
+  it.each([
+    ['Render Boyutu', 'Sayfa başı işlenen öge sayısı', 'allPagingMiktari'],
+    ['SQL Limiti', 'SQL limiti', 'allsqlLimiti'],
+  ] as const)('"%s" says why a text that is no whole number is refused, and keeps it as typed', async (ayar, alan, key) => {
+    await openSettings();
+    const eski = Get.find(ParameterVM)[key];
+    await userEvent.click(tile(ayar));
+    const input = () => within(dialog()).getByRole('textbox', { name: alan }) as HTMLInputElement;
+    for (const text of [...TAM_SAYI_OLMAYANLAR, '3a0', '-5', '99999999999999999999', '  ']) {
+      uiHost.snacks = [];
+      await userEvent.clear(input());
+      await userEvent.type(input(), text);
+      await userEvent.click(within(dialog()).getByText('Kaydet'));
+      await waitFor(() => expect(uiHost.snacks.map((m) => m.text)).toEqual([`${alan} alanına yalnızca sayı yazılabilir`]));
+      expect([input().value, screen.queryByText('DEĞİŞTİRİLMESİ ÖNERİLMEZ')]).toEqual([text, null]);
+    }
+    expect(Get.find(ParameterVM)[key]).toBe(eski);
   });
 
   it('the wipe is refused while unsent records exist, before the password is looked at', async () => {

@@ -12,6 +12,7 @@ import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { useKitColors } from '../../core/widgets/kit_colors';
 import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
+import { SayiDegil } from '../../core/functions/number_input_format';
 import { TextController } from '../../core/widgets/text_controller';
 import { ModuleColors } from '../../model/main/name_icon_model';
 import { adminSifresiMi } from '../../viewModel/main/admin_password';
@@ -23,7 +24,7 @@ import {
   ayarlarAltSatir, notTarihi, otomatikAktarimDegistir, OTOMATIK_AKTIF, OTOMATIK_PASIF, sayiAyariKaydet, sayiDegisti, sayiOnayi,
   surumNotlariGetir, SurumNotuHatasi, type SayiAyari,
 } from '../../viewModel/main/settings_vm';
-import { tabloListesiOku } from '../../viewModel/main/table_viewer_vm';
+import { goruntulenecekTablolar } from '../../viewModel/main/table_viewer_vm';
 import { adminSifreDialog } from './admin_password_dialog';
 import { BluetoothPrinterPage } from './bluetooth_printer_page';
 import { closeDialog, DialogTextField, once, openDialog } from './dialog_fields';
@@ -214,7 +215,16 @@ async function sayiDegistir(key: SayiAyari, field: TextController, state: Ayarla
       {
         label: 'Kaydet', keepOpen: true,
         onPress: async () => {
-          if (!sayiDegisti(field.text, parameters[key])) {
+          let yeni: boolean;
+          try {
+            yeni = sayiDegisti(field.text, parameters[key], label);
+          } catch (e) {
+            // Said, and the text stays as typed so it can be corrected.
+            if (!(e instanceof SayiDegil)) throw e;
+            void showMessage(e.message, { color: red, error: false });
+            return;
+          }
+          if (!yeni) {
             field.text = current();
             return;
           }
@@ -291,7 +301,7 @@ async function surumNotlari(main: MainVM): Promise<void> {
 
 async function tabloGoruntule(main: MainVM): Promise<void> {
   if (!(await adminSifreDialog())) return;
-  const tables = await tabloListesiOku(await main.dbAc());
+  const tables = await goruntulenecekTablolar(main);
   await go(<SqliteTabloViewPage tables={tables} />);
 }
 

@@ -11,6 +11,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { storedUserNames, storeUsers } from '../../testing/users';
 import type { MainVM } from '../../viewModel/main/main_vm';
+import { ANA_VERITABANI_ACILMADI } from '../../viewModel/main/table_viewer_vm';
 import { LogoutSettingsPage } from './logout_settings_page';
 
 let p: MemoryPlatform;
@@ -80,6 +81,23 @@ describe('LogoutSettingsPage: the tenant change', () => {
   });
 });
 
+describe('LogoutSettingsPage: the tenant change from a main database that does not open', () => {
+  // The file as the platform names it; a screen's test reaches the database through the platform alone.
+  const MAIN_DB_NAME = 'dorvantaDb.db';
+
+  it('another id replaces the damaged file by an empty database', async () => {
+    await main.db.close();
+    const bytes = new Uint8Array(await p.sqlite.readDatabaseFile(MAIN_DB_NAME));
+    bytes.fill(0x5a, 0, 4096);
+    await p.sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
+    await askTenant('2002');
+    await confirm('ONAYLIYORUM');
+    await waitFor(() => expect(p.prefs.getInt('tenantId')).toBe(2002));
+    await waitFor(() => expect(uiHost.dialogs).toHaveLength(0));
+    expect([main.tenantId, await stock(), await main.db.getVersion()]).toEqual([2002, 0, 66]);
+  });
+});
+
 describe('LogoutSettingsPage: the maintenance login', () => {
   async function login(user: string, password: string) {
     await userEvent.dblClick(screen.getByTestId('foot'));
@@ -98,5 +116,26 @@ describe('LogoutSettingsPage: the maintenance login', () => {
   it('an empty user name with the administrator password opens it', async () => {
     await login('', 'dorvanta-admin');
     expect(await screen.findByTestId('table-viewer')).toBeTruthy();
+  });
+
+  it('opens on a main database that does not open, so its start-up backup can be imported in its place', async () => {
+    await main.sqlDbBackup();
+    const backup = p.files.saved.get(`${p.files.external!}/dorvanta_1.db`)!;
+    await main.db.close();
+    const bytes = new Uint8Array(await p.sqlite.readDatabaseFile('dorvantaDb.db'));
+    bytes.fill(0x5a, 0, 4096);
+    await p.sqlite.writeDatabaseFile('dorvantaDb.db', bytes);
+    await login('', 'dorvanta-admin');
+    expect(await screen.findByTestId('table-viewer')).toBeTruthy();
+    await waitFor(() => expect(uiHost.dialogs.map((d) => d.content)).toEqual([ANA_VERITABANI_ACILMADI]));
+    uiHost.closeDialog(uiHost.dialogs[0].id);
+    p.files.picks.push({ name: 'dorvanta_1.db', bytes: backup });
+    await userEvent.click(screen.getByLabelText('Ayarlar'));
+    await userEvent.click(await screen.findByText('İçe aktar'));
+    expect(await screen.findByText('Veritabanı içe aktarılacak, emin misiniz?')).toBeTruthy();
+    // The viewer's screen hides the dialog layer from the accessibility tree: the dialog is found by its role attribute.
+    await userEvent.click(within([...document.querySelectorAll<HTMLElement>('[role="dialog"]')].at(-1)!).getByText('Evet'));
+    await waitFor(() => expect(uiHost.snacks.map((x) => x.text)).toContain('Başarıyla içe aktarıldı'));
+    expect(await stock()).toBe(1);
   });
 });

@@ -15,7 +15,7 @@ import { platform } from '../../platform';
 import { bakimGirisi, tenantDegistir } from '../../viewModel/main/logout_settings_vm';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { TENANT_DEGISTIRILEMEZ } from '../../viewModel/main/session';
-import { tabloListesiOku } from '../../viewModel/main/table_viewer_vm';
+import { goruntulenecekTablolar } from '../../viewModel/main/table_viewer_vm';
 import { closeDialog, DialogTextField, once, openDialog } from './dialog_fields';
 import { LoginTextFormWidget } from './login_text_form_widget';
 import { SqliteTabloViewPage } from './table_viewer_page';
@@ -100,7 +100,7 @@ async function bakimDialog(main: MainVM): Promise<void> {
             return;
           }
           closeDialog(d.id);
-          const tables = await tabloListesiOku(await main.dbAc());
+          const tables = await goruntulenecekTablolar(main);
           void go(<SqliteTabloViewPage tables={tables} />);
         }),
       },

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Box, Divider, List, Typography, useTheme } from '@mui/material';
 import logo from '../../assets/logo.svg';
 import { Get } from '../../core/container';
-import { appPrefs, securePrefs } from '../../core/constants/preferences';
 import { SenkronDurum } from '../../core/constants/enums';
 import { go, replaceStack } from '../../core/functions/navigation';
 import { primaryColor } from '../../core/theme/theme';
@@ -15,6 +14,7 @@ import { MODULE_RIGHTS, ModuleColors, NameIconModel, STOCK_SLIP_RIGHTS, type Mod
 import { platform } from '../../platform';
 import { GunDurumlariEnum, GunVM } from '../../viewModel/main/gun_vm';
 import { MainVM } from '../../viewModel/main/main_vm';
+import { kullaniciOturumunuBitir } from '../../viewModel/main/oturum_sonu';
 import { parametreAcik } from '../../viewModel/main/modul_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { moduleScreens, openModule, ROUTE_LOGIN } from './screen_registry';
@@ -23,12 +23,11 @@ import { yuzdeMetni } from '../../viewModel/main/senkron';
 const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /**
- * Signing out, from the home grid and from the side menu alike: the user is no longer
- * remembered and the stored access token goes with it, so nobody signs in on a token left behind.
+ * Signing out, from the home grid and from the side menu alike: the user's session ends (nothing
+ * of the user is remembered, kept or used any more), then the login screen.
  */
 export async function cikisYap(): Promise<void> {
-  await appPrefs.beniHatirla.set(false);
-  await securePrefs.token.set('');
+  await kullaniciOturumunuBitir(Get.find(MainVM));
   replaceStack(ROUTE_LOGIN);
 }
 

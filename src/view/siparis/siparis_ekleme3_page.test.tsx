@@ -10,11 +10,13 @@ import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { CariModel } from '../../model/cari/cari_model';
 import { SiparisModel } from '../../model/siparis/siparis_model';
+import { SAYI_OLMAYANLAR } from '../../testing/kotu_girdiler';
 import { testRouter } from '../../testing/navigation';
 import { bindBelgeTahsilat, type BelgedenTahsilat } from '../../viewModel/siparis/siparis_dis_moduller';
 import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { satir, ucSatir } from '../../testing/siparis_test_satirlari';
 import { BELGE_CARISI_YOK, VERGI_ORANI_GECERSIZ } from '../../viewModel/siparis/siparis_toplam_islemleri';
+import { AKTARILAN_DUZENLENEMEZ } from '../../viewModel/siparis/ebelge_kilidi';
 import { siparisYaziminiEkle } from '../../viewModel/siparis/siparis_yaz';
 import { TahsilatViewModel } from '../../viewModel/tahsilat/tahsilat_view_model';
 import { registerTahsilatScreens } from '../tahsilat/tahsilat_screens';
@@ -219,6 +221,29 @@ describe('document discounts', () => {
     await waitFor(() => expect(deger('Genel Toplam:')).toMatch(/^0(\.00)? TL$/));
   });
 
+  // A rate's field brings what reads above 100 down to 100 while it is typed ("1e30" on the way to "1e309").
+  const durumlar = [
+    ...['İndirim 2 Tutarı', 'İndirim 1 Tutarı'].flatMap((alan) => SAYI_OLMAYANLAR.map((text) => [alan, text] as const)),
+    ...['NaN', '0x1F', '١٢٣', '12,5,6'].map((text) => ['Genel İndirim 2', text] as const),
+  ];
+  it.each(durumlar)('"%s" %j stops "Kaydet & Gönder" with the field\'s message; the step stays and nothing is written', async (alan, text) => {
+    await toplamAc(TIPTUR.Satis_Fatura);
+    const field = screen.getByLabelText(alan);
+    await userEvent.clear(field);
+    await userEvent.type(field, text);
+    const gonder = vi.spyOn(k.vm, 'kaydetGonder');
+    uiHost.snacks = [];
+    await menudenSec('Kaydet & Gönder');
+    await waitFor(() => expect(snacks()).toContain(`${alan} alanına yalnızca sayı yazılabilir`));
+    expect(gonder).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: /Toplamları$/ })).toBeTruthy();
+    uiHost.snacks = [];
+    await userEvent.click(screen.getByRole('button', { name: 'Bitir' }));
+    await waitFor(() => expect(snacks()).toContain(`${alan} alanına yalnızca sayı yazılabilir`));
+    expect(gonder).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: /Toplamları$/ })).toBeTruthy();
+  });
+
   it('parameter 435 disables the four discount fields and leaves the notes', async () => {
     k.params.genelIndirimKapali = true;
     await toplamAc(TIPTUR.Satis_Fatura);
@@ -377,5 +402,28 @@ describe('collection from the document', () => {
     await waitFor(() => expect(snacks()).toContain(BELGE_CARISI_YOK + 'YOK-1'));
     expect(verilen).toEqual([]);
     expect((await baslik()).TAHGUID ?? '').toBe('');
+  });
+});
+
+describe('the totals step of a document whose e-document was issued on it', () => {
+  it('refuses a new VAT rate with the edit\'s red message, keeps the figures, and leaves keeping the document as issued', async () => {
+    await toplamAc(TIPTUR.Satis_Fatura);
+    // As the step's "E-Belge" send stores the reply.
+    await k.main.db.rawUpdate("UPDATE SIPARIS SET EFATURA_UUID = 'U-1', AKTARILDI = 1 WHERE GUID = ?", [BELGE]);
+    const once = await baslik();
+
+    await menudenSec('Vergi değiştir');
+    await userEvent.type(dialog().getByLabelText('Vergi oranı giriniz'), '1');
+    await userEvent.click(dialog().getByRole('button', { name: 'Evet' }));
+    await waitFor(() => expect(snacks()).toEqual([AKTARILAN_DUZENLENEMEZ]));
+    expect(screen.getByText('Vergi oranları değiştirilecek eminmisiniz?')).toBeTruthy();
+    expect(await k.main.db.rawQuery('SELECT KDV FROM SIPARIS_DT WHERE MASTERGUID = ? ORDER BY SATIRNO', [BELGE])).toEqual([{ KDV: 20 }, { KDV: 10 }, { KDV: 0 }]);
+    expect(deger('Genel Toplam:')).toBe('301 TL');
+    await userEvent.click(dialog().getByRole('button', { name: 'Hayır' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await userEvent.click(dialog().getByRole('button', { name: 'Evet' }));
+    await listeyeDondu();
+    expect(await baslik()).toEqual(once);
   });
 });

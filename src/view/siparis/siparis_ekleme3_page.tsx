@@ -16,7 +16,7 @@ import { platform } from '../../platform';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import {
   bakiyeAdi, ebelgeVar, kdvDokumu, menudeTahsilat, oncekiBakiyeMetni, sonBakiyeMetni, tahsilatAdi, tahsilatToplami,
-  toplamBitir, toplamdanAyril, toplamdanTahsilat, toplamKaydetGonder, vergiDegistir,
+  toplamAlanlariniOku, toplamBitir, toplamdanAyril, toplamdanTahsilat, toplamKaydetGonder, vergiDegistir,
 } from '../../viewModel/siparis/siparis_toplam_islemleri';
 import { indirimOraniSinirla } from '../../viewModel/siparis/siparis_tutar';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
@@ -96,10 +96,12 @@ export const SiparisEkleme3Page = observer(function SiparisEkleme3Page({ color, 
   // returns to the screen the entry started from.
   const bitir = () => kaydederek(async () => { await toplamBitir(vm); adim(); });
   const yazdir = () => bas(async () => {
+    toplamAlanlariniOku(vm);
     await vm.sonGuncelle();
     await vm.yazdirmaYonlendir(color ?? '', 'siparis', () => yazdirmaDialog(color ?? ''));
   });
   const eBelge = () => bas(async () => {
+    toplamAlanlariniOku(vm);
     await vm.sonGuncelle();
     await vm.eFaturaIstekYap();
   });

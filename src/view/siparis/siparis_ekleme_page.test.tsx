@@ -11,6 +11,7 @@ import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { CariModel } from '../../model/cari/cari_model';
 import { testRouter } from '../../testing/navigation';
+import { TAM_SAYI_OLMAYANLAR } from '../../testing/kotu_girdiler';
 import { siparisKurulumu, tablolaraEkle, type SiparisKurulumu } from '../../testing/siparis_test_kurulum';
 import { siparisSayfalari } from './siparis_sayfalari';
 import { registerSiparisScreens } from './siparis_screens';
@@ -141,6 +142,42 @@ describe('continuing from a new header', () => {
     await devam();
     await screen.findByRole('heading', { level: 1, name: 'Sepet' });
     expect(add).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('whole-number fields of the header', () => {
+  const durumlar = ['Ödeme Günü', 'Sıra No'].flatMap((alan) => TAM_SAYI_OLMAYANLAR.map((text) => [alan, text] as const));
+  /** Types `text` into the field as a user does. */
+  const yaz = async (alan: string, text: string) => {
+    const field = screen.getByRole('textbox', { name: alan });
+    await userEvent.clear(field);
+    if (text !== '') await userEvent.type(field, text);
+  };
+
+  it.each(durumlar)('a new header with "%s" %j is refused by the field\'s name; corrected, it goes on', async (alan, text) => {
+    tamBaslik();
+    await eklemeAc(TIPTUR.Satis_Fatura);
+    await yaz(alan, text);
+    await devam();
+    await waitFor(() => expect(snacks()).toEqual([`${alan} alanına yalnızca sayı yazılabilir`]));
+    expect(sepetAcik()).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(k.vm.batch?.length ?? 0).toBe(0);
+    await yaz(alan, '12');
+    await devam();
+    await screen.findByRole('heading', { level: 1, name: 'Sepet' });
+    await k.vm.batch!.commit();
+    const [row] = await k.main.db.rawQuery('SELECT ESIRA, OGUNU FROM SIPARIS');
+    expect(Number(alan === 'Sıra No' ? row.ESIRA : row.OGUNU)).toBe(12);
+  });
+
+  it.each([TIPTUR.Satis_Siparis, TIPTUR.Satis_Teklif, TIPTUR.Satinalma_Fatura])('kind %s refuses them alike', async (tip) => {
+    tamBaslik();
+    await eklemeAc(tip);
+    await yaz('Sıra No', 'NaN');
+    await devam();
+    await waitFor(() => expect(snacks()).toEqual(['Sıra No alanına yalnızca sayı yazılabilir']));
+    expect(sepetAcik()).toBe(false);
   });
 });
 

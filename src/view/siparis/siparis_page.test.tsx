@@ -99,14 +99,15 @@ describe('the document list page', () => {
   it.each([
     { how: 'menu', entry: 'Düzenle', guid: 'aktarilan', text: AKTARILAN_DUZENLENEMEZ },
     { how: 'menu', entry: 'Sil', guid: 'aktarilan', text: AKTARILAN_SILINEMEZ },
-  ])('"$entry" on an uploaded document says "$text", opens nothing and keeps the menu', async ({ entry, guid, text }) => {
+    { how: 'menu', entry: 'Sil', guid: 'efatura', text: AKTARILAN_SILINEMEZ },
+  ])('"$entry" on an uploaded document or an issued e-document ($guid) says "$text", opens nothing and keeps the menu', async ({ entry, guid, text }) => {
     await openPage();
     await openMenu(guid);
     await chooseEntry(entry);
     await waitFor(() => expect(snacks()).toContain(text));
     expect(screen.getByTestId('siparis-menu')).toBeTruthy();
     expect(screen.queryByTestId('siparis-duzenleme')).toBeNull();
-    expect(uiHost.dialogs.map((d) => d.title)).toEqual(['K-aktarilan CARİ aktarilan']);
+    expect(uiHost.dialogs.map((d) => d.title)).toEqual([`K-${guid} CARİ ${guid}`]);
   });
 
   it('parameter 407 refuses editing and 322 deleting with "Yetkiniz bulunmuyor"', async () => {

@@ -5,6 +5,7 @@ import { SiparisCardModels } from '../../model/siparis/siparis_card_models';
 import { SiparisControllerModel } from '../../model/siparis/siparis_controller_model';
 import { duzenleYerineYaz } from '../../viewModel/functions/siparis/duzenle_yerine_yaz';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
+import { AKTARILAN_DUZENLENEMEZ, ebelgesiKesilmis } from '../../viewModel/siparis/ebelge_kilidi';
 import { SiparisViewModel } from '../../viewModel/siparis/siparis_view_model';
 import { siparisSayfalari } from './siparis_sayfalari';
 import { gosterilerek } from './gosterilerek';
@@ -13,7 +14,7 @@ import { SiparisEvraklarPage } from './siparis_evraklar_page';
 import { yazdirmaDialog } from './widgets/yazdirma_dialog';
 import { tekBasma } from '../../core/widgets/one_press';
 
-export const AKTARILAN_DUZENLENEMEZ = 'Aktarılan evrak düzenlenemez';
+export { AKTARILAN_DUZENLENEMEZ } from '../../viewModel/siparis/ebelge_kilidi';
 export const AKTARILAN_SILINEMEZ = 'Aktarılan evrak silinemez';
 export const YETKI_YOK = 'Yetkiniz bulunmuyor';
 
@@ -28,10 +29,12 @@ async function duzenlemeReddi(index: number): Promise<boolean> {
   return text !== undefined;
 }
 
+/** The refusal of a delete of the listed document at `index`, if any: an issued e-document is never deleted. */
 async function silmeReddi(index: number): Promise<boolean> {
   const s = vmOf().controlModel.siparisList[index];
   const p = Get.find(ParameterVM);
-  const text = s?.aktarildi && p.aktarilanSilinemez ? AKTARILAN_SILINEMEZ : p.evrakSilmeYok ? YETKI_YOK : undefined;
+  const kesilmis = ebelgesiKesilmis(s?.efaturaUuid);
+  const text = kesilmis || (s?.aktarildi && p.aktarilanSilinemez) ? AKTARILAN_SILINEMEZ : p.evrakSilmeYok ? YETKI_YOK : undefined;
   if (text) await showMessage(text, { color: red });
   return text !== undefined;
 }

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, CardActionArea, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { go } from '../../core/functions/navigation';
 import { virgulKoy } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultCard } from '../../core/widgets/default_card';
 import { FaIcon } from '../../core/widgets/fa_icon';
-import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../core/widgets/lazy_load';
 import { showMessage } from '../../core/widgets/message';
 import { ResimKaydirmaliWidget } from '../../core/widgets/resim_widget';
 import type { StokModel } from '../../model/stok/stok_model';
@@ -24,17 +24,22 @@ const tek = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis'
 const KatalogHucresi = observer(function KatalogHucresi({ stok, index, color }: { stok: StokModel; index: number; color?: string }) {
   const vm = useStokVM();
   const p = parameterVM();
+  const ac = () => void stokShowPopup(vm.stokControlModel, index, color);
+  // The picture is a button of its own (its gallery), so it stands beside the cell's button, never
+  // inside it; a tap on the space around the picture still opens the item menu.
   return (
     <Box data-testid="katalog-hucresi" data-kodu={stok.kodu} sx={{ aspectRatio: '0.5', minWidth: 0 }}>
-      <DefaultCard color={color} onTap={() => void stokShowPopup(vm.stokControlModel, index, color)} child={(
+      <DefaultCard color={color} child={(
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: 1 }}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box onClick={ac} sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
             <ResimKaydirmaliWidget tag={stok.kodu} stok={stok} />
           </Box>
-          <Typography sx={tek}>{stok.kodu}</Typography>
-          <Typography sx={tek}>{stok.adi}</Typography>
-          <Typography sx={tek}>{`Fiyat: ${virgulKoy(stok.fiyat1)} ${stok.dturu1}`}</Typography>
-          <Typography sx={tek}>{p.stokBakiyeGoster ? `${virgulKoy(stok.bakiye ?? 0)} ${stok.birim1}` : ''}</Typography>
+          <CardActionArea onClick={ac} sx={{ borderRadius: '15px' }}>
+            <Typography sx={tek}>{stok.kodu}</Typography>
+            <Typography sx={tek}>{stok.adi}</Typography>
+            <Typography sx={tek}>{`Fiyat: ${virgulKoy(stok.fiyat1)} ${stok.dturu1}`}</Typography>
+            <Typography sx={tek}>{p.stokBakiyeGoster ? `${virgulKoy(stok.bakiye ?? 0)} ${stok.birim1}` : ''}</Typography>
+          </CardActionArea>
         </Box>
       )} />
     </Box>
@@ -84,7 +89,7 @@ export const StokKatalogPage = observer(function StokKatalogPage({ color }: { co
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LazyLoadScrollView endDistance={100} onListEnd={() => void vm.lazyLoadListGetir('', '', vm.aramaController.text).catch(() => undefined)}>
             <Box data-testid="katalog-izgarasi" data-sutun={p.katalogSutunSayisi} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${p.katalogSutunSayisi}, minmax(0, 1fr))`, alignContent: 'start' }}>
-              {list.map((stok, i) => <KatalogHucresi key={`${i}-${stok.kodu}`} stok={stok} index={i} color={color} />)}
+              <SatirBloklari list={list} sutunlar={p.katalogSutunSayisi} satir={(stok, i) => <KatalogHucresi key={`${i}-${stok.kodu}`} stok={stok} index={i} color={color} />} />
             </Box>
           </LazyLoadScrollView>
           {vm.yukleniyor ? <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}><CircularProgress size={28} sx={{ color }} /></Box> : null}

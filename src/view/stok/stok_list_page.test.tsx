@@ -11,6 +11,7 @@ import { renderKit } from '../../core/widgets/test_kit';
 import { freshPlatform, startedMain } from '../../testing/app';
 import { typeHeld } from '../../testing/held_typing';
 import { testRouter } from '../../testing/navigation';
+import { observerRenders } from '../../testing/render_counts';
 import type { MainVM } from '../../viewModel/main/main_vm';
 import { ParameterVM } from '../../viewModel/main/parameter_vm';
 import { StokVM } from '../../viewModel/stok/stok_vm';
@@ -69,6 +70,21 @@ describe('the stock list page', () => {
     fireEvent.wheel(screen.getByTestId('stok-listesi'), { deltaY: 200 });
     await waitFor(() => expect(rows()).toHaveLength(45));
     expect(codes().slice(40)).toEqual(['S041', 'S042', 'S043', 'S044', 'S045']);
+  });
+
+  it('a page appended draws only its own rows: the shown ones keep their elements and are not drawn again', async () => {
+    await ekle({ STOK: Array.from({ length: 45 }, (_, i) => stok(i + 1)) });
+    await openPage();
+    const shown = rows();
+    const renders = observerRenders();
+    try {
+      fireEvent.wheel(screen.getByTestId('stok-listesi'), { deltaY: 200 });
+      await waitFor(() => expect(rows()).toHaveLength(45));
+      expect(renders.of('StokSatiri')).toBe(5);
+      expect(rows().slice(0, 40).every((r, i) => r === shown[i])).toBe(true);
+    } finally {
+      renders.stop();
+    }
   });
 
   it.each([

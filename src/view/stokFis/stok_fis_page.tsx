@@ -13,7 +13,7 @@ import { DefaultFloatingActionButton } from '../../core/widgets/default_floating
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../core/widgets/lazy_load';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
 import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
@@ -149,7 +149,7 @@ export const StokFisPage = observer(function StokFisPage({ kind, color }: { kind
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LazyLoadScrollView endDistance={300} loading={yukleniyor} onListEnd={() => void sonrakiSayfa()}>
             <Box data-testid="stok-fis-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', pb: 20 }}>
-              {vm.stokFisList.map((t, i) => <StokFisSatiri key={`${i}-${t.guid}`} t={t} color={color} />)}
+              <SatirBloklari list={vm.stokFisList} satir={(t, i) => <StokFisSatiri key={`${i}-${t.guid}`} t={t} color={color} />} />
             </Box>
           </LazyLoadScrollView>
         </Box>

@@ -8,7 +8,7 @@ import { DefaultFloatingActionButton } from '../../core/widgets/default_floating
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../core/widgets/lazy_load';
 import { useTekBasma } from '../../core/widgets/one_press';
 import { secenekDialogu } from '../../core/widgets/secenek_dialogu';
 import type { TextController } from '../../core/widgets/text_controller';
@@ -114,6 +114,20 @@ export const sayimSatirMenusu = (l: StokSayimDtModel, color: string) => secenekD
   ],
 });
 
+// A line edited is read back as a new one: a line is drawn again only when it changes.
+const SayimSatirOgesi = observer(function SayimSatirOgesi({ l, color }: { l: StokSayimDtModel; color: string }) {
+  return (
+    <Box data-testid="sayim-satiri" data-barkod={l.barkodno}>
+      <DefaultListTile color={color} title={`${l.barkodno} - ${l.aciklama}`} subtitle={`Miktar: ${virgulKoy(l.miktar1)}`}
+        trailing={(
+          <IconButton aria-label="Satır menüsü" onClick={() => void sayimSatirMenusu(l, color)}>
+            <FaIcon codePoint={0xf142} size={18} color={color} />
+          </IconButton>
+        )} />
+    </Box>
+  );
+});
+
 /** The count's lines, latest change first, each with its menu; more are drawn on scrolling. */
 export const SayimSatirListesi = observer(function SayimSatirListesi({ color }: { color: string }) {
   const vm = ssVM();
@@ -123,16 +137,7 @@ export const SayimSatirListesi = observer(function SayimSatirListesi({ color }: 
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyLoadScrollView endDistance={300} onListEnd={() => { if (goster < list.length) setGoster((g) => g + GOSTERILEN); }}>
         <List data-testid="sayim-satirlari" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-          {list.slice(0, goster).map((l) => (
-            <Box key={l.guid} data-testid="sayim-satiri" data-barkod={l.barkodno}>
-              <DefaultListTile color={color} title={`${l.barkodno} - ${l.aciklama}`} subtitle={`Miktar: ${virgulKoy(l.miktar1)}`}
-                trailing={(
-                  <IconButton aria-label="Satır menüsü" onClick={() => void sayimSatirMenusu(l, color)}>
-                    <FaIcon codePoint={0xf142} size={18} color={color} />
-                  </IconButton>
-                )} />
-            </Box>
-          ))}
+          <SatirBloklari list={list.slice(0, goster)} blok={GOSTERILEN} satir={(l) => <SayimSatirOgesi key={l.guid} l={l} color={color} />} />
         </List>
       </LazyLoadScrollView>
     </Box>

@@ -12,7 +12,7 @@ import { DefaultFloatingActionButton } from '../../core/widgets/default_floating
 import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
-import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../core/widgets/lazy_load';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
 import { TextController } from '../../core/widgets/text_controller';
@@ -145,7 +145,7 @@ export const StokSayimPage = observer(function StokSayimPage({ color: verilen }:
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LazyLoadScrollView endDistance={300} onListEnd={() => void gosterilerek(() => vm.sonrakiSayfa())}>
             <Box data-testid="sayim-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-              {vm.masterList.map((h, i) => <SayimSatiri key={`${i}-${h.guid}`} h={h} index={i} color={color} vm={vm} />)}
+              <SatirBloklari list={vm.masterList} satir={(h, i) => <SayimSatiri key={`${i}-${h.guid}`} h={h} index={i} color={color} vm={vm} />} />
             </Box>
           </LazyLoadScrollView>
         </Box>

@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { hataMetni } from '../../core/functions/hata_metni';
+import { okunmayanAlan } from '../../core/functions/number_input_format';
 import { useCloseScreen } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
@@ -37,8 +38,10 @@ export const CekSecimPage = observer(function CekSecimPage({ title, color }: { t
   }), [c, f, vm]);
 
   const ekle = () => calistir(async () => {
-    if (f.tutar.text === '') {
-      void showMessage(TUTAR_GIRINIZ, { color: red });
+    // A text that does not read is said by the field's name: never a line of 0.
+    const neden = f.tutar.text.trim() === '' ? TUTAR_GIRINIZ : okunmayanAlan([['Tutarı', f.tutar.text], ['TL Tutar', f.tltutar.text]]);
+    if (neden) {
+      void showMessage(neden, { color: red });
       return;
     }
     try {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
 import { Get } from '../../core/container';
 import { hataMetni } from '../../core/functions/hata_metni';
+import { okunmayanTamSayi } from '../../core/functions/number_input_format';
 import { go, useCloseScreen } from '../../core/functions/navigation';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
@@ -47,8 +48,9 @@ export const TahsilatEkleme2 = observer(function TahsilatEkleme2({ color, ziyare
 
   const ileri = async () => {
     if (mesgul.current) return;
-    if (c.kodu.text === '') {
-      void showMessage(CARI_SECINIZ, { color: red });
+    const neden = c.kodu.text === '' ? CARI_SECINIZ : okunmayanTamSayi([['Evrak Sıra', c.esira.text]]);
+    if (neden) {
+      void showMessage(neden, { color: red });
       return;
     }
     mesgul.current = true;

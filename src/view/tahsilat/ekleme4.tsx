@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { useCloseScreen } from '../../core/functions/navigation';
-import { okunmayanAlan } from '../../core/functions/number_input_format';
+import { formSayisi, okunmayanAlan } from '../../core/functions/number_input_format';
 import { virgulKaldir } from '../../core/functions/number_text';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
@@ -33,7 +33,8 @@ export const TahsilatEkleme4 = observer(function TahsilatEkleme4({ color }: { co
   const kapat = useCloseScreen();
   const { calisiyor, basildi: calistir } = useTekBasma();
   const ekle = () => calistir(async () => {
-    if (c.tutar.text === '') {
+    // Blanks, and an amount that comes to nothing ("0", "-0"), are no amount.
+    if (c.tutar.text.trim() === '' || formSayisi(c.tutar.text)?.isZero() === true) {
       void showMessage(TUTAR_GIRIN, { color: red });
       return;
     }

@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { Get } from '../../core/container';
 import { closeTopScreen, go } from '../../core/functions/navigation';
+import { okunmayanTamSayi } from '../../core/functions/number_input_format';
 import { DefaultAppBar } from '../../core/widgets/default_app_bar';
 import { DefaultFloatingActionButton } from '../../core/widgets/default_floating_action_button';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { useTekBasma } from '../../core/widgets/one_press';
-import { defaultAlertDialog } from '../../core/widgets/message';
+import { defaultAlertDialog, red, showMessage } from '../../core/widgets/message';
 import { CariViewModel } from '../../viewModel/cari/cari_view_model';
 import { MainVM } from '../../viewModel/main/main_vm';
 import { tahsilatViewModelKaydet } from '../../viewModel/tahsilat/tahsilat_view_model';
@@ -50,6 +51,11 @@ export const TahsilatDuzenlemePage = observer(function TahsilatDuzenlemePage({ i
   };
 
   const ileri = () => calistir(async () => {
+    const okunmayan = okunmayanTamSayi([['Evrak Sıra', vm.controllerModel.esira.text]]);
+    if (okunmayan) {
+      void showMessage(okunmayan, { color: red });
+      return;
+    }
     let tamam = false;
     await gosterilerek(async () => {
       await vm.masterUpdate();

@@ -9,6 +9,7 @@ import { ScreenStack } from '../../core/functions/screen_stack';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { CariModel } from '../../model/cari/cari_model';
+import { SAYI_OLMAYANLAR, TAM_SAYI_OLMAYANLAR } from '../../testing/kotu_girdiler';
 import { testRouter } from '../../testing/navigation';
 import { tablolaraEkle } from '../../testing/siparis_test_kurulum';
 import { nakitEkle, satirlar, tahsilatKurulumu, yeniTahsilat, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
@@ -123,6 +124,25 @@ describe('a new collection from the account pick to its first line', () => {
   });
 });
 
+describe('"Evrak Sıra" of the collection header', () => {
+  it.each(TAM_SAYI_OLMAYANLAR)('typed as %j is refused by its name and the start screen stays; corrected, it goes on', async (text) => {
+    void tahsilatBaslat({ color: RENK, cari: await cariOf('C-001') });
+    const start = await screen.findByTestId('tahsilat-ekleme2');
+    await waitFor(() => expect(alan('Evrak Sıra', start).value).toBe('1'));
+    await userEvent.clear(alan('Evrak Sıra', start));
+    await userEvent.type(alan('Evrak Sıra', start), text);
+    await userEvent.click(within(start).getByRole('button', { name: 'İleri' }));
+    await waitFor(() => expect(snacks()).toContain('Evrak Sıra alanına yalnızca sayı yazılabilir'));
+    expect(acik('tahsilat-ekleme2')).toBe(1);
+    expect(acik('tahsilat-ekleme3')).toBe(0);
+    await userEvent.clear(alan('Evrak Sıra', start));
+    await userEvent.type(alan('Evrak Sıra', start), '12');
+    await userEvent.click(within(start).getByRole('button', { name: 'İleri' }));
+    await screen.findByTestId('tahsilat-ekleme3');
+    expect(k.vm.tahOdeme.esira).toBe(12);
+  });
+});
+
 describe('the visit link', () => {
   it('is written by the save, once, in its transaction; leaving the start screen writes none', async () => {
     await ziyaretAc('C-001');
@@ -179,6 +199,20 @@ describe('refusals of the entry steps', () => {
     { durum: '31 instalments', adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar: '50', taksit: '31' }), mesaj: 'Taksit Sayısı 0-30 aralığında bir değer olmalıdr.', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
     { durum: 'a negative instalment count', adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar: '50', taksit: '-1' }), mesaj: 'Taksit Sayısı 0-30 aralığında bir değer olmalıdr.', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
     { durum: 'a part instalment', adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar: '50', taksit: '2.5' }), mesaj: 'Taksit Sayısı 0-30 aralığında bir değer olmalıdr.', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    ...['  ', '-0'].flatMap((tutar) => [
+      { durum: `a cash amount of ${JSON.stringify(tutar)}`, adim: tutarAdimi({ kasa: 'MERKEZ', tutar }), mesaj: 'Lütfen tutar girin', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+      { durum: `a card amount of ${JSON.stringify(tutar)}`, adim: tutarAdimi({ cinsi: 'Kredi Kartı', kasa: 'KK1', tutar }), mesaj: 'Lütfen tutar girin', eklenen: 0, acikKalan: 'tahsilat-ekleme4' },
+    ]),
+    ...[...SAYI_OLMAYANLAR, '  '].map((tutar) => ({
+      durum: `a cheque amount of ${JSON.stringify(tutar)}`, eklenen: 0, acikKalan: 'cek-secim-page',
+      mesaj: tutar.trim() === '' ? 'Lütfen tutar giriniz' : 'Tutarı alanına yalnızca sayı yazılabilir',
+      adim: async () => {
+        await baslikHazir();
+        const page = await ac('cek-secim-page', () => tahsilatSayfalari.cekSecimPage('Çek', RENK));
+        await userEvent.type(alan('Tutarı', page), tutar);
+        await userEvent.click(within(page).getByRole('button', { name: 'Ekle' }));
+      },
+    })),
     {
       durum: 'a cheque without an amount', eklenen: 0, mesaj: 'Lütfen tutar giriniz', acikKalan: 'cek-secim-page',
       adim: async () => {

@@ -26,7 +26,7 @@ import { tahsilatViewModelKaydet, type TahsilatViewModel } from '../../viewModel
 import { cariSecimDialog } from '../cari/widgets/cari_secim_widgets';
 import { gosterilerek } from '../siparis/gosterilerek';
 import { TahTextWidget } from './tah_text_widget';
-import { okunmayanAlan } from '../../core/functions/number_input_format';
+import { okunmayanAlan, okunmayanTamSayi } from '../../core/functions/number_input_format';
 
 export const TUTAR_GIRIN = 'Lütfen tutar girin';
 export const CARI_SECINIZ = 'Lütfen Cari seçiniz';
@@ -173,7 +173,7 @@ export const TahsilatHizliEklemePage = observer(function TahsilatHizliEklemePage
   });
 
   const ekle = () => calistir(async () => {
-    const neden = c.tutar.text === '' ? TUTAR_GIRIN : okunmayanAlan([['Tutar', c.tutar.text]]) ?? (c.kodu.text === '' ? CARI_SECINIZ
+    const neden = c.tutar.text === '' ? TUTAR_GIRIN : okunmayanAlan([['Tutar', c.tutar.text]]) ?? okunmayanTamSayi([['Evrak Sıra', c.esira.text]]) ?? (c.kodu.text === '' ? CARI_SECINIZ
       : c.kasaKodu.text === '' && c.kasaAdi.text === '' ? ODEME_ADI_SECINIZ : undefined);
     if (neden) {
       void showMessage(neden, { color: red });

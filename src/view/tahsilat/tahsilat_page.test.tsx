@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { bindNavigator } from '../../core/functions/navigation';
 import { ScreenStack } from '../../core/functions/screen_stack';
@@ -8,6 +8,7 @@ import { resetSoundPlayer } from '../../core/functions/sounds';
 import { uiHost } from '../../core/widgets/message';
 import { renderKit } from '../../core/widgets/test_kit';
 import { testRouter } from '../../testing/navigation';
+import { observerRenders } from '../../testing/render_counts';
 import { tablolaraEkle, type Kayit } from '../../testing/siparis_test_kurulum';
 import { TAHSILAT_SAYFASI } from '../../viewModel/tahsilat/tahsilat_liste';
 import { satirlar, tahsilatKurulumu, type TahsilatKurulumu } from '../../testing/tahsilat_test_kurulum';
@@ -106,6 +107,28 @@ describe('the collection list', () => {
     const masterGet = vi.spyOn(k.vm, 'masterGet');
     fireEvent.wheel(list, { deltaY: 200 });
     expect(masterGet).not.toHaveBeenCalled();
+  });
+
+  it('a page appended draws only its own rows; a mark draws only its row', async () => {
+    await tablolaraEkle(k.main, { TAHODEME: Array.from({ length: TAHSILAT_SAYFASI + 5 }, (_, i) => tah(`p${i}`, { ESIRA: 100 + i })) });
+    await openPage();
+    expect(rows()).toHaveLength(TAHSILAT_SAYFASI);
+    const shown = rows();
+    const renders = observerRenders();
+    try {
+      await waitFor(() => {
+        if (rows().length === TAHSILAT_SAYFASI) fireEvent.wheel(screen.getByTestId('tahsilat-listesi'), { deltaY: 200 });
+        expect(rows()).toHaveLength(TAHSILAT_SAYFASI + 9);
+      });
+      expect(renders.of('TahsilatSatiri')).toBe(9);
+      expect(rows().slice(0, TAHSILAT_SAYFASI).every((r, i) => r === shown[i])).toBe(true);
+      renders.reset();
+      act(() => k.vm.toggle(3));
+      expect(rows()[3].getAttribute('data-secili')).toBe('true');
+      expect(renders.of('TahsilatSatiri')).toBe(1);
+    } finally {
+      renders.stop();
+    }
   });
 
   it('a long press marks the row', async () => {

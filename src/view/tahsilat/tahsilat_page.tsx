@@ -12,7 +12,7 @@ import { DefaultListTile } from '../../core/widgets/default_list_tile';
 import { FaIcon } from '../../core/widgets/fa_icon';
 import { FocusWidget } from '../../core/widgets/focus_widget';
 import { ListSearchBar } from '../../core/widgets/list_search_bar';
-import { LazyLoadScrollView } from '../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../core/widgets/lazy_load';
 import { defaultAlertDialog, red, showMessage, uiHost } from '../../core/widgets/message';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../core/widgets/slidable/slidable';
 import { TextController } from '../../core/widgets/text_controller';
@@ -118,11 +118,11 @@ async function tahsilatMenu(index: number, t: TahOdemeModel, color: string, sil:
   await dialog;
 }
 
-const TahsilatSatiri = observer(function TahsilatSatiri({ t, index, color, vm, sil }: {
-  t: TahOdemeModel; index: number; color: string; vm: TahsilatViewModel; sil: Silme;
+// Drawn again only when its own collection or its selection changes, never because a page was
+// appended below it.
+const TahsilatSatiri = observer(function TahsilatSatiri({ t, index, secili, color, vm, sil }: {
+  t: TahOdemeModel; index: number; secili: boolean; color: string; vm: TahsilatViewModel; sil: Silme;
 }) {
-  void vm.surum;
-  const secili = vm.controlModel.secim.isSelected(index);
   const aksiyon = (label: string, glyph: number, bg: string, run: () => void) => (
     <SlidableAction backgroundColor={bg} icon={<FaIcon codePoint={glyph} size={20} color="#fff" />} label={label} onPressed={run} />
   );
@@ -191,13 +191,14 @@ export const TahsilatPage = observer(function TahsilatPage({ color: verilen }: {
     aranan.current = text;
     await gosterilerek(() => vm.tahAra(text));
   };
-  const sil: Silme = async (t) => {
+  // One function for the page's life: the rows keep their props from page to page.
+  const [sil] = useState<Silme>(() => async (t: TahOdemeModel) => {
     vm.tahOdeme = t;
     const onceki = vm.controlModel.tahList;
     await gosterilerek(() => vm.masterDelete());
     // A deletion reads the whole list again; one not agreed to leaves it as it was.
     if (vm.controlModel.tahList !== onceki) aranan.current = undefined;
-  };
+  });
   const sonrakiSayfa = async () => {
     const n = vm.controlModel.tahList.length;
     // A page shorter than a full one was the last.
@@ -224,7 +225,7 @@ export const TahsilatPage = observer(function TahsilatPage({ color: verilen }: {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LazyLoadScrollView endDistance={300} loading={yukleniyor} onListEnd={() => void sonrakiSayfa()}>
             <Box data-testid="tahsilat-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', pb: 20 }}>
-              {list.map((t, i) => <TahsilatSatiri key={`${i}-${t.guid}`} t={t} index={i} color={color} vm={vm} sil={sil} />)}
+              <SatirBloklari list={list} satir={(t, i) => <TahsilatSatiri key={`${i}-${t.guid}`} t={t} index={i} secili={vm.controlModel.secim.isSelected(i)} color={color} vm={vm} sil={sil} />} />
             </Box>
           </LazyLoadScrollView>
         </Box>

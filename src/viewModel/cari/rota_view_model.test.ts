@@ -187,6 +187,9 @@ describe('a visit from start to upload', () => {
     await tablolaraEkle(s.main, { ZIYARET_DURUMLARI: DURUMLAR, CARI: [cari('C1')], ROTA_TAKVIM: [takvim('rt-1', 'C1', '05')] });
     uiHost.dialogs = [];
     uiHost.snacks = [];
+    // The tenant change ends the session: the user signs in again.
+    Object.assign(s.main, { userName: 'demo', password: 'demo123', userId: '7', staffCode: 'P01' });
+    await s.main.tokenEldeEt();
     const yeni = new RotaViewModel();
     await yeni.rotaAc();
     await yeni.ziyaretiBaslat('rt-1');

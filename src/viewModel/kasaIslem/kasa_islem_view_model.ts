@@ -23,7 +23,7 @@ import { ParameterVM } from '../main/parameter_vm';
 import { hazirBelgeyiGonder, belgeleriHazirla } from '../senkron/gonderim';
 import { KASA_ISLEM_GONDERIMI } from '../senkron/gonderim_kasa_islem';
 import { tekBasma } from '../../core/widgets/one_press';
-import { formSayisi, formSayisiYoksa, okunmayanAlan } from '../../core/functions/number_input_format';
+import { formSayisi, formSayisiYoksa, okunmayanAlan, SayiDegil, tamSayiOku } from '../../core/functions/number_input_format';
 
 export enum KasaIslemDurum { Idle = 'Idle', Getiriliyor = 'Getiriliyor', Getirildi = 'Getirildi' }
 
@@ -271,18 +271,29 @@ export class KasaIslemViewModel {
     return kur;
   }
 
-  /** The form's edits written into a header. */
+  /** The form's edits written into a header; a sequence number that is no whole number refuses by the field's name. */
   private formdan(h: KasaIslemModel, kur: Decimal): void {
     const c = this.controllerModel;
-    const esira = c.siraController.text.trim();
     Object.assign(h, {
       tarih: formTarihi(c.tarihController.text), kodu: c.kasaKoduController.text, adi: c.kasaAdiController.text, islem: this.islemTuru,
-      eseri: c.seriController.text, esira: /^\d+$/.test(esira) ? Number(esira) : 0,
+      eseri: c.seriController.text, esira: tamSayiOku(c.siraController.text, 'Sıra'),
       dturu: c.dovizTuruController.text, idturu: c.dovizTuruController.text, rdturu: c.dovizTuruController.text,
       dkuru: kur.toNumber(), idkuru: kur.toNumber(), rdkuru: kur.toNumber(), aciklama: c.aciklamaController.text,
       proje: c.projeKoduController.text, departman: c.departmanKoduController.text, personel: c.personelKoduController.text,
       tenantId: this.main.tenantId, bilgi: bilgiMetni(this.main.bilgi), aktarildi: false,
     });
+  }
+
+  /** `formdan`; false, with the field's message, when a number of the form does not read. */
+  private formdanOkundu(h: KasaIslemModel, kur: Decimal): boolean {
+    try {
+      this.formdan(h, kur);
+      return true;
+    } catch (e) {
+      if (!(e instanceof SayiDegil)) throw e;
+      kirmizi(e.message);
+      return false;
+    }
   }
 
   /** The header's forward button on a new transaction: the header is made and held until the save. False when refused. */
@@ -299,7 +310,7 @@ export class KasaIslemViewModel {
       saat: formTarihi(c.saatController.text), depo: c.depoController.text, satisNoktasi: c.satisNoktasiController.text,
       transfer: c.transferController.text === 'true',
     });
-    this.formdan(h, kur);
+    if (!this.formdanOkundu(h, kur)) return false;
     this.kayitli = false;
     runInAction(() => { this.kasaIslemModel = h; });
     return true;
@@ -315,7 +326,7 @@ export class KasaIslemViewModel {
     const eski = this.kasaIslemModel;
     const h = KasaIslemModel.fromJson(eski.toJson({ kullaniciId: this.main.userId }));
     h.silindi = eski.silindi;
-    this.formdan(h, kur);
+    if (!this.formdanOkundu(h, kur)) return false;
     h.degistiren = this.main.userId;
     h.degistirilme = await this.main.getSystemDateTime();
     runInAction(() => { this.kasaIslemModel = h; });

@@ -10,14 +10,20 @@ import { MAIN_DB_NAME, openMainDatabase } from '../../database/database_helper';
 import { writeOldMainDatabase } from '../../database/old_versions';
 import { fileSchemaDifferences } from '../../database/schema_check';
 import type { MemoryPlatform } from '../../platform/memory';
+import type { FileCopyTarget } from '../../platform/sqlite';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { freshPlatform, startedMain } from '../../testing/app';
 import {
-  AKTARILMAMIS_VERI_VAR, CIHAZA_KAYIT_UYARISI, ICE_AKTARILDI, ICE_AKTARIM_SORUSU, SCRATCH_DB, VERITABANI_DEGIL,
-  YUKLEME_ZAMAN_ASIMI, yedekAyarlari, yuklemeAyarlari,
+  AKTARILMAMIS_VERI_VAR, CIHAZA_KAYIT_UYARISI, ICE_AKTARILDI, ICE_AKTARIM_SORUSU, iceAktarilacakDosya, SCRATCH_DB, VERITABANI_DEGIL,
+  YUKLEME_ZAMAN_ASIMI, YUKSELTILEMEDI, yedekAyarlari, yuklemeAyarlari,
 } from './database_files';
 import { ErrorsViewModel } from './errors_view_model';
-import type { MainVM } from './main_vm';
+import { MainVM } from './main_vm';
+import { Get } from '../../core/container';
+import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
+import { belgeleriGonder } from '../senkron/gonderim';
+import { gonderimKaydet } from '../senkron/gonderim_adimi';
+import { ZIYARET_GONDERIMI, ZIYARET_KABUL_TABLOSU } from '../senkron/gonderim_ziyaret';
 
 let standin: Standin;
 let p: MemoryPlatform;
@@ -110,6 +116,22 @@ describe('start-up backup', () => {
     expect(await scratchLeft()).toBe(false);
     // The main database itself keeps its pictures and stays usable.
     expect((await main.db.rawQuery('SELECT COUNT(*) AS n FROM STOK_RESIM'))[0].n).toBe(1);
+  });
+
+  it('has the copy written where the database lives when the files share its storage, never read whole into the page', async () => {
+    await start();
+    const read = p.sqlite.readDatabaseFile.bind(p.sqlite);
+    const readByPage: string[] = [];
+    p.sqlite.readDatabaseFile = async (name) => { readByPage.push(name); return read(name); };
+    const written: Array<[string, FileCopyTarget, Uint8Array]> = [];
+    p.sqlite.exportDatabaseFile = async (name, to) => { written.push([name, to, await read(name)]); };
+    p.files.originFolders = (dir: string) => ['belgeler', dir];
+    await main.sqlDbBackup();
+    expect(readByPage).toEqual([]);
+    expect(written.map(([name, to]) => [name, to])).toEqual([[SCRATCH_DB, { folders: ['belgeler', p.files.external], file: 'dorvanta_1.db' }]]);
+    expect(tables(written[0][2])).toMatchObject({ STOK_RESIM: 0, CARI: 1 });
+    expect(p.log.lines).toContain(`Yedek alındı ${p.files.external!}/dorvanta_1.db`);
+    expect(await scratchLeft()).toBe(false);
   });
 
   it("removes the copy's pictures a few at a time, so the database's other calls go between the steps", async () => {
@@ -263,7 +285,7 @@ describe('import', () => {
     const shown = await importing(await mainFileBytes(undefined, 40));
     expect(shown).toEqual([['Uyarı', ICE_AKTARIM_SORUSU]]);
     expect(await accounts()).toEqual(['ESKI']);
-    expect(await main.db.getVersion()).toBe(65);
+    expect(await main.db.getVersion()).toBe(66);
     expect(snacks()).toEqual([ICE_AKTARILDI]);
     expect(uiHost.loadingOpen).toBe(false);
   });
@@ -279,18 +301,44 @@ describe('import', () => {
       },
       text: 'bozuk',
     },
-    { name: 'a file of version 66', bytes: () => mainFileBytes((db) => db.pragma('user_version = 66')), text: 'dosya sürümü 66' },
+    { name: 'a file of version 67', bytes: () => mainFileBytes((db) => db.pragma('user_version = 67')), text: 'dosya sürümü 67' },
     { name: 'a database of another app', bytes: () => mainFileBytes((db) => db.exec('DROP TABLE CARI_HAR; DROP TABLE SIPARIS')), text: 'eksik tablolar: SIPARIS, CARI_HAR' },
+    // What the upload for support sends lacks the pictures; the modules write into both tables.
+    {
+      name: 'a file of this version without two of its tables',
+      bytes: () => mainFileBytes((db) => db.exec('DROP TABLE STOK_RESIM; DROP TABLE SIPARIS_EVRAK')),
+      text: 'Seçilen veritabanı uygulamanın veritabanı düzenine uymuyor (eksik tablolar: STOK_RESIM, SIPARIS_EVRAK).',
+    },
+    {
+      name: 'a file of this version without a column',
+      bytes: () => mainFileBytes((db) => db.exec('ALTER TABLE CARI_HAR DROP COLUMN ACIKLAMA')),
+      text: '(eksik sütunlar: CARI_HAR.ACIKLAMA)',
+    },
+    {
+      name: 'an older file whose upgrade fails',
+      bytes: () => mainFileBytes((db) => db.exec('DROP TABLE KASA_ISLEM_DT'), 20),
+      text: YUKSELTILEMEDI(20),
+    },
   ])('refuses $name and keeps the main database', async ({ bytes, text }) => {
     const shown = await importing(await bytes());
     expect(shown[0]).toEqual(['Uyarı', ICE_AKTARIM_SORUSU]);
     expect(shown[1][0]).toBe('İçe Aktarılamadı');
     expect(String(shown[1][1])).toContain(text);
+    // Said in the user's words: the engine's own text goes to the log only.
+    expect(String(shown[1][1])).not.toMatch(/no such|not a database|malformed|database|\*\*\*/);
     expect(shown).toHaveLength(2);
     expect(await accounts()).toEqual(['C1']);
     expect(snacks()).toEqual([]);
     expect(await p.sqlite.databaseExists('dorvantaDb_import_tmp.db')).toBe(false);
   });
+
+  it('takes a file of every older version: its upgrade brings it to every table and column', async () => {
+    const refused: string[] = [];
+    for (let version = 1; version < 65; version++) {
+      await iceAktarilacakDosya(await mainFileBytes(undefined, version)).catch((e: unknown) => refused.push(`${version}: ${String(e)}`));
+    }
+    expect(refused).toEqual([]);
+  }, 120_000);
 
   it('is refused while unsent records exist, before a file is picked', async () => {
     await main.db.insert('SIPARIS', { GUID: 'g1', TURU: 'Satış Faturası', AKTARILDI: 0 });
@@ -299,6 +347,82 @@ describe('import', () => {
     expect(shown).toEqual([['Uyarı', AKTARILMAMIS_VERI_VAR]]);
     expect(p.files.picks).toHaveLength(1);
     expect(await accounts()).toEqual(['C1']);
+  });
+
+  /** The main file as a damaged disk leaves it: its first page overwritten. */
+  const damageMainFile = async () => {
+    const bytes = new Uint8Array(await p.sqlite.readDatabaseFile(MAIN_DB_NAME));
+    bytes.fill(0x5a, 0, 4096);
+    await p.sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
+  };
+
+  it.each([
+    { when: 'while the app runs', atStart: false },
+    { when: 'at the start, so the app has no database', atStart: true },
+  ])('replaces a main database that does not open ($when) by its start-up backup', async ({ atStart }) => {
+    await main.sqlDbBackup();
+    const backup = p.files.saved.get(`${p.files.external!}/dorvanta_1.db`)!;
+    await main.db.close();
+    await damageMainFile();
+    if (atStart) {
+      await Get.reset();
+      Get.lazyPut(MainVM, () => new MainVM());
+      main = Get.find(MainVM);
+      await Get.whenReady(MainVM).catch(() => undefined);
+      expect(main.hasDb).toBe(false);
+    }
+    await expect(main.dbAc()).rejects.toThrow();
+    const shown = await importing(backup);
+    expect(shown).toEqual([['Uyarı', ICE_AKTARIM_SORUSU]]);
+    expect(await accounts()).toEqual(['C1']);
+    expect(snacks()).toEqual([ICE_AKTARILDI]);
+  });
+
+  it('replaces a main database that does not open by an older file', async () => {
+    await main.db.close();
+    await damageMainFile();
+    const shown = await importing(await mainFileBytes(undefined, 40));
+    expect(shown).toEqual([['Uyarı', ICE_AKTARIM_SORUSU]]);
+    expect(await accounts()).toEqual(['ESKI']);
+    expect(snacks()).toEqual([ICE_AKTARILDI]);
+  });
+
+  it('keeps a main database that does not open when the picked file is refused', async () => {
+    await main.db.close();
+    await damageMainFile();
+    const before = await p.sqlite.readDatabaseFile(MAIN_DB_NAME);
+    const shown = await importing(await mainFileBytes((db) => db.exec('DROP TABLE STOK_RESIM')));
+    expect(shown.map(([title]) => title)).toEqual(['Uyarı', 'İçe Aktarılamadı']);
+    expect(Buffer.from(await p.sqlite.readDatabaseFile(MAIN_DB_NAME)).equals(Buffer.from(before))).toBe(true);
+  });
+
+  describe('a visit, which carries no sent mark', () => {
+    beforeEach(async () => {
+      gonderimKaydet();
+      await main.tokenEldeEt();
+      await main.db.insert('ZIYARET', { GUID: 'z1', TenantId: 1001, CARI_KODU: 'C1', TARIH: '2024-03-05T09:20:00', DEGISTIRILME: '2024-03-05T09:20:00' });
+    });
+    const upload = () => belgeleriGonder({ main, db: main.db, lastSync: '', sunucuZamani: '', durum: () => undefined }, ZIYARET_GONDERIMI);
+
+    it('holds the import back until the synchronisation has sent it, and again once it changed', async () => {
+      const good = await mainFileBytes();
+      expect(await importing(good)).toEqual([['Uyarı', AKTARILMAMIS_VERI_VAR]]);
+      await upload();
+      expect(standin.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST Ziyaret/add');
+      expect(await AktarilmamisVeriControl.control(main.db)).toBe(false);
+      // A link added after the upload goes with the next run: unsent again.
+      await main.db.insert('ZIYARET_DT', { GUID: 'zd1', TenantId: 1001, MASTER_GUID: 'z1', EVRAK_GUID: 's-1' });
+      expect(await importing(good)).toEqual([['Uyarı', AKTARILMAMIS_VERI_VAR]]);
+      await upload();
+      expect(await importing(good)).toEqual([['Uyarı', ICE_AKTARIM_SORUSU]]);
+      expect(await accounts()).toEqual([]);
+    });
+
+    it('counts as unsent in a file that has no record of what the server accepted', async () => {
+      await upload();
+      await main.db.execute(`DROP TABLE ${ZIYARET_KABUL_TABLOSU}`);
+      expect(await importing(await mainFileBytes())).toEqual([['Uyarı', AKTARILMAMIS_VERI_VAR]]);
+    });
   });
 
   it.each([
@@ -314,6 +438,6 @@ describe('import', () => {
     await start({ onDisk: true });
     await importing(await mainFileBytes(undefined, 60));
     expect(await accounts()).toEqual(['ESKI']);
-    expect(await main.db.getVersion()).toBe(65);
+    expect(await main.db.getVersion()).toBe(66);
   });
 });

@@ -1,10 +1,12 @@
 import { pathSegment } from '../../core/functions/path_segment';
-import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
 import { closeLoading, defaultAlertDialog, openLoading, showMessage } from '../../core/widgets/message';
-import { MAIN_DB_NAME, MAIN_DB_VERSION, openMainDatabase } from '../../database/database_helper';
+import { DatabaseTooNewError, MAIN_DB_NAME, MAIN_DB_VERSION, openMainDatabase } from '../../database/database_helper';
+import { eksikDuzen } from '../../database/schema_check';
 import { ozetleriKaldir } from '../../database/ozetler';
 import { platform } from '../../platform';
+import { joinPath } from '../../platform/files';
 import { HttpFailure } from '../../platform/http';
+import { aktarilmamisVeriVar } from './aktarilmamis_veri';
 import { ErrorsViewModel } from './errors_view_model';
 import type { MainVM } from './main_vm';
 import { hataMetni as failureText } from '../../core/functions/hata_metni';
@@ -81,7 +83,7 @@ async function resimsizKopya(main: MainVM): Promise<Uint8Array> {
  * pages are zeroed rather than rebuilt away: rebuilding the copy (VACUUM) would hold the database
  * for seconds on a large tenant.
  */
-async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
+async function resimsizYedek(main: MainVM): Promise<void> {
   const sqlite = platform().sqlite;
   if (!main.hasDb) await main.dbAc();
   await kopyayiSil();
@@ -100,7 +102,20 @@ async function resimsizYedek(main: MainVM): Promise<Uint8Array> {
   } finally {
     await db.close();
   }
-  return sqlite.readDatabaseFile(SCRATCH_DB);
+}
+
+/**
+ * The prepared copy saved as `name` in `dir`: written from file to file where the database lives
+ * when the platform keeps both in one storage (the browser), so the page never holds the file.
+ */
+async function yedegiKaydet(dir: string, name: string): Promise<string> {
+  const { sqlite, files } = platform();
+  const folders = files.originFolders?.(dir);
+  if (folders && sqlite.exportDatabaseFile) {
+    await sqlite.exportDatabaseFile(SCRATCH_DB, { folders, file: name });
+    return joinPath(dir, name);
+  }
+  return files.saveFile(dir, name, await sqlite.readDatabaseFile(SCRATCH_DB));
 }
 
 /** The start-up backup "dorvanta_" + build + ".db" in the device folder. Failures are logged, never shown. */
@@ -109,8 +124,8 @@ export function sqlDbBackup(main: MainVM): Promise<void> {
   return kopyaSirasi(async () => {
     try {
       const build = (await p.device.info()).buildNumber;
-      const bytes = await resimsizYedek(main);
-      const path = await p.files.saveFile(await cihazKlasoru(), `dorvanta_${build}.db`, bytes);
+      await resimsizYedek(main);
+      const path = await yedegiKaydet(await cihazKlasoru(), `dorvanta_${build}.db`);
       await kopyayiSil();
       p.log.debug('Yedek alındı ' + path);
     } catch (e) {
@@ -135,12 +150,35 @@ export function sqliteBasligiVar(bytes: Uint8Array): boolean {
   return true;
 }
 
+/** A refusal of the import whose text says why, in the user's words; the detail goes to the log. */
+class IceAktarmaReddi extends Error {
+  constructor(text: string, readonly ayrinti?: unknown) {
+    super(text, ayrinti === undefined ? undefined : { cause: ayrinti });
+    this.name = 'IceAktarmaReddi';
+  }
+}
+
+export const YUKSELTILEMEDI = (version: number) => `Seçilen veritabanı (sürüm ${version}) uygulamanın bu sürümüne yükseltilemedi.`;
+export const ANA_VERITABANI_OKUNAMADI = 'Ana veritabanı okunamadığı için aktarılmamış veri olup olmadığı anlaşılamadı; veritabanı içe aktarılmadı.';
+export const ICE_AKTARMA_HATASI = 'Veritabanı içe aktarılırken beklenmeyen bir hata oluştu; ana veritabanı değiştirilmedi.';
+
+/** What the app's own tables lack in the picked file, by name, in one sentence; empty when nothing. */
+function eksikDuzenMetni(eksik: { tablolar: string[]; sutunlar: string[] }): string {
+  const parts: string[] = [];
+  if (eksik.tablolar.length) parts.push(`eksik tablolar: ${eksik.tablolar.join(', ')}`);
+  if (eksik.sutunlar.length) {
+    const shown = eksik.sutunlar.slice(0, 10).join(', ');
+    parts.push(`eksik sütunlar: ${shown}${eksik.sutunlar.length > 10 ? ` ve ${eksik.sutunlar.length - 10} sütun daha` : ''}`);
+  }
+  return parts.length ? `Seçilen veritabanı uygulamanın veritabanı düzenine uymuyor (${parts.join('; ')}).` : '';
+}
+
 /**
  * Checks a picked file on a copy of its own and brings the copy to the current layout; answers
  * the copy's bytes. Fails with the reason in Turkish; the main database is not touched.
  */
 export async function iceAktarilacakDosya(bytes: Uint8Array): Promise<Uint8Array> {
-  if (!sqliteBasligiVar(bytes)) throw new Error(VERITABANI_DEGIL);
+  if (!sqliteBasligiVar(bytes)) throw new IceAktarmaReddi(VERITABANI_DEGIL);
   const sqlite = platform().sqlite;
   await sqlite.deleteDatabase(IMPORT_DB);
   try {
@@ -149,8 +187,9 @@ export async function iceAktarilacakDosya(bytes: Uint8Array): Promise<Uint8Array
     try {
       db = await sqlite.openDatabase(IMPORT_DB);
     } catch (e) {
-      throw new Error(`${VERITABANI_DEGIL} ${failureText(e).text}`, { cause: e });
+      throw new IceAktarmaReddi(VERITABANI_DEGIL, e);
     }
+    let version: number;
     try {
       let sonuc: string;
       try {
@@ -158,41 +197,64 @@ export async function iceAktarilacakDosya(bytes: Uint8Array): Promise<Uint8Array
       } catch (e) {
         sonuc = failureText(e).text;
       }
-      if (sonuc !== 'ok') throw new Error(`Seçilen veritabanı dosyası bozuk: ${sonuc.slice(0, 300)}`);
-      const version = await db.getVersion();
+      if (sonuc !== 'ok') throw new IceAktarmaReddi('Seçilen veritabanı dosyası bozuk.', new Error(sonuc.slice(0, 300)));
+      version = await db.getVersion();
       if (version > MAIN_DB_VERSION) {
-        throw new Error(`Seçilen veritabanı uygulamanın bu sürümünden yeni (dosya sürümü ${version}, desteklenen ${MAIN_DB_VERSION}).`);
+        throw new IceAktarmaReddi(`Seçilen veritabanı uygulamanın bu sürümünden yeni (dosya sürümü ${version}, desteklenen ${MAIN_DB_VERSION}).`);
       }
       const tables = new Set((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)));
       const eksik = ANA_TABLOLAR.filter((t) => !tables.has(t));
       if (version < 1 || eksik.length) {
-        throw new Error(`Seçilen dosya bu uygulamanın veritabanı değil${eksik.length ? ` (eksik tablolar: ${eksik.join(', ')})` : ''}.`);
+        throw new IceAktarmaReddi(`Seçilen dosya bu uygulamanın veritabanı değil${eksik.length ? ` (eksik tablolar: ${eksik.join(', ')})` : ''}.`);
       }
     } finally {
       await db.close();
     }
-    // The upgrade an older file needs must succeed here before the main file is replaced.
-    await (await openMainDatabase(sqlite, IMPORT_DB)).close();
+    // The upgrade an older file needs must succeed here before the main file is replaced, and
+    // the result must hold every table and column the modules use, as the app's own file does.
+    let acilan;
+    try {
+      acilan = await openMainDatabase(sqlite, IMPORT_DB);
+    } catch (e) {
+      throw new IceAktarmaReddi(YUKSELTILEMEDI(version), e);
+    }
+    try {
+      const metin = eksikDuzenMetni(await eksikDuzen(acilan));
+      if (metin) throw new IceAktarmaReddi(metin);
+    } finally {
+      await acilan.close();
+    }
     return await sqlite.readDatabaseFile(IMPORT_DB);
   } finally {
     await sqlite.deleteDatabase(IMPORT_DB).catch(() => undefined);
   }
 }
 
-/** Replaces the main database by the checked bytes; restores the old file when the new one does not open. */
+/**
+ * Replaces the main database by the checked bytes; puts the old file back when the new one does
+ * not open. A main file that does not open itself is replaced all the same.
+ */
 async function yerineKoy(main: MainVM, bytes: Uint8Array): Promise<void> {
   const sqlite = platform().sqlite;
-  const eski = await anaDosya(main);
-  await main.db.close();
+  const acik = main.hasDb && main.db.isOpen;
+  const eski = acik ? await anaDosya(main) : (await sqlite.databaseExists(MAIN_DB_NAME)) ? await sqlite.readDatabaseFile(MAIN_DB_NAME) : undefined;
+  if (acik) await main.db.close();
   try {
     await sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
     await main.dbAc();
   } catch (e) {
     await sqlite.deleteDatabase(MAIN_DB_NAME).catch(() => undefined);
-    await sqlite.writeDatabaseFile(MAIN_DB_NAME, eski);
-    await main.dbAc();
+    if (eski) await sqlite.writeDatabaseFile(MAIN_DB_NAME, eski);
+    // The old file opened before; one that did not stays as it was found.
+    if (acik) await main.dbAc();
     throw e;
   }
+}
+
+/** The sentence shown for a failed import: a refusal's own, else one that says nothing was changed. */
+function iceAktarmaMetni(e: unknown): string {
+  if (e instanceof IceAktarmaReddi || e instanceof DatabaseTooNewError) return e.message;
+  return ICE_AKTARMA_HATASI;
 }
 
 /**
@@ -202,8 +264,14 @@ async function yerineKoy(main: MainVM, bytes: Uint8Array): Promise<void> {
 export async function sqlDbImport(main: MainVM): Promise<void> {
   const p = platform();
   try {
-    const db = main.hasDb ? main.db : await main.dbAc();
-    if (await AktarilmamisVeriControl.control(db)) {
+    let aktarilmamis: boolean;
+    try {
+      aktarilmamis = await aktarilmamisVeriVar(main);
+    } catch (e) {
+      if (e instanceof DatabaseTooNewError) throw e;
+      throw new IceAktarmaReddi(ANA_VERITABANI_OKUNAMADI, e);
+    }
+    if (aktarilmamis) {
       await showMessage(AKTARILMAMIS_VERI_VAR, { alert: true, title: 'Uyarı' });
       return;
     }
@@ -223,8 +291,9 @@ export async function sqlDbImport(main: MainVM): Promise<void> {
     }
     void showMessage(ICE_AKTARILDI, { color: green, error: false });
   } catch (e) {
-    p.log.debug('İçe aktarma: ' + failureText(e).text);
-    void showMessage(failureText(e).text, { alert: true, error: true, title: 'İçe Aktarılamadı' });
+    const ayrinti = e instanceof IceAktarmaReddi ? e.ayrinti : e;
+    p.log.debug('İçe aktarma: ' + failureText(e).text + (ayrinti !== undefined && ayrinti !== e ? ' ' + failureText(ayrinti).text : ''));
+    void showMessage(iceAktarmaMetni(e), { alert: true, error: true, title: 'İçe Aktarılamadı' });
   }
 }
 

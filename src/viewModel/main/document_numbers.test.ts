@@ -61,11 +61,23 @@ describe('eSiraGetir', () => {
     { name: 'a text', fault: { body: '"on iki"' } },
     { name: 'a fraction', fault: { body: '12.5' } },
     { name: 'a server error', fault: { status: 500, body: '{"Message":"x"}' } },
+    // From 2^53 on "+ 1" gives the same number: documents numbered offline would share one.
+    { name: 'a number beyond 2^53', fault: { body: '9007199254740993' } },
+    { name: 'a number written with an exponent beyond 2^53', fault: { body: '1e21' } },
   ])('fails on $name and keeps the last good number', async ({ fault }) => {
     await p.prefs.setInt('eSeri/Satış FaturasıSF', 33);
     standin.faults.set('Siparis/getEsira/', fault);
     await expect(main.eSiraGetir('Siparis', '/Satış Faturası', 'SF')).rejects.toThrow('Sunucudan sıra numarası alınamadı');
     expect(p.prefs.getInt('eSeri/Satış FaturasıSF')).toBe(33);
+  });
+
+  it.each([
+    { body: '41.0', last: 41 },
+    { body: '9007199254740991', last: 9007199254740991 },
+  ])('takes $body, a whole number it can hold exactly', async ({ body, last }) => {
+    standin.faults.set('Siparis/getEsira/', { body });
+    expect(await main.eSiraGetir('Siparis', '/Satış Faturası', 'SF')).toBe(last);
+    expect(p.prefs.getInt('eSeri/Satış FaturasıSF')).toBe(last);
   });
 
   it.each([
@@ -113,6 +125,25 @@ describe('sonKalinanIdGetir', () => {
     expect(await main.sonKalinanIdGetir(prefix, 'Satış Faturası', '2024')).toBe(1);
     expect(params.sonEbelgeNo).toBe(9);
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('sonKalinanIdGetir across years', () => {
+  it.each([
+    { name: 'a number kept for 2024, asked for 2025', kept: { no: 500, yil: '2024' }, year: '2025', sonEbelgeNo: 0 },
+    { name: 'a number kept for 2025, asked for 2025', kept: { no: 500, yil: '2025' }, year: '2025', sonEbelgeNo: 500 },
+    { name: 'a number kept before its year was noted', kept: { no: 500 }, year: '2025', sonEbelgeNo: 500 },
+  ])('offline, $name, stands in as $sonEbelgeNo', async ({ kept, year, sonEbelgeNo }) => {
+    await p.prefs.setInt('Satış FaturasıDMO', kept.no);
+    if (kept.yil) await p.prefs.setString('Satış FaturasıDMOYil', kept.yil);
+    p.connectivity.set(['none']);
+    expect(await main.sonKalinanIdGetir('DMO', 'Satış Faturası', year)).toBe(1);
+    expect(params.sonEbelgeNo).toBe(sonEbelgeNo);
+  });
+
+  it('keeps the year of the number the server gave with it', async () => {
+    await main.sonKalinanIdGetir('DMO', 'Satış Faturası', '2024');
+    expect([p.prefs.getInt('Satış FaturasıDMO'), p.prefs.getString('Satış FaturasıDMOYil')]).toEqual([123, '2024']);
   });
 });
 

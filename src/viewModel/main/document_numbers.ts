@@ -1,6 +1,7 @@
 import { Get } from '../../core/container';
 import { joinedPrefs } from '../../core/constants/preferences';
 import { pathSegment, pathSegments } from '../../core/functions/path_segment';
+import { tamSayi } from '../../core/functions/type_parsing';
 import { closeLoading, openLoading, showMessage } from '../../core/widgets/message';
 import { platform } from '../../platform';
 import { HttpVM } from './http_vm';
@@ -36,11 +37,12 @@ export async function eSiraGetir(main: MainVM, entity: string, subPath: string, 
   const cache = joinedPrefs.eSeri(subPath, series);
   if (!main.online || Get.find(ParameterVM).eFaturaOnEk === '') return cache.get();
   const res = await HttpVM.istekYap(main.apiUrl + entity + '/getEsira/' + main.tenantId + altYol(subPath) + '/' + pathSegment(series));
-  const decoded = res.status === 200 ? jsonOf(res.body) : undefined;
+  // Read from the answer's text: a number beyond 2^53 is not held exactly, and "+ 1" would give it again.
+  const last = res.status === 200 && typeof jsonOf(res.body) === 'number' ? tamSayi(res.body) : undefined;
   // A broken answer must not replace the last good number: offline numbering goes on from it.
-  if (!isWhole(decoded)) throw new Error(`Sunucudan sıra numarası alınamadı (${res.status}): ${res.body.slice(0, 200)}`);
-  await cache.set(decoded);
-  return decoded;
+  if (last === undefined) throw new Error(`Sunucudan sıra numarası alınamadı (${res.status}): ${res.body.slice(0, 200)}`);
+  await cache.set(last);
+  return last;
 }
 
 /** The number a new document of the series takes: one above the larger of the server's last and the local largest. */
@@ -63,12 +65,14 @@ function ebelgeNo(decoded: unknown): number {
 
 /**
  * Refreshes `ParameterVM.sonEbelgeNo` for the prefix, type title and year: the server's number
- * when it answers, else the number kept from its last answer. Answers the server's number, or 1
- * when it was not asked or could not be read; callers read `sonEbelgeNo`.
+ * when it answers, else the number kept from its last answer when that answer was for the same
+ * year (each year's numbers start at 1), 0 otherwise. Answers the server's number, or 1 when it
+ * was not asked or could not be read; callers read `sonEbelgeNo`.
  */
 export async function sonKalinanIdGetir(main: MainVM, prefix: string, typeTitle: string, year: string): Promise<number> {
   const params = Get.find(ParameterVM);
   const cache = joinedPrefs.ebelgeSonNo(typeTitle, prefix);
+  const cacheYili = joinedPrefs.ebelgeSonNoYili(typeTitle, prefix);
   if (main.online && prefix !== '') {
     try {
       const res = await HttpVM.istekYap(main.apiUrl + 'Siparis/Get_last_document_number2/' + main.tenantId + '/' + pathSegments(typeTitle, prefix, year));
@@ -76,12 +80,14 @@ export async function sonKalinanIdGetir(main: MainVM, prefix: string, typeTitle:
       const n = ebelgeNo(jsonOf(res.body));
       params.sonEbelgeNo = n;
       await cache.set(n);
+      await cacheYili.set(year);
       return n;
     } catch (e) {
       platform().log.debug(`Son e-belge numarası: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
-  params.sonEbelgeNo = cache.get();
+  // A number kept before its year was noted stands as it did: its year is not known.
+  params.sonEbelgeNo = cacheYili.exists() && cacheYili.get() !== year ? 0 : cache.get();
   return 1;
 }
 

@@ -12,6 +12,7 @@ import { HttpFailure, type HttpResponse } from '../../platform/http';
 import type { Row } from '../../platform/sqlite';
 import { HttpVM } from './http_vm';
 import { MainVM } from './main_vm';
+import { oturumSonuKaydet } from './oturum_sonu';
 import { hataMetni as failureText } from '../../core/functions/hata_metni';
 
 /** The state of the working day. */
@@ -24,6 +25,10 @@ export enum GunDurumlariEnum {
 
 /** An open working day: started and not ended. */
 export const ACIK_PERIYOT = 'BASLANGIC_SAATI IS NOT NULL AND BITIS_SAATI IS NULL';
+
+/** The signed-in user's rows: on a shared device another user's day stays theirs, open or not. */
+const KULLANICININ = 'UserId = ?';
+const kullaniciNo = (main: MainVM) => nullCheck(main.userId, 'int');
 
 export const BOS_ALAN = 'Bu alanı boş bırakamazsınız.';
 export const SAYI_GIRIN = 'Lütfen bir sayı girin.';
@@ -100,6 +105,24 @@ export class GunVM {
 
   setDurum(durum: GunDurumlariEnum): void { this.gunDurumu = durum; }
 
+  private oturumBirak: (() => void) | undefined;
+
+  onInit(): void {
+    // The day is the signed-in user's: the next user finds it unknown until their own is asked.
+    this.oturumBirak = oturumSonuKaydet(() => this.gunuBirak());
+  }
+
+  onClose(): void {
+    this.oturumBirak?.();
+    this.oturumBirak = undefined;
+  }
+
+  private gunuBirak(): void {
+    Object.assign(this, { aktifPeriyot: new PeriyotModel(), gecisAnimasyonu: false, acilisKm: 0, kapanisKm: 0, aracPlakasi: '', gunSonuNotu: '' });
+    this.setDurum(GunDurumlariEnum.Idle);
+    for (const girdi of [this.kmGirdisi, this.plakaGirdisi, this.notGirdisi]) girdi.clear();
+  }
+
   /**
    * Whether a day is open, asked of the server and of the device; true only when both say so.
    * When they disagree nothing changes. A failing request, or an answer that is neither an
@@ -147,8 +170,9 @@ export class GunVM {
   }
 
   private async acikGunVar(): Promise<boolean> {
-    const db = await Get.find(MainVM).dbAc();
-    return (await db.rawQuery(`SELECT GUID FROM PERIYOT WHERE ${ACIK_PERIYOT}`)).length > 0;
+    const main = Get.find(MainVM);
+    const db = await main.dbAc();
+    return (await db.rawQuery(`SELECT GUID FROM PERIYOT WHERE ${ACIK_PERIYOT} AND ${KULLANICININ}`, [kullaniciNo(main)])).length > 0;
   }
 
   /** The end reading of the newest finished period, or 0 when there is none: the start dialog's first line. */
@@ -187,7 +211,7 @@ export class GunVM {
 
   /**
    * Starts a day on the server and stores it. Only a 200 answer that says "başarılı" counts;
-   * then, in one transaction, any row left open on the device (the server holds no open day
+   * then, in one transaction, any row of the user left open on the device (the server holds no open day
    * once it accepted a new one) is closed at the new start and the new row is written open.
    */
   periyotModelEkle(): Promise<boolean> {
@@ -207,7 +231,7 @@ export class GunVM {
       }
       const db = await main.dbAc();
       await db.transaction(async (txn) => {
-        await txn.rawUpdate(`UPDATE PERIYOT SET BITIS_SAATI = ? WHERE ${ACIK_PERIYOT}`, [start]);
+        await txn.rawUpdate(`UPDATE PERIYOT SET BITIS_SAATI = ? WHERE ${ACIK_PERIYOT} AND ${KULLANICININ}`, [start, kullaniciNo(main)]);
         await txn.insert('PERIYOT', { ...period.toJson(), BITIS_SAATI: null });
       });
       void showMessage('Gün Başladı', { color: green, error: false });
@@ -221,7 +245,7 @@ export class GunVM {
       const main = Get.find(MainVM);
       const end = await main.getSystemDateTime();
       const db = await main.dbAc();
-      const open = await db.rawQuery(`SELECT * FROM PERIYOT WHERE ${ACIK_PERIYOT}`);
+      const open = await db.rawQuery(`SELECT * FROM PERIYOT WHERE ${ACIK_PERIYOT} AND ${KULLANICININ}`, [kullaniciNo(main)]);
       if (open.length !== 1) {
         void showMessage(BIRDEN_FAZLA_KAYIT, { alert: true });
         return false;

@@ -4,10 +4,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../core/container';
 import { nullCheck } from '../../core/functions/type_parsing';
 import {
-  ALIS_BELGELERI, cariKesimZamani, iadeIsareti, kasaOdemeMi, odemeMi, SATIS_BELGELERI, tahsilatMi, yerelSayilir, type SqlParca,
+  ALIS_BELGELERI, cariKesimZamani, iadeIsareti, kesimDegerleri, kasaOdemeMi, odemeMi, SATIS_BELGELERI, tahsilatMi, yerelSayilir, type SqlParca,
 } from '../../database/shared_queries';
 import { platform } from '../../platform';
 import { MainVM } from './main_vm';
+import { tenantSonuKaydet } from './oturum_sonu';
 
 // The profit/loss summary of the quick-access page: income and expense of a period from the
 // downloaded account movements and from the documents the device made after their last download.
@@ -35,7 +36,7 @@ export function karZararSorgusu(first: string, last: string, kesim: string): Sql
     UNION ALL SELECT SUM(K.TLTOPLAM), 0.0 FROM KASA_ISLEM K WHERE ${tahsilatMi('K')} AND ${yerel('K')}
     UNION ALL SELECT SUM(H.BORC), SUM(H.ALACAK) FROM CARI_HAR H WHERE ${donemde('H')}
   )`;
-  const local = [first, last, kesim];
+  const local = [first, last, ...kesimDegerleri(kesim)];
   return { sql, args: [...local, ...local, ...local, ...local, ...local, ...local, first, last] };
 }
 
@@ -64,6 +65,18 @@ export class HesapVM {
       karZararToplamlari: observableRef, baslangicTarihi: observableRef, bitisTarihi: observableRef, donemAdi: observable,
       donemSec: action,
     });
+  }
+
+  private tenantBirak: (() => void) | undefined;
+
+  onInit(): void {
+    // The figures are the old tenant's until computed again.
+    this.tenantBirak = tenantSonuKaydet(() => { this.karZararToplamlari = {}; });
+  }
+
+  onClose(): void {
+    this.tenantBirak?.();
+    this.tenantBirak = undefined;
   }
 
   donemSec(donem: Donem): void {

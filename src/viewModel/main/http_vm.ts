@@ -1,5 +1,5 @@
 import { Get } from '../../core/container';
-import { OFFLINE_TEXT } from '../../core/constants/messages';
+import { DOWNLOAD_OFFLINE_TEXT, OFFLINE_TEXT } from '../../core/constants/messages';
 import { settings } from '../../core/constants/settings';
 import { RetryOptions } from '../../core/functions/retry';
 import { showMessage } from '../../core/widgets/message';
@@ -24,6 +24,15 @@ function failureText(e: unknown): { text: string; trace: string } {
   if (e instanceof HttpFailure) return { text: e.toString(), trace: e.trace };
   if (e instanceof Error) return { text: `${e.name}: ${e.message}`, trace: hataMetni(e).trace };
   return { text: String(e), trace: '' };
+}
+
+/**
+ * The alert of a synchronisation table that could not be downloaded or read: the failure while
+ * online, the download's own offline text otherwise. It follows the REST client's own alert.
+ */
+export function indirmeHatasiGoster(online: boolean, e: unknown): void {
+  const { text, trace } = failureText(e);
+  void showMessage(online ? 'Başarısız ' + text + ' ' + trace : DOWNLOAD_OFFLINE_TEXT, { alert: true });
 }
 
 /** The one REST client of the cloud API. */

@@ -1,5 +1,5 @@
 import { appPrefs } from '../../core/constants/preferences';
-import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
+import { aktarilmamisVeriVar } from './aktarilmamis_veri';
 import { adminSifresiMi } from './admin_password';
 import type { MainVM } from './main_vm';
 import { kimlikBilgileriniSil } from './maintenance';
@@ -21,7 +21,7 @@ const bosluksuz = (text: string) => text.replace(/\s/g, '');
 export async function tenantDegistir(main: MainVM, typedId: string, onayMetni: string): Promise<TenantSonucu> {
   const id = bosluksuz(typedId);
   if (id === '') return 'bos';
-  if (await AktarilmamisVeriControl.control(await main.dbAc())) return 'aktarilmamis';
+  if (await aktarilmamisVeriVar(main)) return 'aktarilmamis';
   if (!tenantOnayi(onayMetni)) return 'onaysiz';
   const stored = appPrefs.tenantId.exists() ? String(appPrefs.tenantId.get()) : undefined;
   if (stored !== id) await anaVeritabaniniYenile(main);

@@ -10,6 +10,7 @@ import { SystemUserModel } from '../../model/main/system_user_model';
 import { TenantParameterModel } from '../../model/main/tenant_parameter_model';
 import { platform } from '../../platform';
 import { MainVM } from './main_vm';
+import { oturumSonuKaydet, tenantSonuKaydet } from './oturum_sonu';
 import {
   convertParameter, parameterDefaults, PARAMETERS_BY_ID, type FieldParameter, type ParameterFields,
 } from './parameter_table';
@@ -67,9 +68,36 @@ export class ParameterVM extends ParameterFieldsBase {
     makeObservable(this, { ...annotations, kullanici: observableRef } as AnnotationsMap<this, never>);
   }
 
+  private oturumBirakmalari: Array<() => void> = [];
+
   onInit(): void {
     // Number texts follow this holder's patterns from now on.
     setNumberPatterns(this);
+    this.oturumBirakmalari = [oturumSonuKaydet(() => this.kullaniciyiBirak()), tenantSonuKaydet(() => this.listeAyarlariniBirak())];
+  }
+
+  onClose(): void {
+    for (const birak of this.oturumBirakmalari) birak();
+    this.oturumBirakmalari = [];
+  }
+
+  /**
+   * At a sign-out: loading applies rows over the fields without resetting them, so the next user
+   * (or tenant) would keep what only the last one's rows set. The parameters, the user and the
+   * session's switches go back to their defaults; the next load fills them again.
+   */
+  private kullaniciyiBirak(): void {
+    Object.assign(this, parameterDefaults(), {
+      kullanici: new SystemUserModel(), stok3DotSifirGetir: false, stokSiralamaFiyatNo: 0, otomatikOdak: false, altToplamGizle: true,
+      sonEbelgeNo: 0, cihazTanimi: '',
+    });
+  }
+
+  /** At a tenant change: the list settings, whose preferences went with the old tenant, are the defaults again. */
+  private listeAyarlariniBirak(): void {
+    Object.assign(this, {
+      stokOrderBy: '', cariOrderBy: '', cariWhere: '', stok3DotSecilenIndex: 0, cariSeciliIndex: -1, cariSiraSeciliIndex: 0, stokSifirGetirme: false,
+    });
   }
 
   /** Loads the list settings, the signed-in user and the parameter rows (tenant's first, the user's over them). */

@@ -423,9 +423,20 @@ describe('tenant set-up by QR code', () => {
     expect(await main.userGetir(form, false, scan)).toBe(true);
     expect(old.isOpen).toBe(false);
     expect(main.db).not.toBe(old);
-    expect([await marker(), await main.db.getVersion()]).toEqual([[], 65]);
+    expect([await marker(), await main.db.getVersion()]).toEqual([[], 66]);
     expect([form, main.tenantId, p.prefs.getInt('tenantId'), main.userName]).toEqual([{ userName: 'ayse', password: 'ayse123' }, 1001, 1001, 'ayse']);
     expect(await usersRows()).toHaveLength(3);
+  });
+
+  it('of another tenant replaces a main database that does not open', async () => {
+    await main.db.close();
+    const bytes = new Uint8Array(await p.sqlite.readDatabaseFile(MAIN_DB_NAME));
+    bytes.fill(0x5a, 0, 4096);
+    await p.sqlite.writeDatabaseFile(MAIN_DB_NAME, bytes);
+    const scan = scanner(JSON.stringify({ TenantId: 1002, UserName: 'x', UserPassword: 'y' }));
+    await main.userGetir(form, false, scan);
+    expect([scan.calls.length, main.tenantId, p.prefs.getInt('tenantId')]).toEqual([1, 1002, 1002]);
+    expect([await marker(), await main.db.getVersion()]).toEqual([[], 66]);
   });
 
   it('of the same tenant only fills the form', async () => {

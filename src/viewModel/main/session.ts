@@ -1,6 +1,6 @@
 import { appPrefs, securePrefs } from '../../core/constants/preferences';
 import { GirisDurum } from '../../core/constants/enums';
-import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
+import { aktarilmamisVeriVar } from './aktarilmamis_veri';
 import { hashPassword, verifyPassword } from '../../core/functions/password_hash';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { closeLoading, defaultAlertDialog, openLoading, red, showMessage, uiHost, type DialogButton } from '../../core/widgets/message';
@@ -14,6 +14,7 @@ import { TenantTanimlamaModel } from '../../model/main/tenant_tanimlama_model';
 import { platform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { HttpVM } from './http_vm';
+import { tenantOturumunuBitir } from './oturum_sonu';
 import { depolamayiKoru } from './storage_keeping';
 import type { MainVM } from './main_vm';
 import { hataMetni as failureText } from '../../core/functions/hata_metni';
@@ -111,7 +112,7 @@ export async function prefsSifirla(): Promise<void> {
 
 // ---- Tenant set-up ----
 
-/** A new tenant starts from an empty main database and without the old tenant's users. */
+/** A new tenant starts from an empty main database, without the old tenant's users, preferences and settings. */
 export async function anaVeritabaniniYenile(main: MainVM): Promise<void> {
   // Closed first, so nothing writes into the file while it goes.
   if (main.hasDb) await main.db.close();
@@ -119,6 +120,7 @@ export async function anaVeritabaniniYenile(main: MainVM): Promise<void> {
   // The old tenant's open visit went with its file.
   await ziyaretIsaretleriniSil();
   await main.dbAc();
+  await tenantOturumunuBitir(main);
   // A user list of the old tenant still being written must not land after the wipe.
   pendingList = undefined;
   await kullaniciYazimi();
@@ -156,7 +158,7 @@ async function sirketTanimlanmamis(main: MainVM, form: LoginForm, scan: QrScanne
     keepOpen: true,
     async onPress() {
       try {
-        if (await AktarilmamisVeriControl.control(await main.dbAc())) {
+        if (await aktarilmamisVeriVar(main)) {
           void showMessage(TENANT_DEGISTIRILEMEZ, { alert: true });
           return;
         }
@@ -325,7 +327,7 @@ async function kullanicilariYenile(main: MainVM, form: LoginForm, keepTenant: bo
     // A tenant chosen here (by its QR code) has its users and company asked for at once.
     const bilinenTenant = keepTenant && main.tenantId !== 0;
     if (!keepTenant) {
-      if (await AktarilmamisVeriControl.control(await main.dbAc())) {
+      if (await aktarilmamisVeriVar(main)) {
         closeLoading();
         await showMessage(TENANT_DEGISTIRILEMEZ, { alert: true });
         return { sonuc: 'yenilenmedi' };
@@ -423,6 +425,8 @@ export async function girisYap(main: MainVM, form: LoginForm, openHome: () => vo
   await hatirlaHazirla(form.userName, form.password, main.beniHatirla);
   await appPrefs.kAdiToken.set(form.userName);
   await securePrefs.sifreToken.set(form.password);
+  // The session is the signed-in user's: their id (the working day is asked and filed by it) and staff code.
+  Object.assign(main, { userName: form.userName, password: form.password, userId: String(user.userId), staffCode: user.personel });
   main.girisDurum = GirisDurum.Girildi;
   // The local database holds what is not sent yet: the browser is asked not to remove it.
   void depolamayiKoru();

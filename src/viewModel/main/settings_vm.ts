@@ -2,6 +2,7 @@ import { parse, format, isValid } from 'date-fns';
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { settings } from '../../core/constants/settings';
+import { SayiDegil, tamSayiOku } from '../../core/functions/number_input_format';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { platform } from '../../platform';
 import { HttpVM } from './http_vm';
@@ -29,18 +30,31 @@ export async function otomatikAktarimDegistir(main: MainVM): Promise<boolean> {
 
 export type SayiAyari = 'allPagingMiktari' | 'allsqlLimiti';
 
-/** Whether the typed text is a new value worth a confirmation: digits only and not the current one. */
-export function sayiDegisti(text: string, current: number): boolean {
-  return /^\d+$/.test(text) && text !== String(current);
+/**
+ * A typed page size or row limit: a whole number of 0 or more (read as every whole-number field
+ * reads, "300.0" included); an empty text or anything else refuses with the field's message.
+ */
+export function sayiAyariOku(text: string, alan: string): number {
+  const n = tamSayiOku(text, alan, -1);
+  if (n < 0) throw new SayiDegil(alan, text);
+  return n;
 }
 
 /**
- * Stores a confirmed page size or row limit in `ParameterVM` and its preference. A number
- * beyond what a whole number holds exactly here stores nothing; answers whether it was stored.
+ * Whether the typed text is a new value worth a confirmation (not the current one); a text
+ * that is no such number refuses with the field's message.
+ */
+export function sayiDegisti(text: string, current: number, alan: string): boolean {
+  return sayiAyariOku(text, alan) !== current;
+}
+
+/**
+ * Stores a confirmed page size or row limit in `ParameterVM` and its preference. A text that is
+ * no such number stores nothing; answers whether it was stored.
  */
 export async function sayiAyariKaydet(key: SayiAyari, text: string): Promise<boolean> {
-  if (!/^\d+$/.test(text) || BigInt(text) > BigInt(Number.MAX_SAFE_INTEGER)) return false;
-  const value = Number(text);
+  let value: number;
+  try { value = sayiAyariOku(text, key); } catch { return false; }
   Get.find(ParameterVM)[key] = value;
   await appPrefs[key].set(value);
   return true;

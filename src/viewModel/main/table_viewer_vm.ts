@@ -2,7 +2,13 @@ import '../../core/state';
 import { action, makeObservable, observable } from 'mobx';
 import type { Row, SqlExecutor, SqlDatabase } from '../../platform/sqlite';
 import { OZET_ONEKI } from '../../database/gecici_tablolar';
+import { showMessage } from '../../core/widgets/message';
+import { hataMetni } from '../../core/functions/hata_metni';
+import { platform } from '../../platform';
+import type { MainVM } from './main_vm';
 import { tabloAdi } from './maintenance';
+
+export const ANA_VERITABANI_ACILMADI = 'Ana veritabanı açılamadı. Geçerli bir veritabanı dosyasını "İçe aktar" ile yükleyebilirsiniz.';
 
 // The database table viewer: the tables of the main database, their columns and their rows
 // under a typed filter. The filter follows "SELECT * FROM <table> " and is run on the
@@ -14,6 +20,22 @@ export const TABLO_LISTESI_SQL = "SELECT * FROM sqlite_master WHERE type = 'tabl
 export async function tabloListesiOku(db: Pick<SqlExecutor, 'rawQuery'>): Promise<Row[]> {
   // The list summaries beside the layout are derived data, not tables of the app.
   return (await db.rawQuery(TABLO_LISTESI_SQL)).filter((r) => !String(r.name).startsWith(OZET_ONEKI));
+}
+
+/**
+ * The tables the viewer opens with. A main database that does not open lists none, and says so:
+ * the viewer's menu, where a good file is imported in its place, must stay in reach.
+ */
+export async function goruntulenecekTablolar(main: MainVM): Promise<Row[]> {
+  let db;
+  try {
+    db = await main.dbAc();
+  } catch (e) {
+    platform().log.debug('Tablo listesi: ana veritabanı açılamadı ' + hataMetni(e).text);
+    void showMessage(ANA_VERITABANI_ACILMADI, { alert: true });
+    return [];
+  }
+  return tabloListesiOku(db);
 }
 
 /** One row per column: `name`, `type`, `notnull`, `pk`. */

@@ -6,8 +6,9 @@ import { markChanged } from '../../../standin/delta_routes';
 import { DEFAULT_SEED } from '../../../standin/generator';
 import { startStandin, type Fault, type Standin } from '../../../standin/server';
 import { generateStockCatalogue, STOCK_DEMO_SIZES, type StockSizes } from '../../../standin/stock_data';
-import { loadStockStore } from '../../../standin/stock_routes';
+import { loadStockStore, renameStockItem } from '../../../standin/stock_routes';
 import { Get } from '../../core/container';
+import { kodCevir } from '../../core/functions/turkish';
 import { SenkronDurum } from '../../core/constants/enums';
 import { appPrefs } from '../../core/constants/preferences';
 import { userVeritabaniAc } from '../../database/users_table_helper';
@@ -203,6 +204,30 @@ describe('pictures of a changed item', () => {
     standin.faults.clear();
     await esitle(main);
     expect(await count('STOK_RESIM', 'KODU = ?', [changed])).toBe(pictures);
+  });
+});
+
+describe('pictures of new items whose codes hold letters a path cannot carry as they are', () => {
+  it('are asked for each code once encoded, and stored', async () => {
+    const pictured = (standin.db.prepare("SELECT DISTINCT Code FROM stock_row WHERE Entity = 'systemdosyalar' ORDER BY Code LIMIT 3").all() as { Code: string }[]).map((r) => r.Code);
+    const codes = ['ŞEKER', 'ÇAY 1 kg', 'X|Y'];
+    pictured.forEach((code, i) => renameStockItem(standin.db, code, codes[i]));
+    // Their files keep their keys: the device holds them under the old codes, which are gone here.
+    await main.db.rawDelete(`DELETE FROM STOK_RESIM WHERE KODU IN (${pictured.map(() => '?').join(', ')})`, pictured);
+    expect(markChanged(standin.db, 'stok', { keys: codes, time: CHANGED, set: { AKTIF: true, RESIM: true } }).sort()).toEqual([...codes].sort());
+    const files = (code: string) => (standin.db.prepare("SELECT COUNT(*) AS n FROM stock_row WHERE Entity = 'systemdosyalar' AND Code = ?").get(code) as { n: number }).n;
+
+    // The stand-in reads the path decoded once: the escaped code, each asked for once.
+    const oddAsked = () => asked().map((r) => r.path).filter((path) => codes.some((c) => path === `SystemDosyalar/Get/${T}/${decodeURIComponent(kodCevir(c))}`));
+
+    await esitle(main);
+
+    expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+    expect(oddAsked()).toHaveLength(3);
+    for (const code of codes) {
+      expect(files(code)).toBeGreaterThan(0);
+      expect([code, await count('STOK_RESIM', 'KODU = ?', [code])]).toEqual([code, files(code)]);
+    }
   });
 });
 

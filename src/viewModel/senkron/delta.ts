@@ -315,7 +315,8 @@ export async function resimleriAl(c: DeltaBaglami): Promise<void> {
   let okunan = 0;
   for (const kodu of adaylar) {
     c.log?.(`${kodu}   BAŞLANGIÇ`);
-    const res = await c.istek(`${c.apiUrl}SystemDosyalar/Get/${pathSegment(c.tenantId)}/${pathSegment(kodCevir(kodu))}`);
+    // kodCevir gives the code ready for the path: encoded again, "ŞEKER" would be asked for as "%C5%9EEKER".
+    const res = await c.istek(`${c.apiUrl}SystemDosyalar/Get/${pathSegment(c.tenantId)}/${kodCevir(kodu)}`);
     const batch = db.batch();
     for (const o of resimNesneleri(res, (r) => listeCevabi(r, 'Stok Resimleri'))) {
       const r = ResimJsonModel.fromJson(o);

@@ -2,8 +2,10 @@
 // unsent document of each module, one request each. Rows are selected in SQL (documents not
 // marked sent, masters still marked device-made), all of them, oldest first; a row is marked
 // only after the server took it, and only while it still is what was sent.
+import { AktarilmamisVeriControl } from '../../core/functions/aktarilmamis_veri_control';
 import { showMessage } from '../../core/widgets/message';
 import { kaynakliSatirlar } from '../../database/cari_queries';
+import { kabulDamgasi } from '../../database/shared_queries';
 import { CariAdresModel } from '../../model/cari/cari_adres_model';
 import { CariModel } from '../../model/cari/cari_model';
 import { YetkiliModel } from '../../model/cari/yetkili_model';
@@ -217,6 +219,17 @@ function gidecekler(m: BelgeModulu<unknown>): string {
   return m.isaretli === false ? '' : ' WHERE AKTARILDI IS NOT 1';
 }
 
+/**
+ * Whether a run would send any header of the module, by the run's own choice; reads only. A file
+ * without the accepted-state table has had nothing accepted: the run would send every header.
+ */
+export async function gidecekBelgeVar(db: Pick<SqlExecutor, 'rawQuery'>, m: BelgeModulu<unknown>): Promise<boolean> {
+  const kabulYok = m.kabul !== undefined
+    && (await db.rawQuery("SELECT 1 FROM main.sqlite_master WHERE type = 'table' AND name = ?", [m.kabul])).length === 0;
+  const secim = kabulYok ? '' : gidecekler(m);
+  return (await db.rawQuery(`SELECT 1 FROM ${m.tablo}${secim} LIMIT 1`)).length > 0;
+}
+
 const satirSirasi = 'OLUSTURULMA ASC, rowid ASC';
 
 function grupla(rows: readonly Row[], bag: string): Map<string, Row[]> {
@@ -292,7 +305,12 @@ export async function hazirBelgeyiGonder<E>(
   if (cevap.status === 200 && evraklarAlindi && m.isaretli !== false) {
     const { baslik } = belge;
     const args: SqlValue[] = [baslik.GUID ?? null, baslik.DEGISTIRILME ?? null];
-    await ctx.db.rawUpdate(`UPDATE ${m.tablo} SET AKTARILDI = 1 WHERE GUID = ? AND DEGISTIRILME IS ?`, args);
+    // The acceptance is stamped with the movement downloads begun so far, with the mark, in one
+    // transaction: the document counts by its own row until a later one has completed.
+    const b = ctx.db.batch();
+    for (const d of kabulDamgasi(ctx.db, m.tablo, args[0], args[1])) b.execute(d.sql, [...d.args]);
+    b.rawUpdate(`UPDATE ${m.tablo} SET AKTARILDI = 1 WHERE GUID = ? AND DEGISTIRILME IS ?`, args);
+    await b.commit();
   }
   if (cevap.status === 200 && evraklarAlindi && m.kabul) {
     // What was sent is what the server holds: a change made meanwhile no longer matches it.
@@ -332,7 +350,12 @@ export async function belgeleriGonder<E>(ctx: SenkronBaglami, m: BelgeModulu<E>)
   }
 }
 
-/** Registers a document module's upload as a step of the run's upload stage. */
+/**
+ * Registers a document module's upload as a step of the run's upload stage. Headers without a
+ * sent mark are unsent by this choice alone, so the unsent check asks it too (the marked ones
+ * it finds by their mark).
+ */
 export function belgeGonderimiKaydet<E>(m: BelgeModulu<E>): void {
   senkronAdimiKaydet({ ad: m.ad, asama: 'gonderim', sira: m.sira, calistir: (ctx) => belgeleriGonder(ctx, m) });
+  if (m.isaretli === false) AktarilmamisVeriControl.gidecekSecimiKaydet(m.ad, m.tablo, (db) => gidecekBelgeVar(db, m as BelgeModulu<unknown>));
 }

@@ -1,12 +1,14 @@
 import { autorun } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Fault, type Standin } from '../../../standin/server';
+import { renameStockItem } from '../../../standin/stock_routes';
 import { Get } from '../../core/container';
 import { SenkronDurum } from '../../core/constants/enums';
 import { tableOf } from '../../database/schema';
 import { bosKosul, stokSayfasiOku } from '../../database/stok_queries';
 import { userVeritabaniAc } from '../../database/users_table_helper';
 import { freshPlatform, startedMain } from '../../testing/app';
+import { uiHost } from '../../core/widgets/message';
 import { HttpVM } from '../main/http_vm';
 import type { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
@@ -158,6 +160,27 @@ describe('first set-up of a new device', () => {
   });
 });
 
+describe('pictures of items whose codes hold letters a path cannot carry as they are', () => {
+  it('asks for each code once encoded and stores the pictures the server holds for it', async () => {
+    const pictured = (standin.db.prepare("SELECT DISTINCT Code FROM stock_row WHERE Entity = 'systemdosyalar' ORDER BY Code LIMIT 3").all() as { Code: string }[]).map((r) => r.Code);
+    const codes = ['ŞEKER', 'ÇAY 1 kg', 'X|Y'];
+    pictured.forEach((code, i) => renameStockItem(standin.db, code, codes[i]));
+    const files = (code: string) => (standin.db.prepare("SELECT COUNT(*) AS n FROM stock_row WHERE Entity = 'systemdosyalar' AND Code = ?").get(code) as { n: number }).n;
+    try {
+      await esitle(main);
+
+      expect(main.senkronDurum).toBe(SenkronDurum.Edildi);
+      for (const code of codes) {
+        expect(files(code)).toBeGreaterThan(0);
+        expect([code, Number((await main.db.rawQuery('SELECT COUNT(*) AS n FROM STOK_RESIM WHERE KODU = ?', [code]))[0].n)]).toEqual([code, files(code)]);
+      }
+    } finally {
+      // The catalogue is shared by the cases that follow.
+      pictured.forEach((code, i) => renameStockItem(standin.db, codes[i], code));
+    }
+  });
+});
+
 describe('a restarted set-up', () => {
   /** Tables whose device-made rows the set-up keeps, with their key and a text column. */
   const DEVICE: Array<{ table: string; key: string; text: string; path: string }> = [
@@ -287,6 +310,27 @@ describe('a fault at one page or table', () => {
     expect(ilkKurulumIsareti.get()).toBe('tamam');
     expect(await count('STOK')).toBe(450);
     expect(await oldCount(table)).toBe(table === 'STOK_RESIM' ? 1 : 0);
+  });
+});
+
+describe('the alert of a table that does not come', () => {
+  it.each([
+    { what: 'the connection drops while the warehouses download', fault: { drop: true } as Fault, kopar: true,
+      alerts: ['Lütfen İnternet Bağlantınızı Kontrol Edin!', 'Lütfen internet bağlantınızı kontrol edin!'] },
+    { what: 'the warehouses answer no JSON online', fault: { malformed: true } as Fault, kopar: false, alerts: ['Başarısız ', 'Senkronize Başarısız'] },
+  ])('$what: the download says so after the REST client', async ({ fault, kopar, alerts }) => {
+    standin.faults.set(`Depo/Get/${T}`, fault);
+    // The device loses its connection once the warehouse table is under way.
+    const dur = autorun(() => { if (kopar && main.statusText === 'Depo Listesi Alınıyor') main.online = false; });
+    try {
+      await esitle(main).catch(() => undefined);
+    } finally {
+      dur();
+    }
+    const shown = uiHost.dialogs.map((d) => String(d.content));
+    const at = alerts.map((a) => shown.findIndex((t) => t.startsWith(a)));
+    expect(at.every((i) => i >= 0), shown.join(' | ')).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
   });
 });
 

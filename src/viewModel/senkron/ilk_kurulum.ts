@@ -48,6 +48,8 @@ export interface IlkKurulumBaglami {
   esZamanliResim?: number;
   /** Diagnostic log lines (never shown). */
   log?(line: string): void;
+  /** Told of a one-request table that could not be downloaded or read, before the set-up raises. */
+  indirmeHatasi?(e: unknown): void;
   /** Where pages are checked and converted; the app's decoder when absent. */
   cozucu?: SayfaCozucu;
 }
@@ -120,7 +122,8 @@ const coz = (c: IlkKurulumBaglami, tablo: string, res: HttpResponse): Promise<Co
  * go out while the table before it is still written), each checked and converted as it comes.
  */
 const sayfaPenceresi = (c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string) => new SayfaPenceresi<CozulmusSayfa>({
-  istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6,
+  // Pages are asked on while the ones before are written, a few times the requests at once.
+  istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6, onde: 4 * (c.esZamanliSayfa ?? 6),
   cevap: (res) => coz(c, tablo, res),
   bos: (s) => s.nesne === 0,
 });
@@ -184,8 +187,13 @@ type DuzCevap = { tablo: string; donusum: Donusum; satirlar: PackedRows };
 async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
   const metin = t.durum ?? tabloMetni(t.tablo);
   c.durum(metin);
-  const { satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol)
-    .then((res) => coz(c, t.tablo, res)));
+  let satirlar: PackedRows;
+  try {
+    ({ satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol).then((res) => coz(c, t.tablo, res))));
+  } catch (e) {
+    c.indirmeHatasi?.(e);
+    throw e;
+  }
   if (t.ilerleme !== undefined) c.durum(metin, t.ilerleme);
   return { tablo: t.tablo, donusum: t.donusum, satirlar };
 }
@@ -230,7 +238,8 @@ async function resimleriIndir(c: IlkKurulumBaglami): Promise<void> {
         const kodu = adaylar[sira++];
         c.log?.(`${kodu}   BAŞLANGIÇ`);
         try {
-          const res = await c.istek(`${c.apiUrl}SystemDosyalar/Get/${c.tenantId}/${pathSegment(kodCevir(kodu))}`);
+          // kodCevir gives the code ready for the path: encoded again, "ŞEKER" would be asked for as "%C5%9EEKER".
+          const res = await c.istek(`${c.apiUrl}SystemDosyalar/Get/${pathSegment(c.tenantId)}/${kodCevir(kodu)}`);
           for (const o of resimNesneleri(res, (r) => cevapNesneleri(r, tablo))) {
             const r = ResimJsonModel.fromJson(o);
             bekleyen.push([r.Guid, kodu, r.DosyaAciklama]);

@@ -1,7 +1,7 @@
 // Registers the first set-up with the synchronisation run: the download first, and last of the
 // stage the mark that the set-up finished, so a step added by another module counts too.
 import { Get } from '../../core/container';
-import { HttpVM } from '../main/http_vm';
+import { HttpVM, indirmeHatasiGoster } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { senkronAdimiKaydet, senkronKurallari, type SenkronBaglami } from '../main/senkron_adimlari';
 import { ilkKurulum, ilkKurulumGerekli, ilkKurulumIsareti } from './ilk_kurulum';
@@ -26,6 +26,7 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
     personelKodu: () => personelKodu(main.userName),
     personelBulundu: (kod) => { main.staffCode = kod; },
     sunucuZamani: ctx.sunucuZamani,
+    indirmeHatasi: (e) => indirmeHatasiGoster(main.online, e),
   });
 }
 

@@ -17,36 +17,57 @@ export interface SayfaIstegi<T = Json[]> {
   cevap?(res: HttpResponse, sayfa: number): T | Promise<T>;
   /** Whether a page is the empty last one; no objects when absent. */
   bos?(sayfa: T): boolean;
+  /** Pages asked or held unread, at most, when the window reads ahead of its reader; none ahead when absent. */
+  onde?: number;
 }
 
 /**
  * Pages 1, 2, ... of a paged path, several asked at once from the moment it is made (so a
  * caller may start the next table's pages while it still writes the last one's), read in order
- * up to the first empty page. Answers past it are dropped, whatever they were.
+ * up to the first empty page. Answers past it are dropped, whatever they were. With `onde`, a
+ * request that ends starts the next while fewer than `onde` pages are held unread, so the
+ * network and the decoding go on while the caller writes.
  */
 export class SayfaPenceresi<T = Json[]> {
   private readonly yolda: Promise<T>[] = [];
   private sonraki = 1;
+  private ucusta = 0;
+  /** An empty page or a failure came: nothing more is asked. */
+  private bitti = false;
+  private readonly bos: (sayfa: T) => boolean;
   constructor(private readonly o: SayfaIstegi<T>) {
-    for (let i = 0; i < Math.max(1, o.esZamanli ?? 1); i++) this.iste();
+    this.bos = o.bos ?? ((s: T) => !(s as Json[]).length);
+    this.doldur();
+  }
+  private get esZamanli(): number { return Math.max(1, this.o.esZamanli ?? 1); }
+  private doldur(): void {
+    const onde = Math.max(this.esZamanli, this.o.onde ?? 0);
+    while (!this.bitti && this.ucusta < this.esZamanli && this.yolda.length < onde) this.iste();
   }
   private iste(): void {
     const no = this.sonraki++;
     const { o } = this;
+    this.ucusta++;
     const p = o.istek(o.adres(no)).then((res) => (o.cevap ? o.cevap(res, no) : listeCevabi(res, `${o.ne} ${no}. sayfa`) as T));
-    p.catch(() => undefined);
+    p.then((s) => {
+      this.ucusta--;
+      if (this.bos(s)) this.bitti = true;
+      // Only a window that reads ahead asks again before its pages are read.
+      if (this.o.onde) this.doldur();
+    }, () => { this.ucusta--; this.bitti = true; });
     this.yolda.push(p);
   }
   /** The pages with rows in order; the empty last page too when `bosSayfa`. */
   async *oku(bosSayfa = false): AsyncGenerator<T> {
-    const bos = this.o.bos ?? ((s: T) => !(s as Json[]).length);
     for (;;) {
       const sayfa = await this.yolda.shift()!;
-      if (bos(sayfa)) {
+      if (this.bos(sayfa)) {
         if (bosSayfa) yield sayfa;
         return;
       }
-      this.iste();
+      // A window that does not read ahead asks the next page for each one read.
+      if (this.o.onde) this.doldur();
+      else this.iste();
       yield sayfa;
     }
   }

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { putMigration } from '../../../standin/migration_routes';
 import { startStandin, type Standin } from '../../../standin/server';
@@ -154,6 +154,26 @@ describe('end of every run', () => {
     await alone({ personelFiltresi: filter, personelKodu: async () => found, personelBulundu: (k) => seen.push(k) });
     expect(standin.requests.filter((r) => r.rawPath.toLowerCase().startsWith('carihar/'))[0].rawPath).toBe(path);
     expect(seen).toEqual(found === undefined ? [] : [found]);
+  });
+});
+
+describe('a table of the end of the run that does not come', () => {
+  it.each([
+    { what: 'the connection drops while the drivers download', fault: { drop: true }, kopar: true,
+      alerts: ['Lütfen İnternet Bağlantınızı Kontrol Edin!', 'Lütfen internet bağlantınızı kontrol edin!'] },
+    { what: 'the drivers answer no JSON online', fault: { malformed: true }, kopar: false, alerts: ['Başarısız ', 'Senkronize Başarısız'] },
+  ])('$what: the download says so after the REST client', async ({ fault, kopar, alerts }) => {
+    standin.faults.set(`sofor/get/${T}`, fault);
+    const dur = autorun(() => { if (kopar && main.statusText === 'Şoför Listesi Alınıyor') main.online = false; });
+    try {
+      await esitle(main).catch(() => undefined);
+    } finally {
+      dur();
+    }
+    const shown = uiHost.dialogs.map((d) => String(d.content));
+    const at = alerts.map((a) => shown.findIndex((t) => t.startsWith(a)));
+    expect(at.every((i) => i >= 0), shown.join(' | ')).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
   });
 });
 

@@ -6,7 +6,7 @@
 // rows. Stock movements the device made stay until the server sends their key; colour/size rows
 // the device made stay while the server cannot hold them (`CIHAZ_RENK_BEDEN`).
 import { pathSegment } from '../../core/functions/path_segment';
-import { gonderilmemis, silinmemis } from '../../database/shared_queries';
+import { gonderilmemis, indirmeBasliyor, indirmeBitince, indirmeBitti, silinmemis, type HareketTablosu } from '../../database/shared_queries';
 import { formKeys, formRow, type Json } from '../../model/record_kit';
 import { SystemTasarimModel } from '../../model/main/tasarim_model';
 import { SoforModel } from '../../model/siparis/sofor_model';
@@ -34,6 +34,8 @@ export interface SenkronSonuBaglami {
   istek(address: string): Promise<HttpResponse>;
   /** Status text and, when given, progress (0 to 100). */
   durum(text: string, progress?: number): void;
+  /** Told of a one-request table that could not be downloaded or read, before the run raises. */
+  indirmeHatasi?(e: unknown): void;
   /** Progress alone, the status text left standing. */
   ilerleme(progress: number): void;
   apiUrl: string;
@@ -137,7 +139,13 @@ const kalan = (kosul?: string): Kalan | undefined => (kosul ? { kosul, kazanir: 
 async function duzIndir(c: SenkronSonuBaglami, t: DuzTablo): Promise<void> {
   const metin = t.durum ?? tabloMetni(t.tablo);
   c.durum(metin);
-  const nesneler = listeCevabi(await c.istek(c.apiUrl + t.yol), t.tablo);
+  let nesneler: ReturnType<typeof listeCevabi>;
+  try {
+    nesneler = listeCevabi(await c.istek(c.apiUrl + t.yol), t.tablo);
+  } catch (e) {
+    c.indirmeHatasi?.(e);
+    throw e;
+  }
   if (t.ilerleme !== undefined) c.durum(metin, t.ilerleme);
   const satirlar = packRows(t.donusum.sutunlar.length, nesneler.map((o) => t.donusum.satir(o)));
   const yer = t.kalan ? { fiil: 'INSERT OR IGNORE' as const, kalan: { kosul: t.kalan, kazanir: true } } : { fiil: 'INSERT' as const };
@@ -180,8 +188,9 @@ async function cozulmusSayfalar(
   const turler = await saklananTurler(c.db, tablo);
   const cozucu = (c.cozucu ??= sayfaCozucu());
   const { sutunlar } = donusumu(tablo);
+  const esZamanli = c.esZamanliSayfa ?? 6;
   const pencere = new SayfaPenceresi<CozulmusSayfa>({
-    istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6,
+    istek: c.istek, adres, ne: tablo, esZamanli, onde: ONDE * esZamanli,
     cevap: (res) => cozucu.coz({ tablo, status: res.status, body: res.body, turler, cihazinkiHaric }),
     bos: (s) => s.nesne === 0,
   });
@@ -195,6 +204,9 @@ async function cozulmusSayfalar(
   }
 }
 
+/** Pages of a large table asked or held unread, in requests at once: the network and the decoding go on while a transaction is written. */
+const ONDE = 4;
+
 /** A page's rows through a per-object conversion. */
 const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ sutunlar: d.sutunlar, satirlar: sayfa.map((o) => d.satir(o)) });
 
@@ -204,6 +216,9 @@ const herBiri = (d: Donusum) => (sayfa: readonly Json[]): SayfaSatirlari => ({ s
  */
 const YALIN = new Set(['CARI_HAR', 'STOK_FIS_HAR']);
 
+/** Rows to a transaction of a refreshed table: a commit costs the browser's storage a sync, a long one holds the app's statements. */
+const ISLEM_BASINA = 5000;
+
 /**
  * Replaces the tables with the rows `doldur` writes, together once it is done, keeping the
  * rows of each table that `kalan` admits. A server whose pages shift while they are read sends
@@ -211,11 +226,28 @@ const YALIN = new Set(['CARI_HAR', 'STOK_FIS_HAR']);
  */
 async function degistir(
   db: SqlDatabase, tablolar: readonly string[], doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
+  tamamlaninca: Record<string, readonly string[]> = {},
 ): Promise<void> {
-  // Transactions of a thousand rows, one written while the next fills: each is a short turn of the
-  // database, so the app's own statements (a list page, a sale saved) get through between them.
-  await tablolariDegistir(db, tablolar.map((tablo) => ({ tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]), yalin: YALIN.has(tablo) })),
-    (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: 1000, bekleyen: 1 });
+  // Transactions of a few thousand rows, one written while the next fills: each is a short turn of
+  // the database, so the app's own statements (a list page, a sale saved) get through between them.
+  await tablolariDegistir(db, tablolar.map((tablo) => ({
+    tablo, fiil: 'INSERT OR REPLACE' as const, kalan: kalan(kosullar[tablo]), yalin: YALIN.has(tablo), tamamlaninca: tamamlaninca[tablo],
+  })), (y) => doldur((tablo) => y.get(tablo)!), { islemBasina: ISLEM_BASINA, bekleyen: 1 });
+}
+
+/**
+ * A movement download: numbered before its first request, its number recorded with its rows,
+ * so the documents accepted before it began stop counting by their own rows exactly then.
+ */
+async function hareketIndir(
+  c: SenkronSonuBaglami, tablo: HareketTablosu, doldur: (yazici: (tablo: string) => KopyaYazici) => Promise<void>, kosullar: Record<string, string> = {},
+): Promise<void> {
+  const n = await indirmeBasliyor(c.db, tablo);
+  try {
+    await degistir(c.db, [tablo], doldur, kosullar, { [tablo]: [indirmeBitti(tablo, n)] });
+  } finally {
+    indirmeBitince(c.db, tablo, n);
+  }
 }
 
 /** A paged table whose every row is replaced by the download's. */
@@ -228,7 +260,7 @@ async function sayfaliIndir(c: SenkronSonuBaglami, tablo: string, adres: (sayfa:
 async function stokHareketleri(c: SenkronSonuBaglami, adres: (sayfa: number) => string): Promise<void> {
   const tablo = 'STOK_FIS_HAR';
   const metin = (p: number, n: number) => `Stok Har ${p} \nToplam Alınan Stok Hareket ${n}`;
-  await degistir(c.db, [tablo], async (y) => {
+  await hareketIndir(c, tablo, async (y) => {
     // A movement the server marks as made on a device is not stored, though it counts.
     await cozulmusSayfalar(c, y(tablo), tablo, adres, (p, n) => c.durum(metin(p, n)), true);
   }, { STOK_FIS_HAR: 'NOT (KAYNAK = 0 OR KAYNAK IS NULL)' });
@@ -278,9 +310,10 @@ export async function senkronSonuEsitle(c: SenkronSonuBaglami): Promise<void> {
     const bulunan = await c.personelKodu();
     if (bulunan !== undefined) c.personelBulundu(bulunan);
     const personel = pathSegment(bulunan ?? '');
-    await sayfaliIndir(c, 'CARI_HAR',
-      (p) => (c.personelFiltresi ? `${api}CariHar/getAllPagingPersonel/${t}/${p}/${size}/${personel}` : `${api}CariHar/getAllPaging/${t}/${p}/${size}`),
-      (p, n) => c.durum(`Cari Har ${p} \nToplam Alınan Cari Hareket ${n}`));
+    const adres = (p: number) => (c.personelFiltresi
+      ? `${api}CariHar/getAllPagingPersonel/${t}/${p}/${size}/${personel}` : `${api}CariHar/getAllPaging/${t}/${p}/${size}`);
+    await hareketIndir(c, 'CARI_HAR', (y) => cozulmusSayfalar(c, y('CARI_HAR'), 'CARI_HAR', adres,
+      (p, n) => c.durum(`Cari Har ${p} \nToplam Alınan Cari Hareket ${n}`)));
   }
 
   c.durum('Cari Vadeleri Alınıyor');

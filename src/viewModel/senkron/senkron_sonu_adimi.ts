@@ -4,7 +4,7 @@ import { Get } from '../../core/container';
 import { ozetleriTazele } from '../../database/ozetler';
 import { showMessage } from '../../core/widgets/message';
 import { platform } from '../../platform';
-import { HttpVM } from '../main/http_vm';
+import { HttpVM, indirmeHatasiGoster } from '../main/http_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { getSystemMigration, ilerlemeYaz } from '../main/senkron';
 import { senkronAdimiKaydet, type SenkronBaglami } from '../main/senkron_adimlari';
@@ -12,6 +12,17 @@ import { senkronSonuEsitle } from './senkron_sonu';
 import { personelKodu } from './personel_kodu';
 
 export const SENKRON_SONU_ADIMI = 'senkronSonu.indir';
+/** The step before it: the lists' figures brought up to what the run wrote so far. */
+export const OZET_TAZELEME_ADIMI = 'senkronSonu.ozetler';
+
+/**
+ * What the run wrote so far is counted in the lists' balances and on-hand now, while the user
+ * still waits for the run, not by the first page opened beside its end: a step of its own, so a
+ * download that fails after it leaves the figures it made (documents sent count by their rows).
+ */
+async function tazele(ctx: SenkronBaglami): Promise<void> {
+  await ozetleriTazele(ctx.db);
+}
 
 /**
  * The end of run goes on behind the app: its tables fill copies in short transactions and take
@@ -20,9 +31,6 @@ export const SENKRON_SONU_ADIMI = 'senkronSonu.indir';
 async function indir(ctx: SenkronBaglami): Promise<void> {
   const { main } = ctx;
   const params = Get.find(ParameterVM);
-  // What the run wrote so far is counted in the lists' balances and on-hand now, while the user
-  // still waits for the run, not by the first page opened beside its end.
-  await ozetleriTazele(ctx.db);
   main.arkaPlanda = true;
   try {
     await senkronSonunuIndir(ctx, params);
@@ -50,9 +58,11 @@ async function senkronSonunuIndir(ctx: SenkronBaglami, params: ParameterVM): Pro
     aktarimKayitlari: (korunan) => getSystemMigration(main, korunan),
     log: (line) => platform().log.debug(line),
     bildir: (text) => { void showMessage(text, { error: true }); },
+    indirmeHatasi: (e) => indirmeHatasiGoster(main.online, e),
   });
 }
 
 export function senkronSonuKaydet(): void {
+  senkronAdimiKaydet({ ad: OZET_TAZELEME_ADIMI, asama: 'senkronSonu', sira: -1, calistir: tazele });
   senkronAdimiKaydet({ ad: SENKRON_SONU_ADIMI, asama: 'senkronSonu', sira: 0, calistir: indir });
 }

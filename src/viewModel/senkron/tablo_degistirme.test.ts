@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dorvantaVeritabaniAc } from '../../database/database_helper';
+import { ozetTablosu } from '../../database/gecici_tablolar';
 import { dizinAdi } from '../../database/schema';
 import { schemaDifferences } from '../../database/schema_check';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite';
@@ -86,7 +87,8 @@ describe('a table replaced by a download', () => {
     expect(atSwap).toEqual(all);
     expect(await indexes(T)).toEqual(all);
     expect(swapped.length).toBeGreaterThan(0);
-    expect(swapped.filter((q) => /CREATE\s+(UNIQUE\s+)?INDEX/i.test(q))).toEqual([]);
+    // None of the table's: the on-hand summary a list will ask for is built in the swap where it is missing.
+    expect(swapped.filter((q) => /CREATE\s+(UNIQUE\s+)?INDEX/i.test(q) && !q.includes(` ON ${ozetTablosu('STOK_BAKIYE')} `))).toEqual([]);
     expect(await stored()).toEqual(rows);
     expect(await schemaDifferences(db)).toEqual([]);
     // The key is a unique index now: the device's writes still merge by it.
@@ -292,6 +294,45 @@ describe('a large table whose download differs little from it', () => {
     const withKeyless: Satir[] = [...downloaded, [null, 600, 0], [null, 601, 0]];
     await refresh(kalan, 'INSERT OR REPLACE', withKeyless);
     expect((await stored()).sort()).toEqual(swapped(table, kalan, withKeyless));
+  });
+
+  it('over more than one step of rows (5,000 and 10,000 changed, one gone at a step\'s edge) leaves exactly what a swap leaves', async () => {
+    const kalan = { kosul: 'KAYNAK = 1', kazanir: false };
+    const no = (i: number) => `g${String(i).padStart(5, '0')}`;
+    // Table rows 1 to 12,000 in key order, then two of the device's; the copy numbers its rows as received.
+    const buyuk: Satir[] = [...Array.from({ length: 12_000 }, (_, i): Satir => [no(i + 1), i + 1, 0]), ['d1', 101, 1], ['d2', 102, 1]];
+    const indirilen: Satir[] = buyuk.filter(([g]) => g?.startsWith('g') && g !== no(10_001))
+      .map(([g, m, k]): Satir => [g, g === no(5_000) || g === no(10_000) ? m * 10 : m, k]);
+    indirilen.push(['d2', 902, 0]);
+    await fill(buyuk);
+    const idsBefore = await rowids();
+    const layoutBefore = await layout(T);
+    await refresh(kalan, 'INSERT OR REPLACE', indirilen);
+    expect((await stored()).sort()).toEqual(swapped(buyuk, kalan, indirilen));
+    expect(await column(`SELECT MIKTAR FROM ${T} WHERE GUID IN ('${no(5_000)}', '${no(10_000)}', '${no(10_001)}') ORDER BY GUID`)).toEqual([50_000, 100_000]);
+    // In place: the layout and the places of the rows left alone are as they were.
+    expect(await layout(T)).toEqual(layoutBefore);
+    const ids = await rowids();
+    for (const g of [no(1), no(4_999), no(5_001), no(10_002), no(12_000), 'd1']) expect(ids.get(g)).toBe(idsBefore.get(g));
+    expect(await leftovers()).toEqual([]);
+  }, 60_000);
+
+  it('runs the work registered for a replaced table when it is changed in place too, in the same transaction, on the new rows', async () => {
+    await fill(table);
+    const idsBefore = await rowids();
+    const seen: Array<[string, number]> = [];
+    const stop = tabloDegisince(async (txn, tablo) => {
+      seen.push([tablo, Number((await txn.rawQuery(`SELECT TOTAL(MIKTAR) AS t FROM main.${tablo}`))[0].t)]);
+    });
+    try {
+      await refresh();
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([[T, Number((await db.rawQuery(`SELECT TOTAL(MIKTAR) AS t FROM ${T}`))[0].t)]]);
+    expect(seen[0][1]).toBe(downloaded.reduce((t, [, m]) => t + m, 0));
+    // It was changed in place: a row the download left alone keeps its place.
+    expect((await rowids()).get('g01')).toBe(idsBefore.get('g01'));
   });
 
   it('is swapped where most rows differ or a key of the table comes twice, and a plain insert refuses a new key sent twice', async () => {

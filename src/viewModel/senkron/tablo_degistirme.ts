@@ -175,6 +175,11 @@ export interface Yerlestirme {
    */
   yalin?: boolean;
   fiil?: Fiil;
+  /**
+   * Statements of the transaction that puts the rows in place, swapped or written in place,
+   * before the summaries are recomputed: what the download's completion records.
+   */
+  tamamlaninca?: readonly string[];
 }
 
 /** Statements that put a filled copy in its table's place. */
@@ -191,7 +196,7 @@ async function yerlesimAdimlari(db: SqlExecutor, t: Yerlestirme): Promise<string
     adimlar.push(`INSERT OR ${t.kalan.kazanir ? 'REPLACE' : 'IGNORE'} INTO main.${ad} (${cols})
       SELECT ${cols} FROM main.${tablo} WHERE ifnull(${t.kalan.kosul}, 0) ORDER BY rowid`);
   }
-  adimlar.push(`DROP TABLE main.${tablo}`, `ALTER TABLE main.${ad} RENAME TO ${tablo}`, ...ekler);
+  adimlar.push(`DROP TABLE main.${tablo}`, `ALTER TABLE main.${ad} RENAME TO ${tablo}`, ...ekler, ...(t.tamamlaninca ?? []));
   return adimlar;
 }
 
@@ -324,15 +329,20 @@ async function yerindeDegistir(db: SqlDatabase, tablolar: readonly Yerlestirme[]
   if (!(await db.rawQuery(`SELECT 1 FROM main.${t.tablo} LIMIT 1`)).length) return false;
   const sutunlar = (await db.rawQuery("SELECT name FROM pragma_table_info(?, 'main') ORDER BY cid", [t.tablo])).map((r) => String(r.name));
   const isler = [...sonrasi];
+  const tamam = t.tamamlaninca ?? [];
   const degisti = await yerindeUygula(db, {
     tablo: t.tablo, kopya: kopyaAdi(t.tablo), anahtar: anahtarlar[0].sutunlar[0], sutunlar, kalan: t.kalan, fiil: t.fiil ?? 'INSERT',
-    sonra: isler.length ? async (txn) => { for (const is of isler) await is(txn, t.tablo); } : undefined,
+    sonra: isler.length || tamam.length ? async (txn) => {
+      for (const q of tamam) await txn.execute(q);
+      for (const is of isler) await is(txn, t.tablo);
+    } : undefined,
   });
   if (!degisti) return false;
   // The table holds the download now; a copy left behind goes at the next download.
   await kopyayiBirak(db, kopyaAdi(t.tablo)).catch(() => undefined);
-  // The marks stay where this fails: the summaries catch up at their next read.
-  if (ozetIzler(t.tablo)) await ozetleriTazele(db).catch(() => undefined);
+  // The marks stay where this fails: the summaries catch up at their next read. The user works
+  // beside this: a few marked items are brought up to date, never every item.
+  if (ozetIzler(t.tablo)) await ozetleriTazele(db, { yalnizIsaretliler: true }).catch(() => undefined);
   return true;
 }
 

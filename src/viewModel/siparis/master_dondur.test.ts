@@ -104,7 +104,7 @@ describe('the header record from the form', () => {
   it.each([
     { esira: '42', ogunu: '30', gemi: '1,200', want: [42, 30, 1200] },
     { esira: '42.0', ogunu: '30.0', gemi: '1200.0', want: [42, 30, 1200] },
-    { esira: '4.5', ogunu: '3,0', gemi: 'yok', want: [0, 0, 0] },
+    { esira: '42', ogunu: '3,0', gemi: 'yok', want: [42, 3, 0] },
     { esira: '', ogunu: '', gemi: '', want: [0, 0, 0] },
   ])('whole numbers "$esira", "$ogunu", "$gemi" read as $want', async ({ esira, ogunu, gemi, want }) => {
     vm.controllers.esira.text = esira;
@@ -112,6 +112,14 @@ describe('the header record from the form', () => {
     vm.controllers.gemiNet.text = gemi;
     const s = await vm.masterDondur();
     expect([s.esira, s.ogunu, s.gemiNet]).toEqual(want);
+  });
+
+  it.each([
+    { field: 'esira', text: '4.5', message: 'Sıra No alanına yalnızca sayı yazılabilir' },
+    { field: 'ogunu', text: '30 gün', message: 'Ödeme Günü alanına yalnızca sayı yazılabilir' },
+  ] as const)('a $field of "$text" is no whole number and stops the build: "$message"', async ({ field, text, message }) => {
+    vm.controllers[field].text = text;
+    await expect(vm.masterDondur()).rejects.toThrow(message);
   });
 });
 

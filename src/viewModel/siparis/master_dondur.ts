@@ -1,5 +1,6 @@
 import { isValid, parse } from 'date-fns';
 import { EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
+import { tamSayiOku } from '../../core/functions/number_input_format';
 import { IndOranDondur, virgulKaldir } from '../../core/functions/number_text';
 import { storedTime } from '../../core/functions/date_text';
 import type { TextController } from '../../core/widgets/text_controller';
@@ -38,8 +39,6 @@ const gercelSayi = (text: string): number => {
   const n = Number(IndOranDondur(text.trim()));
   return Number.isFinite(n) ? n : 0;
 };
-/** Whole number of a text without separators: what does not read gives 0. */
-const tamSayiAyiracsiz = (text: string): number => (/^[+-]?\d+(\.0*)?$/.test(text.trim()) ? Math.trunc(Number(text.trim())) : 0);
 const gemiSayisi = (text: string): number => {
   const n = Number(virgulKaldir(text.trim()));
   return Number.isInteger(n) ? n : 0;
@@ -85,6 +84,9 @@ export async function masterDondur(k: BaslikKaynagi, main: Oturum, kayitli?: Sip
     svTarih: formTarihi(c.svTarihi, 'Sevk Tarihi'),
     svSaat: formSaati(c.svTarihi, c.svSaati),
   };
+  // The numbers the user types, refused by name as the dates are.
+  const esira = tamSayiOku(c.esira.text, 'Sıra No');
+  const ogunu = tamSayiOku(c.ogunu.text, 'Ödeme Günü');
   const zaman = await main.getSystemDateTime();
   const uuid = platform().uuid;
   const yeniGuid = uuid.v1();
@@ -115,7 +117,7 @@ export async function masterDondur(k: BaslikKaynagi, main: Oturum, kayitli?: Sip
     turu,
     hareket: EnumExtension2.str(k.hareket),
     eseri: c.eseri.text,
-    esira: tamSayi(c.esira.text),
+    esira,
     evrakTipi: tamSayi(c.evrakTipi.text),
     emcounter: tamSayi(c.emcounter.text),
     dorvantaCounter: tamSayi(c.dorvantaCounter.text),
@@ -135,7 +137,7 @@ export async function masterDondur(k: BaslikKaynagi, main: Oturum, kayitli?: Sip
     ...tarihler,
     dsaat: storedTime(now),
     dtarih: storedTime(bugun),
-    ogunu: tamSayiAyiracsiz(c.ogunu.text),
+    ogunu,
     fkodu: tamSayi(c.fkodu.text),
     kdvsekli: c.kdvsekli.text,
     dturu: c.rdturu.text, idturu: c.rdturu.text, rdturu: c.rdturu.text,

@@ -13,6 +13,7 @@ import type { HttpResponse } from '../../platform/http';
 import { HttpVM } from '../main/http_vm';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import { ebelgesiKesilmisBelge } from './ebelge_kilidi';
 import { belgeyiKaydetGonder, type GonderilenBelge } from './siparis_gonder';
 import { siparisYazdirma, yazdirmaYonlendir } from './siparis_yazdirma';
 import { tekBasma } from '../../core/widgets/one_press';
@@ -24,6 +25,7 @@ export const AMBER = '#FFC107';
 
 export const EBELGE_HATA = 'Hata E-Belge Gönderirken Hata Oluştu';
 export const AKTARILMADAN_GONDERILMEZ = 'E-Belge gönderilemedi: belge sunucuya aktarılmadı (çevrimdışı ya da otomatik aktarım kapalı)';
+export const EBELGE_DURUMU_BILINMIYOR = 'E-Belgenin durumu bilinmiyor: sunucudaki kopyası okunamadı. Belge yeniden gönderilmedi; lütfen daha sonra tekrar deneyiniz';
 export const XML_DOSYASI = 'xmlDokum.xml';
 const UYARI_FATURA = 'E-Fatura Numarası Parametreleri Belirlenmemiş, Lütfen Ayarlamaları Yapınız';
 const UYARI_IRSALIYE = 'E-İrsaliye Numarası Parametreleri Belirlenmemiş, Lütfen Ayarlamaları Yapınız';
@@ -67,11 +69,20 @@ async function cevabiYaz(guid: string, kopya: Record<string, unknown>): Promise<
   return header;
 }
 
+/**
+ * The server's copy of the document; undefined only when the server answers that it holds none
+ * (404). Any other failure leaves the e-document's state unknown: it raises, so nothing is sent.
+ */
 async function sunucuKopyasi(guid: string): Promise<Record<string, unknown> | undefined> {
   const main = Get.find(MainVM);
   const res = await HttpVM.istekYap(main.apiUrl + 'siparis/get/' + main.tenantId + '/' + pathSegment(guid));
-  if (res.status !== 200) return undefined;
-  return jsonNesnesi(res.body);
+  if (res.status === 404) return undefined;
+  if (res.status !== 200) throw new Error(`${EBELGE_DURUMU_BILINMIYOR} (${res.status})`);
+  try {
+    return jsonNesnesi(res.body);
+  } catch (e) {
+    throw new Error(`${EBELGE_DURUMU_BILINMIYOR} (${res.status})`, { cause: e });
+  }
 }
 
 function sonucuGoster(h: SiparisModel): void {
@@ -108,8 +119,9 @@ async function gonderVeSakla(vm: GonderilenBelge, kind: EbelgeTuru): Promise<voi
       void showMessage(`Hata ${res.status} ${hata.Message}`, { alert: true });
       throw new GosterildiHatasi(`${EBELGE_HATA} ${res.status} ${hata.Message}`);
     }
-    const kopya = await sunucuKopyasi(guid);
-    if (!kopya) throw new Error('E-Belge gönderildi, yanıtı okunamadı');
+    // Sent: a reply that cannot be read now is taken by the next press, which sends nothing.
+    const kopya = await sunucuKopyasi(guid).catch(() => undefined);
+    if (!kopya) throw new Error('E-Belge gönderildi, yanıtı okunamadı; lütfen daha sonra tekrar deneyiniz');
     const h = await cevabiYaz(guid, kopya);
     closeLoading();
     sonucuGoster(h);
@@ -149,6 +161,11 @@ export async function ebelgeGonder(vm: EbelgeBelgesi, kind: EbelgeTuru): Promise
   const numaraVer = fatura ? p.eFaturaNumaraVer : p.eIrsaliyeNumaraVer;
   const s = vm.siparis;
   await tekBasma(s.guid, async () => {
+    // An issued document keeps its number: its reply is taken again, nothing is numbered or sent.
+    if (await ebelgesiKesilmisBelge(Get.find(MainVM).db, s.guid)) {
+      await gonderVeSakla(vm, kind);
+      return;
+    }
     const bosalt = () => { if (onEk === '') { if (fatura) s.efaturaId = ''; else s.eIrsaliyeId = ''; } };
     bosalt();
     if (numarasiz && !numaraVer) {

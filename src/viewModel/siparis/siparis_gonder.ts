@@ -6,6 +6,7 @@ import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { showMessage } from '../../core/widgets/message';
 import type { SiparisModel } from '../../model/siparis/siparis_model';
+import { gonderilmisEbelge } from './ebelge_kilidi';
 import { MainVM } from '../main/main_vm';
 import { belgeleriHazirla, hazirBelgeyiGonder } from '../senkron/gonderim';
 import { KAYIT_YOLLARI, SIPARIS_GONDERIMI } from '../senkron/gonderim_siparis';
@@ -33,6 +34,8 @@ const metinOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export async function belgeyiKaydetGonder(vm: GonderilenBelge): Promise<boolean> {
   const main = Get.find(MainVM);
   const guid = vm.masterGuid || vm.siparis.guid;
+  // An issued e-document the server has taken is not sent again, nor marked unsent: its copy there is the record.
+  if (await gonderilmisEbelge(main.db, guid)) return true;
   if (!appPrefs.otomatikAktarim.get() || !main.online) {
     await main.db.rawUpdate('UPDATE SIPARIS SET AKTARILDI = 0 WHERE GUID = ?', [guid]);
     return false;

@@ -7,7 +7,7 @@ import { closeLoading, defaultAlertDialog, openLoading } from '../../core/widget
 import type { CariModel } from '../../model/cari/cari_model';
 import type { SqlBatch, SqlExecutor } from '../../platform/sqlite';
 import { ziyaretBaginiKuyrugaAl } from '../../database/database_helper';
-import { ALIS_BELGELERI, cariKesimZamani, iadeIsareti, SATIS_BELGELERI, yerelSayilir } from '../../database/shared_queries';
+import { ALIS_BELGELERI, cariKesimZamani, iadeIsareti, kesimDegerleri, SATIS_BELGELERI, yerelSayilir } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
 import { carininAcikZiyareti } from '../ziyaret/acik_ziyaret';
@@ -54,7 +54,7 @@ async function kayitliPay(db: SqlExecutor, guid: string): Promise<number> {
   const [r] = await db.rawQuery(
     `SELECT TOTAL(S.GTOPLAM * (CASE WHEN S.TURU IN (${SATIS_BELGELERI}) THEN 1 ELSE -1 END) * ${iadeIsareti('S')}) AS PAY FROM SIPARIS S
       WHERE S.GUID = ? AND S.TURU IN (${SATIS_BELGELERI}, ${ALIS_BELGELERI}) AND ${yerelSayilir('S')}`,
-    [guid, kesim],
+    [guid, ...kesimDegerleri(kesim)],
   );
   return Number(r?.PAY ?? 0) || 0;
 }

@@ -4,7 +4,7 @@ import { Get } from '../../core/container';
 import { TIPTUR } from '../../core/constants/enums';
 import { storedTime } from '../../core/functions/date_utils';
 import { back } from '../../core/functions/navigation';
-import { formSayisi, formSayisiOku, notANumberMessage } from '../../core/functions/number_input_format';
+import { formSayisi, formSayisiOku, notANumberMessage, SayiDegil } from '../../core/functions/number_input_format';
 import { realText } from '../../core/functions/number_text';
 import { nullCheck } from '../../core/functions/type_parsing';
 import { red, showMessage } from '../../core/widgets/message';
@@ -37,9 +37,19 @@ const SATIR_ALANLARI = [
   ['İnd1 %', 'ind1'], ['İnd2 %', 'ind2'], ['İnd3 %', 'ind3'], ['Toplam', 'satirGenelToplam'],
 ] as const;
 
-/** Refuses a line whose number field does not read, naming the field, before anything is changed. */
-export function satirSayilariniOku(vm: SiparisViewModel): void {
-  for (const [alan, key] of SATIR_ALANLARI) formSayisiOku(vm.controllers[key].text, alan);
+/** The line's price and total: a blank one is no number there, never read as 0 or 1. */
+const BOS_OLAMAZ: ReadonlySet<string> = new Set(['fiyat', 'satirGenelToplam']);
+
+/**
+ * Refuses a line whose number field does not read, naming the field, before anything is changed.
+ * With `elle` (the line dialog, whose fields the user filled) a blank price or total refuses too.
+ */
+export function satirSayilariniOku(vm: SiparisViewModel, { elle = false }: { elle?: boolean } = {}): void {
+  for (const [alan, key] of SATIR_ALANLARI) {
+    const text = vm.controllers[key].text;
+    if (elle && BOS_OLAMAZ.has(key) && text.trim() === '') throw new SayiDegil(alan, text);
+    formSayisiOku(text, alan);
+  }
 }
 
 /**

@@ -8,6 +8,7 @@ import type { MultiSelectController } from '../../core/widgets/multi_select';
 import { platform } from '../../platform';
 import { MainVM } from '../main/main_vm';
 import { ParameterVM } from '../main/parameter_vm';
+import { ebelgesiKesilmis } from './ebelge_kilidi';
 import { belgeTahsilatlariniSil } from './siparis_dis_moduller';
 import { belgeyiKaydetGonder, type GonderilenBelge } from './siparis_gonder';
 import { tekBasma } from '../../core/widgets/one_press';
@@ -23,17 +24,18 @@ export interface SilinenBelge extends GonderilenBelge {
 }
 
 /**
- * Deletes the document in `siparis`. A document the server accepted, or a user whom parameter
- * 322 forbids deleting, is refused with a red message and nothing changes. The stored mark is
- * read, not the one of the list entry, which may be older.
+ * Deletes the document in `siparis`. A document the server accepted, one that holds an issued
+ * e-document (a legal record, whatever its sent mark says), or a user whom parameter 322 forbids
+ * deleting, is refused with a red message and nothing changes. The stored row is read, not the
+ * list entry, which may be older.
  */
 export async function masterDelete(vm: SilinenBelge): Promise<void> {
   const guid = vm.siparis.guid;
   await tekBasma(guid, async () => {
     const db = Get.find(MainVM).db;
-    const [row] = await db.rawQuery('SELECT AKTARILDI FROM SIPARIS WHERE GUID = ?', [guid]);
+    const [row] = await db.rawQuery('SELECT AKTARILDI, EFATURA_UUID FROM SIPARIS WHERE GUID = ?', [guid]);
     if (!row) throw new Error(`Belge bulunamadı: ${guid}`);
-    if (Number(row.AKTARILDI) === 1) {
+    if (Number(row.AKTARILDI) === 1 || ebelgesiKesilmis(row.EFATURA_UUID)) {
       void showMessage(AKTARILAN_SILINEMEZ, { color: red });
       return;
     }

@@ -306,9 +306,10 @@ export async function genelIndTersHesapla(vm: SiparisViewModel): Promise<void> {
 
 /**
  * Writes the final figures, the notes and the change time into the header and reads it back.
- * A header whose written values all stood already keeps its upload state.
+ * A header whose written values all stood already keeps its upload state. With `kilit` (the
+ * document holds an issued e-document) nothing is written, and a change raises what it gives.
  */
-export async function sonGuncelle(vm: SiparisViewModel): Promise<void> {
+export async function sonGuncelle(vm: SiparisViewModel, o: { kilit?: () => Error } = {}): Promise<void> {
   const guid = vm.masterGuid;
   const [stored] = await db().rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [guid]);
   if (stored) {
@@ -316,8 +317,8 @@ export async function sonGuncelle(vm: SiparisViewModel): Promise<void> {
     const c = vm.controllers;
     const cols: Record<string, SqlValue> = { ...toplamSutunlari(t, vm.siparis.dkuru), ACIKLAMA1: c.aciklama1.text, ACIKLAMA2: c.aciklama2.text };
     const degisti = Object.entries(cols).some(([k, v]) => (stored[k] ?? (typeof v === 'string' ? '' : null)) !== v);
-    const zaman = await Get.find(MainVM).getSystemDateTime();
-    await basligaYaz(guid, { ...cols, ...(degisti ? { AKTARILDI: 0 } : {}) }, zaman);
+    if (o.kilit && degisti) throw o.kilit();
+    if (!o.kilit) await basligaYaz(guid, { ...cols, ...(degisti ? { AKTARILDI: 0 } : {}) }, await Get.find(MainVM).getSystemDateTime());
     const [again] = await db().rawQuery('SELECT * FROM SIPARIS WHERE GUID = ?', [guid]);
     if (again) vm.siparis = SiparisModel.fromJson(again);
     toplamlariGoster(vm, t, { fiyatMi: true });

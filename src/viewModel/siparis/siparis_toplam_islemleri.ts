@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { Get } from '../../core/container';
+import { formSayisi, SayiDegil } from '../../core/functions/number_input_format';
 import { toLowerCase } from '../../core/functions/turkish';
 import { red, showMessage } from '../../core/widgets/message';
 import { CariModel } from '../../model/cari/cari_model';
@@ -82,9 +83,15 @@ export function sonBakiyeMetni(vm: SiparisViewModel): string {
 /**
  * Leaving the step: a new document is discarded, with its collections; a stored one opened for
  * editing keeps what was written, marked unsent for the next synchronisation. Answers false when
- * the discard was refused (the user may not delete documents): the step then stays.
+ * the discard was refused (the user may not delete documents): the step then stays. A document
+ * whose e-document was issued on the step stays as issued: nothing is written, marked or deleted.
  */
 export async function toplamdanAyril(vm: SiparisViewModel, duzenleme: boolean): Promise<boolean> {
+  if (await vm.ebelgesiKesildi()) {
+    vm.batchInit();
+    await vm.masterGet();
+    return true;
+  }
   await vm.sonGuncelle();
   vm.batchInit();
   if (!duzenleme) {
@@ -97,8 +104,26 @@ export async function toplamdanAyril(vm: SiparisViewModel, duzenleme: boolean): 
   return true;
 }
 
-/** Save and send; raises when the upload was refused (the view model has shown why). */
+/**
+ * The step's discount fields before anything is written from them: the first that does not read
+ * is said by its name and raised, so no save, print or collection goes on with a figure of 0.
+ */
+export function toplamAlanlariniOku(vm: SiparisViewModel): void {
+  const c = vm.controllers;
+  const alanlar = [
+    ['Genel İndirim 1', c.indoran1.text], ['İndirim 1 Tutarı', c.genelInd1Tutar.text],
+    ['Genel İndirim 2', c.indoran2.text], ['İndirim 2 Tutarı', c.genelInd2Tutar.text],
+  ] as const;
+  const okunmayan = alanlar.find(([, text]) => formSayisi(text) === undefined);
+  if (okunmayan === undefined) return;
+  const e = new SayiDegil(okunmayan[0], okunmayan[1]);
+  void showMessage(e.message, { color: red, error: false });
+  throw e;
+}
+
+/** Save and send; raises when the upload was refused (the view model has shown why) or a field does not read. */
 export async function toplamKaydetGonder(vm: SiparisViewModel): Promise<void> {
+  toplamAlanlariniOku(vm);
   await vm.sonGuncelle();
   await vm.kaydetGonder();
 }
@@ -115,6 +140,7 @@ export async function toplamBitir(vm: SiparisViewModel): Promise<void> {
  * header's currency and rate for the general total; the document is linked to what was made.
  */
 export async function toplamdanTahsilat(vm: SiparisViewModel, color?: string): Promise<void> {
+  toplamAlanlariniOku(vm);
   await vm.sonGuncelle();
   const main = Get.find(MainVM);
   const c = vm.controllers;

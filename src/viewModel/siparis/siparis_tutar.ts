@@ -187,7 +187,9 @@ export function hesapla(vm: SiparisViewModel): number {
  */
 export async function terstenHesapla(vm: SiparisViewModel): Promise<void> {
   const c = vm.controllers;
-  const toplam = formSayisiYoksa(c.satirGenelToplam.text, 1);
+  // A cleared or unreadable total gives no price: the price stays, and the add refuses the total.
+  const toplam = c.satirGenelToplam.text.trim() === '' ? undefined : formSayisi(c.satirGenelToplam.text);
+  if (toplam === undefined) return;
   let bolen = formSayisiYoksa(c.miktar.text, 1);
   for (const f of indirimAlanlari(vm)) bolen = bolen.times(new Decimal(1).minus(oranSayisi(f.text).div(100)));
   if (haric(vm)) bolen = bolen.times(oranSayisi(c.kdv.text).div(100).plus(1));

@@ -5,6 +5,7 @@ import { addDays, format, isValid, parse } from 'date-fns';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../core/container';
 import { belgeTuruAdi, EnumExtension, EnumExtension2, HAREKET, TIPTUR } from '../../core/constants/enums';
+import { SayiDegil } from '../../core/functions/number_input_format';
 import { realText } from '../../core/functions/number_text';
 import { toLowerCase } from '../../core/functions/turkish';
 import { nullCheck } from '../../core/functions/type_parsing';
@@ -38,6 +39,7 @@ import { bindSeciliCariKodu } from '../main/shared_lookups';
 import { sonrakiSira } from '../main/document_numbers';
 import { StokVM } from '../stok/stok_vm';
 import { kes, siraliNo, sonrakiEbelgeNo, type EbelgeSutunu } from './ebelge_numarasi';
+import { AKTARILAN_DUZENLENEMEZ, EbelgeKilidi, ebelgesiKesilmisBelge } from './ebelge_kilidi';
 import { masterDondur } from './master_dondur';
 import { barkoddanAra } from './siparis_barkod';
 import * as barkodEkle from './siparis_barkod_ekle';
@@ -85,7 +87,7 @@ function alan(set: object, name: string): TextController | undefined {
   return v instanceof TextController ? v : undefined;
 }
 
-const { hataGoster } = hataGosterici();
+const { hataGoster, gosterilenler } = hataGosterici();
 
 /** The one view model of the sales documents: the document being listed, entered or edited, and its form. */
 export class SiparisViewModel {
@@ -396,6 +398,29 @@ export class SiparisViewModel {
     this.update();
   }
 
+  // ---- The lock of an issued e-document ----
+
+  /** Whether the stored current document holds an issued e-document. */
+  ebelgesiKesildi(): Promise<boolean> {
+    return ebelgesiKesilmisBelge(this.db, this.masterGuid || this.siparis.guid);
+  }
+
+  /** The refusal of a change of an issued document, as the list's edit gives it: a red message. */
+  duzenlemeReddi(): EbelgeKilidi {
+    void showMessage(AKTARILAN_DUZENLENEMEZ, { color: red });
+    const e = new EbelgeKilidi();
+    gosterilenler.add(e);
+    return e;
+  }
+
+  /**
+   * Every road that changes the current document passes here: one that holds an issued
+   * e-document is refused, so it is neither rewritten nor uploaded over the server's copy.
+   */
+  async degistirilebilir(): Promise<void> {
+    if (await this.ebelgesiKesildi()) throw this.duzenlemeReddi();
+  }
+
   /** A header built from the form; with `kayitli` it keeps that stored header's identity and totals. */
   masterDondur(kayitli?: SiparisModel): Promise<SiparisModel> {
     return masterDondur(this, Get.find(MainVM), kayitli);
@@ -414,6 +439,7 @@ export class SiparisViewModel {
 
   /** Rebuilds the edited header from the form, keeping its stored fields, and queues it in the edit's batch. */
   async masterUpdate(): Promise<void> {
+    await this.degistirilebilir();
     this.soforBilgiDondur();
     this.masterGuid = this.siparis.guid;
     this.siparis = await this.masterDondur(this.siparis);
@@ -721,10 +747,10 @@ export class SiparisViewModel {
   /** Stored lines removed from the basket of the open document; the save deletes them with their rows. */
   silinenSatirlar: SiparisDtModel[] = [];
   dtModelDondur(item: StokModel, o: { dtModel?: SiparisDtModel; partilot?: Partilot } = {}): Promise<SiparisDtModel> { return sepet.dtModelDondur(this, item, o); }
-  dtAdd(item: StokModel): Promise<void> { return sepet.dtAdd(this, item); }
-  dtUpdate(index: number, item: StokModel): Promise<void> { return sepet.dtUpdate(this, index, item); }
-  dtDelete(index: number): Promise<void> { return sepet.dtDelete(this, index); }
-  siparisDtSepetiSil(): Promise<void> { return sepet.siparisDtSepetiSil(this); }
+  async dtAdd(item: StokModel): Promise<void> { await this.degistirilebilir(); await sepet.dtAdd(this, item); }
+  async dtUpdate(index: number, item: StokModel): Promise<void> { await this.degistirilebilir(); await sepet.dtUpdate(this, index, item); }
+  async dtDelete(index: number): Promise<void> { await this.degistirilebilir(); await sepet.dtDelete(this, index); }
+  async siparisDtSepetiSil(): Promise<void> { await this.degistirilebilir(); await sepet.siparisDtSepetiSil(this); }
   dtSecilenleriEkle(): Promise<boolean> { return sepet.dtSecilenleriEkle(this); }
   artir(): Promise<void> { return sepet.artir(this); }
   azalt(): Promise<void> { return sepet.azalt(this); }
@@ -764,22 +790,25 @@ export class SiparisViewModel {
    * rate first. `duzenleme` no longer decides anything: the previous balance is the first save's.
    */
   async siparisDtSonGuncelle(_duzenleme?: boolean, kdvOrani?: number): Promise<void> {
+    await this.degistirilebilir();
     await toplam.siparisDtSonGuncelle(this, kdvOrani);
   }
 
   /** Applies the document discount rates of the form; `fiyatMi` leaves the amount texts as typed. */
   async genelIndHesapla({ fiyatMi = false }: { fiyatMi?: boolean } = {}): Promise<void> {
+    await this.degistirilebilir();
     await toplam.genelIndHesapla(this, { fiyatMi });
   }
 
   /** The document discount rates from the typed amounts. */
   async genelIndTersHesapla(): Promise<void> {
+    await this.degistirilebilir();
     await toplam.genelIndTersHesapla(this);
   }
 
-  /** The final figures, notes and change time into the header. */
+  /** The final figures, notes and change time into the header; an issued document is only read back, and a change of it refused. */
   async sonGuncelle(): Promise<void> {
-    await toplam.sonGuncelle(this);
+    await toplam.sonGuncelle(this, (await this.ebelgesiKesildi()) ? { kilit: () => this.duzenlemeReddi() } : {});
   }
 
   /** Links the collection entered from the totals page (its header's `GUID`). */
@@ -800,6 +829,7 @@ export class SiparisViewModel {
 
   /** The basket's "next": the risk check, then the save and the totals page. */
   async riskKontrol(duzenleme: boolean, color?: string, ziyaretMi = false): Promise<void> {
+    await this.degistirilebilir();
     try {
       await risk.riskKontrol(this, duzenleme, color, ziyaretMi);
     } catch (e) {
@@ -809,6 +839,7 @@ export class SiparisViewModel {
 
   /** Saves the whole document in one transaction and opens the totals page; a failure is shown and raised. */
   async ekran3eGec(duzenleme: boolean, color?: string, ziyaretMi = false): Promise<void> {
+    await this.degistirilebilir();
     try {
       await risk.ekran3eGec(this, duzenleme, color, ziyaretMi);
     } catch (e) {
@@ -835,12 +866,19 @@ export class SiparisViewModel {
   eFaturaGonder(kind: EbelgeTuru): Promise<void> { return eFaturaGonder(this, kind); }
   // Header pages
 
-  /** `masterAdd` (or with `duzenleme` `masterUpdate`), its failure shown once as the "Hata " alert and passed on. */
+  /**
+   * `masterAdd` (or with `duzenleme` `masterUpdate`), its failure shown once and passed on: a
+   * number of the form that does not read by the field's message, anything else as the "Hata " alert.
+   */
   async baslikYaz(duzenleme = false): Promise<void> {
     try {
       if (duzenleme) await this.masterUpdate();
       else await this.masterAdd();
     } catch (e) {
+      if (e instanceof SayiDegil) {
+        void showMessage(e.message, { color: red, error: false });
+        throw e;
+      }
       throw hataGoster(e);
     }
   }

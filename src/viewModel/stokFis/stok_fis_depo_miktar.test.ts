@@ -61,6 +61,22 @@ const DURUMLAR: Durum[] = [
     ad: 'device line of a deleted unsent slip', kodu: 'A6', w1: 0, w2: 0,
     rows: { STOK_FIS: [{ GUID: 'fA6', AKTARILDI: 0, SILINDI: 1 }], STOK_FIS_HAR: [cihaz('A6', 'fA6', 'W1', '', 6, SONRA)] },
   },
+  // A transfer moves the same pieces out of W2 and into W1: deleted, it leaves both as they were.
+  {
+    ad: 'device transfer line of a deleted unsent slip', kodu: 'A7', w1: 0, w2: 0,
+    rows: { STOK_FIS: [{ GUID: 'fA7', AKTARILDI: 0, SILINDI: 1 }], STOK_FIS_HAR: [cihaz('A7', 'fA7', 'W1', 'W2', 7, SONRA)] },
+  },
+  {
+    ad: 'device transfer line of a slip whose deletion the server took', kodu: 'A8', w1: 0, w2: 0,
+    rows: { STOK_FIS: [{ GUID: 'fA8', AKTARILDI: 1, SILINDI: 1 }], STOK_FIS_HAR: [cihaz('A8', 'fA8', 'W1', 'W2', 8, ONCE)] },
+  },
+  {
+    ad: 'deleted device transfer line of a slip that stays, beside one that counts', kodu: 'A9', w1: 2, w2: -2,
+    rows: {
+      STOK_FIS: [{ GUID: 'fA9', AKTARILDI: 0 }],
+      STOK_FIS_HAR: [{ ...cihaz('A9', 'fA9', 'W1', 'W2', 9, SONRA), SILINDI: 1 }, cihaz('A9', 'fA9', 'W1', 'W2', 2, SONRA)],
+    },
+  },
   {
     ad: 'sent sales invoice after the cut-off', kodu: 'Z1', w1: -8, w2: 0,
     rows: { SIPARIS: [belge('dZ1', 'Satış Faturası', 'W1', SONRA)], SIPARIS_DT: [belgeSatiri('dZ1', 'Z1', 8)] },

@@ -119,7 +119,7 @@ describe('a slip\'s line through the next synchronisation', () => {
     expect(await gonderildi()).toBe(1);
     const satirlar = await db.rawQuery('SELECT KAYNAK FROM STOK_FIS_HAR WHERE GUID = ?', [satir.guid]);
     expect(satirlar.map((r) => r.KAYNAK)).toEqual([durum.kopya === 'KAYNAK 0' ? 0 : 1]);
-    if (durum.yeniHareket) expect(await stokKesimZamani(db)).toBe('2099-01-01T00:00:00');
+    if (durum.yeniHareket) expect(await stokKesimZamani(db)).toBe('2099-01-01T00:00:00|2');
     expect(await rakamlar(d, kodu, depoA, depoB)).toEqual(beklenen);
     const renkler = await db.rawQuery('SELECT RENK_KODU, MIKTAR FROM RENK_BEDEN_HAR WHERE MASTERGUID = ? ORDER BY RENK_KODU', [satir.guid]);
     expect(renkler.map((r) => [r.RENK_KODU, r.MIKTAR])).toEqual([['KRM', 3], ['MAV', 1]]);

@@ -17,6 +17,10 @@ import { STOK_FIS_GONDERIMI } from '../senkron/gonderim_stok_fis';
 import { StokVM } from '../stok/stok_vm';
 import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from '../siparis/siparis_gonder';
 import { yeniFis } from '../../testing/stok_fis_test_kurulum';
+import { depoBakiyeleri } from '../stok/warehouse_quantities';
+import { stokKesimZamani } from '../../database/shared_queries';
+import { bosKosul, stokSayfasiOku } from '../../database/stok_queries';
+import { kayitliFis } from './stok_fis_yazdirma';
 import { BARKOD_BULUNAMADI, BOS_FIS, MIKTAR_GIRINIZ, STOK_FIS_SAYFASI, StokFisVM } from './stok_fis_vm';
 
 let standin: Standin;
@@ -437,6 +441,52 @@ describe('saving a slip', () => {
   });
 });
 
+describe('a line in a second unit', () => {
+  it.each([
+    { yol: 'the box barcode scanned', barkod: 'KOLI6' },
+    { yol: 'the box barcode through the quick add', barkod: 'KOLI6', hizli: true },
+  ])('an exit slip of 5 boxes of 6 ($yol) keeps its unit, typed quantity and factor and lowers the on-hand by 30 in row, upload and print', async ({ barkod, hizli }) => {
+    const s = await kur({
+      online: true, tur: 'Çıkış Fişi',
+      rows: { STOK_BARKODLAR: [{ BARKODNO: 'KOLI6', STOK: 'S1', BRBIRIM: 'KOLI', BRKATSAYI: 6, FIYAT1: 60, DTURU1: 'TL' }] },
+    });
+    s.params.barkodHizliEkle = Boolean(hizli);
+    await yeniFis(s.f, { gdepo: '', cdepo: 'MERKEZ' });
+    const c = s.f.controllerModel;
+    await s.f.barkodStokGetir(barkod);
+    if (!hizli) expect(await s.f.dtAdd()).toBe(true);
+    // The quantity is typed in boxes: 5 boxes at the box's price.
+    s.f.dtDuzenleYerineYaz(0);
+    expect([c.miktar.text, c.birim.text]).toEqual(['1.0', 'KOLI']);
+    c.miktar.text = '5';
+    s.f.hesapla();
+    expect(await s.f.dtUpdate(0)).toBe(true);
+    expect(s.f.miktarToplam).toBe(30);
+    expect(await s.f.kaydet()).toBe(true);
+    const guid = s.f.stokFisModel.guid;
+    const [l] = await rows(s, 'SELECT MIKTAR, MIKTAR1, BIRIM, BIRIM1, KATSAYI1, TUTAR, CDEPO FROM STOK_FIS_HAR WHERE MASTER_GUID = ?', [guid]);
+    expect(l).toEqual({ MIKTAR: 30, MIKTAR1: 5, BIRIM: 'ADET', BIRIM1: 'KOLI', KATSAYI1: 6, TUTAR: 300, CDEPO: 'MERKEZ' });
+    expect((await depoBakiyeleri(s.main.db, ['S1'], ['MERKEZ'])).get('S1')).toEqual([-30]);
+    const [gonderilen] = syncUploaded(standin.db, 'stokFis', 1001).get(guid)!.Satirlar as Row[];
+    expect([gonderilen.MIKTAR, gonderilen.MIKTAR1, gonderilen.BIRIM1, gonderilen.KATSAYI1]).toEqual([30, 5, 'KOLI', 6]);
+    const basilan = (await kayitliFis(s.main.db, guid))!.satirlar[0].toQueryJson(() => '');
+    expect([basilan.get('D_Miktar'), basilan.get('D_Birim')]).toEqual(['30', 'ADET']);
+    // Opened again, the line shows what was typed and saves the same pieces.
+    s.f.dtDuzenleYerineYaz(0);
+    expect([c.miktar.text, c.birim.text, c.katsayi1.text]).toEqual(['5.0', 'KOLI', '6.0']);
+    expect(await s.f.dtUpdate(0)).toBe(true);
+    expect([s.f.dtList[0].miktar, s.f.dtList[0].miktar1]).toEqual([30, 5]);
+  });
+
+  it('an item picked from the list stays in its first unit with the factor 1', async () => {
+    const s = await kur({ tur: 'Çıkış Fişi' });
+    await yeniFis(s.f, { gdepo: '', cdepo: 'MERKEZ' });
+    await satir(s, 'S2', '4');
+    const l = s.f.dtList[0];
+    expect([l.miktar, l.miktar1, l.katsayi1, l.birim, l.birim1]).toEqual([4, 4, 1, 'ADET', 'ADET']);
+  });
+});
+
 describe('the list, the search and the deletion', () => {
   const fis = (GUID: string, TIPI: string, at: string, extra: Kayit = {}): Kayit => ({
     GUID, TIPI, GDEPO: 'ARAC1', CDEPO: 'MERKEZ', ESERI: 'A', ESIRA: 1, TARIH: '2024-03-05T00:00:00', OLUSTURULMA: at, DEGISTIRILME: at, AKTARILDI: 1, ...extra,
@@ -455,6 +505,27 @@ describe('the list, the search and the deletion', () => {
     s.f.seciliSekme = 1;
     await s.f.masterGet();
     expect(s.f.stokFisList.map((x) => x.guid)).toEqual(['f040', 'f030', 'f020', 'f010', 'f000']);
+  });
+
+  it('a slip deleted in the app leaves the item list\'s kept on-hand at once, in both of its warehouses', async () => {
+    const s = await kur();
+    await s.main.db.rawUpdate('UPDATE STOK SET AKTIF = 1');
+    await yeniFis(s.f);
+    await satir(s, 'S1', '3');
+    expect(await s.f.kaydet()).toBe(true);
+    const h = s.f.stokFisModel;
+    expect(h.aktarildi).toBe(false);
+    // The item list as it reads its pages: in stock first, and ordered by the kept figures.
+    const liste = async (depo: string, stoktaOlanlar: boolean) => {
+      const kesim = await stokKesimZamani(s.main.db);
+      const sayfa = await stokSayfasiOku(s.main.db, bosKosul({ siralama: 'bakiye', stoktaOlanlar, bakiye: { kesim, depo } }), 100);
+      return sayfa.satirlar.filter((r) => r.KODU === 'S1').map((r) => Number(r.BAKIYE));
+    };
+    expect([await liste('MERKEZ', false), await liste('ARAC1', true)]).toEqual([[-3], [3]]);
+    // Kept for the entry warehouse, the figures follow the delete mark itself.
+    expect(await s.f.masterDelete(h)).toBe(true);
+    expect([await liste('ARAC1', true), await liste('ARAC1', false)]).toEqual([[], [0]]);
+    expect(await liste('MERKEZ', false)).toEqual([0]);
   });
 
   it('the search folds Turkish letters and stays within the kind', async () => {

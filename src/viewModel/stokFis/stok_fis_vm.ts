@@ -83,6 +83,9 @@ function sayiDegilse(e: unknown): false {
   return false;
 }
 
+/** A unit factor as a line keeps it: one of 0 or below (none given) is 1. */
+export const satirKatsayisi = (k: number): number => (Number.isFinite(k) && k > 0 ? k : 1);
+
 /** An item's on-hand in the slip's entry (`gdepo`) and exit (`cdepo`) warehouse. */
 export interface DepoMiktari { readonly gdepo: number; readonly cdepo: number }
 
@@ -423,6 +426,8 @@ export class StokFisVM {
     c.barkodno.text = s.kodu;
     c.birim1.text = s.birim1;
     c.birim.text = s.birim1;
+    c.anaBirim.text = s.birim1;
+    c.katsayi1.text = '1';
     this.baslikDepolari();
     c.kdv.text = realText(s.satisKdv1);
     c.dkuru.text = realText(await this.main.kurTekGetir(f.dturu));
@@ -457,6 +462,9 @@ export class StokFisVM {
     c.barkodno.text = b.barkodno;
     c.birim1.text = b.brbirim !== '' ? b.brbirim : s.birim1;
     c.birim.text = c.birim1.text;
+    // A box barcode's quantity is typed in boxes; the line counts its pieces by the factor.
+    c.anaBirim.text = s.birim1;
+    c.katsayi1.text = realText(satirKatsayisi(b.brkatsayi));
     this.baslikDepolari();
     c.kdv.text = realText(s.satisKdv1);
     c.dkuru.text = realText(await this.main.kurTekGetir(c.dturu.text));
@@ -514,11 +522,15 @@ export class StokFisVM {
     c.fiyat.text = realText(l.fiyat);
     c.kodu.text = l.kodu;
     c.barkodno.text = l.barkodno;
+    const katsayi = satirKatsayisi(l.katsayi1);
     c.birim1.text = l.birim1;
-    c.birim.text = l.birim;
+    c.birim.text = katsayi === 1 ? l.birim : l.birim1;
+    c.anaBirim.text = l.birim;
+    c.katsayi1.text = realText(katsayi);
     c.dtGdepo.text = l.gdepo;
     c.dtCdepo.text = l.cdepo;
-    c.miktar.text = realText(l.miktar);
+    // The form holds the quantity as typed, in the line's unit.
+    c.miktar.text = realText(katsayi === 1 ? l.miktar : l.miktar1);
     c.kdv.text = realText(l.kdv);
     c.dkuru.text = realText(l.dkuru > 0 ? l.dkuru : 1);
     this.hesapla();
@@ -551,14 +563,17 @@ export class StokFisVM {
     if (!kur.gt(0)) { kirmizi(KUR_SIFIR); return undefined; }
     const zaman = await this.main.getSystemDateTime();
     const tutar = miktar.times(fiyat);
+    const katsayi = satirKatsayisi(formSayisiYoksa(c.katsayi1.text, 1).toNumber());
     const h = this.stokFisModel;
     const dturu = c.dturu.text;
     const l = new StokFisHarModel({
       guid: eski?.guid ?? o.guid ?? platform().uuid.v1(), masterGuid: h.guid, tenantId: this.main.tenantId, firmaKodu: 1, subeKodu: 1,
       olusturan: eski?.olusturan ?? this.main.userId, degistiren: this.main.userId, olusturulma: eski?.olusturulma ?? zaman, degistirilme: zaman,
       kayitYili: platform().clock.now().getFullYear(), tarih: formTarihi(c.tarih.text), eseri: c.eseri.text, esira,
-      kodu: c.kodu.text, barkodno: c.barkodno.text, aciklama: c.dtAciklama.text, miktar: miktar.toNumber(), miktar1: miktar.toNumber(),
-      birim: c.birim.text, birim1: c.birim1.text, fiyat: fiyat.toNumber(), idfiyat: fiyat.toNumber(), idfiyat1: fiyat.toNumber(),
+      kodu: c.kodu.text, barkodno: c.barkodno.text, aciklama: c.dtAciklama.text,
+      // The pieces in the first unit; the typed quantity, its unit and factor beside them.
+      miktar: miktar.times(katsayi).toNumber(), miktar1: miktar.toNumber(), katsayi1: katsayi,
+      birim: katsayi === 1 || c.anaBirim.text === '' ? c.birim.text : c.anaBirim.text, birim1: c.birim1.text, fiyat: fiyat.toNumber(), idfiyat: fiyat.toNumber(), idfiyat1: fiyat.toNumber(),
       tlfiyat: fiyat.times(kur).toNumber(), tutar: tutar.toNumber(), idtutar: tutar.toNumber(),
       tltutar: tutar.times(kur).toDecimalPlaces(2).toNumber(), dturu, idturu: dturu, rdturu: dturu,
       dkuru: kur.toNumber(), idkuru: kur.toNumber(), rdkuru: kur.toNumber(), kdv: formSayisiYoksa(c.kdv.text, 0).toNumber(),

@@ -70,10 +70,10 @@ describe('filling a slip design', () => {
   });
 
   it.each([
-    ['a row key twice is filled twice, a header key only at its first place, an unknown key prints nothing',
+    ['a row key and a header key twice are filled twice, an unknown key prints nothing',
       '<p>[@T_KayitSayisi]|[@M_Tarih]|[@M_Tarih]|[@M_Yok]</p><table><tr class="eski"><td>[@D_StokKodu]/[@D_StokKodu]</td><td>[@D_Miktar]</td></tr></table><p>[@T_ToplamMiktar]|[@T_ToplamTLTutar]</p>',
       // The amount total counts only what the row shows: this row shows no amount.
-      '<p>3|05-03-2024||</p><table><tr class="Satirlar"><td>[@M_Firma]/[@M_Firma]</td><td>2.5</td></tr>'
+      '<p>3|05-03-2024|05-03-2024|</p><table><tr class="Satirlar"><td>[@M_Firma]/[@M_Firma]</td><td>2.5</td></tr>'
         + '<tr class="Satirlar"><td>S2/S2</td><td>2</td></tr><tr class="Satirlar"><td>S1/S1</td><td>1</td></tr></table><p>5.5|0.00</p>'],
     ['a design without a line row prints its header alone',
       '<p>[@M_EvrakSeri]-[@M_EvrakSıra] [@M_StokFisTipi] [@T_KayitSayisi] [@T_ToplamMiktar]</p>', `<p>DS-12 ${SEVK} 0 0</p>`],

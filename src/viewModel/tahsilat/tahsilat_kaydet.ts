@@ -3,6 +3,7 @@
 import { Get } from '../../core/container';
 import { appPrefs } from '../../core/constants/preferences';
 import { storedTime } from '../../core/functions/date_utils';
+import { tamSayiOku } from '../../core/functions/number_input_format';
 import { hataMetni } from '../../core/functions/hata_metni';
 import { defaultAlertDialog, showMessage } from '../../core/widgets/message';
 import { CariModel } from '../../model/cari/cari_model';
@@ -39,7 +40,7 @@ function formDegerleri(vm: TahsilatViewModel) {
   const main = Get.find(MainVM);
   const kur = belgeKuru(c.cariKur.text);
   return {
-    tarih: gunSaati(c.tarih.text), kodu: c.kodu.text, adi: c.adi.text, eseri: c.eseri.text, esira: tamSayi(c.esira.text),
+    tarih: gunSaati(c.tarih.text), kodu: c.kodu.text, adi: c.adi.text, eseri: c.eseri.text, esira: tamSayiOku(c.esira.text, 'Evrak Sıra'),
     dturu: c.dTuru.text, idturu: c.dTuru.text, rdturu: c.dTuru.text, dkuru: kur, idkuru: kur, rdkuru: kur,
     dtoplam: sayi(c.dtoplam.text), tltoplam: sayi(c.tltoplam.text), idtoplam: sayi(c.idtoplam.text),
     muhEnt: tamSayi(c.muhEnt.text), evrakTipi: tamSayi(c.evrakTipi.text), merkezCounter: tamSayi(c.merkezCounter.text),

@@ -88,9 +88,9 @@ describe('the HTML receipt', () => {
       html: '<p>C-001</p><table><tr><td>Satır</td></tr></table>',
     },
     {
-      name: 'a header placeholder written twice is filled where it first stands',
+      name: 'a header placeholder written twice is filled at both places',
       design: '<p>[@M_KODU] [@M_KODU]</p>',
-      html: '<p>C-001 [@M_KODU]</p>',
+      html: '<p>C-001 C-001</p>',
     },
   ])('$name', async ({ design, adi, aciklama, html }) => {
     await yeniTahsilat(k);

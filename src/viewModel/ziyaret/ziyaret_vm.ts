@@ -4,6 +4,7 @@ import { Get } from '../../core/container';
 import { virgulKoy } from '../../core/functions/number_text';
 import { silinmemis } from '../../database/shared_queries';
 import { MainVM } from '../main/main_vm';
+import { oturumSonuKaydet } from '../main/oturum_sonu';
 import { acikZiyaretiBul } from './acik_ziyaret';
 
 /**
@@ -16,6 +17,18 @@ export class ZiyaretVM {
 
   constructor() {
     makeObservable(this, { evrakListesi: observableShallow, guid: observable });
+  }
+
+  private oturumBirak: (() => void) | undefined;
+
+  onInit(): void {
+    // The visit chosen and its documents were the last user's: the next refill finds the open visit again.
+    this.oturumBirak = oturumSonuKaydet(() => { Object.assign(this, { guid: '', evrakListesi: [] }); });
+  }
+
+  onClose(): void {
+    this.oturumBirak?.();
+    this.oturumBirak = undefined;
   }
 
   /** Refills `evrakListesi`; empty when there is no visit. */

@@ -186,6 +186,26 @@ describe('Slidable gestures', () => {
     expect([pane(), offset()]).toEqual([ActionPaneType.none, 'translateX(0%)']);
   });
 
+  it('a scroll of a long list touches only the open row, however many rows it holds', async () => {
+    renderKit(<div data-testid="list" style={{ overflowY: 'auto' }}>{Array.from({ length: 200 }, (_, i) => <Row key={i} label={`Belge ${i}`} />)}</div>);
+    const close = vi.spyOn(SlidableController.prototype, 'close');
+    fireEvent.scroll(screen.getByTestId('list'));
+    await wait(250);
+    expect(close).not.toHaveBeenCalled();
+    const first = screen.getAllByTestId('slidable')[0];
+    fireEvent.pointerDown(first, { pointerId: 1, pointerType: 'mouse', clientX: 200, clientY: 5 });
+    for (let i = 1; i <= 8; i++) { await wait(16); fireEvent.pointerMove(first, { pointerId: 1, pointerType: 'mouse', clientX: 200 - 20 * i, clientY: 5 }); }
+    await wait(100);
+    fireEvent.pointerUp(first, { pointerId: 1, pointerType: 'mouse', clientX: 40, clientY: 5 });
+    await wait(300);
+    expect(first.getAttribute('data-pane')).toBe(ActionPaneType.end);
+    close.mockClear();
+    fireEvent.scroll(screen.getByTestId('list'));
+    await wait(300);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(first.getAttribute('data-pane')).toBe(ActionPaneType.none);
+  });
+
   it('opening one row leaves the others as they are; a scroll elsewhere closes nothing', async () => {
     renderKit(<>
       <div data-testid="other" style={{ overflowY: 'auto' }} />

@@ -23,6 +23,46 @@ const STILL_AFTER_MS = 40;
 // The list counts as scrolling until it has been still this long.
 const SCROLL_IDLE_MS = 150;
 
+// Rows not at rest, by their element. One listener per document closes them when an enclosing
+// scrollable starts scrolling: a listener per row would run for every row of a long list on
+// every scroll event.
+const acikSatirlar = new Map<Element, SlidableController>();
+/** Scrollables in a scroll, each until it has been still `SCROLL_IDLE_MS`. */
+const kayanlar = new Map<Node, ReturnType<typeof setTimeout>>();
+const dinleyenSatirlar = new Map<Document, number>();
+
+function kaydirildi(e: Event): void {
+  const target = e.target;
+  if (!(target instanceof Node)) return;
+  const onceki = kayanlar.get(target);
+  clearTimeout(onceki);
+  kayanlar.set(target, setTimeout(() => kayanlar.delete(target), SCROLL_IDLE_MS));
+  // A row opened while its list is already scrolling stays open until the next scroll.
+  if (onceki !== undefined) return;
+  for (const [el, c] of acikSatirlar) if (target !== el && target.contains(el)) void c.close();
+}
+
+function kaydirmaBitti(e: Event): void {
+  const target = e.target;
+  if (!(target instanceof Node)) return;
+  clearTimeout(kayanlar.get(target));
+  kayanlar.delete(target);
+}
+
+/** Counts the rows of a document; the first adds the scroll listeners, the last removes them. */
+function belgeyiDinle(doc: Document, fark: 1 | -1): void {
+  const n = (dinleyenSatirlar.get(doc) ?? 0) + fark;
+  if (n > 0) dinleyenSatirlar.set(doc, n);
+  else dinleyenSatirlar.delete(doc);
+  if (fark === 1 && n === 1) {
+    doc.addEventListener('scroll', kaydirildi, true);
+    doc.addEventListener('scrollend', kaydirmaBitti, true);
+  } else if (n === 0) {
+    doc.removeEventListener('scroll', kaydirildi, true);
+    doc.removeEventListener('scrollend', kaydirmaBitti, true);
+  }
+}
+
 const SlidableContext = createContext<SlidableController | undefined>(undefined);
 
 export interface ActionPaneConfiguration {
@@ -110,34 +150,27 @@ export const Slidable = observer(function Slidable({ startActionPane, endActionP
     return () => { offA(); offD(); };
   }, [controller, controller.paneType]);
 
-  // Closes whenever an enclosing scrollable starts scrolling.
-  useEffect(() => {
+  // Closes whenever an enclosing scrollable starts scrolling; only a row that is not at rest
+  // is known to the document's listener.
+  useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const doc = el.ownerDocument;
-    let scrolling = false;
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = (e: Event) => {
-      const target = e.target as Node | null;
-      if (!target || target === el || !target.contains(el)) return;
-      clearTimeout(idle);
-      idle = setTimeout(() => { scrolling = false; }, SCROLL_IDLE_MS);
-      if (scrolling) return;
-      scrolling = true;
-      void controller.close();
+    const follow = () => {
+      if (controller.ratio !== 0) acikSatirlar.set(el, controller);
+      else acikSatirlar.delete(el);
     };
-    const onScrollEnd = (e: Event) => {
-      const target = e.target as Node | null;
-      if (target && target.contains(el)) scrolling = false;
-    };
-    doc.addEventListener('scroll', onScroll, true);
-    doc.addEventListener('scrollend', onScrollEnd, true);
-    return () => {
-      clearTimeout(idle);
-      doc.removeEventListener('scroll', onScroll, true);
-      doc.removeEventListener('scrollend', onScrollEnd, true);
-    };
+    follow();
+    const offA = controller.openingAnimation.addListener(follow);
+    const offD = controller.onDirectionChange(follow);
+    return () => { offA(); offD(); acikSatirlar.delete(el); };
   }, [controller]);
+
+  useEffect(() => {
+    const doc = root.current?.ownerDocument;
+    if (!doc) return;
+    belgeyiDinle(doc, 1);
+    return () => belgeyiDinle(doc, -1);
+  }, []);
 
   const width = () => root.current?.getBoundingClientRect().width || root.current?.offsetWidth || 0;
 

@@ -143,6 +143,8 @@ describe('the account add page', () => {
 
   it.each([
     { name: 'no name', kodu: undefined, adi: '' },
+    { name: 'a name of blanks', kodu: undefined, adi: '  ' },
+    { name: 'a name of tabs and a no-break space', kodu: undefined, adi: '\t\u00a0 ' },
     { name: 'no code (a cancelled scan)', kodu: '', adi: 'Deniz' },
   ])('refuses to save with $name and keeps the page', async ({ kodu, adi }) => {
     await eklemeAc();
@@ -260,6 +262,23 @@ describe('the fields of the form', () => {
     await sinirlar([['Kart No', 30], ['Banka Adı 2', 35], ['Banka Hesabı 3', 20], ['IBAN', 40], ['Faks', 20], ['Yetkili', 50]]);
     yaz('Telefon', '+90 (555) abc 12');
     expect(alan('Telefon').value).toBe('+90 (555)  12');
+  });
+
+  it.each([['Adı', 100], ['Vergi Dairesi', 30], ['Web', 50]] as const)('a paste longer than "%s" allows (%i) keeps what fits, and the save takes it', async (label, n) => {
+    await eklemeAc();
+    const uzun = `${'Ş'.repeat(n - 2)}SONRASI${'z'.repeat(5000)}`;
+    await userEvent.click(alan(label));
+    await userEvent.paste(uzun);
+    expect(alan(label).value).toBe(uzun.slice(0, n));
+    // Pasted between the kept characters: what fits goes in, the text behind stays.
+    alan(label).setSelectionRange(1, 1);
+    await userEvent.keyboard('{Backspace}{Backspace}');
+    await userEvent.paste('ab');
+    expect(alan(label).value.length).toBe(n);
+    if (label !== 'Adı') return;
+    await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(screen.queryByTestId('cari-ekleme-page')).toBeNull());
+    expect((await satirlar('SELECT ADI FROM CARI'))[0].ADI).toHaveLength(n);
   });
 
   it('the keyboard\'s next key goes to the following text field of the section, past pickers and buttons', async () => {

@@ -87,7 +87,8 @@ const CariFormPage = observer(function CariFormPage({ color, duzenlemeMi, sipari
           void showMessage(CARI_FORM_EKLEME_YETKI_YOK, { color: red, error: false });
           return;
         }
-        if (c.kodu.text === '' || c.adi.text === '') {
+        // Blanks alone are no name: the account would show on lists by its code only.
+        if (c.kodu.text === '' || c.adi.text.trim() === '') {
           void showMessage(CARI_ADI_BOS, { color: red, error: false });
           return;
         }

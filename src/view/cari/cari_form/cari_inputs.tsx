@@ -2,6 +2,7 @@ import { useEffect, type ReactNode, type RefObject } from 'react';
 import { Box, Card, CardActionArea, createSvgIcon, List, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../core/container';
+import { sigdigiKadar } from '../../../core/functions/metin_siniri';
 import { numberInputFormat } from '../../../core/functions/number_input_format';
 import { h, w } from '../../../core/functions/sizer';
 import { DefaultInputDecoration } from '../../../core/widgets/default_input_decoration';
@@ -50,7 +51,7 @@ export function girdiKabul(label: string, klavye: CariKlavye, eski: string, yeni
   let text = yeni;
   const duz = klavye === 'text' || label === 'Kodu' || label === 'Sıra No';
   if (duz) {
-    if (text.length > 100) return undefined;
+    text = sigdigiKadar(eski, text, 100);
   } else if (klavye === 'phone') {
     text = telefonBicimi(text);
   } else {
@@ -61,7 +62,7 @@ export function girdiKabul(label: string, klavye: CariKlavye, eski: string, yeni
   }
   const sinir = SINIRLAR[label];
   if (sinir !== undefined) {
-    if (text.length > sinir) return undefined;
+    text = sigdigiKadar(eski, text, sinir);
   } else {
     text = text.replace(/[\r\n]+/g, '');
   }

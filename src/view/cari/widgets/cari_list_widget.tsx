@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { DefaultListTile } from '../../../core/widgets/default_list_tile';
 import { FaIcon } from '../../../core/widgets/fa_icon';
-import { LazyLoadScrollView } from '../../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../../core/widgets/lazy_load';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../../core/widgets/slidable/slidable';
 import type { CariModel } from '../../../model/cari/cari_model';
 import { CariDurum, type CariViewModel } from '../../../viewModel/cari/cari_view_model';
@@ -87,9 +87,9 @@ export const CariListWidget = observer(function CariListWidget({ onTap, vm, colo
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyLoadScrollView endDistance={100} loading={vm.yukleniyor} onListEnd={sonraki}>
         <Box data-testid="cari-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', pb: 10 }}>
-          {list.map((cari, i) => (
+          <SatirBloklari list={list} satir={(cari, i) => (
             <CariSatiri key={`${i}-${cari.kodu}`} vm={vm} cari={cari} index={i} color={color} badge={harfRozeti} onTap={onTap} />
-          ))}
+          )} />
         </Box>
       </LazyLoadScrollView>
       {vm.yukleniyor ? <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}><CircularProgress size={28} sx={{ color }} /></Box> : null}

@@ -6,6 +6,7 @@ import { Get } from '../../../core/container';
 import { DropDownType } from '../../../core/constants/enums';
 import { h } from '../../../core/functions/sizer';
 import { DefaultAppBar } from '../../../core/widgets/default_app_bar';
+import { sigdigiKadar } from '../../../core/functions/metin_siniri';
 import { DefaultInputDecoration } from '../../../core/widgets/default_input_decoration';
 import { DropDown } from '../../../core/widgets/drop_down';
 import { FaIcon } from '../../../core/widgets/fa_icon';
@@ -73,8 +74,7 @@ const Alan = observer(function Alan({ label, controller, sec, sinir, rakam }: { 
       onChange={(e) => {
         let text = e.target.value.replace(/[\r\n]+/g, '');
         if (rakam) text = text.replace(/\D/g, '');
-        if (sinir !== undefined && text.length > sinir) return;
-        controller.text = text;
+        controller.text = sinir === undefined ? text : sigdigiKadar(controller.text, text, sinir);
       }}
       slotProps={{ ...deco.slotProps, htmlInput: { 'aria-label': label, inputMode: rakam ? 'numeric' : 'text' } }} />
   );

@@ -8,7 +8,7 @@ import { parseTimeText } from '../../../core/functions/date_text';
 import { platform } from '../../../platform';
 import { DefaultListTile } from '../../../core/widgets/default_list_tile';
 import { FaIcon } from '../../../core/widgets/fa_icon';
-import { LazyLoadingList, LazyLoadScrollView } from '../../../core/widgets/lazy_load';
+import { LazyLoadingList, LazyLoadScrollView, SatirBloklari } from '../../../core/widgets/lazy_load';
 import { defaultAlertDialog, uiHost } from '../../../core/widgets/message';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../../core/widgets/slidable/slidable';
 import type { SiparisListeModel } from '../../../model/siparis/siparis_liste_model';
@@ -139,12 +139,12 @@ export const SiparisListWidget = observer(function SiparisListWidget({ color }: 
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyLoadScrollView endDistance={300} onListEnd={sonraki}>
         <Box data-testid="siparis-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-          {list.slice(0, goster).map((s, i) => (
+          <SatirBloklari list={list.slice(0, goster)} blok={SATIR_PENCERESI} satir={(s, i) => (
             // The whole list is in memory: nothing more is read at a page boundary.
             <LazyLoadingList key={`${i}-${s.guid}`} itemIndex={i} onLoadMore={() => undefined}>
               <SiparisSatiri s={s} index={i} color={color} />
             </LazyLoadingList>
-          ))}
+          )} />
         </Box>
       </LazyLoadScrollView>
     </Box>

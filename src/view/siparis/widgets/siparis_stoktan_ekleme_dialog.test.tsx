@@ -321,6 +321,22 @@ async function pressSettledWhenShown(label: string): Promise<void> {
 
 describe('number fields of the line dialog', () => {
   it.each([
+    ['Birim Fiyat', ''], ['Birim Fiyat', '  '], ['Toplam', ''], ['Toplam', '  '],
+  ])('"%s" left %j blocks "Ekle" with the field named; a cleared total leaves the price as it was', async (alanAdi, yazilan) => {
+    void yeniSatir(urun('S1'));
+    await screen.findByText('Ekle');
+    const fiyat = alan('Birim Fiyat').value;
+    await userEvent.clear(alan(alanAdi));
+    if (yazilan !== '') await userEvent.type(alan(alanAdi), yazilan);
+    alan(alanAdi).blur();
+    if (alanAdi === 'Toplam') expect(alan('Birim Fiyat').value).toBe(fiyat);
+    await pressSettled('Ekle');
+    expect(mesajlar()).toContain(`${alanAdi} alanına yalnızca sayı yazılabilir`);
+    expect(sepet()).toHaveLength(0);
+    expect(screen.getByText('Ekle')).toBeTruthy();
+  });
+
+  it.each([
     { alanAdi: 'Miktar', yazilan: '12a5' },
     { alanAdi: 'Birim Fiyat', yazilan: '12x' },
   ])('"$yazilan" in "$alanAdi" stays as typed and blocks "Ekle" with the field named', async ({ alanAdi, yazilan }) => {

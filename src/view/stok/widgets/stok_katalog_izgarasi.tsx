@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress } from '@mui/material';
-import { LazyLoadScrollView } from '../../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../../core/widgets/lazy_load';
 import type { StokModel } from '../../../model/stok/stok_model';
 import { StokDurum, type StokVM } from '../../../viewModel/stok/stok_vm';
 import { parameterVM } from './use_stok_vm';
@@ -24,7 +24,7 @@ export const StokKatalogIzgarasi = observer(function StokKatalogIzgarasi({ stokV
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyLoadScrollView endDistance={100} loading={stokVM.yukleniyor} onListEnd={sonraki}>
         <Box data-testid="katalog-izgarasi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${p.katalogSutunSayisi}, minmax(0, 1fr))`, alignContent: 'start' }}>
-          {list.map((s, i) => <Fragment key={`${i}-${s.kodu}`}>{kart(s, i)}</Fragment>)}
+          <SatirBloklari list={list} sutunlar={p.katalogSutunSayisi} satir={(s, i) => <Fragment key={`${i}-${s.kodu}`}>{kart(s, i)}</Fragment>} />
         </Box>
       </LazyLoadScrollView>
       {stokVM.yukleniyor ? <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}><CircularProgress size={28} sx={{ color }} /></Box> : null}

@@ -6,7 +6,7 @@ import { go } from '../../../core/functions/navigation';
 import { realText, virgulKoy } from '../../../core/functions/number_text';
 import { DefaultListTile } from '../../../core/widgets/default_list_tile';
 import { FaIcon } from '../../../core/widgets/fa_icon';
-import { LazyLoadScrollView } from '../../../core/widgets/lazy_load';
+import { LazyLoadScrollView, SatirBloklari } from '../../../core/widgets/lazy_load';
 import { showMessage } from '../../../core/widgets/message';
 import { ResimKaydirmaliWidget } from '../../../core/widgets/resim_widget';
 import { ActionPane, ScrollMotion, Slidable, SlidableAction } from '../../../core/widgets/slidable/slidable';
@@ -126,7 +126,7 @@ export const StokListWidget = observer(function StokListWidget(props: StokListWi
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyLoadScrollView endDistance={100} loading={vm.yukleniyor} onListEnd={() => void sonraki()}>
         <Box data-testid="stok-listesi" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {list.map((stok, i) => <StokSatiri key={`${i}-${stok.kodu}`} stok={stok} index={i} props={current} />)}
+          <SatirBloklari list={list} satir={(stok, i) => <StokSatiri key={`${i}-${stok.kodu}`} stok={stok} index={i} props={current} />} />
         </Box>
       </LazyLoadScrollView>
       {vm.yukleniyor ? <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}><CircularProgress size={28} sx={{ color }} /></Box> : null}

@@ -41,7 +41,7 @@ function sayfalar(html: string): { satir: number; kalem: number; bosluk: number 
 }
 
 describe('ekstreHtmlDoldur', () => {
-  it('fills the head once, the rows escaped once, the company everywhere', () => {
+  it('fills every copy of a head placeholder, the rows escaped once, the company everywhere; an open placeholder prints nothing', () => {
     const rows = [
       satir({ GUID: '', TARIH: null, ESERI: 'Dvr', ESIRA: 0, MODUL: 'Devir' }, 100),
       // A name that looks like a placeholder or markup stays plain text.
@@ -52,13 +52,13 @@ describe('ekstreHtmlDoldur', () => {
       + '<div class="invoice-box"><table><tr class="heading"><td>Tarih</td></tr>'
       + '<tr class="Satirlar"><td>Önceki Kayıtlar</td><td>Dvr - 0</td><td>100(B)</td><td>0</td></tr>'
       + '<tr class="Satirlar"><td>04.03.2024</td><td>SF - 7</td><td>-50(A)</td><td>12.5</td></tr></table></div>'
-      + '<table hidden><tr class="Satirlar2"><td>[@D_StokAdi]</td></tr></table>'
-      + '<p>[@M_Musteri]&lt;b&gt;|[@M_Kodu]|Demo Gıda|-50</p>');
+      + '<table hidden><tr class="Satirlar2"><td></td></tr></table>'
+      + '<p>[@M_Musteri]&lt;b&gt;|[@M_Musteri]&lt;b&gt;|Demo Gıda|-50</p>');
   });
 
-  it('leaves the name placeholders when the account has no row, and widens the margin by parameter 448', () => {
+  it('prints no name when the account has no row, and widens the margin by parameter 448', () => {
     const html = ekstreHtmlDoldur(SABLON, satirlar(1), [], { ...BAS, cari: null }, { alternatifKenar: true });
-    expect(html).toContain('[@M_Adı1]/[@M_Adı2]//Demo Gıda');
+    expect(html).toContain('<div class="tekrarli-baslik2">///Demo Gıda</div>');
     expect(html).toContain('.b{margin: 30px; /*alternatif*/}');
     expect(html).not.toContain('margin: auto');
   });
@@ -107,7 +107,7 @@ describe('ekstreHtmlDoldur', () => {
     const template = readFileSync(new URL(`../../../assets/tasarim/${file}`, import.meta.url), 'utf8');
     const rows = [satir({ GUID: '', TARIH: null, ESERI: 'Dvr', ESIRA: 0, MODUL: 'Devir', BORC: 100 }, 100), ...satirlar(2)];
     const html = ekstreHtmlDoldur(template, rows, [kalem('g1', 'Çay')], BAS, { isDetay: true });
-    expect(html).not.toMatch(/\[@M_|\[@D_(?!StokAdi|Miktar|Birim|Kdv|DTuru|Tutar)/);
+    expect(html).not.toMatch(/\[@/);
     expect(html).toContain('Önceki Kayıtlar');
     expect(html).toContain('Şişli İnşaat');
     expect(html).toContain('Demo Gıda');

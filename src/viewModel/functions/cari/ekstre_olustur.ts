@@ -169,8 +169,8 @@ export function ekstreHtmlDoldur(
   const tum = dilimler.flatMap((d) => d.parcalar);
   for (const [key, value] of basHaritasi) {
     if (!key.startsWith('M')) continue;
-    const yerTutucu = tum.find((x) => acik(x) && x.anahtar === key) as { dolu?: string } | undefined;
-    if (yerTutucu) yerTutucu.dolu = htmlKacir(metni(value));
+    // Every copy of a head placeholder takes its value.
+    for (const x of tum) if (acik(x) && x.anahtar === key) (x as { dolu?: string }).dolu = htmlKacir(metni(value));
   }
 
   const satirSablonu = icinde(satirAraligi);
@@ -208,7 +208,8 @@ export function ekstreHtmlDoldur(
   return sayfa.map((x) => {
     if ('metin' in x) return alternatifKenar ? x.metin.replaceAll('margin: auto; /*alternatif*/', 'margin: 30px; /*alternatif*/') : x.metin;
     if (x.dolu !== undefined) return x.dolu;
-    return firma.get(x.anahtar) ?? `[@${x.anahtar}]`;
+    // A placeholder without a value prints nothing.
+    return firma.get(x.anahtar) ?? '';
   }).join('');
 }
 

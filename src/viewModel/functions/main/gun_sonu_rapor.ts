@@ -45,7 +45,6 @@ export async function gunSonuVerisi(ilk: string, son: string): Promise<GunSonuVe
     ORDER BY TARIH, ISLEM, ESERI, ESIRA, SATIRNO`, t.args);
   const k = raporKosulu('K', ilk, son);
   const kasalar = await db.rawQuery(`SELECT K.KODU, K.KODU AS ADI, K.ESERI, K.TARIH, K.ESIRA, K.ISLEM, D.CARICINSI,
-      ${tahsilatSinifi({ kasa: 'K.KODU' })} AS SINIF,
       IFNULL(D.CARICINSI, '') || ' ' || (CASE WHEN K.ISLEM = 'Masraf' THEN 'Ödeme' ELSE IFNULL(K.ISLEM, '') END) AS TURU,
       IFNULL(D.DTUTAR, 0.0) GTOPLAM, D.DTURU, IFNULL(D.TLTUTAR, 0.0) TLTOPLAM, D.CARIADI AS MASRAFADI, D.ACIKLAMA AS MASRAFACIKLAMA
     FROM KASA_ISLEM K INNER JOIN KASA_ISLEM_DT D ON K.GUID = D.MASTERGUID
@@ -95,8 +94,8 @@ export function gunSonuDoldur(template: string, v: GunSonuVerisi, bas: { firma: 
     }
   }
 
-  // Collections by class: the lines of collection documents and the cash-box collections from accounts,
-  // the same lines the collection report lists.
+  // Cash and card by class over the collection documents' lines only: the cash box's collections
+  // have their own figure, and counting them here too would add them twice on the page.
   let tahsilat = new Decimal(0);
   const sinif = new Map<string, Decimal>();
   const sinifa = (r: Row) => sinif.set(String(r.SINIF), (sinif.get(String(r.SINIF)) ?? new Decimal(0)).plus(ondalik(r.TLTOPLAM)));
@@ -120,7 +119,6 @@ export function gunSonuDoldur(template: string, v: GunSonuVerisi, bas: { firma: 
     if (r.ISLEM === 'Tahsilat') {
       kasaGiris = kasaGiris.plus(tl);
       kasaDoviz.doviz(r);
-      if (r.CARICINSI === 'Cari') sinifa(r);
     } else if (r.ISLEM === 'Masraf' || r.ISLEM === 'Ödeme') {
       if (r.ISLEM === 'Masraf') kasaMasraf = kasaMasraf.plus(tl);
       else kasaOdeme = kasaOdeme.plus(tl);

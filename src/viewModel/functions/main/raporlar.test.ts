@@ -140,8 +140,8 @@ describe('the end-of-day report', () => {
     expect(rakam(html, 'Satınalma (TL, iadeler düşülmüş)')).toBe('50.00');
     // 0.1 + 0.2 is 0.3: money is summed as decimals; the payment and the deleted lines are left out.
     expect(rakam(html, 'Tahsilat TL Toplam')).toBe('5.30');
-    // Cash: the 0.1 line and the cash box's 40 from an account, as the collection report counts them.
-    expect(rakam(html, 'Nakit Tahsilat')).toBe('40.10');
+    // Cash: the 0.1 line of the collection document; the cash box's 40 from an account is its own figure.
+    expect(rakam(html, 'Nakit Tahsilat')).toBe('0.10');
     expect(rakam(html, 'Kredi Kartı Tahsilat')).toBe('0.20');
     expect(rakam(html, 'Kasa Tahsilat')).toBe('40.00');
     expect(rakam(html, 'Kasa Ödeme ve Masraf')).toBe('40.00');
@@ -298,11 +298,60 @@ describe('the other local reports', () => {
     expect(satirlar(tahsilat, 'Satis').map((c) => [c[4], c[5]])).toEqual([
       ['Nakit', '10.00'], ['KK', '20.00'], ['KK', '30.00'], ['Çek/Snt', '40.00'], ['Çek/Snt', '50.00'], ['Nakit', '70.00'], ['KK', '80.00'],
     ]);
-    // Cash 10 + 70, card 20 + 30 + 80: the same figures in both; the payments and the staff line in neither.
-    expect([rakam(gunSonu, 'Nakit Tahsilat'), rakam(gunSonu, 'Kredi Kartı Tahsilat')]).toEqual(['80.00', '130.00']);
+    // The collection report adds the cash box's collections from accounts (cash 10 + 70, card 20 + 30 + 80);
+    // the end of day's cash and card are the collection documents' lines (10; 20 + 30), the box's 150 its own figure.
+    // The payments and the staff line count in neither.
+    expect([rakam(gunSonu, 'Nakit Tahsilat'), rakam(gunSonu, 'Kredi Kartı Tahsilat'), rakam(gunSonu, 'Kasa Tahsilat')]).toEqual(['10.00', '50.00', '155.00']);
     expect([rakam(tahsilat, 'Nakit'), rakam(tahsilat, 'Kredi Kartı'), rakam(tahsilat, 'Çek / Senet'), rakam(tahsilat, 'Toplam')])
       .toEqual(['80.00', '130.00', '90.00', '300.00']);
     expect(rakam(gunSonu, 'Tahsilat TL Toplam')).toBe('150.00');
+  });
+
+  it('a day of cash on a cash box and on a card box, dollars, a cheque and a cash-box collection: cash and card of the documents only', async () => {
+    const gun = '2024-09-02';
+    await tablolaraEkle(k.main, kiracinin({
+      KASA: [{ KODU: 'K3', ADI: 'Döviz', CINSI: 'Nakit' }],
+      TAHODEME: [{ GUID: 'et1', ISLEM: 'Tahsilat', TARIH: `${gun}T10:00:00`, KODU: 'C1', ADI: 'Şişli', ESERI: 'TH', ESIRA: 11 }],
+      TAHODEME_DT: [
+        { GUID: 'ed1', MASTERGUID: 'et1', SATIRNO: 1, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K1', DTURU: 'TL', DTUTAR: 50, TLTUTAR: 50 },
+        { GUID: 'ed2', MASTERGUID: 'et1', SATIRNO: 2, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K2', DTURU: 'TL', DTUTAR: 20, TLTUTAR: 20 },
+        { GUID: 'ed3', MASTERGUID: 'et1', SATIRNO: 3, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K3', DTURU: 'USD', DTUTAR: 3, TLTUTAR: 96.37 },
+        { GUID: 'ed4', MASTERGUID: 'et1', SATIRNO: 4, CINSI: 'Müşteri Çeki', CARICINSI: 'M. Çeki', CARIKODU: 'ÇK-9', DTURU: 'TL', DTUTAR: 100, TLTUTAR: 100 },
+      ],
+      KASA_ISLEM: [{ GUID: 'ek1', ISLEM: 'Tahsilat', KODU: 'K1', TARIH: `${gun}T11:00:00`, ESERI: 'KT', ESIRA: 11 }],
+      KASA_ISLEM_DT: [{ GUID: 'ekd1', MASTERGUID: 'ek1', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'TL', DTUTAR: 40, TLTUTAR: 40 }],
+    }));
+    const gunSonu = await gunSonuPdfOlustur(await raporSablonu('gunSonu'), await gunSonuVerisi(gun, gun), gun, gun);
+    expect(['Tahsilat (TL)', 'Nakit Tahsilat', 'Kredi Kartı Tahsilat', 'Kasa Tahsilat'].map((l) => rakam(gunSonu, l)))
+      .toEqual(['266.37', '146.37', '20.00', '40.00']);
+    const tahsilat = await tahsilatRaporPdfOlustur(await raporSablonu('tahsilatRaporu'), await tahsilatRaporuVerisi(gun, gun), gun, gun);
+    expect([rakam(tahsilat, 'Nakit'), rakam(tahsilat, 'Kredi Kartı'), rakam(tahsilat, 'Çek / Senet'), rakam(tahsilat, 'Toplam')])
+      .toEqual(['186.37', '20.00', '100.00', '306.37']);
+  });
+
+  it('a row whose date does not read but sorts inside the range is left out and the other rows print', async () => {
+    const bozuk = '2024-03-0xT10:00:00';
+    await tablolaraEkle(k.main, kiracinin({
+      SIPARIS: [belge('b1', 'Satış Faturası', 'Normal', bozuk, { GTOPLAM: 666, TLTOPLAM: 666 })],
+      SIPARIS_DT: [satir('b1', 'S1', 6, 666)],
+      TAHODEME: [{ GUID: 'bt1', ISLEM: 'Tahsilat', TARIH: bozuk, KODU: 'C1', ADI: 'Şişli', ESERI: 'TH', ESIRA: 66 }],
+      TAHODEME_DT: [{ GUID: 'bd1', MASTERGUID: 'bt1', SATIRNO: 1, CINSI: 'Nakit', CARICINSI: 'Kasa', CARIKODU: 'K1', DTURU: 'TL', DTUTAR: 666, TLTUTAR: 666 }],
+      KASA_ISLEM: [{ GUID: 'bk1', ISLEM: 'Tahsilat', KODU: 'K1', TARIH: bozuk, ESERI: 'KT', ESIRA: 66 }],
+      KASA_ISLEM_DT: [{ GUID: 'bkd1', MASTERGUID: 'bk1', CARICINSI: 'Cari', CARIKODU: 'C1', CARIADI: 'Şişli', DTURU: 'TL', DTUTAR: 666, TLTUTAR: 666 }],
+      STOK_FIS: [{ GUID: 'bf1', TIPI: 'Depolar Arası Sevk Fişi', TARIH: bozuk, ESERI: 'DS', ESIRA: 66, CDEPO: 'D1', GDEPO: 'D2' }],
+      STOK_FIS_HAR: [{ GUID: 'bfh1', MASTER_GUID: 'bf1', KODU: 'S1', MIKTAR: 6, BIRIM: 'ADET', TLFIYAT: 1, TLTUTAR: 6 }],
+    }));
+    const [ilk, son] = ['2024-03-01', '2024-03-31'];
+    const gunSonu = await gunSonuPdfOlustur(await raporSablonu('gunSonu'), await gunSonuVerisi(ilk, son), ilk, son);
+    expect([rakam(gunSonu, 'Satış TL Toplam'), rakam(gunSonu, 'Tahsilat TL Toplam'), rakam(gunSonu, 'Kasa Tahsilat')]).toEqual(['423.60', '5.30', '40.00']);
+    const urun = await urunBazliSatisRaporPdfOlustur(await raporSablonu('urunBazliSatisRaporu'), await urunBazliSatisVerisi(ilk, son), ilk, son);
+    expect(rakam(urun, 'Toplam Tutar')).toBe('52.60');
+    const hareket = await stokHareketVerisi('S1', ilk, son);
+    expect(hareket.map((r) => r.ESERI)).toEqual(['SF', 'DS', 'DS', 'SF', 'SF']);
+    await stokHareketPdfOlustur(await raporSablonu('stokHareket'), hareket, 'S1', 'Çay', ilk, son);
+    const tahsilat = await tahsilatRaporPdfOlustur(await raporSablonu('tahsilatRaporu'), await tahsilatRaporuVerisi(ilk, son), ilk, son);
+    expect(rakam(tahsilat, 'Toplam')).toBe('45.30');
+    for (const html of [gunSonu, urun, tahsilat]) expect(html).not.toMatch(/666|\[@/);
   });
 
   const missing = findChromium() === null;

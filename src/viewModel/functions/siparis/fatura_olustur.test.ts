@@ -67,7 +67,7 @@ describe('pdfOlustur', () => {
       + satirHtml(['S1', '100', '120', '200', `<img src="data:image/png;base64,${PNG}" width="50" height="50" />`])
       + satirHtml(['S2', '40.91', '45', '40.91', ''])
       + satirHtml(['S3', '30', '30', '75', ''])
-      + '</table>0 3 ADET, 3 KG [@KDVLER]');
+      + '</table>0 3 ADET, 3 KG ');
     const path = `${k.p.files.documents}/belge.pdf`;
     // The in-memory PDF port made it on an A4 page from exactly the filled design.
     expect(k.p.pdf.made.map((c) => [c.html, c.pageSize])).toEqual([[html, A4]]);
@@ -97,23 +97,26 @@ describe('ePdfOlustur', () => {
     Object.assign(k.vm.siparis, onceki);
     const html = await ePdfOlustur(k.vm, '[@M_EFaturaNo]|[@M_EIrsaliyeNo]|' + DESIGN);
     expect(html).toMatch(numaralar);
-    expect(html.slice(html.indexOf('</table>'))).toBe("</table>[@ToplamMiktar] [@birimgruplu_miktar] <tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>");
-    expect(html).toContain(satirHtml(['S1', '100', '120', 'kendi', '[@D_Resim]']));
+    expect(html.slice(html.indexOf('</table>'))).toBe("</table>  <tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>");
+    expect(html).toContain(satirHtml(['S1', '100', '120', 'kendi', '']));
     expect(sqls.some((s) => /STOK_RESIM|GROUP BY BIRIM1/.test(s))).toBe(false);
   });
 
-  it('prints each rate of the fifth bucket with its own VAT', async () => {
-    // 8 % and 18 % share bucket 5, stored with rate 0; 20 % has its own bucket.
+  it.each([
+    // 18 % and 8 % share bucket 5 (stored with rate 0); the bucket's VAT is rounded once when stored.
+    { name: 'without a discount', lines: [[10.25, 18], [3.45, 8]], indoran1: 0, kdvtutar5: 2.12, printed: '2.12' },
+    { name: 'with a 5 % discount', lines: [[10.25, 18], [7.15, 8]], indoran1: 5, kdvtutar5: 2.3, printed: '2.3' },
+  ])('prints one row per bucket with its stored amount, $name', async ({ lines, indoran1, kdvtutar5, printed }) => {
     await k.main.db.rawDelete('DELETE FROM SIPARIS_DT', []);
     await tablolaraEkle(k.main, {
-      SIPARIS_DT: [[100, 8], [100, 18], [200, 20]].map(([FIYAT, KDV], i) => (
+      SIPARIS_DT: [...lines, [200, 20]].map(([FIYAT, KDV], i) => (
         { GUID: `k-${i}`, MASTERGUID: 'b-1', KODU: `S${i}`, FIYAT, MIKTAR1: 1, KDV, OLUSTURULMA: `2024-03-05T10:00:0${i}` })),
     });
-    await k.main.db.rawUpdate('UPDATE SIPARIS SET KDVSEKLI = ?, KDV1 = 0, KDVTUTAR1 = 0, KDV4 = 20, KDVTUTAR4 = 40, KDV5 = 0, KDVTUTAR5 = 26', ['Hariç']);
-    Object.assign(k.vm.siparis, { kdvsekli: 'Hariç', kdv1: 0, kdvtutar1: 0, kdv4: 20, kdvtutar4: 40, kdv5: 0, kdvtutar5: 26 });
+    const kdv = { kdvsekli: 'Hariç', indoran1, kdv1: 0, kdvtutar1: 0, kdv4: 20, kdvtutar4: 40, kdv5: 0, kdvtutar5 };
+    await k.main.db.rawUpdate('UPDATE SIPARIS SET KDVSEKLI = ?, INDORAN1 = ?, KDV1 = 0, KDVTUTAR1 = 0, KDV4 = 20, KDVTUTAR4 = 40, KDV5 = 0, KDVTUTAR5 = ?', ['Hariç', indoran1, kdvtutar5]);
+    Object.assign(k.vm.siparis, kdv);
     const html = await ePdfOlustur(k.vm, '[@KDVLER]');
-    expect(html).toBe(["<tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr>", "<tr><td>KDV(%8)</td> <td class='sayisal'>8</td></tr>",
-      "<tr><td>KDV(%18)</td> <td class='sayisal'>18</td></tr>"].join(''));
+    expect(html).toBe(`<tr><td>KDV(%20)</td> <td class='sayisal'>40</td></tr><tr><td>KDV(%0)</td> <td class='sayisal'>${printed}</td></tr>`);
   });
 
   it('stops before writing when the lines cannot be read', async () => {

@@ -283,7 +283,7 @@ export async function siparisStoktanEklemeDialog(
   const ana = async () => {
     if (!butonAktif) return;
     try {
-      satirSayilariniOku(vm);
+      satirSayilariniOku(vm, { elle: true });
     } catch (e) {
       // A field that does not read: nothing is added, the dialog stays with the field named.
       void showMessage(e instanceof Error ? e.message : String(e), { color: red });

@@ -3,6 +3,7 @@ import { Box, Card, CardActionArea, createSvgIcon, IconButton, InputAdornment, L
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../core/container';
 import { h, w } from '../../../../core/functions/sizer';
+import { sigdigiKadar } from '../../../../core/functions/metin_siniri';
 import { DefaultInputDecoration } from '../../../../core/widgets/default_input_decoration';
 import { odakDegistir } from '../../../../core/widgets/focus_widget';
 import { uiHost } from '../../../../core/widgets/message';
@@ -65,8 +66,8 @@ export const StokTextInputWidget = observer(function StokTextInputWidget(p: Stok
       if (text !== undefined) fiyatKurali(text);
       return;
     }
-    const text = input.value.replace(/[\r\n]+/g, '');
-    if (SINIRLI.has(p.label) && text.length > 100) return;
+    const yazilan = input.value.replace(/[\r\n]+/g, '');
+    const text = SINIRLI.has(p.label) ? sigdigiKadar(p.controller.text, yazilan, 100) : yazilan;
     if (text === p.controller.text) return;
     p.controller.text = text;
     fiyatKurali(text);
