@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memo, useState } from 'react';
-import { KAYIT_YOK, LazyLoadingList, LazyLoadScrollView, SatirBloklari } from './lazy_load';
+import { ILK_CIZIM, KAYIT_YOK, LazyLoadingList, LazyLoadScrollView, SatirBloklari } from './lazy_load';
 
 afterEach(cleanup);
 
@@ -196,4 +196,51 @@ describe('SatirBloklari', () => {
     r.rerender(<Liste list={[]} />);
     expect(screen.getByTestId('liste').childElementCount).toBe(0);
   });
+
+  describe('where the page lays rows out', () => {
+    // Idle moments run when the test says so.
+    let idle: Array<() => void> = [];
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('IntersectionObserver', class {});
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => { idle.push(fn); return idle.length; });
+    });
+    afterEach(() => { vi.unstubAllGlobals(); });
+    const idleUntilDone = () => {
+      for (let n = 0; idle.length && n < 100; n++) act(() => { idle.shift()!(); });
+    };
+    const counts = () => [...screen.getByTestId('liste').children].map((b) => b.querySelectorAll('[data-testid="satir"]').length);
+
+    it('draws a screenful with the frame and the rest in idle moments; a new page and a list read anew the same', () => {
+      const list = Array.from({ length: 40 }, (_, i) => i);
+      const r = render(<Liste list={list} />);
+      expect(counts()).toEqual([ILK_CIZIM]);
+      expect(screen.getByTestId('liste').querySelector('[data-yer-tutucu]')).not.toBeNull();
+      idleUntilDone();
+      expect(counts()).toEqual([40]);
+      expect(screen.getByTestId('liste').querySelector('[data-yer-tutucu]')).toBeNull();
+      const shown = screen.getAllByTestId('satir');
+
+      // A page appended: its first screenful at once, the shown rows as they were.
+      r.rerender(<Liste list={Array.from({ length: 80 }, (_, i) => i)} />);
+      expect(counts()).toEqual([40, ILK_CIZIM]);
+      expect(screen.getAllByTestId('satir').slice(0, 40).every((e, i) => e === shown[i])).toBe(true);
+      idleUntilDone();
+      expect(counts()).toEqual([40, 40]);
+      expect(screen.getAllByTestId('satir').map((e) => e.textContent)).toEqual(Array.from({ length: 80 }, (_, i) => String(i)));
+
+      // Another order: a new first row starts over.
+      r.rerender(<Liste list={Array.from({ length: 40 }, (_, i) => 100 + i)} />);
+      expect(counts()).toEqual([ILK_CIZIM]);
+      idleUntilDone();
+      expect(screen.getAllByTestId('satir').map((e) => e.textContent)).toEqual(Array.from({ length: 40 }, (_, i) => String(100 + i)));
+    });
+
+    it('a list gone before its rows were drawn leaves nothing to draw', () => {
+      const r = render(<Liste list={Array.from({ length: 40 }, (_, i) => i)} />);
+      r.unmount();
+      expect(() => idleUntilDone()).not.toThrow();
+    });
+  });
 });
+

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { LoadingStatus } from '../constants/enums';
 
@@ -124,13 +124,70 @@ export function LazyLoadingList({ onLoadMore, children, itemIndex, pageSize = 10
 
 /** Rows a block of `SatirBloklari` holds unless told otherwise: a page of most lists. */
 export const BLOK_SATIRI = 40;
+/** Rows of a block drawn at once when it is the list's first or a page just appended: a phone's screenful. */
+export const ILK_CIZIM = 12;
+/** Rows drawn in one idle moment after that, so no step holds a tap back for long. */
+const PARCA = 10;
+/** A row's height until one is measured. */
+const TAHMINI_SATIR_BOYU = 72;
+
+type Is = () => void;
+/** Rows waiting to be drawn, each block's turn in the order they came; one part per idle moment. */
+const cizimSirasi: Is[] = [];
+let siraBekliyor = false;
+const bosta = (fn: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 150 });
+  else setTimeout(fn, 16);
+};
+function siradakiniCiz(): void {
+  siraBekliyor = false;
+  const is = cizimSirasi.shift();
+  is?.();
+  if (cizimSirasi.length && !siraBekliyor) { siraBekliyor = true; bosta(siradakiniCiz); }
+}
+function siraya(is: Is): () => void {
+  cizimSirasi.push(is);
+  if (!siraBekliyor) { siraBekliyor = true; bosta(siradakiniCiz); }
+  return () => { const i = cizimSirasi.indexOf(is); if (i >= 0) cizimSirasi.splice(i, 1); };
+}
+/** Where the page cannot tell what is on screen (no layout, as in tests), every row is drawn at once. */
+const hepsiBirden = () => typeof IntersectionObserver === 'undefined';
+
+/**
+ * One block: its first rows at once when asked (`ilk`), the rest part by part in idle moments,
+ * a space of their guessed height holding their place meanwhile. A drawn row keeps its element.
+ */
+function SatirBlogu({ satirlar, sx, ilk, boy, olc }: { satirlar: ReactNode[]; sx: object; ilk: number; boy: number; olc: (px: number) => void }) {
+  const [cizilen, setCizilen] = useState(() => (hepsiBirden() ? Number.MAX_SAFE_INTEGER : ilk));
+  // A page appended into this block: its first rows come with the frame too.
+  if (ilk > cizilen) setCizilen(ilk);
+  const el = useRef<HTMLDivElement | null>(null);
+  const eksik = Math.max(0, satirlar.length - cizilen);
+  useEffect(() => {
+    if (eksik === 0) return;
+    return siraya(() => {
+      const ornek = el.current?.firstElementChild;
+      // Measured after the frame, when the layout is already there to read.
+      if (ornek && !ornek.hasAttribute('data-yer-tutucu')) olc(ornek.getBoundingClientRect().height);
+      setCizilen((n) => n + PARCA);
+    });
+  }, [eksik, cizilen, olc]);
+  const gorunen = eksik ? satirlar.slice(0, cizilen) : satirlar;
+  return (
+    <Box ref={el} data-satir-blogu="" sx={sx}>
+      {gorunen}
+      {eksik ? <Box data-yer-tutucu="" aria-hidden sx={{ height: eksik * boy, gridColumn: '1 / -1' }} /> : null}
+    </Box>
+  );
+}
 
 /**
  * The rows of a long list in blocks: a block out of view is neither laid out nor painted, and a
- * page appended below takes new blocks without touching the shown ones. `satir` gives a row's
- * element with its own key; a row drawn again only when its own item changes keeps the shown rows
- * as they are when a page comes. In a grid (`sutunlar`: its columns) each block is a band of whole
- * lines of the grid's columns.
+ * page appended below takes new blocks without touching the shown ones. Only a screenful of the
+ * first block, and of the first block a new page brings, is drawn with the frame that shows
+ * them; the rest follows in idle moments. `satir` gives a row's element with its own key; a row
+ * drawn again only when its own item changes keeps the shown rows as they are when a page comes.
+ * In a grid (`sutunlar`: its columns) each block is a band of whole lines of the grid's columns.
  */
 export function SatirBloklari<T>({ list, satir, blok = BLOK_SATIRI, sutunlar }: {
   list: readonly T[];
@@ -138,13 +195,30 @@ export function SatirBloklari<T>({ list, satir, blok = BLOK_SATIRI, sutunlar }: 
   blok?: number;
   sutunlar?: number;
 }) {
-  const boy = sutunlar ? Math.ceil(blok / sutunlar) * sutunlar : blok;
+  const boyut = sutunlar ? Math.ceil(blok / sutunlar) * sutunlar : blok;
+  const ilk = sutunlar ? Math.ceil(ILK_CIZIM / sutunlar) * sutunlar : ILK_CIZIM;
   const sx = sutunlar ? { ...BLOK_SX, ...izgaraBandi(sutunlar) } : BLOK_SX;
+  const [satirBoyu, setSatirBoyu] = useState(sutunlar ? TAHMINI_SATIR_BOYU * 2 / sutunlar : TAHMINI_SATIR_BOYU);
+  // A measured row gives the guess for the rows not drawn yet; a few pixels either way change nothing.
+  const olc = useCallback((px: number) => {
+    const boy = sutunlar ? px / sutunlar : px;
+    if (boy > 0) setSatirBoyu((eski) => (Math.abs(eski - boy) > 4 ? Math.round(boy) : eski));
+  }, [sutunlar]);
+  // The list drawn before: the block that starts a new page is drawn with its frame, and a list
+  // read anew (another first row, or fewer rows) starts over, its first screenful at once.
+  const [izlenen, setIzlenen] = useState({ uzunluk: list.length, ilkSatir: list[0], kusak: 0, yeniBas: 0 });
+  if (izlenen.uzunluk !== list.length || izlenen.ilkSatir !== list[0]) {
+    const bastan = list.length < izlenen.uzunluk || list[0] !== izlenen.ilkSatir;
+    setIzlenen({ uzunluk: list.length, ilkSatir: list[0], kusak: izlenen.kusak + (bastan ? 1 : 0), yeniBas: bastan ? 0 : izlenen.uzunluk });
+  }
+  const { kusak, yeniBas } = izlenen;
   const bloklar: ReactNode[] = [];
-  for (let bas = 0; bas < list.length; bas += boy) {
+  for (let bas = 0; bas < list.length; bas += boyut) {
     const satirlar: ReactNode[] = [];
-    for (let i = bas; i < Math.min(bas + boy, list.length); i++) satirlar.push(satir(list[i], i));
-    bloklar.push(<Box key={bas} data-satir-blogu="" sx={sx}>{satirlar}</Box>);
+    for (let i = bas; i < Math.min(bas + boyut, list.length); i++) satirlar.push(satir(list[i], i));
+    const yeni = bas + boyut > yeniBas && bas <= yeniBas;
+    bloklar.push(<SatirBlogu key={`${kusak}-${bas}`} satirlar={satirlar} sx={sx} boy={satirBoyu} olc={olc}
+      ilk={yeni ? Math.max(ilk, yeniBas - bas + ilk) : 0} />);
   }
   return <>{bloklar}</>;
 }

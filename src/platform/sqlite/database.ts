@@ -155,37 +155,62 @@ class Batch implements SqlBatch {
 const QUIET_MS = 2;
 /** Work that gives way still moves on under calls that never pause. */
 const LONGEST_WAIT_MS = 250;
+/**
+ * A copy made behind the app (the start-up backup) waits this long after the app's last call:
+ * a screen opening reads a chain of statements with its drawing between them, and none of them
+ * should queue behind a step of the copy.
+ */
+export const BACKGROUND_QUIET_MS = 40;
+/** ...and still moves on under an app that never pauses. */
+const BACKGROUND_LONGEST_WAIT_MS = 1000;
+
+/**
+ * The app's own calls on every database of one port: they share one worker, so work behind the
+ * app on one file (a copy, a download's batches) gives way to calls on any of them.
+ */
+export class CallActivity {
+  /** Calls that do not give way, waiting or running, and when the last of them ended. */
+  private calls = 0;
+  private lastCall = 0;
+
+  started(): void { this.calls++; }
+
+  ended(): void {
+    this.calls--;
+    this.lastCall = performance.now();
+  }
+
+  /** Resolves once no call is waiting or running and none ended within `quietMs`, or after `longest` of calls without such a pause. */
+  async quiet(quietMs = QUIET_MS, longest = LONGEST_WAIT_MS): Promise<void> {
+    const start = performance.now();
+    for (;;) {
+      const now = performance.now();
+      const still = now - this.lastCall;
+      if ((this.calls === 0 && still >= quietMs) || now - start >= longest) return;
+      await new Promise((r) => setTimeout(r, this.calls ? QUIET_MS : quietMs - still));
+    }
+  }
+}
 
 /** One connection: every call waits its turn, a transaction holds the turn until it ends. */
 export class SerialDatabase extends Executor implements SqlDatabase {
   private readonly lock = new Mutex();
   private open = true;
-  /** Calls that do not give way, waiting or running, and when the last of them ended. */
-  private calls = 0;
-  private lastCall = 0;
-  constructor(readonly path: string, private readonly engine: SqlEngine, private readonly onClosed: () => void) { super(); }
+  constructor(readonly path: string, private readonly engine: SqlEngine, private readonly onClosed: () => void,
+    private readonly activity = new CallActivity()) { super(); }
 
   get isOpen(): boolean { return this.open; }
 
-  /** Resolves once no call is waiting or running and none ended in the last moment, or after a while of calls without a pause. */
-  async quiet(): Promise<void> {
-    const start = performance.now();
-    for (;;) {
-      const now = performance.now();
-      const still = now - this.lastCall;
-      if ((this.calls === 0 && still >= QUIET_MS) || now - start >= LONGEST_WAIT_MS) return;
-      await new Promise((r) => setTimeout(r, this.calls ? QUIET_MS : QUIET_MS - still));
-    }
-  }
+  /** Resolves once the app's calls have paused a moment, or after a while of calls without a pause. */
+  quiet(): Promise<void> { return this.activity.quiet(); }
 
-  private callEnded(): void {
-    this.calls--;
-    this.lastCall = performance.now();
-  }
+  private callStarted(): void { this.activity.started(); }
+
+  private callEnded(): void { this.activity.ended(); }
 
   // The counting is inline, not a wrapper: a failure's trace keeps the caller's frames within its limit.
   async runLocked(ops: SqlOp[], atomic: boolean, counted = true): Promise<SqlOpResult[]> {
-    if (counted) this.calls++;
+    if (counted) this.callStarted();
     try {
       const release = await this.lock.acquire();
       if (this.engine.inOrder) {
@@ -212,7 +237,7 @@ export class SerialDatabase extends Executor implements SqlDatabase {
   batch(): SqlBatch { return new Batch(this); }
 
   async together<T>(fn: () => Promise<T>): Promise<T> {
-    this.calls++;
+    this.callStarted();
     try {
       return await fn();
     } finally {
@@ -221,7 +246,7 @@ export class SerialDatabase extends Executor implements SqlDatabase {
   }
 
   async transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'deferred' | 'immediate' | 'exclusive' = 'immediate'): Promise<T> {
-    this.calls++;
+    this.callStarted();
     const release = await this.lock.acquire();
     const txn = new TxnExecutor(this.engine);
     try {
@@ -250,12 +275,15 @@ export class SerialDatabase extends Executor implements SqlDatabase {
     }
   }
 
-  /** Copies the database into `target` step by step; each step waits its turn like any other call. */
+  /** Copies the database into `target` step by step; each step waits until the app's calls have paused. */
   async backupTo(target: string, pagesPerStep: number): Promise<void> {
     const run = await this.holding(() => this.engine.startBackup(target));
     let done = false;
     try {
-      while (!done) done = await this.holding(() => run.step(pagesPerStep));
+      while (!done) {
+        await this.activity.quiet(BACKGROUND_QUIET_MS, BACKGROUND_LONGEST_WAIT_MS);
+        done = await this.holding(() => run.step(pagesPerStep));
+      }
     } finally {
       if (!done) await run.abort().catch(() => undefined);
     }
@@ -294,14 +322,15 @@ export class SerialDatabase extends Executor implements SqlDatabase {
 }
 
 /** Pages a step of a file written out copies by default: a few milliseconds' work, as a backup step. */
-export const EXPORT_PAGES_PER_STEP = 512;
+export const EXPORT_PAGES_PER_STEP = 128;
 
-/** Pages a backup step copies by default: a few milliseconds' work, so calls waiting behind it hardly notice. */
-export const BACKUP_PAGES_PER_STEP = 256;
+/** Pages a backup step copies by default: a couple of milliseconds' work, so a call that meets a step hardly notices. */
+export const BACKUP_PAGES_PER_STEP = 64;
 
 /** The port over any engine factory: per-path registry, open lock, version steps. */
 export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
   const openDbs = new Map<string, SerialDatabase>();
+  const activity = new CallActivity();
   const openLocks = new Map<string, Mutex>();
   const lockOf = (name: string) => {
     let m = openLocks.get(name);
@@ -315,7 +344,7 @@ export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
       const existing = openDbs.get(name);
       if (existing?.isOpen) return existing;
       const engine = await factory.openEngine(name);
-      const db = new SerialDatabase(name, engine, () => { if (openDbs.get(name) === db) openDbs.delete(name); });
+      const db = new SerialDatabase(name, engine, () => { if (openDbs.get(name) === db) openDbs.delete(name); }, activity);
       try {
         if (options.version !== undefined) {
           const target = options.version;
@@ -377,7 +406,8 @@ export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
         const release = await lockOf(name).acquire();
         try {
           if (openDbs.get(name)?.isOpen) throw new Error(`Açık veritabanı dışa yazılamaz: ${name}`);
-          await factory.exportFile!(name, to, options.pagesPerStep ?? EXPORT_PAGES_PER_STEP);
+          await factory.exportFile!(name, to, options.pagesPerStep ?? EXPORT_PAGES_PER_STEP,
+            () => activity.quiet(BACKGROUND_QUIET_MS, BACKGROUND_LONGEST_WAIT_MS));
         } finally { release(); }
       },
     } : {}),

@@ -61,9 +61,10 @@ export interface SqlEngineFactory {
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /**
    * Where the database files and the origin's own files share a storage (the browser's): writes
-   * the closed file `name` as `file` in `folders` of that storage, `pagesPerStep` pages a step.
+   * the closed file `name` as `file` in `folders` of that storage, `pagesPerStep` pages a step,
+   * each step after `giveWay` (the app's calls come first).
    */
-  exportFile?(name: string, to: FileCopyTarget, pagesPerStep: number): Promise<void>;
+  exportFile?(name: string, to: FileCopyTarget, pagesPerStep: number, giveWay?: () => Promise<void>): Promise<void>;
   /** Folder the database files live in, as the platform names it. */
   readonly databasesPath: string;
   /** Set when the adapter could not keep files and runs in memory only. */

@@ -117,6 +117,58 @@ describe('a copy asked for while its source is in a write transaction', () => {
   });
 });
 
+describe('a copy behind the app', () => {
+  it('takes no step while the app works on another database of the port, and ends once it stops', async () => {
+    // What the engines are asked, in order: a step of the copy is a "step", any other call its statement.
+    const log: string[] = [];
+    const engines = nodeEngineFactory(tempDir);
+    const port = createSqlitePort({
+      ...engines,
+      async openEngine(name) {
+        const e = await engines.openEngine(name);
+        return {
+          ...e,
+          run: (ops, atomic) => { log.push(ops.map((o) => o.sql).join('; ')); return e.run(ops, atomic); },
+          close: () => e.close(),
+          async startBackup(target) {
+            const b = await e.startBackup(target);
+            return { step: (pages) => { log.push('step'); return b.step(pages); }, abort: () => b.abort() };
+          },
+        };
+      },
+    });
+    const source = await port.openDatabase('behind-src.db');
+    await source.execute('CREATE TABLE t (v BLOB)');
+    const fill = source.batch();
+    for (let i = 0; i < 60; i++) fill.insert('t', { v: new Uint8Array(3000) });
+    await fill.commit();
+    const other = await port.openDatabase('behind-other.db');
+    await other.execute('CREATE TABLE s (v)');
+    log.length = 0;
+    let copied = false;
+    let during: string[] = [];
+    // A screen's chain of statements on the other file, each as the one before ends.
+    await other.together(async () => {
+      const copy = port.backupDatabase('behind-src.db', 'behind-copy.db', { pagesPerStep: 1 }).then(() => { copied = true; });
+      for (let i = 0; i < 100; i++) {
+        await other.rawQuery(`SELECT ${i} AS n`);
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      during = log.splice(0);
+      await other.insert('s', { v: 1 });
+      void copy;
+    });
+    expect(during.filter((l) => l === 'step')).toEqual([]);
+    expect(during.filter((l) => l.startsWith('SELECT'))).toHaveLength(100);
+    while (!copied) await new Promise((r) => setTimeout(r, 10));
+    expect(log.filter((l) => l === 'step').length).toBeGreaterThan(60);
+    const copy = await port.openDatabase('behind-copy.db');
+    expect(await copy.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 60 }]);
+    for (const db of [copy, other, source]) await db.close();
+    for (const name of ['behind-src.db', 'behind-other.db', 'behind-copy.db']) await port.deleteDatabase(name);
+  });
+});
+
 describe('wasm engine: packed rows', () => {
   it('are bound by the module itself, not value by value through the wrapper, and every text lands as it went in', async () => {
     const sqlite3 = await sqlite3InitModule();
@@ -177,7 +229,7 @@ describe('node port in a worker thread', () => {
     const db = await port.openDatabase('sira.db');
     await db.execute('CREATE TABLE t (n INTEGER PRIMARY KEY, v TEXT, b BLOB)');
     const commits: Promise<unknown>[] = [];
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 100; i++) {
       const batch = db.batch();
       // Batch 7 repeats a key of batch 6: it is rolled back whole.
       const n = i === 7 ? 60 : i * 10;

@@ -94,11 +94,14 @@ export function wasmEngineFactory(call: HostCall): SqlEngineFactory & { readonly
     async readFile(name) { return (await ask({ type: 'read', name })) as Uint8Array; },
     async writeFile(name, bytes) { await ask({ type: 'write', name, bytes }); },
     // Each step is a message of its own, so the calls sent meanwhile run between the steps.
-    async exportFile(name, to, pages) {
+    async exportFile(name, to, pages, giveWay) {
       const id = (await ask({ type: 'exportStart', name, folders: to.folders, file: to.file })) as number;
       let done = false;
       try {
-        while (!done) done = (await ask({ type: 'exportStep', export: id, pages })) as boolean;
+        while (!done) {
+          await giveWay?.();
+          done = (await ask({ type: 'exportStep', export: id, pages })) as boolean;
+        }
       } finally {
         if (!done) await ask({ type: 'exportAbort', export: id }).catch(() => undefined);
       }

@@ -95,9 +95,12 @@ async function resimsizYedek(main: MainVM): Promise<void> {
     await db.execute('PRAGMA secure_delete = ON');
     // A few at a time, each step a call of its own: zeroing every picture page in one statement
     // would hold the database worker, and the sign-in's calls behind it, for as long as it takes.
+    // Each step gives way to the app's own calls, as the copy's steps do.
     let removed: number;
     do {
-      removed = await db.rawDelete('DELETE FROM STOK_RESIM WHERE rowid IN (SELECT rowid FROM STOK_RESIM LIMIT ?)', [yedekAyarlari.resimAdimi]);
+      const step = db.batch();
+      step.rawDelete('DELETE FROM STOK_RESIM WHERE rowid IN (SELECT rowid FROM STOK_RESIM LIMIT ?)', [yedekAyarlari.resimAdimi]);
+      removed = Number((await step.commit({ giveWay: true }))[0]);
     } while (removed > 0);
   } finally {
     await db.close();
