@@ -259,6 +259,34 @@ describe('an issued e-document', () => {
     expect(istekler(standin)).toEqual([]);
   });
 
+  it('an issued e-dispatch note is locked the same way: its reply\'s identifier stored, the delete and the rewrite refused', async () => {
+    k = await gonderimKurulumu(standin, TIPTUR.Satis_Irsaliye);
+    await tablolaraEkle(k.main, { CARI: [{ KODU: 'C-001', ADI: 'Deneme Ltd.', EFATURA: 1, EFATURA_SENARYO: 0 }] });
+    Object.assign(k.params, { eIrsaliyeNumaraVer: true, eIrsaliyeOnEk: 'IRS' });
+    await belgeKaydet(k, ucSatirliBelge('Satış İrsaliyesi'));
+    await ebelgeGonder(k.vm, 'eDespatch');
+    const cevap = eDocumentReply(standin.db, 1001, BELGE)!;
+    expect(await satir(k, 'SELECT EIRSALIYE_ID, EFATURA_UUID FROM SIPARIS WHERE GUID = ?', [BELGE]))
+      .toEqual({ EIRSALIYE_ID: expect.stringMatching(/^IRS2024\d{9}$/), EFATURA_UUID: cevap.EFATURA_UUID });
+    expect(cevap.EFATURA_UUID).not.toBe('');
+    // Marked unsent, as an older release's offline save left it: the issued note still holds.
+    await k.main.db.rawUpdate('UPDATE SIPARIS SET AKTARILDI = 0 WHERE GUID = ?', [BELGE]);
+    uiHost.reset();
+    standin.requests.length = 0;
+    const once = await belgeDurumu();
+
+    await k.vm.masterDelete();
+    expect(uiHost.snacks.map((m) => m.text)).toEqual([AKTARILAN_SILINEMEZ]);
+    uiHost.reset();
+    await expect(k.vm.baslikYaz(true)).rejects.toThrow(AKTARILAN_DUZENLENEMEZ);
+    await k.vm.dtGet();
+    await expect(k.vm.dtDelete(0)).rejects.toThrow(AKTARILAN_DUZENLENEMEZ);
+    expect(uiHost.snacks.map((m) => m.text)).toEqual([AKTARILAN_DUZENLENEMEZ, AKTARILAN_DUZENLENEMEZ]);
+    expect(await belgeDurumu()).toEqual(once);
+    expect(once.baslik).toMatchObject({ SILINDI: 0, AKTARILDI: 0 });
+    expect(istekler(standin)).toEqual([]);
+  });
+
   it('a second "Gönder", the prefix parameter emptied meanwhile, keeps the issued number and sends nothing', async () => {
     await kesilmis();
     k.params.eFaturaOnEk = '';

@@ -18,6 +18,7 @@ import { StokVM } from '../stok/stok_vm';
 import { KAYDEDILDI_GONDERILDI, KAYDEDILDI_SONRA_GONDERILECEK } from '../siparis/siparis_gonder';
 import { yeniFis } from '../../testing/stok_fis_test_kurulum';
 import { depoBakiyeleri } from '../stok/warehouse_quantities';
+import { renkBedenMiktarlari } from '../stok/renk_beden_miktar';
 import { stokKesimZamani } from '../../database/shared_queries';
 import { bosKosul, stokSayfasiOku } from '../../database/stok_queries';
 import { kayitliFis } from './stok_fis_yazdirma';
@@ -484,6 +485,40 @@ describe('a line in a second unit', () => {
     await satir(s, 'S2', '4');
     const l = s.f.dtList[0];
     expect([l.miktar, l.miktar1, l.katsayi1, l.birim, l.birim1]).toEqual([4, 4, 1, 'ADET', 'ADET']);
+  });
+
+  it('a colour/size item entered by its box barcode counts pieces alike in the line and its colour/size rows: on-hand, upload and print agree', async () => {
+    const s = await kur({
+      online: true, tur: 'Çıkış Fişi',
+      rows: {
+        STOK_BARKODLAR: [
+          { BARKODNO: 'RB-KOLI', STOK: 'RB', BRBIRIM: 'KOLI', BRKATSAYI: 6 },
+          { BARKODNO: 'RB-KM', STOK: 'RB', CINSI: 'Renk - Beden', RENK_KODU: 'KRM', BEDEN_KODU: 'M' },
+          { BARKODNO: 'RB-MM', STOK: 'RB', CINSI: 'Renk - Beden', RENK_KODU: 'MAV', BEDEN_KODU: 'M' },
+        ],
+        // The on-hand per colour counts the device's rows made after this.
+        SYSTEM_MIGRATION: [{ TableName: 'RENK_BEDEN_HAR', LastUpdate: '2024-01-01T00:00:00' }],
+      },
+    });
+    s.params.barkodHizliEkle = true;
+    await yeniFis(s.f, { gdepo: '', cdepo: 'MERKEZ' });
+    const girilen = s.f.hizliEkle('RB-KOLI', async () => undefined);
+    await vi.waitFor(() => expect(uiHost.dialogs.map((d) => d.title)).toEqual([RENK_BEDEN_BASLIGI]));
+    const grid = Get.find(RenkBeden).renkBedenList;
+    grid[0].miktarTxt!.text = '2';
+    grid[1].miktarTxt!.text = '3';
+    await uiHost.dialogs[0].buttons!.find((b) => b.label === 'Onayla')!.onPress!();
+    await girilen;
+    // The grid's pieces are the line's: the quick field enters the item in its first unit.
+    const [l] = s.f.dtList;
+    expect([l.miktar, l.miktar1, l.katsayi1, l.birim1, l.renkBedenHarlar.map((r) => r.MIKTAR)]).toEqual([5, 5, 1, 'ADET', [2, 3]]);
+    expect(await s.f.kaydet()).toBe(true);
+    const guid = s.f.stokFisModel.guid;
+    expect((await depoBakiyeleri(s.main.db, ['RB'], ['MERKEZ'])).get('RB')).toEqual([-5]);
+    expect((await renkBedenMiktarlari(s.main.db, 'RB'))?.map((r) => [r.RENK_KODU, r.MIKTARSONUC])).toEqual([['KRM', -2], ['MAV', -3]]);
+    const [gonderilen] = syncUploaded(standin.db, 'stokFis', 1001).get(guid)!.Satirlar as Row[];
+    expect([gonderilen.MIKTAR, gonderilen.MIKTAR1, gonderilen.KATSAYI1]).toEqual([5, 5, 1]);
+    expect((await kayitliFis(s.main.db, guid))!.satirlar[0].toQueryJson(() => '').get('D_Miktar')).toBe('5');
   });
 });
 
