@@ -120,8 +120,8 @@ function repeatLine(label: string, times: number[]): void {
     f.median <= LIST_MEDIAN_MS && slowest <= LIST_SLOWEST_MS);
 }
 
-/** Proportional set size of a process tree, in MB; shared pages are split between their users. */
-function treeMb(rootPid: number): number {
+/** Proportional set size of a process tree, in MB, by process kind; shared pages are split between their users. */
+function treeMb(rootPid: number): Map<string, number> {
   const parent = new Map<number, number>();
   for (const d of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(d)) continue;
@@ -135,15 +135,23 @@ function treeMb(rootPid: number): number {
     grew = false;
     for (const [pid, pp] of parent) if (!tree.has(pid) && tree.has(pp)) { tree.add(pid); grew = true; }
   }
-  let kb = 0;
+  const byKind = new Map<string, number>();
   for (const pid of tree) {
     try {
       const m = /^Pss:\s+(\d+)/m.exec(fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (m) kb += Number(m[1]);
+      if (!m) continue;
+      const cmd = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      const type = cmd.find((a) => a.startsWith('--type='))?.slice(7) ?? 'browser';
+      const sub = cmd.find((a) => a.startsWith('--utility-sub-type='))?.split('.').pop();
+      const kind = sub ? `${type} ${sub}` : type;
+      byKind.set(kind, (byKind.get(kind) ?? 0) + Number(m[1]) / 1024);
     } catch { /* gone */ }
   }
-  return kb / 1024;
+  return byKind;
 }
+
+const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+const kinds = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
 
 /** The browser's own process: the one started on the profile folder without a process type. */
 function browserPid(profile: string): number {
@@ -160,11 +168,18 @@ function browserPid(profile: string): number {
 function watchMemory(pid: number) {
   let peak = 0;
   let base = 0;
-  const sample = () => { const mb = treeMb(pid); peak = Math.max(peak, mb); return mb; };
+  let atPeak = new Map<string, number>();
+  let atBase = new Map<string, number>();
+  const sample = () => {
+    const m = treeMb(pid);
+    const mb = sum(m);
+    if (mb > peak) { peak = mb; atPeak = m; }
+    return m;
+  };
   const timer = setInterval(sample, 250);
   return {
-    baseline() { base = sample(); peak = base; },
-    above: () => { sample(); return { base, peak, above: peak - base }; },
+    baseline() { atBase = sample(); base = sum(atBase); peak = base; atPeak = atBase; },
+    above: () => { sample(); return { base, peak, above: peak - base, atPeak: kinds(atPeak), atBase: kinds(atBase) }; },
     stop: () => clearInterval(timer),
   };
 }
@@ -438,7 +453,7 @@ async function bench(): Promise<void> {
       const slowest = Math.max(...taps);
       line(`${ms(figures(taps).median).padStart(9)} / ${ms(slowest).padStart(7)}  a tap during the synchronisation, median / slowest of ${taps.length} (bound ${TAP_MS} ms)`, slowest <= TAP_MS);
     } else console.log('          no tap during the synchronisation: its end of run did not go on behind the app');
-    console.log(`  memory above sign-in during it: ${setUpMemory.above.toFixed(0)} MB`);
+    console.log(`  memory above sign-in during it: ${setUpMemory.above.toFixed(0)} MB (at its peak: ${setUpMemory.atPeak}; at sign-in: ${setUpMemory.atBase})`);
     await startDay(page);
 
     await walkList(page, STOCK, 'Stock list');
@@ -470,6 +485,7 @@ async function bench(): Promise<void> {
     const m = memory.above();
     line(`${m.above.toFixed(0).padStart(7)} MB  the browser's memory above sign-in at the walk's peak (${m.peak.toFixed(0)} MB against ${m.base.toFixed(0)} MB; bound ${MEMORY_MB} MB)`,
       m.above <= MEMORY_MB);
+    console.log(`  by process at the peak, MB: ${m.atPeak}`);
     const t0 = Date.now();
     const opfs = (await backupWritten(page)).filter(([, size]) => size === -1 || size > 1e6);
     console.log(`  the start-up backup of the reload had ended ${((Date.now() - t0) / 1000).toFixed(0)} s after the walk; files over 1 MB: `
