@@ -85,8 +85,12 @@ const IN_PAGE = String.raw`
   };
   /** Armed before a tap that opens a list: done when its first rows are drawn. */
   b.armOpen = (sel) => { b.pending = until(() => rowsIn(sel).length > 0 || empty(), 60000).then((t) => t - b.input); };
-  /** Armed before a tap that opens a screen. */
-  b.armShown = (sel) => { b.pending = until(() => document.querySelector(sel) !== null, 60000).then((t) => t - b.input); };
+  /** Armed before a tap that opens a screen: done when an element of it appears that was not there before (a card or menu already open is not the answer). */
+  b.armShown = (sel) => {
+    const before = new Set(document.querySelectorAll(sel));
+    const armed = performance.now();
+    b.pending = until(() => b.input > armed && [...document.querySelectorAll(sel)].some((e) => !before.has(e)), 60000).then((t) => t - b.input);
+  };
   b.done = () => b.pending;
   /** Scrolls the list to its end and answers when the next page has made it longer. */
   b.nextPage = (sel) => {

@@ -75,4 +75,18 @@ describe('HizliErisimPage', () => {
     await waitFor(() => expect(Get.find(HesapVM).karZararToplamlari).toEqual({ Gelir: 112.34, Gider: 0 }));
     await waitFor(() => expect(arcLabels()).toContain('112.3'));
   });
+
+  it('the page off screen sums nothing; each time it is shown it sums anew', async () => {
+    await sale('2024-03-31T09:00:00', 10);
+    const r = renderKit(<HizliErisimPage gorunur={false} />);
+    await screen.findByTestId('hizli-erisim');
+    expect(screen.queryByTestId('kar-zarar')).toBeNull();
+    expect(Get.find(HesapVM).karZararToplamlari).toEqual({});
+    r.rerender(<HizliErisimPage gorunur />);
+    await waitFor(() => expect(Get.find(HesapVM).karZararToplamlari).toEqual({ Gelir: 10, Gider: 0 }));
+    await sale('2024-03-31T09:30:00', 5);
+    r.rerender(<HizliErisimPage gorunur={false} />);
+    r.rerender(<HizliErisimPage gorunur />);
+    await waitFor(() => expect(Get.find(HesapVM).karZararToplamlari).toEqual({ Gelir: 15, Gider: 0 }));
+  });
 });

@@ -42,14 +42,20 @@ const tile = (title: string, icon: number, color: string, action: () => void) =>
 
 const log = (what: string) => (e: unknown) => platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
-/** The profit/loss summary of the period `HesapVM` holds, computed anew each time it is shown. */
-export const KarZararOzeti = observer(function KarZararOzeti() {
+/**
+ * The profit/loss summary of the period `HesapVM` holds, computed anew each time it is shown
+ * (`gorunur`): its sums read every movement of the period, which the home screen's other pages
+ * should not wait behind.
+ */
+export const KarZararOzeti = observer(function KarZararOzeti({ gorunur = true }: { gorunur?: boolean }) {
   const [hesap] = useState(() => {
     // The root registers it; a screen built before the root's start step finds it all the same.
     Get.lazyPut(HesapVM, () => new HesapVM());
     return Get.find(HesapVM);
   });
-  useEffect(() => { hesap.karZararYuzdeHesapla().catch(log('Kâr-zarar hesaplanamadı')); }, [hesap]);
+  useEffect(() => {
+    if (gorunur) hesap.karZararYuzdeHesapla().catch(log('Kâr-zarar hesaplanamadı'));
+  }, [hesap, gorunur]);
   const sums = hesap.karZararToplamlari;
   if (sums.Gelir === undefined || sums.Gider === undefined) return null;
   const size = Math.max(120, w(50));
@@ -106,7 +112,8 @@ async function raporAc(title: string, color: string): Promise<void> {
 }
 
 /** The second page of the home screen: the folding report tiles and the profit/loss summary. */
-export const HizliErisimPage = observer(function HizliErisimPage() {
+/** `gorunur`: whether the page is the one on screen (the home screen's second page is built before it is shown). */
+export const HizliErisimPage = observer(function HizliErisimPage({ gorunur = true }: { gorunur?: boolean }) {
   const main = Get.find(MainVM);
   const shown = main.reportsState === 0;
   return (
@@ -119,7 +126,7 @@ export const HizliErisimPage = observer(function HizliErisimPage() {
           {RAPORLAR.map((r) => tile(r.title, r.icon, r.color, () => { void raporAc(r.title, r.color); }))}
         </Box>
       ) : null}
-      <KarZararOzeti />
+      <KarZararOzeti gorunur={gorunur} />
     </Box>
   );
 });

@@ -384,7 +384,7 @@ export const MainPage = observer(function MainPage() {
               sx={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', userSelect: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
               <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}><GridPage dark={dark} ready={entry.modulesKnown} /></Box>
               <Box data-testid="quick-access-slot" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%', overflowY: 'auto' }}>
-                <HizliErisimPage />
+                <HizliErisimPage gorunur={shownPage === 1} />
               </Box>
             </Box>
             <PageIndicator page={entry.page} dark={dark} onSelect={showPage} />
