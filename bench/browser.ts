@@ -144,7 +144,8 @@ function treeMb(rootPid: number): Map<string, number> {
     try {
       const m = /^Pss:\s+(\d+)/m.exec(fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
       if (!m) continue;
-      const cmd = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      // Chromium's children rewrite their command line as one text: split on spaces too.
+      const cmd = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
       const type = cmd.find((a) => a.startsWith('--type='))?.slice(7) ?? 'browser';
       const sub = cmd.find((a) => a.startsWith('--utility-sub-type='))?.split('.').pop();
       const kind = sub ? `${type} ${sub}` : type;
