@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import { Box } from '@mui/material';
 import { HAREKET, TIPTUR } from '../../core/constants/enums';
 import { go } from '../../core/functions/navigation';
@@ -16,23 +16,28 @@ const laterScreens: Array<() => Promise<unknown>> = [];
 
 /**
  * A screen whose code loads when it is first opened; an empty page stands in meanwhile. Once
- * loaded (opened before, or preloaded) it is built at once.
+ * loaded (opened before, or preloaded) it is built at once. The screen takes the place of the
+ * empty page as soon as its code is there: a suspended build would be held back a while longer
+ * so as not to flash, which a user opening a list meets as a slow tap.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): (props: ComponentProps<C>) => ReactElement {
   let loaded: C | undefined;
   const loadOnce = async () => (loaded ??= await load());
   laterScreens.push(loadOnce);
-  const Screen = lazy(async () => ({ default: await loadOnce() }));
   return function LazyScreen(props) {
     // Decided once per screen, so a later build never swaps the screen for a new one.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<Box data-testid="screen-loading" sx={{ minHeight: '100vh', bgcolor: 'background.default' }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Ready, setReady] = useState<{ screen?: C; failed?: unknown }>(() => ({ screen: loaded }));
+    useEffect(() => {
+      if (Ready.screen) return undefined;
+      let alive = true;
+      loadOnce().then((screen) => { if (alive) setReady({ screen }); }, (failed: unknown) => { if (alive) setReady({ failed: failed ?? new Error('Ekran yüklenemedi') }); });
+      return () => { alive = false; };
+    }, [Ready.screen]);
+    // A load that failed reaches the error boundary, as a failed build does.
+    if (Ready.failed !== undefined) throw Ready.failed;
+    if (Ready.screen) return <Ready.screen {...props} />;
+    return <Box data-testid="screen-loading" sx={{ minHeight: '100vh', bgcolor: 'background.default' }} />;
   };
 }
 
