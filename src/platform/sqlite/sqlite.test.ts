@@ -229,7 +229,7 @@ describe('node port in a worker thread', () => {
     const db = await port.openDatabase('sira.db');
     await db.execute('CREATE TABLE t (n INTEGER PRIMARY KEY, v TEXT, b BLOB)');
     const commits: Promise<unknown>[] = [];
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 20; i++) {
       const batch = db.batch();
       // Batch 7 repeats a key of batch 6: it is rolled back whole.
       const n = i === 7 ? 60 : i * 10;

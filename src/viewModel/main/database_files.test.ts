@@ -144,18 +144,26 @@ describe('start-up backup', () => {
     p.sqlite.openDatabase = async (name, options) => {
       const db = await open(name, options);
       if (name !== SCRATCH_DB) return db;
-      // Asked as soon as the first removal is under way: answered after that call, before any later one.
-      let asked = false;
-      const askAfter = <T>(sql: string, call: Promise<T>): Promise<T> => {
-        if (!asked && sql.startsWith('DELETE FROM STOK_RESIM')) {
-          asked = true;
+      // Asked as the second removal is handed over: answered between the first and the second.
+      let removals = 0;
+      const askAfter = <T>(sql: string, call: () => Promise<T>): Promise<T> => {
+        if (sql.startsWith('DELETE FROM STOK_RESIM') && ++removals === 2) {
           void db.rawQuery('SELECT COUNT(*) AS n FROM STOK_RESIM').then((r) => left.push(Number(r[0].n)));
         }
-        return call;
+        return call();
       };
-      const { execute, rawDelete } = db;
-      db.execute = (sql, args) => askAfter(sql, execute.call(db, sql, args));
-      db.rawDelete = (sql, args) => askAfter(sql, rawDelete.call(db, sql, args));
+      const { execute, rawDelete, batch } = db;
+      db.execute = (sql, args) => askAfter(sql, () => execute.call(db, sql, args));
+      db.rawDelete = (sql, args) => askAfter(sql, () => rawDelete.call(db, sql, args));
+      db.batch = () => {
+        const b = batch.call(db);
+        let sql = '';
+        const del = b.rawDelete.bind(b);
+        b.rawDelete = (text, args) => { sql = text; del(text, args); };
+        const commit = b.commit.bind(b);
+        b.commit = (o) => askAfter(sql, () => commit(o));
+        return b;
+      };
       return db;
     };
     try {
