@@ -170,6 +170,25 @@ function browserPid(profile: string): number {
   throw new Error('the browser process was not found');
 }
 
+/**
+ * The driver's network agent, enabled on the page and on every worker, keeps each response body
+ * (up to some 200 MB a target) in the page's process for its own inspection; a user's browser keeps
+ * none. Every `Network.enable` the driver sends is given buffers of nothing, the page's own again.
+ * (The driver's own session objects: a separate session would get an agent of its own.)
+ */
+async function keepNoResponseBodies(context: BrowserContext) {
+  const NONE = { maxTotalBufferSize: 0, maxResourceBufferSize: 0 };
+  type Session = { send(method: string, params?: object): Promise<unknown> };
+  const impl = (context as unknown as { _connection: { toImpl(x: unknown): any } })._connection.toImpl(context);
+  const root: Session = impl._browser._session;
+  const proto = Object.getPrototypeOf(root) as Session;
+  const send = proto.send;
+  proto.send = function (this: Session, method: string, params?: object) {
+    return send.call(this, method, method === 'Network.enable' ? { ...params, ...NONE } : params);
+  };
+  for (const p of impl.pages()) for (const s of p.delegate._networkManager._sessions.keys() as Iterable<Session>) await s.send('Network.enable', NONE);
+}
+
 function watchMemory(pid: number) {
   let peak = 0;
   let base = 0;
@@ -429,6 +448,7 @@ async function bench(): Promise<void> {
     context = browser;
     stops.unshift(() => browser.close());
     browser.setDefaultTimeout(120_000);
+    await keepNoResponseBodies(browser);
     await browser.addInitScript(IN_PAGE);
     const page = browser.pages()[0] ?? await browser.newPage();
     const memory = watchMemory(browserPid(profile));

@@ -6,20 +6,20 @@ const START: Record<JobName, () => Worker> = {
 };
 
 /**
- * Two threads at most, one fewer than the device's cores: a download's pages come no faster
- * than two threads convert them, and each thread holds a heap of its own in the page's process.
+ * One thread: a download's pages come no faster than one thread converts them (a second made
+ * the first synchronisation no faster), and each thread's heap, tens of MB under a download,
+ * lies in the page's process.
  */
-const POOL_SIZE_MAX = 2;
-const size = () => Math.max(1, Math.min(POOL_SIZE_MAX, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
+const POOL_SIZE = 1;
 
-export function createWebWorkers(): WorkersPort {
+export function createWebWorkers(threads = POOL_SIZE): WorkersPort {
   const pools = new Map<JobName, JobPool<unknown, unknown>>();
   return {
     pool<I, O>(job: JobName): JobPool<I, O> | undefined {
       if (typeof Worker === 'undefined') return undefined;
       let p = pools.get(job);
       if (!p) {
-        const workers = Array.from({ length: size() }, () => START[job]());
+        const workers = Array.from({ length: threads }, () => START[job]());
         const pool: ThreadPool<unknown, unknown> = new ThreadPool(workers.map((w) => ({
           post: (m: unknown) => w.postMessage(m),
           end: () => w.terminate(),

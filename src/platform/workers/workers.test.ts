@@ -170,8 +170,7 @@ describe('browser job workers', () => {
   });
   const start = () => {
     vi.stubGlobal('Worker', FakeWorker);
-    vi.stubGlobal('navigator', { hardwareConcurrency: 3 });
-    const pool = createWebWorkers().pool<number, number>('sayfaCozucu')!;
+    const pool = createWebWorkers(2).pool<number, number>('sayfaCozucu')!;
     const [w0, w1] = FakeWorker.made;
     expect(FakeWorker.made).toHaveLength(2);
     const run = (n: number) => { const p = pool.run(n); p.catch(() => undefined); return p; };
@@ -194,11 +193,11 @@ describe('browser job workers', () => {
     expect(await Promise.all([b, d])).toEqual([4, 8]);
   });
 
-  it.each([[1, 1], [3, 2], [16, 2]])('a device of %i cores gets %i threads: each holds a heap of its own in the page', (cores, threads) => {
+  it.each([1, 16])('a device of %i cores gets one thread: each holds a heap of its own in the page', (cores) => {
     vi.stubGlobal('Worker', FakeWorker);
     vi.stubGlobal('navigator', { hardwareConcurrency: cores });
     createWebWorkers().pool('sayfaCozucu');
-    expect(FakeWorker.made).toHaveLength(threads);
+    expect(FakeWorker.made).toHaveLength(1);
   });
 
   it('refuses the runs of a worker whose answer cannot be read', async () => {

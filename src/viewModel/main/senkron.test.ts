@@ -10,7 +10,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { freshPlatform, startedMain } from '../../testing/app';
 import type { MainVM } from './main_vm';
 import { ParameterVM } from './parameter_vm';
-import { BASARISIZ, BOSTA, BULUT_TRANSFERI, MOBIL_TRANSFERI } from './senkron';
+import { BASARISIZ, BOSTA, BULUT_TRANSFERI, MOBIL_TRANSFERI, SENKRON_ONBELLEGI_KB } from './senkron';
 import { senkronAdimiKaydet, senkronAdimiSil, type SenkronBaglami } from './senkron_adimlari';
 
 let standin: Standin;
@@ -122,6 +122,8 @@ describe('MainVM.esitle', () => {
     // Parameter 187 clears the buying price.
     expect(await main.db.rawQuery('SELECT ALISF1 FROM STOK')).toEqual([{ ALISF1: 0 }]);
     expect(migrations(standin.db, 1001).find((r) => r.TableName === MOBIL_TRANSFERI)?.LastUpdate).toBe(BOSTA);
+    // The page cache is bounded by size, whatever size the database's pages are.
+    expect(await main.db.rawQuery('PRAGMA cache_size')).toEqual([{ cache_size: -SENKRON_ONBELLEGI_KB }]);
   });
 
   it('takes the first set-up on an empty item table and gives the steps the stored last run', async () => {

@@ -138,6 +138,9 @@ async function asama(ctx: SenkronBaglami, a: SenkronAsamasi): Promise<void> {
   for (const adim of senkronAdimlari(a)) await adim.calistir(ctx);
 }
 
+/** The page cache during and after a run, in KiB. */
+export const SENKRON_ONBELLEGI_KB = 40_000;
+
 /**
  * One full synchronisation run. The busy mark is written before anything is downloaded (its
  * failure stops the run), and the idle mark follows in every case. The new last-synchronisation
@@ -156,7 +159,9 @@ export async function esitle(main: MainVM): Promise<void> {
     const stored = appPrefs.sonSenkron.get();
     main.lastSync = stored === '' ? ILK_SENKRON : stored;
     await db.rawQuery('PRAGMA locking_mode = EXCLUSIVE;');
-    await db.execute('PRAGMA cache_size = 10000;');
+    // Ten thousand pages of the 4 KiB they were reckoned in, by size: the database's own pages
+    // are larger, and the cache's peak stays in the page's memory for as long as it runs.
+    await db.execute(`PRAGMA cache_size = -${SENKRON_ONBELLEGI_KB};`);
     await db.execute('PRAGMA page_size = 32768;');
     const ilkKurulum = await senkronKurallari.ilkKurulumMu(db);
     const sunucuZamani = await main.getSystemDateTime();
