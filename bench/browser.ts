@@ -179,14 +179,15 @@ function browserPid(profile: string): number {
 async function keepNoResponseBodies(context: BrowserContext) {
   const NONE = { maxTotalBufferSize: 0, maxResourceBufferSize: 0 };
   type Session = { send(method: string, params?: object): Promise<unknown> };
-  const impl = (context as unknown as { _connection: { toImpl(x: unknown): any } })._connection.toImpl(context);
-  const root: Session = impl._browser._session;
+  type Driver = { _browser: { _session: Session }; pages(): Array<{ delegate: { _networkManager: { _sessions: Map<Session, unknown> } } }> };
+  const impl = (context as unknown as { _connection: { toImpl(x: unknown): Driver } })._connection.toImpl(context);
+  const root = impl._browser._session;
   const proto = Object.getPrototypeOf(root) as Session;
   const send = proto.send;
   proto.send = function (this: Session, method: string, params?: object) {
     return send.call(this, method, method === 'Network.enable' ? { ...params, ...NONE } : params);
   };
-  for (const p of impl.pages()) for (const s of p.delegate._networkManager._sessions.keys() as Iterable<Session>) await s.send('Network.enable', NONE);
+  for (const p of impl.pages()) for (const s of p.delegate._networkManager._sessions.keys()) await s.send('Network.enable', NONE);
 }
 
 function watchMemory(pid: number) {
