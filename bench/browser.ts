@@ -92,15 +92,20 @@ const IN_PAGE = String.raw`
     b.pending = until(() => b.input > armed && [...document.querySelectorAll(sel)].some((e) => !before.has(e)), 60000).then((t) => t - b.input);
   };
   b.done = () => b.pending;
-  /** Scrolls the list to its end and answers when the next page has made it longer. */
+  /**
+   * Once the rows drawn in idle moments are all there (a taller row in place of its guessed space
+   * also makes the list longer), scrolls the list to its end and answers when the next page's rows are drawn.
+   */
   b.nextPage = (sel) => {
     const el = b.scroller(sel);
     if (!el) return Promise.reject(new Error('no scrolling list'));
-    const h = el.scrollHeight;
-    const p = until(() => el.scrollHeight > h, 60000);
-    const t0 = performance.now();
-    el.scrollTop = el.scrollHeight;
-    return p.then((t) => t - t0);
+    return until(() => !el.querySelector('[data-yer-tutucu]'), 60000).then(() => {
+      const n = rowsIn(sel).length;
+      const p = until(() => rowsIn(sel).length > n, 60000);
+      const t0 = performance.now();
+      el.scrollTop = el.scrollHeight;
+      return p.then((t) => t - t0);
+    });
   };
   window.__bench = b;
 })();

@@ -157,7 +157,7 @@ const hepsiBirden = () => typeof IntersectionObserver === 'undefined';
  * One block: its first rows at once when asked (`ilk`), the rest part by part in idle moments,
  * a space of their guessed height holding their place meanwhile. A drawn row keeps its element.
  */
-function SatirBlogu({ satirlar, sx, ilk, boy, olc }: { satirlar: ReactNode[]; sx: object; ilk: number; boy: number; olc: (px: number) => void }) {
+function SatirBlogu({ satirlar, sx, ilk, boy, olc }: { satirlar: ReactNode[]; sx: object; ilk: number; boy: number; olc?: (px: number) => void }) {
   const [cizilen, setCizilen] = useState(() => (hepsiBirden() ? Number.MAX_SAFE_INTEGER : ilk));
   // A page appended into this block: its first rows come with the frame too.
   if (ilk > cizilen) setCizilen(ilk);
@@ -166,8 +166,9 @@ function SatirBlogu({ satirlar, sx, ilk, boy, olc }: { satirlar: ReactNode[]; sx
   useEffect(() => {
     if (eksik === 0) return;
     return siraya(() => {
-      const ornek = el.current?.firstElementChild;
-      // Measured after the frame, when the layout is already there to read.
+      // Measured after the frame, when the layout is already there to read; once a list, as
+      // reading it lays the whole list out again.
+      const ornek = olc && el.current?.firstElementChild;
       if (ornek && !ornek.hasAttribute('data-yer-tutucu')) olc(ornek.getBoundingClientRect().height);
       setCizilen((n) => n + PARCA);
     });
@@ -199,10 +200,13 @@ export function SatirBloklari<T>({ list, satir, blok = BLOK_SATIRI, sutunlar }: 
   const ilk = sutunlar ? Math.ceil(ILK_CIZIM / sutunlar) * sutunlar : ILK_CIZIM;
   const sx = sutunlar ? { ...BLOK_SX, ...izgaraBandi(sutunlar) } : BLOK_SX;
   const [satirBoyu, setSatirBoyu] = useState(sutunlar ? TAHMINI_SATIR_BOYU * 2 / sutunlar : TAHMINI_SATIR_BOYU);
+  const [olculdu, setOlculdu] = useState(false);
   // A measured row gives the guess for the rows not drawn yet; a few pixels either way change nothing.
   const olc = useCallback((px: number) => {
     const boy = sutunlar ? px / sutunlar : px;
-    if (boy > 0) setSatirBoyu((eski) => (Math.abs(eski - boy) > 4 ? Math.round(boy) : eski));
+    if (boy <= 0) return;
+    setOlculdu(true);
+    setSatirBoyu((eski) => (Math.abs(eski - boy) > 4 ? Math.round(boy) : eski));
   }, [sutunlar]);
   // The list drawn before: the block that starts a new page is drawn with its frame, and a list
   // read anew (another first row, or fewer rows) starts over, its first screenful at once.
@@ -217,7 +221,7 @@ export function SatirBloklari<T>({ list, satir, blok = BLOK_SATIRI, sutunlar }: 
     const satirlar: ReactNode[] = [];
     for (let i = bas; i < Math.min(bas + boyut, list.length); i++) satirlar.push(satir(list[i], i));
     const yeni = bas + boyut > yeniBas && bas <= yeniBas;
-    bloklar.push(<SatirBlogu key={`${kusak}-${bas}`} satirlar={satirlar} sx={sx} boy={satirBoyu} olc={olc}
+    bloklar.push(<SatirBlogu key={`${kusak}-${bas}`} satirlar={satirlar} sx={sx} boy={satirBoyu} olc={olculdu ? undefined : olc}
       ilk={yeni ? Math.max(ilk, yeniBas - bas + ilk) : 0} />);
   }
   return <>{bloklar}</>;

@@ -163,6 +163,13 @@ const LONGEST_WAIT_MS = 250;
 export const BACKGROUND_QUIET_MS = 40;
 /** ...and still moves on under an app that never pauses. */
 const BACKGROUND_LONGEST_WAIT_MS = 1000;
+/**
+ * Work behind the app that holds the worker for up to a second (syncing or dropping a whole
+ * large file) waits for the user to pause, as between two screens...
+ */
+export const WHOLE_FILE_QUIET_MS = 300;
+/** ...and still goes on in the end. */
+const WHOLE_FILE_LONGEST_WAIT_MS = 15_000;
 
 /**
  * The app's own calls on every database of one port: they share one worker, so work behind the
@@ -275,7 +282,10 @@ export class SerialDatabase extends Executor implements SqlDatabase {
     }
   }
 
-  /** Copies the database into `target` step by step; each step waits until the app's calls have paused. */
+  /**
+   * Copies the database into `target` step by step; each step waits until the app's calls have
+   * paused, and the closing of a whole copy (a sync of the whole file) for a longer pause.
+   */
   async backupTo(target: string, pagesPerStep: number): Promise<void> {
     const run = await this.holding(() => this.engine.startBackup(target));
     let done = false;
@@ -286,6 +296,10 @@ export class SerialDatabase extends Executor implements SqlDatabase {
       }
     } finally {
       if (!done) await run.abort().catch(() => undefined);
+    }
+    if (run.close) {
+      await this.activity.quiet(WHOLE_FILE_QUIET_MS, WHOLE_FILE_LONGEST_WAIT_MS);
+      await run.close();
     }
   }
 
@@ -367,9 +381,10 @@ export function createSqlitePort(factory: SqlEngineFactory): SqlitePort {
     } finally { release(); }
   }
 
-  async function deleteDatabase(name: string): Promise<void> {
+  async function deleteDatabase(name: string, options: { giveWay?: boolean } = {}): Promise<void> {
     const release = await lockOf(name).acquire();
     try {
+      if (options.giveWay) await activity.quiet(WHOLE_FILE_QUIET_MS, WHOLE_FILE_LONGEST_WAIT_MS);
       await openDbs.get(name)?.close();
       await factory.deleteFile(name);
     } finally { release(); }

@@ -48,6 +48,11 @@ export interface EngineBackup {
   step(pages: number): Promise<boolean>;
   /** Gives up an unfinished copy. */
   abort(): Promise<void>;
+  /**
+   * Where a whole copy's own connection stays open after its last step (its closing syncs the
+   * whole file, which holds the engine for as long as the disk takes): closes it.
+   */
+  close?(): Promise<void>;
 }
 
 export interface SqlEngineFactory {
@@ -146,8 +151,11 @@ export interface SqlitePort {
   readonly warning?: string;
   /** Opens a file once per path; a second open of the path returns the open handle. */
   openDatabase(name: string, options?: OpenOptions): Promise<SqlDatabase>;
-  /** Closes an open handle of the path and deletes the file. */
-  deleteDatabase(name: string): Promise<void>;
+  /**
+   * Closes an open handle of the path and deletes the file; with `giveWay`, once the app's calls
+   * have paused (dropping a large file holds the database's thread a while).
+   */
+  deleteDatabase(name: string, options?: { giveWay?: boolean }): Promise<void>;
   databaseExists(name: string): Promise<boolean>;
   readDatabaseFile(name: string): Promise<Uint8Array>;
   writeDatabaseFile(name: string, bytes: Uint8Array): Promise<void>;

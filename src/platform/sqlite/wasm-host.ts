@@ -21,6 +21,7 @@ export type HostRequest =
   | { type: 'backupStart'; handle: number; target: string }
   | { type: 'backupStep'; backup: number; pages: number }
   | { type: 'backupAbort'; backup: number }
+  | { type: 'backupClose'; backup: number }
   | { type: 'exportStart'; name: string; folders: string[]; file: string }
   | { type: 'exportStep'; export: number; pages: number }
   | { type: 'exportAbort'; export: number }
@@ -400,6 +401,9 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
       pool.unlink(file(target));
       pool.unlink(`${file(target)}-journal`);
       dest = new pool.OpfsSAHPoolDb(file(target));
+      // A working copy: its last step would otherwise sync the whole file at once, holding the
+      // worker, and every call of the app behind it, for a second on a large database.
+      dest.exec('PRAGMA synchronous = OFF');
     } else {
       checkName(target);
       dest = new sqlite3.oo1.DB(':memory:');
@@ -434,9 +438,23 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
       dropTarget(b.target, b.dest);
       throw new Error(`Yedeklenemedi: ${capi.sqlite3_js_rc_str(rc === capi.SQLITE_DONE ? finished : rc)}`);
     }
-    if (pool) b.dest.close();
+    // Its closing syncs the whole file: left to `backupClose`, which the app sends in a pause.
+    if (pool) wholeCopies.set(id, b);
     else { memory.get(b.target)?.close(); memory.set(b.target, b.dest); }
     return true;
+  }
+
+  /** Whole copies whose connection is still open. */
+  const wholeCopies = new Map<number, { target: string; dest: Database }>();
+  function backupClose(id: number): void {
+    const b = wholeCopies.get(id);
+    if (!b) return;
+    wholeCopies.delete(id);
+    b.dest.close();
+  }
+  /** Anything else done with the file of a whole copy closes its connection first. */
+  function copyClosed(name: string): void {
+    for (const [id, b] of wholeCopies) if (b.target === name) backupClose(id);
   }
 
   function backupAbort(id: number): void {
@@ -453,6 +471,7 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
     part: FileSystemFileHandle; partName: string; file: string; next: number; pages: number; pageSize: number;
   }
   const copies = new Map<number, FileCopy>();
+  const EXPORT_SYNC_BYTES = 8 * 1024 * 1024;
   let nextCopy = 1;
 
   /**
@@ -496,6 +515,9 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
         const data = c.read.get(0) as Uint8Array;
         c.read.reset();
         if (c.out.write(data, { at: (c.next - 1) * c.pageSize }) !== data.byteLength) throw new Error('Dosya yazılamadı: yer kalmamış olabilir');
+        // Synced as it goes, a few MB at a time between the app's calls: one sync of the whole
+        // file at the end would hold the worker for as long as the disk takes to write it.
+        if (((c.next * c.pageSize) % EXPORT_SYNC_BYTES) < c.pageSize) c.out.flush();
       }
       if (c.next <= c.pages) return false;
       c.out.flush();
@@ -557,6 +579,8 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
   return {
     info,
     async handle(req) {
+      const named = 'name' in req ? req.name : req.type === 'backupStart' ? req.target : undefined;
+      if (named !== undefined) copyClosed(named);
       switch (req.type) {
         case 'info': return info;
         case 'open': return open(req.name);
@@ -565,6 +589,7 @@ export function createWasmHost(sqlite3: Sqlite3Static, pool: SAHPoolUtil | null,
         case 'backupStart': return backupStart(req.handle, req.target);
         case 'backupStep': return backupStep(req.backup, req.pages);
         case 'backupAbort': backupAbort(req.backup); return null;
+        case 'backupClose': backupClose(req.backup); return null;
         case 'exportStart': return exportStart(req.name, req.folders, req.file);
         case 'exportStep': return exportStep(req.export, req.pages);
         case 'exportAbort': await exportAbort(req.export); return null;

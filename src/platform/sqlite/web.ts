@@ -73,6 +73,7 @@ class WasmEngine implements SqlEngine {
     return {
       step: async (pages) => (await this.call({ type: 'backupStep', backup, pages })) as boolean,
       abort: async () => { await this.call({ type: 'backupAbort', backup }); },
+      close: async () => { await this.call({ type: 'backupClose', backup }); },
     };
   }
 }

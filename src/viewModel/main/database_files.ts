@@ -45,7 +45,8 @@ function anaDosya(main: MainVM): Promise<Uint8Array> {
   return main.db.transaction(() => platform().sqlite.readDatabaseFile(MAIN_DB_NAME), 'deferred');
 }
 
-const kopyayiSil = () => platform().sqlite.deleteDatabase(SCRATCH_DB);
+// A large copy takes the database's thread a while to drop: in a pause of the app's calls.
+const kopyayiSil = () => platform().sqlite.deleteDatabase(SCRATCH_DB, { giveWay: true });
 
 // The backup and the upload share the scratch file: one at a time, in the order asked.
 let scratchTurn: Promise<unknown> = Promise.resolve();
@@ -90,6 +91,8 @@ async function resimsizYedek(main: MainVM): Promise<void> {
   await sqlite.backupDatabase(MAIN_DB_NAME, SCRATCH_DB);
   const db = await sqlite.openDatabase(SCRATCH_DB);
   try {
+    // A working copy, made again at every start: its steps need no sync of the file.
+    await db.execute('PRAGMA synchronous = OFF');
     // The list summaries are derived data: dropped before the zeroing, so only the pictures cost it.
     await ozetleriKaldir(db);
     await db.execute('PRAGMA secure_delete = ON');
