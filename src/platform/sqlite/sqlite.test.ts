@@ -167,6 +167,50 @@ describe('a copy behind the app', () => {
     for (const db of [copy, other, source]) await db.close();
     for (const name of ['behind-src.db', 'behind-other.db', 'behind-copy.db']) await port.deleteDatabase(name);
   });
+
+  it('closes a whole copy and drops a file that give way only in a pause of the app, not between two of its calls', async () => {
+    const log: string[] = [];
+    const engines = nodeEngineFactory(tempDir);
+    const port = createSqlitePort({
+      ...engines,
+      deleteFile: (name) => { log.push(`delete ${name}`); return engines.deleteFile(name); },
+      async openEngine(name) {
+        const e = await engines.openEngine(name);
+        return {
+          ...e,
+          run: (ops, atomic) => { log.push('call'); return e.run(ops, atomic); },
+          close: () => e.close(),
+          async startBackup(target) {
+            const b = await e.startBackup(target);
+            return { step: (pages) => b.step(pages), abort: () => b.abort(), close: async () => { log.push('close'); } };
+          },
+        };
+      },
+    });
+    const source = await port.openDatabase('pause-src.db');
+    await source.execute('CREATE TABLE t (v)');
+    const other = await port.openDatabase('pause-other.db');
+    const dropped = await port.openDatabase('pause-dropped.db');
+    await dropped.close();
+    log.length = 0;
+    let copied = false;
+    let deleted = false;
+    // The copy's one step runs in the chain's first gap; its closing and the removal wait.
+    const copy = port.backupDatabase('pause-src.db', 'pause-copy.db').then(() => { copied = true; });
+    const drop = port.deleteDatabase('pause-dropped.db', { giveWay: true }).then(() => { deleted = true; });
+    const started = Date.now();
+    while (Date.now() - started < 400) {
+      await other.rawQuery('SELECT 1');
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const during = log.splice(0);
+    expect(during).not.toContain('close');
+    expect(during.filter((l) => l.startsWith('delete'))).toEqual([]);
+    await Promise.all([copy, drop]);
+    expect([copied, deleted, log]).toEqual([true, true, expect.arrayContaining(['close', 'delete pause-dropped.db'])]);
+    for (const db of [other, source]) await db.close();
+    for (const name of ['pause-src.db', 'pause-other.db', 'pause-copy.db']) await port.deleteDatabase(name);
+  });
 });
 
 describe('wasm engine: packed rows', () => {
