@@ -116,11 +116,14 @@ function runOp(db: BetterDb, op: SqlOp): SqlOpResult {
     let changes = 0;
     let lastId = 0;
     const withBytes = op.rows.bytes.length > 0;
+    // Node reads a text out of a buffer faster than a decoder does.
+    const { text } = op.rows;
+    const utf8 = Buffer.from(text.buffer, text.byteOffset, text.byteLength);
     eachRow(op.rows, (values) => {
       const info = stmt.run(...(withBytes ? bind(values as SqlValue[]) : values));
       changes += info.changes;
       lastId = Number(info.lastInsertRowid);
-    }, BigInt);
+    }, BigInt, (_b, from, to) => utf8.toString('utf8', from, to));
     return { lastId, changes };
   }
   const args = bind(op.args);

@@ -48,6 +48,13 @@ describe('packed rows', () => {
     expect(unpackRows(packRows(width, []))).toEqual([]);
   });
 
+  it('keeps each text to its own bytes when a surrogate pair is split over two of them', () => {
+    // Joined, the two halves would be written as one four-byte character.
+    const p = packRows(3, [['a\ud83d', '\ude00b', 'Ş']]);
+    expect(Array.from(p.lens)).toEqual([4, 4, 2]);
+    expect(unpackRows(p)).toEqual([['a\ufffd', '\ufffdb', 'Ş']]);
+  });
+
   it('refuses a row of another width and a value it cannot store', () => {
     expect(() => packRows(2, [[1, 2], [1]])).toThrow('Satır 2 değer yerine 1 değer taşıyor');
     expect(() => new RowPacker(2).add([1, 2, 3])).toThrow('Satır 2 değer yerine 3 değer taşıyor');

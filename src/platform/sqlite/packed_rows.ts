@@ -1,12 +1,15 @@
 // Rows of one width in a few flat arrays: a bulk write hands hundreds of rows to an engine in a
-// worker, and copying five arrays costs a fraction of copying hundreds of small lists. A
-// thread that converts downloaded pages packs them, the engine's thread reads them.
+// worker, and handing over five buffers costs a fraction of copying hundreds of small lists. A
+// thread that converts downloaded pages packs them, the engine's thread reads them. The texts
+// travel as UTF-8 bytes: a buffer is handed from thread to thread, where a string is copied
+// into every heap it passes, and the engine takes the bytes as they are.
 import type { SqlValue } from './index';
 
 /**
  * `count` rows of `width` values. Per value a tag in `tags` (0 null, 1 whole number, bound as
  * an integer, 2 a number bound as it is, 3 text, 4 bytes); numbers at their own place in `nums`;
- * texts joined in `text` with their lengths, in order, in `lens`; bytes in order in `bytes`.
+ * texts joined in `text` as UTF-8 with their lengths in bytes, in order, in `lens`; bytes in
+ * order in `bytes`.
  */
 export interface PackedRows {
   width: number;
@@ -14,7 +17,7 @@ export interface PackedRows {
   tags: Uint8Array;
   nums: Float64Array;
   lens: Int32Array;
-  text: string;
+  text: Uint8Array;
   bytes: Uint8Array[];
 }
 
@@ -82,11 +85,38 @@ export class RowPacker {
   get count(): number { return this.at / this.width; }
   done(): PackedRows {
     const n = this.at;
-    return {
-      width: this.width, count: n / this.width, tags: this.tags.slice(0, n), nums: this.nums.slice(0, n),
-      lens: Int32Array.from(this.lens), text: this.texts.join(''), bytes: this.bytes,
-    };
+    const { text, lens } = utf8Joined(this.texts);
+    return { width: this.width, count: n / this.width, tags: this.tags.slice(0, n), nums: this.nums.slice(0, n), lens, text, bytes: this.bytes };
   }
+}
+
+const encoder = new TextEncoder();
+
+/** UTF-8 bytes of `text` from `from` to `to` as the encoder writes them (a lone surrogate as the 3 bytes of U+FFFD). */
+export function utf8Length(text: string, from = 0, to = text.length): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < to && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) { n += 4; i++; }
+    else n += 3;
+  }
+  return n;
+}
+
+/** The texts as one run of UTF-8 and each one's length in bytes. */
+function utf8Joined(texts: readonly string[]): { text: Uint8Array; lens: Int32Array } {
+  const lens = new Int32Array(texts.length);
+  let total = 0;
+  for (let i = 0; i < texts.length; i++) total += (lens[i] = utf8Length(texts[i]));
+  // One encoding of them all; a surrogate pair split over two texts would be written as one
+  // character there, which the total shows: then each text is written alone.
+  const text = encoder.encode(texts.join(''));
+  if (text.length === total) return { text, lens };
+  const own = new Uint8Array(total);
+  for (let i = 0, at = 0; i < texts.length; at += lens[i++]) encoder.encodeInto(texts[i], own.subarray(at, at + lens[i]));
+  return { text: own, lens };
 }
 
 export function packRows(width: number, rows: readonly (readonly SqlValue[])[]): PackedRows {
@@ -97,9 +127,13 @@ export function packRows(width: number, rows: readonly (readonly SqlValue[])[]):
 
 /**
  * Calls `fn` with each row's values in one reused list (`whole` maps whole numbers, so an
- * engine can bind them as integers). `fn` must not keep the list.
+ * engine can bind them as integers; `read` gives a text from its bytes, where the platform has
+ * a faster way). `fn` must not keep the list.
  */
-export function eachRow<W = number>(p: PackedRows, fn: (values: Array<SqlValue | W>) => void, whole?: (n: number) => W): void {
+export function eachRow<W = number>(
+  p: PackedRows, fn: (values: Array<SqlValue | W>) => void, whole?: (n: number) => W,
+  read: (bytes: Uint8Array, from: number, to: number) => string = readUtf8,
+): void {
   const { width, count, tags, nums, lens, text, bytes } = p;
   const values = new Array<SqlValue | W>(width);
   let k = 0;
@@ -112,13 +146,16 @@ export function eachRow<W = number>(p: PackedRows, fn: (values: Array<SqlValue |
         case TAG_NULL: values[j] = null; break;
         case TAG_WHOLE: values[j] = whole ? whole(nums[k]) : nums[k]; break;
         case TAG_REAL: values[j] = nums[k]; break;
-        case TAG_TEXT: { const len = lens[si++]; values[j] = text.slice(pos, (pos += len)); break; }
+        case TAG_TEXT: { const len = lens[si++]; values[j] = read(text, pos, (pos += len)); break; }
         default: values[j] = bytes[bi++];
       }
     }
     fn(values);
   }
 }
+
+const decoder = new TextDecoder();
+const readUtf8 = (bytes: Uint8Array, from: number, to: number): string => (from === to ? '' : decoder.decode(bytes.subarray(from, to)));
 
 export function unpackRows(p: PackedRows): SqlValue[][] {
   const out: SqlValue[][] = [];

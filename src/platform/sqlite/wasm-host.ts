@@ -212,23 +212,10 @@ interface RawExports {
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 
-/** UTF-8 bytes of `text` from `from` to `to`, as TextEncoder writes them (a lone surrogate as three). */
-function utf8Length(text: string, from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < to && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) { n += 4; i++; }
-    else n += 3;
-  }
-  return n;
-}
-
 /**
  * Packed rows through one compiled insert, bound by the module's own functions: a wide row
  * costs dozens of bindings, and each through the wrapper costs more than the row's insert. The
- * texts of all the rows are written into the module's memory at once and bound in place.
+ * texts of all the rows are copied into the module's memory at once and bound in place.
  * Undefined where it cannot: the caller goes the wrapper's way.
  */
 function insertPacked(db: Database, sqlite3: Sqlite3Static, stmt: Statement, rows: PackedRows): number | undefined {
@@ -237,16 +224,9 @@ function insertPacked(db: Database, sqlite3: Sqlite3Static, stmt: Statement, row
   const p = stmt.pointer as unknown as number;
   const { width, count, tags, nums, lens, text, bytes } = rows;
   if (!(wasm as unknown as { bigIntEnabled?: boolean }).bigIntEnabled || bytes.length || width > capi.sqlite3_bind_parameter_count(p)) return undefined;
-  const need = text.length * 3 + 1;
-  const base = textBufferOf(sqlite3, need);
-  const { written } = encoder.encodeInto(text, wasm.heap8u().subarray(base, base + need));
-  // Each text's own bytes, counted as the encoder wrote them; a pair of surrogates split over two
-  // texts is written as one character, which the sum shows: then each text is written alone.
-  const starts = new Int32Array(lens.length + 1);
-  for (let i = 0, pos = 0; i < lens.length; i++) {
-    starts[i + 1] = starts[i] + utf8Length(text, pos, (pos += lens[i]));
-  }
-  if (starts[lens.length] !== written) return undefined;
+  // The texts' bytes go into the module's memory as they came.
+  const base = textBufferOf(sqlite3, text.length + 1);
+  wasm.heap8u().set(text, base);
   const fail = (rc: number): never => {
     throw new Error(`${capi.sqlite3_js_rc_str(rc)}: sqlite3 result code ${rc}: ${capi.sqlite3_errmsg(db)}`);
   };
@@ -254,12 +234,13 @@ function insertPacked(db: Database, sqlite3: Sqlite3Static, stmt: Statement, row
   let changes = 0;
   let k = 0;
   let si = 0;
+  let at = base;
   for (let r = 0; r < count; r++) {
     for (let j = 1; j <= width; j++, k++) {
       let rc: number;
       switch (tags[k]) {
         case TAG_NULL: rc = x.sqlite3_bind_null(p, j); break;
-        case TAG_TEXT: rc = x.sqlite3_bind_text(p, j, base + starts[si], starts[si + 1] - starts[si], 0); si++; break;
+        case TAG_TEXT: rc = x.sqlite3_bind_text(p, j, at, lens[si], 0); at += lens[si++]; break;
         default: {
           // As `bindValues` binds a number.
           const v = nums[k];

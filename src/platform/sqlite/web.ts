@@ -21,7 +21,7 @@ export function handedOver(request: HostRequest): ArrayBuffer[] {
   const out: ArrayBuffer[] = [];
   for (const op of request.ops) {
     if (!op.rows) continue;
-    for (const a of [op.rows.tags, op.rows.nums, op.rows.lens]) {
+    for (const a of [op.rows.tags, op.rows.nums, op.rows.lens, op.rows.text]) {
       if (a.buffer instanceof ArrayBuffer && a.byteOffset === 0 && a.byteLength === a.buffer.byteLength && !out.includes(a.buffer)) out.push(a.buffer);
     }
   }
