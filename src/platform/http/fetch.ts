@@ -62,6 +62,7 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fet
         }
         const headers: Record<string, string> = {};
         res.headers.forEach((v, k) => { headers[k] = v; });
+        if (req.rawBody) return { status: res.status, body: '', headers, bytes };
         return { status: res.status, body: decodeBody(bytes, res.headers.get('content-type')), headers };
       } finally {
         if (timer) clearTimeout(timer);

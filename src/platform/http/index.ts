@@ -7,6 +7,11 @@ export interface HttpRequest {
   body?: string;
   /** Ends the try with a time-out failure after this many milliseconds; none when absent. */
   timeoutMs?: number;
+  /**
+   * The answer's body as it came, in `bytes`, and `body` empty: a large answer read in another
+   * thread is handed there as a buffer instead of being decoded and copied here.
+   */
+  rawBody?: boolean;
 }
 
 export interface HttpResponse {
@@ -14,6 +19,13 @@ export interface HttpResponse {
   /** Body decoded with the charset the answer names; when it names none, UTF-8 for JSON and ISO-8859-1 for other text. */
   body: string;
   headers: Record<string, string>;
+  /** The body undecoded, when the request asked for it (`rawBody`); `body` is then empty. */
+  bytes?: Uint8Array;
+}
+
+/** The answer's text, whichever way it was read. */
+export function bodyText(res: HttpResponse): string {
+  return res.bytes ? decodeBody(res.bytes, res.headers['content-type']) : res.body;
 }
 
 /**

@@ -46,7 +46,9 @@ export function createNodeHttp(): HttpPort {
             const out: Record<string, string> = {};
             for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
             const bytes = parts.length === 1 ? parts[0] : Buffer.concat(parts);
-            resolve({ status: res.statusCode ?? 0, body: decodeBody(bytes, res.headers['content-type']), headers: out });
+            // A plain array of its own buffer, so it can be handed to a thread whole.
+            if (req.rawBody) resolve({ status: res.statusCode ?? 0, body: '', headers: out, bytes: bytes.byteOffset === 0 && bytes.length === bytes.buffer.byteLength ? new Uint8Array(bytes.buffer) : new Uint8Array(bytes) });
+            else resolve({ status: res.statusCode ?? 0, body: decodeBody(bytes, res.headers['content-type']), headers: out });
           });
         });
         const timer = req.timeoutMs !== undefined

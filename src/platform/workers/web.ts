@@ -1,4 +1,4 @@
-import { JobThreadError, ThreadPool, type JobName, type JobPool, type JobReply, type WorkersPort } from './index';
+import { buffersOf, JobThreadError, ThreadPool, type JobName, type JobPool, type JobReply, type WorkersPort } from './index';
 
 /** Each job's worker, written out so the bundler builds the job's own chunk. */
 const START: Record<JobName, () => Worker> = {
@@ -21,7 +21,8 @@ export function createWebWorkers(threads = POOL_SIZE): WorkersPort {
       if (!p) {
         const workers = Array.from({ length: threads }, () => START[job]());
         const pool: ThreadPool<unknown, unknown> = new ThreadPool(workers.map((w) => ({
-          post: (m: unknown) => w.postMessage(m),
+          // An input's whole buffers (a page's undecoded body) are handed over, not copied.
+          post: (m: { input: unknown }) => w.postMessage(m, buffersOf(m.input)),
           end: () => w.terminate(),
         })));
         workers.forEach((w, i) => {

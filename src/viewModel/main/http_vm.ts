@@ -45,10 +45,10 @@ export class HttpVM {
 
   /**
    * A GET; `sessiz` leaves the failure's alert to the caller. `tekrarsiz` for one that acts on the server (an e-document send): a failed try may
-   * have done its work, so it is not tried again.
+   * have done its work, so it is not tried again. `ham` gives the body undecoded, in `bytes`.
    */
-  static istekYap(address: string, o: { tekrarsiz?: boolean; sessiz?: boolean } = {}): Promise<HttpResponse> {
-    return send('GET', address, undefined, o.sessiz ?? false, o.tekrarsiz);
+  static istekYap(address: string, o: { tekrarsiz?: boolean; sessiz?: boolean; ham?: boolean } = {}): Promise<HttpResponse> {
+    return send('GET', address, undefined, o.sessiz ?? false, o.tekrarsiz, o.ham);
   }
 
   static gonder(address: string, body?: string, quiet = false): Promise<HttpResponse> {
@@ -65,7 +65,7 @@ export class HttpVM {
   }
 }
 
-async function send(method: HttpMethod, address: string, body: string | undefined, quiet: boolean, tekrarsiz = false): Promise<HttpResponse> {
+async function send(method: HttpMethod, address: string, body: string | undefined, quiet: boolean, tekrarsiz = false, rawBody = false): Promise<HttpResponse> {
   const p = platform();
   const main = Get.find(MainVM);
   p.log.debug('API: ' + address);
@@ -76,6 +76,7 @@ async function send(method: HttpMethod, address: string, body: string | undefine
     headers: { 'content-type': 'application/json; charset=UTF-8', authorization: 'Bearer ' + main.token },
     body,
     timeoutMs: method === 'GET' ? HttpVM.getTimeoutMs : HttpVM.sendTimeoutMs,
+    ...(rawBody ? { rawBody } : {}),
   });
   const again = tekrarsiz ? () => false : method === 'GET' ? retryIf : sendRetryIf;
   try {

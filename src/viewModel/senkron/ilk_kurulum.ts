@@ -14,7 +14,7 @@ import { ResimJsonModel } from '../../model/main/resim_model';
 import type { HttpResponse } from '../../platform/http';
 import type { PackedRows, SqlBatch, SqlDatabase, SqlValue } from '../../platform/sqlite';
 import type { Donusum } from './satir_donusumu';
-import { cevapNesneleri, donusumu, type CozulmusSayfa } from './sayfa_cozme';
+import { cevapNesneleri, donusumu, hamIstek, sayfaCevabi, type CozulmusSayfa } from './sayfa_cozme';
 import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
 import { resimNesneleri } from './resim_cevabi';
 import { SayfaPenceresi } from './sayfali_indirme';
@@ -26,8 +26,8 @@ export { cevapNesneleri, donusumu, IlkKurulumHatasi, KURULUM_KAYITLARI } from '.
 /** What the set-up needs from the run. */
 export interface IlkKurulumBaglami {
   db: SqlDatabase;
-  /** An authenticated GET through the REST client; raises only when the request itself fails. */
-  istek(address: string): Promise<HttpResponse>;
+  /** An authenticated GET through the REST client; raises only when the request itself fails. `ham` asks for the body undecoded. */
+  istek(address: string, ham?: boolean): Promise<HttpResponse>;
   /** Status text and, when given, progress (0 to 100). */
   durum(text: string, progress?: number): void;
   apiUrl: string;
@@ -114,7 +114,7 @@ async function turleriOku(c: IlkKurulumBaglami, tablolar: readonly string[]): Pr
 const coz = (c: IlkKurulumBaglami, tablo: string, res: HttpResponse): Promise<CozulmusSayfa> => {
   const t = saklananTurler.get(c)?.get(tablo);
   const turler = t ? donusumu(tablo).sutunlar.map((s) => t.get(s) ?? '') : undefined;
-  return cozucuOf(c).coz({ tablo, status: res.status, body: res.body, turler });
+  return cozucuOf(c).coz({ ...sayfaCevabi(res), tablo, turler });
 };
 
 /**
@@ -123,7 +123,7 @@ const coz = (c: IlkKurulumBaglami, tablo: string, res: HttpResponse): Promise<Co
  */
 const sayfaPenceresi = (c: IlkKurulumBaglami, tablo: string, adres: (sayfa: number) => string) => new SayfaPenceresi<CozulmusSayfa>({
   // Pages are asked on while the ones before are written, a few times the requests at once.
-  istek: c.istek, adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6, onde: 4 * (c.esZamanliSayfa ?? 6),
+  istek: hamIstek(c), adres, ne: tablo, esZamanli: c.esZamanliSayfa ?? 6, onde: 4 * (c.esZamanliSayfa ?? 6),
   cevap: (res) => coz(c, tablo, res),
   bos: (s) => s.nesne === 0,
 });
@@ -189,7 +189,7 @@ async function duzAl(c: IlkKurulumBaglami, t: DuzTablo): Promise<DuzCevap> {
   c.durum(metin);
   let satirlar: PackedRows;
   try {
-    ({ satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol).then((res) => coz(c, t.tablo, res))));
+    ({ satirlar } = await (t.cozulmus ?? c.istek(c.apiUrl + t.yol, true).then((res) => coz(c, t.tablo, res))));
   } catch (e) {
     c.indirmeHatasi?.(e);
     throw e;
@@ -390,7 +390,7 @@ export async function ilkKurulum(c: IlkKurulumBaglami): Promise<void> {
   // The contacts (one large answer) are asked and converted while the accounts are read and
   // written, which keeps the database busier than the server; the addresses' first pages
   // once the accounts' last one came.
-  yetkili.cozulmus = c.istek(api + yetkili.yol).then((res) => coz(c, 'YETKILI', res));
+  yetkili.cozulmus = c.istek(api + yetkili.yol, true).then((res) => coz(c, 'YETKILI', res));
   yetkili.cozulmus.catch(() => undefined);
   let adresSayfalari: SayfaPenceresi<CozulmusSayfa> | undefined;
   await sayfaliIndir(c, {

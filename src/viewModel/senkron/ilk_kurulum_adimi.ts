@@ -17,7 +17,7 @@ async function indir(ctx: SenkronBaglami): Promise<void> {
   main.fullDownload = true;
   await ilkKurulum({
     db: ctx.db,
-    istek: (address) => HttpVM.istekYap(address),
+    istek: (address, ham) => HttpVM.istekYap(address, { ham }),
     durum: ctx.durum,
     apiUrl: main.apiUrl,
     tenantId: main.tenantId,

@@ -23,7 +23,7 @@ import { StokModel } from '../../model/stok/stok_model';
 import { StokAltGrupModel, StokAnaGrupModel, StokBirimModel, StokReyonModel } from '../../model/stok/stok_referans_model';
 import { MasrafModel } from '../../model/stokSayim/masraf_model';
 import { KrediKartiSozlesmeModel } from '../../model/tahsilat/kredi_karti_sozlesme_model';
-import type { HttpResponse } from '../../platform/http';
+import { decodeBody, type HttpResponse } from '../../platform/http';
 import { RowPacker, wholeAsFor, type PackedRows, type WholeAs } from '../../platform/sqlite/packed_rows';
 import { tableOf } from '../../database/schema';
 import { listeNesneleri } from '../main/liste_cevabi';
@@ -68,7 +68,10 @@ export function donusumu(tablo: string): Donusum {
 export interface SayfaIsi {
   tablo: string;
   status: number;
+  /** The answer's text, or its bytes as they came with their content type. */
   body: string;
+  bytes?: Uint8Array;
+  contentType?: string;
   /** The declared types of the written columns in the stored table; the app's layout when absent. */
   turler?: readonly string[];
   /** Objects the server marks as made on a device (`KAYNAK` 1) are counted but give no row. */
@@ -92,10 +95,19 @@ function tamSayiBicimi(tablo: string, sutunlar: readonly string[]): WholeAs[] {
   return b;
 }
 
+/** A page's answer as the decoder takes it: its bytes when it was read undecoded, handed over rather than copied. */
+export function sayfaCevabi(res: HttpResponse): Pick<SayfaIsi, 'status' | 'body' | 'bytes' | 'contentType'> {
+  return res.bytes ? { status: res.status, body: '', bytes: res.bytes, contentType: res.headers['content-type'] } : { status: res.status, body: res.body };
+}
+
+/** The context's GET for pages the decoder reads: their bodies come undecoded. */
+export const hamIstek = (c: { istek(address: string, ham?: boolean): Promise<HttpResponse> }) => (address: string) => c.istek(address, true);
+
 /** Checks a page's answer and converts its objects; raises `IlkKurulumHatasi` on a bad one. */
 export function sayfaCoz(is: SayfaIsi): CozulmusSayfa {
   const { sutunlar, satir } = donusumu(is.tablo);
-  const nesneler = cevapNesneleri({ status: is.status, body: is.body, headers: {} }, is.tablo);
+  const body = is.bytes ? decodeBody(is.bytes, is.contentType) : is.body;
+  const nesneler = cevapNesneleri({ status: is.status, body, headers: {} }, is.tablo);
   const bicim = is.turler?.length === sutunlar.length ? is.turler.map(wholeAsFor) : tamSayiBicimi(is.tablo, sutunlar);
   const p = new RowPacker(sutunlar.length, nesneler.length, bicim);
   for (let i = 0; i < nesneler.length; i++) {

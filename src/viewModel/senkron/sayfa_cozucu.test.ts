@@ -13,6 +13,10 @@ import { sayfaCozucu } from './sayfa_cozucu';
 const stock = generateStockCatalogue(DEFAULT_SEED, { items: 40, barcodes: 50, pictureShare: 0, movements: 0, localDocuments: 0 });
 const accounts = generateAccountCatalogue(1, { accounts: 30, movements: 0, localDocuments: 0 });
 const page = (tablo: string, rows: unknown[]): SayfaIsi => ({ tablo, status: 200, body: JSON.stringify(rows) });
+/** The same page as its undecoded bytes, in `charset`. */
+const bytesOf = (p: SayfaIsi, charset: 'utf-8' | 'latin1'): SayfaIsi => ({
+  ...p, body: '', bytes: new Uint8Array(Buffer.from(p.body, charset)), contentType: charset === 'utf-8' ? 'application/json' : 'application/json; charset=iso-8859-1',
+});
 
 describe('page decoder in Node job threads', () => {
   const workers = createNodeWorkers(2);
@@ -27,13 +31,17 @@ describe('page decoder in Node job threads', () => {
       page('CARI', accounts.accounts),
       page('STOK', stock.items.slice(5, 9)),
       { tablo: 'CARI', status: 200, body: '' },
+      bytesOf(page('CARI', accounts.accounts.slice(0, 7)), 'utf-8'),
+      bytesOf(page('STOK', [{ KODU: 'S1', ADI: 'Çay Üzüm Ö' }, { KODU: 'S2' }, { KODU: 'S3' }]), 'latin1'),
     ];
+    // What each page holds, read on this thread before the threads take their bytes.
+    const here = pages.map((p) => sayfaCoz(p.bytes ? { ...p, body: Buffer.from(p.bytes).toString(p.contentType!.includes('iso') ? 'latin1' : 'utf8'), bytes: undefined } : p));
     const got = await Promise.all(pages.map((p) => sayfaCozucu().coz(p)));
-    expect(got.map((g) => g.nesne)).toEqual([40, 50, 30, 4, 0]);
+    expect(got.map((g) => g.nesne)).toEqual([40, 50, 30, 4, 0, 7, 3]);
+    expect(unpackRows(got[6].satirlar)[0]).toContain('Çay Üzüm Ö');
     got.forEach((g, i) => {
-      const here = sayfaCoz(pages[i]);
-      expect(g.satirlar.width).toBe(here.satirlar.width);
-      expect(unpackRows(g.satirlar)).toEqual(unpackRows(here.satirlar));
+      expect(g.satirlar.width).toBe(here[i].satirlar.width);
+      expect(unpackRows(g.satirlar)).toEqual(unpackRows(here[i].satirlar));
     });
   });
 
@@ -62,5 +70,16 @@ describe('page decoder whose threads cannot take a page', () => {
     const p = page('CARI', accounts.accounts.slice(0, 3));
     expect(unpackRows((await sayfaCozucu().coz(p)).satirlar)).toEqual(unpackRows(sayfaCoz(p).satirlar));
     await expect(sayfaCozucu().coz({ tablo: 'CARI', status: 500, body: '' })).rejects.toBeInstanceOf(IlkKurulumHatasi);
+    // Bytes not yet handed over are converted here too.
+    expect((await sayfaCozucu().coz(bytesOf(p, 'utf-8'))).nesne).toBe(3);
+  });
+
+  it('fails a page whose bytes a thread took before it stopped, rather than reading it as empty', async () => {
+    const taking = {
+      run: (is: SayfaIsi) => { structuredClone(is, { transfer: [is.bytes!.buffer as ArrayBuffer] }); return Promise.reject(new JobThreadError('İş parçacığı durdu')); },
+      close: () => undefined,
+    };
+    bindPlatform({ ...createMemoryPlatform(), workers: { pool: <I, O>() => taking as unknown as JobPool<I, O> } });
+    await expect(sayfaCozucu().coz(bytesOf(page('CARI', accounts.accounts.slice(0, 3)), 'utf-8'))).rejects.toThrow('İş parçacığı durdu');
   });
 });

@@ -14,13 +14,18 @@ export function sayfaCozucu(): SayfaCozucu {
   const pool = platform().workers.pool<SayfaIsi, CozulmusSayfa>('sayfaCozucu');
   if (!pool) return yerinde;
   return {
-    // A page's work is about its length.
-    coz: (is) => pool.run(is, is.body.length + 1).catch((e: unknown) => {
-      // A page whose thread could not take it is converted here: a worker that failed to load does not stop the set-up.
-      if (e instanceof JobThreadError) return sayfaCoz(is);
-      // The same failure as on this thread, checked by its class.
-      if (e instanceof Error && e.name === 'IlkKurulumHatasi') Object.setPrototypeOf(e, IlkKurulumHatasi.prototype);
-      throw e;
-    }),
+    coz: (is) => {
+      const bayt = is.bytes?.length;
+      // A page's work is about its length.
+      return pool.run(is, (bayt ?? is.body.length) + 1).catch((e: unknown) => {
+        // A page whose thread could not take it is converted here: a worker that failed to load does
+        // not stop the set-up. Bytes handed to a thread that then stopped are gone from here
+        // (their array is empty): that page fails as the thread did.
+        if (e instanceof JobThreadError && is.bytes?.length === bayt) return sayfaCoz(is);
+        // The same failure as on this thread, checked by its class.
+        if (e instanceof Error && e.name === 'IlkKurulumHatasi') Object.setPrototypeOf(e, IlkKurulumHatasi.prototype);
+        throw e;
+      });
+    },
   };
 }

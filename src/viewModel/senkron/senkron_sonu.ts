@@ -19,7 +19,7 @@ import type { HttpResponse } from '../../platform/http';
 import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import { listeCevabi } from '../main/senkron';
 import { packRows } from '../../platform/sqlite/packed_rows';
-import { donusumu, type CozulmusSayfa } from './sayfa_cozme';
+import { donusumu, hamIstek, sayfaCevabi, type CozulmusSayfa } from './sayfa_cozme';
 import { sayfaCozucu, type SayfaCozucu } from './sayfa_cozucu';
 import { SayfaPenceresi, sayfalar } from './sayfali_indirme';
 import { tablolariDegistir, tekSeferdeDegistir, type Kalan, type KopyaYazici } from './tablo_degistirme';
@@ -31,7 +31,7 @@ import { tabloMetni } from './ilerleme';
 export interface SenkronSonuBaglami {
   db: SqlDatabase;
   /** An authenticated GET through the REST client; raises only when the request itself fails. */
-  istek(address: string): Promise<HttpResponse>;
+  istek(address: string, ham?: boolean): Promise<HttpResponse>;
   /** Status text and, when given, progress (0 to 100). */
   durum(text: string, progress?: number): void;
   /** Told of a one-request table that could not be downloaded or read, before the run raises. */
@@ -190,8 +190,8 @@ async function cozulmusSayfalar(
   const { sutunlar } = donusumu(tablo);
   const esZamanli = c.esZamanliSayfa ?? 6;
   const pencere = new SayfaPenceresi<CozulmusSayfa>({
-    istek: c.istek, adres, ne: tablo, esZamanli, onde: ONDE * esZamanli,
-    cevap: (res) => cozucu.coz({ tablo, status: res.status, body: res.body, turler, cihazinkiHaric }),
+    istek: hamIstek(c), adres, ne: tablo, esZamanli, onde: ONDE * esZamanli,
+    cevap: (res) => cozucu.coz({ ...sayfaCevabi(res), tablo, turler, cihazinkiHaric }),
     bos: (s) => s.nesne === 0,
   });
   let sayfaNo = 0;

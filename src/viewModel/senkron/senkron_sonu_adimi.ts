@@ -43,7 +43,7 @@ async function senkronSonunuIndir(ctx: SenkronBaglami, params: ParameterVM): Pro
   const { main } = ctx;
   await senkronSonuEsitle({
     db: ctx.db,
-    istek: (address) => HttpVM.istekYap(address),
+    istek: (address, ham) => HttpVM.istekYap(address, { ham }),
     durum: ctx.durum,
     ilerleme: (progress) => ilerlemeYaz(main, progress),
     apiUrl: main.apiUrl,
