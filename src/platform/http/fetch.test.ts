@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFetchHttp } from './fetch';
-import { bodyText, HttpFailure, type HttpPort } from './index';
+import { decodeBody, HttpFailure, type HttpPort } from './index';
 import { createNodeHttp } from './node_http';
 
 // Both adapters keep one contract; each case runs on each.
@@ -66,7 +66,7 @@ describe.each(ADAPTERS)('answer bodies (%s)', (_name, make) => {
     // Asked undecoded: the bytes as sent, in an array of its own that a thread can be handed, read the same way.
     const raw = await make().request({ method: 'GET', url, rawBody: true });
     expect([raw.body, Buffer.from(raw.bytes!).equals(Buffer.from(TEXT, 'utf8')), raw.bytes!.byteLength === raw.bytes!.buffer.byteLength]).toEqual(['', true, true]);
-    expect(bodyText(raw)).toBe(body);
+    expect(decodeBody(raw.bytes!, raw.headers['content-type'])).toBe(body);
   });
 
   it('sends the body as UTF-8 with its length and the headers, and gives the status and headers back', async () => {

@@ -23,10 +23,6 @@ export interface HttpResponse {
   bytes?: Uint8Array;
 }
 
-/** The answer's text, whichever way it was read. */
-export function bodyText(res: HttpResponse): string {
-  return res.bytes ? decodeBody(res.bytes, res.headers['content-type']) : res.body;
-}
 
 /**
  * socket: the host could not be reached or the connection was lost; timeout: the try ran out
