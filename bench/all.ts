@@ -6,11 +6,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 
 const MARK = /\s\s\[(ok|OVER)\]$/;
-// The browser walk builds the release and runs for minutes in Chromium; its bounds are not all met
-// yet, so it runs alone (npm run bench:browser) and this run stays the gate of the Node bounds.
-const ALONE = new Set(['bench:browser']);
 const scripts = Object.keys((JSON.parse(fs.readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts)
-  .filter((s) => s.startsWith('bench:') && !ALONE.has(s));
+  .filter((s) => s.startsWith('bench:'));
 
 function runOne(script: string): Promise<{ code: number | null; lines: string[] }> {
   return new Promise((resolve) => {

@@ -366,6 +366,90 @@ async function walkList(page: Page, l: ListScreen, name: string): Promise<void> 
   await back(page, l);
 }
 
+/** Slides the account row to the right and opens its card by "Detay": timed to the card, whose balance line is checked. */
+async function accountCard(page: Page, i: number): Promise<number> {
+  const row = page.locator(ACCOUNTS.rows).nth(i);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 12 });
+  // Held still before the release: a slide, not a fling.
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  const detay = row.getByRole('button', { name: 'Detay' });
+  await detay.waitFor();
+  const t = await timedTap(page, 'armShown', '[data-testid="cari-detay-page"]', () => detay.tap());
+  const detail = page.getByTestId('cari-detay-page');
+  const balance = await detail.getByTestId('detay-satiri').filter({ hasText: 'Bakiye' }).textContent();
+  if (!/Bakiye: ?-?[\d,.]+ TL/.test(balance ?? '')) throw new Error(`the card shows no balance: ${balance}`);
+  await detail.getByRole('button', { name: 'Geri' }).first().tap();
+  await detail.waitFor({ state: 'detached' });
+  return t;
+}
+
+/** The cards of accounts along the list, each a different one: the first after the set-up, then the rest. */
+async function walkAccountCards(page: Page): Promise<void> {
+  console.log('\nAccount card');
+  await openList(page, ACCOUNTS);
+  firstLine('Account card with its balance: first after the set-up', await accountCard(page, 0));
+  const again: number[] = [];
+  for (let i = 1; i <= REPEATS; i++) again.push(await accountCard(page, i * 2));
+  repeatLine('Account card with its balance, other accounts', again);
+  await back(page, ACCOUNTS);
+}
+
+/**
+ * A sales invoice as a representative enters it: an account from the picker, one item from the
+ * catalogue, saved and sent. Timed: the picker's first page, the catalogue's first cards, and the
+ * save from the tap to the list that shows the new invoice.
+ */
+async function salesInvoice(page: Page, n: number): Promise<{ picker: number; catalogue: number; saved: number }> {
+  await tile(page, 'Satış Faturası').tap();
+  await page.getByRole('heading', { level: 1, name: 'Satış Faturası' }).waitFor();
+  const picker = await timedTap(page, 'armOpen', ACCOUNTS.rows, () => page.getByRole('button', { name: 'Evrak ekle' }).tap());
+  await page.getByRole('heading', { name: 'Cari Seçiniz' }).waitFor();
+  await page.locator(ACCOUNTS.rows).nth(n).getByRole('button').first().tap();
+  await page.getByRole('heading', { name: 'Satış Faturası Ekleme' }).waitFor();
+  const depo = page.getByLabel('Depo', { exact: true });
+  if (!(await depo.inputValue())) {
+    await depo.tap();
+    await page.getByTestId('pick-list').getByRole('button').first().tap();
+  }
+  await page.getByRole('button', { name: 'Devam' }).tap();
+  await page.getByRole('heading', { level: 1, name: 'Sepet' }).waitFor();
+  const cards = '[data-testid="katalog-karti"]';
+  const catalogue = await timedTap(page, 'armOpen', cards, () => page.getByRole('button', { name: 'Katalog' }).tap());
+  const card = page.locator(cards).filter({ hasNot: page.getByTestId('sepette-var') }).filter({ hasNotText: 'Fiyat: 0,00' }).nth(n);
+  const kodu = (await card.getAttribute('data-kodu'))!;
+  const kart = page.locator(`${cards}[data-kodu="${kodu}"]`);
+  await kart.getByRole('button', { name: 'Artır' }).tap();
+  await kart.getByRole('button', { name: 'Ekle', exact: true }).tap();
+  await kart.getByTestId('sepette-var').waitFor();
+  await page.getByRole('button', { name: 'Tamam' }).tap();
+  await page.locator(`[data-testid="sepet-satiri"][data-kodu="${kodu}"]`).waitFor();
+  await page.getByRole('button', { name: 'İleri' }).tap();
+  await page.getByTestId('siparis-ekleme3').waitFor();
+  await page.getByRole('button', { name: 'Menü' }).tap();
+  const saved = await timedTap(page, 'armShown', '[data-testid="siparis-satiri"]', () => page.getByRole('button', { name: 'Kaydet & Gönder' }).tap());
+  await page.getByRole('heading', { level: 1, name: 'Satış Faturası' }).waitFor();
+  await page.getByTestId('siparis-satiri').first().getByTestId('leading-circle').locator('[data-icon="f560"]').waitFor();
+  await page.getByRole('button', { name: 'Geri' }).first().tap();
+  await homeReady(page);
+  return { picker, catalogue, saved };
+}
+
+async function walkInvoices(page: Page): Promise<void> {
+  console.log('\nSales invoice');
+  const first = await salesInvoice(page, 0);
+  firstLine('Sales invoice: the account picker\'s first page, first after the set-up', first.picker);
+  firstLine('Sales invoice: the catalogue\'s first cards, first after the set-up', first.catalogue);
+  console.log(`${ms(first.saved).padStart(9)}  Sales invoice: "Kaydet & Gönder" to the list with the invoice, the first (figure)`);
+  const second = await salesInvoice(page, 1);
+  console.log(`${ms(second.picker).padStart(9)} / ${ms(second.catalogue).padStart(7)}  Sales invoice: the picker's first page / the catalogue's first cards, the second (figures)`);
+  console.log(`${ms(second.saved).padStart(9)}  Sales invoice: "Kaydet & Gönder" to the list with the invoice, the second (figure)`);
+}
+
 /** Runs a synchronisation from the home button: the time until its card has gone for good. */
 async function synchronise(page: Page, during?: () => Promise<void>): Promise<{ total: number; card: number }> {
   const t0 = Date.now();
@@ -489,6 +573,8 @@ async function bench(): Promise<void> {
 
     await walkList(page, STOCK, 'Stock list');
     await walkList(page, ACCOUNTS, 'Account list');
+    await walkAccountCards(page);
+    await walkInvoices(page);
 
     console.log('\nAfter a reload');
     await page.reload();
