@@ -92,14 +92,14 @@ export class RowPacker {
 
 const encoder = new TextEncoder();
 
-/** UTF-8 bytes of `text` from `from` to `to` as the encoder writes them (a lone surrogate as the 3 bytes of U+FFFD). */
-export function utf8Length(text: string, from = 0, to = text.length): number {
+/** A text's UTF-8 bytes as the encoder writes them (a lone surrogate as the 3 bytes of U+FFFD). */
+function utf8Length(text: string): number {
   let n = 0;
-  for (let i = from; i < to; i++) {
+  for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c < 0x80) n += 1;
     else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < to && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) { n += 4; i++; }
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) { n += 4; i++; }
     else n += 3;
   }
   return n;
